@@ -32,6 +32,7 @@ const DEV_JOURNEYS = [
   'device_binding',
   'mci_history', 'mci_warning_timeout', 'mci_mdt_ring_two_browsers',
   'chat_reading_position',
+  'community_pinned_warning',
   'video_meeting_floating_chat',
   'video_meeting_bottom_bar',
   'video_meeting_hand_over_muted_two_browsers', 'video_meeting_not_entered', 'video_meeting_camera_release_two_browsers', 'video_meeting_prepare_permissions',

@@ -60,4 +60,26 @@ test.describe('community transfer application alert', () => {
     await expect(app).toHaveURL((url) => url.pathname === '/chat/detail' && url.searchParams.get('conversationID') === 'group_' + UNION_GROUP);
     await doctor.context().close();
   });
+
+  test('the applying doctor reads the application in the community\'s transfer records, the patient\'s gender and age apart from the name', async ({ app, browser, backend }) => {
+    const doctor = await communityTransferApplied(app, browser, backend.url);
+    await doctor.evaluate((group) => {
+      const idx = ((window.history.state as { idx?: number } | null)?.idx ?? 0) + 1;
+      window.history.pushState({ usr: { chatGroupId: group }, key: 'records', idx }, '', '/MedicalCommWarnRecordList');
+      window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+    }, UNION_GROUP);
+    await doctor.getByRole('tab', { name: '医共体转运记录' }).click();
+    const card = doctor.getByRole('listitem', { name: '医共体转运记录' }).first();
+    await expect(card).toBeVisible({ timeout: limit(10_000) });
+    await expect(card).toContainText('接收医院：澄川市中心医院');
+    // Two spaces stand between the name, the gender and the age; a blank of its own after the labels.
+    expect(await card.getByText(/^林小雨/).evaluate((e) => (e as HTMLElement).innerText)).toBe('林小雨  女  41岁');
+    const initiator = card.getByText(/^发起人：/);
+    expect(await initiator.evaluate((e) => getComputedStyle(e.firstElementChild!).marginLeft)).toBe('5px');
+    // A hospital line keeps to one line.
+    const line = card.getByText(/^发起医院：/);
+    expect(await line.evaluate((e) => [getComputedStyle(e).whiteSpace, getComputedStyle(e).textOverflow])).toEqual(['nowrap', 'ellipsis']);
+    await doctor.screenshot({ path: 'e2e-results/screenshots/community transfer alert - transfer records.png' });
+    await doctor.context().close();
+  });
 });

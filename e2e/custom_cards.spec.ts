@@ -514,7 +514,7 @@ test.describe('business cards in chats', () => {
     await doctor.context().close();
   });
 
-  test('transfer apply card: 确认派车 opens 创建出车任务 with the application\'s patient and place; the applicant reads who handles it', async ({ app, browser, backend, shot }) => {
+  test('transfer apply card: 确认派车 opens 创建出车任务 with the application\'s patient and place; the applicant reads that a dispatcher handles it', async ({ app, browser, backend, shot }) => {
     const doctor = await communityTransferApplied(app, browser, backend.url);
     const alert = app.getByRole('dialog', { name: '新的转院申请' });
     await expect(alert).toBeVisible({ timeout: limit(5000) });
@@ -535,7 +535,9 @@ test.describe('business cards in chats', () => {
     await openChat(doctor, 2, UNION_GROUP);
     const doctorCard = lastCard(doctor, 'transfer-card');
     await expect(doctorCard.getByTestId('transfer-status')).toHaveText('处理中', { timeout: limit(10_000) });
-    await expect(doctorCard).toContainText('调度员 赵敏 正在创建出车任务…');
+    // The applying hospital is told that its application is being handled; the dispatcher's name is the receiving side's.
+    await expect(doctorCard).toContainText('调度员处理中…');
+    await expect(doctorCard).not.toContainText('赵敏');
     await doctor.screenshot({ path: 'e2e-results/screenshots/custom cards - applicant card while the dispatcher handles it.png' });
     await doctor.context().close();
   });

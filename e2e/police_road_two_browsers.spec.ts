@@ -111,6 +111,32 @@ test('the officer registers an injured person and warns the central hospital; it
   await context.close();
 });
 
+test('the accident place picker takes the marker and the map to the first of the places around the officer', async ({ app, shot }) => {
+  await logInWithIm(app, 'police');
+  await openChatFromList(app, '警医联动群');
+  await app.getByRole('button', { name: '创建病历' }).click();
+  await app.getByRole('button', { name: '事故地址' }).click();
+  const places = app.getByRole('listbox', { name: '附近地点' }).getByRole('option');
+  await expect(places.nth(1)).toBeVisible({ timeout: limit(15_000) });
+  await expect(places.first()).toHaveAttribute('aria-selected', 'true');
+  // The marker stands at the centre of the map, where the camera went: on the first place.
+  const offCentre = async () => {
+    const map = (await app.getByTestId('amap-map').boundingBox())!;
+    const pin = (await app.getByRole('button', { name: '已选位置' }).boundingBox())!;
+    return Math.round(Math.hypot(pin.x + pin.width / 2 - (map.x + map.width / 2), pin.y + pin.height - (map.y + map.height / 2)));
+  };
+  await expect.poll(offCentre, { timeout: limit(5000) }).toBeLessThan(4);
+  // A search that answers places elsewhere takes marker and map to the first of them.
+  const first = await places.first().innerText();
+  const search = app.getByPlaceholder('搜索地点');
+  await search.fill('医院');
+  await search.press('Enter');
+  await expect.poll(async () => places.first().innerText(), { timeout: limit(10_000) }).not.toBe(first);
+  await expect(places.nth(1)).toBeVisible();
+  await expect.poll(offCentre, { timeout: limit(5000) }).toBeLessThan(4);
+  await shot('accident place picker');
+});
+
 test('a warning the back-end refuses keeps the hospital choice open with its message, and the officer sends it again', async ({ app, shot }) => {
   await logInWithIm(app, 'police');
   await registerInjuredPerson(app, '钱小河');
@@ -131,7 +157,7 @@ test('a warning the back-end refuses keeps the hospital choice open with its mes
   await expect(app.getByRole('dialog', { name: '预警呼叫中' })).toBeVisible({ timeout: limit(5000) });
 });
 
-test('the quick 院前预警 of the police chat rings the hospital with what is known: the accident place where the officer stands and its MPDS', async ({ app, browser, backend, shot }) => {
+test('the quick 院前预警 of the police chat makes an unnamed person and rings the hospital with what its record holds, never the scene address as its illness', async ({ app, browser, backend, shot }) => {
   const { context, doctor } = await physicianAndOfficer(app, browser, backend.url);
 
   await openChatFromList(app, '警医联动群');
@@ -139,15 +165,19 @@ test('the quick 院前预警 of the police chat rings the hospital with what is 
   const created = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/police/patient/create');
   await app.getByRole('button', { name: '院前预警' }).click();
   const body = (await created).request().postDataJSON() as Record<string, unknown>;
-  expect(body).toMatchObject({ MPDS: '交通、运输事故', patientName: '', OnsetAddress: expect.stringContaining('澄川市') });
+  expect(body).toEqual({ groupId: expect.any(String), diseaseName: '创伤', MPDS: '交通、运输事故', patientName: '', attachments: [] });
+  // The warning locates the officer itself and offers the hospitals near the scene.
   await expect(app.getByRole('heading', { name: '选择预警医院' })).toBeVisible({ timeout: limit(15_000) });
   await warnCentralHospital(app);
 
   const alert = doctor.getByRole('dialog', { name: '院前预警提醒' });
   await expect(alert).toBeVisible({ timeout: limit(5000) });
   await expect(alert).toContainText('MPDS：交通、运输事故');
-  await expect(alert).toContainText(`病情描述：${String(body.OnsetAddress)}`);
-  await expect(alert).not.toContainText('：--');
+  await expect(alert).toContainText('病情描述：--');
+  await expect(alert).not.toContainText('澄川市');
+  await expect(alert).not.toContainText('无名氏');
+  // The unnamed person's name.
+  await expect(alert.getByText('--', { exact: true })).toHaveCount(1);
   await doctor.screenshot({ path: 'e2e-results/screenshots/police road two browsers - physician rung by the quick warning.png' });
   await shot('officer after the quick warning');
   await context.close();

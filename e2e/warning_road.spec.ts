@@ -137,6 +137,7 @@ test('a patient card\'s 电话预警 in the medical-community chat starts the me
   expect((await res.json()).code).toBe(200);
   const card = app.getByTestId('medical-card').last();
   await expect(card).toBeVisible({ timeout: limit(10_000) });
+  await shot('medical card with its actions');
   const status = app.waitForRequest((r) => new URL(r.url()).pathname === '/api/im/chat/medical-comm/patient/status');
   await card.getByRole('button', { name: '电话预警' }).click();
   expect((await status).postDataJSON()).toMatchObject({ baseId: 'P1002001' });

@@ -38,6 +38,7 @@ export function transferRecordJson(a: TransferApply) {
     initiator: a.applicantAccount, initiatorName: a.applicantName, applyTime: timeText(a.createdAt),
     processingUserId: a.processingUserId, processingUserName: a.processingUserName,
     confirmUserName: confirmed ? a.processingUserName : '', confirmTime: '', reason: a.reason,
-    patientInfo: a.patientInfoVo,
+    // The history rows read the patient under the record's label keys.
+    patientInfo: { ...a.patientInfoVo, 姓名: a.patientInfoVo.patientName ?? '', 性别: a.patientInfoVo.gender ?? '', 病情等级: a.patientInfoVo.illnessState ?? '' },
   };
 }

@@ -194,7 +194,7 @@ export class PoliceStore {
     if (!r) return null;
     return {
       baseId: r.baseId, diseaseName: '创伤', name: str(r.fields.patientName), gender: '', age: null, illnessState: str(r.fields.illnessState),
-      description: str(r.fields.OnsetAddress) + str(r.fields.detaileOnsetAddress), record: { ...r.fields, MPDS: str(r.fields.MPDS), awareness: str(r.fields.awareness) },
+      description: str(r.fields['病情描述']), record: { ...r.fields, MPDS: str(r.fields.MPDS), awareness: str(r.fields.awareness) },
     };
   }
 }

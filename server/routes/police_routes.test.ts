@@ -104,6 +104,8 @@ describe('the police warning', () => {
     expect(messagesTo('kt_10005').map((m) => [m.businessType, m.messageType, m.traceId])).toEqual([['EARLY_WARNING', 'WARNING', traceId]]);
     // A police record knows no age: the physician's alert is told none, not 0.
     expect(messagesTo('kt_10005')[0].patientInfo).toMatchObject({ 姓名: '李四', awareness: '正常', age: null });
+    // The accident place is not an illness description: a record without one is rung without one.
+    expect(messagesTo('kt_10005')[0].patientInfo).toMatchObject({ 病情描述: '', MPDS: '交通、运输事故' });
     const er = await server.login('er_doctor', '1001');
     expect((await server.api('PUT', '/im/early/warning/responded', { traceId }, er.token)).body.code).toBe(200);
     expect(messagesTo('kt_10008').map((m) => m.messageType)).toEqual(['WARNING', 'WARNING_RESPONDED']);

@@ -55,6 +55,15 @@ describe('history lists', () => {
     expect(bad.body.code).not.toBe(200);
   });
 
+  it('lists a community transfer application with its patient under the record\'s label keys', async () => {
+    server = await testServer({ seedChats: true });
+    const doc = await server.login('community_doctor');
+    const applied = await server.api('POST', '/im/chat/medical-comm/transfer/apply', { groupId: '@TGS#U01UNION', baseId: 'P1002001', diseaseName: '创伤', warningDeptDtos: [{ deptId: '100101', deptName: '急诊科', deptUserId: 'kt_10005' }] }, doc.token);
+    expect(applied.body.code).toBe(200);
+    const res = await server.api('POST', '/im/chat/medical-comm/transfer/list', { pageIndex: 1, pageSize: 10 }, doc.token);
+    expect(res.body.data.items[0].patientInfo).toMatchObject({ 姓名: '林小雨', 性别: '女', patientName: '林小雨' });
+  });
+
   it('gives all history of a patient that the user may open, and nothing of another hospital', async () => {
     const { crew } = await seeded();
     const res = await server.api('GET', '/im/early/warning/listByBaseId?baseId=P1001001', undefined, crew.token);

@@ -24,6 +24,15 @@ describe('LiteToastPresenter', () => {
     expect(shown()).toEqual([]);
   });
 
+  it('a toast given its own length stays that long', () => {
+    const p = new LiteToastPresenter();
+    p.show('已成功发起预警', 5000);
+    vi.advanceTimersByTime(4999);
+    expect(shown()).toEqual(['已成功发起预警']);
+    vi.advanceTimersByTime(1);
+    expect(shown()).toEqual([]);
+  });
+
   it('keeps the loading overlay until it is dismissed, and blocks taps meanwhile', () => {
     const p = new LiteToastPresenter();
     p.showLoading('登录中...');

@@ -18,11 +18,11 @@ export class LiteToastPresenter implements ToastPresenter {
     return this.loading;
   }
 
-  show(text: string): void {
+  show(text: string, durationMs?: number): void {
     if (!text) return;
     this.loading = false;
     this.render(text, false);
-    this.timer = setTimeout(() => this.clear(), this.duration);
+    this.timer = setTimeout(() => this.clear(), durationMs ?? this.duration);
   }
 
   showLoading(text?: string): void {

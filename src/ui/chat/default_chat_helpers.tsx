@@ -90,7 +90,7 @@ class DispatchChatHooks implements DispatchHelper {
 
 class MedicalCommChatHooks implements MedicalCommHelper {
   private readonly util = new MedicalCommChatUtil();
-  getTopPatientWidget(c: ChatConversation) { return <MedicalMessageTop chatGroupId={c.groupID ?? ''} />; }
+  getTopPatientWidget(c: ChatConversation) { return <MedicalMessageTop chatGroupId={c.groupID ?? ''} chatGroupName={c.showName ?? ''} />; }
   getTopPatientList(c: ChatConversation): void { this.util.getTopPatientList(c); }
   goStatistics(): void { this.util.goStatistics(); }
   goWaringRecord(c: ChatConversation): void { this.util.goWaringRecord(c); }

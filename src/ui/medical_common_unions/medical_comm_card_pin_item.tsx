@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import { DefaultGroupParams } from '../../chat_kit/business_logic/model/default_group_params';
 import { RegionConfig } from '../../config/region_config/region_config';
 import { RegionFeature } from '../../config/region_config/region_feature';
 import type { SignInfo, ToUser, WarningPinItemModel } from '../../model/warning_pin_item_model';
@@ -8,12 +10,14 @@ import { useProviders } from '../../provider/provider_context';
 import { IMServiceImpl } from '../../service/im_service/im_service_impl';
 import { MedicalCenterServiceImpl } from '../../service/medical_center_service/medical_center_service_impl';
 import { PatientServiceImpl } from '../../service/patient_service/patient_service_impl';
-import { truncateString, truncateString2 } from '../../utils/common_utils';
+import { truncateString } from '../../utils/common_utils';
 import { HospitalEnum } from '../../utils/hospital_enum';
 import { jumpMdt } from '../page/warning/jump_mdt';
 import { hasSeveralUnanswered, deptStatus, communityDisease, memberAction, memberStatusText, recipientsOf, timeShow } from './medical_comm_card_rules';
 import { MedicalCommChatUtil } from './medical_comm_chat_util';
-import { GenderMark } from '../../widget/gender_mark';
+import { AddPatientFollowUps } from '../page/task/patient_add/add_patient_follow_ups';
+import { jumpToCard } from '../page/task/patient_card_opener';
+import { Divider, PatientHeader, SideButton } from '../chat/im/pin_card_parts';
 
 function Check() {
   return <svg width="22" height="22" viewBox="0 0 24 24" aria-label="已完成"><circle cx="12" cy="12" r="11" fill="#21CB83" /><path d="M7 12.5l3.2 3.2L17 9" fill="none" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" /></svg>;
@@ -42,17 +46,31 @@ export interface MedicalCommCardPinItemProps {
   warning: WarningPinItemModel;
   cardColor: string;
   chatGroupId: string;
+  chatGroupName: string;
   scale: number;
 }
 
+// A patient card opened from a community chat: the community's patient type, none of the chat's record actions.
+const COMMUNITY_CARD_PARAMS = new DefaultGroupParams('9', false, false, false, false, false);
+
+/** The lower row opens from nothing to its height once, as the card first shows. */
+function useGrown(): boolean {
+  const [grown, setGrown] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setGrown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return grown;
+}
+
 /** One pinned medical-community warning: the patient, each warned department's and MDT member's state, and the actions of the current user. */
-export const MedicalCommCardPinItem = observer(function MedicalCommCardPinItem({ warning: w, cardColor, scale }: MedicalCommCardPinItemProps) {
-  const userInfo = useProviders().userInfo;
+export const MedicalCommCardPinItem = observer(function MedicalCommCardPinItem({ warning: w, cardColor, chatGroupId, chatGroupName, scale }: MedicalCommCardPinItemProps) {
+  const { userInfo, patientChange } = useProviders();
+  const navigate = useNavigate();
+  const grown = useGrown();
   const me = userInfo.userInfo.imAccount || userInfo.userInfo.userId || '--';
   const isInitiator = w.fromUserId === me;
   const checkInDisabled = userInfo.orgConfig?.isMdtCheckInDisabled ?? false;
-  const info = (w.patientInfo ?? {}) as Record<string, unknown>;
-  const gender = String(info['性别'] ?? '');
   const disease = communityDisease(w, RegionConfig.instance.supports(RegionFeature.traumaUseAttackRe));
   const traceId = w.traceId ?? '';
 
@@ -63,49 +81,48 @@ export const MedicalCommCardPinItem = observer(function MedicalCommCardPinItem({
     AppToast.dismissLoading();
     if (r.isSuccess()) AppToast.show('已重新呼叫该成员');
   };
-  // A member hospital's user calls its own MDT team for a running warning of the community.
-  const offersMdtCall = userInfo.getHospitalType() === HospitalEnum.HOSPITAL_MEMBER && w.type === 'warning';
-  const callOwnMdt = () => void jumpMdt('', w.baseId ?? '', w.chatGroupId ?? '', traceId, w.diseaseName ?? '', {
+  // A member hospital's user calls its own MDT team, or starts a consultation, about the community's patient.
+  const memberHospital = userInfo.getHospitalType() === HospitalEnum.HOSPITAL_MEMBER;
+  const callOwnMdt = () => void jumpMdt('', w.baseId ?? '', chatGroupId, traceId, w.diseaseName ?? '', {
     signList: w.signInfo, hasAddress: !!w.consultationAddress && !!w.signAddress,
   });
+  const startMeeting = () => AddPatientFollowUps.goToMeeting(w.toJson(), chatGroupId);
   const signMdt = async () => {
     const r = await new PatientServiceImpl().mdtSignIn({ traceId, signType: 'app', signHardwareId: '' });
     if (r.isSuccess()) new MedicalCommChatUtil().refreshWarningPage();
   };
+  // A patient of the user's own hospital is looked up without a hospital id.
+  const openPatient = () => void jumpToCard(navigate, patientChange, {
+    baseId: w.baseId ?? '', diseaseName: w.diseaseName ?? '', groupId: chatGroupId, groupName: chatGroupName, listType: '2',
+    hospitalId: w.hospitalId === userInfo.userInfo.orgId ? '' : (w.hospitalId ?? ''), defaultGroupParams: COMMUNITY_CARD_PARAMS,
+  });
 
   return (
-    <article aria-label="医共体预警" style={{ width: '100%', height: '100%', boxSizing: 'border-box', borderRadius: 8, background: cardColor, padding: 8, display: 'flex', flexDirection: 'column', gap: 6 }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6, color: '#fff', fontWeight: 700, fontSize: 15 }}>
-        <span>{truncateString2(String(info['姓名'] ?? ''), 2, { defaultText: '无名氏' })}</span>
-        <GenderMark gender={gender} colours={null} />
-        <span>{info.age != null ? `${String(info.age)}岁` : ''}</span>
-        <span style={{ fontWeight: 400 }}>{truncateString(disease, 6)}</span>
-      </div>
-      <div style={{ height: 0.5, background: '#fff' }} />
-      <div style={{ height: 55 * scale - 16, display: 'flex', gap: 6, overflowX: 'auto' }}>
-        <Tile title="发起" status={timeShow(w.trunceAt)} end={hasSeveralUnanswered(w, isInitiator) ? null : <Check />} />
-        {recipientsOf(w).map((u, i) => {
-          const st = deptStatus(u, isInitiator);
-          return <Tile key={'d' + i} title={u.deptName ?? ''} status={st.text}
-            end={st.mark === 'check' ? <Check /> : st.mark === 'retry' ? <RoundButton label="重呼" strong onClick={() => replayCall(u)} /> : null} />;
-        })}
-        {(w.signInfo ?? []).map((s, i) => {
-          const a = memberAction(s, isInitiator, s.mdtUserId === me, checkInDisabled);
-          const run = () => {
-            if (a.kind !== 'button') return;
-            if (a.action === 'recall') void callMdt(s);
-            else if (a.action === 'sign') void signMdt();
-            else AppToast.show('您不是当前签到医生，无法签到');
-          };
-          return <Tile key={'m' + i} title={truncateString(s.mdtUserName, 3)} status={memberStatusText(s)}
-            end={a.kind === 'signed' ? <Check /> : a.kind === 'button' ? <RoundButton label={a.label} strong={a.strong} onClick={run} /> : null} />;
-        })}
-        {offersMdtCall && (
-          <button type="button" onClick={callOwnMdt} style={{ marginLeft: 'auto', flexShrink: 0, minWidth: 45, border: 'none', background: 'none', color: '#fff', fontSize: 10, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 4 }}>
-            <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true"><path d="M8 11a3 3 0 100-6 3 3 0 000 6zM16 11a3 3 0 100-6 3 3 0 000 6zM2 20c0-3 3-5 6-5s6 2 6 5M14 15c3 0 8 1 8 5" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" /></svg>
-            呼叫MDT
-          </button>
-        )}
+    <article aria-label="医共体预警" style={{ width: '100%', height: '100%', boxSizing: 'border-box', borderRadius: 8, background: cardColor, padding: 8, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+      <PatientHeader card={w} disease={disease} onTap={openPatient} />
+      <Divider />
+      <div data-testid="community-card-row" style={{ height: grown ? 55 * scale : 0, transition: 'height 500ms', overflow: 'hidden', display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+        <div style={{ flex: 1, minWidth: 0, height: '100%', display: 'flex', gap: 6, overflowX: 'auto', alignItems: 'center' }}>
+          <Tile title="发起" status={timeShow(w.trunceAt)} end={hasSeveralUnanswered(w, isInitiator) ? null : <Check />} />
+          {recipientsOf(w).map((u, i) => {
+            const st = deptStatus(u, isInitiator);
+            return <Tile key={'d' + i} title={u.deptName ?? ''} status={st.text}
+              end={st.mark === 'check' ? <Check /> : st.mark === 'retry' ? <RoundButton label="重呼" strong onClick={() => replayCall(u)} /> : null} />;
+          })}
+          {(w.signInfo ?? []).map((s, i) => {
+            const a = memberAction(s, isInitiator, s.mdtUserId === me, checkInDisabled);
+            const run = () => {
+              if (a.kind !== 'button') return;
+              if (a.action === 'recall') void callMdt(s);
+              else if (a.action === 'sign') void signMdt();
+              else AppToast.show('您不是当前签到医生，无法签到');
+            };
+            return <Tile key={'m' + i} title={truncateString(s.mdtUserName, 3)} status={memberStatusText(s)}
+              end={a.kind === 'signed' ? <Check /> : a.kind === 'button' ? <RoundButton label={a.label} strong={a.strong} onClick={run} /> : null} />;
+          })}
+        </div>
+        {memberHospital && w.type === 'warning' && <SideButton glyph="group" caption="呼叫MDT" onTap={callOwnMdt} />}
+        {memberHospital && <SideButton glyph="video" caption="音视频" onTap={startMeeting} />}
       </div>
     </article>
   );

@@ -10,7 +10,7 @@ import { fillMedicalCommPins, MEDICAL_COMM_PINS } from './medical_comm_chat_util
 const argbToCss = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
 /** The pinned medical-community warnings above a chat: one card per page, the neighbours peeking in. */
-export const MedicalMessageTop = observer(function MedicalMessageTop({ chatGroupId }: { chatGroupId: string }) {
+export const MedicalMessageTop = observer(function MedicalMessageTop({ chatGroupId, chatGroupName }: { chatGroupId: string; chatGroupName: string }) {
   const { medicalCommCardPin: model, fontSize } = useProviders();
   const [page, setPage] = useState(0);
   useEffect(() => PinnedCardRefresher.listen(MEDICAL_COMM_PINS, fillMedicalCommPins), []);
@@ -22,7 +22,7 @@ export const MedicalMessageTop = observer(function MedicalMessageTop({ chatGroup
       onScroll={(e) => setPage(Math.round(e.currentTarget.scrollLeft / (e.currentTarget.clientWidth * 0.9)))} data-page={page}>
       {list.map((w, i) => (
         <div key={w.traceId ?? i} style={{ flex: '0 0 90%', scrollSnapAlign: 'center', padding: '6px 0' }}>
-          <MedicalCommCardPinItem warning={w} chatGroupId={chatGroupId} scale={scale}
+          <MedicalCommCardPinItem warning={w} chatGroupId={chatGroupId} chatGroupName={chatGroupName} scale={scale}
             cardColor={argbToCss(getIllColor(String((w.patientInfo as Record<string, unknown> | null)?.['病情等级'] ?? '')))} />
         </div>
       ))}

@@ -41,7 +41,7 @@ export default function WarnMedicalHos() {
     AppToast.show('请先选择预警科室');
     return true;
   };
-  const sent = (ok: boolean, text: string) => { if (ok) AppToast.show(text); };
+  const sent = (ok: boolean, text: string) => { if (ok) AppToast.showLong(text); };
 
   const warnOnly = () => {
     if (ownSelected) {

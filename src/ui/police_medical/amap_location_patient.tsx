@@ -17,7 +17,7 @@ export function AmapLocationPatient({ args, onPicked, onClose }: { args: { latit
     onPicked(pickedPlaceOf(p));
     onClose();
   };
-  return <LocationPickerView start={args} callbackPrefix="amap_location_patient_" search={channelSearch} actionText="确认" onAction={confirm} onBack={onClose} rowStyle={{ background: '#EEEEEE' }} />;
+  return <LocationPickerView start={args} callbackPrefix="amap_location_patient_" search={channelSearch} actionText="确认" onAction={confirm} onBack={onClose} rowStyle={{ background: '#EEEEEE' }} answerFollow="markerAndCameraForMany" />;
 }
 
 /** Opens the picker over the page that asks for it, which keeps its inputs meanwhile. */

@@ -3,6 +3,7 @@ import { makePhoneCall } from '../../widget/phone_call/phone_call';
 import { Debouncer } from '../../utils/debouncer';
 import { getIllColor } from '../../utils/ill_color';
 import { truncateString2 } from '../../utils/common_utils';
+import { CardIcon } from '../chat/custom_message/card_icons';
 import { useMounted } from '../widget/use_mounted';
 import { openPolicePatientCard } from './police_pages';
 import { argbHex, millisText } from './police_texts';
@@ -36,7 +37,8 @@ export default function PoliceCardMessageElement({ payload, conversation, params
         <span>{illness}</span>
         <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{str(payload.awareness)}</span>
       </div>
-      <div style={{ background: '#fff', color: '#333', borderRadius: 8, padding: 8, fontSize: 13 }}>
+      <div style={{ position: 'relative', background: '#fff', color: '#333', borderRadius: 8, padding: 8, fontSize: 13 }}>
+        <span aria-hidden data-picture="police" style={{ position: 'absolute', right: 4, bottom: 4, pointerEvents: 'none' }}><CardIcon name="shield" size={56} color="rgba(0,94,250,0.08)" /></span>
         {['事故地址', '创建人', '创建时间'].map((key) => (
           <div key={key} style={{ display: 'flex', lineHeight: '22px' }}>
             <span style={{ minWidth: 55, color: '#666' }}>{key}:</span>

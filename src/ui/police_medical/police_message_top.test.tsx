@@ -76,6 +76,18 @@ describe('the video call of a pinned police warning', () => {
   });
 });
 
+describe('the patient line of a pinned police warning', () => {
+  it.each([
+    ['an empty name, state and awareness as "--"', { 姓名: '', 病情等级: '', awareness: '' }, ['--', '--', '--']],
+    ['a long name shortened in the middle', { 姓名: '欧阳明月清风徐', 病情等级: '危重', awareness: '清醒' }, ['欧阳...月清风徐', '危重', '清醒']],
+  ])('shows %s', (_, patientInfo, texts) => {
+    show([pinned({ patientInfo })]);
+    const card = screen.getByRole('group', { name: '置顶预警' });
+    expect(new Set(texts.flatMap((t) => within(card).getAllByText(t))).size).toBe(3);
+    expect(within(card).queryByText('无名氏')).toBeNull();
+  });
+});
+
 describe('the pages of the pinned police strip', () => {
   const scales = () => screen.getAllByTestId('police-pin-page').map((e) => Number(/scaleY\(([\d.]+)\)/.exec(e.style.transform)?.[1]));
 

@@ -36,7 +36,7 @@ function PoliceMedicalCardPinItem({ item, expanded, me, scale, chatGroupId }: { 
   return (
     <div role="group" aria-label="置顶预警" style={{ background: argbHex(getIllColor(level)), borderRadius: 8, padding: 8, color: '#fff', transition: 'height 500ms' }}>
       <div style={{ display: 'flex', gap: 8, fontWeight: 700, fontSize: 14, alignItems: 'center' }}>
-        <span>{truncateString2(info(item, '姓名') || '无名氏', 2, { defaultText: '--' })}</span>
+        <span>{truncateString2(info(item, '姓名'), 2, { defaultText: '--' })}</span>
         <span style={{ flex: 'none' }}>{level || '--'}</span>
         <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{info(item, 'awareness') || '--'}</span>
         <span data-testid="police-pin-kind" data-kind={(item.signInfo?.length ?? 0) > 0 ? 'signed' : 'alarm'} style={{ display: 'inline-flex' }}>

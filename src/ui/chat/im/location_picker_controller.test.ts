@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocationPickerController, MOVE_END_DELAY_MS } from './location_picker_controller';
+import { LocationPickerController, MOVE_END_DELAY_MS, type AnswerFollow } from './location_picker_controller';
 
 const START = { latitude: 29.3, longitude: 120.08 };
 const place = (title: string, latitude: number, longitude: number) => ({ cityName: '澄川市', adName: '城区', title, snippet: title + '路1号', latitude: String(latitude), longitude: String(longitude) });
 const answer = (...places: ReturnType<typeof place>[]) => JSON.stringify(places);
 
 /** A picker over a recording search and a map that, like the map widget, reports the end of every camera move at once. */
-function picker() {
+function picker(follow?: AnswerFollow) {
   const asked: string[] = [];
   const moves: [number, number][] = [];
   const c = new LocationPickerController(START, {
     sendLatLon: (lat, lng) => asked.push(`around ${lat},${lng}`),
     searchPoi: (text, city) => asked.push(`text ${text} in ${city}`),
-  });
+  }, follow);
   c.attachCamera({ moveCamera: (lat, lng) => { moves.push([lat, lng]); c.cameraMoveEnded({ latitude: lat, longitude: lng }); } });
   return { c, asked, moves };
 }
@@ -123,6 +123,18 @@ describe('answers of the map search', () => {
     c.tapMap(29.31, 120.09);
     c.onPoiResult('[]');
     expect([c.places, moves]).toEqual([[], []]);
+  });
+});
+
+describe('the accident picker\'s answers', () => {
+  it.each([
+    ['one place: selected, the marker and the camera stay', [place('路口', 29.31, 120.09)], START, []],
+    ['three places: the first selected, the marker and the camera go to it', [place('路口', 29.31, 120.09), place('医院', 29.32, 120.1), place('学校', 29.33, 120.11)], { latitude: 29.31, longitude: 120.09 }, [[29.31, 120.09]]],
+  ])('%s', (_name, places, marker, moves) => {
+    const p = picker('markerAndCameraForMany');
+    p.c.begin();
+    p.c.onPoiResult(answer(...places));
+    expect([p.c.selected, p.c.places[0]?.title, p.c.marker, p.moves]).toEqual([0, '路口', marker, moves]);
   });
 });
 

@@ -14,6 +14,12 @@ export interface PickerSearch {
 
 export interface PickerCamera { moveCamera(latitude: number, longitude: number, zoom: number): void }
 
+/**
+ * What an answer of the map search moves: the chat's picker takes the camera to the first place;
+ * the accident picker moves the marker and the camera there only when the answer holds several places.
+ */
+export type AnswerFollow = 'camera' | 'markerAndCameraForMany';
+
 /** A map that came to rest this close to the chosen place (degrees, latitude plus longitude) stays on it. */
 export const RESTING_DISTANCE = 0.001;
 /** How long the map must rest after a move before the places around its centre are asked for. */
@@ -42,7 +48,7 @@ export class LocationPickerController {
   /** Where the picker itself last sent the camera: coming to rest there is no move of the user's. */
   private ownTarget: LatLng | null = null;
 
-  constructor(readonly start: LatLng, private readonly search: PickerSearch) {
+  constructor(readonly start: LatLng, private readonly search: PickerSearch, private readonly follow: AnswerFollow = 'camera') {
     this.marker = start;
     makeObservable<this, 'setList'>(this, {
       places: observableRef, selected: observable, city: observable, marker: observableRef,
@@ -82,7 +88,10 @@ export class LocationPickerController {
     this.selected = 0;
     if (next.length === 0) return;
     this.city = next[0].cityName ?? '';
-    this.moveCamera(pointOf(next[0]));
+    if (this.follow === 'camera') return this.moveCamera(pointOf(next[0]));
+    if (next.length === 1) return;
+    this.marker = pointOf(next[0]);
+    this.moveCamera(this.marker);
   }
 
   choose(i: number): void {

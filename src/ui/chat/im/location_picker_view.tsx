@@ -7,7 +7,7 @@ import { AmapChannelManager } from '../../../platform/map/amap_channel_manager';
 import { MapState } from '../../../widget/amap_location_task/map_state';
 import type { PoiSearch } from '../../../widget/amap_location_task/poi_search';
 import { placeOf } from './amap_navigation';
-import { LocationPickerController, type PickerSearch } from './location_picker_controller';
+import { LocationPickerController, type AnswerFollow, type PickerSearch } from './location_picker_controller';
 
 const AmapMapWidget = lazyCode(() => import('../../../widget/amap_location_task/amap_map_widget'));
 const num = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' ? Number(v) || 0 : 0);
@@ -24,12 +24,14 @@ export interface LocationPickerViewProps {
   onBack: () => void;
   /** How a row that is not the chosen one looks. */
   rowStyle: CSSProperties;
+  /** What an answer of the search moves; the camera alone when absent. */
+  answerFollow?: AnswerFollow;
 }
 
 /** "当前位置": the map with the chosen place's marker, the search field and the places around the marker or for the search. */
-export const LocationPickerView = observer(function LocationPickerView({ start: at, callbackPrefix, search: channelSearch, actionText, onAction, onBack, rowStyle }: LocationPickerViewProps) {
+export const LocationPickerView = observer(function LocationPickerView({ start: at, callbackPrefix, search: channelSearch, actionText, onAction, onBack, rowStyle, answerFollow }: LocationPickerViewProps) {
   const callbackName = callbackPrefix + useId();
-  const c = useDisposable(() => new LocationPickerController({ latitude: num(at.latitude), longitude: num(at.longitude) }, channelSearch));
+  const c = useDisposable(() => new LocationPickerController({ latitude: num(at.latitude), longitude: num(at.longitude) }, channelSearch, answerFollow));
   const [search, setSearch] = useState('');
   const { places, selected, marker, start } = c;
   const mapState = useMemo(() => new MapState(marker.latitude, marker.longitude, new Map([['place', { id: 'place', ...marker }]])), [marker]);

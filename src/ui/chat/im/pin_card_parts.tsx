@@ -38,11 +38,11 @@ export function CircleButton({ label, onTap, faint = false }: { label: string; o
 }
 
 /** The patient row of the warning and transfer cards: name, gender, age, disease, the call kind and the pinned mark. */
-export function PatientHeader({ card, onTap }: { card: WarningPinItemModel; onTap: () => void }) {
+export function PatientHeader({ card, onTap, disease: summary }: { card: WarningPinItemModel; onTap: () => void; /** The card's own disease summary, where it differs from the chat's pinned one. */ disease?: string }) {
   const info = (card.patientInfo ?? {}) as Record<string, unknown>;
   const name = truncateString2(typeof info['姓名'] === 'string' ? info['姓名'] : '', 2, { defaultText: '无名氏' });
   const gender = info['性别'];
-  const disease = truncateString(getDisease(card.diseaseName, info, RegionConfig.instance.supports(RegionFeature.traumaUseAttackRe)), 6);
+  const disease = truncateString(summary ?? getDisease(card.diseaseName, info, RegionConfig.instance.supports(RegionFeature.traumaUseAttackRe)), 6);
   const mdt = (card.signInfo ?? []).length > 0;
   return (
     <div role="button" aria-label="患者" onClick={onTap} style={{ display: 'flex', alignItems: 'center', gap: 8, color: '#fff', fontSize: 14, fontWeight: 700 }}>

@@ -10,6 +10,8 @@ const BADGES: Record<string, [string, string]> = {
 };
 const css = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 const t = (v: unknown) => (v == null ? '' : String(v));
+// A hospital line keeps to one line, its end cut off.
+const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 type Props = Omit<HistoryListProps, 'children' | 'label'> & { items: MedicalCommTransferRecord[] };
 
@@ -27,18 +29,18 @@ export function MedicalCommTransferList({ items, ...list }: Props) {
             <div style={{ display: 'flex', alignItems: 'center', gap: 5 }}>
               {r.diseaseName && <span style={{ background: '#F69102', color: '#fff', borderRadius: 3, padding: '0 4px', fontSize: 11 }}>{r.diseaseName}</span>}
               {level && <span style={{ background: css(getIllColor(level)), color: '#fff', borderRadius: 3, padding: '0 4px', fontSize: 11 }}>{level}</span>}
-              <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontWeight: 500 }}>
+              <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre', fontWeight: 500 }}>
                 {truncateString2(t(p['姓名']), 2, { defaultText: '--' })}
                 {t(p['性别']) && <span style={{ fontSize: 12 }}>{'  ' + t(p['性别'])}</span>}
                 {getAge(p) && <span style={{ fontSize: 12 }}>{'  ' + getAge(p)}</span>}
               </span>
               <span style={{ background: ground, color, borderRadius: 20, padding: '3px 8px', fontSize: 10.5, fontWeight: 600, display: 'inline-flex', alignItems: 'center', gap: 4 }}><i style={{ width: 5, height: 5, borderRadius: '50%', background: color }} />{r.statusText}</span>
             </div>
-            <span>发起医院：{r.fromHospitalName || r.fromHospitalId || '--'}</span>
-            <span>接收医院：{r.toHospitalName || r.toHospitalId || '--'}</span>
-            <span>发起人： {r.initiatorName || '--'}</span>
-            <span>申请时间： {r.applyTime || '--'}</span>
-            {note && <div style={{ background: note.color, borderRadius: 8, padding: '8px 10px' }}>{note.lines.map((l) => <div key={l}>{l}</div>)}</div>}
+            <span style={{ ...oneLine, marginTop: 3 }}>发起医院：{r.fromHospitalName || r.fromHospitalId || '--'}</span>
+            <span style={oneLine}>接收医院：{r.toHospitalName || r.toHospitalId || '--'}</span>
+            <span>发起人：<span style={{ marginLeft: 5 }}>{r.initiatorName || '--'}</span></span>
+            <span>申请时间：<span style={{ marginLeft: 5 }}>{r.applyTime || '--'}</span></span>
+            {note && <div style={{ background: note.color, borderRadius: 8, padding: '8px 10px', marginTop: 3 }}>{note.lines.map((l) => <div key={l}>{l}</div>)}</div>}
           </HistoryCard>
         );
       })}

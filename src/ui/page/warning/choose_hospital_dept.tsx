@@ -61,12 +61,12 @@ export default function ChooseHospitalDept() {
     if (chosen.length === 0) return AppToast.show('请先选择预警科室');
     const body = warningBody(origin, hospital, chosen);
     navigate(-1);
-    void new IMServiceImpl().sendWarning(body).then((r) => { if (r.isSuccess()) AppToast.show('已成功发起预警'); });
+    void new IMServiceImpl().sendWarning(body).then((r) => { if (r.isSuccess()) AppToast.showLong('已成功发起预警'); });
   };
 
   const warnOuter = () => {
     navigate(-1);
-    void new IMServiceImpl().sendOuterWarning(outerWarningBody(origin, hospital)).then((r) => { if (r.isSuccess()) AppToast.show('已成功发起预警'); });
+    void new IMServiceImpl().sendOuterWarning(outerWarningBody(origin, hospital)).then((r) => { if (r.isSuccess()) AppToast.showLong('已成功发起预警'); });
   };
 
   const warnAndCallMDT = () => {

@@ -72,15 +72,14 @@ export class ChooseMdtController {
   get dutyRows(): rules.DutyUserWithDept[] { return rules.dutyMembersByDept(this.duty.dutyModel, this.selectedDutyDept); }
   get callIds(): string[] { return rules.idList(this.selected, this.excluded); }
   get allDutySelected(): boolean { return rules.isAllDutySelected(this.dutyList, this.selected, this.excluded); }
-  /** The initiating departments offered: the MDT members' departments, once each. */
+  /** The initiating departments offered: the MDT members' departments, once per department id. */
   get fromDepts(): { deptId: string; deptName: string }[] {
     const seen = new Set<string>();
     const out: { deptId: string; deptName: string }[] = [];
     for (const m of this.args.hospital?.mdtMembers ?? []) {
-      const key = `${m.deptId ?? ''}|${m.deptName ?? ''}`;
-      if (!m.deptName || seen.has(key)) continue;
-      seen.add(key);
-      out.push({ deptId: m.deptId ?? '', deptName: m.deptName });
+      if (!m.deptId || seen.has(m.deptId)) continue;
+      seen.add(m.deptId);
+      out.push({ deptId: m.deptId, deptName: m.deptName ?? '' });
     }
     return out;
   }
@@ -88,6 +87,7 @@ export class ChooseMdtController {
   isSelectable = (m: MdtMembers) => rules.isMemberSelectable(m, this.excluded);
   isChosen = (id: string | null | undefined) => rules.isChosen(this.selected, id);
   teamAllChosen = (g: MdtGroups) => rules.teamAllChosen(g, this.selected, this.excluded);
+  teamSelectable = (g: MdtGroups) => (g.mdtMembers ?? []).some(this.isSelectable);
 
   setTab(i: number) { this.tabIndex = i; }
   setDept(name: string) { this.selectedDept = name; }
@@ -101,9 +101,10 @@ export class ChooseMdtController {
     return rules.sortMembers(list, this.duty.dutyUserIds, this.ranked);
   }
 
+  /** Orders the lists anew from the hospital's members and teams; a running search is dropped. */
   private resort(): void {
     runInAction(() => {
-      this.members = this.sort(this.members);
+      this.members = this.sort(this.args.hospital?.mdtMembers ?? []);
       this.shownMembers = this.members;
       this.groups = this.groups.map((g) => { g.mdtMembers = this.sort(g.mdtMembers ?? []); return g; });
       this.selectedDept = rules.ALL_DEPTS;

@@ -11,6 +11,7 @@ import { CustomeKeyboardDismissOnTap } from '../../widget/custom_keyboard_dismis
 import { CustomTab } from '../../widget/custom_tab';
 import { MySearchBar } from '../../../widget/form/my_search_bar';
 import { ChooseMdtController } from './choose_mdt_controller';
+import { ALL_DEPTS } from './mdt_selection';
 import { DeptColumn, MemberAvatar, MemberRow } from './mdt_member_row';
 import { onSubmit, type MdtSubmitPorts } from './mdt_submit';
 import { showChooseSignAddressDialog } from './sign_address_dialog';
@@ -47,7 +48,7 @@ export default function ChooseMdtNew() {
       choosePlaces: () => showChooseSignAddressDialog(c, user.dept?.deptId ?? ''),
       showLoading: (t) => AppToast.showLoading(t),
       dismissLoading: () => AppToast.dismissLoading(),
-      toast: (t) => AppToast.show(t),
+      toast: (t, long) => (long ? AppToast.showLong(t) : AppToast.show(t)),
       close: (pages) => { void navigate(-pages); },
       isShown: () => shown.current,
       refreshWarningPage,
@@ -69,32 +70,38 @@ const ChooseMdtView = observer(function ChooseMdtView({ c, onBack, onSubmit: sub
   useEffect(() => { strip.current?.scrollTo({ left: strip.current.scrollWidth, behavior: 'smooth' }); }, [c.selected]);
   const depts = c.args.depts;
   const deptText = depts.map((d) => d.deptName).filter((x) => x).join('，') || '未选择';
-  const row = (m: MdtMembers) => (
-    <MemberRow key={m.mdtMemberId ?? ''} name={m.mdtMemberName ?? ''} faceUrl={m.faceUrl} dept={m.deptName ?? ''} phone={m.phoneNumber ?? ''}
+  // A frequent member's department and number stand on lines of their own.
+  const row = (m: MdtMembers, frequent = false) => (
+    <MemberRow key={m.mdtMemberId ?? ''} name={m.mdtMemberName ?? ''} faceUrl={m.faceUrl}
+      lines={frequent ? [m.deptName ?? '', m.phoneNumber ?? ''].filter((x) => x) : [[m.deptName, m.phoneNumber].filter((x) => x).join(' · ')]}
       onDuty={c.duty.dutyUserIds.includes(m.mdtMemberId ?? '')} fieldDuty={c.tags.containsUserId(m.mdtMemberId)}
       selectable={c.isSelectable(m)} checked={c.isChosen(m.mdtMemberId)} onToggle={() => c.toggleMember(m)} />
   );
   const team = (g: MdtGroups) => (
     <details key={g.mdtGroupId ?? g.mdtGroupName ?? ''} open style={{ borderBottom: '0.5px solid #eee' }}>
       <summary style={{ padding: '10px 6px', fontSize: 15, display: 'flex', alignItems: 'center', gap: 8 }}>
-        <input type="checkbox" aria-label={'选择' + (g.mdtGroupName ?? '')} checked={c.teamAllChosen(g)} onChange={() => c.toggleTeam(g)} style={{ width: 18, height: 18, accentColor: BLUE }} />
+        {c.teamSelectable(g)
+          ? <input type="checkbox" aria-label={'选择' + (g.mdtGroupName ?? '')} checked={c.teamAllChosen(g)} onChange={() => c.toggleTeam(g)} style={{ width: 18, height: 18, margin: 1, accentColor: BLUE }} />
+          : <span style={{ width: 20, flexShrink: 0 }} />}
         {g.mdtGroupName}
       </summary>
-      {(g.mdtMembers ?? []).map(row)}
+      {(g.mdtMembers ?? []).map((m) => row(m))}
     </details>
   );
   const empty = (t: string) => <div style={{ marginTop: 40 }}><EmptyMark>{t}</EmptyMark></div>;
   const bodies = [
     <div key="mdt" style={{ display: 'flex', height: '100%' }}>
       <DeptColumn names={c.deptGroups.names} selected={c.selectedDept} onSelect={(x) => c.setDept(x)} />
-      <div role="list" style={{ flex: 1, overflowY: 'auto' }}>{(c.deptGroups.byDept.get(c.selectedDept) ?? []).map(row)}</div>
+      <div role="list" style={{ flex: 1, overflowY: 'auto' }}>{(c.deptGroups.byDept.get(c.selectedDept) ?? []).map((m) => row(m))}</div>
     </div>,
     c.duty.dutyModel == null ? <div key="duty" /> : c.duty.dutyModel.deptDutyList.length === 0 ? <div key="duty">{empty('暂无值班医生')}</div> : (
       <div key="duty" style={{ display: 'flex', height: '100%' }}>
         <DeptColumn names={c.dutyDeptNames} selected={c.selectedDutyDept} onSelect={(x) => c.setDutyDept(x)} />
         <div role="list" style={{ flex: 1, overflowY: 'auto' }}>
           {c.dutyRows.map((d) => (
-            <MemberRow key={d.user.userId} name={d.user.userName} dept={d.deptName} phone={d.user.phoneNumber} onDuty fieldDuty={c.tags.containsUserId(d.user.userId)}
+            <MemberRow key={d.user.userId} name={d.user.userName} fieldDuty={c.tags.containsUserId(d.user.userId)}
+              lines={[c.selectedDutyDept !== ALL_DEPTS ? d.user.scheduleName : '', d.user.phoneNumber].filter((x) => x)}
+              onDuty={c.duty.dutyUserIds.includes(d.user.userId)}
               selectable={c.isSelectable({ mdtMemberId: d.user.userId, phoneNumber: d.user.phoneNumber } as never)} checked={c.isChosen(d.user.userId)}
               onToggle={() => c.toggleDuty(d, !c.isChosen(d.user.userId))} />
           ))}
@@ -102,7 +109,7 @@ const ChooseMdtView = observer(function ChooseMdtView({ c, onBack, onSubmit: sub
       </div>
     ),
     <div key="teams" style={{ height: '100%', overflowY: 'auto' }}>{c.groups.filter((g) => (g.mdtMembers ?? []).length > 0).map(team)}</div>,
-    <div key="frequent" role="list" style={{ height: '100%', overflowY: 'auto' }}>{c.frequentMembers.length === 0 ? empty('暂无常用联系人') : c.frequentMembers.map(row)}</div>,
+    <div key="frequent" role="list" style={{ height: '100%', overflowY: 'auto' }}>{c.frequentMembers.length === 0 ? empty('暂无常用联系人') : c.frequentMembers.map((m) => row(m, true))}</div>,
   ];
   return (
     <CustomeKeyboardDismissOnTap>

@@ -12,17 +12,17 @@ export function MemberAvatar({ faceUrl, name, size = 40 }: { faceUrl?: string | 
 export interface MemberRowProps {
   name: string;
   faceUrl?: string | null;
-  dept: string;
+  /** The grey lines under the name. */
+  lines: string[];
   onDuty: boolean;
   fieldDuty: boolean;
-  phone: string;
   /** No check box for somebody who cannot be chosen. */
   selectable: boolean;
   checked: boolean;
   onToggle: () => void;
 }
 
-/** One selectable person: check box, avatar, name with its duty mark and field-duty chip, department and phone. */
+/** One selectable person: check box, avatar, name with its duty mark and field-duty chip, and its lines (department, shift, phone). */
 export function MemberRow(p: MemberRowProps): ReactNode {
   return (
     <div role="listitem" aria-label={p.name} onClick={() => p.selectable && p.onToggle()}
@@ -37,7 +37,7 @@ export function MemberRow(p: MemberRowProps): ReactNode {
           {p.onDuty && <span style={{ marginLeft: 4, fontSize: 10, color: '#fff', background: '#FF9C19', borderRadius: 3, padding: '0 3px' }}>值</span>}
           {p.fieldDuty && <WaiQinChip marginLeft={6} />}
         </span>
-        <span style={{ display: 'block', fontSize: 12, color: '#999' }}>{p.dept}{p.phone ? ' · ' + p.phone : ''}</span>
+        {p.lines.map((l, i) => <span key={i} style={{ display: 'block', fontSize: 12, color: '#999' }}>{l}</span>)}
       </span>
     </div>
   );

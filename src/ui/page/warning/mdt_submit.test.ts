@@ -24,7 +24,7 @@ function setup(over: Partial<ChooseMdtArgs> = {}, answer: 'ok' | 'fail' = 'ok', 
   const ports: MdtSubmitPorts = {
     confirm: async (t) => { log.push('confirm ' + t); return confirmed; },
     choosePlaces: async () => { log.push('places'); Object.assign(c.signAddressData, { fromDeptName: '急诊科', consultationAddress: 'a', signAddress: 's' }); return true; },
-    showLoading: (t) => log.push('loading ' + t), dismissLoading: () => log.push('dismiss'), toast: (t) => log.push('toast ' + t),
+    showLoading: (t) => log.push('loading ' + t), dismissLoading: () => log.push('dismiss'), toast: (t, long) => log.push((long ? 'long toast ' : 'toast ') + t),
     close: (n) => log.push('close ' + n), isShown: () => true, refreshWarningPage: () => log.push('refresh'),
     send: {
       mci: async (b) => { log.push('mci ' + JSON.stringify(b.mdtCallUserIds)); return result(); },
@@ -42,7 +42,7 @@ describe('sending the MDT call', () => {
     for (const m of hospital.mdtMembers!) c.toggleMember(m);
     expect(c.callIds).toEqual(['m0', 'm1', 'm2', 'm3', 'm4']);
     await onSubmit(c, ports);
-    expect(log).toEqual(['places', 'loading 呼叫中...', 'plain ["m0","m1","m2","m3","m4"]', 'toast 已成功呼叫MDT成员5人', 'refresh', 'close 1', 'dismiss']);
+    expect(log).toEqual(['places', 'loading 呼叫中...', 'plain ["m0","m1","m2","m3","m4"]', 'long toast 已成功呼叫MDT成员5人', 'refresh', 'close 1', 'dismiss']);
     expect(counted.mock.calls.map((a) => a[0])).toEqual(['m0', 'm1', 'm2', 'm3', 'm4']);
   });
 
@@ -66,7 +66,7 @@ describe('sending the MDT call', () => {
     const { c, log, ports } = setup({ depts: [new WarnDept({ deptId: 'd', deptName: '急诊科', deptUserId: 'u' })] });
     c.toggleMember(hospital.mdtMembers![0]);
     await onSubmit(c, ports);
-    expect(log.slice(1)).toEqual(['loading 呼叫中...', 'close 2', 'warning ["m0"]', 'toast 已成功发起预警，成功呼叫MDT成员1人', 'dismiss']);
+    expect(log.slice(1)).toEqual(['loading 呼叫中...', 'close 2', 'warning ["m0"]', 'long toast 已成功发起预警，成功呼叫MDT成员1人', 'dismiss']);
   });
 
   it('a mass-casualty call without its trace id sends nothing', async () => {

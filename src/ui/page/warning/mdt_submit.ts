@@ -10,7 +10,8 @@ export interface MdtSubmitPorts {
   choosePlaces(): Promise<boolean>;
   showLoading(text: string): void;
   dismissLoading(): void;
-  toast(text: string): void;
+  /** A toast; `long` keeps a success up as long as a sent call's is. */
+  toast(text: string, long?: boolean): void;
   /** Closes this page, or this page and the one below it. */
   close(pages: 1 | 2): void;
   isShown(): boolean;
@@ -52,15 +53,15 @@ export async function submit(c: ChooseMdtController, ids: string[], ports: MdtSu
       }
       const body = mciBody(page, ids, places);
       ok = (await ports.send.mci(body)).isSuccess();
-      if (ok) ports.toast(`已成功呼叫MDT成员${(body.mdtCallUserIds as string[]).length}人`);
+      if (ok) ports.toast(`已成功呼叫MDT成员${(body.mdtCallUserIds as string[]).length}人`, true);
     } else if (page.depts.length > 0) {
       ports.close(2);
       ok = (await ports.send.warning(warningWithMdtBody(page, ids, places))).isSuccess();
-      if (ok) ports.toast(`已成功发起预警，成功呼叫MDT成员${n}人`);
+      if (ok) ports.toast(`已成功发起预警，成功呼叫MDT成员${n}人`, true);
       return;
     } else {
       ok = (await ports.send.plain(plainMdtBody(page, c.ownHospitalId, ids, places))).isSuccess();
-      if (ok) ports.toast(`已成功呼叫MDT成员${n}人`);
+      if (ok) ports.toast(`已成功呼叫MDT成员${n}人`, true);
     }
     if (ok && ports.isShown()) {
       ports.refreshWarningPage();

@@ -52,8 +52,12 @@ function answerOf(p: MedicalCardMessageProps): MedicalCardAi {
 }
 
 function DiseasePicture({ kind }: { kind: 'trauma' | 'chest' | 'stroke' }) {
-  const picture = kind === 'chest' ? <CardIcon name="heart" size={56} color="rgba(0,94,250,0.08)" /> : { trauma: '✚', stroke: '✺' }[kind];
-  return <span aria-hidden data-picture={kind} style={{ position: 'absolute', right: 4, bottom: 4, width: 80, height: 80, fontSize: 56, lineHeight: '80px', textAlign: 'center', color: 'rgba(0,94,250,0.08)' }}>{picture}</span>;
+  const name = ({ trauma: 'cross', chest: 'heart', stroke: 'brain' } as const)[kind];
+  return (
+    <span aria-hidden data-picture={kind} style={{ position: 'absolute', right: 4, bottom: 4, width: 80, height: 80, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CardIcon name={name} size={56} color="rgba(0,94,250,0.08)" />
+    </span>
+  );
 }
 
 function SummaryLine({ label, value, phone }: { label: string; value: unknown; phone?: string }) {
@@ -140,8 +144,8 @@ export function MedicalCardMessageElement(p: MedicalCardMessageProps) {
         </div>
         {canCreate && (
           <div style={{ position: 'relative', display: 'flex', gap: 8, marginTop: 10 }}>
-            <button type="button" onClick={(e) => { e.stopPropagation(); warn(); }} style={actionStyle}>☏ 电话预警</button>
-            <button type="button" onClick={(e) => { e.stopPropagation(); void meeting(); }} style={{ ...actionStyle, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}><CardIcon name="play" size={12} /> 音视频会议</button>
+            <button type="button" onClick={(e) => { e.stopPropagation(); warn(); }} style={actionStyle}><CardIcon name="phone" size={14} /> 电话预警</button>
+            <button type="button" onClick={(e) => { e.stopPropagation(); void meeting(); }} style={{ ...actionStyle, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}><CardIcon name="video" size={14} /> 音视频会议</button>
           </div>
         )}
       </div>

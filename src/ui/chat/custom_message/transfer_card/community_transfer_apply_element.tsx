@@ -5,7 +5,7 @@ import { hex } from '../../../../chat_kit/ui/views/chat/colour';
 import type { CustomCardProps, TransferCardActions } from '../custom_card_props';
 import { currentViewer } from '../card_viewer';
 import { isApplicant } from './transfer_rights';
-import { deptNames, processingNoteForApplicant, transferNote, transferPatient, transferStatusStyle } from './transfer_card_view';
+import { deptNames, processingNote, transferNote, transferPatient, transferStatusStyle } from './transfer_card_view';
 
 const BLUE = '#005EFA';
 const LINE = '#E5E5E5';
@@ -29,12 +29,12 @@ function Actions({ payload, applicant, a }: { payload: Json; applicant: boolean;
   }
   if (status !== 'processing') return null;
   if (applicant) {
-    return <div style={{ background: '#F5F5F5', border: `1px solid ${LINE}`, borderRadius: 8, textAlign: 'center', fontSize: 13, color: '#666', padding: '8px 0' }}>{processingNoteForApplicant(name)}</div>;
+    return <div style={{ background: '#F5F5F5', border: `1px solid ${LINE}`, borderRadius: 8, textAlign: 'center', fontSize: 13, color: '#666', padding: '8px 0' }}>{processingNote(true, name)}</div>;
   }
   if (!a.onCreateTask) {
     return row(<>
       <span style={{ flex: 'none', color: BLUE, background: '#E7ECF6', borderRadius: 20, fontSize: 11, padding: '2px 8px' }}>处理中</span>
-      <span style={{ fontSize: 12, color: BLUE }}>{name ? `调度员 ${name} 正在创建出车任务…` : '调度员正在创建出车任务…'}</span>
+      <span style={{ fontSize: 12, color: BLUE }}>{processingNote(false, name)}</span>
     </>);
   }
   return row(<>

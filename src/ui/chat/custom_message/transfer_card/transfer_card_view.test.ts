@@ -7,7 +7,7 @@ import { RecordingToastPresenter } from '../../../../platform/ui/recording_toast
 import type { CardActionContext } from '../custom_card_action_binding';
 import { composeReason, type TransferReasonOptions } from './transfer_reason_dialog';
 import { confirmTransferDispatch, goCreateTransferTask, taskCreateArgs, TASK_CREATE_PATH, viewTransferTask, withdrawTransferApply } from './transfer_card_actions';
-import { chestPainAssessment, deptNames, processingNoteForApplicant, shortName, transferNote, transferPatient, transferStatusStyle } from './transfer_card_view';
+import { chestPainAssessment, deptNames, processingNote, shortName, transferNote, transferPatient, transferStatusStyle } from './transfer_card_view';
 import { transferRights } from './transfer_rights';
 
 const fake = vi.hoisted(() => ({ lock: vi.fn(), sync: vi.fn(), dialog: vi.fn(), taskDetail: vi.fn() }));
@@ -69,9 +69,13 @@ describe('what the transfer card shows', () => {
     expect(transferNote({ status: 'waiting' }, true)).toBeNull();
   });
 
-  it('names the handling dispatcher to the applying hospital when the card carries the name', () => {
-    expect(processingNoteForApplicant('赵敏')).toBe('调度员 赵敏 正在创建出车任务…');
-    expect(processingNoteForApplicant('')).toBe('调度员处理中…');
+  it.each([
+    ['the applying hospital, a dispatcher named', true, '赵敏', '调度员处理中…'],
+    ['the applying hospital, no name', true, '', '调度员处理中…'],
+    ['the receiving side, a dispatcher named', false, '赵敏', '调度员 赵敏 正在创建出车任务…'],
+    ['the receiving side, no name', false, '', '调度员正在创建出车任务…'],
+  ])('while a dispatcher handles the application, %s reads its own line', (_, applicant, name, text) => {
+    expect(processingNote(applicant, name)).toBe(text);
   });
 });
 

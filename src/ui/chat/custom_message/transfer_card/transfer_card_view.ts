@@ -39,8 +39,9 @@ export const deptNames = (payload: Json): string =>
   (Array.isArray(payload.warningDeptDtos) ? payload.warningDeptDtos : [])
     .map((d) => t(isJsonObject(d) ? d.deptName : d)).filter((n) => n !== '').join('、');
 
-/** What the applying hospital reads while a dispatcher handles its application: who, when the card names one. */
-export const processingNoteForApplicant = (handler: string): string => (handler ? `调度员 ${handler} 正在创建出车任务…` : '调度员处理中…');
+/** What the applying hospital reads while a dispatcher handles its application; the receiving side is told who. */
+export const processingNote = (applicant: boolean, handler: string): string =>
+  applicant ? '调度员处理中…' : handler ? `调度员 ${handler} 正在创建出车任务…` : '调度员正在创建出车任务…';
 
 export interface TransferNote { title: string; body: string; color: string; background: string }
 

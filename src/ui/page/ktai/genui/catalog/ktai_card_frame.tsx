@@ -15,10 +15,10 @@ export function KtaiCardFrame({ component, children, onClick }: { component: str
 }
 
 /** The outlined button of the cards, with an optional icon from the app's images. */
-export function KtaiSecondaryButton({ label, onPressed, icon }: { label: string; onPressed?: () => void; icon?: string }) {
+export function KtaiSecondaryButton({ label, onPressed, icon }: { label: string; onPressed?: () => void; icon?: ReactNode }) {
   return (
     <button type="button" className="ktai-gc-secondary" disabled={!onPressed} onClick={(e) => { e.stopPropagation(); onPressed?.(); }}>
-      {icon && <img src={icon.startsWith('/') ? icon : '/' + icon} alt="" width={16} />}
+      {icon}
       <span>{label}</span>
     </button>
   );

@@ -9,6 +9,7 @@ import { AddPatientFollowUps } from '../../../../task/patient_add/add_patient_fo
 import { jumpToCard } from '../../../../task/patient_card_opener';
 import type { JsonObject } from '../../model/ktai_genui_surface';
 import { KtaiCardFrame, KtaiSecondaryButton } from '../ktai_card_frame';
+import { CardIcon } from '../../../../../chat/custom_message/card_icons';
 import { KtaiGenUiProps as P } from '../ktai_genui_props';
 import { medicalCardName, medicalCardRows, medicalCardSubtitle } from './medical_card_rows';
 
@@ -82,8 +83,8 @@ export function MedicalCardMessageElement({ props }: { props: JsonObject }) {
         </div>
       ))}
       <div className="ktai-gc-buttons">
-        <KtaiSecondaryButton label="电话预警" onPressed={() => startWarning(props)} />
-        <KtaiSecondaryButton label="音视频会议" onPressed={() => void startMeeting(props)} />
+        <KtaiSecondaryButton label="电话预警" icon={<CardIcon name="phone" size={16} />} onPressed={() => startWarning(props)} />
+        <KtaiSecondaryButton label="音视频会议" icon={<CardIcon name="video" size={16} />} onPressed={() => void startMeeting(props)} />
       </div>
     </KtaiCardFrame>
   );
