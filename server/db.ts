@@ -249,6 +249,11 @@ const migrations: string[] = [
    ALTER TABLE session ADD COLUMN replaced_at INTEGER NOT NULL DEFAULT 0;
    ALTER TABLE session ADD COLUMN successor_box TEXT;
    CREATE INDEX session_refresh_end ON session (refresh_expires_at);`,
+  // Keys of the signed upload area, each its signer's who first had it signed; and the bytes the
+  // object storage stored for each user through signed uploads, counted against the daily quota.
+  `CREATE TABLE signed_upload (object_key TEXT PRIMARY KEY, user_id TEXT NOT NULL, created_at INTEGER NOT NULL);
+   CREATE TABLE signed_upload_bytes (user_id TEXT NOT NULL, created_at INTEGER NOT NULL, size INTEGER NOT NULL);
+   CREATE INDEX signed_upload_bytes_user ON signed_upload_bytes (user_id, created_at);`,
 ];
 
 /** Opens (or creates) the store and brings its schema up to date. ":memory:" for tests. */
