@@ -56,23 +56,28 @@ describe('request bodies', () => {
     if (answer !== 'closed') expect(answer.status).toBe(408);
   });
 
-  it('an unknown caller\'s upload is refused before its body is read', async () => {
+  it.each([
+    ['an upload', '/api/im/common/fileUpload', `multipart/form-data; boundary=${BOUNDARY}`, 50 * 1024 * 1024],
+    ['a record write', '/api/im/chat/patient/attachment/merge', 'application/json', 900 * 1024],
+  ])('an unknown caller\'s body (%s) is refused before it is read', async (_name, path, type, length) => {
     const { port } = await listening();
-    const upload = send(port, '/api/im/common/fileUpload', { 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, 'content-length': 50 * 1024 * 1024 });
-    const answer = await upload.answer;
-    upload.req.destroy();
+    const sent = send(port, path, { 'content-type': type, 'content-length': length });
+    const answer = await sent.answer;
+    sent.req.destroy();
     expect(answer !== 'closed' && JSON.parse(answer.body).code).toBe(405);
   });
 
   it('a user has at most so many uploads in flight; the next is refused at once and taken once one ends', async () => {
-    const { server, port } = await listening({ requestLimits: { ...LIMITS, graceMs: 3000 } });
+    const { server, port } = await listening({ requestLimits: { ...LIMITS, graceMs: 60_000 } });
     const { token } = await server.login('crew_doctor');
     const head = { authorization: token, 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, 'content-length': 1024 * 1024 };
     const part = `--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n`;
     const held = [send(port, '/api/im/common/fileUpload', head, part), send(port, '/api/im/common/fileUpload', head, part)];
     await new Promise((r) => setTimeout(r, 200));
-    const third = await send(port, '/api/im/common/fileUpload', head, part).answer;
+    const refused = send(port, '/api/im/common/fileUpload', head, part);
+    const third = await refused.answer;
     expect(third !== 'closed' && JSON.parse(third.body)).toMatchObject({ code: 429, message: TOO_MANY_UPLOADS });
+    refused.req.destroy();
     held[0]!.req.destroy();
     await held[0]!.answer;
     await new Promise((r) => setTimeout(r, 100));
