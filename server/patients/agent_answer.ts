@@ -34,7 +34,8 @@ export function streamAgentAnswer(req: FastifyRequest, reply: FastifyReply, dela
     if (timer) clearTimeout(timer);
     timer = null;
   };
-  req.raw.on('close', stop);
+  // The client gone: the answer's connection closes (the request's own close comes once its body is read).
+  reply.raw.on('close', stop);
   res.write(': ok\n\n' + event('status', { stage: 'thinking', message: '分析中' }));
   const next = () => {
     if (i < AGENT_ANSWER_CHUNKS.length) {

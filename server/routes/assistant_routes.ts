@@ -52,7 +52,8 @@ function streamAssistantAnswer(req: FastifyRequest, reply: FastifyReply, answer:
     timer = null;
     i = events.length;
   };
-  req.raw.on('close', stop);
+  // The client gone: the answer's connection closes (the request's own close comes once its body is read).
+  reply.raw.on('close', stop);
   const next = () => {
     timer = null;
     if (i >= events.length) return;
