@@ -11,8 +11,15 @@ export function signedUploader(db: Db, key: string): string | null {
   return row?.user_id ?? null;
 }
 
-/** Makes a key the user's when it is nobody's yet; whether it is his now. */
-export function claimSignedKey(db: Db, key: string, userId: string, now: number): boolean {
-  prepared(db, 'INSERT OR IGNORE INTO signed_upload (object_key, user_id, created_at) VALUES (?, ?, ?)').run(key, userId, now);
-  return signedUploader(db, key) === userId;
+/** The most new keys one user may take in an hour: the app takes one per recording, and nobody may take a day's names ahead of the others. */
+export const NEW_KEYS_PER_HOUR = 60;
+
+/** Makes a key the user's when it is nobody's yet: 'mine' when it is his now, 'taken' when it is another's, 'tooMany' when he took the most keys of the hour. */
+export function claimSignedKey(db: Db, key: string, userId: string, now: number): 'mine' | 'taken' | 'tooMany' {
+  const owner = signedUploader(db, key);
+  if (owner !== null) return owner === userId ? 'mine' : 'taken';
+  const recent = (prepared(db, 'SELECT COUNT(*) AS n FROM signed_upload WHERE user_id = ? AND created_at > ?').get(userId, now - 3600_000) as { n: number }).n;
+  if (recent >= NEW_KEYS_PER_HOUR) return 'tooMany';
+  prepared(db, 'INSERT INTO signed_upload (object_key, user_id, created_at) VALUES (?, ?, ?)').run(key, userId, now);
+  return 'mine';
 }

@@ -132,6 +132,16 @@ describe('whose keys the signer signs', () => {
     expect((await sign({ method: 'PUT', key: next, query: { partNumber: '1', uploadId: 'ABC' } }, other)).body.code).toBe(200);
     expect((await storage('GET', KEY, {})).body).toBe('mine');
   });
+
+  it('lets no user take more than so many new keys an hour, so that nobody holds the names of a day ahead of the others', async () => {
+    for (let i = 0; i < 60; i++) expect((await sign({ method: 'PUT', key: `patient_record/audio/2026/12/21/a${i}.wav` })).body.code).toBe(200);
+    expect((await sign({ method: 'PUT', key: 'patient_record/audio/2026/12/21/next.wav' })).body).toMatchObject({ code: 429 });
+    // His keys of the hour are still his to upload to; another user takes new ones.
+    expect((await sign({ method: 'POST', key: 'patient_record/audio/2026/12/21/a3.wav', query: { uploads: '' } })).body.code).toBe(200);
+    expect((await sign({ method: 'PUT', key: 'patient_record/audio/2026/12/21/next.wav' }, (await srv.login('crew_nurse')).token)).body.code).toBe(200);
+    srv.advance(3600_000 + 1);
+    expect((await sign({ method: 'PUT', key: 'patient_record/audio/2026/12/21/later.wav' })).body.code).toBe(200);
+  });
 });
 
 describe('signed uploads and the daily quota', () => {

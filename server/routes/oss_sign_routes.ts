@@ -7,6 +7,7 @@ import { claimSignedKey, signedUploader } from '../oss/signed_uploads';
 import { QUOTA_USED } from '../oss/upload_limits';
 import type { UploadQuota } from '../oss/upload_quota';
 import { signUploadRequest, type UploadSigner } from '../oss/upload_signing';
+import { TOO_MANY_UPLOADS } from './plain_upload';
 
 export interface OssSignOptions { signer: UploadSigner; db: Db; objects: ObjectStore; quota: UploadQuota }
 
@@ -25,7 +26,9 @@ export const ossSignRoutes = (o: OssSignOptions): FastifyPluginAsync => async (a
       if (shape !== 'complete' && shape !== 'abort' && o.quota.left(s.userId) <= 0) throw new BusinessError(Codes.payloadTooLarge, QUOTA_USED);
       if (shape === 'put' || shape === 'initiate') {
         if (o.objects.get(o.signer.bucket, key)) throw new BusinessError(Codes.forbidden, '文件已存在，请重新选择');
-        if (!claimSignedKey(o.db, key, s.userId, o.signer.now())) throw notYours();
+        const claim = claimSignedKey(o.db, key, s.userId, o.signer.now());
+        if (claim === 'tooMany') throw new BusinessError(Codes.tooManyRequests, TOO_MANY_UPLOADS);
+        if (claim === 'taken') throw notYours();
       } else if (signedUploader(o.db, key) !== s.userId) {
         throw notYours();
       }
