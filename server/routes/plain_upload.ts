@@ -39,7 +39,7 @@ export async function receivePlainUpload<T>(req: FastifyRequest, boundary: strin
   const declared = header === undefined ? NaN : Number(header);
   const known = Number.isSafeInteger(declared) && declared >= 0;
   // The body cannot bring more than it declares; without a length, the most any upload may be.
-  const reservation = u.gate.quota.reserve(u.userId, known ? Math.min(declared, LARGEST + FORM_OVERHEAD) : LARGEST + FORM_OVERHEAD);
+  const reservation = u.gate.quota.reserve(u.userId, known ? Math.max(1, Math.min(declared, LARGEST + FORM_OVERHEAD)) : LARGEST + FORM_OVERHEAD);
   const path = join(tmpdir(), `kestu-upload-${randomUUID()}`);
   // A client gone mid-body ends the read (its stream would wait for more), and gives back what it held at once.
   const gone = () => {
