@@ -25,11 +25,14 @@ export function uploaderOf(db: Db, bucket: string, key: string): string | null {
   return key.startsWith(UPLOAD_PREFIX) ? signedUploader(db, key) : null;
 }
 
-/** Whether the user may read the chat message and it shows the object. */
-function chatShows(db: Db, im: ImEngine, userId: string, msgId: string, key: string): boolean {
-  const account = (prepared(db, 'SELECT im_account FROM app_user WHERE user_id = ?').get(userId) as { im_account: string } | undefined)?.im_account;
-  const row = account ? im.core.messageByID(msgId) : undefined;
-  return !!row && !!account && row.revoked === 0 && im.core.canRead(row, account) && !im.core.localRow(account, msgId)?.deleted && row.body.includes(key);
+const imAccountOf = (db: Db, userId: string | null) =>
+  userId === null ? undefined : (prepared(db, 'SELECT im_account FROM app_user WHERE user_id = ?').get(userId) as { im_account: string } | undefined)?.im_account;
+
+/** Whether the user may read the chat message, and its sender, who uploaded the object, shows it there. */
+function chatShows(db: Db, im: ImEngine, userId: string, msgId: string, key: string, uploader: string | null): boolean {
+  const [account, sender] = [imAccountOf(db, userId), imAccountOf(db, uploader)];
+  const row = account && sender ? im.core.messageByID(msgId) : undefined;
+  return !!row && !!account && row.sender === sender && row.revoked === 0 && im.core.canRead(row, account) && !im.core.localRow(account, msgId)?.deleted && row.body.includes(key);
 }
 
 /** Where a record write finds the files its attachments name. */
@@ -39,7 +42,7 @@ export interface UploadArea { db: Db; objects: ObjectStore; bucket: string; im?:
  * Refuses a record write whose attachment names a file of the upload areas that is not the
  * writer's own (as a missing file is refused, so that neither tells of it). Where the write may
  * copy a file from a chat (`fromChat`), a file of the message the attachment names is taken too
- * when the writer may read that message.
+ * when the writer may read that message and its sender uploaded the file.
  */
 export function requireOwnUploads(area: UploadArea, userId: string, list: readonly Record<string, unknown>[], origin: Origin, fromChat = false): void {
   for (const a of list) {
@@ -48,9 +51,11 @@ export function requireOwnUploads(area: UploadArea, userId: string, list: readon
     for (const content of [a.content, still]) {
       if (typeof content !== 'string' || content === '') continue;
       const key = publicObjectKey(area.objects, area.bucket, content, origin);
-      if (key === null || !isUploadKey(key) || uploaderOf(area.db, area.bucket, key) === userId) continue;
+      if (key === null || !isUploadKey(key)) continue;
+      const uploader = uploaderOf(area.db, area.bucket, key);
+      if (uploader === userId) continue;
       const msgId = typeof a.messageId === 'string' ? a.messageId : '';
-      if (fromChat && msgId !== '' && area.im && chatShows(area.db, area.im, userId, msgId, key)) continue;
+      if (fromChat && msgId !== '' && area.im && chatShows(area.db, area.im, userId, msgId, key, uploader)) continue;
       throw new BusinessError(Codes.badRequest, '附件地址无效');
     }
   }

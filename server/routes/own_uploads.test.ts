@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { loggedInSession } from '../im/im_test_session';
 import { mediaTestKit } from './media_test_kit';
 
 const kit = mediaTestKit('own-uploads');
@@ -43,5 +44,22 @@ describe('a record write takes only the writer\'s own uploads', () => {
     expect([refused.statusCode, refused.json().error]).toEqual([400, 'INVALID_IMAGE']);
     expect((await kit.get(hers)).body).toBe('HER SHEET');
     expect((await draft(await kit.upload(me, 'mine.png', 'MY SHEET'), 'r2')).statusCode).toBe(200);
+  });
+
+  it('a patient made from a chat message copies the file its sender uploaded, when the writer may read the message', async () => {
+    const server = await kit.start();
+    const [owner, me] = [(await server.login('crew_nurse')).token as string, (await server.login('crew_doctor')).token as string];
+    const [nurse, doctor] = await Promise.all(['crew_nurse', 'crew_doctor'].map((p) => loggedInSession(server, p)));
+    const hers = await kit.upload(owner, 'wound.png', 'HER PICTURE');
+    const say = async (from: typeof nurse, to: typeof nurse) =>
+      ((await from.call('sendMessage', { message: { elemType: 1, textElem: { text: hers } }, receiver: to.account, groupID: '' })).data as { msgID: string }).msgID;
+    const fromMessage = (messageId: string) => server.api('POST', '/im/chat/patient/attachment', { messageId, type: 'image', content: hers, createAt: 1, remarks: '', diseaseName: '胸痛', groupId: '' }, me);
+    // A message of his own naming her file, or a message he may not read, takes nothing.
+    expect((await fromMessage(await say(doctor, nurse))).body.message).toBe('附件地址无效');
+    const third = await loggedInSession(server, 'driver');
+    expect((await fromMessage(await say(nurse, third))).body.message).toBe('附件地址无效');
+    const made = await fromMessage(await say(nurse, doctor));
+    expect(made.body.code).toBe(200);
+    expect((await kit.get(hers)).body).toBe('HER PICTURE');
   });
 });
