@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply } from 'fastify';
 
 /** The scripted answer of the clinical decision support stream, in the chunks it is sent in. */
 export const AGENT_ANSWER_CHUNKS: readonly string[] = [
@@ -24,7 +24,7 @@ const event = (type: string, obj: Record<string, unknown>) =>
  * Streams the scripted answer: a status event, the tokens one after another, then "done".
  * Stops writing as soon as the client goes away.
  */
-export function streamAgentAnswer(req: FastifyRequest, reply: FastifyReply, delayMs: number): void {
+export function streamAgentAnswer(reply: FastifyReply, delayMs: number): void {
   reply.hijack();
   const res = reply.raw;
   res.writeHead(200, { 'content-type': 'text/event-stream; charset=utf-8', 'cache-control': 'no-cache', connection: 'keep-alive' });
