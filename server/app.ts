@@ -60,6 +60,10 @@ import { seedReportCards } from './seed/report_cards_seed';
 import { loadDefaultGroupSeed } from './seed/default_groups_seed';
 import { seedContacts } from './seed/contacts_seed';
 import { readRefusedBodies } from './body_refusal';
+import { DEFAULT_REQUEST_LIMITS, limitRequestBodies, type RequestLimits } from './request_limits';
+import { UploadQuota } from './oss/upload_quota';
+import { UploadSlots } from './oss/upload_slots';
+import { signedUploader } from './oss/signed_uploads';
 import { contactRoutes } from './routes/contact_routes';
 import { seedWarningHistory } from './history/history_seed';
 import { noticeRoutes } from './routes/notice_routes';
@@ -106,8 +110,10 @@ export interface ServerOptions {
   assistantChunkDelayMs?: number;
   /** Seeds the chat groups of every business type with their first messages (on unless said otherwise). */
   seedChats?: boolean;
-  /** The bytes of plain uploads one user may send in 24 hours (a default when absent). */
+  /** The bytes one user may upload in 24 hours, every way into the store together (a default when absent). */
   uploadQuotaBytes?: number;
+  /** Bounds of request bodies and of the uploads in flight (defaults where absent). */
+  requestLimits?: Partial<RequestLimits>;
   /** The machine name of the stand-in pages' addresses when a request came under a name not the machine's own (default localhost). */
   pagesFallbackHost?: string;
 }
@@ -213,6 +219,10 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: API_BODY_LIMIT });
   app.decorateRequest('session', null);
   readRefusedBodies(app);
+  const limits = { ...DEFAULT_REQUEST_LIMITS, ...opts.requestLimits };
+  limitRequestBodies(app, limits);
+  // One quota and one count of uploads in flight for every way into the store.
+  const uploads = { quota: new UploadQuota(db, now, opts.uploadQuotaBytes), slots: new UploadSlots(limits.uploadsPerUser, limits.uploadsPerAddress) };
   attachImSocket(app, im);
   separatePagesFromApp(app, ctx.webPages);
   app.addHook('onClose', async () => db.close());
@@ -229,8 +239,8 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
 
   const visitors = new VisitorIds(now, (userId, loginId) => sessions.loginHolds(userId, loginId));
   await app.register(async (api) => {
-    // Every endpoint needs a login unless its route says otherwise.
-    api.addHook('preHandler', async (req) => {
+    // Every endpoint needs a login unless its route says otherwise, checked before the body is read.
+    api.addHook('onRequest', async (req) => {
       if (req.routeOptions.config.public) return;
       const header = req.headers.authorization;
       req.session = sessions.check(typeof header === 'string' ? header : undefined);
@@ -273,7 +283,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     }));
     await api.register(dispatchTaskRoutes(ctx, {
       store: objectStore, bucket, otherTaskDetail: vehicleTaskDetailAnswer(vehicleTaskDetails), moreTaskDetail: vehicleTaskFormFields(vehicleTaskDetails),
-      uploadQuotaBytes: opts.uploadQuotaBytes,
+      uploads,
     }));
     await api.register(vehicleTaskDetailRoutes(ctx, vehicleTaskDetails));
     await api.register(vehicleTaskResourceRoutes(dispatchVehicleTasks));
@@ -283,7 +293,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     await api.register(hipFractureRoutes(ctx));
     // After the patients: the seeded timelines belong to the seeded records.
     await api.register(timelineRoutes(ctx));
-    await api.register(chatRoutes(ctx, { bucket }));
+    await api.register(chatRoutes(ctx, { bucket, objects: objectStore }));
     await api.register(dispatchChatRoutes(ctx));
     await api.register(mciEventRoutes(ctx, { seed: opts.seedChats !== false, objects: objectStore, bucket }));
     await api.register(mciCardRoutes(ctx, seed.systemAccounts));
@@ -301,14 +311,20 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     await api.register(meetingRoutes(ctx));
     await api.register(voiceFormRoutes);
     // The app's uploads are signed here: the storage key never leaves the back-end.
-    await api.register(ossSignRoutes({ accessKeyId: opts.ossAccessKeyId ?? '', accessKeySecret: opts.ossAccessKeySecret ?? '', region: opts.ossRegion ?? 'local', bucket, now }));
+    await api.register(ossSignRoutes({
+      signer: { accessKeyId: opts.ossAccessKeyId ?? '', accessKeySecret: opts.ossAccessKeySecret ?? '', region: opts.ossRegion ?? 'local', bucket, now },
+      db, objects: objectStore, quota: uploads.quota,
+    }));
     // The first-aid exchange's envelope is built here: its key never leaves the back-end either.
     await api.register(firstAidRoutes({ key: opts.firstAidEnvelopeKey ?? '', salt: opts.firstAidEnvelopeSalt ?? '', appId: opts.firstAidAppId ?? '' }));
     // Fresh addresses of kept files for pages left open past their lifetime.
     await api.register(mediaRenewalRoutes(ctx, bucket));
     await api.register(customerServiceRoutes(visitors));
   }, { prefix: API_PREFIX });
-  await app.register(ossRoutes({ accessKeyId: opts.ossAccessKeyId ?? '', accessKeySecret: opts.ossAccessKeySecret ?? '', region: opts.ossRegion ?? 'local', bucket, now, store: objectStore }));
+  await app.register(ossRoutes({
+    accessKeyId: opts.ossAccessKeyId ?? '', accessKeySecret: opts.ossAccessKeySecret ?? '', region: opts.ossRegion ?? 'local', bucket, now, store: objectStore,
+    uploaderOf: (key) => signedUploader(db, key), gate: uploads,
+  }));
   await app.register(mapRoutes(ctx));
   await app.register(webHostRoutes());
   // Where the web pages and the micro apps listen, for the development server, which writes the app's page itself.

@@ -252,6 +252,12 @@ const migrations: string[] = [
   // IM: what the sender's device recognised of a voice message while recording it, given to a
   // member of its chat who asks for the message's text.
   `CREATE TABLE im_voice_text (msg_id TEXT PRIMARY KEY, text TEXT NOT NULL);`,
+  // Keys of the signed upload area, each its signer's who first had it signed; and the bytes the
+  // object storage stored for each user through signed uploads, counted against the daily quota.
+  `CREATE TABLE signed_upload (object_key TEXT PRIMARY KEY, user_id TEXT NOT NULL, created_at INTEGER NOT NULL);
+   CREATE INDEX signed_upload_user ON signed_upload (user_id, created_at);
+   CREATE TABLE signed_upload_bytes (user_id TEXT NOT NULL, created_at INTEGER NOT NULL, size INTEGER NOT NULL);
+   CREATE INDEX signed_upload_bytes_user ON signed_upload_bytes (user_id, created_at);`,
 ];
 
 /** Opens (or creates) the store and brings its schema up to date. ":memory:" for tests. */

@@ -17,6 +17,7 @@ export const Codes = {
   badRequest: 400,
   forbidden: 403,
   notFound: 404,
+  requestTimeout: 408,
   payloadTooLarge: 413,
   unsupportedMediaType: 415,
   tooManyRequests: 429,

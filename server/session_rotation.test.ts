@@ -151,12 +151,12 @@ describe('sessions kept by an earlier version, with their tokens in the clear', 
     server = await testServer({ dbFile, tokenTtlMs: 60_000, refreshTtlMs: 3_600_000 });
     const now = Date.UTC(2026, 11, 21, 8, 0, 0);
     await server.app.close();
-    // The store as the version before kept it.
+    // The store as the version before kept it (without the steps that came after it: the voice texts' and the signed uploads' tables).
     const old = new Database(dbFile);
     const steps = old.pragma('user_version', { simple: true }) as number;
-    old.exec(`DROP INDEX session_refresh_end; ALTER TABLE session DROP COLUMN successor_box; ALTER TABLE session DROP COLUMN replaced_at;
+    old.exec(`DROP TABLE im_voice_text; DROP TABLE signed_upload; DROP TABLE signed_upload_bytes; DROP INDEX session_refresh_end; ALTER TABLE session DROP COLUMN successor_box; ALTER TABLE session DROP COLUMN replaced_at;
       ALTER TABLE session RENAME COLUMN token_hash TO token; ALTER TABLE session RENAME COLUMN refresh_hash TO refresh_token;
-      PRAGMA user_version = ${steps - 1};`);
+      PRAGMA user_version = ${steps - 3};`);
     const row = old.prepare(`INSERT INTO session (token, refresh_token, user_id, org_id, token_expires_at, refresh_expires_at, login_id, replaced_by, fresh)
       VALUES (?, ?, '10002', '1001', ?, ?, ?, ?, ?)`);
     row.run('kept-token', 'kept-refresh', now + 60_000, now + 3_600_000, 'a'.repeat(32), null, 0);

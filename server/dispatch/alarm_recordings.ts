@@ -4,6 +4,7 @@ import type { ObjectStore } from '../oss/object_store';
 import { PrivateMedia } from '../oss/private_media';
 import { prepared } from '../prepared';
 import { publicObjectKey, type Origin } from '../patients/attachment_links';
+import { uploaderOf } from '../oss/own_uploads';
 import { STORED_ORIGIN, type OldRecordKind } from '../oss/old_record_media';
 
 /** The path of an alarm recording's signed address, under the API's base. */
@@ -55,14 +56,15 @@ export class AlarmRecordings {
   /**
    * Moves a dispatch's files (by their path or their address on this back-end) out of the public
    * storage: the recordings and the sheet's picture, from the areas `from` names (a new dispatch's
-   * come from the upload area). A file that is not there stays as it was.
+   * come from the upload area, and only its writer's own uploads are taken). A file that is not there stays as it was.
    */
-  secure(dispatchId: number, origin: Origin, from: readonly string[] = ['im/upload/']): void {
+  secure(dispatchId: number, origin: Origin, from: readonly string[] = ['im/upload/'], writer: string | null = null): void {
     const row = this.stored(dispatchId);
     if (!row) return;
     const take = (url: string) => {
       const key = url === '' ? null : publicObjectKey(this.objects, this.bucket, bare(url), origin);
-      return key !== null && from.some((p) => key.startsWith(p)) ? this.media.take(String(dispatchId), key) : null;
+      if (key === null || !from.some((p) => key.startsWith(p))) return null;
+      return writer === null || uploaderOf(this.db, this.bucket, key) === writer ? this.media.take(String(dispatchId), key) : null;
     };
     const files = filesOf(row.file_dtos);
     const kept = files.map((f) => ({ ...f, fileUrl: take(f.fileUrl) ?? f.fileUrl }));

@@ -29,16 +29,46 @@ const KINDS: [UploadKind, RegExp, RegExp][] = [
   ['video', /\.(mp4|mov|webm|3gp|avi|mkv|m4v)$/i, /^video\//i],
 ];
 
-/** The kind of an uploaded file, by its name's extension, else by the type it was sent as. */
-export function uploadKind(fileName: string, contentType: string): UploadKind {
+/** How many of a file's first bytes tell its kind. */
+export const KIND_HEAD_BYTES = 16;
+
+const ascii = (head: Buffer, at: number, text: string) => head.length >= at + text.length && head.toString('latin1', at, at + text.length) === text;
+
+/** The kind a file's first bytes tell (the signatures of the formats the app sends); null where they tell none. */
+export function kindOfHead(head: Buffer): UploadKind | null {
+  if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return 'image';
+  if (ascii(head, 0, '\x89PNG') || ascii(head, 0, 'GIF8') || (ascii(head, 0, 'RIFF') && ascii(head, 8, 'WEBP'))) return 'image';
+  if (ascii(head, 0, 'RIFF') && ascii(head, 8, 'WAVE')) return 'audio';
+  if (ascii(head, 0, 'RIFF') && ascii(head, 8, 'AVI ')) return 'video';
+  if (ascii(head, 4, 'ftyp')) {
+    // ISO media files: the brand tells a still picture (HEIF) and sound alone (M4A) from a video.
+    const brand = head.toString('latin1', 8, 12);
+    if (/^(heic|heix|heim|heis|hevc|hevx|mif1|msf1|avif)$/.test(brand)) return 'image';
+    if (/^(M4A |M4B )$/.test(brand)) return 'audio';
+    return 'video';
+  }
+  if (head.length >= 4 && head.readUInt32BE(0) === 0x1a45dfa3) return 'video';
+  if (ascii(head, 0, 'ID3') || ascii(head, 0, 'OggS') || ascii(head, 0, '#!AMR') || ascii(head, 0, 'fLaC')) return 'audio';
+  // An MPEG audio or ADTS frame begins with eleven set bits.
+  if (head.length >= 2 && head[0] === 0xff && (head[1]! & 0xe0) === 0xe0) return 'audio';
+  if (ascii(head, 0, '%PDF') || ascii(head, 0, 'PK\x03\x04')) return 'document';
+  return null;
+}
+
+/** The kind of an uploaded file: by its first bytes where they tell it, else by its name's extension, else by the type it was sent as. */
+export function uploadKind(fileName: string, contentType: string, head: Buffer = Buffer.alloc(0)): UploadKind {
+  const told = kindOfHead(head);
+  if (told) return told;
   for (const [kind, ext] of KINDS) if (ext.test(fileName)) return kind;
   if (/\.[a-z0-9]{1,5}$/i.test(fileName)) return 'document';
   for (const [kind, , type] of KINDS) if (type.test(contentType)) return kind;
   return 'document';
 }
 
-/** The bytes of plain uploads the user stored in the last 24 hours. */
+/** The bytes of uploads the user stored in the last 24 hours: plain uploads and what the object storage took of his signed ones. */
 export function uploadedToday(db: Db, userId: string, now: number): number {
-  const row = prepared(db, 'SELECT COALESCE(SUM(size), 0) AS n FROM upload_record WHERE user_id = ? AND created_at > ?').get(userId, now - QUOTA_WINDOW_MS) as { n: number };
+  const since = now - QUOTA_WINDOW_MS;
+  const row = prepared(db, `SELECT (SELECT COALESCE(SUM(size), 0) FROM upload_record WHERE user_id = @user AND created_at > @since)
+    + (SELECT COALESCE(SUM(size), 0) FROM signed_upload_bytes WHERE user_id = @user AND created_at > @since) AS n`).get({ user: userId, since }) as { n: number };
   return row.n;
 }

@@ -43,7 +43,8 @@ export function checkUploadKey(key: unknown): string {
   return key;
 }
 
-type Shape = 'put' | 'initiate' | 'part' | 'complete' | 'abort';
+/** The step of an upload a signed request makes. */
+export type Shape = 'put' | 'initiate' | 'part' | 'complete' | 'abort';
 
 /** The upload step a method and query make; anything else is refused. */
 function shapeOf(method: string, query: Record<string, string | null>): Shape {
@@ -59,7 +60,7 @@ function shapeOf(method: string, query: Record<string, string | null>): Shape {
   return refuse('不支持的存储请求');
 }
 
-function readRequest(body: unknown): UploadSignRequest {
+function readRequest(body: unknown): UploadSignRequest & { shape: Shape } {
   const b = body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
   const method = typeof b.method === 'string' ? b.method.toUpperCase() : '';
   const key = checkUploadKey(b.key);
@@ -76,8 +77,7 @@ function readRequest(body: unknown): UploadSignRequest {
     if (!SIGNED_HEADERS.has(n) || typeof v !== 'string' || v.length > 200 || /[\r\n]/.test(v)) refuse('不支持的请求头');
     headers[n] = v as string;
   }
-  shapeOf(method, query);
-  return { method, key, query, headers };
+  return { method, key, query, headers, shape: shapeOf(method, query) };
 }
 
 /** "20250411T064124Z" */
@@ -86,10 +86,12 @@ const timestampOf = (ms: number) => new Date(ms).toISOString().replace(/[-:]/g, 
 /**
  * Signs one upload request of a logged-in user at the back-end's clock: answers the headers to
  * send. The storage takes the signature only within its allowed clock difference of that time.
+ * `allow` refuses (by throwing) what this user may not send.
  */
-export function signUploadRequest(body: unknown, signer: UploadSigner): Record<string, string> {
+export function signUploadRequest(body: unknown, signer: UploadSigner, allow: (req: UploadSignRequest, shape: Shape) => void = () => {}): Record<string, string> {
   if (!signer.accessKeyId || !signer.accessKeySecret) throw new BusinessError(Codes.serverError, '对象存储未配置');
   const req = readRequest(body);
+  allow(req, req.shape);
   const timestamp = timestampOf(signer.now());
   const headers: Record<string, string> = { ...req.headers, 'x-oss-date': timestamp };
   if (!('x-oss-content-sha256' in headers)) headers['x-oss-content-sha256'] = 'UNSIGNED-PAYLOAD';

@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply } from 'fastify';
 
 /** The scripted answer of the clinical decision support stream, in the chunks it is sent in. */
 export const AGENT_ANSWER_CHUNKS: readonly string[] = [
@@ -24,7 +24,7 @@ const event = (type: string, obj: Record<string, unknown>) =>
  * Streams the scripted answer: a status event, the tokens one after another, then "done".
  * Stops writing as soon as the client goes away.
  */
-export function streamAgentAnswer(req: FastifyRequest, reply: FastifyReply, delayMs: number): void {
+export function streamAgentAnswer(reply: FastifyReply, delayMs: number): void {
   reply.hijack();
   const res = reply.raw;
   res.writeHead(200, { 'content-type': 'text/event-stream; charset=utf-8', 'cache-control': 'no-cache', connection: 'keep-alive' });
@@ -34,7 +34,8 @@ export function streamAgentAnswer(req: FastifyRequest, reply: FastifyReply, dela
     if (timer) clearTimeout(timer);
     timer = null;
   };
-  req.raw.on('close', stop);
+  // The client gone: the answer's connection closes (the request's own close comes once its body is read).
+  reply.raw.on('close', stop);
   res.write(': ok\n\n' + event('status', { stage: 'thinking', message: '分析中' }));
   const next = () => {
     if (i < AGENT_ANSWER_CHUNKS.length) {

@@ -63,3 +63,16 @@ describe('card events and feedback', () => {
     expect((await srv.api('POST', '/im/chat/agent/feedback', { sessionId: 's', messageId: 'ai_1', action: 'dislike' }, other)).body.data).toEqual({ changed: true });
   });
 });
+
+describe('the answer stream over a connection', () => {
+  it('runs to its end: the request\'s body being read is no sign that the client went', async () => {
+    await srv.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = srv.app.server.address() as import('node:net').AddressInfo;
+    for (const clientMode of ['genui', 'legacy']) {
+      const res = await fetch(`http://127.0.0.1:${port}/api/im/chat/agent/stream`, {
+        method: 'POST', headers: { authorization: token, 'content-type': 'application/json' }, body: JSON.stringify({ ...question('怎么拍照建档？'), clientMode }),
+      });
+      expect(await res.text()).toMatch(/"type":"done"|\[DONE\]|event: done/);
+    }
+  });
+});

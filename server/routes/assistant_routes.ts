@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { sessionOf, type ServerContext } from '../app';
 import { BusinessError, Codes, ok } from '../envelope';
 import { text } from '../request_values';
@@ -33,7 +33,7 @@ function checkedId(v: unknown, required: boolean): string {
 }
 
 /** Streams the scripted answer of the question's scene; stops writing as soon as the client goes away. */
-function streamAssistantAnswer(req: FastifyRequest, reply: FastifyReply, answer: ScriptedAnswer, sessionId: string, delayMs: number): void {
+function streamAssistantAnswer(reply: FastifyReply, answer: ScriptedAnswer, sessionId: string, delayMs: number): void {
   const events: Body[] = [{ type: 'session', sessionId, renewedFromExpired: false, previousSessionId: '' }];
   answer.steps.forEach((message, i) => events.push({ type: 'status', stage: `step_${i + 1}`, message, tool: answer.scene }));
   for (const piece of tokenPieces(answer.text)) events.push({ type: 'token', text: piece });
@@ -52,7 +52,8 @@ function streamAssistantAnswer(req: FastifyRequest, reply: FastifyReply, answer:
     timer = null;
     i = events.length;
   };
-  req.raw.on('close', stop);
+  // The client gone: the answer's connection closes (the request's own close comes once its body is read).
+  reply.raw.on('close', stop);
   const next = () => {
     timer = null;
     if (i >= events.length) return;
@@ -92,7 +93,7 @@ export const assistantRoutes = (ctx: ServerContext, opts: AssistantOptions): Fas
     if (question === '' || question.length > MAX_QUESTION) throw new BusinessError(Codes.badRequest, '请求参数错误');
     if (b.clientMode !== 'genui') {
       // The patient card's older one-shot answer.
-      streamAgentAnswer(req, reply, opts.legacyChunkDelayMs);
+      streamAgentAnswer(reply, opts.legacyChunkDelayMs);
       return reply;
     }
     checkedId(b.requestId, true);
@@ -105,7 +106,7 @@ export const assistantRoutes = (ctx: ServerContext, opts: AssistantOptions): Fas
       if (card) answer.genui = card;
       else answer.text = NO_PATIENT_TO_WARN;
     }
-    streamAssistantAnswer(req, reply, answer, checkedId(b.sessionId, true), opts.chunkDelayMs);
+    streamAssistantAnswer(reply, answer, checkedId(b.sessionId, true), opts.chunkDelayMs);
     return reply;
   });
 

@@ -8,6 +8,8 @@ import { patientMediaOf } from '../patients/patient_media';
 import { findUser } from '../users';
 import { boundaryOf, parseMultipart } from './multipart_form';
 import { withFileMoves } from '../oss/file_moves';
+import { requireOwnUploads } from '../oss/own_uploads';
+import type { ObjectStore } from '../oss/object_store';
 import { readIdCard } from '../patients/id_card_reader';
 
 type Body = Record<string, unknown>;
@@ -31,7 +33,7 @@ const coordinate = (v: unknown, limit: number): number | null => {
  * The chat page's calls: a patient record made from one chat message, and the binding of new
  * patients to the crew's ambulance with their position reports while they are on the way.
  */
-export const chatRoutes = (ctx: ServerContext, opts: { bucket: string }): FastifyPluginAsync => async (api) => {
+export const chatRoutes = (ctx: ServerContext, opts: { bucket: string; objects: ObjectStore }): FastifyPluginAsync => async (api) => {
   const { db } = ctx;
   const now = ctx.options.now;
   const patients = new PatientStore(db);
@@ -49,6 +51,8 @@ export const chatRoutes = (ctx: ServerContext, opts: { bucket: string }): Fastif
     const origin = { protocol: req.protocol, host: req.host };
     const sent = { uid: randomUUID(), messageId: text(b.messageId).slice(0, 100), type, content, createAt: Number(b.createAt) || Math.floor(now() / 1000), remarks: text(b.remarks).slice(0, 2000) };
     if (type !== 'text' && media?.namesKept(sent, origin)) throw bad();
+    // The message's file: one the user uploaded, or one of a message he may read.
+    requireOwnUploads({ db, objects: opts.objects, bucket: opts.bucket, im: ctx.im }, s.userId, [sent], origin, true);
     const u = findUser(db, s.userId);
     const org = db.prepare('SELECT org_name FROM org WHERE org_id = ?').get(s.orgId) as { org_name: string } | undefined;
     const record = patients.create(s, { diseaseName, patientName: '', chatGroupId: text(b.groupId).slice(0, 100) },

@@ -110,3 +110,19 @@ describe('the alarm recordings of a dispatch', () => {
     expect((await get(sheet)).statusCode).toBe(404);
   });
 });
+
+describe('a new dispatch\'s files', () => {
+  it('take only the dispatcher\'s own uploads: another user\'s stays where it was and is still his', async () => {
+    const { token, files } = await start();
+    const [dispatcher, crew] = [await token('dispatcher'), await token('crew_doctor')];
+    const hers = await upload(crew, 'alarm.wav', 'RIFFHERS');
+    const res = await server.api('POST', '/im/schedule/rescueTask/initiate', {
+      patientAttackInfo: { dispatchTaskType: 'single', alarmDetail: '胸痛1小时', onsetAddr: '澄川市人民路100号', patientNum: 1, phone: '13911112222', backupPhone: '' },
+      chatGroupId: '', diseaseName: '胸痛', ambulanceCodes: ['A006'], driverIds: ['kt_10041'], followUserIds: ['kt_10042'], fileDtos: [{ fileType: 'voice', fileUrl: hers }],
+    }, dispatcher);
+    expect(res.body.code).toBe(200);
+    const [shown] = (await files((res.body.data as { taskIds: number[] }).taskIds[0]!, dispatcher))!;
+    expect(shown!.fileUrl).not.toMatch(SIGNED);
+    expect((await get(hers)).body).toBe('RIFFHERS');
+  });
+});

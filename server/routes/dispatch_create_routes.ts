@@ -61,7 +61,7 @@ export const dispatchCreateRoutes = (ctx: ServerContext, tasks: DispatchVehicleT
     // The alarm recordings leave the public upload area once the dispatch holding them is written.
     const created = withFileMoves(db, () => {
       const made = createDispatch(db, tasks, s.orgId, s.userId, { ...d, chatGroupId: group }, now());
-      alarmRecordingsOf(db)?.secure(made.dispatchId, { protocol: req.protocol, host: req.host });
+      alarmRecordingsOf(db)?.secure(made.dispatchId, { protocol: req.protocol, host: req.host }, undefined, s.userId);
       return made;
     });
     for (const taskId of created.taskIds) {

@@ -17,12 +17,13 @@ import { addMovedFileReader } from '../oss/moved_files';
 import { DispatchAccess, dispatchItem, FINISHED, taskAudience, taskDetail, type DispatchRow, type TaskRow } from './dispatch_task_store';
 import { boundaryOf } from './multipart_form';
 import { isLogFileMark, LogFiles, MAX_LOG_BYTES } from './log_files';
-import { receivePlainUpload } from './plain_upload';
+import { receivePlainUpload, type UploadGate } from './plain_upload';
 import { orgAccounts } from '../dispatch/pinned_task';
 import { pageOf } from '../request_values';
 import { prepared } from '../prepared';
 import { ListCounts } from '../list_counts';
 import { withFileMoves } from '../oss/file_moves';
+import { requireOwnUploads } from '../oss/own_uploads';
 
 export interface DispatchRouteOptions {
   store: ObjectStore;
@@ -31,8 +32,8 @@ export interface DispatchRouteOptions {
   otherTaskDetail?: (req: FastifyRequest, reply: FastifyReply) => FastifyReply | null;
   /** What another store adds to the card's answer of a task (the detail form's own fields). */
   moreTaskDetail?: (taskId: string, card: ReturnType<typeof taskDetail>) => Record<string, unknown>;
-  /** The bytes one user may upload in 24 hours (a default when absent). */
-  uploadQuotaBytes?: number;
+  /** The daily quota and the uploads in flight that every way into the store shares. */
+  uploads: UploadGate;
 }
 
 type Body = Record<string, unknown>;
@@ -151,6 +152,8 @@ export const dispatchTaskRoutes = (ctx: ServerContext, opts: DispatchRouteOption
       if (type !== 'text' && media.namesKept(row)) throw bad();
       return row;
     });
+    // Only the crew member's own uploads leave the upload area for the task.
+    requireOwnUploads({ db, objects: opts.store, bucket: opts.bucket }, who.userId, rows, { protocol: req.protocol, host: req.host });
     // The task's uploads leave the public area: the card shows them by signed addresses.
     const insert = db.prepare('INSERT INTO dispatch_task_attachment VALUES (?, ?, ?, ?, ?, ?, ?)');
     // A kept document keeps the name it was uploaded under (the name lookup reads its key as a path).
@@ -229,7 +232,7 @@ export const dispatchTaskRoutes = (ctx: ServerContext, opts: DispatchRouteOption
       const s = sessionOf(req);
       const boundary = boundaryOf(req.headers['content-type']);
       if (!boundary) throw bad();
-      return receivePlainUpload(req, boundary, { db, now: ctx.options.now, userId: s.userId, quota: opts.uploadQuotaBytes }, (upload) => {
+      return receivePlainUpload(req, boundary, { userId: s.userId, gate: opts.uploads }, (upload) => {
         // A log file of the app comes with the mark "account-name-file" that names it: kept privately under
         // the user, not published. Other marks (a dictation's "voice", say) are plain uploads.
         const mark = upload.fields.mark ?? '';

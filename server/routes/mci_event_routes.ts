@@ -12,6 +12,7 @@ import type { ObjectStore } from '../oss/object_store';
 import { MCI_MEDIA_PATH, MciMedia } from '../mci/mci_media';
 import { addMediaRenewer } from '../oss/media_renewal';
 import { withFileMoves } from '../oss/file_moves';
+import { requireOwnUploads } from '../oss/own_uploads';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -76,8 +77,10 @@ export const mciEventRoutes = (ctx: ServerContext, { seed, objects, bucket }: { 
     return n;
   };
 
-  const attachmentsFrom = (v: unknown, e: StoredEvent): Json[] => {
+  /** The attachments of a request, each file one the caller uploaded to our store. */
+  const attachmentsFrom = (v: unknown, e: StoredEvent, userId: string): Json[] => {
     const list = Array.isArray(v) ? v.filter(isObject) : [];
+    requireOwnUploads({ db, objects, bucket }, userId, list, { protocol: 'http', host: '' });
     return list.map((a) => {
       const type = text(a.type);
       if (!ATTACHMENT_TYPES.includes(type) || text(a.content) === '' || media.namesKept(a)) throw bad();
@@ -128,7 +131,7 @@ export const mciEventRoutes = (ctx: ServerContext, { seed, objects, bucket }: { 
     };
     describe(e, b, 2);
     withFileMoves(db, () => {
-      e.attachments = media.secured(e, attachmentsFrom(b.attachments, e));
+      e.attachments = media.secured(e, attachmentsFrom(b.attachments, e, c.userId));
       store.save(e);
     });
     cards.post(e);
@@ -162,8 +165,9 @@ export const mciEventRoutes = (ctx: ServerContext, { seed, objects, bucket }: { 
 
   api.post('/im/mci/event/attachments/add', async (req) => {
     const b = bodyOf(req);
-    const e = store.writable(text(b.eventId), caller(req));
-    const added = attachmentsFrom(b.attachments, e);
+    const c = caller(req);
+    const e = store.writable(text(b.eventId), c);
+    const added = attachmentsFrom(b.attachments, e, c.userId);
     if (added.length === 0) throw bad();
     if (e.attachments.length + added.length > MAX_ATTACHMENTS) throw new BusinessError(Codes.badRequest, '附件数量超出限制');
     const kept = withFileMoves(db, () => {

@@ -25,7 +25,8 @@ afterEach(async () => {
 });
 
 async function start(dir?: string) {
-  const s = await testServer({ ossAccessKeyId: KEY_ID, ossAccessKeySecret: SECRET, ossDataDir: dir });
+  // A restart keeps the store and the database beside it, as the back-end's own folder does.
+  const s = await testServer({ ossAccessKeyId: KEY_ID, ossAccessKeySecret: SECRET, ossDataDir: dir, ...(dir ? { dbFile: join(dir, 'kestu.db') } : {}) });
   servers.push(s);
   return s;
 }

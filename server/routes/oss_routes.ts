@@ -4,6 +4,8 @@ import { ObjectStore, ObjectStoreError } from '../oss/object_store';
 import { PRIVATE_PREFIX } from '../oss/private_media';
 import { OssAuthError, verifyOssV4 } from '../oss/oss_signature';
 import { errorXml, parseCompleteBody, xmlDoc } from '../oss/oss_xml';
+import type { QuotaReservation } from '../oss/upload_quota';
+import type { UploadGate } from './plain_upload';
 
 export interface OssRouteOptions {
   accessKeyId: string;
@@ -12,6 +14,10 @@ export interface OssRouteOptions {
   bucket: string;
   now: () => number;
   store: ObjectStore;
+  /** Who a key of the signed upload area belongs to (null: nobody's, such as the back-end's own objects). */
+  uploaderOf: (key: string) => string | null;
+  /** The daily quota and the uploads in flight that every way into the store shares. */
+  gate: UploadGate;
 }
 
 /** Path of the object-storage endpoint: "/oss/{bucket}/{key}" (path-style addressing). */
@@ -106,6 +112,49 @@ export const ossRoutes = (opts: OssRouteOptions): FastifyPluginAsync => async (a
 
   app.options(OSS_PREFIX + '/*', async (_req, reply) => reply.headers(CORS).status(200).send());
 
+  // A write is checked before its body is read: a caller without a valid signature sends none, and an
+  // upload takes a slot of its user and address and reserves what its body may bring of the user's quota.
+  const writes = new WeakMap<FastifyRequest, { owner: string | null; reservation: QuotaReservation | null }>();
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.method === 'GET' || req.method === 'HEAD' || req.method === 'OPTIONS') return;
+    const { bucket, '*': key } = (req.params ?? {}) as { bucket?: string; '*'?: string };
+    if (bucket !== opts.bucket || key === undefined || !validKey(key) || key.startsWith(PRIVATE_PREFIX)) return;
+    try {
+      verifyOssV4({ method: req.method, bucket, key, query: queryOf(req), headers: req.headers }, opts);
+    } catch (e) {
+      if (e instanceof OssAuthError) return fail(reply, e.status, e.code, e.message);
+      throw e;
+    }
+    const owner = opts.uploaderOf(key);
+    const release = opts.gate.slots.take(owner, req.ip);
+    if (!release) return fail(reply, 503, 'SlowDown', 'Please reduce your request rate.');
+    let reservation: QuotaReservation | null = null;
+    if (owner !== null && req.method === 'PUT') {
+      const declared = Number(req.headers['content-length']);
+      reservation = opts.gate.quota.reserve(owner, Number.isSafeInteger(declared) && declared >= 0 ? Math.min(declared, OSS_BODY_LIMIT) : OSS_BODY_LIMIT);
+      if (!reservation) {
+        release();
+        return fail(reply, 403, 'QuotaExceeded', 'The daily upload quota of this user is used up.');
+      }
+    }
+    writes.set(req, { owner, reservation });
+    reply.raw.once('close', () => {
+      reservation?.release();
+      release();
+    });
+  });
+  /** Whether the body fits what the write reserved of its user's quota. */
+  const fits = (req: FastifyRequest, size: number): boolean => {
+    const w = writes.get(req);
+    return !w?.owner || size <= (w.reservation?.bytes ?? 0);
+  };
+  /** Counts a stored body against its user's quota. */
+  const count = (req: FastifyRequest, size: number): void => {
+    const owner = writes.get(req)?.owner;
+    if (owner) opts.gate.quota.countSigned(owner, size);
+  };
+  const quotaUsed = (reply: FastifyReply) => fail(reply, 403, 'QuotaExceeded', 'The daily upload quota of this user is used up.');
+
   app.route({
     method: ['GET', 'HEAD', 'PUT', 'POST', 'DELETE'],
     url: OSS_PREFIX + '/:bucket/*',
@@ -144,7 +193,9 @@ export const ossRoutes = (opts: OssRouteOptions): FastifyPluginAsync => async (a
         }
         const uploadId = query.uploadId;
         if (req.method === 'PUT' && uploadId && query.partNumber) {
+          if (!fits(req, body.length)) return quotaUsed(reply);
           const etag = opts.store.uploadPart(bucket, key, uploadId, Number(query.partNumber), body);
+          count(req, body.length);
           reply.header('etag', `"${etag}"`);
           return send(reply, 200);
         }
@@ -159,7 +210,9 @@ export const ossRoutes = (opts: OssRouteOptions): FastifyPluginAsync => async (a
           return send(reply, 204);
         }
         if (req.method === 'PUT') {
+          if (!fits(req, body.length)) return quotaUsed(reply);
           const etag = opts.store.put(bucket, key, body, contentType);
+          count(req, body.length);
           reply.header('etag', `"${etag}"`);
           return send(reply, 200);
         }

@@ -113,3 +113,56 @@ describe('signing the app’s storage requests', () => {
     expect((await storage('GET', KEY, {})).statusCode).toBe(404);
   });
 });
+
+describe('whose keys the signer signs', () => {
+  it('signs a new object only for a key that holds nothing and is nobody else\'s, and the later steps only for its own user', async () => {
+    const other = (await srv.login('crew_nurse')).token as string;
+    const mine = await sign({ method: 'PUT', key: KEY });
+    expect((await storage('PUT', KEY, mine.body.data.headers, 'mine')).statusCode).toBe(200);
+    // Another user gets no signature to overwrite it, nor to start a multipart upload over it; neither does its owner.
+    for (const [body, as] of [[{ method: 'PUT', key: KEY }, other], [{ method: 'POST', key: KEY, query: { uploads: '' } }, other], [{ method: 'PUT', key: KEY }, token]] as const) {
+      expect((await sign(body, as)).body.code).toBe(403);
+    }
+    // A key another user started is his: no step of it is signed for anyone else.
+    const next = 'patient_record/video/2026/12/21/v2.mp4';
+    expect((await sign({ method: 'POST', key: next, query: { uploads: '' } }, other)).body.code).toBe(200);
+    for (const body of [{ method: 'PUT', key: next }, { method: 'POST', key: next, query: { uploads: '' } }, { method: 'PUT', key: next, query: { partNumber: '1', uploadId: 'ABC' } }, { method: 'POST', key: next, query: { uploadId: 'ABC' } }]) {
+      expect((await sign(body)).body).toMatchObject({ code: 403, message: '无权上传到此位置' });
+    }
+    expect((await sign({ method: 'PUT', key: next, query: { partNumber: '1', uploadId: 'ABC' } }, other)).body.code).toBe(200);
+    expect((await storage('GET', KEY, {})).body).toBe('mine');
+  });
+
+  it('lets no user take more than so many new keys an hour, so that nobody holds the names of a day ahead of the others', async () => {
+    for (let i = 0; i < 60; i++) expect((await sign({ method: 'PUT', key: `patient_record/audio/2026/12/21/a${i}.wav` })).body.code).toBe(200);
+    expect((await sign({ method: 'PUT', key: 'patient_record/audio/2026/12/21/next.wav' })).body).toMatchObject({ code: 429 });
+    // His keys of the hour are still his to upload to; another user takes new ones.
+    expect((await sign({ method: 'POST', key: 'patient_record/audio/2026/12/21/a3.wav', query: { uploads: '' } })).body.code).toBe(200);
+    expect((await sign({ method: 'PUT', key: 'patient_record/audio/2026/12/21/next.wav' }, (await srv.login('crew_nurse')).token)).body.code).toBe(200);
+    srv.advance(3600_000 + 1);
+    expect((await sign({ method: 'PUT', key: 'patient_record/audio/2026/12/21/later.wav' })).body.code).toBe(200);
+  });
+});
+
+describe('signed uploads and the daily quota', () => {
+  it('count what the storage stores against the same quota as plain uploads, parts and whole objects alike', async () => {
+    await srv.app.close();
+    srv = await testServer({ ossAccessKeyId: KEY_ID, ossAccessKeySecret: SECRET, uploadQuotaBytes: 1000 });
+    token = (await srv.login('crew_doctor')).token;
+    const put = async (key: string, size: number) => storage('PUT', key, (await sign({ method: 'PUT', key })).body.data.headers, 'x'.repeat(size));
+    expect((await put('patient_record/audio/a.wav', 600)).statusCode).toBe(200);
+    const over = await put('patient_record/audio/b.wav', 600);
+    expect([over.statusCode, over.body]).toEqual([403, expect.stringContaining('QuotaExceeded')]);
+    expect((await storage('GET', 'patient_record/audio/b.wav', {})).statusCode).toBe(404);
+    expect((await put('patient_record/audio/c.wav', 300)).statusCode).toBe(200);
+    // The plain upload sees what the signed ones took, and once all is used nothing more is signed.
+    const boundary = 'QqQ';
+    const plain = await srv.app.inject({
+      method: 'POST', url: '/api/im/common/fileUpload', headers: { authorization: token, 'content-type': `multipart/form-data; boundary=${boundary}` },
+      payload: `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="n.png"\r\n\r\n${'y'.repeat(200)}\r\n--${boundary}--\r\n`,
+    });
+    expect(plain.json()).toMatchObject({ code: 413, message: '今日上传已达上限，请明日再试' });
+    expect((await put('patient_record/audio/d.wav', 100)).statusCode).toBe(200);
+    expect((await sign({ method: 'PUT', key: 'patient_record/audio/e.wav' })).body).toMatchObject({ code: 413, message: '今日上传已达上限，请明日再试' });
+  });
+});

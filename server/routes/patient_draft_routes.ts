@@ -14,6 +14,7 @@ import { PatientStore } from '../patients/patient_store';
 import type { Session } from '../sessions';
 import { withFileMoves } from '../oss/file_moves';
 import { addMovedFileReader, rememberMovedFile } from '../oss/moved_files';
+import { uploaderOf } from '../oss/own_uploads';
 
 type Body = Record<string, unknown>;
 const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
@@ -88,7 +89,8 @@ export const patientDraftRoutes = (ctx: ServerContext, opts: PatientDraftOptions
       // Only a picture of the app's own upload area is read: no other host, scheme or path, and no
       // file a record keeps privately (refused as a missing one is, so that neither tells of it).
       const key = publicObjectKey(opts.store, opts.bucket, text(b.imageUrl), { protocol: req.protocol, host: req.host });
-      const object = key === null ? null : opts.store.get(opts.bucket, key);
+      // Only a picture the user uploaded himself.
+      const object = key === null || uploaderOf(ctx.db, opts.bucket, key) !== s.userId ? null : opts.store.get(opts.bucket, key);
       if (!object) throw new DraftRefusal(400, 'INVALID_IMAGE', '图片地址无效，请重新上传');
       const reading = readDraft(object.data.length > MAX_IMAGE_BYTES ? '' : readSheetText(object.data));
       const view = desk.create(s.userId, requestId, reading);

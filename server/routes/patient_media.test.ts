@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { signOssV4 } from '../../src/platform/oss/oss_v4_signer';
 import { PatientStore } from '../patients/patient_store';
 import { testServer } from '../test_server';
 
@@ -21,9 +20,11 @@ const upload = async (token: string, fileName: string, data: string) => {
   const res = await server.app.inject({ method: 'POST', url: '/api/im/common/fileUpload', payload: body, headers: { authorization: token, 'content-type': `multipart/form-data; boundary=${boundary}` } });
   return (res.json() as { data: { url: string } }).data.url;
 };
-/** A recording straight into the object storage, as the media uploaders put it. */
+/** A recording straight into the object storage, signed by the back-end for the crew doctor, as the media uploaders put it. */
 const putObject = async (key: string, data: string, type: string) => {
-  const headers = await signOssV4({ method: 'PUT', bucket: BUCKET, key, query: {}, headers: { 'content-type': type } }, { accessKeyId: KEY_ID, accessKeySecret: SECRET }, 'local', new Date(server.ctx.options.now()));
+  const token = (await server.login('crew_doctor')).token as string;
+  const signed = await server.api('POST', '/im/common/ossSign', { method: 'PUT', key, query: {}, headers: { 'content-type': type } }, token);
+  const headers = signed.body.data.headers as Record<string, string>;
   const res = await server.app.inject({ method: 'PUT', url: `/oss/${BUCKET}/${key}`, headers, payload: data });
   expect(res.statusCode).toBe(200);
   return `/oss/${BUCKET}/${key}`;

@@ -16,6 +16,7 @@ import { TransferDesk, type Transfer } from '../patients/transfer_desk';
 import { findUser } from '../users';
 import { pageOf } from '../request_values';
 import { withFileMoves } from '../oss/file_moves';
+import { requireOwnUploads } from '../oss/own_uploads';
 
 type Body = Record<string, unknown>;
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
@@ -139,6 +140,8 @@ export const patientRoutes = (ctx: ServerContext, opts: PatientRouteOptions): Fa
       requireStorageLink(text(a.type), text(a.content), opts.bucket, req);
       if (text(a.type) !== 'text' && media.namesKept(a, origin)) throw new BusinessError(Codes.badRequest, '附件地址无效');
     }
+    // A record takes the writer's own uploads, and copies a file of a chat message he may read.
+    requireOwnUploads({ db, objects: opts.store, bucket: opts.bucket, im: ctx.im }, s.userId, added, origin, true);
     const attachments = added.map((a) => ({ uid: randomUUID(), messageId: text(a.messageId), type: text(a.type), content: text(a.content), createAt: Number(a.createAt) || Math.floor(now() / 1000), remarks: text(a.remarks) }));
     if (attachments.length === 0) throw new BusinessError(Codes.badRequest, '请求参数错误');
     const updated = withFileMoves(db, () => patients.update(s, baseId, (body) => {

@@ -1,4 +1,5 @@
 import { request } from 'node:http';
+import { PassThrough } from 'node:stream';
 import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import type { TestServer } from '../test_server';
@@ -59,7 +60,11 @@ describe('plain uploads', () => {
     expect((await upload((await server.login('crew_doctor')).token, 'f.png', 600)).code).toBe(200);
   });
 
-  it('refuse a body declared above every limit at once; a client still sending it reads the refusal', async () => {
+  it.each([
+    ['a video', 'clip.mp4', Buffer.from('\0\0\0\x18ftypmp42\0\0\0\0', 'latin1'), '视频不能大于100MB'],
+    ['a picture named as a document', 'a.pdf', Buffer.from('\x89PNG\r\n\x1a\n\0\0\0\rIHDR', 'latin1'), '图片不能大于20MB'],
+    ['a document', 'scan.pdf', Buffer.from('%PDF-1.7\n%\xe2\xe3\xcf\xd3\n1 0', 'latin1'), '文件过大，请重新选择'],
+  ])('refuse %s declared above its limit as soon as its first bytes tell its kind, with that kind\'s message; a client still sending reads it', async (_name, fileName, head, message) => {
     server = await freshServer();
     const { token } = await server.login('crew_doctor');
     await server.app.listen({ port: 0, host: '127.0.0.1' });
@@ -73,12 +78,45 @@ describe('plain uploads', () => {
         res.on('end', () => { done({ status: res.statusCode ?? 0, body }); req.destroy(); });
       });
       req.on('error', fail);
+      req.write(Buffer.concat([form(fileName, head).subarray(0, form(fileName, head).indexOf(head) + head.length)]));
       // The body goes out slowly; the answer comes long before its end.
       const chunk = Buffer.alloc(64 * 1024, 0x61);
       const timer = setInterval(() => { if (!req.destroyed) req.write(chunk); }, 2);
       req.on('close', () => clearInterval(timer));
     });
     expect(answer.status).toBe(200);
-    expect(JSON.parse(answer.body)).toEqual({ code: 413, message: '文件过大，请重新选择', data: null });
+    expect(JSON.parse(answer.body)).toEqual({ code: 413, message, data: null });
+  });
+
+  it('take the kind from the file\'s first bytes: a 30 MiB picture named a.pdf is refused as a picture', async () => {
+    server = await freshServer();
+    const { token } = await server.login('crew_doctor');
+    const png = Buffer.concat([Buffer.from('\x89PNG\r\n\x1a\n', 'latin1'), Buffer.alloc(30 * MIB)]);
+    const res = await server.app.inject({
+      method: 'POST', url: '/api/im/common/fileUpload', payload: form('a.pdf', png),
+      headers: { authorization: token, 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, 'transfer-encoding': 'chunked' },
+    });
+    expect(res.json()).toEqual({ code: 413, message: '图片不能大于20MB', data: null });
+    expect(uploadKind('a.pdf', '', png.subarray(0, 16))).toBe('image');
+  });
+
+  it('share what is left of the quota among parallel uploads: each reserves what it may take before its body is read', async () => {
+    server = await freshServer({ uploadQuotaBytes: 10 * MIB });
+    const { token } = await server.login('crew_doctor');
+    const bodies = Array.from({ length: 5 }, () => new PassThrough());
+    const file = (i: number) => form(`p${i}.png`, Buffer.alloc(3 * MIB, 0x61));
+    const answers = bodies.map((body, i) => server!.app.inject({
+      method: 'POST', url: '/api/im/common/fileUpload', payload: body,
+      headers: { authorization: token, 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, 'content-length': String(file(i).length) },
+    }));
+    // Every upload has begun before any of them is done.
+    bodies.forEach((b, i) => b.write(file(i).subarray(0, 1024)));
+    await new Promise((r) => setTimeout(r, 200));
+    bodies.forEach((b, i) => b.end(file(i).subarray(1024)));
+    const codes = (await Promise.all(answers)).map((r) => (r.json() as { code: number; message: string }));
+    expect(codes.filter((c) => c.code === 200)).toHaveLength(3);
+    expect(codes.filter((c) => c.code === 413).map((c) => c.message)).toEqual([QUOTA_USED, QUOTA_USED]);
+    const stored = (server.ctx.db.prepare('SELECT COALESCE(SUM(size), 0) AS n FROM upload_record').get() as { n: number }).n;
+    expect(stored).toBeLessThanOrEqual(10 * MIB);
   });
 });

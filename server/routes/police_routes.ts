@@ -21,6 +21,7 @@ import { warningJson } from '../warning/warning_json';
 import { bodyOf, queryOf, requireTraceId, text, textList } from '../warning/warning_request';
 import type { Warning } from '../warning/warning_store';
 import { withFileMoves } from '../oss/file_moves';
+import { requireOwnUploads } from '../oss/own_uploads';
 
 const CHINA_DAY = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -73,6 +74,8 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
       requireStorageLink(a.type, a.content, opts.bucket, req);
       if (a.type !== 'text' && !held.has(a.content) && media.namesKept(a, originOf(req))) throw new BusinessError(Codes.badRequest, '附件地址无效');
     }
+    // The officer's own uploads, and files of the chat messages he may read (copied).
+    requireOwnUploads({ db: ctx.db, objects: opts.objects, bucket: opts.bucket, im: ctx.im }, viewerOf(ctx.db, req).userId, list as unknown as Record<string, unknown>[], originOf(req), true);
     return list;
   };
   const writable = (v: PoliceViewer, baseId: string) => {

@@ -1,4 +1,5 @@
 import { open, type FileHandle } from 'node:fs/promises';
+import { KIND_HEAD_BYTES } from '../oss/upload_limits';
 
 /** The file of a form as it lies on the disk while the request is handled. */
 export interface StreamedFile { fileName: string; contentType: string; path: string; size: number }
@@ -22,8 +23,8 @@ interface Options {
   fileField: string;
   /** Where the kept file is written (a fresh path that the caller removes). */
   path: string;
-  /** The largest file of that name and content type, in bytes. */
-  limitOf: (fileName: string, contentType: string) => number;
+  /** The largest file of that name, content type and first bytes (up to `KIND_HEAD_BYTES`), in bytes; may refuse the form. */
+  limitOf: (fileName: string, contentType: string, head: Buffer) => number;
   /** The largest body, in bytes: what the other parts and the epilogue may add is bounded too. */
   maxBytes: number;
 }
@@ -41,14 +42,29 @@ export async function readStreamedForm(body: AsyncIterable<Buffer>, boundary: st
   let out: FileHandle | null = null;
   // Changed inside the steps below: typed so that the loop does not take it for its first value.
   let state = 'preamble' as 'preamble' | 'head' | 'body' | 'after' | 'done';
-  let part: { name: string; fileName: string | null; contentType: string; kept: boolean; limit: number; text: Buffer[]; size: number } | null = null;
+  // The kept part's limit is known once its first bytes are in (`limit` null until then, its bytes in `head`).
+  let part: { name: string; fileName: string | null; contentType: string; kept: boolean; limit: number | null; head: Buffer[]; text: Buffer[]; size: number } | null = null;
   let parts = 0;
   let buf: Buffer = Buffer.alloc(0);
 
+  /** Sets the kept part's limit from what came of it so far, and writes that. */
+  const decide = async () => {
+    if (!part || part.limit !== null) return;
+    const head = Buffer.concat(part.head);
+    part.head = [];
+    part.limit = o.limitOf(part.fileName ?? '', part.contentType, head.subarray(0, KIND_HEAD_BYTES));
+    if (part.size > part.limit) throw new FormRefusal('tooLarge', part.limit);
+    if (head.length > 0) await out!.write(head);
+  };
   const take = async (data: Buffer) => {
     if (!part || data.length === 0) return;
     part.size += data.length;
     if (part.kept) {
+      if (part.limit === null) {
+        part.head.push(data);
+        if (part.size >= KIND_HEAD_BYTES) await decide();
+        return;
+      }
       if (part.size > part.limit) throw new FormRefusal('tooLarge', part.limit);
       await out!.write(data);
     } else if (part.fileName === null) {
@@ -62,12 +78,13 @@ export async function readStreamedForm(body: AsyncIterable<Buffer>, boundary: st
     const fileName = /filename="([^"]*)"/i.exec(head)?.[1] ?? null;
     const contentType = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1]?.trim() ?? 'text/plain';
     const kept = fileName !== null && name === o.fileField && file === null;
-    part = { name, fileName, contentType, kept, limit: kept ? o.limitOf(fileName, contentType) : 0, text: [], size: 0 };
+    part = { name, fileName, contentType, kept, limit: kept ? null : 0, head: [], text: [], size: 0 };
     if (kept) out = await open(o.path, 'wx');
   };
   const endPart = async () => {
     if (!part) return;
     if (part.kept) {
+      await decide();
       await out!.close();
       out = null;
       file = { fileName: part.fileName ?? '', contentType: part.contentType, path: o.path, size: part.size };

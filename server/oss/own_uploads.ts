@@ -1,0 +1,62 @@
+import type { Db } from '../db';
+import { BusinessError, Codes } from '../envelope';
+import type { ImEngine } from '../im/im_engine';
+import { publicObjectKey, type Origin } from '../patients/attachment_links';
+import { prepared } from '../prepared';
+import type { ObjectStore } from './object_store';
+import { remarksOf } from './record_media';
+import { signedUploader } from './signed_uploads';
+import { UPLOAD_PREFIX } from './upload_signing';
+
+const PLAIN_UPLOADS = 'im/upload/';
+
+/** Whether a key lies in an upload area, whose files belong to the users who uploaded them. */
+export const isUploadKey = (key: string): boolean => key.startsWith(PLAIN_UPLOADS) || key.startsWith(UPLOAD_PREFIX);
+
+/**
+ * Who uploaded an object of the upload areas: a plain upload's user (its record says so and its key
+ * begins with his id), a signed upload's signer; null when nobody did (the back-end's own objects).
+ */
+export function uploaderOf(db: Db, bucket: string, key: string): string | null {
+  if (key.startsWith(PLAIN_UPLOADS)) {
+    const row = prepared(db, 'SELECT user_id FROM upload_record WHERE url = ?').get(`/oss/${bucket}/${key}`) as { user_id: string } | undefined;
+    return row && key.slice(key.lastIndexOf('/') + 1).startsWith(row.user_id + '-') ? row.user_id : null;
+  }
+  return key.startsWith(UPLOAD_PREFIX) ? signedUploader(db, key) : null;
+}
+
+const imAccountOf = (db: Db, userId: string | null) =>
+  userId === null ? undefined : (prepared(db, 'SELECT im_account FROM app_user WHERE user_id = ?').get(userId) as { im_account: string } | undefined)?.im_account;
+
+/** Whether the user may read the chat message, and its sender, who uploaded the object, shows it there. */
+function chatShows(db: Db, im: ImEngine, userId: string, msgId: string, key: string, uploader: string | null): boolean {
+  const [account, sender] = [imAccountOf(db, userId), imAccountOf(db, uploader)];
+  const row = account && sender ? im.core.messageByID(msgId) : undefined;
+  return !!row && !!account && row.sender === sender && row.revoked === 0 && im.core.canRead(row, account) && !im.core.localRow(account, msgId)?.deleted && row.body.includes(key);
+}
+
+/** Where a record write finds the files its attachments name. */
+export interface UploadArea { db: Db; objects: ObjectStore; bucket: string; im?: ImEngine }
+
+/**
+ * Refuses a record write whose attachment names a file of the upload areas that is not the
+ * writer's own (as a missing file is refused, so that neither tells of it). Where the write may
+ * copy a file from a chat (`fromChat`), a file of the message the attachment names is taken too
+ * when the writer may read that message and its sender uploaded the file.
+ */
+export function requireOwnUploads(area: UploadArea, userId: string, list: readonly Record<string, unknown>[], origin: Origin, fromChat = false): void {
+  for (const a of list) {
+    if (a.type === 'text') continue;
+    const still = remarksOf(a)?.snapshotPath;
+    for (const content of [a.content, still]) {
+      if (typeof content !== 'string' || content === '') continue;
+      const key = publicObjectKey(area.objects, area.bucket, content, origin);
+      if (key === null || !isUploadKey(key)) continue;
+      const uploader = uploaderOf(area.db, area.bucket, key);
+      if (uploader === userId) continue;
+      const msgId = typeof a.messageId === 'string' ? a.messageId : '';
+      if (fromChat && msgId !== '' && area.im && chatShows(area.db, area.im, userId, msgId, key, uploader)) continue;
+      throw new BusinessError(Codes.badRequest, '附件地址无效');
+    }
+  }
+}

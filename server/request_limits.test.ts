@@ -1,0 +1,89 @@
+import { request, type ClientRequest } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { describe, expect, it } from 'vitest';
+import { testServerPerTest } from './test_server_per_test';
+import { TOO_MANY_UPLOADS } from './routes/plain_upload';
+
+const freshServer = testServerPerTest();
+const LIMITS = { graceMs: 300, checkMs: 50, minBodyBytesPerSecond: 2000, uploadsPerUser: 2, uploadsPerAddress: 3 };
+const BOUNDARY = 'sLoW';
+
+/** Sends a request's head (and `first` of its body) and answers what comes back: the answer, or 'closed' when the connection ends without one. */
+function send(port: number, path: string, headers: Record<string, string | number>, first = '') {
+  let req: ClientRequest;
+  const answer = new Promise<{ status: number; body: string } | 'closed'>((done) => {
+    req = request({ port, host: '127.0.0.1', method: 'POST', path, headers });
+    req.on('response', (res) => {
+      let body = '';
+      res.on('data', (c: Buffer) => { body += c.toString('utf8'); });
+      res.on('end', () => done({ status: res.statusCode ?? 0, body }));
+      res.on('error', () => done({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', () => done('closed'));
+    req.on('close', () => done('closed'));
+    req.flushHeaders();
+    if (first) req.write(first);
+  });
+  return { answer, req: req! };
+}
+
+async function listening(opts = {}) {
+  const server = await freshServer({ requestLimits: LIMITS, ...opts });
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  return { server, port: (server.app.server.address() as AddressInfo).port };
+}
+
+describe('request bodies', () => {
+  it('a body that comes too slowly is answered 408 and closed, and the server goes on serving', async () => {
+    const { port } = await listening();
+    const slow = send(port, '/api/im/auth/preLogin', { 'content-type': 'application/json', 'content-length': 400 }, '{"passport":');
+    const trickle = setInterval(() => { if (!slow.req.destroyed) slow.req.write(' '); }, 100);
+    const answer = await slow.answer;
+    clearInterval(trickle);
+    if (answer !== 'closed') expect([answer.status, JSON.parse(answer.body).code]).toEqual([408, 408]);
+    // The connection is closed too.
+    await new Promise((r) => (slow.req.destroyed ? r(null) : slow.req.once('close', r)));
+    const res = await fetch(`http://127.0.0.1:${port}/api/im/auth/preLogin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"passport":"nobody","password":"x"}' });
+    expect(res.status).toBe(200);
+  });
+
+  it('a body that takes longer than its time limit is cut though it keeps coming', async () => {
+    const { port } = await listening({ requestLimits: { ...LIMITS, minBodyBytesPerSecond: 1, requestTimeoutMs: 600 } });
+    const slow = send(port, '/api/im/auth/preLogin', { 'content-type': 'application/json', 'content-length': 100_000 }, '{"passport":"');
+    const trickle = setInterval(() => { if (!slow.req.destroyed) slow.req.write('a'.repeat(100)); }, 50);
+    const answer = await slow.answer;
+    clearInterval(trickle);
+    if (answer !== 'closed') expect(answer.status).toBe(408);
+  });
+
+  it.each([
+    ['an upload', '/api/im/common/fileUpload', `multipart/form-data; boundary=${BOUNDARY}`, 50 * 1024 * 1024],
+    ['a record write', '/api/im/chat/patient/attachment/merge', 'application/json', 900 * 1024],
+  ])('an unknown caller\'s body (%s) is refused before it is read', async (_name, path, type, length) => {
+    const { port } = await listening();
+    const sent = send(port, path, { 'content-type': type, 'content-length': length });
+    const answer = await sent.answer;
+    sent.req.destroy();
+    expect(answer !== 'closed' && JSON.parse(answer.body).code).toBe(405);
+  });
+
+  it('a user has at most so many uploads in flight; the next is refused at once and taken once one ends', async () => {
+    const { server, port } = await listening({ requestLimits: { ...LIMITS, graceMs: 60_000 } });
+    const { token } = await server.login('crew_doctor');
+    const head = { authorization: token, 'content-type': `multipart/form-data; boundary=${BOUNDARY}`, 'content-length': 1024 * 1024 };
+    const part = `--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n`;
+    const held = [send(port, '/api/im/common/fileUpload', head, part), send(port, '/api/im/common/fileUpload', head, part)];
+    await new Promise((r) => setTimeout(r, 200));
+    const refused = send(port, '/api/im/common/fileUpload', head, part);
+    const third = await refused.answer;
+    expect(third !== 'closed' && JSON.parse(third.body)).toMatchObject({ code: 429, message: TOO_MANY_UPLOADS });
+    refused.req.destroy();
+    held[0]!.req.destroy();
+    await held[0]!.answer;
+    await new Promise((r) => setTimeout(r, 100));
+    const body = `${part}PNG\r\n--${BOUNDARY}--\r\n`;
+    const res = await fetch(`http://127.0.0.1:${port}/api/im/common/fileUpload`, { method: 'POST', headers: { authorization: token, 'content-type': `multipart/form-data; boundary=${BOUNDARY}` }, body });
+    expect((await res.json() as { code: number }).code).toBe(200);
+    held[1]!.req.destroy();
+  });
+});

@@ -1,0 +1,120 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Codes, fail } from './envelope';
+
+/** The bounds of a request's body and of the uploads in flight. */
+export interface RequestLimits {
+  /** Most time the body of an upload may take to arrive, in milliseconds. */
+  uploadTimeoutMs: number;
+  /** Most time the body of any other request (at most a megabyte) may take. */
+  requestTimeoutMs: number;
+  /** Least average rate of a body since its request began, in bytes per second, required once `graceMs` has passed. */
+  minBodyBytesPerSecond: number;
+  graceMs: number;
+  /** How often running bodies are looked at. */
+  checkMs: number;
+  /** Most uploads in flight of one user, and from one client address. */
+  uploadsPerUser: number;
+  uploadsPerAddress: number;
+}
+
+/**
+ * Chosen for a crew on a weak mobile link: 512 bytes a second is 4 kbit/s, a tenth of what a poor
+ * 2G (EDGE) link still carries, shared by the five parts the app sends at once; a 100 MB video sent
+ * whole needs some 14 KB/s to arrive within the two hours. A client trickling a byte every few
+ * seconds is cut after the 30-second grace instead of holding a connection and a temporary file.
+ * Sixteen uploads of one user leave room for a video's five parts beside a batch of pictures; 64 of
+ * one address for a station's phones behind one address.
+ */
+export const DEFAULT_REQUEST_LIMITS: RequestLimits = {
+  uploadTimeoutMs: 2 * 3600_000,
+  requestTimeoutMs: 5 * 60_000,
+  minBodyBytesPerSecond: 512,
+  graceMs: 30_000,
+  checkMs: 1000,
+  uploadsPerUser: 16,
+  uploadsPerAddress: 64,
+};
+
+const ENV: Record<keyof RequestLimits, string> = {
+  uploadTimeoutMs: 'KESTU_UPLOAD_TIMEOUT_MS',
+  requestTimeoutMs: 'KESTU_REQUEST_TIMEOUT_MS',
+  minBodyBytesPerSecond: 'KESTU_BODY_MIN_RATE',
+  graceMs: 'KESTU_BODY_GRACE_MS',
+  checkMs: 'KESTU_BODY_CHECK_MS',
+  uploadsPerUser: 'KESTU_UPLOADS_PER_USER',
+  uploadsPerAddress: 'KESTU_UPLOADS_PER_ADDRESS',
+};
+
+/** The limits the environment sets (a positive number each); the rest keep their defaults. */
+export function requestLimitsFromEnv(env: Record<string, string | undefined>): Partial<RequestLimits> {
+  const out: Partial<RequestLimits> = {};
+  for (const [name, variable] of Object.entries(ENV) as [keyof RequestLimits, string][]) {
+    const v = Number(env[variable]);
+    if (env[variable] !== undefined && Number.isFinite(v) && v > 0) out[name] = v;
+  }
+  return out;
+}
+
+/** The request paths whose bodies are uploads (files, and the object storage's writes). */
+export const isUploadPath = (url: string): boolean => {
+  const path = url.split('?')[0]!;
+  return path === '/api/im/common/fileUpload' || path.startsWith('/oss/');
+};
+
+interface Watched { req: FastifyRequest; reply: FastifyReply; start: number; base: number; timeoutMs: number }
+
+const hasBody = (req: FastifyRequest) => {
+  const length = req.headers['content-length'];
+  return req.headers['transfer-encoding'] !== undefined || (length !== undefined && length !== '0');
+};
+
+/**
+ * Every request's body must arrive within its time limit and at the least rate: one that does not
+ * is answered 408 and its connection closed once the answer is out (or closed at once when an
+ * answer was already sent), and the server goes on serving the others. Bytes are counted on the
+ * connection as they arrive, whoever reads them.
+ */
+export function limitRequestBodies(app: FastifyInstance, limits: RequestLimits): void {
+  const watched = new Set<Watched>();
+  let timer: ReturnType<typeof setInterval> | null = null;
+  const cut = (w: Watched) => {
+    watched.delete(w);
+    const { socket } = w.req.raw;
+    if (w.reply.sent || w.reply.raw.headersSent) {
+      socket.destroy();
+      return;
+    }
+    w.reply.raw.once('finish', () => socket.destroy());
+    void w.reply.code(408).header('connection', 'close').send(fail(Codes.requestTimeout, '请求超时，请检查网络后重试'));
+  };
+  const check = () => {
+    const now = performance.now();
+    for (const w of watched) {
+      const { raw } = w.req;
+      if (raw.complete || raw.socket.destroyed) {
+        watched.delete(w);
+        continue;
+      }
+      const elapsed = now - w.start;
+      const got = raw.socket.bytesRead - w.base;
+      if (elapsed > w.timeoutMs || (elapsed > limits.graceMs && got < (limits.minBodyBytesPerSecond * elapsed) / 1000)) cut(w);
+    }
+    if (watched.size === 0 && timer) {
+      clearInterval(timer);
+      timer = null;
+    }
+  };
+  app.addHook('onRequest', async (req, reply) => {
+    if (!hasBody(req) || req.raw.complete) return;
+    const timeoutMs = isUploadPath(req.url) ? limits.uploadTimeoutMs : limits.requestTimeoutMs;
+    watched.add({ req, reply, start: performance.now(), base: req.raw.socket.bytesRead, timeoutMs });
+    if (!timer) {
+      timer = setInterval(check, limits.checkMs);
+      timer.unref();
+    }
+  });
+  app.addHook('onClose', async () => {
+    if (timer) clearInterval(timer);
+    watched.clear();
+  });
+}

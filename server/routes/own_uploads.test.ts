@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { loggedInSession } from '../im/im_test_session';
+import { mediaTestKit } from './media_test_kit';
+
+const kit = mediaTestKit('own-uploads');
+
+const mciEvent = (attachments: unknown[]) => ({
+  groupId: '@TGS#1001DISPATCH', eventType: 'FIRE', incidentTime: '2026-12-27 10:05:00', description: '仓库起火', locationName: '澄川市工业路8号',
+  longitude: 120.08, latitude: 29.3, contactName: '张三', contactPhone: '13000001234', patientCount: 3, hazards: [], targetHospitalIds: ['1001'], attachments,
+});
+
+/** The record writes that take an uploaded file, each with the one file `url` (who writes, where, and what tells a refusal). */
+const WRITES: [string, string, string, (url: string) => unknown][] = [
+  ['a patient record', 'crew_doctor', '/im/chat/patient/attachment/merge', (url) => ({ baseId: 'P1001001', diseaseName: '创伤', attachments: [{ messageId: '', type: 'image', content: url, createAt: 1, remarks: '' }] })],
+  ['a vehicle task', 'crew_doctor', '/im/schedule/rescueTask/updateAttachments', (url) => ({ taskId: 101, attachments: [{ type: 'image', content: url, remarks: '' }] })],
+  ['a mass-casualty event', 'crew_doctor', '/im/mci/event/create', (url) => mciEvent([{ type: 'image', content: url }])],
+  ['an injured person of the police', 'police', '/im/police/patient/create', (url) => ({ patientName: '伤者', attachments: [{ messageId: '', type: 'image', content: url, createAt: 1, remarks: '' }] })],
+  ['a video\'s still picture of a vehicle task', 'crew_doctor', '/im/schedule/rescueTask/updateAttachments', (url) => ({ taskId: 101, attachments: [{ type: 'video', content: url, remarks: JSON.stringify({ duration: 1, snapshotPath: url }) }] })],
+];
+
+describe('a record write takes only the writer\'s own uploads', () => {
+  it.each(WRITES)('%s refuses another user\'s upload and leaves it where it was; its writer\'s own is taken', async (_name, writer, path, body) => {
+    const server = await kit.start({ seedChats: true });
+    const [owner, me] = [(await server.login('crew_nurse')).token as string, (await server.login(writer)).token as string];
+    const hers = await kit.upload(owner, 'wound.png', 'HER PICTURE');
+    const refused = await server.api('POST', path, body(hers), me);
+    expect([refused.body.code, refused.body.message]).toEqual([400, '附件地址无效']);
+    const still = await kit.get(hers);
+    expect([still.statusCode, still.body]).toEqual([200, 'HER PICTURE']);
+    const mine = await kit.upload(me, 'mine.png', 'MY PICTURE');
+    expect((await server.api('POST', path, body(mine), me)).body.code).toBe(200);
+    expect((await kit.get(mine)).statusCode).toBe(404);
+  });
+
+  it('the assistant reads a draft only from a picture its user uploaded', async () => {
+    const server = await kit.start({ assistantChunkDelayMs: 1 });
+    const [owner, me] = [(await server.login('crew_nurse')).token as string, (await server.login('crew_doctor')).token as string];
+    const hers = await kit.upload(owner, 'sheet.png', 'HER SHEET');
+    const draft = (imageUrl: string, requestId: string) => server.app.inject({
+      method: 'POST', url: '/api/im/chat/agent/patient-drafts', headers: { authorization: me },
+      payload: { action: 'patient_card_from_image', imageUrl, sessionId: 's1', requestId },
+    });
+    const refused = await draft(hers, 'r1');
+    expect([refused.statusCode, refused.json().error]).toEqual([400, 'INVALID_IMAGE']);
+    expect((await kit.get(hers)).body).toBe('HER SHEET');
+    expect((await draft(await kit.upload(me, 'mine.png', 'MY SHEET'), 'r2')).statusCode).toBe(200);
+  });
+
+  it('a patient made from a chat message copies the file its sender uploaded, when the writer may read the message', async () => {
+    const server = await kit.start();
+    const [owner, me] = [(await server.login('crew_nurse')).token as string, (await server.login('crew_doctor')).token as string];
+    const [nurse, doctor] = await Promise.all(['crew_nurse', 'crew_doctor'].map((p) => loggedInSession(server, p)));
+    const hers = await kit.upload(owner, 'wound.png', 'HER PICTURE');
+    const say = async (from: typeof nurse, to: typeof nurse) =>
+      ((await from.call('sendMessage', { message: { elemType: 1, textElem: { text: hers } }, receiver: to.account, groupID: '' })).data as { msgID: string }).msgID;
+    const fromMessage = (messageId: string) => server.api('POST', '/im/chat/patient/attachment', { messageId, type: 'image', content: hers, createAt: 1, remarks: '', diseaseName: '胸痛', groupId: '' }, me);
+    // A message of his own naming her file, or a message he may not read, takes nothing.
+    expect((await fromMessage(await say(doctor, nurse))).body.message).toBe('附件地址无效');
+    const third = await loggedInSession(server, 'driver');
+    expect((await fromMessage(await say(nurse, third))).body.message).toBe('附件地址无效');
+    const made = await fromMessage(await say(nurse, doctor));
+    expect(made.body.code).toBe(200);
+    expect((await kit.get(hers)).body).toBe('HER PICTURE');
+  });
+});
