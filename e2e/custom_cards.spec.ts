@@ -214,6 +214,44 @@ test.describe('business cards in chats', () => {
     await expect(card().getByTestId('mission-step')).toHaveText([/^派车✓/, /^出车✓/, /^到达现场✓/, /^离开现场✓/, /^到达医院✓/]);
   });
 
+  test('dispatch task card: the hospital chosen on the way to the scene, with the departure filled, sends the task back to the hospital on both cards', async ({ app, backend, shot }) => {
+    // The hospitals are recommended for the crew's position.
+    await app.context().grantPermissions(['geolocation']);
+    await app.context().setGeolocation({ latitude: 29.3031, longitude: 120.0852 });
+    await dispatchOneAmbulance(app, backend);
+    await logInWithIm(app, 'crew_doctor_b');
+    await openChat(app, 2, DISPATCH_GROUP);
+    const card = () => lastCard(app, 'mission-card');
+    await card().getByRole('button', { name: '确认出车' }).click({ timeout: limit(10_000) });
+    await app.getByRole('dialog', { name: '绑定设备' }).getByRole('button', { name: '跳过' }).click();
+    await expect(card().getByTestId('mission-ribbon')).toHaveText('驶往现场');
+    await expect(card().getByRole('button')).toHaveText(['到达现场']);
+
+    // The crew chooses the hospital from the pinned card before recording the arrival on scene.
+    const pinned = app.getByRole('article', { name: '出车任务 浙G·120D1' });
+    await pinned.scrollIntoViewIfNeeded();
+    await expect(pinned).toContainText('驶往现场', { timeout: limit(10_000) });
+    await pinned.getByRole('button', { name: /送至医院/ }).click();
+    await expect(app.getByText('选择实际送至医院')).toBeVisible({ timeout: limit(15_000) });
+    await app.getByRole('button', { name: '确定' }).click();
+    const tips = app.getByRole('dialog', { name: '温馨提示' });
+    await expect(tips.getByRole('switch', { name: /离开现场时间/ })).toBeChecked();
+    const sent = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/schedule/rescueTask/updateDeliverHospital');
+    await app.getByRole('button', { name: '确定' }).last().click();
+    expect((await sent).request().postDataJSON()).toMatchObject({ fillLeaveSceneTimeTag: true });
+    await expect(app.getByText('选择实际送至医院')).toHaveCount(0, { timeout: limit(10_000) });
+
+    // Left the scene, the task is on its way back: the card offers what follows the departure, not the arrival on scene.
+    await expect(card().getByTestId('mission-ribbon')).toHaveText('返回医院', { timeout: limit(10_000) });
+    await expect(card().getByRole('button')).toHaveText(['查看病历', '空车', '到达医院']);
+    await expect(card().getByTestId('mission-step').nth(3)).toHaveText(/^离开现场✓\d\d:\d\d:\d\d$/);
+    await expect(pinned).toContainText('返回医院', { timeout: limit(10_000) });
+    await shot('mission card after the hospital choice on the way');
+    await app.reload();
+    await expect(card().getByTestId('mission-ribbon')).toHaveText('返回医院', { timeout: limit(10_000) });
+    await expect(card().getByRole('button')).toHaveText(['查看病历', '空车', '到达医院']);
+  });
+
   test('dispatch task card: a dispatcher cancels a task that has not left; a card from an ordinary member is no card', async ({ app, backend, shot }) => {
     await logInWithIm(app, 'dispatcher');
     await openChat(app, 2, DISPATCH_GROUP);
