@@ -65,6 +65,17 @@ async function dispatchOneAmbulance(page: Page, backend: LocalBackend): Promise<
   expect(made.code).toBe(200);
 }
 
+/** A fresh dispatch whose crew doctor confirms the departure on its card in the chat (no devices bound); the card, read afresh. */
+async function departOnMissionCard(app: Page, backend: LocalBackend): Promise<() => ReturnType<typeof lastCard>> {
+  await dispatchOneAmbulance(app, backend);
+  await logInWithIm(app, 'crew_doctor_b');
+  await openChat(app, 2, DISPATCH_GROUP);
+  const card = () => lastCard(app, 'mission-card');
+  await card().getByRole('button', { name: '确认出车' }).click({ timeout: limit(10_000) });
+  await app.getByRole('dialog', { name: '绑定设备' }).getByRole('button', { name: '跳过' }).click();
+  return card;
+}
+
 test.describe('business cards in chats', () => {
   // Two browsers and several IM round trips: more than the default half minute on a busy machine.
   test.describe.configure({ timeout: limit(90_000) });
@@ -167,12 +178,7 @@ test.describe('business cards in chats', () => {
   });
 
   test('dispatch task card of a real dispatch: 到达现场, 离开现场 and 到达医院 each move the task on, and the card offers the next step, also after a reload', async ({ app, backend, shot }) => {
-    await dispatchOneAmbulance(app, backend);
-    await logInWithIm(app, 'crew_doctor_b');
-    await openChat(app, 2, DISPATCH_GROUP);
-    const card = () => lastCard(app, 'mission-card');
-    await card().getByRole('button', { name: '确认出车' }).click({ timeout: limit(10_000) });
-    await app.getByRole('dialog', { name: '绑定设备' }).getByRole('button', { name: '跳过' }).click();
+    const card = await departOnMissionCard(app, backend);
     await expect(card().getByRole('button')).toHaveText(['到达现场']);
 
     /** Records a time by the card's button and waits for the back-end's rewrite of the card. */
@@ -218,12 +224,7 @@ test.describe('business cards in chats', () => {
     // The hospitals are recommended for the crew's position.
     await app.context().grantPermissions(['geolocation']);
     await app.context().setGeolocation({ latitude: 29.3031, longitude: 120.0852 });
-    await dispatchOneAmbulance(app, backend);
-    await logInWithIm(app, 'crew_doctor_b');
-    await openChat(app, 2, DISPATCH_GROUP);
-    const card = () => lastCard(app, 'mission-card');
-    await card().getByRole('button', { name: '确认出车' }).click({ timeout: limit(10_000) });
-    await app.getByRole('dialog', { name: '绑定设备' }).getByRole('button', { name: '跳过' }).click();
+    const card = await departOnMissionCard(app, backend);
     await expect(card().getByTestId('mission-ribbon')).toHaveText('驶往现场');
     await expect(card().getByRole('button')).toHaveText(['到达现场']);
 
