@@ -64,6 +64,9 @@ for (const [account, name, post] of ACCOUNTS) {
     await app.getByRole('button', { name: '字体设置' }).click();
     const dialog = app.getByRole('dialog', { name: '字体大小设置' });
     await expect(dialog.getByRole('radio', { name: '标准' })).toHaveAttribute('aria-checked', 'true');
+    // Each option has its own text-fields sign.
+    expect(await dialog.getByRole('radio').locator('svg').evaluateAll((signs) => signs.map((s) => s.getAttribute('data-variant'))))
+      .toEqual(['outlined', 'filled', 'curved', 'sharp']);
     await dialog.getByRole('radio', { name: '超大' }).click();
     await expect(dialog.getByRole('radio', { name: '超大' })).toHaveAttribute('aria-checked', 'true');
     // The app follows at once, with the dialog still open.
@@ -266,8 +269,11 @@ test('status tags, feedback, about, the QR code and the cache page', async ({ ap
   await app.getByRole('button', { name: '返回' }).click();
   await openCentre(app);
 
+  // The centre has fetched the QR page's background ahead of the page.
+  await expect.poll(() => app.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.endsWith('/images/qr_code_bg.svg')))).toBe(true);
   await app.getByRole('button', { name: '本院二维码' }).click();
   await expect(app.getByRole('img', { name: '本院二维码' })).toBeVisible();
+  await expect(app.locator('.kt-qrpage')).toHaveCSS('background-image', /qr_code_bg\.svg/);
   await settle(app);
   await shot('hospital QR code');
   await app.getByRole('button', { name: '返回' }).click();
