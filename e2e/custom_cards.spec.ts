@@ -251,6 +251,12 @@ test.describe('business cards in chats', () => {
     await app.reload();
     await expect(card().getByTestId('mission-ribbon')).toHaveText('返回医院', { timeout: limit(10_000) });
     await expect(card().getByRole('button')).toHaveText(['查看病历', '空车', '到达医院']);
+    // The record made with the choice opens as the patient information page under the record's route name.
+    await card().getByRole('button', { name: '查看病历' }).click();
+    await expect(app).toHaveURL(/\/CommonWebView$/);
+    expect(await app.evaluate(() => (history.state as { usr?: { args?: { routeName?: string; initParams?: { baseId?: string } } } } | null)?.usr?.args)).toMatchObject({
+      routeName: '/web/patient/medical/record', initParams: { baseId: expect.stringMatching(/.+/) },
+    });
   });
 
   test('dispatch task card: a dispatcher cancels a task that has not left; a card from an ordinary member is no card', async ({ app, backend, shot }) => {
