@@ -33,6 +33,12 @@ test('a crew doctor dictates a patient in the trauma group: the text is added an
 
   const field = app.getByRole('textbox', { name: '病情描述' });
   await field.fill('车祸外伤');
+  // The extraction and the template copy carry their signs; a tap on an illness state takes the keyboard away.
+  await expect(app.getByRole('button', { name: '提取信息' }).locator('svg[data-icon="nlp"]')).toBeVisible();
+  await expect(app.getByRole('button', { name: '复制模板' }).locator('svg[data-icon="copy"]')).toBeVisible();
+  await expect(field).toBeFocused();
+  await app.getByRole('button', { name: '急症', exact: true }).click();
+  await expect(field).not.toBeFocused();
   await app.getByRole('button', { name: '语音录入' }).click();
   const panel = app.getByRole('dialog', { name: '语音识别' });
   // The panel shows the type's example as what to say.
@@ -45,6 +51,7 @@ test('a crew doctor dictates a patient in the trauma group: the text is added an
   await expect(field).toHaveValue('车祸外伤 患者李四，男，65岁，危重，骑车摔倒');
   expect((await extracted).postDataJSON()).toMatchObject({ mainText: '车祸外伤 患者李四，男，65岁，危重，骑车摔倒' });
   await expect(app.getByRole('button', { name: '姓名 : 李四' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(app.getByRole('button', { name: '姓名 : 李四' }).locator('svg[data-icon="checked"]')).toBeVisible();
   // "危重" from the extraction turns the warning on.
   await expect(app.getByRole('button', { name: '危重', exact: true })).toHaveAttribute('aria-pressed', 'true');
   await shot('dictated and extracted');

@@ -23,6 +23,8 @@ test('a question streams its answer, which stops; the next is liked and found ag
   await expect(app.getByRole('button', { name: '停止显示' })).toBeVisible();
   await expect(first).toContainText(/理解问题|检索临床知识库|生成回答/);
   await expect(first.locator('.ktai-bubble')).toContainText('保证现场安全', { timeout: limit(10_000) });
+  // The answer's header carries the assistant's robot picture.
+  await expect.poll(() => first.locator('img.ktai-item__avatar').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   await shot('answer streaming');
   await app.getByRole('button', { name: '停止显示' }).click();
   await expect(first).toHaveAttribute('data-status', 'stopped');

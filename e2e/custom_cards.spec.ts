@@ -65,6 +65,17 @@ async function dispatchOneAmbulance(page: Page, backend: LocalBackend): Promise<
   expect(made.code).toBe(200);
 }
 
+/** A fresh dispatch whose crew doctor confirms the departure on its card in the chat (no devices bound); the card, read afresh. */
+async function departOnMissionCard(app: Page, backend: LocalBackend): Promise<() => ReturnType<typeof lastCard>> {
+  await dispatchOneAmbulance(app, backend);
+  await logInWithIm(app, 'crew_doctor_b');
+  await openChat(app, 2, DISPATCH_GROUP);
+  const card = () => lastCard(app, 'mission-card');
+  await card().getByRole('button', { name: '确认出车' }).click({ timeout: limit(10_000) });
+  await app.getByRole('dialog', { name: '绑定设备' }).getByRole('button', { name: '跳过' }).click();
+  return card;
+}
+
 test.describe('business cards in chats', () => {
   // Two browsers and several IM round trips: more than the default half minute on a busy machine.
   test.describe.configure({ timeout: limit(90_000) });
@@ -167,12 +178,7 @@ test.describe('business cards in chats', () => {
   });
 
   test('dispatch task card of a real dispatch: 到达现场, 离开现场 and 到达医院 each move the task on, and the card offers the next step, also after a reload', async ({ app, backend, shot }) => {
-    await dispatchOneAmbulance(app, backend);
-    await logInWithIm(app, 'crew_doctor_b');
-    await openChat(app, 2, DISPATCH_GROUP);
-    const card = () => lastCard(app, 'mission-card');
-    await card().getByRole('button', { name: '确认出车' }).click({ timeout: limit(10_000) });
-    await app.getByRole('dialog', { name: '绑定设备' }).getByRole('button', { name: '跳过' }).click();
+    const card = await departOnMissionCard(app, backend);
     await expect(card().getByRole('button')).toHaveText(['到达现场']);
 
     /** Records a time by the card's button and waits for the back-end's rewrite of the card. */
@@ -212,6 +218,45 @@ test.describe('business cards in chats', () => {
     await shot('mission card delivered');
     await afterReload('已送达', ['创建病历']);
     await expect(card().getByTestId('mission-step')).toHaveText([/^派车✓/, /^出车✓/, /^到达现场✓/, /^离开现场✓/, /^到达医院✓/]);
+  });
+
+  test('dispatch task card: the hospital chosen on the way to the scene, with the departure filled, sends the task back to the hospital on both cards', async ({ app, backend, shot }) => {
+    // The hospitals are recommended for the crew's position.
+    await app.context().grantPermissions(['geolocation']);
+    await app.context().setGeolocation({ latitude: 29.3031, longitude: 120.0852 });
+    const card = await departOnMissionCard(app, backend);
+    await expect(card().getByTestId('mission-ribbon')).toHaveText('驶往现场');
+    await expect(card().getByRole('button')).toHaveText(['到达现场']);
+
+    // The crew chooses the hospital from the pinned card before recording the arrival on scene.
+    const pinned = app.getByRole('article', { name: '出车任务 浙G·120D1' });
+    await pinned.scrollIntoViewIfNeeded();
+    await expect(pinned).toContainText('驶往现场', { timeout: limit(10_000) });
+    await pinned.getByRole('button', { name: /送至医院/ }).click();
+    await expect(app.getByText('选择实际送至医院')).toBeVisible({ timeout: limit(15_000) });
+    await app.getByRole('button', { name: '确定' }).click();
+    const tips = app.getByRole('dialog', { name: '温馨提示' });
+    await expect(tips.getByRole('switch', { name: /离开现场时间/ })).toBeChecked();
+    const sent = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/schedule/rescueTask/updateDeliverHospital');
+    await app.getByRole('button', { name: '确定' }).last().click();
+    expect((await sent).request().postDataJSON()).toMatchObject({ fillLeaveSceneTimeTag: true });
+    await expect(app.getByText('选择实际送至医院')).toHaveCount(0, { timeout: limit(10_000) });
+
+    // Left the scene, the task is on its way back: the card offers what follows the departure, not the arrival on scene.
+    await expect(card().getByTestId('mission-ribbon')).toHaveText('返回医院', { timeout: limit(10_000) });
+    await expect(card().getByRole('button')).toHaveText(['查看病历', '空车', '到达医院']);
+    await expect(card().getByTestId('mission-step').nth(3)).toHaveText(/^离开现场✓\d\d:\d\d:\d\d$/);
+    await expect(pinned).toContainText('返回医院', { timeout: limit(10_000) });
+    await shot('mission card after the hospital choice on the way');
+    await app.reload();
+    await expect(card().getByTestId('mission-ribbon')).toHaveText('返回医院', { timeout: limit(10_000) });
+    await expect(card().getByRole('button')).toHaveText(['查看病历', '空车', '到达医院']);
+    // The record made with the choice opens as the patient information page under the record's route name.
+    await card().getByRole('button', { name: '查看病历' }).click();
+    await expect(app).toHaveURL(/\/CommonWebView$/);
+    expect(await app.evaluate(() => (history.state as { usr?: { args?: { routeName?: string; initParams?: { baseId?: string } } } } | null)?.usr?.args)).toMatchObject({
+      routeName: '/web/patient/medical/record', initParams: { baseId: expect.stringMatching(/.+/) },
+    });
   });
 
   test('dispatch task card: a dispatcher cancels a task that has not left; a card from an ordinary member is no card', async ({ app, backend, shot }) => {

@@ -139,7 +139,8 @@ test('a crew member chooses the hospital the patient is taken to', async ({ app,
   const sent = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/schedule/rescueTask/updateDeliverHospital');
   await app.getByRole('button', { name: '确定' }).last().click();
   const body = (await sent).request().postDataJSON();
-  expect(body).toMatchObject({ taskId: '102', actualDeliverHospitalId: '1001', callWarn: true, fillLeaveSceneTimeTag: false, diseaseName: '创伤' });
+  // The vehicle has not left the scene yet: its departure is filled with the choice, as the switch offers by default.
+  expect(body).toMatchObject({ taskId: '102', actualDeliverHospitalId: '1001', callWarn: true, fillLeaveSceneTimeTag: true, diseaseName: '创伤' });
   expect(await (await sent).json()).toMatchObject({ code: 200, message: '操作成功' });
   // The hospital's emergency rooms were warned of the task's patient: the crew doctor's warning list shows it.
   const token = await readPreference(app, 'TOKEN_LOCAL_CACHE');

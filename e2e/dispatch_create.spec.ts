@@ -6,6 +6,7 @@ import { logInWithIm, openLoginPage, passwordLogin, readPreference } from './log
 import { openChatFromList } from './chat_steps';
 import { scriptSpeech } from './speech_steps';
 import { limit } from '../test/time_limits';
+import { expectNoticeAtSpeed } from './marquee_steps';
 
 // A position for the map picker, the fake microphone for the recordings.
 test.use({
@@ -57,6 +58,7 @@ async function choose(page: Page, section: string, names: string[]): Promise<voi
 
 test.describe.configure({ timeout: limit(60_000) });
 
+const TIP = '          群伤事件派单时，可多选"救护车"车辆或"驾驶员"，以二者中较多的一侧为主创建出车任务，但不进行一一自动匹配，由驾驶员和跟车人员自行在线"签到"匹配对应的车辆。';
 const form = (page: Page) => page.getByRole('heading', { name: '创建出车任务' });
 
 test('a dispatcher dictates the alarm, keeps what the extraction found, chooses crew and vehicle, and the crew finds the task pinned', async ({ app, shot }) => {
@@ -237,6 +239,8 @@ test.describe('from the dispatch chat', () => {
 test('a dispatcher fills a group incident by hand with two vehicles and its crew, and the crew finds it pinned', async ({ app, browser, backend, shot }) => {
   await login(app, 'dispatcher');
   await openInApp(app, '/dispatch/task/create', {});
+  // The tip on a group incident's dispatch scrolls by at 50 px per second.
+  await expectNoticeAtSpeed(app.getByRole('note'), TIP, 50);
   await app.getByRole('textbox', { name: '接警描述' }).fill('  大客车侧翻，多人受伤  ');
   await app.getByRole('textbox', { name: '联系电话', exact: true }).fill(' 13905703456 ');
   await app.getByRole('radio', { name: '群伤' }).click();

@@ -183,6 +183,22 @@ test('the task location page opens under the web host with its title and start p
   await expect(app).toHaveURL(/\/TaskCard\?taskId=103$/);
   await expect(app.getByText('出车任务-浙G·120B1')).toBeVisible();
 
+  // 院前病历 opens the patient information page under the record's route name; the card is there again after it.
+  await app.getByRole('button', { name: '院前病历' }).click();
+  await expect(app).toHaveURL(/\/CommonWebView$/);
+  expect(await app.evaluate(() => (history.state as { usr?: { args?: { routeName?: string; url?: string; initParams?: { baseId?: string } } } } | null)?.usr?.args)).toMatchObject({
+    routeName: '/web/patient/medical/record', url: expect.stringMatching(/#\/patient-info\?source=app$/), initParams: { baseId: expect.stringMatching(/.+/) },
+  });
+  await app.getByRole('button', { name: '返回' }).click();
+  await expect(app.getByText('出车任务-浙G·120B1')).toBeVisible();
+  // 音视频会议 starts the consultation about the task's patient, which first asks the back-end for the
+  // record: this seeded task names a record the patient centre does not hold, so no meeting starts.
+  const asked = app.waitForRequest((r) => new URL(r.url()).pathname === '/api/im/chat/patient/exists');
+  await app.getByRole('button', { name: '音视频会议' }).click();
+  expect(new URL((await asked).url()).searchParams.get('baseId')).toBe('P3001');
+  await expect(app.getByText('患者不存在，不能发起音视频')).toBeVisible();
+  await expect(app.getByText('出车任务-浙G·120B1')).toBeVisible();
+
   // The page speaks on the channels every operator page has: its recorder camera link opens the live camera.
   await app.getByRole('button', { name: '位置信息' }).click();
   await expect(app).toHaveURL(/\/TaskCarWebView$/);

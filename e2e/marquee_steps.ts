@@ -4,7 +4,10 @@ import { expect, type Locator, type Page } from '@playwright/test';
  * The scrolling notice within `scope` shows `text` (its blanks kept) and moves one copy of it per
  * cycle at 40 px per second, leftwards.
  */
-export async function expectNoticeAt40PxPerSecond(scope: Page | Locator, text: string): Promise<void> {
+export const expectNoticeAt40PxPerSecond = (scope: Page | Locator, text: string) => expectNoticeAtSpeed(scope, text, 40);
+
+/** The scrolling notice within `scope` shows `text` (its blanks kept) and moves leftwards at `pxPerSecond`. */
+export async function expectNoticeAtSpeed(scope: Page | Locator, text: string, pxPerSecond: number): Promise<void> {
   const strip = scope.getByTestId('marquee-strip');
   await expect(strip).toHaveCSS('animation-name', 'kt-marquee-run');
   const m = await strip.evaluate((el) => {
@@ -19,7 +22,7 @@ export async function expectNoticeAt40PxPerSecond(scope: Page | Locator, text: s
   expect(m.text).toBe(text);
   // Leading blanks are kept: they take room in the copy.
   if (text !== text.trim()) expect(m.width).toBeGreaterThan(m.trimmed);
-  expect(m.seconds).toBeCloseTo(m.width / 40, 1);
+  expect(m.seconds).toBeCloseTo(m.width / pxPerSecond, 1);
   const x = () => strip.evaluate((el) => el.getBoundingClientRect().left);
   const before = await x();
   await expect.poll(x).toBeLessThan(before);

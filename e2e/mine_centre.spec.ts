@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { CAPTCHA_ANSWER, DEMO_PASSWORD, openLoginPage, passwordLogin, readPreference, SMS_CODE, tapLogin } from './login_steps';
+import { apiToken, CAPTCHA_ANSWER, DEMO_PASSWORD, openLoginPage, passwordLogin, readPreference, SMS_CODE, tapLogin } from './login_steps';
 import { settled, tapUntil } from './screen_waits';
 import { expectOpenedOnceItsCodeIsIn } from './code_waits';
 import { touch } from './touch_steps';
@@ -64,6 +64,9 @@ for (const [account, name, post] of ACCOUNTS) {
     await app.getByRole('button', { name: '字体设置' }).click();
     const dialog = app.getByRole('dialog', { name: '字体大小设置' });
     await expect(dialog.getByRole('radio', { name: '标准' })).toHaveAttribute('aria-checked', 'true');
+    // Each option has its own text-fields sign.
+    expect(await dialog.getByRole('radio').locator('svg').evaluateAll((signs) => signs.map((s) => s.getAttribute('data-variant'))))
+      .toEqual(['outlined', 'filled', 'curved', 'sharp']);
     await dialog.getByRole('radio', { name: '超大' }).click();
     await expect(dialog.getByRole('radio', { name: '超大' })).toHaveAttribute('aria-checked', 'true');
     // The app follows at once, with the dialog still open.
@@ -266,8 +269,11 @@ test('status tags, feedback, about, the QR code and the cache page', async ({ ap
   await app.getByRole('button', { name: '返回' }).click();
   await openCentre(app);
 
+  // The centre has fetched the QR page's background ahead of the page.
+  await expect.poll(() => app.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.endsWith('/images/qr_code_bg.svg')))).toBe(true);
   await app.getByRole('button', { name: '本院二维码' }).click();
   await expect(app.getByRole('img', { name: '本院二维码' })).toBeVisible();
+  await expect(app.locator('.kt-qrpage')).toHaveCSS('background-image', /qr_code_bg\.svg/);
   await settle(app);
   await shot('hospital QR code');
   await app.getByRole('button', { name: '返回' }).click();
@@ -295,10 +301,12 @@ test('status tags, feedback, about, the QR code and the cache page', async ({ ap
   await app.getByRole('button', { name: '清理排序缓存' }).click();
   await expect(app.getByRole('dialog', { name: '清理排序缓存' })).toBeVisible();
   await app.getByRole('button', { name: '清理', exact: true }).click();
-  await expect(app.getByText('排序缓存清理完成')).toBeVisible();
+  await expect(app.getByRole('status', { name: '成功' })).toContainText('排序缓存清理完成');
 });
 
-test('clearing the cache logs out everywhere and leaves the login guide', async ({ app, backend, shot }) => {
+test('clearing the cache ends this device\'s login, not the user\'s login on another device, and leaves the login guide', async ({ app, backend, shot }) => {
+  // The same user is logged in on another device as well.
+  const elsewhere = await apiToken(app.request, backend.url, 'driver');
   await openLoginPage(app);
   await logIn(app, 'driver');
   await openCentre(app);
@@ -313,10 +321,12 @@ test('clearing the cache logs out everywhere and leaves the login guide', async 
   await expect(app.getByText(/^将清理缓存数据，可释放/)).toBeVisible();
   await app.getByRole('button', { name: '清理', exact: true }).click();
   await expect(app).toHaveURL(/\/LoginGuidePage$/);
+  await expect(app.getByRole('status', { name: '成功' })).toContainText('缓存清理完成，请重新登录');
   expect(await readPreference(app, 'TOKEN_LOCAL_CACHE')).toBeNull();
-  // The server has ended the login too.
-  const info = await app.request.get(backend.url + '/api/im/admin/system/appuser/getInfo', { headers: { authorization: token } });
-  expect((await info.json()).code).toBe(405);
+  // The server has ended this device's login too, and only that one.
+  const info = async (t: string) => (await (await app.request.get(backend.url + '/api/im/admin/system/appuser/getInfo', { headers: { authorization: t } })).json()).code as number;
+  expect(await info(token)).toBe(405);
+  expect(await info(elsewhere)).toBe(200);
   await settle(app);
   await shot('login guide after clearing');
 });

@@ -32,6 +32,9 @@ async function openEditPage(app: Page) {
 test('a crew doctor creates a trauma patient by hand: age rules, arrival way, chips, and the record heads the list', async ({ app, shot }) => {
   await openNewPatient(app);
   await shot('type choice');
+  // Under the choice, with no type yet, the age is one years field.
+  await expect(app.getByLabel('年龄', { exact: true })).toBeAttached();
+  await expect(app.getByText('年龄段', { exact: true })).toHaveCount(0);
   await pickType(app, '创伤');
   await add(app, '请输入姓名');
   await app.getByLabel('姓名').fill('测试创伤');

@@ -122,11 +122,12 @@ export class Sessions {
 
   /**
    * Ends one login: its tokens, refresh tokens and IM user signature stop working, and its IM
-   * connection is closed (an IM connection of another login of the user stays).
+   * connection is closed (an IM connection of another login of the user stays; `closeIm` may put
+   * the closing off).
    */
-  endLogin(loginId: string, userId: string): void {
+  endLogin(loginId: string, userId: string, closeIm: (close: () => void) => void = (close) => close()): void {
     this.db.prepare('DELETE FROM session WHERE login_id = ?').run(loginId);
-    this.tellIm(userId);
+    this.tellIm(userId, closeIm);
   }
 
   /** Ends a login of the account (named by its IM signature), once another login of the account took its IM connection. */

@@ -107,6 +107,18 @@ describe('the dispatch chat back-end', () => {
     expect([d.actualDeliverHospitalName, d.patientInfoVos[0].patientName, d.leaveAccidentTime !== '']).toEqual(['澄川市第二人民医院', '无名氏', true]);
   });
 
+  it.each<[string, string, boolean, string, boolean]>([
+    ['a task on its way whose crew fills the departure from the scene with the choice goes back to the hospital', '102', true, 'RETURNING_HOSPITAL', true],
+    ['a task on its way keeps its state when the departure is not filled', '102', false, 'EN_ROUTE_SCENE', false],
+    ['a task on scene whose crew fills the departure goes back to the hospital', '103', true, 'RETURNING_HOSPITAL', true],
+  ])('%s', async (_, id, fill, state, left) => {
+    const r = await call('crew_doctor', '/im/schedule/rescueTask/updateDeliverHospital', { taskId: id, actualDeliverHospitalId: '1001', fillLeaveSceneTimeTag: fill, callWarn: false, diseaseName: '胸痛' });
+    expect(r.body.code).toBe(200);
+    const d = (await call('crew_doctor', '/im/schedule/rescueTask/getone', { taskId: id })).body.data;
+    // The pinned card follows.
+    expect([d.rescueStatus, d.leaveAccidentTime !== '', (await pinned('crew_doctor')).find((t) => t.taskId === Number(id))!.rescueStatus]).toEqual([state, left, state]);
+  });
+
   it('warns the receiving hospital of the task\'s patient on the choice of the deliver hospital when asked, and only then', async () => {
     const warnings = () => srv.ctx.db.prepare("SELECT receiver, body FROM im_message WHERE body LIKE '%EARLY_WARNING%' AND sender = 'administrator'").all() as { receiver: string; body: string }[];
     const deliver = (taskId: string, callWarn: boolean) => call('crew_doctor', '/im/schedule/rescueTask/updateDeliverHospital',
@@ -168,7 +180,9 @@ describe('the dispatch chat back-end', () => {
   it.each<[string, string, string, Record<string, unknown>, string, number]>([
     ['the crew\'s recorded arrival puts a task on its way on scene', 'crew_doctor', '102', { ambulanceArriveSceneTime: '2026-12-21 15:00:00' }, 'ON_SCENE', 1],
     ['an arrival recorded with other times as well', 'crew_doctor', '102', { departTime: '2026-12-21 14:50:00', ambulanceArriveSceneTime: '2026-12-21 15:00:00' }, 'ON_SCENE', 1],
-    ['another time leaves it on its way', 'crew_doctor', '102', { arriveHospitalTime: '2026-12-21 15:00:00' }, 'EN_ROUTE_SCENE', 0],
+    ['an arrival at the hospital recorded on its way delivers it', 'crew_doctor', '102', { arriveHospitalTime: '2026-12-21 15:00:00' }, 'COMPLETED', 1],
+    ['another time leaves it on its way', 'crew_doctor', '102', { departTime: '2026-12-21 14:50:00' }, 'EN_ROUTE_SCENE', 0],
+    ['the editor\'s arrival on scene counts as the card\'s', 'crew_doctor', '102', { arriveSceneTime: '2026-12-21 15:00:00' }, 'ON_SCENE', 1],
     ['an empty arrival leaves it on its way', 'crew_doctor', '102', { ambulanceArriveSceneTime: '' }, 'EN_ROUTE_SCENE', 0],
     ['someone off the crew cannot put it on scene', 'specialist', '102', { ambulanceArriveSceneTime: '2026-12-21 15:00:00' }, 'EN_ROUTE_SCENE', 0],
     ['a task already on scene stays there, told nothing', 'crew_doctor', '103', { ambulanceArriveSceneTime: '2026-12-21 15:00:00' }, 'ON_SCENE', 0],
@@ -176,12 +190,14 @@ describe('the dispatch chat back-end', () => {
     ['the crew\'s recorded departure from the scene sends a task on scene back to the hospital', 'crew_doctor', '103', { ambulanceLeaveSceneTime: '2026-12-21 15:20:00' }, 'RETURNING_HOSPITAL', 1],
     ['a departure recorded with the arrival kept', 'crew_doctor', '103', { ambulanceArriveSceneTime: '2026-12-21 15:00:00', ambulanceLeaveSceneTime: '2026-12-21 15:20:00' }, 'RETURNING_HOSPITAL', 1],
     ['an empty departure leaves it on scene', 'crew_doctor', '103', { ambulanceLeaveSceneTime: ' ' }, 'ON_SCENE', 0],
-    ['a task on its way does not skip its arrival by a departure', 'crew_doctor', '102', { ambulanceLeaveSceneTime: '2026-12-21 15:20:00' }, 'EN_ROUTE_SCENE', 0],
-    ['all three times at once move a task on its way by one step', 'crew_doctor', '102', { ambulanceArriveSceneTime: '2026-12-21 15:00:00', ambulanceLeaveSceneTime: '2026-12-21 15:20:00', arriveHospitalTime: '2026-12-21 15:40:00' }, 'ON_SCENE', 1],
+    ['a departure from the scene recorded on its way sends it back to the hospital', 'crew_doctor', '102', { ambulanceLeaveSceneTime: '2026-12-21 15:20:00' }, 'RETURNING_HOSPITAL', 1],
+    ['the editor\'s departure from the scene counts as the card\'s', 'crew_doctor', '102', { leaveSceneTime: '2026-12-21 15:20:00' }, 'RETURNING_HOSPITAL', 1],
+    ['arrival and departure at once move a task on its way to the last of them', 'crew_doctor', '102', { ambulanceArriveSceneTime: '2026-12-21 15:00:00', ambulanceLeaveSceneTime: '2026-12-21 15:20:00' }, 'RETURNING_HOSPITAL', 1],
     ['the crew\'s recorded arrival at the hospital delivers a task on its way back', 'crew_nurse', '104', { arriveHospitalTime: '2026-12-21 15:40:00' }, 'COMPLETED', 1],
     ['a task on its way back stays so on a second departure', 'crew_nurse', '104', { ambulanceLeaveSceneTime: '2026-12-21 15:20:00' }, 'RETURNING_HOSPITAL', 0],
     ['someone off the crew cannot deliver it', 'specialist', '104', { arriveHospitalTime: '2026-12-21 15:40:00' }, 'RETURNING_HOSPITAL', 0],
-    ['a task on scene does not skip its departure by an arrival at the hospital', 'crew_doctor', '103', { arriveHospitalTime: '2026-12-21 15:40:00' }, 'ON_SCENE', 0],
+    ['an arrival at the hospital recorded on scene delivers it', 'crew_doctor', '103', { arriveHospitalTime: '2026-12-21 15:40:00' }, 'COMPLETED', 1],
+    ['a task on its way back is never sent back on scene', 'crew_nurse', '104', { ambulanceArriveSceneTime: '2026-12-21 15:00:00' }, 'RETURNING_HOSPITAL', 0],
     ['a delivered task stays delivered, told nothing', 'crew_doctor', '106', { arriveHospitalTime: '2026-12-21 15:40:00' }, 'COMPLETED', 0],
   ])('%s', async (_, who, id, times, state, told) => {
     const before = dispatchMessages('kt_10005').n;

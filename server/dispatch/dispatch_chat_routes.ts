@@ -9,6 +9,7 @@ import { crewIds, isDriverPost, onTask, openTasks, pinnedTask, UNDER_WAY } from 
 import { deviceBindingRoutes } from './device_binding_routes';
 import { taskPatientOf, taskPatientRecord } from './task_patient_record';
 import { setTimeNode } from './task_time_nodes';
+import { advanceToReachedStep } from './recorded_time_state';
 import { tellDispatchChange } from './dispatch_change_message';
 
 type Body = Record<string, unknown>;
@@ -205,6 +206,8 @@ export const dispatchChatRoutes = (ctx: ServerContext): FastifyPluginAsync => as
         db.prepare('INSERT INTO dispatch_task_patient VALUES (?, 0, ?)').run(t.task_id, JSON.stringify(record));
       }
     })();
+    // Left the scene by the choice, the task is on its way to the hospital.
+    advanceToReachedStep(db, t.task_id);
     // The task's patient has its record from the choice on (a warning and a video guidance both name it).
     const patient = taskPatientRecord(db, s, t.task_id, now());
     tell(s.orgId, t, 'DELIVER_HOSPITAL_CHANGE');

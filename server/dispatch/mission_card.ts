@@ -2,6 +2,7 @@ import type { Db } from '../db';
 import type { ImEngine } from '../im/im_engine';
 import { sendBusinessMessage } from '../im/business_message_sender';
 import { taskDetail, type TaskRow } from '../routes/dispatch_task_store';
+import { storedTimes } from './task_time_nodes';
 
 type Json = Record<string, unknown>;
 const str = (v: unknown) => (v == null ? '' : String(v));
@@ -15,17 +16,6 @@ const TIMELINE: readonly [string, readonly string[]][] = [
   ['离开现场', ['ambulanceLeaveSceneTime', 'leaveSceneTime']], ['到达医院', ['arriveHospitalTime']],
 ];
 
-function recordedTimes(db: Db, t: TaskRow): Json {
-  const row = db.prepare('SELECT fields FROM vtd_vehicle_task WHERE task_id = ?').get(String(t.task_id)) as { fields: string } | undefined;
-  try {
-    const fields = row ? (JSON.parse(row.fields) as Json) : {};
-    const parsed: unknown = JSON.parse(typeof fields.prehospitalTimeJson === 'string' && fields.prehospitalTimeJson !== '' ? fields.prehospitalTimeJson : '{}');
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Json) : {};
-  } catch {
-    return {};
-  }
-}
-
 /**
  * The payload of the "mission_card" message a dispatch group gets for each vehicle task: the task's
  * keys the card's actions use and its display rows. Crew members are named by IM account, as the
@@ -38,7 +28,7 @@ export function missionCardPayload(db: Db, t: TaskRow): Json {
     ...(d.driverId ? [{ userId: account(d.driverId), userName: d.driverName }] : []),
     ...d.followUsers.filter((u) => u.userId !== d.driverId).map((u) => ({ userId: account(u.userId), userName: u.userName })),
   ];
-  const times = recordedTimes(db, t);
+  const times = storedTimes(db, t.task_id);
   const timeline = TIMELINE.map(([name, keys]) => {
     const value = keys.map((k) => str(times[k])).find((v) => v !== '') ?? (keys[0] === 'dispatchTime' ? d.createTime : '');
     return { name, value, isReached: value !== '' };

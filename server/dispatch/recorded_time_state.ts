@@ -1,33 +1,40 @@
 import type { Db } from '../db';
+import { storedTimes } from './task_time_nodes';
 
 /**
- * The states a vehicle task moves through by the times its card's buttons record: each time moves
- * the task on from the one state that offers its button, to the state whose button comes next.
+ * The steps of a vehicle task under way, each reached once one of its times is recorded: by the
+ * card's buttons (their keys), by the pre-hospital time editor or the detail form (theirs), or by
+ * the delivery-hospital choice that fills the departure from the scene.
  */
-const STEPS: readonly { key: string; from: string; to: string }[] = [
-  { key: 'ambulanceArriveSceneTime', from: 'EN_ROUTE_SCENE', to: 'ON_SCENE' }, // 到达现场, then 离开现场
-  { key: 'ambulanceLeaveSceneTime', from: 'ON_SCENE', to: 'RETURNING_HOSPITAL' }, // 离开现场, then 到达医院
-  { key: 'arriveHospitalTime', from: 'RETURNING_HOSPITAL', to: 'COMPLETED' }, // 到达医院: delivered
+const STEPS: readonly { keys: readonly string[]; state: string }[] = [
+  { keys: ['ambulanceArriveSceneTime', 'arriveSceneTime'], state: 'ON_SCENE' }, // 到达现场, then 离开现场
+  { keys: ['ambulanceLeaveSceneTime', 'leaveSceneTime'], state: 'RETURNING_HOSPITAL' }, // 离开现场, then 到达医院
+  { keys: ['arriveHospitalTime'], state: 'COMPLETED' }, // 到达医院: delivered
 ];
+/** The states a recorded time moves a task on from; one not yet departed waits for its departure. */
+const ORDER = ['EN_ROUTE_SCENE', 'ON_SCENE', 'RETURNING_HOSPITAL', 'COMPLETED'];
+
+const filled = (v: unknown) => typeof v === 'string' && v.trim() !== '';
 
 /**
- * Moves a task on by a time recorded for it (the body of a vehicle task update): the arrival at the
- * scene, the departure from it or the arrival at the hospital, each only from the state before it,
- * so one update moves a task by one step at most. The new state when the task changed it, else null.
+ * Moves a task under way on to the furthest step its recorded times have reached, so that its
+ * cards offer what comes after it: a departure from the scene recorded before the arrival there
+ * still sends the task back to the hospital. Never back, and never from a task that has not left
+ * or has finished. The new state when the task changed it, else null.
  */
-export function advanceByRecordedTime(db: Db, taskId: string, body: Record<string, unknown>): string | null {
-  if (typeof body.prehospitalTimeJson !== 'string' || !/^\d{1,15}$/.test(taskId)) return null;
-  let times: unknown;
-  try {
-    times = JSON.parse(body.prehospitalTimeJson);
-  } catch {
-    return null;
-  }
-  if (!times || typeof times !== 'object' || Array.isArray(times)) return null;
-  const row = db.prepare('SELECT rescue_status FROM dispatch_task WHERE task_id = ?').get(Number(taskId)) as { rescue_status: string } | undefined;
-  const step = STEPS.find((s) => s.from === row?.rescue_status);
-  const at = step && (times as Record<string, unknown>)[step.key];
-  if (!step || typeof at !== 'string' || at.trim() === '') return null;
-  const moved = db.prepare('UPDATE dispatch_task SET rescue_status = ? WHERE task_id = ? AND rescue_status = ?').run(step.to, Number(taskId), step.from).changes > 0;
-  return moved ? step.to : null;
+export function advanceToReachedStep(db: Db, taskId: number | string): string | null {
+  if (!/^\d{1,15}$/.test(String(taskId))) return null;
+  const row = db.prepare('SELECT rescue_status, leave_accident_time FROM dispatch_task WHERE task_id = ?').get(Number(taskId)) as
+    { rescue_status: string; leave_accident_time: string } | undefined;
+  const from = row ? ORDER.indexOf(row.rescue_status) : -1;
+  if (!row || from < 0 || from === ORDER.length - 1) return null;
+  const times: Record<string, unknown> = { ...storedTimes(db, taskId), ...(filled(row.leave_accident_time) ? { leaveSceneTime: row.leave_accident_time } : {}) };
+  let reached = from;
+  STEPS.forEach((s) => {
+    if (s.keys.some((k) => filled(times[k]))) reached = Math.max(reached, ORDER.indexOf(s.state));
+  });
+  if (reached === from) return null;
+  const to = ORDER[reached];
+  const moved = db.prepare('UPDATE dispatch_task SET rescue_status = ? WHERE task_id = ? AND rescue_status = ?').run(to, Number(taskId), row.rescue_status).changes > 0;
+  return moved ? to : null;
 }

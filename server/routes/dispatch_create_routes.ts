@@ -1,4 +1,7 @@
 import { postMissionCard } from '../dispatch/mission_card';
+import { tellDispatchChange } from '../dispatch/dispatch_change_message';
+import { advanceToReachedStep } from '../dispatch/recorded_time_state';
+import { setTimeNode } from '../dispatch/task_time_nodes';
 import type { FastifyPluginAsync } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import { sessionOf, type ServerContext } from '../app';
@@ -100,8 +103,13 @@ export const dispatchCreateRoutes = (ctx: ServerContext, tasks: DispatchVehicleT
         doctorName: author.name, createTime: timeText(at),
       }));
       if (r.hospital) db.prepare('UPDATE dispatch_task SET deliver_hospital_id = ?, deliver_hospital_name = ? WHERE task_id = ?').run(r.hospital.id, r.hospital.name, task.task_id);
-      if (r.fillLeaveSceneTime && task.leave_accident_time === '') db.prepare('UPDATE dispatch_task SET leave_accident_time = ? WHERE task_id = ?').run(timeText(at), task.task_id);
+      if (r.fillLeaveSceneTime && task.leave_accident_time === '') {
+        db.prepare('UPDATE dispatch_task SET leave_accident_time = ? WHERE task_id = ?').run(timeText(at), task.task_id);
+        setTimeNode(db, task, 'leaveSceneTime', timeText(at));
+      }
     })();
+    // Left the scene with the record, the task is on its way to the hospital: its cards turn.
+    if (advanceToReachedStep(db, task.task_id)) tellDispatchChange(ctx, api.log, s.orgId, task, 'TASK_STATUS_CHANGE');
     // The crew asked for the receiving hospital (its own, when none was chosen) to be warned.
     if (r.callWarn) {
       const warned = ctx.taskWarnings?.warnHospital({ userId: s.userId, orgId: s.orgId, hospitalId: r.hospital ? String(r.hospital.id) : s.orgId, baseId, diseaseName: r.record.diseaseName });

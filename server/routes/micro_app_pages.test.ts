@@ -61,8 +61,8 @@ describe('stand-in micro-app pages', () => {
     expect(await chat({ ...fromLaptop, clientSign: fromLaptop.clientSign.replace(/^[0-9a-f]{32}/, fromPhone.clientSign.slice(0, 32)) })).toBe(403);
     server.ctx.sessions.endLogin(server.ctx.sessions.check(phone.token).loginId, '10001');
     expect([await chat(fromPhone), await chat(fromLaptop)]).toEqual([403, 200]);
-    // Every session of the user ended: no id of the user holds.
-    expect((await server.api('POST', '/im/admin/system/user/endSessions', {}, laptop.token)).body.code).toBe(200);
+    // The laptop's own login ended (its data cleared): its id no longer holds.
+    expect((await server.api('POST', '/im/admin/system/user/endLogin', {}, laptop.token)).body.code).toBe(200);
     expect(await chat(fromLaptop)).toBe(403);
   });
 });

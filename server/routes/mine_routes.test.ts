@@ -7,6 +7,25 @@ afterEach(async () => server?.app.close());
 
 const NEW_PASSWORD = 'Better#2027';
 
+describe('the end of a login after the device cleared its data', () => {
+  it('ends the login of the token presented, and not the user\'s logins on his other devices', async () => {
+    server = await testServer();
+    const here = await server.login('crew_doctor');
+    const other = await server.login('crew_doctor');
+    const info = (token: string) => server.api('GET', '/im/admin/system/appuser/getInfo', undefined, token);
+    expect((await server.api('POST', '/im/admin/system/user/endLogin', {}, here.token)).body.code).toBe(200);
+    expect((await info(here.token)).body.code).toBe(405);
+    expect((await server.api('POST', '/im/auth/refreshToken', { refreshToken: here.refreshToken })).body.code).toBe(405);
+    expect((await info(other.token)).body.code).toBe(200);
+    expect((await server.api('POST', '/im/auth/refreshToken', { refreshToken: other.refreshToken })).body.code).toBe(200);
+  });
+
+  it('asks for a login', async () => {
+    server = await testServer();
+    expect((await server.api('POST', '/im/admin/system/user/endLogin', {})).body.code).not.toBe(200);
+  });
+});
+
 describe('password change', () => {
   it('ends every session of the user, on this device and on others, and the new password logs in', async () => {
     server = await testServer();

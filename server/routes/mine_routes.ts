@@ -99,10 +99,12 @@ export const mineRoutes = (ctx: ServerContext, codes: LoginCodes): FastifyPlugin
     return ok({ mustChange: user.must_change_password === 1 });
   });
 
-  // After the app cleared its data on a device, none of the user's logins stays open.
-  api.post('/im/admin/system/user/endSessions', async (req, reply) => {
-    sessions.revokeUserSessions(sessionOf(req).userId, afterAnswer(reply));
-    return ok(null, '已退出所有登录');
+  // After the app cleared its data on a device, that device's login ends: the login of the token
+  // presented, never the user's logins on his other devices.
+  api.post('/im/admin/system/user/endLogin', async (req, reply) => {
+    const s = sessionOf(req);
+    sessions.endLogin(s.loginId, s.userId, afterAnswer(reply));
+    return ok(null, '已退出登录');
   });
 
   api.post('/im/admin/system/user/renewMobile', async (req) => {

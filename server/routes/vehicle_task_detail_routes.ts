@@ -9,7 +9,7 @@ import { writableDispatchKeys, writableVehicleKeys, type Editor } from '../vehic
 import type { VehicleTaskDetailStore } from '../vehicle_task_detail/vehicle_task_detail_store';
 import { checkTimeNodeRights } from '../dispatch/task_time_nodes';
 import { tellDispatchChange } from '../dispatch/dispatch_change_message';
-import { advanceByRecordedTime } from '../dispatch/recorded_time_state';
+import { advanceToReachedStep } from '../dispatch/recorded_time_state';
 
 const ids = new Set(['taskId', 'dispatchId', 'actualDeliverHospitalId']);
 const task = '/im/schedule/rescueTask';
@@ -91,7 +91,7 @@ export const vehicleTaskDetailRoutes = (ctx: ServerContext, store: VehicleTaskDe
         api.log.warn(e, 'vehicle task update message not sent');
       }
     }
-    if (advanceByRecordedTime(ctx.db, facts.taskId, body)) {
+    if (Object.hasOwn(body, 'prehospitalTimeJson') && advanceToReachedStep(ctx.db, facts.taskId)) {
       // Moved on: its people are told, and its cards turn (with the time) to offer the next step.
       tellDispatchChange(ctx, api.log, session.orgId, { task_id: facts.taskId, dispatch_id: facts.dispatchId }, 'TASK_STATUS_CHANGE');
       return ok(true);

@@ -18,6 +18,8 @@ interface SeedDispatch {
 
 const ORG = '1001';
 const SCHEDULER = '10004';
+/** The seeded tasks that have left the scene, and so have a departure from it. */
+const LEFT_SCENE = ['RETURNING_HOSPITAL', 'COMPLETED'];
 
 const stations = [
   ['S1001-01', '中心医院急救站'],
@@ -146,7 +148,7 @@ export function applyDispatchSeed(db: Db, store: ObjectStore, bucket: string, no
       d.tasks.forEach((t, i) => {
         db.prepare('INSERT INTO dispatch_task VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
           t.taskId, d.dispatchId, `${no}-${i + 1}`, t.ambulanceCode, t.driverId ?? '', t.status,
-          t.deliver?.[0] ?? 0, t.deliver?.[1] ?? '', t.status === 'DISPATCHED' ? '' : stamp(d.minutesAgo - 10),
+          t.deliver?.[0] ?? 0, t.deliver?.[1] ?? '', LEFT_SCENE.includes(t.status) ? stamp(d.minutesAgo - 10) : '',
           t.emptyReason ?? '', created,
         );
         for (const u of t.crew) db.prepare('INSERT INTO dispatch_task_crew VALUES (?, ?)').run(t.taskId, u);

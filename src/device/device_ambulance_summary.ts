@@ -1,5 +1,12 @@
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
+import { DeviceNetworkUtils as U } from './device_network_utils';
+
+const text = (v: unknown): string => U.text(v);
 const obj = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
+const isMap = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+
+/** Where a row may carry its patient: nested records, then the first of its patient lists. */
+const NESTED = ['patient', 'patientInfo', 'patientInfoVo', 'patientDto', 'patientCard'];
+const LISTS = ['patientInfoVos', 'patients', 'rescueTaskDtos'];
 
 /** One row of the organisation's ambulance list; texts trimmed, missing ones empty. */
 export class DeviceAmbulanceSummary {
@@ -19,20 +26,37 @@ export class DeviceAmbulanceSummary {
     this.status = text(this.row.status);
     this.diseaseName = text(this.row.diseaseName);
     this.retrofitType = text(this.row.retrofitType);
-    const task = Number(this.row.taskId);
-    this.taskId = Number.isInteger(task) ? task : 0;
+    this.taskId = U.intValue(this.row.taskId);
   }
 
-  /** A patient field of the row's patient record, else of the row itself. */
-  private patientText(key: string): string {
-    return text(obj(this.row.patient)[key]) || text(this.row[key]);
+  /** The maps a patient field is looked for in, in order: the row, its nested records, the first entries of its lists. */
+  private candidates(): Record<string, unknown>[] {
+    const nested = NESTED.map((k) => this.row[k]).filter(isMap);
+    const firsts = LISTS.map((k) => this.row[k]).flatMap((l) => (Array.isArray(l) && isMap(l[0]) ? [l[0]] : []));
+    return [this.row, ...nested, ...firsts];
   }
 
-  get baseId(): string { return this.patientText('baseId'); }
-  get patientName(): string { return this.patientText('patientName'); }
-  get gender(): string { return this.patientText('gender'); }
-  get age(): string { return this.patientText('age'); }
-  get patientStatus(): string { return this.patientText('patientStatus'); }
+  /** The first non-empty text under one of the keys, all keys tried on one map before the next. */
+  private patientText(...keys: string[]): string {
+    for (const m of this.candidates()) {
+      for (const k of keys) {
+        const t = text(m[k]);
+        if (t !== '') return t;
+      }
+    }
+    return '';
+  }
+
+  get baseId(): string {
+    const found = this.patientText('baseId', 'patientBaseId', 'pelNovaBaseId');
+    if (found !== '') return found;
+    const ids = this.row.patientIds;
+    return Array.isArray(ids) && ids.length > 0 ? text(ids[0]) : '';
+  }
+  get patientName(): string { return this.patientText('patientName', 'name'); }
+  get gender(): string { return this.patientText('gender', 'sex'); }
+  get age(): string { return this.patientText('age', 'patientAge'); }
+  get patientStatus(): string { return this.patientText('transferStatus', 'rescueStatus', 'patientStatus'); }
 }
 
 /** Busy vehicles first ("busy" in any case, or "出车中"), each group in the server's order. */

@@ -24,6 +24,11 @@ describe('recorder platform client', () => {
     [{ code: 500, message: '设备离线' }, { ok: false, error: '调用预置点失败: 设备离线' }],
     [{ message: 'no code' }, { ok: false, error: '调用预置点失败: no code' }],
     ['<html>', { ok: false, error: '调用预置点异常: reply is not a JSON object' }],
+    // Fields of the wrong type are a broken reply, never a success.
+    [{ code: 0.5, message: 'ok' }, { ok: false, error: '调用预置点异常: code is not an integer: 0.5' }],
+    [{ code: '0', message: 'ok' }, { ok: false, error: '调用预置点异常: code is not an integer: "0"' }],
+    [{ code: 0, message: 7 }, { ok: false, error: '调用预置点异常: message is not text: 7' }],
+    [{ code: 0, message: null }, { ok: true }],
   ])('a preset reply %j gives %j', async (body, expected) => {
     const { http } = fakeHttp(() => body);
     expect(await new RtspServiceImpl(http, '/p1').callPreset('d', 'c', 1)).toMatchObject(expected);

@@ -66,7 +66,10 @@ export class RtspServiceImpl {
       const body = await call();
       if (!body || typeof body !== 'object' || Array.isArray(body)) throw new Error('reply is not a JSON object');
       const b = body as Json;
-      const code = typeof b.code === 'number' ? Math.trunc(b.code) : null;
+      // The reply's envelope as it is read: a code that is no integer or a message that is no text is a broken reply.
+      if (b.code != null && !(typeof b.code === 'number' && Number.isInteger(b.code))) throw new TypeError(`code is not an integer: ${JSON.stringify(b.code)}`);
+      if (b.message != null && typeof b.message !== 'string') throw new TypeError(`message is not text: ${JSON.stringify(b.message)}`);
+      const code = typeof b.code === 'number' ? b.code : null;
       const message = typeof b.message === 'string' ? b.message : '';
       if (code !== 0) {
         log(`${name}API失败: code=${code}, message=${message}`);

@@ -19,7 +19,7 @@ export const loginOperations = {
   getVerificationCode: post<JsonMap>('/im/admin/verifyCode', { body }),
   changePassword: post<JsonMap>('/im/admin/system/user/changePwd', { body }),
   changePhone: post<JsonMap>('im/admin/system/user/renewMobile', { body }),
-  endAllSessions: post<void>('/im/admin/system/user/endSessions'),
+  endThisLogin: post<void>('/im/admin/system/user/endLogin'),
   passwordState: get<void, JsonMap>('/im/admin/system/user/passwordState'),
   forgetPassword: post<JsonMap, UserInfo>('im/admin/system/user/renewPwdbyPhone', { body, payload: recordOf(UserInfo) }),
   getInfo: get<void, UserInfo>('/im/admin/system/appuser/getInfo', { payload: recordOf(UserInfo) }),

@@ -57,8 +57,9 @@ export class LoginServiceImpl extends RemoteBase {
   }
 
   /** Ends every login of the user on every device. */
-  endAllSessions() {
-    return this.remoteDataResult(() => this.service.endAllSessions());
+  /** Ends the login of the token this device holds, and only that one. */
+  endThisLogin() {
+    return this.remoteDataResult(() => this.service.endThisLogin());
   }
 
   /** Whether the account still has the initial password it was handed out with ("mustChange"). */

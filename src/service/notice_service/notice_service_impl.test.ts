@@ -47,9 +47,11 @@ describe('NoticeServiceImpl', () => {
     await expect(service.getNoticeTab()).rejects.toBeInstanceOf(NoticeCallFailed);
   });
 
-  it('reports a read only when the server accepted it, and a notice only when there is one', async () => {
+  it('reports a read as done once the server answered it, whatever its code, and a notice only when there is one', async () => {
     expect(await service.readNotice(1)).toBe(true);
     kit.answer('/im/notice/read', { code: 404, message: '公告不存在', data: null });
+    expect(await service.readNotice(1)).toBe(true);
+    kit.fail('/im/notice/read');
     expect(await service.readNotice(1)).toBe(false);
     expect(await service.getNoticeInfo(1)).toBeNull();
     kit.answerData('/im/notice/getInfo', { noticeId: 9, title: 't' });

@@ -1,4 +1,5 @@
 import { CommonHttp } from '../../config/net/common_http';
+import { BusinessErrorException } from '../../config/net/business_error_exception';
 import type { JsonMap } from '../../config/net/map_response';
 import { RemoteBase } from '../../config/net/remote_base';
 import { generatedClient } from '../../config/net/rest_operation';
@@ -38,10 +39,10 @@ export class NoticeServiceImpl extends RemoteBase {
     return r.value?.data ?? [];
   }
 
-  /** Whether the server accepted the read report. */
+  /** Whether the read report reached the server and was answered, whatever the answer; false when it failed on the way. */
   async readNotice(noticeId: number): Promise<boolean> {
     const r = await this.remoteDataResult(() => this.service.readNotice(noticeId), { silentErrorToast: true });
-    return r.isSuccess();
+    return r.isSuccess() || (r.isError() && r.error instanceof BusinessErrorException);
   }
 
   /** The notice, or null when the server has none for the user. */

@@ -18,6 +18,12 @@ vi.mock('../../service/dispatch_task_service/dispatch_task_service_impl', async 
   };
 });
 
+vi.mock('../../service/micro_app_service/micro_app_service_impl', () => ({
+  MicroAppServiceImpl: class {
+    async fetchMicroApps() { return []; }
+  },
+}));
+
 describe('出车任务卡 under the development server', () => {
   useStrictPages();
 

@@ -16,7 +16,9 @@ import { DispatchNavigation } from './dispatch_navigation';
 import { makePhoneCall } from '../../widget/phone_call/phone_call';
 import { TaskCardActionGrid } from './task_card_action_grid';
 import { jumpNewPage } from './task_card_action_runner';
-import { visibleActions } from './task_card_actions';
+import { showsMicroApps, visibleActions } from './task_card_actions';
+import { TaskCardMicroApps, useTaskCardMicroApps } from './task_card_micro_apps';
+import type { MicroAppHomeProvider } from '../../micro_app/provider/micro_app_home_provider';
 import { confirmDelete, TaskCardAttachments } from './task_card_attachments';
 import { TaskCardController } from './task_card_controller';
 import { findVoiceUrls } from './task_card_media';
@@ -87,7 +89,7 @@ function TaskBlock({ d, children }: { d: ScheduleDetailModel; children: ReactNod
   );
 }
 
-const CardBody = observer(function CardBody({ c, d }: { c: TaskCardController; d: ScheduleDetailModel }) {
+const CardBody = observer(function CardBody({ c, d, microApps }: { c: TaskCardController; d: ScheduleDetailModel; microApps: MicroAppHomeProvider }) {
   const { userInfo } = useProviders();
   const user = userInfo.userInfo;
   const orgId = user.orgId ?? '';
@@ -116,7 +118,7 @@ const CardBody = observer(function CardBody({ c, d }: { c: TaskCardController; d
         <TaskCardAttachments attachments={d.attachments ?? []} onDelete={(a) => confirmDelete(() => void c.deleteAttachment(a.muid ?? ''))} />
       </div>
       <div style={{ height: 10, background: '#F5F5F5' }} />
-      <TaskCardActionGrid actions={actions} onTap={(a) => void jumpNewPage(a.code, a.canEdit, {
+      <TaskCardActionGrid actions={actions} leading={showsMicroApps(d, orgId) ? <TaskCardMicroApps provider={microApps} detail={d} /> : null} onTap={(a) => void jumpNewPage(a.code, a.canEdit, {
         detail: d, user: { name: user.name ?? '', orgName: user.orgName ?? '' },
         refresh: () => void c.refresh(), upload: (item) => void c.upload(item), deviceQuery, devices: devices.resolved,
       })} />
@@ -129,6 +131,7 @@ export const TaskCard = observer(function TaskCard({ taskId }: { taskId: string 
   const { taskChange } = useProviders();
   const navigate = useNavigate();
   const c = useDisposable(() => controllerFor(taskId, taskChange));
+  const microApps = useTaskCardMicroApps();
   useEffect(() => {
     void c.refresh();
     // The device groups decide whether "绑定设备" shows; the card is drawn again when they come.
@@ -140,7 +143,7 @@ export const TaskCard = observer(function TaskCard({ taskId }: { taskId: string 
       <div className="kt-page__body">
         {c.pending ? (
           <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 120 }}><SpinLoading /></div>
-        ) : c.detail ? <CardBody c={c} d={c.detail} /> : (
+        ) : c.detail ? <CardBody c={c} d={c.detail} microApps={microApps} /> : (
           <div style={{ textAlign: 'center', paddingTop: 120, color: '#999' }}>出车任务不存在</div>
         )}
       </div>

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { LineIcon, type LineIconName } from '../../widget/line_icon';
 import { SafeTapWidget } from '../../widget/safe_tap_widget';
 import type { TaskAction } from './task_card_actions';
@@ -23,10 +24,11 @@ function ActionIcon({ action }: { action: TaskAction }) {
   );
 }
 
-/** The numbered actions of the task card, in a wrapping grid. */
-export function TaskCardActionGrid({ actions, onTap }: { actions: TaskAction[]; onTap: (a: TaskAction) => void }) {
+/** The numbered actions of the task card, in a wrapping grid, after the cells given as `leading`. */
+export function TaskCardActionGrid({ actions, onTap, leading }: { actions: TaskAction[]; onTap: (a: TaskAction) => void; leading?: ReactNode }) {
   return (
     <div role="toolbar" aria-label="任务操作" style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(66px, 1fr))', justifyItems: 'center', columnGap: 4, rowGap: 20, padding: '16px 8px 24px', background: '#fff' }}>
+      {leading}
       {actions.map((a) => (
         <SafeTapWidget key={a.code} onTap={() => onTap(a)} style={{ width: 62 }}>
           <div role="button" aria-label={a.title} aria-disabled={a.canEdit === '1'} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: a.canEdit === '1' ? 'default' : 'pointer' }}>

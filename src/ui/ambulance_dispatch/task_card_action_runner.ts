@@ -1,4 +1,6 @@
 import { getDefaultGroupId } from '../../utils/default_group_id';
+import { openWebPage, WEB_RECORD_ROUTE } from '../page/task/patient_web_pages';
+import { AddPatientFollowUps } from '../page/task/patient_add/add_patient_follow_ups';
 import { jumpMdt } from '../page/warning/jump_mdt';
 import { DispatchNavigation, isRefreshResult } from './dispatch_navigation';
 import { GlobalNavigator } from '../../common/global_navigator';
@@ -75,15 +77,16 @@ export async function jumpNewPage(code: string, canEdit: string, ctx: ActionCont
   switch (code) {
     case '1': {
       if (patient) {
-        const args: TaskWebPageArgs = {
-          url: webHost() + '/#/patient-info?source=app', licensePlate: d.licensePlate ?? '', ambulanceCode: d.ambulanceCode ?? '',
-          patientType: getPatientType(d),
-          initParams: {
+        // The patient information page under the record's route name; the card loads the task again when it closes.
+        const nav = GlobalNavigator.currentContext;
+        if (!nav) return;
+        return openWebPage((to, o) => nav.navigate(to, o), {
+          path: '#/patient-info?source=app', turns: 4, diseaseType: getPatientType(d), routeName: WEB_RECORD_ROUTE, onReturn: () => ctx.refresh(),
+          params: {
             baseId: text(patient.baseId), rootId: '', hospitalId: String(d.actualDeliverHospitalId ?? 0), eventId: '', preHosp: true,
             username: ctx.user.name || '--', readOnly: false, center: getCenter(d),
           },
-        };
-        return push(RouteNames.taskCarWebView, {}, args);
+        });
       }
       // Without a record yet: the crew creates it from the task.
       return openTaskAddPatient(d);
@@ -134,8 +137,11 @@ export async function jumpNewPage(code: string, canEdit: string, ctx: ActionCont
     }
     case '8':
       return void jumpMdt('', text(patient?.baseId), getDefaultGroupId(patientDisease(d)), '', patientDisease(d));
+    case '9':
+      // The meeting starts about the first patient; the card does not wait for it.
+      AddPatientFollowUps.goToMeeting(patient ?? {});
+      ctx.refresh();
+      return;
     default:
-      // The meeting pages come with their own area.
-      AppToast.show('该功能暂未开放');
   }
 }

@@ -95,3 +95,15 @@ export function visibleActions(list: readonly TaskAction[], v: ActionVisibility)
     }
   });
 }
+
+/**
+ * What a micro app of the card is opened with: the first patient's record id and the receiving
+ * hospital; an app of the child vital-signs family gets a copy of the first patient's record too.
+ */
+export function taskCardMicroAppExtra(appId: string, detail: Pick<ScheduleDetailModel, 'patientInfoVos' | 'actualDeliverHospitalId'>): Record<string, unknown> {
+  const first = (detail.patientInfoVos ?? [])[0];
+  const patient = first && typeof first === 'object' ? { ...(first as Record<string, unknown>) } : {};
+  const extra: Record<string, unknown> = { linkDocId: patient.baseId == null ? '' : String(patient.baseId), hospitalId: String(detail.actualDeliverHospitalId ?? 0) };
+  if (appId.includes('child-vq')) extra.patientInfo = patient;
+  return extra;
+}

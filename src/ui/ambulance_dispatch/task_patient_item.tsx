@@ -40,7 +40,8 @@ export function TaskPatientItem({ patients, index }: { patients: readonly Json[]
         <span style={{ background: cssColor(disease.color), color: '#fff', fontSize: 12, borderRadius: 4, padding: '1px 6px', minWidth: 8, minHeight: 18 }}>{disease.label}</span>
         {level !== '' ? <span style={{ color: cssColor(getIllColor(level)), background: cssColor(getIllBackgroundColor(level)), fontSize: 12, borderRadius: 4, padding: '1px 6px' }}>{level}</span> : null}
         <span style={{ fontWeight: 600, fontSize: 15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</span>
-        <GenderMark gender={gender} size={14} colours={{ 男: '#1677ff', 女: '#eb2f96' }} />
+        {/* Any sex written other than 男 shows the female mark. */}
+        <GenderMark gender={gender === '' ? '' : gender === '男' ? '男' : '女'} size={14} colours={{ 男: '#1677ff', 女: '#eb2f96' }} />
         {age !== '' ? <span style={{ color: '#666', fontSize: 13 }}>{age}</span> : null}
       </div>
       <div style={{ height: 1, background: '#f0f0f0', margin: '8px 0' }} />

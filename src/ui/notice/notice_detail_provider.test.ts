@@ -17,7 +17,8 @@ const N = NoticeModel.fromJson({ noticeId: 7, title: 't' });
 describe('NoticeDetailProvider', () => {
   it.each([
     ['an accepted read of an unread notice', 0, true, ['read 7', 'remove 7', 'count']],
-    ['a refused read', 0, false, ['read 7']],
+    ['a read the server answered with a refusal', 0, true, ['read 7', 'remove 7', 'count']],
+    ['a read that never reached the server', 0, false, ['read 7']],
     ['a failing read', 0, new Error('offline'), ['read 7']],
     ['a notice read before', 1, true, []],
   ])('%s', async (_name, status, read, calls) => {

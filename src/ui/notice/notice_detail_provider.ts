@@ -44,7 +44,10 @@ export class NoticeDetailProvider {
     if (notice && status === 0) void this.reportRead(notice);
   }
 
-  /** Only a read the server accepted takes the notice out of the live list and refreshes the count. */
+  /**
+   * Once the read report has been answered, whatever the answer, the notice leaves the live list and
+   * the unread count is asked again; a report that never reached the server changes neither.
+   */
   private async reportRead(notice: NoticeModel): Promise<void> {
     try {
       if (!(await this.source.readNotice(notice.noticeId))) return;

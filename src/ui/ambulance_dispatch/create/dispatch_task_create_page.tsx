@@ -23,11 +23,13 @@ import { openDispatchVoicePanel } from './dispatch_voice_panel';
 import { AddressSection, ContactSection, InjuredCountSection, KeywordsSection, PatientSection } from './incident_sections';
 import { showNlpResultDialog } from './nlp_result_dialog';
 import { StaffSections } from './staff_sections';
-import './dispatch_task_create.css';
+import { MarqueeText } from '../../../widget/marquee_text';
 
 /** What an opener hands to the page besides a registered controller. */
 export interface DispatchTaskCreateState { fromPhoto?: boolean; args?: DispatchTaskCreateArgs }
 
+/** The tip strip scrolls at 50 px/s. */
+const TIP_SPEED = 50;
 const TIP = '          群伤事件派单时，可多选"救护车"车辆或"驾驶员"，以二者中较多的一侧为主创建出车任务，但不进行一一自动匹配，由驾驶员和跟车人员自行在线"签到"匹配对应的车辆。';
 
 /** Picks the place on the map, first locating the device (one request per second app-wide). */
@@ -145,7 +147,7 @@ const DispatchTaskCreatePage = observer(function DispatchTaskCreatePage() {
       {c.showTip ? (
         <div role="note" style={{ display: 'flex', alignItems: 'center', gap: 6, background: '#FFF7E6', color: '#E79A0D', fontSize: 13, padding: '6px 10px' }}>
           <span style={{ flexShrink: 0 }}>温馨提示：</span>
-          <div className="dispatch-tip-track"><span className="dispatch-tip-text">{TIP}</span></div>
+          <MarqueeText text={TIP} speed={TIP_SPEED} />
           <button type="button" aria-label="关闭提示" onClick={() => c.closeTip()} style={{ border: 'none', background: 'transparent', color: '#E79A0D' }}>✕</button>
         </div>
       ) : null}

@@ -3,12 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties } from 'react';
 import type { FontSizeModel } from '../../../provider/font_size_model';
 import { mountDialog } from '../../../widget/dialog/dialog_host';
+import { TextFieldsIcon } from './text_fields_icon';
 
 export const FONT_SIZE_OPTIONS = [
-  { title: '小', scale: 0.85 },
-  { title: '标准', scale: 1.0 },
-  { title: '大', scale: 1.15 },
-  { title: '超大', scale: 1.3 },
+  { title: '小', scale: 0.85, icon: 'outlined' },
+  { title: '标准', scale: 1.0, icon: 'filled' },
+  { title: '大', scale: 1.15, icon: 'curved' },
+  { title: '超大', scale: 1.3, icon: 'sharp' },
 ] as const;
 
 /** Below this screen height the dialog uses its compact sizes. */
@@ -29,7 +30,7 @@ const FontSizeDialog = observer(function FontSizeDialog({ model, onRemoved }: { 
       bodyStyle={{ width: 'min(400px, 90vw)', maxHeight: '70vh', borderRadius: 16, overflow: 'hidden' }}>
       <div role="dialog" aria-label="字体大小设置" className={'kt-font-dialog' + (compact ? ' kt-font-dialog--compact' : '')}>
         <div className="kt-font-dialog__head">
-          <span className="kt-font-dialog__badge" aria-hidden>A</span>
+          <span className="kt-font-dialog__badge" aria-hidden><TextFieldsIcon size={20} /></span>
           <span className="kt-font-dialog__title" style={{ fontSize: compact ? 18 : 20 }}>字体大小设置</span>
           <button type="button" className="kt-font-dialog__close" aria-label="关闭" onClick={() => setVisible(false)}>×</button>
         </div>
@@ -40,7 +41,7 @@ const FontSizeDialog = observer(function FontSizeDialog({ model, onRemoved }: { 
             return (
               <button type="button" key={o.title} role="radio" aria-checked={current} aria-label={o.title}
                 className={'kt-font-option' + (current ? ' kt-font-option--current' : '')} onClick={() => model.setFontSizeScale(o.scale)}>
-                <span className="kt-font-option__icon" aria-hidden>T</span>
+                <span className="kt-font-option__icon" aria-hidden><TextFieldsIcon variant={o.icon} /></span>
                 {/* Drawn in px at its own scale, so every option shows its size whatever the app's scale. */}
                 <span className="kt-font-option__title" style={{ fontSize: `${base * o.scale}px` }}>{o.title}</span>
                 {current && <span className="kt-font-option__tag">当前</span>}

@@ -91,9 +91,14 @@ function CustomerServiceButton({ onOpen }: { onOpen: (name: string, state?: unkn
   );
 }
 
+/** The background picture of the hospital QR page (its style sheet names the same file). */
+const QR_PAGE_BACKGROUND = '/images/qr_code_bg.svg';
+
 const MineMenu = observer(function MineMenu({ onOpen }: { onOpen: (name: string, state?: unknown) => void }) {
   const { userInfo, fontSize } = useProviders();
   const qrUrl = userInfo.orgConfig?.hospitalQrCodeUrl ?? null;
+  // The QR page's background is fetched ahead, so that the page shows it at once.
+  useEffect(() => { if (qrUrl !== null) new Image().src = QR_PAGE_BACKGROUND; }, [qrUrl]);
   const version = ServiceRegistry.find(VersionService);
   const [appVersion, setAppVersion] = useState('');
   useEffect(() => {

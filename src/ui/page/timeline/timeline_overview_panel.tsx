@@ -118,8 +118,8 @@ function Track({ on, first, last }: { on: boolean; first: boolean; last: boolean
   const color = on ? '#005EFA' : '#CBD5E1';
   return (
     <span className="tl-track"><svg width="30" height="100%" aria-hidden>
-      {!first && <line x1="15" y1="0" x2="15" y2="50%" stroke={color} strokeWidth="2" strokeLinecap="round" strokeDasharray="4 6" />}
-      {!last && <line x1="15" y1="50%" x2="15" y2="100%" stroke={color} strokeWidth="2" strokeLinecap="round" strokeDasharray="4 6" />}
+      {!first && <line x1="15" y1="0" x2="15" y2="50%" stroke={color} strokeWidth="2" strokeLinecap="round" strokeDasharray="4 2" />}
+      {!last && <line x1="15" y1="50%" x2="15" y2="100%" stroke={color} strokeWidth="2" strokeLinecap="round" strokeDasharray="4 2" />}
       <circle cx="15" cy="50%" r="8" fill={on ? '#005EFA' : '#F1F5F9'} stroke={color} strokeWidth="2" />
       {on && <text x="15" y="50%" dy="0.35em" textAnchor="middle" fontSize="10" fontWeight="bold" fill="#fff">✓</text>}
     </svg></span>

@@ -9,7 +9,7 @@ import { logger } from '../../../../utils/logger';
 import { CommonDialogService } from '../../../../widget/dialog/common_dialog_service';
 import { DispatchChatUtil } from '../../../ambulance_dispatch/dispatch_chat_util';
 import { PatientRoutes } from '../../../page/task/patient_route_names';
-import { webPageUrl } from '../../../page/task/patient_web_pages';
+import { WEB_RECORD_ROUTE, webPageUrl } from '../../../page/task/patient_web_pages';
 import { TIME_STEPS, timeRecordBody, type MissionButton } from './mission_card_view';
 import { centerOf, patientTypeOf } from './mission_record_args';
 import { openTaskAddPatient } from '../../../ambulance_dispatch/task_add_patient/task_add_patient_opener';
@@ -80,8 +80,9 @@ async function openRecord(c: MissionCardActionContext): Promise<void> {
     baseId: first ? t(first.baseId) : '', rootId: '', hospitalId: detail ? String(detail.actualDeliverHospitalId ?? 0) : '', eventId: '',
     preHosp: true, username: RootProviders.current?.userInfo.userInfo.name || '--', readOnly: false, center: centerOf(t(p.diseaseName), detail),
   };
+  // The record page is known under the record's route name, where the voice panel fills the record.
   void nav?.navigate(routePath(PatientRoutes.commonWebView), {
-    state: { args: { url: webPageUrl('/#/patient-info?source=app'), quarterTurns: 4, diseaseType: patientTypeOf(t(p.diseaseName)), initParams } },
+    state: { args: { url: webPageUrl('/#/patient-info?source=app'), quarterTurns: 4, diseaseType: patientTypeOf(t(p.diseaseName)), initParams, routeName: WEB_RECORD_ROUTE } },
   });
 }
 

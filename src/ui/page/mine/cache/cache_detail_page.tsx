@@ -4,6 +4,7 @@ import { useNavigate } from 'react-router';
 import { UserPreferenceService } from '../../../../common/services/user_preference_service';
 import { routePath, RouteNames } from '../../../../config/route_names';
 import { installBrowserCacheChannel } from '../../../../platform/channels/browser_cache_channel';
+import { AppSnackBar } from '../../../../platform/ui/app_snack_bar';
 import { AppToast } from '../../../../platform/ui/app_toast';
 import { LoginServiceImpl } from '../../../../service/login_service/login_service_impl';
 import { logger } from '../../../../utils/logger';
@@ -28,7 +29,7 @@ export default function CacheDetailPage() {
   useEffect(() => {
     AppToast.showLoading('正在加载缓存数据...');
     void c.loadCacheData()
-      .catch((e) => AppToast.show('加载缓存数据失败: ' + String(e)))
+      .catch((e) => AppSnackBar.show('错误', '加载缓存数据失败: ' + String(e)))
       .finally(() => AppToast.dismissLoading());
   }, [c]);
 
@@ -38,23 +39,28 @@ export default function CacheDetailPage() {
     try {
       await UserPreferenceService.clearAllPreferences();
       AppToast.dismissLoading();
-      AppToast.show('排序缓存清理完成');
+      AppSnackBar.show('成功', '排序缓存清理完成');
     } catch (e) {
       AppToast.dismissLoading();
-      AppToast.show('清理排序缓存时发生错误: ' + String(e));
+      AppSnackBar.show('错误', '清理排序缓存时发生错误: ' + String(e));
     }
   };
   const clearAll = async () => {
     if (!(await confirm('', `将清理缓存数据，可释放${c.formattedTotalSize}存储空间，清理后需要重新登录`))) return;
     AppToast.showLoading('正在清理缓存...');
-    const ok = await c.channel.clearNativeCache();
-    if (ok) {
-      // The token is still stored (the logout below removes it): the logins of the user end with it.
-      await new LoginServiceImpl().endAllSessions().catch((e) => logger.w('结束登录失败', e));
+    let ok: boolean;
+    try {
+      ok = await c.channel.clearNativeCache();
+      // This device's login ends with its data (the token is still held in memory); the user's
+      // logins on his other devices stay.
+      if (ok) await new LoginServiceImpl().endThisLogin().catch((e) => logger.w('结束登录失败', e));
+    } catch (e) {
+      AppToast.dismissLoading();
+      return AppSnackBar.show('错误', '清理缓存时发生错误: ' + String(e));
     }
     AppToast.dismissLoading();
-    if (!ok) return AppToast.show('缓存清理失败');
-    AppToast.show('缓存清理完成，请重新登录');
+    if (!ok) return AppSnackBar.show('失败', '缓存清理失败');
+    AppSnackBar.show('成功', '缓存清理完成，请重新登录');
     await logoutUser();
     void navigate(routePath(RouteNames.loginGuidePage), { replace: true });
   };

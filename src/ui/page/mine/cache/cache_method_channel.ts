@@ -3,9 +3,9 @@ import { CACHE_CHANNEL } from '../../../../platform/channels/browser_cache_chann
 
 const asMap = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? { ...(v as Record<string, unknown>) } : {});
 
-/** A byte count as "512B", "1.0KB", "3.9MB" or "1.0GB"; a negative count shows as 0B. */
+/** A byte count as "512B", "1.0KB", "3.9MB" or "1.0GB"; a negative count stays a count of bytes ("-5B"). */
 export function formatCacheSize(bytes: number): string {
-  const b = Math.max(bytes, 0);
+  const b = bytes;
   if (b < 1024) return `${Math.trunc(b)}B`;
   if (b < 1_048_576) return `${(b / 1024).toFixed(1)}KB`;
   if (b >= 1_073_741_824) return `${(b / 1_073_741_824).toFixed(1)}GB`;

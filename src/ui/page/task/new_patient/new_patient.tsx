@@ -118,7 +118,8 @@ export default function NewPatient() {
           <Divider />
         </>
       )}
-      {type !== UNCHOSEN && <AgeRows {...sectionProps} />}
+      {/* With no type chosen yet the age is one years field, as for the types that take no age group. */}
+      <AgeRows {...sectionProps} />
       <InpWaySection {...sectionProps} />
       {type === GENERAL_LABEL && (
         <div style={{ padding: '12px 16px' }}>

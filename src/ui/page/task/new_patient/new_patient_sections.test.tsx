@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildBody, initialForm, INP_WAYS, submitError, type NewPatientForm, type RegionFlags } from './new_patient_form';
-import { InpWaySection } from './new_patient_sections';
+import { AgeRows, InpWaySection } from './new_patient_sections';
 
 afterEach(cleanup);
 
@@ -28,5 +28,21 @@ describe.each([['创伤', true], ['其他', true], ['卒中', false]])('the arri
     fireEvent.change(screen.getByLabelText('医院名称'), { target: { value: '澄川第二医院' } });
     expect(submitError(form, plain)).toBeNull();
     expect(buildBody(form, plain)).toMatchObject({ inpWay: '外院转诊', transferFromHosp: '澄川第二医院' });
+  });
+});
+
+describe('the age rows', () => {
+  it.each<[string, boolean, boolean]>([
+    ['请选择', false, true],
+    ['创伤', true, true],
+    ['胸痛', false, true],
+  ])('of the %s form: age group row %s, age row %s', (diseaseName, group, age) => {
+    render(<AgeRows form={{ ...initialForm(), diseaseName }} flags={plain} update={() => undefined} />);
+    expect([screen.queryByText('年龄段') !== null, screen.queryByText('年龄') !== null]).toEqual([group, age]);
+  });
+
+  it('while no type is chosen take the age in years', () => {
+    render(<AgeRows form={{ ...initialForm(), diseaseName: '请选择' }} flags={plain} update={() => undefined} />);
+    expect(screen.getByPlaceholderText('请输入')).toBeTruthy();
   });
 });

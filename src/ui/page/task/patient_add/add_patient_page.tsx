@@ -17,7 +17,7 @@ import { CustomAppBar } from '../../../widget/custom_app_bar';
 import { PatientUtil } from '../patient_util';
 import { AddPatientController, type AddPatientConversation } from './add_patient_controller';
 import { AddPatientFollowUps, grantVideoGuidance } from './add_patient_follow_ups';
-import { IllnessButtons, NlpChips, TemplateExample } from './description_widgets';
+import { IllnessButtons, NlpChips, NlpExtractIcon, TemplateExample } from './description_widgets';
 
 const MassCasualtyEventPage = lazyCode(() => import('./mass_casualty/mass_casualty_event_page'));
 
@@ -106,8 +106,8 @@ const AddPatientPage = observer(function AddPatientPage() {
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 8 }}>
           <button type="button" onClick={() => { blur(); void controller.nlpToText(); }}
-            style={{ border: `1px solid ${controller.hasText ? '#005EFA' : '#DDDDDD'}`, color: controller.hasText ? '#005EFA' : '#DDDDDD', background: '#fff', borderRadius: 18, padding: '6px 14px', fontSize: 15 }}>
-            提取信息
+            style={{ border: `1px solid ${controller.hasText ? '#005EFA' : '#DDDDDD'}`, color: controller.hasText ? '#005EFA' : '#DDDDDD', background: '#fff', borderRadius: 18, padding: '6px 14px', fontSize: 15, display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+            <NlpExtractIcon />提取信息
           </button>
           <button type="button" onClick={() => void dictate()}
             style={{ width: 100, height: 36, border: 'none', borderRadius: 18, background: '#F2F3F5', color: '#333333', fontSize: 13, fontWeight: 500, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', gap: 4 }}>
@@ -119,7 +119,7 @@ const AddPatientPage = observer(function AddPatientPage() {
         <TemplateExample title={controller.templateTitle} example={controller.templateExample} onCopy={() => void controller.copyTemplate()} />
       </section>
       <section style={card} aria-label="病情判断">
-        <IllnessButtons code={controller.illnessStateCode} onTap={(code, label) => controller.onIllnessButtonTap(code, label)} />
+        <IllnessButtons code={controller.illnessStateCode} onTap={(code, label) => { blur(); controller.onIllnessButtonTap(code, label); }} />
       </section>
       <section style={card} aria-label="后续操作">
         <label style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '6px 0', borderBottom: '1px solid #DDDDDD' }}>

@@ -162,16 +162,18 @@ describe('the event editing', () => {
     lines.mockRestore();
   });
 
-  it('lowers the count to the triaged patients and no further; a save below them is refused', async () => {
+  it('lowers the count to the triaged patients and no further; a count already below them saves as it is', async () => {
     const { c, service } = editing({});
     c.decrementCasualty();
     c.decrementCasualty();
     c.decrementCasualty();
     expect(c.patientCount).toBe(4);
     c.patientCount = 3;
+    c.decrementCasualty();
+    expect(c.patientCount).toBe(3);
     await c.submit();
-    expect(toasts.toasts).toEqual(['伤亡人数不能少于已录入的 4 名患者']);
-    expect(service.mciEventEdit).not.toHaveBeenCalled();
+    expect(toasts.toasts).not.toContain('伤亡人数不能少于已录入的 4 名患者');
+    expect(service.mciEventEdit).toHaveBeenCalledWith(expect.objectContaining({ patientCount: 3 }));
   });
 
   it('an event without a place looks for hospitals around the device but keeps having no place', async () => {

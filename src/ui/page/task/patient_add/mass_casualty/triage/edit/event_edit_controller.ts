@@ -187,11 +187,14 @@ export class EventEditController extends EventFormState {
     }
   }
 
-  /** The first failure of the form, or null when it may be saved. */
+  /**
+   * The first failure of the form, or null when it may be saved. The count is held to 2 only: a
+   * count the server holds below the patients triaged since is saved as it is (the counter cannot
+   * lower it further), so that the rest of the event can still be edited.
+   */
   validation(): string | null {
     if (this.eventType === '') return '请选择事件类型';
     if (this.patientCount < 2) return '伤亡人数至少 2 人';
-    if (this.patientCount < this.triage.totalPatientCount) return `伤亡人数不能少于已录入的 ${this.triage.totalPatientCount} 名患者`;
     if (this.locationName === '') return '请选择位置';
     if (this.targetHospitalIds.length === 0) return '请至少选择 1 家参与医院';
     return null;
