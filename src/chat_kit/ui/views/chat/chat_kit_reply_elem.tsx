@@ -38,7 +38,8 @@ function preview(quoted: ImMessage | null, abstract: string, p: ReplyElemProps):
     case 3: return <ChatKitImageElem message={quoted} model={p.model} />;
     case 4: return '[语音消息]';
     case 5: return <ChatKitVideoElem message={quoted} model={p.model} />;
-    case 6: return <ChatKitFileElem message={quoted} model={p.model} theme={p.theme} />;
+    // A quoted file takes 0.42 of the screen's width.
+    case 6: return <ChatKitFileElem message={quoted} model={p.model} theme={p.theme} width="42vw" />;
     case 7: return '[位置]';
     case 8: return <ChatKitFaceElem message={quoted} model={p.model} />;
     case 10: return <ChatKitMergerElem message={quoted} model={p.model} theme={p.theme} />;
