@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { buildHarness } from './harness';
@@ -139,7 +140,14 @@ test('pictures and files from the more panel, and files dropped onto the chat', 
   const confirm = a.page.getByRole('dialog', { name: `发送给${b.user.name}` });
   await expect(confirm.locator('li')).toHaveText([/交接单\.txt/, /血气分析\.txt/]);
   await a.shoot('drop confirmation');
-  await confirm.getByRole('button', { name: '发送' }).click();
+  // A listed file opens when tapped, as a file is opened here: through the browser's download.
+  const opened = a.page.waitForEvent('download');
+  await confirm.getByRole('button', { name: '血气分析.txt' }).click();
+  const download = await opened;
+  expect(download.suggestedFilename()).toBe('血气分析.txt');
+  expect(readFileSync(await download.path(), 'utf8')).toBe('血气');
+  await expect(confirm).toBeVisible();
+  await confirm.getByRole('button', { name: '发送', exact: true }).click();
   await expect(confirm).toHaveCount(0);
   await expect.poll(async () => (await a.call('messages')).slice(0, 2).map((m) => m.fileName)).toEqual(['血气分析.txt', '交接单.txt']);
   await expect(b.page.getByTestId('file-bubble').filter({ hasText: '血气分析.txt' })).toBeVisible();

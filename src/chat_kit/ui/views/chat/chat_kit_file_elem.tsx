@@ -46,8 +46,10 @@ async function saveFile(path: string, name: string, failed: boolean): Promise<vo
   downloadBlob(blob, name || baseName(path));
 }
 
-/** A file bubble: name, size and icon over the download progress; a tap downloads it, or saves it once here. */
-/** `width`: the bubble's width where its place gives one (a page's 237, a quote's share of the screen). */
+/**
+ * A file bubble: name, size and icon over the download progress; a tap downloads it, or saves it once
+ * here. `width`: the bubble's width where its place gives one (a page's 237, a quote's share of the screen).
+ */
 export const ChatKitFileElem = observer(({ message: m, model, theme, width }: { message: ImMessage; model: KitChatSeparateViewModel; theme: KitTheme; width?: number | string }) => {
   const g = model.globalModel;
   const msgID = m.msgID ?? '';
