@@ -151,8 +151,9 @@ test('a location sent from the place picker shows its map picture in the chat an
   await expect(sheet).toHaveCount(0);
   const routePage = await route;
   await routePage.waitForLoadState();
-  expect(outside.at(-1)).toMatch(/^https:\/\/uri\.amap\.com\/navigation\?to=120\.\d+,29\.\d+,/);
-  expect(await appLinks()).toEqual([expect.stringMatching(/^amapuri:\/\/route\/plan\/\?dlat=29\.\d+&dlon=120\.\d+&dname=.+&dev=0&t=0$/)]);
+  // The coordinates as their shortest text (the places' own six decimals at most, never 120.08209999999997).
+  expect(outside.at(-1)).toMatch(/^https:\/\/uri\.amap\.com\/navigation\?to=120\.\d{1,6},29\.\d{1,6},/);
+  expect(await appLinks()).toEqual([expect.stringMatching(/^amapuri:\/\/route\/plan\/\?dlat=29\.\d{1,6}&dlon=120\.\d{1,6}&dname=.+&dev=0&t=0$/)]);
   // Back in the app, which stayed on the place.
   await routePage.close();
   await app.bringToFront();
