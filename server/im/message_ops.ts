@@ -40,7 +40,7 @@ export function messageOps(core: ImCore, poster: MessagePoster): OpTable {
     sendMessage(account, a) {
       const content = messageContent(a.message);
       const target = { receiver: str(a, 'receiver', ''), groupID: str(a, 'groupID', '') };
-      return poster.post(account, poster.checkSender(account, target), content, bool(a, 'onlineUserOnly'));
+      return poster.post(account, poster.checkSender(account, target, content), content, bool(a, 'onlineUserOnly'));
     },
 
     getHistoryMessageList(account, a) {
