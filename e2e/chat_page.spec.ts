@@ -43,6 +43,21 @@ test('a crew doctor sees each business group with its tabs, title and actions', 
   await expect(app).toHaveURL(/\/ChatPatientList$/);
 });
 
+test('the business tabs grow with the user\'s text size, up to 50 high', async ({ app, shot }) => {
+  await logInWithIm(app, 'crew_doctor');
+  await openChat(app, 2, '@TGS#1001TRAUMA');
+  const strip = app.getByRole('tablist', { name: '业务标签' });
+  await expect(strip).toBeVisible({ timeout: limit(10_000) });
+  expect((await strip.boundingBox())?.height).toBe(35);
+  // The text size "超大" of the personal centre, kept as the app keeps it, read when the app starts again.
+  await app.evaluate(() => localStorage.setItem('kt.pref.fontSizeScale', JSON.stringify({ t: 'double', v: 1.3 })));
+  await app.reload();
+  await expect(strip).toBeVisible({ timeout: limit(15_000) });
+  await expect.poll(async () => (await strip.boundingBox())?.height).toBeCloseTo(45.5, 0);
+  await expect(tabs(app).first()).toHaveCSS('font-size', '18.2px');
+  await shot('tabs at the largest text size');
+});
+
 test('a traffic police officer sees the police group with the police tabs', async ({ app, shot }) => {
   await logInWithIm(app, 'police');
   await openChat(app, 2, '@TGS#2001POLICE');
