@@ -271,25 +271,21 @@ test('in the warning robot\'s chat a crew doctor dictates a message, edits it an
   await shot('dictated message sent');
 });
 
-test.describe('on a phone', () => {
-  test.use({ hasTouch: true, isMobile: true });
-
-  test('the keyboard\'s Enter makes a new line in the text box and "发送" sends both lines', async ({ app, shot }) => {
-    await logInWithIm(app, 'crew_doctor');
-    await openChat(app, 2, '@TGS#1001WARD');
-    await expect(app.getByTestId('message-row').first()).toBeVisible({ timeout: limit(10_000) });
-    const box = app.getByRole('textbox', { name: '输入消息' });
-    await expect(box).toHaveAttribute('enterkeyhint', 'enter');
-    await box.tap();
-    await box.pressSequentially('患者已到院');
-    await box.press('Enter');
-    await box.pressSequentially('请准备抢救室');
-    await expect(box).toHaveValue('患者已到院\n请准备抢救室');
-    const lines = await box.evaluate((t: HTMLTextAreaElement) => Math.round(t.clientHeight));
-    expect(lines).toBeGreaterThan(35);
-    await shot('two lines in the text box');
-    await app.getByRole('button', { name: '发送' }).tap();
-    await expect(box).toHaveValue('');
-    await expect(app.getByTestId('message-row').filter({ hasText: '患者已到院' }).last()).toContainText('请准备抢救室');
-  });
+test('on a phone the keyboard\'s Enter makes a new line in the text box and "发送" sends both lines', async ({ app, shot }) => {
+  await logInWithIm(app, 'crew_doctor');
+  await openChat(app, 2, '@TGS#1001WARD');
+  await expect(app.getByTestId('message-row').first()).toBeVisible({ timeout: limit(10_000) });
+  const box = app.getByRole('textbox', { name: '输入消息' });
+  await expect(box).toHaveAttribute('enterkeyhint', 'enter');
+  await box.tap();
+  await box.pressSequentially('患者已到院');
+  await box.press('Enter');
+  await box.pressSequentially('请准备抢救室');
+  await expect(box).toHaveValue('患者已到院\n请准备抢救室');
+  const lines = await box.evaluate((t: HTMLTextAreaElement) => Math.round(t.clientHeight));
+  expect(lines).toBeGreaterThan(35);
+  await shot('two lines in the text box');
+  await app.getByRole('button', { name: '发送' }).tap();
+  await expect(box).toHaveValue('');
+  await expect(app.getByTestId('message-row').filter({ hasText: '患者已到院' }).last()).toContainText('请准备抢救室');
 });
