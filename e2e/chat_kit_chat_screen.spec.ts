@@ -194,8 +194,8 @@ test('read receipts of a group message: the mark counts readers and opens who ha
   await marks.nth(2).click();
   const file = page.getByTestId('receipt-message').getByTestId('file-bubble');
   await expect(file).toHaveCSS('width', '237px');
-  await expect(file.locator('.ck-file-name-tail')).toBeVisible();
-  await expect(file.locator('.ck-file-name-tail')).toHaveText('年1月.pdf');
+  // The name is cut in its middle: its extension stays in sight.
+  await expect(file.getByTitle('转运交接记录单-2027年1月.pdf')).toHaveText(/^转运.*\.\.\.年1月\.pdf$/);
   await a.shoot('read receipt page of a file');
 });
 

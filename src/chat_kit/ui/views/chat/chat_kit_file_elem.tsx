@@ -10,7 +10,8 @@ import { hex } from './colour';
 import { downloadWhenIdle } from './picture_downloads';
 import { useKitView } from './use_kit_view';
 import { downloadBlob } from './media_save';
-import { fileExtension, fileIconKind, fileSizeText, middleCut, type FileIconKind } from './file_elem_rules';
+import { fileExtension, fileIconKind, fileSizeText, type FileIconKind } from './file_elem_rules';
+import { CustomText } from '../../widgets/custom_text';
 
 const ICON: Record<FileIconKind, [string, string]> = {
   word: ['W', '#2b579a'], ppt: ['P', '#d24726'], excel: ['X', '#217346'], pdf: ['PDF', '#e53935'], zip: ['ZIP', '#8d6e63'],
@@ -91,16 +92,13 @@ export const ChatKitFileElem = observer(({ message: m, model, theme, width }: { 
   const own = m.isSelf !== false;
   const name = m.fileElem?.fileName ?? '';
   const size = m.fileElem?.fileSize;
-  const [head, tail] = middleCut(name);
   return (
     <button type="button" className={'ck-file' + (own ? ' ck-own' : ' ck-other')} data-testid="file-bubble" onClick={() => void onTap()}
       style={{ borderColor: hex(theme.weakDividerColor ?? 0xffe5e6e9), ...(width !== undefined ? { width } : {}) }}>
       <span className="ck-file-progress" style={{ width: progress >= 100 ? 0 : `${progress}%`, background: hex(theme.lightPrimaryColor ?? 0xffc0e1ff) }} />
       <span className="ck-file-body">
         <span className="ck-file-text">
-          <span className="ck-file-name" style={{ color: hex(theme.darkTextColor ?? 0xff444444) }} title={name}>
-            <span className="ck-file-name-head">{head}</span><span className="ck-file-name-tail">{tail}</span>
-          </span>
+          <CustomText key={name} text={name} maxWidth={160} fontSize={16} style={{ color: hex(theme.darkTextColor ?? 0xff444444) }} />
           {size != null && <span className="ck-file-size" style={{ color: hex(theme.weakTextColor) }}>{fileSizeText(size)}</span>}
         </span>
         <ChatKitFileIcon extension={fileExtension(name)} />

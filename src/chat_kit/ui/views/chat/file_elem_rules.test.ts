@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fileExtension, fileIconKind, fileSizeText, middleCut } from './file_elem_rules';
+import { fileExtension, fileIconKind, fileSizeText } from './file_elem_rules';
 
 describe('file bubble texts', () => {
   it.each([
@@ -11,16 +11,5 @@ describe('file bubble texts', () => {
 
   it.each([[0, '0B'], [512, '512B'], [1023, '1023B'], [1024, '1.00KB'], [1536, '1.50KB'], [1048576, '1.00MB'], [1073741824, '1.00GB']])('size %d', (n, text) => {
     expect(fileSizeText(n)).toBe(text);
-  });
-
-  it.each([
-    ['转运交接记录单-2027年1月.pdf', '转运交接记录单-2027', '年1月.pdf'],
-    ['archive.tar.gz', 'archive.', 'tar.gz'],
-    ['README', 'REA', 'DME'],
-    ['ab.c', '', 'ab.c'],
-    ['.bashrc', '.bas', 'hrc'],
-    ['', '', ''],
-  ])('%s is cut in the middle before %s…%s', (name, head, tail) => {
-    expect(middleCut(name)).toEqual([head, tail]);
   });
 });

@@ -29,15 +29,3 @@ export function fileSizeText(bytes: number): string {
   if (bytes < k * k * k) return `${(bytes / k / k).toFixed(2)}MB`;
   return `${(bytes / k / k / k).toFixed(2)}GB`;
 }
-
-/**
- * A file name in two parts for a line that is cut in the middle: the head gives way first, the tail
- * (the last few characters before the extension and the extension) stays in sight.
- */
-export function middleCut(name: string): [string, string] {
-  const chars = [...name];
-  const dot = name.lastIndexOf('.');
-  const ext = dot > 0 ? [...name.slice(dot)].length : 0;
-  const keep = Math.min(chars.length, ext + 3);
-  return [chars.slice(0, chars.length - keep).join(''), chars.slice(chars.length - keep).join('')];
-}
