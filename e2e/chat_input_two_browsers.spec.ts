@@ -76,7 +76,7 @@ test('"有1条@我消息" takes the mentioned member to a mention older than the
   // Enough later messages that the mention is not among the first page the chat loads.
   for (let i = 1; i <= 24; i++) {
     await box(other).fill(`第${i}条交接记录`);
-    await box(other).press('Enter');
+    await other.getByRole('button', { name: '发送' }).click();
     await expect(box(other)).toHaveValue('');
   }
   await expect(other.getByTestId('bubble').filter({ hasText: '第24条交接记录' })).toBeVisible();

@@ -176,6 +176,27 @@ test('read receipts of a group message: the mark counts readers and opens who ha
   await a.shoot('read receipt page');
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page).toHaveCount(0);
+
+  // A face and a file are shown on the page as themselves; the system back closes the page and leaves the chat.
+  await serveFaces(a.page);
+  await serveFaces(b.page);
+  expect(await a.call('send', { kind: 'face', data: 'smile' })).toBe(0);
+  expect(await a.call('send', { kind: 'file', url: await a.call('pictureUrl'), name: '转运交接记录单-2027年1月.pdf' })).toBe(0);
+  const marks = a.page.getByTestId('read-receipt');
+  await expect(marks).toHaveCount(3);
+  await expect(marks.nth(1)).toHaveAccessibleName('1人已读');
+  await marks.nth(1).click();
+  await expect(page.getByTestId('receipt-message').getByTestId('face').locator('img')).toHaveAttribute('src', /\/images\/face\/smile@2x\.png$/);
+  await a.page.goBack();
+  await expect(page).toHaveCount(0);
+  await expect(a.page.getByText('请准备导管室')).toBeVisible();
+  await expect(marks.nth(2)).toHaveAccessibleName('1人已读');
+  await marks.nth(2).click();
+  const file = page.getByTestId('receipt-message').getByTestId('file-bubble');
+  await expect(file).toHaveCSS('width', '237px');
+  // The name is cut in its middle: its extension stays in sight.
+  await expect(file.getByTitle('转运交接记录单-2027年1月.pdf')).toHaveText(/^转运.*\.\.\.年1月\.pdf$/);
+  await a.shoot('read receipt page of a file');
 });
 
 test('"有1条@我消息" reaches a mention several pages back, drawn with the pages between', async ({ person }) => {

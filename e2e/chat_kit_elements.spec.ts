@@ -151,14 +151,27 @@ test('a merged message opens its screen; a reply jumps to its quote; a reaction 
     return plainLooks;
   }, { timeout: limit(15_000), intervals: [250] }).toBeGreaterThanOrEqual(4);
 
+  // B's own reply that the chat jumps to flashes filled in #F5A623, its pointer with it.
+  expect(await b.call('send', { kind: 'reply', text: '血压 150/95', replyTo: '收到，血压多少？' })).toBe(0);
+  await b.page.getByText('回到最新位置').click();
+  const answered = reply.filter({ has: b.page.locator('.ck-reply-text', { hasText: '收到，血压多少？' }) });
+  const pointer = b.page.locator('.ck-reply-wrap', { has: answered }).getByTestId('reply-pointer');
+  await expect(answered).toHaveCSS('background-color', 'rgb(209, 227, 255)');
+  await expect(pointer).toHaveCSS('border-left-color', 'rgb(209, 227, 255)');
+  await reply.filter({ has: b.page.locator('.ck-reply-text', { hasText: '血压 150/95' }) }).click();
+  await expect(answered).toHaveCSS('background-color', 'rgb(245, 166, 35)');
+  await expect(pointer).toHaveCSS('border-left-color', 'rgb(245, 166, 35)');
+  await b.shoot('reply flashing');
+  await expect(answered).toHaveCSS('background-color', 'rgb(209, 227, 255)', { timeout: limit(5000) });
+
   // After a reload the quote lies beyond the first page: the jump loads older pages until it is there.
   for (let i = 1; i <= 15; i++) expect(await a.call('send', { kind: 'text', text: `复查第 ${i} 次：血压 ${120 + i}/80` })).toBe(0);
   await b.reload();
   await b.call('openChat', a.user.imAccount, a.user.name);
-  await expect(reply).toBeVisible({ timeout: limit(10_000) });
+  await expect(reply.first()).toBeVisible({ timeout: limit(10_000) });
   await expect(first).toHaveCount(0);
-  await reply.scrollIntoViewIfNeeded();
-  await reply.click();
+  await reply.first().scrollIntoViewIfNeeded();
+  await reply.first().click();
   await expect(first).toBeInViewport({ timeout: limit(10_000) });
   await b.shoot('reply jumped to an unloaded message');
 

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { buildHarness } from './harness';
@@ -56,7 +57,7 @@ test('a text with a mention: the member page, the sent mention and the mentioned
   await box(a.page).press('Backspace');
   await expect(box(a.page)).toHaveValue('');
   await box(a.page).pressSequentially('收到请回复');
-  await box(a.page).press('Enter');
+  await a.page.getByRole('button', { name: '发送' }).click();
   await expect.poll(async () => (await a.call('messages'))[0]).toMatchObject({ text: '收到请回复' });
   expect((await a.call('messages'))[0].atUsers ?? []).toEqual([]);
 
@@ -139,7 +140,14 @@ test('pictures and files from the more panel, and files dropped onto the chat', 
   const confirm = a.page.getByRole('dialog', { name: `发送给${b.user.name}` });
   await expect(confirm.locator('li')).toHaveText([/交接单\.txt/, /血气分析\.txt/]);
   await a.shoot('drop confirmation');
-  await confirm.getByRole('button', { name: '发送' }).click();
+  // A listed file opens when tapped, as a file is opened here: through the browser's download.
+  const opened = a.page.waitForEvent('download');
+  await confirm.getByRole('button', { name: '血气分析.txt' }).click();
+  const download = await opened;
+  expect(download.suggestedFilename()).toBe('血气分析.txt');
+  expect(readFileSync(await download.path(), 'utf8')).toBe('血气');
+  await expect(confirm).toBeVisible();
+  await confirm.getByRole('button', { name: '发送', exact: true }).click();
   await expect(confirm).toHaveCount(0);
   await expect.poll(async () => (await a.call('messages')).slice(0, 2).map((m) => m.fileName)).toEqual(['血气分析.txt', '交接单.txt']);
   await expect(b.page.getByTestId('file-bubble').filter({ hasText: '血气分析.txt' })).toBeVisible();
@@ -154,7 +162,7 @@ test('a message forwarded to two conversations, told as shared only once both we
   await a.call('openChat', b.user.imAccount, b.user.name);
   await box(a.page).click();
   await box(a.page).pressSequentially('患者已上车，预计十分钟到院');
-  await box(a.page).press('Enter');
+  await a.page.getByRole('button', { name: '发送' }).click();
   const bubble = a.page.getByTestId('bubble').filter({ hasText: '预计十分钟到院' });
   await expect(bubble).toBeVisible();
   await expect.poll(async () => (await a.call('messages'))[0]?.sent).toBe(true);
@@ -186,7 +194,7 @@ test('search finds a sent message by its words and opens it in its conversation'
   await a.call('openChat', b.user.imAccount, b.user.name);
   await box(a.page).click();
   await box(a.page).pressSequentially('导管室已准备就绪，请直接推入');
-  await box(a.page).press('Enter');
+  await a.page.getByRole('button', { name: '发送' }).click();
   await expect.poll(async () => (await a.call('messages'))[0]?.sent).toBe(true);
 
   await a.call('openSearch');
@@ -212,7 +220,7 @@ test('a reply: the preview above the box, the quoted message going with the answ
   await b.call('openChat', a.user.imAccount, a.user.name);
   await box(b.page).click();
   await box(b.page).pressSequentially('患者血压多少？');
-  await box(b.page).press('Enter');
+  await b.page.getByRole('button', { name: '发送' }).click();
   await a.call('openChat', b.user.imAccount, b.user.name);
   const question = a.page.getByTestId('bubble').filter({ hasText: '患者血压多少？' });
   await question.click({ button: 'right' });

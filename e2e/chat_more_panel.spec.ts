@@ -47,6 +47,12 @@ test('相册 and 文件 open their choosers at once and send what is chosen; 拍
   expect(await files.element().getAttribute('accept')).toBeNull();
   await files.setFiles({ name: '交接单.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%交接单\n') });
   await expect(app.getByTestId('kestu-file').last()).toContainText('交接单.pdf', { timeout: limit(10_000) });
+  // A name too long for the bubble is cut in its middle: its extension stays in sight.
+  const long = '澄川市中心医院急诊科转运交接单（创伤中心，第二批次伤员名单）2027年1月1日.pdf';
+  if (!(await panel(app).isVisible())) await app.locator('.ck-icon-button[aria-label="更多"]').click();
+  await (await chooserOf(app, '文件')).setFiles({ name: long, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%交接单\n') });
+  await expect(app.getByTestId('kestu-file').last().getByTitle(long)).toHaveText(/^澄川.*\.\.\.月1日\.pdf$/, { timeout: limit(10_000) });
+  await shot('long file name');
 
   if (!(await panel(app).isVisible())) await app.locator('.ck-icon-button[aria-label="更多"]').click();
   await panel(app).getByRole('button', { name: '拍照', exact: true }).click();

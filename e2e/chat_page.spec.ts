@@ -43,6 +43,21 @@ test('a crew doctor sees each business group with its tabs, title and actions', 
   await expect(app).toHaveURL(/\/ChatPatientList$/);
 });
 
+test('the business tabs grow with the user\'s text size, up to 50 high', async ({ app, shot }) => {
+  await logInWithIm(app, 'crew_doctor');
+  await openChat(app, 2, '@TGS#1001TRAUMA');
+  const strip = app.getByRole('tablist', { name: '业务标签' });
+  await expect(strip).toBeVisible({ timeout: limit(10_000) });
+  expect((await strip.boundingBox())?.height).toBe(35);
+  // The text size "超大" of the personal centre, kept as the app keeps it, read when the app starts again.
+  await app.evaluate(() => localStorage.setItem('kt.pref.fontSizeScale', JSON.stringify({ t: 'double', v: 1.3 })));
+  await app.reload();
+  await expect(strip).toBeVisible({ timeout: limit(15_000) });
+  await expect.poll(async () => (await strip.boundingBox())?.height).toBeCloseTo(45.5, 0);
+  await expect(tabs(app).first()).toHaveCSS('font-size', '18.2px');
+  await shot('tabs at the largest text size');
+});
+
 test('a traffic police officer sees the police group with the police tabs', async ({ app, shot }) => {
   await logInWithIm(app, 'police');
   await openChat(app, 2, '@TGS#2001POLICE');
@@ -151,8 +166,9 @@ test('a location sent from the place picker shows its map picture in the chat an
   await expect(sheet).toHaveCount(0);
   const routePage = await route;
   await routePage.waitForLoadState();
-  expect(outside.at(-1)).toMatch(/^https:\/\/uri\.amap\.com\/navigation\?to=120\.\d+,29\.\d+,/);
-  expect(await appLinks()).toEqual([expect.stringMatching(/^amapuri:\/\/route\/plan\/\?dlat=29\.\d+&dlon=120\.\d+&dname=.+&dev=0&t=0$/)]);
+  // The coordinates as their shortest text (the places' own six decimals at most, never 120.08209999999997).
+  expect(outside.at(-1)).toMatch(/^https:\/\/uri\.amap\.com\/navigation\?to=120\.\d{1,6},29\.\d{1,6},/);
+  expect(await appLinks()).toEqual([expect.stringMatching(/^amapuri:\/\/route\/plan\/\?dlat=29\.\d{1,6}&dlon=120\.\d{1,6}&dname=.+&dev=0&t=0$/)]);
   // Back in the app, which stayed on the place.
   await routePage.close();
   await app.bringToFront();
@@ -253,4 +269,23 @@ test('in the warning robot\'s chat a crew doctor dictates a message, edits it an
   // message still stands in the chat as the user confirmed it.
   await expect(app.getByTestId('bubble').filter({ hasText: '患者胸痛两小时，伴大汗' })).toBeVisible();
   await shot('dictated message sent');
+});
+
+test('on a phone the keyboard\'s Enter makes a new line in the text box and "发送" sends both lines', async ({ app, shot }) => {
+  await logInWithIm(app, 'crew_doctor');
+  await openChat(app, 2, '@TGS#1001WARD');
+  await expect(app.getByTestId('message-row').first()).toBeVisible({ timeout: limit(10_000) });
+  const box = app.getByRole('textbox', { name: '输入消息' });
+  await expect(box).toHaveAttribute('enterkeyhint', 'enter');
+  await box.tap();
+  await box.pressSequentially('患者已到院');
+  await box.press('Enter');
+  await box.pressSequentially('请准备抢救室');
+  await expect(box).toHaveValue('患者已到院\n请准备抢救室');
+  const lines = await box.evaluate((t: HTMLTextAreaElement) => Math.round(t.clientHeight));
+  expect(lines).toBeGreaterThan(35);
+  await shot('two lines in the text box');
+  await app.getByRole('button', { name: '发送' }).tap();
+  await expect(box).toHaveValue('');
+  await expect(app.getByTestId('message-row').filter({ hasText: '患者已到院' }).last()).toContainText('请准备抢救室');
 });

@@ -93,6 +93,19 @@ test('a finger held on a conversation row for a second opens its menu, which sta
   await expect(app.getByRole('heading', { level: 1 })).toHaveText(/^刘芳/);
 });
 
+test('a muted conversation with unread messages shows a bare dot instead of its count', async ({ app, shot }) => {
+  await logInWithIm(app, 'crew_doctor');
+  const row = app.getByTestId('conversation-row').filter({ hasText: '急诊科室群' }).first();
+  await expect(row).toBeVisible({ timeout: limit(15_000) });
+  const badge = row.locator('.ck-unread');
+  await expect(badge).toHaveText(/^[1-9]\d*$/);
+  await row.click({ button: 'right' });
+  await app.getByRole('menu', { name: '会话操作' }).getByRole('menuitem', { name: '消息免打扰' }).click();
+  await expect(badge).toHaveText('');
+  await expect(badge).toHaveAccessibleName('有未读消息');
+  await shot('muted conversation with a dot');
+});
+
 // The emergency physician works in two hospitals: each one's list holds its own business groups, once.
 for (const [org, own, others] of [
   ['澄川市第二人民医院', ['创伤救治群', '胸痛救治群', '通用救治群'], ['卒中救治群', '调度群', '血液预警群', '澄川医共体群', '急诊科室群']],

@@ -423,3 +423,19 @@ test('the personal centre scrolls its last row up clear of the floating 客服 b
   await app.getByRole('tab', { name: '个人中心' }).click();
   await clear();
 });
+
+test('the floating 客服 button is not dragged into the 60 px band above the foot of the screen', async ({ app }) => {
+  await openLoginPage(app);
+  await passwordLogin(app, 'crew_doctor');
+  await expect(app).toHaveURL(/\/MainPage$/);
+  await app.getByRole('tab', { name: '个人中心' }).click();
+  const service = app.getByRole('button', { name: '客服' });
+  await expect(service).toBeVisible();
+  const start = (await service.boundingBox())!;
+  const height = app.viewportSize()!.height;
+  await app.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
+  await app.mouse.down();
+  await app.mouse.move(start.x + start.width / 2, height + 200, { steps: 8 });
+  await app.mouse.up();
+  await expect.poll(async () => { const b = (await service.boundingBox())!; return Math.round(b.y + b.height); }).toBe(height - 60 - 24);
+});

@@ -10,7 +10,7 @@ import { refuse } from './im_result';
 import { parseJson, type ConversationRow, type GroupRow, type MemberRow, type MessageRow, type UserRow } from './im_rows';
 
 /** The IM service's value of a mention of every member. */
-const AT_ALL = '__kImSDK_MessageAtALL__';
+export const AT_ALL = '__kImSDK_MessageAtALL__';
 /** At most this many unread messages are looked through for mentions. */
 const MENTION_SCAN = 100;
 

@@ -283,6 +283,23 @@ describe('who reads and who posts', () => {
     expect((await a.call('sendMessage', { receiver: b.account, message: text('在吗') })).code).toBe(0);
   });
 
+  it.each([
+    ['a work group takes it', 'Work', 0],
+    ['a public group takes it', 'Public', 0],
+    ['an audio-video chat room refuses it', 'AVChatRoom', ImCodes.atAllNotSupported],
+    ['a community refuses it', 'Community', ImCodes.atAllNotSupported],
+  ])('a mention of every member: %s', async (_n, groupType, code) => {
+    const owner = await loggedInSession(srv, 'crew_doctor');
+    const created = await owner.call('createGroup', { groupType, groupName: '通知群', memberList: [] });
+    expect(created.code).toBe(0);
+    const everyone = { ...text('请各位注意'), groupAtUserList: ['__kImSDK_MessageAtALL__'] };
+    const sent = await owner.call('sendMessage', { groupID: created.data, message: everyone });
+    expect(sent.code).toBe(code);
+    if (code) expect(sent.desc).toContain('not support @all');
+    // A plain text goes everywhere.
+    expect((await owner.call('sendMessage', { groupID: created.data, message: text('请各位注意') })).code).toBe(0);
+  });
+
   it('keeps a one-to-one message from a third user', async () => {
     const [a, b, c] = [await loggedInSession(srv, 'crew_doctor'), await loggedInSession(srv, 'crew_nurse'), await loggedInSession(srv, 'driver')];
     const msgID = ((await a.call('sendMessage', { receiver: b.account, message: text('病人情况') })).data as { msgID: string }).msgID;

@@ -43,7 +43,7 @@ export function messageOps(core: ImCore, poster: MessagePoster): OpTable {
       const target = { receiver: str(a, 'receiver', ''), groupID: str(a, 'groupID', '') };
       const voiceText = voiceTextArg(a, content.elemType);
       const onlineOnly = bool(a, 'onlineUserOnly');
-      const sent = poster.post(account, poster.checkSender(account, target), content, onlineOnly);
+      const sent = poster.post(account, poster.checkSender(account, target, content), content, onlineOnly);
       // Kept apart from the message: its readers get it only when they ask for the voice's text.
       if (!onlineOnly) keepVoiceText(core, sent.msgID ?? '', voiceText);
       return sent;

@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { ImCodes } from '../../shared/im/im_codes';
 import type { ImArrivalFrame } from '../../shared/im/im_protocol';
-import { ImElemType, type ImConversation, type ImMessage } from '../../shared/im/im_types';
+import { ImElemType, ImGroupType, type ImConversation, type ImMessage } from '../../shared/im/im_types';
 import { list, type Args } from './im_args';
-import type { ImCore, MessageBase } from './im_core';
+import { AT_ALL, type ImCore, type MessageBase } from './im_core';
 import { shareFrameValue } from './frame_text';
 import { refuse } from './im_result';
 import type { ConversationRow, GroupRow, MessageRow, UserRow } from './im_rows';
@@ -50,6 +50,9 @@ export function messageContent(input: unknown): Partial<ImMessage> {
 /** A new conversation's receive option, pin, draft, draft time and cleared history, as a group message reads them. */
 const NEW_SETTINGS: [number, number, string, number, number] = [0, 0, '', 0, 0];
 
+/** The group types that take no mention of every member. */
+const NO_AT_ALL = new Set<string>([ImGroupType.avChatRoom, ImGroupType.community]);
+
 /** The total counts the unread of visible conversations that are not muted. */
 const counted = (c: ConversationRow) => (c.visible === 1 && c.recv_opt !== 1 ? c.unread : 0);
 
@@ -57,8 +60,11 @@ const counted = (c: ConversationRow) => (c.visible === 1 && c.recv_opt !== 1 ? c
 export class MessagePoster {
   constructor(private readonly core: ImCore) {}
 
-  /** Who may post where: members of live groups (not muted), peers that have not blocked the sender. */
-  checkSender(sender: string, target: PostTarget): CheckedTarget {
+  /**
+   * Who may post where: members of live groups (not muted), peers that have not blocked the sender.
+   * A mention of every member goes only to the groups that take one.
+   */
+  checkSender(sender: string, target: PostTarget, content?: Partial<ImMessage>): CheckedTarget {
     const core = this.core;
     if (target.groupID) {
       const group = core.group(target.groupID);
@@ -67,6 +73,7 @@ export class MessagePoster {
         const allMuted = JSON.parse(group.info).isAllMuted === true && m.role < 300;
         if (m.mute_until > core.nowSeconds() || allMuted) refuse(ImCodes.memberMuted, 'you are muted in this group');
       }
+      if (NO_AT_ALL.has(group.group_type) && Array.isArray(content?.groupAtUserList) && content.groupAtUserList.includes(AT_ALL)) refuse(ImCodes.atAllNotSupported, 'group type not support @all');
       return { ...target, group };
     }
     if (!target.receiver) refuse(ImCodes.invalidParameters, 'no receiver');

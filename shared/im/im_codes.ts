@@ -15,6 +15,8 @@ export const ImCodes = {
   ownerCannotQuit: 10009,
   memberMuted: 10017,
   blockedByPeer: 20007,
+  /** A mention of every member in a group that takes none ("not support @all"). */
+  atAllNotSupported: 20008,
   revokeTimeLimit: 20016,
   messageNotFound: 20001,
   invalidInvitation: 8010,

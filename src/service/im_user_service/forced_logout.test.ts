@@ -143,6 +143,14 @@ describe('kit callbacks', () => {
     [{ type: 'API_ERROR', errorCode: 20010 }, ['toast 你们还不是好友关系，发送消息失败']],
     [{ type: 'API_ERROR', errorCode: -1 }, []],
     [{ type: 'API_ERROR', errorCode: 6014 }, ['logout imNotLoggedIn']],
+    [{ type: 'API_ERROR', errorCode: 20008, errorMessage: 'group type not support @all' }, ['toast 不支持@全体成员']],
+    [{ type: 'API_ERROR', errorCode: 20008, errorMessage: 'other' }, []],
+    [{ type: 'API_ERROR', errorCode: 40018 }, ['toast 你们还不是好友关系，发送消息失败']],
+    [{ type: 'API_ERROR', errorCode: 40020 }, ['toast 你们还不是好友关系，发送消息失败']],
+    [{ type: 'API_ERROR', errorCode: 40022 }, ['toast 你们还不是好友关系，发送消息失败']],
+    [{ type: 'API_ERROR', errorCode: 12028 }, ['logout imNotLoggedIn']],
+    [{ type: 'API_ERROR', errorCode: -2 }, []],
+    [{ type: 'API_ERROR' }, []],
     [{ type: 'UI_ERROR', errorMessage: 'x' }, []],
   ])('%o', (callback, out) => {
     const { deps, log } = fakeSessionDeps();

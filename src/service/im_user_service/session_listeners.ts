@@ -1,3 +1,4 @@
+import { ImCodes } from '../../platform/im/im_codes';
 import { logger } from '../../utils/logger';
 import { ImRelogin } from './im_relogin';
 import type { ImSessionDeps, KitCallbackInfo, SessionSdkListener } from './im_session_ports';
@@ -5,7 +6,12 @@ import type { LogoutCause } from './logout_cause';
 
 type Logout = (cause: LogoutCause) => unknown;
 
-const NOT_FRIEND_CODES = new Set([20009, 20010, 20011]);
+/** The IM service's refusals of a message between users who are not (or no longer) friends. */
+const NOT_FRIEND_CODES = new Set([20009, 20010, 20011, 40018, 40020, 40022]);
+/** A mention of every member where the group takes none, when the answer says so. */
+const AT_ALL_CODES = new Set([10004, ImCodes.atAllNotSupported]);
+/** The IM service's answers to a call without a logged-in user: the session has ended. */
+const NOT_LOGGED_IN_CODES = new Set<number>([ImCodes.notLoggedIn, 12028]);
 
 /**
  * The IM SDK's connection events: kicked offline ends the session; a dropped connection and an
@@ -43,9 +49,10 @@ export function createKitCallbackHandler(deps: ImSessionDeps, logout: Logout): (
       case 'API_ERROR': {
         logger.e('IM报错ChatKit API_ERROR : ' + JSON.stringify(callback));
         const code = callback.errorCode;
-        if (code === 10004 && (callback.errorMessage ?? '').includes('not support @all')) deps.shell.toast('不支持@全体成员');
-        else if (code === 6014) void logout('imNotLoggedIn');
-        else if (code !== undefined && NOT_FRIEND_CODES.has(code)) deps.shell.toast('你们还不是好友关系，发送消息失败');
+        if (code === undefined) return;
+        if (AT_ALL_CODES.has(code) && (callback.errorMessage ?? '').includes('not support @all')) deps.shell.toast('不支持@全体成员');
+        else if (NOT_LOGGED_IN_CODES.has(code)) void logout('imNotLoggedIn');
+        else if (NOT_FRIEND_CODES.has(code)) deps.shell.toast('你们还不是好友关系，发送消息失败');
         return;
       }
       case 'UI_ERROR':

@@ -30,9 +30,14 @@ export interface MapViewController {
   approvalNumber(): string;
 }
 
-/** Map coordinates as the map holds them: latitude within ±90, longitude wrapped into ±180. */
+/**
+ * Map coordinates as the map holds them: latitude within ±90, longitude wrapped into ±180. A
+ * longitude already in its range is kept as it is (no arithmetic that would turn 116.4 into
+ * 116.39999999999998).
+ */
 export function normaliseLatLng(latitude: number, longitude: number): [number, number] {
   const lat = Math.max(-90, Math.min(90, latitude));
+  if (longitude >= -180 && longitude <= 180) return [lat, longitude];
   const lng = ((((longitude + 180) % 360) + 360) % 360) - 180;
   return [lat, lng === -180 && longitude > 0 ? 180 : lng];
 }

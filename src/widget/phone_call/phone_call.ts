@@ -1,3 +1,4 @@
+import { touchDevicePlace } from '../../platform/ui/touch_device';
 import { DIALLER_WAIT_MS, dialableNumber, dialsHere } from '../../utils/phone_dial_rules';
 
 /** Hands a number to the device's "tel" handler (the dialler of a phone). */
@@ -35,7 +36,7 @@ function showUnlessDialled(number: string): void {
 export function makePhoneCall(phone: string): void {
   const number = dialableNumber(phone);
   if (number === '') return;
-  if (!dialsHere({ coarsePointer: window.matchMedia?.('(pointer: coarse)').matches ?? false, touchPoints: navigator.maxTouchPoints ?? 0 })) {
+  if (!dialsHere(touchDevicePlace())) {
     showNumber(number);
     return;
   }

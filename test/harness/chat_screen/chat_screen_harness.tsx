@@ -21,6 +21,7 @@ import type { ChatScreenApi } from './chat_screen_harness_api';
 import sceneUrl from './scene.svg?url';
 import photoUrl from './photo.jpg?url';
 import toneUrl from './tone.wav?url';
+import { appChatConfig } from '../../../src/ui/chat/im/chat_kit_setup';
 import { clickOnSticker } from '../../../src/chat_kit/ui/views/chat/chat_kit_message_reaction';
 
 KitFiles.install(browserKitFileAccess());
@@ -32,6 +33,9 @@ let kind = ConvType.c2c;
 const notices: string[] = [];
 const forwarded: string[] = [];
 const scans: string[] = [];
+// Faces as the app's chat page finds its pictures.
+const { faceURIPrefix, faceURISuffix } = appChatConfig('');
+const config = { groupReadReceiptPermissionList: [GroupReceiptAllowType.work], faceURIPrefix, faceURISuffix };
 const lifeCycle = new ChatLifeCycle({ onScanQRCode: async (text) => { scans.push(text); } });
 
 const target = () => {
@@ -52,7 +56,7 @@ function show(to: string, title: string, group: boolean, mentionSeq?: string): v
   root.render(
     <div className="page">
       <div className="bar">{title}</div>
-      <div className="screen"><ChatKitChat key={to} conversation={conversation} model={chat} chatLifeCycle={lifeCycle} config={{ groupReadReceiptPermissionList: [GroupReceiptAllowType.work], faceURISuffix: (path) => (path.includes('@2x.png') ? '' : '@2x.png') }}
+      <div className="screen"><ChatKitChat key={to} conversation={conversation} model={chat} chatLifeCycle={lifeCycle} config={config}
         onForward={() => {
           // Stands in for the forwarding screen, which leaves the selection empty when it closes.
           forwarded.push(...(chat?.multiSelectedMessageList ?? []).map((x) => x.textElem?.text ?? ''));

@@ -10,8 +10,14 @@ const measurer = (fontSize: number) => (t: string) => {
   return g.measureText(t).width;
 };
 
-/** A one-line file name shortened in its middle to its width, computed once when first shown. */
-export function CustomText({ text, maxWidth, style, fontSize = 16 }: { text: string; maxWidth: number; style?: CSSProperties; fontSize?: number }) {
+/**
+ * A file name shortened in its middle to its width, computed once when first shown, and drawn in at
+ * most `maxLines` lines (one unless told otherwise).
+ */
+export function CustomText({ text, maxWidth, style, fontSize = 16, maxLines = 1 }: { text: string; maxWidth: number; style?: CSSProperties; fontSize?: number; maxLines?: number }) {
   const [shown] = useState(() => shortenFileName(text, maxWidth, measurer(fontSize), fontSize));
-  return <span style={{ fontSize, whiteSpace: 'nowrap', overflow: 'hidden', display: 'inline-block', maxWidth, ...style }} title={text}>{shown}</span>;
+  const lines: CSSProperties = maxLines > 1
+    ? { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', overflowWrap: 'anywhere' }
+    : { display: 'inline-block', whiteSpace: 'nowrap' };
+  return <span style={{ fontSize, overflow: 'hidden', maxWidth, ...lines, ...style }} title={text}>{shown}</span>;
 }

@@ -4,7 +4,7 @@ import { generateUnreadText, unreadBadgeWidth } from './unread_message';
 import { defaultAvatarText } from './avatar';
 
 describe('badges, marks and default avatars', () => {
-  it.each([[5, '5', 22], [99, '99', 31], [100, '99+', 40], [1000, '99+', 40]])('%i unread: "%s", %i wide', (n, text, width) => {
+  it.each([[0, '', 13], [5, '5', 22], [99, '99', 31], [100, '99+', 40], [1000, '99+', 40]])('%i unread: "%s", %i wide', (n, text, width) => {
     expect([generateUnreadText(n), unreadBadgeWidth(n)]).toEqual([text, width]);
   });
   it('marks a conversation by its last mention', () => {

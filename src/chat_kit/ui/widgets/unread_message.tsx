@@ -5,8 +5,8 @@ import { serviceLocator } from '../../data_services/service_locator';
 import { hex } from '../views/chat/colour';
 import '../views/conversation/conversation.css';
 
-/** The badge text: the count below 100, "99+" from 100 on. */
-export const generateUnreadText = (count: number): string => (count >= 100 ? '99+' : String(count));
+/** The badge text: none for 0 (a bare dot), the count below 100, "99+" from 100 on. */
+export const generateUnreadText = (count: number): string => (count <= 0 ? '' : count >= 100 ? '99+' : String(count));
 /** Width of the badge by its text. */
 export const unreadBadgeWidth = (count: number): number => generateUnreadText(count).length * 9 + 13;
 
@@ -14,7 +14,7 @@ export const unreadBadgeWidth = (count: number): number => generateUnreadText(co
 export const UnreadMessage = observer(({ unreadCount, height = 22 }: { unreadCount: number; width?: number; height?: number }) => {
   const t = serviceLocator.get(KitThemeViewModel).theme;
   return (
-    <span className="ck-unread" aria-label={`${unreadCount}条未读`}
+    <span className="ck-unread" aria-label={unreadCount > 0 ? `${unreadCount}条未读` : '有未读消息'}
       style={{ width: unreadBadgeWidth(unreadCount), height, background: hex(t.conversationItemUnreadCountBgColor ?? 0xffff584c), color: hex(t.conversationItemUnreadCountTextColor ?? 0xffffffff) }}>
       {generateUnreadText(unreadCount)}
     </span>

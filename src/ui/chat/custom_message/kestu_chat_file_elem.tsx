@@ -12,6 +12,8 @@ import type { ImMessage } from '../../../platform/im/im_types';
 import { baseName, LocalFileStore } from '../../../platform/media/local_file_store';
 import { bubbleColor, TailedBox } from './bubble_tail';
 import { useAlive } from '../../../hooks/use_alive';
+import { CustomText } from '../../../chat_kit/ui/widgets/custom_text';
+import { viewportSize } from '../../../platform/ui/viewport_size';
 
 const notice = (text: string) => ChatKitCore.getInstance().callOnCallback(KitCallback.info(text));
 
@@ -81,7 +83,8 @@ export const KestuFileElem = observer(({ message: m, isFromSelf, model }: KestuF
         <span aria-hidden style={{ position: 'absolute', left: 0, top: 3, bottom: 3, width: done ? 0 : `${progress}%`, borderRadius: 10, background: '#E6F1FF', transition: 'width 0.2s' }} />
         <span style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 8, padding: 8, height: '100%', boxSizing: 'border-box', justifyContent: isFromSelf ? 'flex-end' : 'flex-start', opacity: done ? 1 : 0.55 }}>
           <span style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0, maxWidth: 'calc(55vw - 72px)', fontSize: 12, color: textColor }}>
-            <span style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }} title={name}>{name}</span>
+            {/* Shortened in its middle to the column's width: the extension stays in sight. */}
+            <CustomText key={name} text={name} maxWidth={viewportSize().width * 0.55 - 72} fontSize={12} maxLines={2} />
             {size != null && <span>{fileSizeText(size)}</span>}
           </span>
           <span style={{ borderRadius: 4, background: isFromSelf ? 'rgba(255,255,255,0.2)' : 'rgba(0,94,250,0.2)', display: 'inline-flex' }}>

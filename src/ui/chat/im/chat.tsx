@@ -183,7 +183,7 @@ const ChatSession = observer(function ChatSession({ conversation, defaultGroupId
         multiSelect={model.isMultiSelect} onCancelSelect={() => model.updateMultiSelectStatus(false)}
         unread={totalUnread(providers)} onBack={() => back(false)}
         showProfile={!readOnly && !model.isNotAMember && model.isGroupExist} onProfile={openProfile}
-        pinned={factory().getTopPatientWidget(conversation, code, model)} />
+        pinned={factory().getTopPatientWidget(conversation, code, model)} textScale={providers.fontSize.fontSizeScale} />
       {!headerShown && !header.backHidden ? (
         <button type="button" aria-label="返回" onClick={() => back(true)}
           style={{ position: 'absolute', top: 40, left: 0, zIndex: 30, border: 'none', borderRadius: '0 18px 18px 0', padding: '8px 14px', background: 'rgba(255,255,255,0.95)', boxShadow: '0 2px 6px rgba(0,0,0,0.2)' }}>

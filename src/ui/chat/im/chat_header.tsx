@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { ChatIcon } from './chat_icons';
+import { tabStripHeight } from './chat_header_rules';
 import type { TabIcon } from './show_model_util';
 
 export interface ChatHeaderProps {
@@ -19,6 +20,8 @@ export interface ChatHeaderProps {
   showProfile: boolean;
   onProfile(): void;
   pinned: ReactNode;
+  /** The user's text size (1 the standard): the tab strip grows with it. */
+  textScale?: number;
 }
 
 /**
@@ -59,10 +62,10 @@ export function ChatHeader(p: ChatHeaderProps) {
         </div>
       </div>
       {p.tabs.length > 1 ? (
-        <nav role="tablist" aria-label="业务标签" style={{ height: 35, background: '#fff', display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px', overflowX: 'auto' }}>
+        <nav role="tablist" aria-label="业务标签" style={{ height: tabStripHeight(p.textScale), background: '#fff', display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px', overflowX: 'auto' }}>
           {p.tabs.map((t, i) => (
             <button key={t} type="button" role="tab" aria-selected={i === 0} onClick={() => p.onTab(t)}
-              style={{ flex: '0 0 auto', display: 'inline-flex', alignItems: 'center', gap: 4, border: 'none', borderRadius: 14, padding: '4px 10px', fontSize: 14,
+              style={{ flex: '0 0 auto', display: 'inline-flex', alignItems: 'center', gap: 4, border: 'none', borderRadius: 14, padding: '4px 10px', fontSize: 14 * (p.textScale ?? 1),
                 background: i === 0 ? 'rgba(0,94,250,0.2)' : '#F2F3F5', color: i === 0 ? '#005EFA' : '#333' }}>
               <ChatIcon name={p.icons[i] ?? 'chat'} />{t}
             </button>

@@ -23,7 +23,6 @@ import { callRecordOf } from '../custom_message/calling_message/calling_message_
 export interface AppChatConfig extends ChatKitChatConfig {
   showEmojiButton: boolean;
   longPressMenuLayout: 'compact';
-  faceImageSuffix: (name: string) => string;
 }
 
 export function appChatConfig(notificationTitle: string): AppChatConfig {
@@ -35,7 +34,9 @@ export function appChatConfig(notificationTitle: string): AppChatConfig {
     longPressMenuLayout: 'compact',
     // Links in the chats' texts stay plain text and no page is fetched for a preview.
     urlPreviewType: UrlPreviewType.none,
-    faceImageSuffix: (name) => (name.includes('@2x.png') ? '' : '@2x.png'),
+    // The app's face pictures are its "@2x.png" files.
+    faceURIPrefix: () => '',
+    faceURISuffix: (path) => (path.includes('@2x.png') ? '' : '@2x.png'),
   };
 }
 

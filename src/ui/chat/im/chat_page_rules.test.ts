@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ImMessage } from '../../../platform/im/im_types';
 import { isShownMessage, oneCardPerMeeting, qrTarget } from './chat_hooks';
+import { tabStripHeight } from './chat_header_rules';
 import { chatTitle, liveChatName } from './chat_title';
 import { locationDesc, locationDescText } from './location_desc';
 import { settle, dragTo } from './overlay_button_rules';
@@ -95,5 +96,11 @@ describe('the chat\'s hooks', () => {
     expect(locationDesc('plain text')).toEqual({ url: '', desc: '', title: '' });
     expect(locationDesc('{"url":"javascript:alert(1)","title":"x"}').url).toBe('');
     expect(locationDescText('/oss/map.png', '中山路1号', '澄川市城东区中山路')).toBe('{"url":"/oss/map.png","desc":"中山路1号","title":"澄川市城东区中山路"}');
+  });
+});
+
+describe('the tab strip', () => {
+  it.each([[1, 35], [0.85, 35], [1.15, 40.25], [1.3, 45.5], [1.6, 50], [null, 35], [Number.NaN, 35]])('at text size %s is %s high', (scale, height) => {
+    expect(tabStripHeight(scale)).toBeCloseTo(height);
   });
 });

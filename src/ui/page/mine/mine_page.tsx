@@ -79,7 +79,7 @@ function CustomerServiceButton({ onOpen }: { onOpen: (name: string, state?: unkn
   // The chat's arguments carry a visitor id the back-end signs first: the page opens with them in hand.
   const openChat = () => void import('../../webview/customer_service_address').then(async (m) => onOpen(MicroAppRoutes.customerWebview, await m.customerServiceArgs()));
   return (
-    <OverlayButton initialOffset={start} bottomReserve={0} onTap={openChat} child={
+    <OverlayButton initialOffset={start} bottomReserve={60} onTap={openChat} child={
       <button type="button" className="kt-mine-service" aria-label="客服">
         <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden>
           <path d="M4 13v-1a8 8 0 0 1 16 0v1" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" />

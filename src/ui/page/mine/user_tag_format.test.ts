@@ -3,7 +3,7 @@ import { DEVICE_ZONES, onDeviceZone } from '../../../../test/device_zones';
 import { UserTag } from '../../../model/user_tag';
 import { instantOfPickerDate } from '../../../utils/operator_time';
 import {
-  formatTagDateTime, hospitalText, isTagsEqual, parseTagColor, sortTagDictionary, tagMinuteOf, tagPickerRange, tagTimeRange, tagTimeSent, tagTimeShown,
+  formatTagDateTime, hospitalText, isTagsEqual, LABEL_FALLBACK_COLOR, parseTagColor, sortTagDictionary, tagMinuteOf, tagPickerRange, tagTimeRange, tagTimeSent, tagTimeShown,
 } from './user_tag_format';
 
 const tag = (tagId: string, recordId?: string, more: Partial<Record<'startTime' | 'endTime', string>> = {}) => new UserTag({ tagId, recordId, ...more });
@@ -14,6 +14,9 @@ describe('tag colours', () => {
     ['80FF0000', 0x80ff0000], ['zz', 0xff3b82f6], ['red', 0xff3b82f6], ['', 0xff3b82f6], [null, 0xff3b82f6],
   ])('%s', (text, argb) => {
     expect(parseTagColor(text)).toBe(argb);
+  });
+  it.each([['zz', 0xff16a34a], ['', 0xff16a34a], ['#FFF', 0xffffffff], ['8016A34A', 0x8016a34a]])('%s in a contact row\'s label', (text, argb) => {
+    expect(parseTagColor(text, LABEL_FALLBACK_COLOR)).toBe(argb);
   });
 });
 

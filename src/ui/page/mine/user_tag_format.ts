@@ -3,17 +3,19 @@ import { opDayjs, opDayjsParse } from '../../../utils/operator_dayjs';
 import { instantOf, pickerDateOf, wallTimeOf } from '../../../utils/operator_time';
 
 export const DEFAULT_TAG_COLOR = 0xff3b82f6;
+/** A contact row's label ("外勤") whose colour cannot be read is green. */
+export const LABEL_FALLBACK_COLOR = 0xff16a34a;
 
 /** Said when a tag query fails in transport; the tags shown stay. */
 export const TAGS_LOAD_FAILED = '状态加载失败，请稍后重试';
 
-/** A tag colour text ("#abc", "10B981", "80FF0000") as ARGB; missing or unreadable texts give the default blue. */
-export function parseTagColor(text: string | null | undefined): number {
-  if (text == null || text === '') return DEFAULT_TAG_COLOR;
+/** A tag colour text ("#abc", "10B981", "80FF0000") as ARGB; missing or unreadable texts give the fallback (the default blue). */
+export function parseTagColor(text: string | null | undefined, fallback = DEFAULT_TAG_COLOR): number {
+  if (text == null || text === '') return fallback;
   let hex = text.replace(/#/g, '');
   if (hex.length === 3) hex = 'FF' + Array.from(hex, (c) => c + c).join('');
   else if (hex.length === 6) hex = 'FF' + hex;
-  if (!/^[0-9a-fA-F]{1,8}$/.test(hex)) return DEFAULT_TAG_COLOR;
+  if (!/^[0-9a-fA-F]{1,8}$/.test(hex)) return fallback;
   return parseInt(hex, 16) >>> 0;
 }
 

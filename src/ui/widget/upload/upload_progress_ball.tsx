@@ -35,7 +35,7 @@ function Balls() {
   return (
     <>
       {[...balls].map(([id, b]) => b.kind === 'video'
-        ? <OverlayButton key={id} initialOffset={b.start} bottomReserve={0} onTap={() => {}} child={<UploadBall progress={b.progress} />} />
+        ? <OverlayButton key={id} initialOffset={b.start} bottomReserve={70} onTap={() => {}} child={<UploadBall progress={b.progress} />} />
         : <div key={id} style={{ position: 'fixed', right: 24, bottom: 48, zIndex: 20 }}><UploadBall progress={b.progress} /></div>)}
     </>
   );

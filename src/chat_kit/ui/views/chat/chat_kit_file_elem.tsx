@@ -11,6 +11,7 @@ import { downloadWhenIdle } from './picture_downloads';
 import { useKitView } from './use_kit_view';
 import { downloadBlob } from './media_save';
 import { fileExtension, fileIconKind, fileSizeText, type FileIconKind } from './file_elem_rules';
+import { CustomText } from '../../widgets/custom_text';
 
 const ICON: Record<FileIconKind, [string, string]> = {
   word: ['W', '#2b579a'], ppt: ['P', '#d24726'], excel: ['X', '#217346'], pdf: ['PDF', '#e53935'], zip: ['ZIP', '#8d6e63'],
@@ -46,8 +47,11 @@ async function saveFile(path: string, name: string, failed: boolean): Promise<vo
   downloadBlob(blob, name || baseName(path));
 }
 
-/** A file bubble: name, size and icon over the download progress; a tap downloads it, or saves it once here. */
-export const ChatKitFileElem = observer(({ message: m, model, theme }: { message: ImMessage; model: KitChatSeparateViewModel; theme: KitTheme }) => {
+/**
+ * A file bubble: name, size and icon over the download progress; a tap downloads it, or saves it once
+ * here. `width`: the bubble's width where its place gives one (a page's 237, a quote's share of the screen).
+ */
+export const ChatKitFileElem = observer(({ message: m, model, theme, width }: { message: ImMessage; model: KitChatSeparateViewModel; theme: KitTheme; width?: number | string }) => {
   const g = model.globalModel;
   const msgID = m.msgID ?? '';
   const [local, setLocal] = useState<string | null>(null);
@@ -90,11 +94,11 @@ export const ChatKitFileElem = observer(({ message: m, model, theme }: { message
   const size = m.fileElem?.fileSize;
   return (
     <button type="button" className={'ck-file' + (own ? ' ck-own' : ' ck-other')} data-testid="file-bubble" onClick={() => void onTap()}
-      style={{ borderColor: hex(theme.weakDividerColor ?? 0xffe5e6e9) }}>
+      style={{ borderColor: hex(theme.weakDividerColor ?? 0xffe5e6e9), ...(width !== undefined ? { width } : {}) }}>
       <span className="ck-file-progress" style={{ width: progress >= 100 ? 0 : `${progress}%`, background: hex(theme.lightPrimaryColor ?? 0xffc0e1ff) }} />
       <span className="ck-file-body">
         <span className="ck-file-text">
-          <span className="ck-file-name" style={{ color: hex(theme.darkTextColor ?? 0xff444444) }} title={name}>{name}</span>
+          <CustomText key={name} text={name} maxWidth={160} fontSize={16} style={{ color: hex(theme.darkTextColor ?? 0xff444444) }} />
           {size != null && <span className="ck-file-size" style={{ color: hex(theme.weakTextColor) }}>{fileSizeText(size)}</span>}
         </span>
         <ChatKitFileIcon extension={fileExtension(name)} />

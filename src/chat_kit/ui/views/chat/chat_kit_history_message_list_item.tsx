@@ -254,7 +254,7 @@ export const ChatKitHistoryMessageListItem = observer((p: MessageRowProps) => {
   const state = own ? (
     <div className="ck-state">
       {status === 3 && m.userID !== ROBOT && <button type="button" className="ck-failed" aria-label="重发" style={{ background: hex(theme.cautionColor) }} onClick={resend}>!</button>}
-      {isGroup && (status === 1 || status === 2) && m.needReadReceipt && <ChatKitMessageReadReceipt message={m} model={model} theme={theme} onUserTap={p.onUserTap} />}
+      {isGroup && (status === 1 || status === 2) && m.needReadReceipt && <ChatKitMessageReadReceipt message={m} model={model} theme={theme} builder={p.builder} onUserTap={p.onUserTap} />}
       {!isGroup && m.userID !== ROBOT && (status === 1 || status === 2) && (
         <span className="ck-read" style={{ color: hex(theme.chatMessageItemUnreadStatusTextColor ?? 0xff999999) }}>{m.isPeerRead ? '已读' : '未读'}</span>
       )}

@@ -55,6 +55,35 @@ describe('read receipt page', () => {
   });
 });
 
+describe('the message on the read receipt page', () => {
+  afterEach(cleanup);
+  const base = { msgID: 'k1', timestamp: 1_700_000_000, sender: 'u0', isSelf: true } as const;
+  it.each([
+    ['a text wraps as it stands', { elemType: 1, textElem: { text: '第一行\n第二行' } }, '.ck-receipt-text', '第一行\n第二行'],
+    ['a card through the chat\'s own builder', { elemType: 2, customElem: { data: '{}' } }, '[data-testid="app-card"]', '病历卡'],
+    ['a picture as its element', { elemType: 3, imageElem: { imageList: [] } }, '.ck-image', null],
+    ['a voice as its element', { elemType: 4, soundElem: { duration: 3, url: '' } }, '[data-testid="voice-bubble"]', null],
+    ['a video as its element', { elemType: 5, videoElem: { duration: 3, videoUrl: '', snapshotUrl: '' } }, '[data-testid="video-bubble"]', null],
+    ['a file as its element', { elemType: 6, fileElem: { fileName: '心电图.pdf', fileSize: 2048 } }, '[data-testid="file-bubble"]', null],
+    ['a location as "[位置]"', { elemType: 7, locationElem: { desc: '急诊楼', latitude: 1, longitude: 2 } }, '[data-testid="receipt-message"]', '[位置]'],
+    ['a face as its picture', { elemType: 8, faceElem: { index: 0, data: 'laugh' } }, '[data-testid="face"]', null],
+    ['a merged batch as its card', { elemType: 10, mergerElem: { title: '群聊的聊天记录', abstractList: ['甲: 到了'] } }, '[data-testid="merger-card"]', null],
+    ['a group tip as "未知消息"', { elemType: 9 }, '[data-testid="receipt-message"]', '未知消息'],
+  ] as const)('shows %s', (_n, kind, selector, text) => {
+    const model = {
+      getGroupMessageReadMemberList: async () => ({ code: 0, desc: '', data: { memberInfoList: [], isFinished: true, nextSeq: 0 } }),
+      jumpMsgID: '', chatConfig: {}, messageService: { getMessageOnlineUrl: async () => ({ code: 0 }), downloadMessage: async () => undefined },
+      globalModel: { version: 0, getMessageProgress: () => 0, getFileMessageLocation: () => undefined, cachedList: () => undefined, addWaitingList: () => undefined, downloadFile: async () => undefined },
+    } as unknown as KitChatSeparateViewModel;
+    const builder = { customMessageItemBuilder: () => <span data-testid="app-card">病历卡</span> };
+    render(<MessageReadReceipt message={{ ...base, ...kind } as ImMessage} model={model} theme={defaultKitTheme} builder={builder} readCount={1} unreadCount={0} onClose={() => undefined} />);
+    const shown = screen.getByTestId('receipt-message');
+    const el = shown.matches(selector) ? shown : shown.querySelector(selector);
+    expect(el).not.toBeNull();
+    if (text !== null) expect(el!.textContent).toBe(text);
+  });
+});
+
 describe('read mark and paging rules', () => {
   it.each([[0, 0, 'none'], [0, 5, 'none'], [3, 7, 'some'], [10, 0, 'all']] as const)('read %d unread %d', (r, u, kind) => {
     expect(readMarkKind(r, u)).toBe(kind);

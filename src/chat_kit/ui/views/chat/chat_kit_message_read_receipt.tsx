@@ -5,19 +5,22 @@ import type { ImGroupMemberInfo, ImMessage } from '../../../../platform/im/im_ty
 import type { KitChatSeparateViewModel } from '../../../business_logic/view_models/kit_chat_separate_view_model';
 import type { KitTheme } from '../../../business_logic/view_models/kit_theme_view_model';
 import { ChatKitUtils } from '../../../data_services/utils/chat_kit_utils';
-import { ChatKitTextElem } from './chat_kit_text_elem';
 import { useKitView } from './use_kit_view';
 import { hex } from './colour';
+import type { MessageItemBuilder } from './message_item_builder';
 import { MessageUtils } from './message_utils';
+import { readReceiptContent } from './read_receipt_content';
 import { readMarkKind, shouldLoadNextPage } from './read_receipt_paging';
 import { TimeAgo } from './time_ago';
+import { useHistoryStep } from '../../../../hooks/use_history_step';
+import { useEscapeKey } from '../../../../hooks/use_escape_key';
 
 const READ = 0;
 const UNREAD = 1;
 
 /** The read mark beside an own group message; a tap opens who has read it once someone has. */
-export const ChatKitMessageReadReceipt = observer(({ message, model, theme, onUserTap }: {
-  message: ImMessage; model: KitChatSeparateViewModel; theme: KitTheme; onUserTap?: (userID: string) => void;
+export const ChatKitMessageReadReceipt = observer(({ message, model, theme, builder, onUserTap }: {
+  message: ImMessage; model: KitChatSeparateViewModel; theme: KitTheme; builder?: MessageItemBuilder; onUserTap?: (userID: string) => void;
 }) => {
   const { receipt } = useKitView(() => {
     void model.globalModel.version;
@@ -36,7 +39,7 @@ export const ChatKitMessageReadReceipt = observer(({ message, model, theme, onUs
           ? <span className="ck-receipt-all" style={{ color: weak, borderColor: weak }}>✓</span>
           : <span className="ck-receipt-circle" style={{ borderColor: kind === 'none' ? weak : primary, color: primary }}>{kind === 'some' ? read : ''}</span>}
       </button>
-      {open && <MessageReadReceipt message={message} model={model} theme={theme} readCount={open.read} unreadCount={open.unread} onUserTap={onUserTap} onClose={() => setOpen(null)} />}
+      {open && <MessageReadReceipt message={message} model={model} theme={theme} builder={builder} readCount={open.read} unreadCount={open.unread} onUserTap={onUserTap} onClose={() => setOpen(null)} />}
     </>
   );
 });
@@ -52,10 +55,14 @@ function LoadTrigger({ onShow }: { onShow: () => void }) {
 }
 
 /** "消息详情": the message and two tabs with the members who have and have not read it. */
-export function MessageReadReceipt({ message, model, theme, readCount, unreadCount, onUserTap, onClose }: {
-  message: ImMessage; model: KitChatSeparateViewModel; theme: KitTheme; readCount: number; unreadCount: number;
+export function MessageReadReceipt({ message, model, theme, builder, readCount, unreadCount, onUserTap, onClose }: {
+  message: ImMessage; model: KitChatSeparateViewModel; theme: KitTheme; builder?: MessageItemBuilder; readCount: number; unreadCount: number;
   onUserTap?: (userID: string) => void; onClose: () => void;
 }) {
+  // The page stands on a history step of its own: the system back closes it, the chat stays.
+  const step = useHistoryStep('messageReadReceipt', { openAtOnce: true, onLeft: onClose });
+  const close = () => void step.close();
+  useEscapeKey(close);
   const [tab, setTab] = useState(READ);
   const [lists, setLists] = useState<[ListState, ListState]>([empty, empty]);
   const cursors = useRef([{ nextSeq: 0, finished: false, loading: false, count: 0 }, { nextSeq: 0, finished: false, loading: false, count: 0 }]);
@@ -94,11 +101,11 @@ export function MessageReadReceipt({ message, model, theme, readCount, unreadCou
   return createPortal(
     <div className="ck-receipt-page" role="dialog" aria-label="消息详情">
       <div className="ck-receipt-bar" style={{ background: hex(theme.appbarBgColor ?? theme.primaryColor), color: hex(theme.appbarTextColor ?? 0xffffffff) }}>
-        <button type="button" aria-label="返回" onClick={onClose}>‹</button>消息详情
+        <button type="button" aria-label="返回" onClick={close}>‹</button>消息详情
       </div>
       <div className="ck-receipt-message">
         <div><b>{MessageUtils.getDisplayName(message)}</b><span style={{ color: weak, fontSize: 12, marginLeft: 8 }}>{new TimeAgo().getTimeForMessage(message.timestamp ?? 0)}</span></div>
-        <div style={{ marginTop: 6 }}>{message.elemType === 1 ? <ChatKitTextElem message={message} model={model} /> : MessageUtils.getAbstractMessageAsync(message)}</div>
+        <div className="ck-receipt-content" data-testid="receipt-message">{readReceiptContent(message, model, theme, builder)}</div>
       </div>
       <div className="ck-receipt-band" />
       <div className="ck-receipt-tabs" role="tablist">

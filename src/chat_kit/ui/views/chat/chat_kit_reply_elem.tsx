@@ -38,7 +38,8 @@ function preview(quoted: ImMessage | null, abstract: string, p: ReplyElemProps):
     case 3: return <ChatKitImageElem message={quoted} model={p.model} />;
     case 4: return '[语音消息]';
     case 5: return <ChatKitVideoElem message={quoted} model={p.model} />;
-    case 6: return <ChatKitFileElem message={quoted} model={p.model} theme={p.theme} />;
+    // A quoted file takes 0.42 of the screen's width.
+    case 6: return <ChatKitFileElem message={quoted} model={p.model} theme={p.theme} width="42vw" />;
     case 7: return '[位置]';
     case 8: return <ChatKitFaceElem message={quoted} model={p.model} />;
     case 10: return <ChatKitMergerElem message={quoted} model={p.model} theme={p.theme} />;
@@ -90,9 +91,13 @@ export const ChatKitReplyElem = observer((p: ReplyElemProps) => {
   const sender = reply ? `${reply.messageSender}:` : '';
   const body = preview(quoted, reply?.messageAbstract ?? '', p);
   const weak = hex(theme.weakTextColor);
+  // The pointer keeps the plain fill beside a card's colour too; both turn #F5A623 while the row flashes.
+  const fill = own ? '#D1E3FF' : '#fff';
   return (
+    <div className={'ck-reply-wrap' + (own ? ' ck-own' : ' ck-other')}>
+      <span className="ck-reply-pointer" data-testid="reply-pointer" aria-hidden style={own ? { borderLeftColor: fill } : { borderRightColor: fill }} />
     <div className={'ck-reply' + (card ? ' ck-reply-card' : '')} data-testid="reply-bubble" role="button" tabIndex={0} onClick={onTap}
-      onKeyDown={(e) => { if (e.key === 'Enter') onTap(); }} style={{ background: card ?? (own ? '#D1E3FF' : '#fff') }}>
+      onKeyDown={(e) => { if (e.key === 'Enter') onTap(); }} style={{ background: card ?? fill }}>
       <div className="ck-reply-quote" style={card ? undefined : { background: own ? '#fff' : 'rgba(68,68,68,0.05)' }}>
         <div className="ck-reply-sender" style={{ color: card ? '#fff' : weak }}>{reply ? sender : ''}</div>
         <div className="ck-reply-preview" style={{ color: card ? '#fff' : weak }}>{reply ? body : null}</div>
@@ -103,6 +108,7 @@ export const ChatKitReplyElem = observer((p: ReplyElemProps) => {
           <ChatKitTextElem message={message} model={p.model} />
         </div>
       ) : <div className="ck-reply-text"><ChatKitTextElem message={message} model={p.model} /></div>}
+    </div>
     </div>
   );
 });

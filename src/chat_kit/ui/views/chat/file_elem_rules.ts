@@ -1,3 +1,6 @@
+/** Width of a file shown on its own on a page (the message detail, a merged batch). */
+export const PAGE_FILE_WIDTH = 237;
+
 /** The part of a file name after its last "." (the whole name without one); null for no name. */
 export function fileExtension(name: string | null | undefined): string | null {
   if (!name) return null;

@@ -17,6 +17,7 @@ import { ChatKitVideoElem } from './chat_kit_video_elem';
 import { hex } from './colour';
 import { replyReference } from './history_list_rules';
 import type { MessageItemBuilder } from './message_item_builder';
+import { PAGE_FILE_WIDTH } from './file_elem_rules';
 
 export interface MergerScreenProps {
   model: KitChatSeparateViewModel;
@@ -40,7 +41,7 @@ function viewOf(m: ImMessage, p: MergerScreenProps): ReactNode {
     case 3: return <ChatKitImageElem message={m} model={p.model} />;
     case 4: return b?.soundMessageItemBuilder?.(m, false, none) ?? <ChatKitSoundElem message={m} model={p.model} theme={p.theme} />;
     case 5: return <ChatKitVideoElem message={m} model={p.model} />;
-    case 6: return b?.fileMessageItemBuilder?.(m, false, none) ?? <ChatKitFileElem message={m} model={p.model} theme={p.theme} />;
+    case 6: return b?.fileMessageItemBuilder?.(m, false, none) ?? <ChatKitFileElem message={m} model={p.model} theme={p.theme} width={PAGE_FILE_WIDTH} />;
     case 7: return b?.locationMessageItemBuilder?.(m, false, none) ?? '[位置]';
     case 8: return <ChatKitFaceElem message={m} model={p.model} />;
     case 10: return <ChatKitMergerElem message={m} model={p.model} theme={p.theme} />;

@@ -32,4 +32,14 @@ describe('the multi-select panel', () => {
     expect(forward.mock.calls).toEqual([[false], [true]]);
     expect(attach).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['the primary colour with white labels when the theme names none', defaultKitTheme, 'rgb(20, 122, 255)', 'rgb(255, 255, 255)'],
+    ['the theme\'s own panel colours', { ...defaultKitTheme, selectPanelBgColor: 0xfff2f3f5, selectPanelTextIconColor: 0xff444444 }, 'rgb(242, 243, 245)', 'rgb(68, 68, 68)'],
+  ])('stands in %s', (_n, theme, background, label) => {
+    const model = { havePoliceCard: false, attachSelectMessageList: vi.fn(async () => undefined) } as unknown as KitChatSeparateViewModel;
+    render(<MultiSelectPanel model={model} conversationType={ConvType.c2c} theme={theme} actions={{ forward: vi.fn() }} />);
+    expect(screen.getAllByRole('toolbar').at(-1)!.style.background).toBe(background);
+    expect(screen.getAllByText('逐条转发').at(-1)!.closest('button')!.style.color).toBe(label);
+  });
 });

@@ -31,8 +31,9 @@ function PanelButton({ label, icon, color, onTap }: { label: string; icon: strin
 export function MultiSelectPanel({ model, groupParams, theme, actions }: {
   model: KitChatSeparateViewModel; conversationType: ConvType; groupParams?: DefaultGroupParams; theme: KitTheme; actions: MultiSelectActions;
 }) {
-  const color = hex(theme.selectPanelTextIconColor ?? theme.primaryColor ?? 0xff147aff);
-  const background = theme.selectPanelBgColor == null ? '#fff' : hex(theme.selectPanelBgColor);
+  // The panel stands in the primary colour unless the theme gives it one; its labels and icons are white on it.
+  const color = hex(theme.selectPanelTextIconColor ?? 0xffffffff);
+  const background = hex(theme.selectPanelBgColor ?? theme.primaryColor ?? 0xff147aff);
   const forwardable = !model.havePoliceCard;
   return (
     <div role="toolbar" aria-label="多选操作" className="ck-multi-select-panel"

@@ -8,7 +8,8 @@ import { hex } from '../chat/colour';
 import { MessageUtils } from '../chat/message_utils';
 import { ActionType, type ChatKitInputTextFieldController, type KitTextController } from './chat_kit_input_text_field_controller';
 import { EmojiPanel } from './emoji_panel';
-import { bottomHeight } from './input_rules';
+import { bottomHeight, enterSends } from './input_rules';
+import { drivenByFinger } from '../../../../platform/ui/touch_device';
 import type { MorePanelConfig } from './more_panel_config';
 import { OptimizeUtils } from './optimize_utils';
 import { PermissionIndex } from './permission_texts';
@@ -169,15 +170,17 @@ export const ChatKitTextFieldLayoutNarrow = observer(forwardRef<NarrowLayoutHand
                 <KitSendSoundMessage conversationID={p.conversationID} conversationType={p.conversationType} model={p.model} theme={t} goDownBottom={p.goDownBottom} />
               </Suspense>
             ) : (
-              <textarea ref={box} className="ck-textbox" rows={1} maxLength={MAX_LENGTH} value={tc.text} aria-label="输入消息" enterKeyHint="send"
+              <textarea ref={box} className="ck-textbox" rows={1} maxLength={MAX_LENGTH} value={tc.text} aria-label="输入消息" enterKeyHint="enter"
                 autoCapitalize="off" autoCorrect="on" spellCheck
                 onChange={(e) => { tc.edited(e.target.value); changed(e.target.value); }}
                 onSelect={(e) => p.onCursorChange(e.currentTarget.selectionStart)}
                 onFocus={() => { setKeyboard(true); setEmoji(false); setMore(false); p.goDownBottom(); }}
                 onBlur={() => setKeyboard(false)}
                 onKeyDown={(e) => {
-                  // A hardware keyboard's Enter sends; Shift+Enter keeps a new line.
-                  if (e.key === 'Enter' && !e.shiftKey && !e.nativeEvent.isComposing) { e.preventDefault(); send(); }
+                  if (e.key === 'Enter' && enterSends({ shiftKey: e.shiftKey, composing: e.nativeEvent.isComposing, touchKeyboard: drivenByFinger() })) {
+                    e.preventDefault();
+                    send();
+                  }
                 }} />
             )}
             {p.showEmojiButton && (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addSticker, bottomHeight, deleteSticker, draftKey, draftText, forbiddenText, isEmptyForSend, MuteStatus, muteStatusOf, trimForSend, typingDecision } from './input_rules';
+import { addSticker, bottomHeight, deleteSticker, draftKey, draftText, enterSends, forbiddenText, isEmptyForSend, MuteStatus, muteStatusOf, trimForSend, typingDecision } from './input_rules';
 
 describe('sending and drafts', () => {
   it.each([
@@ -14,6 +14,16 @@ describe('sending and drafts', () => {
     expect([draftKey('u1', false), draftKey('g1', true), draftKey('g@TOPIC#1', true)]).toEqual(['c2c_u1', 'group_g1', 'g@TOPIC#1']);
     expect(draftText('\uFEFF待会\uFEFF')).toBe('待会');
   });
+});
+
+describe('the Enter key', () => {
+  it.each([
+    ['a phone keyboard makes a new line', { shiftKey: false, composing: false, touchKeyboard: true }, false],
+    ['a phone keyboard with shift makes a new line', { shiftKey: true, composing: false, touchKeyboard: true }, false],
+    ['a hardware keyboard sends', { shiftKey: false, composing: false, touchKeyboard: false }, true],
+    ['a hardware keyboard with shift makes a new line', { shiftKey: true, composing: false, touchKeyboard: false }, false],
+    ['an input method picking its candidate does not send', { shiftKey: false, composing: true, touchKeyboard: false }, false],
+  ])('%s', (_n, press, sends) => expect(enterSends(press)).toBe(sends));
 });
 
 describe('who may write in a group', () => {

@@ -13,6 +13,21 @@ export const isEmptyForSend = (text: string): boolean => {
   return t === '' || t === MARKER;
 };
 
+/** What a press of Enter in the text box finds. */
+export interface EnterPress {
+  shiftKey: boolean;
+  /** An input method is still composing (its Enter picks the candidate). */
+  composing: boolean;
+  /** The keyboard is a touch screen's own (a phone or tablet driven by a finger), not a hardware one. */
+  touchKeyboard: boolean;
+}
+
+/**
+ * Whether Enter sends the text. A phone's keyboard has the new-line key there: its Enter makes a new
+ * line and "发送" sends. A hardware keyboard's Enter sends, Shift+Enter makes a new line.
+ */
+export const enterSends = (p: EnterPress): boolean => !p.touchKeyboard && !p.shiftKey && !p.composing;
+
 export enum MuteStatus { none = 'none', me = 'me', all = 'all' }
 
 const ADMIN = 300;

@@ -6,7 +6,7 @@ import { Avatar } from '../../../../chat_kit/ui/widgets/avatar';
 import { CheckBoxButton } from '../../../../chat_kit/ui/widgets/check_box_button';
 import { makePhoneCall } from '../../../../widget/phone_call/phone_call';
 import { DutyIcon, PhoneIcon } from '../contact_icons';
-import { parseTagColor, tagCss } from '../../../page/mine/user_tag_format';
+import { LABEL_FALLBACK_COLOR, parseTagColor, tagCss } from '../../../page/mine/user_tag_format';
 import '../contacts.css';
 
 const friendships = new KitModelFollower(KitFriendShipViewModel);
@@ -33,7 +33,7 @@ export const KestuContactItem = observer(function KestuContactItem(p: KestuConta
   const friends = friendships.current;
   void friends.version;
   const status = friends.userStatusList.find((s) => s.userID === p.userID) ?? { userID: p.userID, statusType: 0 };
-  const colour = parseTagColor(p.tagColor);
+  const colour = parseTagColor(p.tagColor, LABEL_FALLBACK_COLOR);
   return (
     <div className="kt-row" style={{ cursor: 'inherit' }} data-testid="contact-item">
       <Avatar faceUrl={p.faceUrl} showName={p.name} size={40} onlineStatus={status} theme={themes.current.theme} />

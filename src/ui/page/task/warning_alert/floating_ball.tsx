@@ -3,6 +3,8 @@ import { viewportSize } from '../../../../platform/ui/viewport_size';
 
 const SIZE = 70;
 const EDGE = 24;
+/** The band at the foot of the screen that the ball is not dragged into (the tab bar's and the input's). */
+const BOTTOM_RESERVE = 70;
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(Math.max(v, lo), Math.max(lo, hi));
 
@@ -25,7 +27,7 @@ export function FloatingBall({ children, onTap, label, look }: { children: React
     const y = e.clientY - d.dy;
     if (Math.abs(x - pos.x) + Math.abs(y - pos.y) > 4) d.moved = true;
     if (d.moved) setDragging(true);
-    if (d.moved) setPos({ x: clamp(x, 0, viewportSize().width - SIZE), y: clamp(y, EDGE, viewportSize().height - SIZE - EDGE) });
+    if (d.moved) setPos({ x: clamp(x, 0, viewportSize().width - SIZE), y: clamp(y, EDGE, viewportSize().height - BOTTOM_RESERVE - SIZE - EDGE) });
   };
   const up = () => {
     const d = drag.current;
