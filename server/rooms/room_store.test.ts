@@ -158,6 +158,15 @@ describe('video rooms on the back-end', () => {
     expect((await enterRoom(back, 'r-10')).data).toMatchObject({ ownerId: member.account, self: host.account });
   });
 
+  it('a member signed out by a login of the account elsewhere is gone from the room; the later login is in none', async () => {
+    await open('r-11');
+    await enter(member, 'r-11');
+    const elsewhere = await loggedInSession(srv, 'specialist');
+    expect(member.events('onKickedOffline')).toHaveLength(1);
+    expect(host.events('onMemberLeft').map((e) => e.args)).toEqual([['r-11', member.account]]);
+    expect((await elsewhere.call('roomMedia', { roomId: 'r-11', micOn: true, cameraOn: true })).code).not.toBe(0);
+  });
+
   it('lets only the owner mute one member or remove them from the room', async () => {
     await open('r-8');
     await enter(member, 'r-8');

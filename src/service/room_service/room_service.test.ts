@@ -8,6 +8,7 @@ import type { RoomApiImpl } from './room_api_impl';
 import { ServerTimeService } from './server_time_service';
 import { RoomBus } from './room_bus';
 import { logger } from '../../utils/logger';
+import { GlobalNavigator } from '../../common/global_navigator';
 
 function engine() {
   return {
@@ -273,6 +274,65 @@ describe('joining the meeting the user is in, and a meeting without a name', () 
     const s = new RoomService(() => e as unknown as RoomEngine, () => api);
     expect(await s.startMeeting({ inviteeIds: ['kt_2'], roomName })).toBe(true);
     expect(s.currentRoom?.roomName).toBe('张晓明的快速会议');
+  });
+});
+
+describe('the end of the user’s session', () => {
+  beforeEach(() => {
+    vi.spyOn(AppToast, 'show').mockImplementation(() => undefined);
+    vi.spyOn(ServerTimeService, 'to', 'get').mockReturnValue({ getServerTimestamp: () => 1000 } as unknown as ServerTimeService);
+  });
+  afterEach(() => { vi.restoreAllMocks(); ImPlatform.resetForTests(); });
+
+  const signalling = () => {
+    const listeners = new Set<unknown>();
+    imWith({ user: 'kt_2' });
+    const manager = ImPlatform.manager as unknown as { signalingManager: Record<string, unknown>; session: unknown };
+    Object.assign(manager.signalingManager, {
+      addSignalingListener: async (l: unknown) => { listeners.add(l); steps.push('listen'); },
+      removeSignalingListener: async (l: unknown) => { listeners.delete(l); steps.push('stop listening'); },
+    });
+    manager.session = { call: async () => ({ code: 0, desc: '', data: [] }) };
+    return listeners;
+  };
+  const model = { roomId: 'r1', roomName: '会诊', roomCreatTime: 1, roomEndTime: 7201, creatorId: 'kt_1', toUserIds: ['kt_2'] } as never;
+
+  it.each([
+    ['the room hears of the leave', async () => {}],
+    ['the word to the room cannot go out', async () => { throw new Error('connection closed'); }],
+  ])('leaves the meeting and stops listening for calls once (%s); the next login listens again', async (_what, exit) => {
+    const listeners = signalling();
+    const e = Object.assign(engine(), { exitRoom: vi.fn(exit) });
+    const s = new RoomService(() => e as unknown as RoomEngine, () => api);
+    await s.listenForCalls();
+    await s.listenForCalls();
+    expect(listeners.size).toBe(1);
+    expect(await s.joinMeeting(null, model)).toBe(true);
+    s.setFloating(true);
+    steps.length = 0;
+    await s.endSession().catch(() => undefined);
+    expect(e.exitRoom).toHaveBeenCalledTimes(1);
+    expect([s.isInCall, s.currentRoom, listeners.size]).toEqual([false, null, 0]);
+    expect(e.observe).toHaveBeenLastCalledWith(null);
+    // A second end (the main page's and the session's) finds nothing more to do.
+    await s.endSession();
+    expect(steps).toEqual(['stop listening']);
+    await s.listenForCalls();
+    expect(listeners.size).toBe(1);
+  });
+
+  it('out of a meeting, only stops listening and takes a ringing invitation off the screen', async () => {
+    const listeners = signalling();
+    const e = engine();
+    const s = new RoomService(() => e as unknown as RoomEngine, () => api);
+    await s.listenForCalls();
+    vi.spyOn(GlobalNavigator, 'currentContext', 'get').mockReturnValue({ navigate: vi.fn() } as never);
+    s.rooms.markHomeReady();
+    s.rooms.handleIncomingCall({ inviteID: 'i1', inviter: 'kt_1', data: { roomId: 'r1', roomEndTime: 0 } } as never);
+    expect(s.rooms.isShowingIncomingCall).toBe(true);
+    await s.endSession();
+    expect(e.exitRoom).not.toHaveBeenCalled();
+    expect([s.rooms.isShowingIncomingCall, listeners.size]).toEqual([false, 0]);
   });
 });
 

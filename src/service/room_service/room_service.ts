@@ -95,11 +95,37 @@ export class RoomService {
   /** Whom the user invited into this meeting, and whose invitation still rings. */
   readonly invites = new InviteMarks();
 
+  /** The signalling listener is with the IM service (between `listenForCalls` and `disposeListeners`). */
+  private listening = false;
+
   /** Starts ringing for invitations: those that come from now on, and those already waiting for an answer. */
   async listenForCalls(): Promise<void> {
-    await ImPlatform.manager.signalingManager.addSignalingListener(this.signalingListener);
+    if (!this.listening) {
+      this.listening = true;
+      await ImPlatform.manager.signalingManager.addSignalingListener(this.signalingListener);
+    }
     if (!(await ImPlatform.manager.getLoginUser()).data) return;
     for (const i of await SignalingService.openInvitations()) this.signalingListener.onReceiveNewInvitation?.(i.inviteID, i.inviter, i.groupID, i.inviteeList, i.data);
+  }
+
+  /** No invitation rings any longer: the signalling listener leaves the IM service, a ringing answer page goes. */
+  async disposeListeners(): Promise<void> {
+    this.rooms.dismissIncomingCall();
+    if (!this.listening) return;
+    this.listening = false;
+    await ImPlatform.manager.signalingManager.removeSignalingListener(this.signalingListener);
+  }
+
+  /**
+   * The user's session ends (a logout of any cause): the meeting the user is in is left, its camera,
+   * microphone and screen share closed, and nothing of the meeting listens any longer.
+   */
+  async endSession(): Promise<void> {
+    try {
+      await this.leave();
+    } finally {
+      await this.disposeListeners();
+    }
   }
   /** Which invitation rings, and the answer page that shows it. */
   readonly rooms = new RoomManagerService({
@@ -268,8 +294,13 @@ export class RoomService {
   async leave(): Promise<void> {
     if (!this.isInCall) return;
     this.announce(false);
-    await this.engine().exitRoom();
-    this.leftRoom();
+    // The engine closes the devices before it tells the room; a word that cannot reach the room
+    // (the connection is gone) does not keep the meeting on this device.
+    try {
+      await this.engine().exitRoom();
+    } finally {
+      this.leftRoom();
+    }
   }
 
   /** The owner ends the meeting for everyone and its cards read as ended. */
