@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import { picker } from './chat_steps';
 import { logInWithIm } from './login_steps';
-import { answerRing, confirmRoomDismissed, consoleErrors, endMeeting, framesIn, joinFromCard, meetingCard, meetingMembers, meetingUse, remoteTile, seesVideoOf, startPreparedMeeting } from './meeting_steps';
+import { answerRing, confirmRoomDismissed, consoleErrors, endMeeting, framesIn, joinFromCard, meetingCard, meetingMembers, meetingUse, remoteTile, seesVideoOf, startPreparedMeeting, unfoldBar } from './meeting_steps';
 import { keepToasts, toasted } from './screen_waits';
 import { limit } from '../test/time_limits';
 
@@ -68,11 +68,16 @@ test('a call from a patient card rings the invitees; one joins later from the ca
   await app.getByRole('dialog', { name: '所有及新加入的成员将被静音' }).getByRole('button', { name: '全体静音' }).click();
   for (const u of [ER, SPECIALIST]) await expect(remoteTile(app, u).getByRole('img', { name: '已静音' })).toBeVisible();
   await expect(specialist.getByRole('button', { name: '解除静音' })).toBeVisible();
+  await keepToasts(specialist);
   await specialist.getByRole('button', { name: '解除静音' }).click();
   await expect(specialist.getByText('举手发言房间，请先举手申请上麦')).toBeVisible();
+  await toasted(specialist, '举手发言房间，请先举手申请上麦');
+  // Nor does the screen go out before a raised hand is answered.
+  await (await unfoldBar(specialist)).getByRole('button', { name: '共享屏幕' }).click();
+  await toasted(specialist, '举手发言房间，请先举手申请上麦');
+  await expect(specialist.getByRole('button', { name: '停止共享' })).toHaveCount(0);
 
   // The specialist raises a hand; the host lets them on stage, and they speak.
-  await keepToasts(specialist);
   await specialist.getByRole('button', { name: '申请上台' }).click();
   const stageButton = app.getByRole('button', { name: '上台管理' });
   await expect(stageButton.getByTestId('bar-badge')).toHaveText('1');

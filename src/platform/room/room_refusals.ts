@@ -28,6 +28,7 @@ const TEXTS: Readonly<Record<string, string>> = {
   'the member holds the same request': '该成员已收到相同请求，请稍后再试',
   'the owner has muted everyone': '全员静音中，无法开启麦克风',
   'the owner has turned every camera off': '全员禁画中，无法开启摄像头',
+  'raise a hand first': '举手发言房间，请先举手申请上麦',
   'sending messages is disabled': '您已被禁言',
   'bad chat text': '消息不能为空，且不能超过500字',
   'bad device': '设备类型不正确',

@@ -277,6 +277,89 @@ describe('joining the meeting the user is in, and a meeting without a name', () 
   });
 });
 
+describe('a member off stage while everyone is muted', () => {
+  beforeEach(() => {
+    vi.spyOn(AppToast, 'show').mockImplementation(() => undefined);
+    vi.spyOn(ServerTimeService, 'to', 'get').mockReturnValue({ getServerTimestamp: () => 1000 } as unknown as ServerTimeService);
+  });
+  afterEach(() => { vi.restoreAllMocks(); ImPlatform.resetForTests(); });
+
+  it('is told to raise a hand first for the microphone, the camera and the screen; what is on may go off', async () => {
+    imWith({ user: 'kt_2' });
+    const e = Object.assign(engine(), {
+      enterRoom: vi.fn(async () => ({ ok: true as const, ownerId: 'kt_1', createdAt: 1, micDisabled: true })),
+      setMicOn: vi.fn(async () => true), setCameraOn: vi.fn(async () => true), startScreenSharing: vi.fn(async () => ({ ok: true })),
+      localDevices: vi.fn(() => ({ mic: 'open', camera: 'open' })),
+    });
+    const s = new RoomService(() => e as unknown as RoomEngine, () => api);
+    const model = { roomId: 'r1', roomName: '会诊', roomCreatTime: 1, roomEndTime: 7201, creatorId: 'kt_1', toUserIds: ['kt_2'] } as never;
+    expect(await s.joinMeeting(null, model, { micOn: false, cameraOn: false })).toBe(true);
+    s.micOn = false;
+    s.cameraOn = false;
+    await s.toggleMic();
+    await s.toggleCamera();
+    await s.startScreenSharing();
+    expect(vi.mocked(AppToast.show).mock.calls).toEqual([['举手发言房间，请先举手申请上麦'], ['举手发言房间，请先举手申请上麦'], ['举手发言房间，请先举手申请上麦']]);
+    expect([e.setMicOn, e.setCameraOn, e.startScreenSharing].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+    s.cameraOn = true;
+    await s.toggleCamera();
+    expect(e.setCameraOn).toHaveBeenCalledWith(false);
+    // On stage, the camera and the screen are the member's again.
+    s.stage!.setOnStage(true);
+    s.cameraOn = false;
+    await s.toggleCamera();
+    await s.startScreenSharing();
+    expect(e.setCameraOn).toHaveBeenLastCalledWith(true);
+    expect(e.startScreenSharing).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the sound output and the camera of the meeting', () => {
+  beforeEach(() => {
+    vi.spyOn(AppToast, 'show').mockImplementation(() => undefined);
+    vi.spyOn(ServerTimeService, 'to', 'get').mockReturnValue({ getServerTimestamp: () => 1000 } as unknown as ServerTimeService);
+  });
+  afterEach(() => { vi.restoreAllMocks(); ImPlatform.resetForTests(); });
+
+  it('enters with the chosen output, camera side and the settings’ video quality; the buttons turn them, the camera only when there is another', async () => {
+    imWith({ user: 'kt_2' });
+    const e = engine();
+    const s = new RoomService(() => e as unknown as RoomEngine, () => api);
+    const model = { roomId: 'r1', roomName: '会诊', roomCreatTime: 1, roomEndTime: 7201, creatorId: 'kt_1', toUserIds: ['kt_2'] } as never;
+    expect(await s.joinMeeting(null, model, { micOn: true, cameraOn: true, speakerOn: false, isFrontCamera: false })).toBe(true);
+    expect([s.speakerOn, s.frontCamera]).toEqual([false, false]);
+    expect(e.setAudioRoute).toHaveBeenLastCalledWith(false);
+    // The camera goes out as the settings show it before anything is chosen: 高清, 15 frames, 900 kbit/s.
+    expect(e.setVideoQuality.mock.calls).toEqual([[{ height: 720, fps: 15, bitrateKbps: 900 }]]);
+    expect([s.settings?.resolutionText, s.settings?.fps]).toEqual(['高清', 15]);
+    // The browser may not let the page choose: the button follows the user's choice all the same.
+    await s.switchSpeaker();
+    expect(s.speakerOn).toBe(true);
+    expect(e.setAudioRoute).toHaveBeenLastCalledWith(true);
+    expect(await s.switchCamera()).toBe(true);
+    expect(s.frontCamera).toBe(true);
+    e.switchCamera.mockResolvedValueOnce(false);
+    expect(await s.switchCamera()).toBe(false);
+    expect(s.frontCamera).toBe(true);
+  });
+
+  it.each([
+    ['refuses now', 'denied', ['camera'], null],
+    ['no longer has', 'missing', [], '未检测到可用的相机'],
+  ] as const)('tells of a camera turned on again that the browser %s', async (_what, state, asks, toast) => {
+    imWith({ user: 'kt_2' });
+    const e = Object.assign(engine(), { setCameraOn: vi.fn(async () => true), localDevices: vi.fn(() => ({ mic: 'open', camera: 'open' })) });
+    const s = new RoomService(() => e as unknown as RoomEngine, () => api);
+    const model = { roomId: 'r1', roomName: '会诊', roomCreatTime: 1, roomEndTime: 7201, creatorId: 'kt_1', toUserIds: ['kt_2'] } as never;
+    expect(await s.joinMeeting(null, model, { micOn: true, cameraOn: false, speakerOn: true, isFrontCamera: true })).toBe(true);
+    // Released while off, the camera is opened again by the engine, and this time the browser does not give it.
+    e.localDevices.mockReturnValueOnce({ mic: 'open', camera: 'open' }).mockReturnValue({ mic: 'open', camera: state });
+    await s.setCamera(true);
+    expect(s.permissions.asks).toEqual(asks);
+    if (toast) expect(AppToast.show).toHaveBeenCalledWith(toast);
+  });
+});
+
 describe('the end of the user’s session', () => {
   beforeEach(() => {
     vi.spyOn(AppToast, 'show').mockImplementation(() => undefined);
@@ -333,51 +416,5 @@ describe('the end of the user’s session', () => {
     await s.endSession();
     expect(e.exitRoom).not.toHaveBeenCalled();
     expect([s.rooms.isShowingIncomingCall, listeners.size]).toEqual([false, 0]);
-  });
-});
-
-describe('the sound output and the camera of the meeting', () => {
-  beforeEach(() => {
-    vi.spyOn(AppToast, 'show').mockImplementation(() => undefined);
-    vi.spyOn(ServerTimeService, 'to', 'get').mockReturnValue({ getServerTimestamp: () => 1000 } as unknown as ServerTimeService);
-  });
-  afterEach(() => { vi.restoreAllMocks(); ImPlatform.resetForTests(); });
-
-  it('enters with the chosen output, camera side and the settings’ video quality; the buttons turn them, the camera only when there is another', async () => {
-    imWith({ user: 'kt_2' });
-    const e = engine();
-    const s = new RoomService(() => e as unknown as RoomEngine, () => api);
-    const model = { roomId: 'r1', roomName: '会诊', roomCreatTime: 1, roomEndTime: 7201, creatorId: 'kt_1', toUserIds: ['kt_2'] } as never;
-    expect(await s.joinMeeting(null, model, { micOn: true, cameraOn: true, speakerOn: false, isFrontCamera: false })).toBe(true);
-    expect([s.speakerOn, s.frontCamera]).toEqual([false, false]);
-    expect(e.setAudioRoute).toHaveBeenLastCalledWith(false);
-    // The camera goes out as the settings show it before anything is chosen: 高清, 15 frames, 900 kbit/s.
-    expect(e.setVideoQuality.mock.calls).toEqual([[{ height: 720, fps: 15, bitrateKbps: 900 }]]);
-    expect([s.settings?.resolutionText, s.settings?.fps]).toEqual(['高清', 15]);
-    // The browser may not let the page choose: the button follows the user's choice all the same.
-    await s.switchSpeaker();
-    expect(s.speakerOn).toBe(true);
-    expect(e.setAudioRoute).toHaveBeenLastCalledWith(true);
-    expect(await s.switchCamera()).toBe(true);
-    expect(s.frontCamera).toBe(true);
-    e.switchCamera.mockResolvedValueOnce(false);
-    expect(await s.switchCamera()).toBe(false);
-    expect(s.frontCamera).toBe(true);
-  });
-
-  it.each([
-    ['refuses now', 'denied', ['camera'], null],
-    ['no longer has', 'missing', [], '未检测到可用的相机'],
-  ] as const)('tells of a camera turned on again that the browser %s', async (_what, state, asks, toast) => {
-    imWith({ user: 'kt_2' });
-    const e = Object.assign(engine(), { setCameraOn: vi.fn(async () => true), localDevices: vi.fn(() => ({ mic: 'open', camera: 'open' })) });
-    const s = new RoomService(() => e as unknown as RoomEngine, () => api);
-    const model = { roomId: 'r1', roomName: '会诊', roomCreatTime: 1, roomEndTime: 7201, creatorId: 'kt_1', toUserIds: ['kt_2'] } as never;
-    expect(await s.joinMeeting(null, model, { micOn: true, cameraOn: false, speakerOn: true, isFrontCamera: true })).toBe(true);
-    // Released while off, the camera is opened again by the engine, and this time the browser does not give it.
-    e.localDevices.mockReturnValueOnce({ mic: 'open', camera: 'open' }).mockReturnValue({ mic: 'open', camera: state });
-    await s.setCamera(true);
-    expect(s.permissions.asks).toEqual(asks);
-    if (toast) expect(AppToast.show).toHaveBeenCalledWith(toast);
   });
 });

@@ -359,8 +359,14 @@ export class RoomService {
     this.setMembers(this.engine().members());
   }
 
-  /** Turns the camera on or off; a member whose camera the owner turned off with everyone's is told why not. */
-  toggleCamera(): Promise<void> { return this.setCamera(!this.cameraOn); }
+  /**
+   * The camera button: as the microphone's, a member off stage while everyone is muted is told to
+   * raise a hand first; a member whose camera the owner turned off with everyone's is told why not.
+   */
+  toggleCamera(): Promise<void> {
+    if (!this.cameraOn && this.stage?.offStage) { AppToast.show(roomText('raiseHandTip')); return Promise.resolve(); }
+    return this.setCamera(!this.cameraOn);
+  }
 
   async setCamera(on: boolean): Promise<void> {
     if (on && this.engine().localDevices().camera !== 'open' && !(await this.permissions.open('camera'))) return;
@@ -391,8 +397,9 @@ export class RoomService {
   /** When the user entered the room (device clock, ms): the meeting clock counts from here. */
   enteredAtMs = 0;
 
-  /** Shares the screen in place of the camera, unless somebody else shares already. */
+  /** Shares the screen in place of the camera, unless the user is off stage while everyone is muted or somebody else shares already. */
   async startScreenSharing(): Promise<void> {
+    if (this.stage?.offStage) { AppToast.show(roomText('raiseHandTip')); return; }
     if (this.members.some((m) => m.screenOn && !m.isLocal)) { AppToast.show(roomText('otherUserScreenSharing')); return; }
     const r = await this.engine().startScreenSharing();
     if (!r.ok && r.message) AppToast.show('共享屏幕失败：' + r.message);
