@@ -86,7 +86,7 @@ test('the owner makes a member an administrator, who runs the ordinary members a
   await expect(erActions.getByRole('button', { name: '禁言', exact: true })).toBeVisible();
   for (const owners of ['转交房主', '设为管理员', '踢出房间']) await expect(erActions.getByRole('button', { name: owners })).toHaveCount(0);
   await specialist.screenshot({ path: 'e2e-results/screenshots/administrator - member actions.png' });
-  await erActions.getByRole('button', { name: '关闭视频', exact: true }).click();
+  await erActions.getByRole('button', { name: '请求开启视频', pressed: true }).click();
   await toasted(er, '您已被关闭摄像头');
   await expect(er.getByRole('button', { name: '开启视频' })).toBeVisible();
 

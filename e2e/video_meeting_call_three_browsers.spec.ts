@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import { picker } from './chat_steps';
 import { logInWithIm } from './login_steps';
-import { answerRing, confirmRoomDismissed, consoleErrors, endMeeting, framesIn, joinFromCard, meetingCard, meetingMembers, meetingUse, remoteTile, seesVideoOf, startPreparedMeeting, unfoldBar } from './meeting_steps';
+import { answerRing, confirmRoomDismissed, consoleErrors, endMeeting, framesIn, joinFromCard, meetingCard, meetingMembers, meetingUse, remoteTile, seesVideoOf, startPreparedMeeting } from './meeting_steps';
 import { keepToasts, toasted } from './screen_waits';
 import { limit } from '../test/time_limits';
 
@@ -73,7 +73,7 @@ test('a call from a patient card rings the invitees; one joins later from the ca
   await expect(specialist.getByText('举手发言房间，请先举手申请上麦')).toBeVisible();
   await toasted(specialist, '举手发言房间，请先举手申请上麦');
   // Nor does the screen go out before a raised hand is answered.
-  await (await unfoldBar(specialist)).getByRole('button', { name: '共享屏幕' }).click();
+  await specialist.getByRole('navigation', { name: '会议操作' }).getByRole('button', { name: '共享屏幕' }).click();
   await toasted(specialist, '举手发言房间，请先举手申请上麦');
   await expect(specialist.getByRole('button', { name: '停止共享' })).toHaveCount(0);
 
@@ -101,7 +101,7 @@ test('a call from a patient card rings the invitees; one joins later from the ca
   await expect(list.getByRole('heading')).toHaveText('成员（3）');
   await shot('member list');
   await list.getByRole('listitem', { name: '刘芳' }).click();
-  await app.getByRole('dialog', { name: '刘芳' }).getByRole('button', { name: '静音', exact: true }).click();
+  await app.getByRole('dialog', { name: '刘芳' }).getByRole('button', { name: '请求开启音频', pressed: true }).click();
   await expect(remoteTile(app, SPECIALIST).getByRole('img', { name: '已静音' })).toBeVisible();
   await expect(app.getByRole('dialog', { name: '刘芳' })).toBeHidden();
   await app.mouse.click(10, 10);
