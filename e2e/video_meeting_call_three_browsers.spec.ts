@@ -111,7 +111,11 @@ test('a call from a patient card rings the invitees; one joins later from the ca
   await app.getByRole('button', { name: '结束', exact: true }).click();
   await app.getByRole('dialog', { name: '结束', exact: true }).getByRole('button', { name: '离开房间' }).click();
   const transfer = app.getByRole('dialog', { name: '指定一名新主持人' });
-  await expect(transfer.getByRole('button', { name: '指定并离开' })).toBeDisabled();
+  // Nobody chosen: the room says so and the host stays.
+  await keepToasts(app);
+  await transfer.getByRole('button', { name: '指定并离开' }).click();
+  await toasted(app, '请选择一名新主持人');
+  await expect(transfer).toBeVisible();
   // Backing out of the hand-over keeps the host in the meeting; leaving asks again.
   await transfer.getByRole('button', { name: '返回' }).click();
   await expect(transfer).toBeHidden();

@@ -126,6 +126,8 @@ describe('video rooms on the back-end', () => {
     for (const [who, to] of [[member, member.account], [host, outsider.account], [host, host.account]] as const) {
       expect((await who.call('roomTransferOwner', { roomId: 'r-7', userId: to })).code).not.toBe(0);
     }
+    // Nobody chosen: the room says so.
+    expect(roomRefusalText((await host.call('roomTransferOwner', { roomId: 'r-7', userId: '' })).desc)).toBe('请选择一名新主持人');
     expect((await host.call('roomTransferOwner', { roomId: 'r-7', userId: member.account })).code).toBe(0);
     expect(member.events('onOwnerChanged').map((e) => e.args)).toEqual([['r-7', member.account]]);
     // The card the old owner sent reads as ended once the new owner ends the meeting, though only its sender may change it.

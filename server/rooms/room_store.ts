@@ -370,6 +370,7 @@ export class RoomStore {
   /** The owner hands the room to another member. */
   private transferOwner(account: string, roomId: string, userId: string): void {
     const room = this.owned(account, roomId);
+    if (!userId) refuse(ImCodes.invalidParameters, 'no member chosen');
     if (userId === account || !room.members.has(userId)) refuse(ImCodes.invalidParameters, 'not a member of the room');
     this.handOver(room, userId);
   }

@@ -12,6 +12,7 @@ const TEXTS: Readonly<Record<string, string>> = {
   'bad role': '角色不正确',
   'peer is not in the room': '对方已不在会议中',
   'not a member of the room': '该成员已不在会议中',
+  'no member chosen': '请选择一名新主持人',
   'not in the room': '您已不在会议中',
   'not in a room': '您已不在会议中',
   'already in a room': '您当前正在参加一个会议',
