@@ -75,6 +75,8 @@ test('the owner makes a member an administrator, who runs the ordinary members a
   const erList = await openMembers(er);
   await expect(erList.getByRole('listitem', { name: '刘芳' }).getByText('管理员', { exact: true })).toBeVisible();
   await closeMembers(er);
+  // The administrator's tile carries the mark in its name label.
+  await expect(remoteTile(er, SPECIALIST).getByTestId('tile-label').getByRole('img', { name: '管理员' })).toBeVisible();
 
   // The administrator acts on the ordinary member, not on the owner, and has no owner's actions.
   list = await openMembers(specialist);

@@ -136,7 +136,8 @@ const ConferencePage = observer(() => {
   const room = service.currentRoom;
   const now = useServerSecond(serverNow);
   const sharingMyself = service.members.some((m) => m.isLocal && m.screenOn);
-  const people = { users: service.members, names, ownerId: stage?.ownerId ?? '' };
+  const avatars = useMemo(() => Object.fromEntries(Object.entries(profiles).map(([id, p]) => [id, p.avatar])), [profiles]);
+  const people = { users: service.members, names, avatars, ownerId: stage?.ownerId ?? '' };
   if (!enteredRoom) {
     return (
       <main aria-label={roomText('videoMeeting')} ref={setMeetingLayer} style={{ position: 'fixed', inset: 0, background: '#111418' }}>
