@@ -1,3 +1,4 @@
+import { roomTheme } from './layout/room_theme';
 import { roomText } from '../../service/room_service/room_contents_translations';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
@@ -169,7 +170,7 @@ const ConferencePage = observer(() => {
       <RequestDialog service={service} />
       <PermissionDialog permissions={service.permissions} />
       <ConferenceDialog open={!!service.exitNotice} title={service.exitNotice ?? ''} confirmText={roomText('ok')} dismissible={false}
-        onCancel={() => undefined} onConfirm={() => service.confirmExitNotice()} />
+        confirmStyle={roomTheme().labelMedium} onCancel={() => undefined} onConfirm={() => service.confirmExitNotice()} />
       <SettingsSheet open={sheet === 'settings'} settings={service.settings} page={controller} onClose={close} />
       {stage && <AllSwitchDialog open={sheet === 'muteAll'} kind="mic" stage={stage} onClose={close} />}
     </main>
