@@ -33,8 +33,11 @@ function keepMediaTracks(): void {
 const liveTracks = (page: Page): Promise<string[]> => page.evaluate(() =>
   (window as unknown as { mediaTracks: MediaStreamTrack[] }).mediaTracks.filter((t) => t.readyState === 'live').map((t) => t.kind));
 
-/** The specialist in a browser of her own that keeps her media tracks, in the crew doctor's meeting, then in its small window over the main page she answered from. */
-async function specialistInSmallWindow(app: Page, browser: Browser, url: string): Promise<Page> {
+/**
+ * The specialist in a browser of her own that keeps her media tracks, in the crew doctor's meeting,
+ * then (`floating`) in its small window over the main page she answered from.
+ */
+async function specialistInMeeting(app: Page, browser: Browser, url: string, floating: boolean): Promise<Page> {
   const context = await browser.newContext();
   await context.addInitScript(keepMediaTracks);
   const member = await context.newPage();
@@ -45,6 +48,7 @@ async function specialistInSmallWindow(app: Page, browser: Browser, url: string)
   await answerRing(member);
   await seesVideoOf(app, SPECIALIST);
   expect(await liveTracks(member)).toEqual(expect.arrayContaining(['audio', 'video']));
+  if (!floating) return member;
   await (await unfoldBar(member)).getByRole('button', { name: '悬浮窗' }).click();
   await expect(member).toHaveURL(/\/MainPage$/);
   await expect(member.getByRole('button', { name: '返回会议' })).toBeVisible();
@@ -61,7 +65,7 @@ async function meetingGone(member: Page): Promise<void> {
 
 test('a member who logs out from the small window leaves the meeting: no window on the login page, camera and microphone closed', async ({ app, browser, backend, shot }) => {
   test.setTimeout(limit(150_000));
-  const member = await specialistInSmallWindow(app, browser, backend.url);
+  const member = await specialistInMeeting(app, browser, backend.url, true);
   const problems = consoleErrors(app, member);
 
   await member.getByRole('tab', { name: '个人中心' }).click();
@@ -92,9 +96,9 @@ test('a member who logs out from the small window leaves the meeting: no window 
   expect(problems).toEqual([]);
 });
 
-test('a member signed out by a login of the account elsewhere leaves the meeting too', async ({ app, browser, backend }) => {
+test('a member on the meeting page signed out by a login of the account elsewhere leaves the meeting too, and stays on the login page', async ({ app, browser, backend }) => {
   test.setTimeout(limit(150_000));
-  const member = await specialistInSmallWindow(app, browser, backend.url);
+  const member = await specialistInMeeting(app, browser, backend.url, false);
 
   const elsewhere = await (await browser.newContext()).newPage();
   await elsewhere.goto(backend.url + '/');
@@ -102,4 +106,7 @@ test('a member signed out by a login of the account elsewhere leaves the meeting
   await expect(member.getByText('账号在其他平台上登录')).toBeVisible({ timeout: limit(20_000) });
   await meetingGone(member);
   await expect(remoteTile(app, SPECIALIST)).toHaveCount(0, { timeout: limit(30_000) });
+  // Nothing took the page back from the login page meanwhile.
+  await expect(member).toHaveURL(/\/login$/);
+  await expect(member.getByRole('heading', { name: '欢迎使用「澄川急救」' })).toBeVisible();
 });

@@ -1,4 +1,5 @@
 import { roomTheme } from './layout/room_theme';
+import { sessionEnding } from '../../common/session_end';
 import { roomText } from '../../service/room_service/room_contents_translations';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
@@ -107,7 +108,8 @@ const ConferencePage = observer(() => {
   // Out of the meeting, the page goes; when somebody else's hand ended it, once the user read why.
   const gone = enteredRoom && !service.isInCall && !service.exitNotice;
   useEffect(() => {
-    if (gone) leavePage(navigate);
+    // A session that ends takes the user to the login page itself: the page does not go back first.
+    if (gone && !sessionEnding()) leavePage(navigate);
   }, [gone, navigate]);
   // Going back from the meeting leaves it: nothing would show the camera that stays on.
   useEffect(() => {
