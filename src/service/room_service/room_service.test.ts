@@ -404,6 +404,23 @@ describe('the end of the user’s session', () => {
     expect(listeners.size).toBe(1);
   });
 
+  it('does not wait long for a room that never answers the leave: the devices are closed and the meeting forgotten', async () => {
+    signalling();
+    vi.useFakeTimers();
+    try {
+      const e = Object.assign(engine(), { exitRoom: vi.fn(() => new Promise<void>(() => {})) });
+      const s = new RoomService(() => e as unknown as RoomEngine, () => api);
+      expect(await s.joinMeeting(null, model)).toBe(true);
+      const ended = s.endSession();
+      await vi.advanceTimersByTimeAsync(3000);
+      await ended;
+      expect([s.isInCall, s.currentRoom]).toEqual([false, null]);
+      expect(e.observe).toHaveBeenLastCalledWith(null);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('out of a meeting, only stops listening and takes a ringing invitation off the screen', async () => {
     const listeners = signalling();
     const e = engine();

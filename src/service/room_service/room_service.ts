@@ -30,6 +30,8 @@ import { RoomBus, roomBusJson, type RoomBusModel } from './room_bus';
 import { ScreenWakeLock } from '../../platform/room/screen_wake_lock';
 
 const NO_USER = 'no user record';
+/** How long the end of a session waits for the room to take the user's leave. */
+const SESSION_END_LEAVE_WAIT_MS = 3000;
 /** A meeting started without a name is the user's quick meeting (their id when they have no name). */
 const quickRoomName = (me: { id: string; name: string }) => (me.name.trim() || me.id) + roomText('quickConference');
 const BUSY = '您当前正在参加一个会议\n请退出后再加入一个新的会议';
@@ -122,8 +124,13 @@ export class RoomService {
    */
   async endSession(): Promise<void> {
     try {
-      await this.leave();
+      // The engine closes the devices at once; the room's answer to the leave is not waited for
+      // long (a connection already gone may hold the word until a next login that never comes).
+      const left = this.leave();
+      left.catch(() => undefined);
+      await Promise.race([left, new Promise((r) => setTimeout(r, SESSION_END_LEAVE_WAIT_MS))]);
     } finally {
+      this.leftRoom();
       await this.disposeListeners();
     }
   }
