@@ -39,7 +39,7 @@ const DEV_JOURNEYS = [
   'chat_kit_input',
   'chat_more_panel',
   'widgets', 'vehicle_task_detail', 'dispatch_create',
-  'video_meeting_without_devices',
+  'video_meeting_without_devices', 'video_meeting_logout_two_browsers',
   'video_meeting_host_gone_two_browsers',
   'video_meeting_administrator_three_browsers',
   'every_address',

@@ -75,6 +75,8 @@ test('the owner makes a member an administrator, who runs the ordinary members a
   const erList = await openMembers(er);
   await expect(erList.getByRole('listitem', { name: '刘芳' }).getByText('管理员', { exact: true })).toBeVisible();
   await closeMembers(er);
+  // The administrator's tile carries the mark in its name label.
+  await expect(remoteTile(er, SPECIALIST).getByTestId('tile-label').getByRole('img', { name: '管理员' })).toBeVisible();
 
   // The administrator acts on the ordinary member, not on the owner, and has no owner's actions.
   list = await openMembers(specialist);
@@ -86,7 +88,7 @@ test('the owner makes a member an administrator, who runs the ordinary members a
   await expect(erActions.getByRole('button', { name: '禁言', exact: true })).toBeVisible();
   for (const owners of ['转交房主', '设为管理员', '踢出房间']) await expect(erActions.getByRole('button', { name: owners })).toHaveCount(0);
   await specialist.screenshot({ path: 'e2e-results/screenshots/administrator - member actions.png' });
-  await erActions.getByRole('button', { name: '关闭视频', exact: true }).click();
+  await erActions.getByRole('button', { name: '请求开启视频', pressed: true }).click();
   await toasted(er, '您已被关闭摄像头');
   await expect(er.getByRole('button', { name: '开启视频' })).toBeVisible();
 

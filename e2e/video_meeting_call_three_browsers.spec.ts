@@ -68,11 +68,16 @@ test('a call from a patient card rings the invitees; one joins later from the ca
   await app.getByRole('dialog', { name: '所有及新加入的成员将被静音' }).getByRole('button', { name: '全体静音' }).click();
   for (const u of [ER, SPECIALIST]) await expect(remoteTile(app, u).getByRole('img', { name: '已静音' })).toBeVisible();
   await expect(specialist.getByRole('button', { name: '解除静音' })).toBeVisible();
+  await keepToasts(specialist);
   await specialist.getByRole('button', { name: '解除静音' }).click();
   await expect(specialist.getByText('举手发言房间，请先举手申请上麦')).toBeVisible();
+  await toasted(specialist, '举手发言房间，请先举手申请上麦');
+  // Nor does the screen go out before a raised hand is answered.
+  await specialist.getByRole('navigation', { name: '会议操作' }).getByRole('button', { name: '共享屏幕' }).click();
+  await toasted(specialist, '举手发言房间，请先举手申请上麦');
+  await expect(specialist.getByRole('button', { name: '停止共享' })).toHaveCount(0);
 
   // The specialist raises a hand; the host lets them on stage, and they speak.
-  await keepToasts(specialist);
   await specialist.getByRole('button', { name: '申请上台' }).click();
   const stageButton = app.getByRole('button', { name: '上台管理' });
   await expect(stageButton.getByTestId('bar-badge')).toHaveText('1');
@@ -96,7 +101,7 @@ test('a call from a patient card rings the invitees; one joins later from the ca
   await expect(list.getByRole('heading')).toHaveText('成员（3）');
   await shot('member list');
   await list.getByRole('listitem', { name: '刘芳' }).click();
-  await app.getByRole('dialog', { name: '刘芳' }).getByRole('button', { name: '静音', exact: true }).click();
+  await app.getByRole('dialog', { name: '刘芳' }).getByRole('button', { name: '请求开启音频', pressed: true }).click();
   await expect(remoteTile(app, SPECIALIST).getByRole('img', { name: '已静音' })).toBeVisible();
   await expect(app.getByRole('dialog', { name: '刘芳' })).toBeHidden();
   await app.mouse.click(10, 10);
@@ -106,7 +111,11 @@ test('a call from a patient card rings the invitees; one joins later from the ca
   await app.getByRole('button', { name: '结束', exact: true }).click();
   await app.getByRole('dialog', { name: '结束', exact: true }).getByRole('button', { name: '离开房间' }).click();
   const transfer = app.getByRole('dialog', { name: '指定一名新主持人' });
-  await expect(transfer.getByRole('button', { name: '指定并离开' })).toBeDisabled();
+  // Nobody chosen: the room says so and the host stays.
+  await keepToasts(app);
+  await transfer.getByRole('button', { name: '指定并离开' }).click();
+  await toasted(app, '请选择一名新主持人');
+  await expect(transfer).toBeVisible();
   // Backing out of the hand-over keeps the host in the meeting; leaving asks again.
   await transfer.getByRole('button', { name: '返回' }).click();
   await expect(transfer).toBeHidden();

@@ -58,6 +58,9 @@ test('the camera goes out at the settings’ quality, is released when off and o
   await expect(app.getByRole('button', { name: '开启视频', exact: true })).toBeVisible();
   await expect.poll(() => liveCameras(app), { timeout: limit(10_000) }).toEqual([]);
   await expect(remoteTile(member, CREW).locator('video')).toBeHidden();
+  // In its place the host's picture: the default avatar for a user who has none.
+  await expect(remoteTile(member, CREW).getByTestId('default-avatar')).toBeVisible();
+  await member.screenshot({ path: 'e2e-results/screenshots/camera release - host camera off.png' });
   await app.getByRole('button', { name: '开启视频', exact: true }).click();
   await expect(app.getByRole('button', { name: '关闭视频', exact: true })).toBeVisible();
   await expect.poll(() => liveCameras(app), { timeout: limit(10_000) }).toEqual([{ height: 720, frameRate: 15 }]);

@@ -36,10 +36,10 @@ test('the host turns the member’s devices off and the member hears who did; re
   test.setTimeout(limit(120_000));
   const { host, member, problems } = await meeting(browser, backend.url);
   await keepToasts(member);
-  await onMember(host, '静音');
+  await onMember(host, '请求开启音频');
   await toasted(member, '您已被关闭麦克风');
   await expect(member.getByRole('button', { name: '解除静音', exact: true })).toBeVisible();
-  await onMember(host, '关闭视频');
+  await onMember(host, '请求开启视频');
   await toasted(member, '您已被关闭摄像头');
   await expect(member.getByRole('button', { name: '开启视频', exact: true })).toBeVisible();
   // The member's own change says nothing.

@@ -83,6 +83,20 @@ test('the owner invites a member on stage, sends them off, turns the cameras off
   await toasted(member, '您已被请下台');
   await expect(memberTile.getByRole('img', { name: '已静音' })).toBeVisible();
   await expect(member.getByRole('button', { name: '申请上台' })).toBeVisible();
+  // Off stage, the member's devices are not the owner's to ask for.
+  await openList();
+  await row.click();
+  await expect(app.getByRole('dialog', { name: '刘芳' }).getByRole('button', { name: '请求开启视频' })).toHaveCount(0);
+  await expect(app.getByRole('dialog', { name: '刘芳' }).getByRole('button', { name: '邀请上台' })).toBeVisible();
+  await app.locator('.adm-mask').last().click({ position: { x: 10, y: 10 } });
+  await expect(app.getByRole('dialog', { name: '刘芳' })).toBeHidden();
+  await expect(list).toBeVisible();
+
+  // Everyone may speak again.
+  await list.getByRole('button', { name: '解除全体静音' }).click();
+  await app.getByRole('dialog', { name: '解除全体静音' }).getByRole('button', { name: '确认解除' }).click();
+  await toasted(member, '已解除全体静音');
+  await closeList();
 
   // Every camera off: the member's goes off, and their own button cannot turn it on.
   await openList();

@@ -264,6 +264,8 @@ export class ImEngine {
       if (previous.timer) clearTimeout(previous.timer);
       previous.sink.send({ t: 'evt', listener: 'sdk', event: 'onKickedOffline', args: [] });
       previous.sink.close();
+      // The meeting the earlier device was in goes on without it: the later login enters no room by itself.
+      this.rooms.leaveAll(account);
     }
     const me: Live = { account, sink, expiresAt: checked.expiresAt, timer: null, sig, login: checked.login };
     // Another login of the account signed in here: the one it displaced is over, and cannot come back by itself.

@@ -18,6 +18,28 @@ describe('the owner’s requests to members, the stage and the cameras', () => {
   });
   afterEach(async () => { await srv.app.close(); });
 
+  it('while everyone is muted, a member off stage turns no camera on and shares no screen until on stage, or asked for the camera', async () => {
+    await media(member, false, false);
+    await media(third, false, false);
+    await host.call('roomMuteAll', { roomId: ROOM, disabled: true });
+    const share = (s: Session) => s.call('roomMedia', { roomId: ROOM, micOn: false, cameraOn: false, screenOn: true });
+    for (const [what, answer] of [['camera', await media(member, false, true)], ['screen', await share(member)]] as const) {
+      expect([what, answer.code, answer.desc]).toEqual([what, expect.any(Number), 'raise a hand first']);
+      expect(answer.code, what).not.toBe(0);
+    }
+    // The owner and the members on stage show themselves.
+    expect((await share(host)).code).toBe(0);
+    expect((await host.call('roomInviteOnStage', { roomId: ROOM, userId: member.account })).code).toBe(0);
+    const [, onStage] = received(member).at(-1)!;
+    expect((await member.call('roomAnswerRequest', { roomId: ROOM, requestId: onStage, agree: true })).code).toBe(0);
+    expect((await media(member, false, true)).code).toBe(0);
+    // A camera the owner asked for and the member agreed to comes on from off stage.
+    const asked = await host.call('roomRequestDevice', { roomId: ROOM, userId: third.account, device: 'camera' });
+    expect((await third.call('roomAnswerRequest', { roomId: ROOM, requestId: asked.data, agree: true })).code).toBe(0);
+    expect((await media(third, false, true)).code).toBe(0);
+    expect((await share(third)).desc).toBe('raise a hand first');
+  });
+
   it('lets only the owner ask, only a member who is in the room and not already there', async () => {
     await host.call('roomMuteAll', { roomId: ROOM, disabled: true });
     const cases: [string, Session, string, Record<string, unknown>, number | 'ok' | 'refused'][] = [

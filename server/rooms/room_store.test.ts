@@ -126,6 +126,8 @@ describe('video rooms on the back-end', () => {
     for (const [who, to] of [[member, member.account], [host, outsider.account], [host, host.account]] as const) {
       expect((await who.call('roomTransferOwner', { roomId: 'r-7', userId: to })).code).not.toBe(0);
     }
+    // Nobody chosen: the room says so.
+    expect(roomRefusalText((await host.call('roomTransferOwner', { roomId: 'r-7', userId: '' })).desc)).toBe('请选择一名新主持人');
     expect((await host.call('roomTransferOwner', { roomId: 'r-7', userId: member.account })).code).toBe(0);
     expect(member.events('onOwnerChanged').map((e) => e.args)).toEqual([['r-7', member.account]]);
     // The card the old owner sent reads as ended once the new owner ends the meeting, though only its sender may change it.
@@ -156,6 +158,15 @@ describe('video rooms on the back-end', () => {
     expect(member.events('onOwnerChanged')).toHaveLength(1);
     const back = await loggedInSession(srv, 'crew_doctor');
     expect((await enterRoom(back, 'r-10')).data).toMatchObject({ ownerId: member.account, self: host.account });
+  });
+
+  it('a member signed out by a login of the account elsewhere is gone from the room; the later login is in none', async () => {
+    await open('r-11');
+    await enter(member, 'r-11');
+    const elsewhere = await loggedInSession(srv, 'specialist');
+    expect(member.events('onKickedOffline')).toHaveLength(1);
+    expect(host.events('onMemberLeft').map((e) => e.args)).toEqual([['r-11', member.account]]);
+    expect((await elsewhere.call('roomMedia', { roomId: 'r-11', micOn: true, cameraOn: true })).code).not.toBe(0);
   });
 
   it('lets only the owner mute one member or remove them from the room', async () => {

@@ -370,6 +370,7 @@ export class RoomStore {
   /** The owner hands the room to another member. */
   private transferOwner(account: string, roomId: string, userId: string): void {
     const room = this.owned(account, roomId);
+    if (!userId) refuse(ImCodes.invalidParameters, 'no member chosen');
     if (userId === account || !room.members.has(userId)) refuse(ImCodes.invalidParameters, 'not a member of the room');
     this.handOver(room, userId);
   }
@@ -519,9 +520,15 @@ export class RoomStore {
     if (micOn && !me.micOn && !this.maySpeak(room, account)) refuse(ImCodes.noPermission, 'the owner has muted everyone');
     const cameraOn = bool(args.cameraOn, me.cameraOn);
     if (cameraOn && !me.cameraOn && !this.mayShow(room, account)) refuse(ImCodes.noPermission, 'the owner has turned every camera off');
+    // While everyone is muted, a member off stage shows nothing either until a hand is answered
+    // (a camera the owner asked for and the member agreed to aside).
+    const offStage = !this.maySpeak(room, account);
+    if (cameraOn && !me.cameraOn && offStage && !room.cameraAllowed.has(account)) refuse(ImCodes.noPermission, 'raise a hand first');
+    const screenOn = bool(args.screenOn, me.screenOn ?? false);
+    if (screenOn && !me.screenOn && offStage) refuse(ImCodes.noPermission, 'raise a hand first');
     me.micOn = micOn;
     me.cameraOn = cameraOn;
-    me.screenOn = bool(args.screenOn, me.screenOn ?? false);
+    me.screenOn = screenOn;
     this.tell(room, account, 'onMemberMedia', [room.roomId, this.view(room, me)]);
   }
 

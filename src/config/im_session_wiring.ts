@@ -68,7 +68,8 @@ export function configureImSession(providers: RootProviders): void {
       getAllVars: (p) => new CommonServiceImpl().getAllVars(p),
       myWarning: async () => (await new IMSessionCalls().myWarning()) as BusinessObject[],
     },
-    meeting: parts.meeting ?? (() => null),
+    // Asked each time: the meeting area hands its part in once its code is in.
+    meeting: () => parts.meeting?.() ?? null,
     shell: {
       insertWatermark: () => OveryWaterMark.insertOverlay(rootOverlay),
       openMainPage: (nav: AppNavigator) => void nav.navigate(routePath(RouteNames.mainPage), { replace: true }),

@@ -7,6 +7,7 @@ import { MainPageHooks, MainTabBadges } from '../ui/page/main_page/main_page_hoo
 import type { RootProviders } from '../provider/root_providers';
 import { ImSessionRegistry } from '../service/im_user_service/im_session_registry';
 import { ImUserServiceImpl } from '../service/im_user_service/im_user_service_impl';
+import { closeWarningDialogs } from '../service/im_user_service/forced_logout';
 import { UserServiceImpl, userTokenRefresher } from '../service/user_service/user_service_impl';
 import { AppSession } from './app_session';
 import { KitFiles } from '../chat_kit/business_logic/kit_file_access';
@@ -49,6 +50,11 @@ export function wireSession(providers: RootProviders): void {
   };
   MainPageHooks.fetchNoticeUnread = refreshNoticeBadge;
   MainPageHooks.resumeUploads = resumeUploadsOnce;
+  MainPageHooks.closeAlerts = () => {
+    const alerts = ImSessionRegistry.deps.alerts;
+    closeWarningDialogs(alerts);
+    alerts.stopVibrate();
+  };
   AppSession.install({
     afterLogin: (context, user, options) => im().afterLogin(context ?? noNavigator, user, options),
     initIMSDK: (options) => im().initIMSDK(options),

@@ -282,6 +282,9 @@ export class MeshRoomEngine implements RoomEngine {
     const track = stream.getVideoTracks()[0];
     if (!track) return { ok: false, message: roomRefusalText('no screen') };
     if (!this.roomId) { track.stop(); return { ok: false, message: roomRefusalText('not in a room') }; }
+    // The room decides whether the user may show the screen before anybody is sent it.
+    const asked = await this.channel.media(this.roomId, this.localState.micOn, this.localState.cameraOn, true);
+    if (!asked.ok || !this.roomId) { track.stop(); return { ok: false, message: asked.ok ? roomRefusalText('not in a room') : asked.message }; }
     this.screen = track;
     this.screenStream = stream;
     // The browser's own "stop sharing" ends it too.

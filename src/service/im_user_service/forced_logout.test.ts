@@ -19,7 +19,7 @@ const api = 'https://api.test/api/';
 
 const FULL_CLEAN_UP = [
   'dismissDialog T1', 'removeOverlay T1', 'stopVibrate', 'kit.setOfflinePushStatus background 0', 'revokeMicroAppTokens',
-  'broadcastMicroAppLogout', 'clearWebViewCookies', 'kit.logoutWithoutClearData', 'meeting.logout', 'stopLocationService', 'clearUserInfo',
+  'broadcastMicroAppLogout', 'clearWebViewCookies', 'meeting.endSession', 'kit.logoutWithoutClearData', 'stopLocationService', 'clearUserInfo',
   'stopLocationService', 'openLoginPage',
 ];
 const WITHOUT_IM = FULL_CLEAN_UP.filter((s) => !s.startsWith('kit.'));
@@ -169,7 +169,7 @@ describe('the user\'s own logout', () => {
     await new ImUserServiceImpl(deps).userLogout();
     expect(log.some((l) => l.startsWith('toast'))).toBe(false);
     expect(log).toContain('kit.logoutWithoutClearData');
-    expect(log).toContain('meeting.logout');
+    expect(log).toContain('meeting.endSession');
     expect(log.at(-1)).toBe('openLoginPage');
   });
 
@@ -181,7 +181,7 @@ describe('the user\'s own logout', () => {
     ['telling the micro apps', (d) => { d.cleanup.broadcastMicroAppLogout = boom; }],
     ['clearing the web-view cookies', (d) => { d.cleanup.clearWebViewCookies = async () => boom(); }],
     ['the IM logout', (d) => { const core = d.kit.getInstance(); core.logoutWithoutClearData = async () => boom(); d.kit.getInstance = () => core; }, 'kit.logoutWithoutClearData'],
-    ['the meeting logout', (d) => { const m = d.meeting()!; m.logout = async () => boom(); d.meeting = () => m; }, 'meeting.logout'],
+    ['the meeting\'s end', (d) => { const m = d.meeting()!; m.endSession = async () => boom(); d.meeting = () => m; }, 'meeting.endSession'],
     ['stopping the location service', (d) => { d.cleanup.stopLocationService = async () => boom(); }],
     ['clearing the user', (d) => { d.providers.clearUserInfo = boom; }, 'clearUserInfo'],
   ])('a failing step (%s) still clears tokens, headers, user, IM and meeting and shows the login page', async (_name, breakStep, failing) => {
@@ -192,7 +192,7 @@ describe('the user\'s own logout', () => {
     expect(LocalStorageService.getItem(StorageKeys.refreshToken)).toBeNull();
     expect(HttpPersistent.getPersistent(api, 2)).toEqual({});
     // Every step ran; only the failing one has no line of its own.
-    for (const done of ['clearUserInfo', 'kit.logoutWithoutClearData', 'meeting.logout'].filter((l) => l !== failing)) expect(log).toContain(done);
+    for (const done of ['clearUserInfo', 'kit.logoutWithoutClearData', 'meeting.endSession'].filter((l) => l !== failing)) expect(log).toContain(done);
     expect(log.at(-1)).toBe('openLoginPage');
   });
 

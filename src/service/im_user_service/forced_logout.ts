@@ -5,7 +5,7 @@ import { HttpPersistent } from '../../config/net/http_persistent';
 import { Debouncer } from '../../utils/debouncer';
 import { logger } from '../../utils/logger';
 import { ImRelogin } from './im_relogin';
-import type { ImSessionDeps } from './im_session_ports';
+import type { ImSessionDeps, SessionAlerts } from './im_session_ports';
 import { LOGOUT_CAUSES, type LogoutCause } from './logout_cause';
 
 export const LOGOUT_THROTTLE_NAME = 'logout';
@@ -42,16 +42,19 @@ export function forcedLogout(deps: ImSessionDeps, cause: LogoutCause): Promise<v
   });
 }
 
+/** Every warning dialog shown is closed and its floating ball removed. */
+export function closeWarningDialogs(alerts: SessionAlerts): void {
+  for (const key of alerts.overlayKeys()) {
+    alerts.dismissDialog(key);
+    alerts.removeOverlay(key);
+  }
+}
+
 async function cleanUp(deps: ImSessionDeps): Promise<void> {
   const core = deps.kit.getInstance();
   const imLoggedIn = core.isLoggedIn;
   if (!imLoggedIn) logger.w('用户登出: IM未登录，跳过IM登出步骤');
-  await step('关闭预警弹窗', () => {
-    for (const key of deps.alerts.overlayKeys()) {
-      deps.alerts.dismissDialog(key);
-      deps.alerts.removeOverlay(key);
-    }
-  });
+  await step('关闭预警弹窗', () => closeWarningDialogs(deps.alerts));
   await step('停止提醒', () => deps.alerts.stopVibrate());
   if (imLoggedIn) await step('离线推送状态', () => core.setOfflinePushStatus('background', 0));
   await step('撤销微应用令牌', () => deps.cleanup.revokeMicroAppTokens());
@@ -61,8 +64,9 @@ async function cleanUp(deps: ImSessionDeps): Promise<void> {
   } catch (e) {
     logger.w('登出清理 WebView Cookie 失败: ' + String(e));
   }
+  // The meeting's leave travels over the IM connection: the room is left while it is still there.
+  await step('会议登出', () => deps.meeting()?.endSession());
   if (imLoggedIn) await step('IM登出', () => core.logoutWithoutClearData());
-  await step('会议登出', () => deps.meeting()?.logout());
   await step('停止定位', () => deps.cleanup.stopLocationService());
   await step('清除用户', () => deps.providers.clearUserInfo());
   await step('清除Token', async () => {

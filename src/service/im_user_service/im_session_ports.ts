@@ -103,6 +103,8 @@ export interface SessionMeeting {
   logout(): Promise<unknown>;
   login(appId: string, userId: string, userSig: string): Promise<unknown>;
   initListeners(): void;
+  /** The session ends: the meeting the user is in is left, every device closed, every listener of the meeting removed. */
+  endSession(): Promise<unknown>;
 }
 
 /** Pages and overlays reached without a page at hand. */

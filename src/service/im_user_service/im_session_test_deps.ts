@@ -71,6 +71,7 @@ export function fakeSessionDeps(over: { loginCode?: number; initOk?: boolean; im
       logout: async () => rec('meeting.logout'),
       login: async (appId, id) => rec(`meeting.login ${appId} ${id}`),
       initListeners: () => rec('meeting.initListeners'),
+      endSession: async () => rec('meeting.endSession'),
     }),
     shell: {
       insertWatermark: () => rec('insertWatermark'),

@@ -29,20 +29,21 @@ export const MEETING_SECONDS = 7200;
 
 export function createRoomModel(p: {
   roomId: string; roomName: string; now: number; creator: { id: string; name: string; avatar: string };
+  /** The chat group the meeting is started in; none (written as null) outside a group. */
   groupId?: string; toUserIds: string[]; patientInfo?: RoomPatientInfo | null; eventInfo?: Record<string, unknown> | null;
 }): MeetingRoomModel {
   return {
     roomId: p.roomId, type: 'meeting_call_card', roomName: p.roomName, roomCreatTime: p.now, roomEndTime: p.now + MEETING_SECONDS,
     creatorId: p.creator.id, creatorName: p.creator.name.trim() || '--', creatorAvatar: p.creator.avatar, status: 1,
-    groupId: p.groupId ?? '', toUserIds: [...p.toUserIds], patientInfo: p.patientInfo ?? null, eventInfo: p.eventInfo ?? null,
+    groupId: p.groupId || null, toUserIds: [...p.toUserIds], patientInfo: p.patientInfo ?? null, eventInfo: p.eventInfo ?? null,
   };
 }
 
 /** The record as its card shows it once the owner ended the meeting at `now`. */
 export const endedRoomModel = (m: Record<string, unknown>, now: number): Record<string, unknown> => ({ ...m, roomEndTime: now, status: 2 });
 
-/** The default name of a meeting someone starts. */
-export const defaultRoomName = (nickname: string) => `${nickname}的会议`;
+/** The default name of a meeting someone starts; a nickname of blanks, or none, reads "--". */
+export const defaultRoomName = (nickname: string | null | undefined) => `${nickname?.trim() ? nickname : '--'}的会议`;
 
 type Json = Record<string, unknown>;
 

@@ -8,6 +8,7 @@ import type { RoomApiImpl } from './room_api_impl';
 import { ServerTimeService } from './server_time_service';
 import { RoomBus } from './room_bus';
 import { logger } from '../../utils/logger';
+import { GlobalNavigator } from '../../common/global_navigator';
 
 function engine() {
   return {
@@ -276,6 +277,43 @@ describe('joining the meeting the user is in, and a meeting without a name', () 
   });
 });
 
+describe('a member off stage while everyone is muted', () => {
+  beforeEach(() => {
+    vi.spyOn(AppToast, 'show').mockImplementation(() => undefined);
+    vi.spyOn(ServerTimeService, 'to', 'get').mockReturnValue({ getServerTimestamp: () => 1000 } as unknown as ServerTimeService);
+  });
+  afterEach(() => { vi.restoreAllMocks(); ImPlatform.resetForTests(); });
+
+  it('is told to raise a hand first for the microphone, the camera and the screen; what is on may go off', async () => {
+    imWith({ user: 'kt_2' });
+    const e = Object.assign(engine(), {
+      enterRoom: vi.fn(async () => ({ ok: true as const, ownerId: 'kt_1', createdAt: 1, micDisabled: true })),
+      setMicOn: vi.fn(async () => true), setCameraOn: vi.fn(async () => true), startScreenSharing: vi.fn(async () => ({ ok: true })),
+      localDevices: vi.fn(() => ({ mic: 'open', camera: 'open' })),
+    });
+    const s = new RoomService(() => e as unknown as RoomEngine, () => api);
+    const model = { roomId: 'r1', roomName: '会诊', roomCreatTime: 1, roomEndTime: 7201, creatorId: 'kt_1', toUserIds: ['kt_2'] } as never;
+    expect(await s.joinMeeting(null, model, { micOn: false, cameraOn: false })).toBe(true);
+    s.micOn = false;
+    s.cameraOn = false;
+    await s.toggleMic();
+    await s.toggleCamera();
+    await s.startScreenSharing();
+    expect(vi.mocked(AppToast.show).mock.calls).toEqual([['举手发言房间，请先举手申请上麦'], ['举手发言房间，请先举手申请上麦'], ['举手发言房间，请先举手申请上麦']]);
+    expect([e.setMicOn, e.setCameraOn, e.startScreenSharing].map((f) => f.mock.calls.length)).toEqual([0, 0, 0]);
+    s.cameraOn = true;
+    await s.toggleCamera();
+    expect(e.setCameraOn).toHaveBeenCalledWith(false);
+    // On stage, the camera and the screen are the member's again.
+    s.stage!.setOnStage(true);
+    s.cameraOn = false;
+    await s.toggleCamera();
+    await s.startScreenSharing();
+    expect(e.setCameraOn).toHaveBeenLastCalledWith(true);
+    expect(e.startScreenSharing).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the sound output and the camera of the meeting', () => {
   beforeEach(() => {
     vi.spyOn(AppToast, 'show').mockImplementation(() => undefined);
@@ -319,5 +357,81 @@ describe('the sound output and the camera of the meeting', () => {
     await s.setCamera(true);
     expect(s.permissions.asks).toEqual(asks);
     if (toast) expect(AppToast.show).toHaveBeenCalledWith(toast);
+  });
+});
+
+describe('the end of the user’s session', () => {
+  beforeEach(() => {
+    vi.spyOn(AppToast, 'show').mockImplementation(() => undefined);
+    vi.spyOn(ServerTimeService, 'to', 'get').mockReturnValue({ getServerTimestamp: () => 1000 } as unknown as ServerTimeService);
+  });
+  afterEach(() => { vi.restoreAllMocks(); ImPlatform.resetForTests(); });
+
+  const signalling = () => {
+    const listeners = new Set<unknown>();
+    imWith({ user: 'kt_2' });
+    const manager = ImPlatform.manager as unknown as { signalingManager: Record<string, unknown>; session: unknown };
+    Object.assign(manager.signalingManager, {
+      addSignalingListener: async (l: unknown) => { listeners.add(l); steps.push('listen'); },
+      removeSignalingListener: async (l: unknown) => { listeners.delete(l); steps.push('stop listening'); },
+    });
+    manager.session = { call: async () => ({ code: 0, desc: '', data: [] }) };
+    return listeners;
+  };
+  const model = { roomId: 'r1', roomName: '会诊', roomCreatTime: 1, roomEndTime: 7201, creatorId: 'kt_1', toUserIds: ['kt_2'] } as never;
+
+  it.each([
+    ['the room hears of the leave', async () => {}],
+    ['the word to the room cannot go out', async () => { throw new Error('connection closed'); }],
+  ])('leaves the meeting and stops listening for calls once (%s); the next login listens again', async (_what, exit) => {
+    const listeners = signalling();
+    const e = Object.assign(engine(), { exitRoom: vi.fn(exit) });
+    const s = new RoomService(() => e as unknown as RoomEngine, () => api);
+    await s.listenForCalls();
+    await s.listenForCalls();
+    expect(listeners.size).toBe(1);
+    expect(await s.joinMeeting(null, model)).toBe(true);
+    s.setFloating(true);
+    steps.length = 0;
+    await s.endSession().catch(() => undefined);
+    expect(e.exitRoom).toHaveBeenCalledTimes(1);
+    expect([s.isInCall, s.currentRoom, listeners.size]).toEqual([false, null, 0]);
+    expect(e.observe).toHaveBeenLastCalledWith(null);
+    // A second end (the main page's and the session's) finds nothing more to do.
+    await s.endSession();
+    expect(steps).toEqual(['stop listening']);
+    await s.listenForCalls();
+    expect(listeners.size).toBe(1);
+  });
+
+  it('does not wait long for a room that never answers the leave: the devices are closed and the meeting forgotten', async () => {
+    signalling();
+    vi.useFakeTimers();
+    try {
+      const e = Object.assign(engine(), { exitRoom: vi.fn(() => new Promise<void>(() => {})) });
+      const s = new RoomService(() => e as unknown as RoomEngine, () => api);
+      expect(await s.joinMeeting(null, model)).toBe(true);
+      const ended = s.endSession();
+      await vi.advanceTimersByTimeAsync(3000);
+      await ended;
+      expect([s.isInCall, s.currentRoom]).toEqual([false, null]);
+      expect(e.observe).toHaveBeenLastCalledWith(null);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('out of a meeting, only stops listening and takes a ringing invitation off the screen', async () => {
+    const listeners = signalling();
+    const e = engine();
+    const s = new RoomService(() => e as unknown as RoomEngine, () => api);
+    await s.listenForCalls();
+    vi.spyOn(GlobalNavigator, 'currentContext', 'get').mockReturnValue({ navigate: vi.fn() } as never);
+    s.rooms.markHomeReady();
+    s.rooms.handleIncomingCall({ inviteID: 'i1', inviter: 'kt_1', data: { roomId: 'r1', roomEndTime: 0 } } as never);
+    expect(s.rooms.isShowingIncomingCall).toBe(true);
+    await s.endSession();
+    expect(e.exitRoom).not.toHaveBeenCalled();
+    expect([s.rooms.isShowingIncomingCall, listeners.size]).toEqual([false, 0]);
   });
 });

@@ -30,6 +30,8 @@ import { RoomBus, roomBusJson, type RoomBusModel } from './room_bus';
 import { ScreenWakeLock } from '../../platform/room/screen_wake_lock';
 
 const NO_USER = 'no user record';
+/** How long the end of a session waits for the room to take the user's leave. */
+const SESSION_END_LEAVE_WAIT_MS = 3000;
 /** A meeting started without a name is the user's quick meeting (their id when they have no name). */
 const quickRoomName = (me: { id: string; name: string }) => (me.name.trim() || me.id) + roomText('quickConference');
 const BUSY = '您当前正在参加一个会议\n请退出后再加入一个新的会议';
@@ -95,11 +97,42 @@ export class RoomService {
   /** Whom the user invited into this meeting, and whose invitation still rings. */
   readonly invites = new InviteMarks();
 
+  /** The signalling listener is with the IM service (between `listenForCalls` and `disposeListeners`). */
+  private listening = false;
+
   /** Starts ringing for invitations: those that come from now on, and those already waiting for an answer. */
   async listenForCalls(): Promise<void> {
-    await ImPlatform.manager.signalingManager.addSignalingListener(this.signalingListener);
+    if (!this.listening) {
+      this.listening = true;
+      await ImPlatform.manager.signalingManager.addSignalingListener(this.signalingListener);
+    }
     if (!(await ImPlatform.manager.getLoginUser()).data) return;
     for (const i of await SignalingService.openInvitations()) this.signalingListener.onReceiveNewInvitation?.(i.inviteID, i.inviter, i.groupID, i.inviteeList, i.data);
+  }
+
+  /** No invitation rings any longer: the signalling listener leaves the IM service, a ringing answer page goes. */
+  async disposeListeners(): Promise<void> {
+    this.rooms.dismissIncomingCall();
+    if (!this.listening) return;
+    this.listening = false;
+    await ImPlatform.manager.signalingManager.removeSignalingListener(this.signalingListener);
+  }
+
+  /**
+   * The user's session ends (a logout of any cause): the meeting the user is in is left, its camera,
+   * microphone and screen share closed, and nothing of the meeting listens any longer.
+   */
+  async endSession(): Promise<void> {
+    try {
+      // The engine closes the devices at once; the room's answer to the leave is not waited for
+      // long (a connection already gone may hold the word until a next login that never comes).
+      const left = this.leave();
+      left.catch(() => undefined);
+      await Promise.race([left, new Promise((r) => setTimeout(r, SESSION_END_LEAVE_WAIT_MS))]);
+    } finally {
+      this.leftRoom();
+      await this.disposeListeners();
+    }
   }
   /** Which invitation rings, and the answer page that shows it. */
   readonly rooms = new RoomManagerService({
@@ -268,8 +301,13 @@ export class RoomService {
   async leave(): Promise<void> {
     if (!this.isInCall) return;
     this.announce(false);
-    await this.engine().exitRoom();
-    this.leftRoom();
+    // The engine closes the devices before it tells the room; a word that cannot reach the room
+    // (the connection is gone) does not keep the meeting on this device.
+    try {
+      await this.engine().exitRoom();
+    } finally {
+      this.leftRoom();
+    }
   }
 
   /** The owner ends the meeting for everyone and its cards read as ended. */
@@ -328,8 +366,14 @@ export class RoomService {
     this.setMembers(this.engine().members());
   }
 
-  /** Turns the camera on or off; a member whose camera the owner turned off with everyone's is told why not. */
-  toggleCamera(): Promise<void> { return this.setCamera(!this.cameraOn); }
+  /**
+   * The camera button: as the microphone's, a member off stage while everyone is muted is told to
+   * raise a hand first; a member whose camera the owner turned off with everyone's is told why not.
+   */
+  toggleCamera(): Promise<void> {
+    if (!this.cameraOn && this.stage?.offStage) { AppToast.show(roomText('raiseHandTip')); return Promise.resolve(); }
+    return this.setCamera(!this.cameraOn);
+  }
 
   async setCamera(on: boolean): Promise<void> {
     if (on && this.engine().localDevices().camera !== 'open' && !(await this.permissions.open('camera'))) return;
@@ -360,8 +404,9 @@ export class RoomService {
   /** When the user entered the room (device clock, ms): the meeting clock counts from here. */
   enteredAtMs = 0;
 
-  /** Shares the screen in place of the camera, unless somebody else shares already. */
+  /** Shares the screen in place of the camera, unless the user is off stage while everyone is muted or somebody else shares already. */
   async startScreenSharing(): Promise<void> {
+    if (this.stage?.offStage) { AppToast.show(roomText('raiseHandTip')); return; }
     if (this.members.some((m) => m.screenOn && !m.isLocal)) { AppToast.show(roomText('otherUserScreenSharing')); return; }
     const r = await this.engine().startScreenSharing();
     if (!r.ok && r.message) AppToast.show('共享屏幕失败：' + r.message);

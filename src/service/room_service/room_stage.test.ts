@@ -21,7 +21,7 @@ describe('leaving a meeting', () => {
     ['a member', { owner: 'other' }, ['me', 'other', 'third'], 'left', 1, 0],
     ['the owner alone', {}, ['me'], 'left', 1, 0],
     ['the owner of two, the hand-over done', {}, ['me', 'other'], 'left', 1, 1],
-    ['the owner of two, the hand-over refused: stays', { transferOk: false }, ['me', 'other'], 'failed', 0, 1],
+    ['the owner of two, the hand-over refused: leaves all the same', { transferOk: false }, ['me', 'other'], 'left', 1, 1],
     ['the owner of three: chooses first', {}, ['me', 'a', 'b'], 'chooseNewOwner', 0, 0],
   ])('%s', async (_what, p, members, step, leaves, transfers) => {
     const { stage, engine, leave } = stageOf(p);
@@ -30,11 +30,15 @@ describe('leaving a meeting', () => {
     expect(engine.transferOwner).toHaveBeenCalledTimes(transfers);
   });
 
-  it('appoints nobody and stays while no member is chosen', async () => {
-    const { stage, engine, leave } = stageOf();
+  it('asks the room for the owner chosen, nobody too, and stays with the room’s reason when it refuses', async () => {
+    const { stage, engine, leave } = stageOf({ transferOk: false });
     expect(await stage.handOverAndLeave('', leave)).toBe(false);
-    expect(engine.transferOwner).not.toHaveBeenCalled();
-    expect(leave).not.toHaveBeenCalled();
+    expect(engine.transferOwner).toHaveBeenCalledWith('');
+    expect(AppToast.show).toHaveBeenLastCalledWith('offline');
+    expect([leave.mock.calls.length, stage.isOwner]).toEqual([0, true]);
+    const chosen = stageOf();
+    expect(await chosen.stage.handOverAndLeave('other', chosen.leave)).toBe(true);
+    expect([chosen.leave.mock.calls.length, chosen.stage.ownerId]).toEqual([1, 'other']);
   });
 });
 
@@ -56,27 +60,40 @@ describe('the owner’s hand on one member', () => {
 });
 
 describe('raised hands', () => {
-  it('lets every hand on stage, passing over one without a request rather than stopping there', async () => {
+  it('lets the hands on stage in their order, each answer sent without waiting, until a hand without a request', async () => {
     const { stage, engine } = stageOf();
-    stage.setHands([{ requestId: 'q1', userId: 'a' }, { requestId: '', userId: 'b' }, { requestId: 'q3', userId: 'c' }]);
-    await stage.agreeAll();
-    expect(engine.answerHand.mock.calls).toEqual([['q1', true], ['q3', true]]);
+    let release!: () => void;
+    engine.answerHand.mockImplementationOnce(() => new Promise((r) => { release = () => r({ ok: true, data: undefined }); }));
+    stage.setHands([{ requestId: 'q1', userId: 'a' }, { requestId: 'q2', userId: 'b' }, { requestId: '', userId: 'c' }, { requestId: 'q4', userId: 'd' }]);
+    const all = stage.agreeAll();
+    // The second answer is on its way while the first still waits for the room.
+    expect(engine.answerHand.mock.calls).toEqual([['q1', true], ['q2', true]]);
+    release();
+    await all;
+    expect(stage.hands.map((h) => h.userId)).toEqual(['c', 'd']);
   });
 
-  it('keeps a hand the room refuses for want of a seat, once told per refusal; a hand answered otherwise goes', async () => {
+  it('keeps a hand the room refuses for want of a seat, told once per refusal, and one it could not answer, silently; a hand the room no longer knows goes', async () => {
     const answers: Record<string, RoomAnswer> = {
       q1: { ok: true, data: undefined },
       q2: { ok: false, message: 'all seats are occupied', code: RoomCodes.allSeatsOccupied },
       q3: { ok: false, message: 'all seats are occupied', code: RoomCodes.allSeatsOccupied },
-      q4: { ok: false, message: 'no such request', code: 6017 },
+      q4: { ok: false, message: 'no such request', code: RoomCodes.requestGone },
+      q5: { ok: false, message: 'connection lost', code: 6017 },
     };
     const engine = { answerHand: vi.fn(async (id: string) => answers[id]!) };
     const stage = new RoomStage(engine as unknown as RoomEngine, 'me', 'me', true);
-    stage.setHands(['q1', 'q2', 'q3', 'q4'].map((requestId, k) => ({ requestId, userId: `u${k + 1}` })));
+    stage.setHands(['q1', 'q2', 'q3', 'q4', 'q5'].map((requestId, k) => ({ requestId, userId: `u${k + 1}` })));
     vi.mocked(AppToast.show).mockClear();
     await stage.agreeAll();
+    expect(stage.hands.map((h) => h.requestId)).toEqual(['q2', 'q3', 'q5']);
+    expect(vi.mocked(AppToast.show).mock.calls).toEqual([['当前上台人数已达上限'], ['当前上台人数已达上限']]);
+    // A refusal the room could not take keeps the hand as well; one it took removes it.
+    expect(await stage.answer({ requestId: 'q5', userId: 'u5' }, false)).toBe(false);
+    expect(stage.hands.map((h) => h.requestId)).toEqual(['q2', 'q3', 'q5']);
+    answers.q5 = { ok: true, data: undefined };
+    expect(await stage.answer({ requestId: 'q5', userId: 'u5' }, false)).toBe(true);
     expect(stage.hands.map((h) => h.requestId)).toEqual(['q2', 'q3']);
-    expect(vi.mocked(AppToast.show).mock.calls).toEqual([['当前上台人数已达上限'], ['当前上台人数已达上限'], ['no such request']]);
   });
 
   it('takes the owner’s answer only for the user’s own request; a hand shows once and goes with its member', () => {

@@ -25,7 +25,7 @@ export function mayControl(me: StageRole, member: ControlledMember, ownerId: str
 }
 
 /** What leaving asks of the owner: nothing more, or a new owner chosen first. */
-export type ExitStep = 'left' | 'chooseNewOwner' | 'failed';
+export type ExitStep = 'left' | 'chooseNewOwner';
 
 /**
  * Who holds the word in a meeting: its owner and whether the user is one of its administrators,
@@ -195,21 +195,30 @@ export class RoomStage {
 
   private leftStage(): void { this.onStage = false; }
 
+  /**
+   * Answers one raised hand. Agreed or refused, the hand goes once the room took the answer; with
+   * every seat of the stage taken it stays raised, to be let on once one is free, and so does a
+   * hand the room could not answer for another reason. A hand whose request the room no longer
+   * knows (answered by another, withdrawn, expired) cannot be answered any more: it goes.
+   */
   async answer(hand: RaisedHand, agree: boolean): Promise<boolean> {
     const r = await this.engine.answerHand(hand.requestId, agree);
-    // With every seat of the stage taken the hand stays raised, to be let on once one is free.
-    if (!r.ok && r.code === RoomCodes.allSeatsOccupied) { AppToast.show(roomText('stageMemberReachedLimit')); return false; }
-    this.setHands(this.hands.filter((h) => h.requestId !== hand.requestId));
-    if (!r.ok) AppToast.show(r.message);
+    if (!r.ok && r.code === RoomCodes.allSeatsOccupied) AppToast.show(roomText('stageMemberReachedLimit'));
+    if (r.ok || r.code === RoomCodes.requestGone) this.setHands(this.hands.filter((h) => h.requestId !== hand.requestId));
     return r.ok;
   }
 
-  /** Lets every raised hand on stage, one after another; a hand without a request is passed over, not the end of the walk. */
+  /**
+   * Lets the raised hands on stage in their order, every answer sent without waiting for the one
+   * before; the walk ends at a hand that has no request yet, and those after it wait too.
+   */
   async agreeAll(): Promise<void> {
+    const sent: Promise<boolean>[] = [];
     for (const h of [...this.hands]) {
-      if (!h.requestId) continue;
-      await this.answer(h, true);
+      if (!h.requestId) break;
+      sent.push(this.answer(h, true));
     }
+    await Promise.all(sent);
   }
 
   /** The owner (or an administrator) turns one member's microphone off. */
@@ -247,20 +256,25 @@ export class RoomStage {
 
   /**
    * The first step of leaving. A member just goes. The owner of a room of two hands it to the other
-   * member first and goes only once that succeeded; in a larger room the owner chooses whom.
+   * member and goes, whatever the room answered (a room its owner left goes to the member in it);
+   * in a larger room the owner chooses whom.
    */
   async exitStep(memberIds: string[], leave: () => Promise<void>): Promise<ExitStep> {
     const others = memberIds.filter((u) => u !== this.selfId);
     if (!this.isOwner || others.length === 0) { await leave(); return 'left'; }
     if (others.length >= 2) return 'chooseNewOwner';
-    return (await this.handOverAndLeave(others[0]!, leave)) ? 'left' : 'failed';
+    if ((await this.engine.transferOwner(others[0]!)).ok) this.ownerChanged(others[0]!);
+    await leave();
+    return 'left';
   }
 
-  /** Hands the room to `userId` and leaves; stays, with the reason shown, when the hand-over fails. */
+  /**
+   * The owner's choice of the new owner: the room takes it (it refuses a choice of nobody), then the
+   * owner leaves; a refusal is told and the owner stays.
+   */
   async handOverAndLeave(userId: string, leave: () => Promise<void>): Promise<boolean> {
-    if (!userId) return false;
     const r = await this.engine.transferOwner(userId);
-    if (!r.ok) { AppToast.show(roomText('transferOwnerFailed') + r.message); return false; }
+    if (!r.ok) { AppToast.show(r.message); return false; }
     this.ownerChanged(userId);
     await leave();
     return true;

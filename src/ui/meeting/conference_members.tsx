@@ -128,7 +128,7 @@ export const MemberSheet = observer(({ open, service, names, profiles, onClose, 
         </DropDownSheet>
       </MeetingSheet>
       {member && (
-        <MemberActionSheet member={member} name={nameOf(member.userId)} service={service} onClose={() => setChosen(null)}
+        <MemberActionSheet member={member} name={nameOf(member.userId)} avatar={profiles[member.userId]?.avatar ?? ''} service={service} onClose={() => setChosen(null)}
           onKick={() => setConfirm({ kind: 'kick', userId: member.userId, open: true })} onTransfer={() => setConfirm({ kind: 'transfer', userId: member.userId, open: true })} />
       )}
       <MemberConfirmDialog confirm={confirm} name={nameOf(confirm?.userId ?? '')} stage={stage} onClose={() => setConfirm((c) => c && { ...c, open: false })} />

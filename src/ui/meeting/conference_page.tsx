@@ -1,3 +1,5 @@
+import { roomTheme } from './layout/room_theme';
+import { sessionEnding } from '../../common/session_end';
 import { roomText } from '../../service/room_service/room_contents_translations';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
@@ -106,7 +108,8 @@ const ConferencePage = observer(() => {
   // Out of the meeting, the page goes; when somebody else's hand ended it, once the user read why.
   const gone = enteredRoom && !service.isInCall && !service.exitNotice;
   useEffect(() => {
-    if (gone) leavePage(navigate);
+    // A session that ends takes the user to the login page itself: the page does not go back first.
+    if (gone && !sessionEnding()) leavePage(navigate);
   }, [gone, navigate]);
   // Going back from the meeting leaves it: nothing would show the camera that stays on.
   useEffect(() => {
@@ -136,7 +139,8 @@ const ConferencePage = observer(() => {
   const room = service.currentRoom;
   const now = useServerSecond(serverNow);
   const sharingMyself = service.members.some((m) => m.isLocal && m.screenOn);
-  const people = { users: service.members, names, ownerId: stage?.ownerId ?? '' };
+  const avatars = useMemo(() => Object.fromEntries(Object.entries(profiles).map(([id, p]) => [id, p.avatar])), [profiles]);
+  const people = { users: service.members, names, avatars, ownerId: stage?.ownerId ?? '' };
   if (!enteredRoom) {
     return (
       <main aria-label={roomText('videoMeeting')} ref={setMeetingLayer} style={{ position: 'fixed', inset: 0, background: '#111418' }}>
@@ -168,7 +172,7 @@ const ConferencePage = observer(() => {
       <RequestDialog service={service} />
       <PermissionDialog permissions={service.permissions} />
       <ConferenceDialog open={!!service.exitNotice} title={service.exitNotice ?? ''} confirmText={roomText('ok')} dismissible={false}
-        onCancel={() => undefined} onConfirm={() => service.confirmExitNotice()} />
+        confirmStyle={roomTheme().labelMedium} onCancel={() => undefined} onConfirm={() => service.confirmExitNotice()} />
       <SettingsSheet open={sheet === 'settings'} settings={service.settings} page={controller} onClose={close} />
       {stage && <AllSwitchDialog open={sheet === 'muteAll'} kind="mic" stage={stage} onClose={close} />}
     </main>

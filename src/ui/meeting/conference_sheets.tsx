@@ -72,8 +72,8 @@ const TransferHostTable = observer(({ service, names, profiles, onClose }: Peopl
           </label>
         ))}
       </div>
-      <button type="button" disabled={!chosen || busy} onClick={() => void appoint()}
-        style={{ ...wide(), ...theme().menuButton, opacity: chosen ? 1 : 0.5, margin: '12px 0', width: 'calc(100% - 32px)', marginLeft: 16, color: '#fff' }}>{roomText('appointAndLeave')}</button>
+      <button type="button" disabled={busy} onClick={() => void appoint()}
+        style={{ ...wide(), ...theme().menuButton, margin: '12px 0', width: 'calc(100% - 32px)', marginLeft: 16, color: '#fff' }}>{roomText('appointAndLeave')}</button>
     </div>
   );
 });

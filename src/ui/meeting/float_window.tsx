@@ -6,17 +6,18 @@ import { CONFERENCE_PATH } from '../../service/room_service/conference_path';
 import { RoomService } from '../../service/room_service/room_service';
 import { roomText } from '../../service/room_service/room_contents_translations';
 import { VideoTile } from './video_tile';
-import { useNames } from './use_member_names';
+import { useMemberProfiles } from './use_member_names';
 import { FloatWindowStore } from './float_window_store';
 
 const FloatWindow = observer(({ store }: { store: FloatWindowStore }) => {
   const user = store.floatUser;
-  const names = useNames(user ? [user.userId] : []);
+  const profiles = useMemberProfiles(user ? [user.userId] : []);
   if (!user) return null;
+  const profile = profiles[user.userId];
   return (
     <button type="button" aria-label={roomText('backToMeeting')} onClick={() => void GlobalNavigator.currentContext?.navigate(CONFERENCE_PATH)}
       style={{ position: 'fixed', right: 12, top: 96, width: 96, padding: 0, border: 0, borderRadius: 8, overflow: 'hidden', pointerEvents: 'auto', boxShadow: '0 2px 8px rgba(0,0,0,0.3)' }}>
-      <VideoTile member={user} name={names[user.userId] ?? user.userId} isScreenStream={user.screenOn === true} width={96} height={128} />
+      <VideoTile member={user} name={profile?.name ?? user.userId} avatar={profile?.avatar} isScreenStream={user.screenOn === true} width={96} height={128} />
     </button>
   );
 });

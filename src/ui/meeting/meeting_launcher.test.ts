@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createRoomModel, endedRoomModel } from '../../service/room_service/meeting_room_model';
+import { createRoomModel, defaultRoomName, endedRoomModel } from '../../service/room_service/meeting_room_model';
 import { Error as ErrorResult, Success } from '../../config/net/data_result';
 import { IMServiceImpl } from '../../service/im_service/im_service_impl';
 import { AppToast } from '../../platform/ui/app_toast';
 import { generatePatientInfo, goToMeeting } from './meeting_launcher';
+import { RegionConfig } from '../../config/region_config/region_config';
 
 const picker = vi.hoisted(() => ({ chooseDoctors: vi.fn(async () => null) }));
 vi.mock('../chat/video_call/choose_mail_list_result', () => picker);
@@ -16,14 +17,36 @@ describe('the patient and the record of a meeting', () => {
     ['MPDS as a list in the property map', { property: { MPDS: ['A', 'B'], 病情描述: '胸痛' } }, { mpds: 'A, B', description: '胸痛' }],
     ['mpds and description without a property map', { mpds: 'C', description: '外伤' }, { mpds: 'C', description: '外伤' }],
     ['no data', null, { baseId: '', patientName: '', diseaseName: '', age: null, mpds: null, description: null }],
+    ['a record that is no map', ['x'], { baseId: '', patientName: '', diseaseName: '', age: null, mpds: null, description: null }],
+    ['absent and null values', { baseId: null, patientName: 7, property: { MPDS: null } }, { baseId: '', patientName: '7', mpds: null, description: null }],
   ])('reads %s', (_what, data, expected) => {
     expect(generatePatientInfo(data as never)).toMatchObject(expected);
+  });
+
+  it.each<[string, string, string, Record<string, unknown>, string | null]>([
+    ['a region that takes the trauma cause, no MPDS', '浙江省', '2', { attackRe: ['跌倒', '撞击'] }, '跌倒, 撞击'],
+    ['a region that takes the trauma cause, with MPDS', '浙江省', '2', { MPDS: '17A', attackRe: '跌倒' }, '17A'],
+    ['another region, no MPDS', '重庆市', '', { attackRe: '跌倒' }, null],
+  ])('takes the MPDS code in %s', (_what, province, type, property, mpds) => {
+    RegionConfig.instance.init(province, type);
+    try {
+      expect(generatePatientInfo({ property }).mpds).toBe(mpds);
+    } finally {
+      RegionConfig.instance.reset();
+    }
+  });
+
+  it.each([['张晓明', '张晓明的会议'], ['  ', '--的会议'], ['', '--的会议'], [null, '--的会议']])('names the meeting of the nickname %j %s', (nickname, name) => {
+    expect(defaultRoomName(nickname)).toBe(name);
   });
 
   it('builds the record with its keys in order, two hours long, and ends it at the given second', () => {
     const m = createRoomModel({ roomId: 'r1', roomName: '会', now: 1000, creator: { id: 'u1', name: ' ', avatar: '' }, toUserIds: ['u2'] });
     expect(Object.keys(m)).toEqual(['roomId', 'type', 'roomName', 'roomCreatTime', 'roomEndTime', 'creatorId', 'creatorName', 'creatorAvatar', 'status', 'groupId', 'toUserIds', 'patientInfo', 'eventInfo']);
-    expect(m).toMatchObject({ type: 'meeting_call_card', roomEndTime: 8200, creatorName: '--', status: 1, groupId: '', patientInfo: null, eventInfo: null });
+    // A meeting outside a group writes its group as null.
+    expect(m).toMatchObject({ type: 'meeting_call_card', roomEndTime: 8200, creatorName: '--', status: 1, groupId: null, patientInfo: null, eventInfo: null });
+    expect(JSON.parse(JSON.stringify(m))).toHaveProperty('groupId', null);
+    expect(createRoomModel({ roomId: 'r2', roomName: '会', now: 1000, creator: { id: 'u1', name: '张', avatar: '' }, toUserIds: [], groupId: 'G1' }).groupId).toBe('G1');
     expect(endedRoomModel(m as never, 1500)).toEqual({ ...m, roomEndTime: 1500, status: 2 });
   });
 });

@@ -11,6 +11,9 @@ import { MeetingPrepareRequest, type MeetingPrepareArgs } from './meeting_prepar
 import { contactDataStore } from './contact_picker/contact_picker_instance';
 import { IMServiceImpl } from '../../service/im_service/im_service_impl';
 import { AppToast } from '../../platform/ui/app_toast';
+import { RegionConfig } from '../../config/region_config/region_config';
+import { RegionFeature } from '../../config/region_config/region_feature';
+import { logger } from '../../utils/logger';
 
 const textOf = (v: unknown) => (v == null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v));
 const optText = (v: unknown) => (v == null ? null : textOf(v));
@@ -21,15 +24,40 @@ function ageOf(v: unknown): number | null {
   return null;
 }
 
+/** One field of the patient: a failure while reading it is logged and gives the field's fallback. */
+function field<T>(name: string, read: () => T, fallback: T): T {
+  try {
+    return read();
+  } catch (e) {
+    logger.w(`会议患者信息: ${name} 读取失败`, e);
+    return fallback;
+  }
+}
+
+const isMap = (v: unknown): v is JsonMap => !!v && typeof v === 'object' && !Array.isArray(v);
+const listText = (v: unknown) => (Array.isArray(v) ? v.map(textOf).join(', ') : optText(v));
+
+/**
+ * The MPDS code of the record: the property map's "MPDS"; where the region takes the trauma cause
+ * for it and the record has no "MPDS", its "attackRe". Without a property map, the record's "mpds".
+ */
+function mpdsOf(d: JsonMap, property: JsonMap | null): string | null {
+  if (!property) return optText(d.mpds);
+  if (property.MPDS == null && property.attackRe != null && RegionConfig.instance.supports(RegionFeature.traumaUseAttackRe)) return listText(property.attackRe);
+  return listText(property.MPDS);
+}
+
 /** The patient of a meeting from a patient record; every field read on its own. */
 export function generatePatientInfo(data?: JsonMap | null): RoomPatientInfo {
-  const d = data && typeof data === 'object' ? data : {};
-  const property = d.property && typeof d.property === 'object' && !Array.isArray(d.property) ? (d.property as JsonMap) : null;
-  const list = (v: unknown) => (Array.isArray(v) ? v.map(textOf).join(', ') : optText(v));
+  const d: JsonMap = isMap(data) ? data : {};
+  const property = field('property', () => (isMap(d.property) ? d.property : null), null);
   return {
-    baseId: textOf(d.baseId), patientName: textOf(d.patientName), diseaseName: textOf(d.diseaseName), age: ageOf(d.age),
-    mpds: property ? list(property.MPDS) : optText(d.mpds),
-    description: property ? optText(property['病情描述']) : optText(d.description),
+    baseId: field('baseId', () => textOf(d.baseId), ''),
+    patientName: field('patientName', () => textOf(d.patientName), ''),
+    diseaseName: field('diseaseName', () => textOf(d.diseaseName), ''),
+    age: field('age', () => ageOf(d.age), null),
+    mpds: field('mpds', () => mpdsOf(d, property), null),
+    description: field('description', () => (property ? optText(property['病情描述']) : optText(d.description)), null),
   };
 }
 

@@ -1,21 +1,25 @@
-import { useState } from 'react';
 import { scale375 } from './layout/scale375';
 import { roomText } from '../../service/room_service/room_contents_translations';
+import { MemberAvatar } from './member_avatar';
 
-/** A member's round picture; the first character of the name when there is none or it does not load. */
-function MemberPicture({ url, name }: { url: string; name: string }) {
-  const [failed, setFailed] = useState(false);
-  const size = scale375(40);
-  const round = { width: size, height: size, borderRadius: '50%', flex: 'none' } as const;
-  if (url && /^https?:\/\//i.test(url) && !failed) return <img src={url} alt="" onError={() => setFailed(true)} style={{ ...round, objectFit: 'cover' }} />;
-  return <span aria-hidden style={{ ...round, background: '#4791FF', color: '#fff', fontSize: 16, fontWeight: 600, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{Array.from(name)[0] ?? '?'}</span>;
+const Shield = ({ size, color }: { size: number; color: string }) => (
+  <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2.4} aria-hidden><path d="M12 3l7 3v5c0 4.5-3 8.5-7 10-4-1.5-7-5.5-7-10V6z" /></svg>
+);
+
+/** The administrator's badge of a tile's name label. */
+export function AdministratorBadge({ size }: { size: number }) {
+  return (
+    <span role="img" aria-label={roomText('roomAdministrator')} style={{ width: size, height: size, borderRadius: '50%', flex: 'none', background: '#F06C4B', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Shield size={size * 0.6} color="#fff" />
+    </span>
+  );
 }
 
 /** A member's picture, name and mark of the owner or of an administrator, as the member rows show them. */
 export function MemberInfo({ name, avatar, isSelf, isOwner, isAdmin = false }: { name: string; avatar: string; isSelf: boolean; isOwner: boolean; isAdmin?: boolean }) {
   return (
     <span style={{ display: 'flex', alignItems: 'center', gap: scale375(12), height: scale375(50), minWidth: 0 }}>
-      <MemberPicture url={avatar} name={name} />
+      <MemberAvatar url={avatar} size={scale375(40)} />
       <span style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: scale375(2), width: scale375(150), minWidth: 0 }}>
         <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: 16 }}>{isSelf ? roomText('selfName', name) : name}</span>
         {isOwner && (
@@ -26,7 +30,7 @@ export function MemberInfo({ name, avatar, isSelf, isOwner, isAdmin = false }: {
         )}
         {!isOwner && isAdmin && (
           <span style={{ display: 'flex', alignItems: 'center', gap: scale375(2), color: '#F06C4B', fontSize: 12 }}>
-            <svg width={scale375(14)} height={scale375(14)} viewBox="0 0 24 24" fill="none" stroke="#F06C4B" strokeWidth={2.4} aria-hidden><path d="M12 3l7 3v5c0 4.5-3 8.5-7 10-4-1.5-7-5.5-7-10V6z" /></svg>
+            <Shield size={scale375(14)} color="#F06C4B" />
             {roomText('roomAdministrator')}
           </span>
         )}

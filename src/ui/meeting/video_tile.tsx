@@ -10,10 +10,14 @@ import { scale375 } from './layout/scale375';
 import { useBottomBarFold } from './bottom_bar/bottom_bar_context';
 import { useScreenSize } from './layout/use_screen_size';
 import { roomText } from '../../service/room_service/room_contents_translations';
+import { MemberAvatar } from './member_avatar';
+import { AdministratorBadge } from './member_info';
 
 export interface VideoTileProps {
   member: RoomMember;
   name: string;
+  /** The member's picture, shown while the camera is off. */
+  avatar?: string;
   /** The large video of the main-plus-list layout: its shape decides whether it is cropped. */
   isMainVideo?: boolean;
   /** The member's shared screen instead of the camera: shown whole, never mirrored. */
@@ -64,7 +68,7 @@ const TalkingFrame = observer(({ userId, radius }: { userId: string; radius: num
     : null
 ));
 
-/** One member's video with their name and microphone; a camera that is off shows the member's initial. */
+/** One member's video with their name and microphone; a camera that is off shows the member's picture. */
 export const VideoTile = observer(function VideoTile(props: VideoTileProps) {
   const { member, name, isScreenStream = false, radius = 8, width, height, onTap } = props;
   const ref = useRef<HTMLVideoElement>(null);
@@ -92,7 +96,7 @@ export const VideoTile = observer(function VideoTile(props: VideoTileProps) {
         style={{ width: '100%', height: '100%', objectFit: fill === 'fill' ? 'cover' : 'contain', transform: member.isLocal && !isScreenStream ? 'scaleX(-1)' : undefined, visibility: showVideo ? 'visible' : 'hidden' }} />
       {!showVideo && !isScreenStream && (
         <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <span aria-hidden style={{ width: 50, height: 50, borderRadius: '50%', background: '#4791FF', color: '#fff', fontSize: 20, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{name.slice(0, 1) || '?'}</span>
+          <MemberAvatar url={props.avatar ?? ''} size={scale375(50)} />
         </span>
       )}
       {member.micOn && <TalkingFrame userId={member.userId} radius={radius} />}
@@ -101,7 +105,8 @@ export const VideoTile = observer(function VideoTile(props: VideoTileProps) {
           <svg width={14} height={14} viewBox="0 0 24 24" style={{ position: 'absolute', top: 4, right: 4 }} fill="none" stroke="#fff" strokeWidth={2.4}><path d="M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM4.5 21a7.5 7.5 0 0 1 15 0" /></svg>
         </span>
       )}
-      <figcaption data-testid="tile-label" style={{ position: 'absolute', left: label.left, right: label.right, bottom: cssBottom(label.bottom), transition: 'left 300ms, right 300ms, bottom 300ms', maxWidth: labelMaxWidth(height, label), display: 'flex', alignItems: 'center', gap: scale375(4), height: scale375(24), padding: `0 ${scale375(8)}px`, borderRadius: 12, background: 'rgba(18,23,35,0.53)', color: '#D5E0F2', fontSize: 12, whiteSpace: 'nowrap', boxSizing: 'border-box' }}>
+      <figcaption data-testid="tile-label" style={{ position: 'absolute', left: label.left, right: label.right, bottom: cssBottom(label.bottom), transition: 'left 300ms, right 300ms, bottom 300ms', maxWidth: labelMaxWidth(height, label), display: 'flex', alignItems: 'center', gap: scale375(4), height: scale375(24), padding: `0 ${scale375(8)}px 0 ${member.isAdmin === true ? 0 : scale375(8)}px`, borderRadius: 12, background: 'rgba(18,23,35,0.53)', color: '#D5E0F2', fontSize: 12, whiteSpace: 'nowrap', boxSizing: 'border-box' }}>
+        {member.isAdmin === true && <AdministratorBadge size={scale375(24)} />}
         {member.micOn
           ? <VolumeBar volume={() => RoomService.to.voiceOf(member.userId).volume} size={scale375(14)} label={roomText('micOnMark')} />
           : <span role="img" aria-label={roomText('micOffMark')} style={{ display: 'flex', flex: 'none' }}><LineIcon name="mic" size={scale375(14)} color="#FF5B5B" /></span>}

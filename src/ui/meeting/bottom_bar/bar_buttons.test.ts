@@ -59,6 +59,11 @@ describe('what the bottom bar’s buttons read', () => {
     expect(rowsOf(role, s)).toEqual({ base, second });
   });
 
+  it('an administrator’s raise-hand button reads 上台: the administrator goes on stage without asking', () => {
+    expect(barButtonLabel('raiseHand', { ...quiet, isAdmin: true })).toBe('上台');
+    expect(barButtonLabel('raiseHand', { ...quiet, isAdmin: true, applyingForSeat: true })).toBe('上台');
+  });
+
   it('badges stage management with the count of raised hands, and with nothing while none is raised', () => {
     const stage = new RoomStage({} as RoomEngine, 'me', 'me', true);
     const badge = () => raiseHandCount(stage.hands.length);

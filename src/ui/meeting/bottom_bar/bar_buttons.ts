@@ -57,6 +57,8 @@ export interface BarLabelState {
   landscapeLocked: boolean;
   /** The user's raised hand waits for an answer. */
   applyingForSeat: boolean;
+  /** An administrator goes on stage at once, without asking. */
+  isAdmin?: boolean;
 }
 
 /** The label a button shows. */
@@ -66,7 +68,7 @@ export function barButtonLabel(kind: BarButtonKind, s: BarLabelState): string {
     case 'mic': return roomText(s.micOn ? 'mute' : 'unmute');
     case 'camera': return roomText(s.cameraOn ? 'closeVideo' : 'openVideo');
     case 'leaveSeat': return roomText('leaveSeat');
-    case 'raiseHand': return roomText(s.applyingForSeat ? 'cancelStage' : 'applyJoinStage');
+    case 'raiseHand': return roomText(s.isAdmin ? 'joinStage' : s.applyingForSeat ? 'cancelStage' : 'applyJoinStage');
     case 'stageManagement': return roomText('stageManagement');
     case 'muteAll': return roomText(s.micDisabled ? 'unAllMute' : 'allMute');
     case 'share': return roomText(s.sharingMyself ? 'shareOff' : 'shareOn');

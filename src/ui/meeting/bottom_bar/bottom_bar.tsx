@@ -71,7 +71,7 @@ export const BottomBar = observer(({ bar, service, landscape, sharingMyself, onS
   const role = stage ? { mayManage: stage.mayManage, micDisabled: stage.micDisabled, raisedHands: stage.hands.length, mayRaiseHand: stage.mayRaiseHand, mayLeaveStage: stage.mayLeaveStage } : null;
   const labels = {
     userCount: service.userCount, micOn: service.micOn, cameraOn: service.cameraOn, micDisabled: !!stage?.micDisabled,
-    sharingMyself, landscapeLocked: bar.landscapeLocked, applyingForSeat: !!stage?.applyingForSeat,
+    sharingMyself, landscapeLocked: bar.landscapeLocked, applyingForSeat: !!stage?.applyingForSeat, isAdmin: stage?.isAdmin === true,
   };
   const look = (kind: BarButtonKind): ButtonLook => {
     const label = barButtonLabel(kind, labels);

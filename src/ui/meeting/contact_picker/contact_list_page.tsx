@@ -1,5 +1,6 @@
 import { Popup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import type { ImFriendInfo } from '../../../platform/im/im_types';
 import type { ContactListController } from './contact_list_controller';
 import { contactListController } from './contact_picker_instance';
@@ -11,6 +12,34 @@ import { EmptyMark } from '../../../widget/empty_mark';
 import '../../../widget/form/own_clear_search.css';
 
 const ACCENT = roomTheme().accent;
+
+/** The round mark of the first character of a friend's name ("?" without one). */
+const Initial = ({ name }: { name: string }) => (
+  <span aria-hidden data-testid="contact-initial" style={{ width: 36, height: 36, borderRadius: '50%', flex: 'none', background: `linear-gradient(${ACCENT}, rgba(71,145,255,0.8))`, color: '#fff', fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{Array.from(name)[0] ?? '?'}</span>
+);
+
+/** A friend's picture: a blue circle with a turning ring while it loads, the initial without one or when it fails. */
+export function ContactAvatar({ url, name }: { url: string | undefined; name: string }) {
+  const [state, setState] = useState<{ url: string; phase: 'loading' | 'loaded' | 'failed' } | null>(null);
+  if (!url) return <Initial name={name} />;
+  const phase = state?.url === url ? state.phase : 'loading';
+  if (phase === 'failed') return <Initial name={name} />;
+  return (
+    <span style={{ position: 'relative', width: 36, height: 36, flex: 'none' }}>
+      <img src={url} alt="" onLoad={() => setState({ url, phase: 'loaded' })} onError={() => setState({ url, phase: 'failed' })}
+        style={{ width: 36, height: 36, borderRadius: '50%', objectFit: 'cover', display: 'block', visibility: phase === 'loaded' ? 'visible' : 'hidden' }} />
+      {phase === 'loading' && (
+        <span role="progressbar" aria-label={name} style={{ position: 'absolute', inset: 0, borderRadius: '50%', background: ACCENT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <svg width={16} height={16} viewBox="0 0 16 16" aria-hidden>
+            <circle cx="8" cy="8" r="6" fill="none" stroke="#fff" strokeWidth="2" strokeDasharray="28 10">
+              <animateTransform attributeName="transform" type="rotate" from="0 8 8" to="360 8 8" dur="0.8s" repeatCount="indefinite" />
+            </circle>
+          </svg>
+        </span>
+      )}
+    </span>
+  );
+}
 
 const FriendRow = observer(({ c, f }: { c: ContactListController; f: ImFriendInfo }) => {
   const store = c.dataStore;
@@ -24,9 +53,7 @@ const FriendRow = observer(({ c, f }: { c: ContactListController; f: ImFriendInf
   return (
     <li role="option" aria-selected={selected} aria-label={name} onClick={() => { if (free) c.onSelect(f); }}
       style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 8px', borderBottom: '1px solid #2A2D38', borderRadius: 6, background: selected ? 'rgba(71,145,255,0.15)' : undefined, outline: selected ? `1px solid ${ACCENT}` : undefined }}>
-      {avatar
-        ? <img src={avatar} alt="" style={{ width: 36, height: 36, borderRadius: '50%', objectFit: 'cover', flex: 'none' }} />
-        : <span aria-hidden style={{ width: 36, height: 36, borderRadius: '50%', flex: 'none', background: `linear-gradient(${ACCENT}, rgba(71,145,255,0.8))`, color: '#fff', fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{name.slice(0, 1) || '?'}</span>}
+      <ContactAvatar url={avatar ?? undefined} name={name} />
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <span style={{ color: '#D5E0F2', fontSize: 14, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</span>
         {phone && <span style={{ color: '#8F9AB2', fontSize: 12, whiteSpace: 'nowrap' }}>☏ {phone}</span>}

@@ -10,7 +10,7 @@ import { VideoLayoutController, wrapAlignment } from './video_layout_controller'
 import type { VideoPage } from './video_pages';
 import { ZoomableMainVideo } from './zoomable_main_video';
 
-export interface LayoutPeople { users: readonly RoomMember[]; names: Record<string, string>; ownerId: string }
+export interface LayoutPeople { users: readonly RoomMember[]; names: Record<string, string>; ownerId: string; avatars?: Record<string, string> }
 
 const nameOf = (p: LayoutPeople, m: RoomMember) => p.names[m.userId] || m.userId;
 
@@ -27,12 +27,12 @@ const MainPlusList = observer(({ people }: { people: LayoutPeople }) => {
   return (
     <div key={`video_layout_${users.length}_${i}`} data-testid="main-plus-list" style={{ position: 'absolute', inset: 0, background: '#000' }}>
       <ZoomableMainVideo key={`main_video_${main.userId}`} onTap={() => c.nextMainUser(users.length)}>
-        <VideoTile member={main} name={nameOf(people, main)} isMainVideo radius={0} isOwner={main.userId === people.ownerId} />
+        <VideoTile member={main} name={nameOf(people, main)} avatar={people.avatars?.[main.userId]} isMainVideo radius={0} isOwner={main.userId === people.ownerId} />
       </ZoomableMainVideo>
       {others.length > 0 && (
         <div data-testid="side-list" style={{ position: 'absolute', top: scale375(20), right: scale375(10), width: scale375(80), maxHeight: Math.min(scale375(500), 0.8 * screen.height), overflowY: 'auto', touchAction: 'pan-y', display: 'flex', flexDirection: 'column', gap: scale375(8) }}>
           {others.map((m) => (
-            <VideoTile key={`side_video_${m.userId}`} member={m} name={nameOf(people, m)} width={scale375(80)} height={scale375(100)} radius={8} isOwner={m.userId === people.ownerId}
+            <VideoTile key={`side_video_${m.userId}`} member={m} name={nameOf(people, m)} avatar={people.avatars?.[m.userId]} width={scale375(80)} height={scale375(100)} radius={8} isOwner={m.userId === people.ownerId}
               onTap={() => { const k = users.findIndex((u) => u.userId === m.userId); if (k >= 0) c.switchMainUser(k, true); }} />
           ))}
         </div>
@@ -51,7 +51,7 @@ const Grid = observer(({ people, page, pageIndex, pageCount, sharing }: { people
   return (
     <div data-testid="video-grid-page" style={{ position: 'absolute', inset: 0, padding: screen.height >= screen.width ? `0 ${scale375(7)}px ${scale375(47)}px` : `${scale375(7)}px ${scale375(53)}px`, background: '#000', display: 'flex', flexWrap: 'wrap', gap: scale375(7), justifyContent: align, alignContent: align, boxSizing: 'border-box' }}>
       {tiles.map((m, k) => (
-        <VideoTile key={m.userId} member={m} name={nameOf(people, m)} width={side} height={side} radius={16} isOwner={m.userId === people.ownerId}
+        <VideoTile key={m.userId} member={m} name={nameOf(people, m)} avatar={people.avatars?.[m.userId]} width={side} height={side} radius={16} isOwner={m.userId === people.ownerId}
           onTap={() => c.switchMainUser(page.start + k)} />
       ))}
     </div>
@@ -76,7 +76,7 @@ const ScreenShare = observer(({ people, sharer, settled }: { people: LayoutPeopl
             <VideoTile member={sharer} name={nameOf(people, sharer)} isScreenStream radius={16} />
           </ZoomableMainVideo>
         )}
-        window={speaker && <VideoTile member={speaker} name={nameOf(people, speaker)} width={w} height={h} radius={16} />} />
+        window={speaker && <VideoTile member={speaker} name={nameOf(people, speaker)} avatar={people.avatars?.[speaker.userId]} width={w} height={h} radius={16} />} />
     </div>
   );
 });

@@ -196,6 +196,25 @@ describe('MainPageController', () => {
     c.dispose();
   });
 
+  it('its logout leaves the meeting before the IM logout, closes the warning dialogs and the alarm, and goes on past a failing step', async () => {
+    await LocalStorageService.setItem('ISLOGIN', '0');
+    const steps: string[] = [];
+    MainPageHooks.logoutMeeting = async () => { steps.push('meeting'); throw new Error('no room engine'); };
+    MainPageHooks.closeAlerts = () => { steps.push('alerts'); throw new Error('no dialog'); };
+    try {
+      const { c, session, location } = setup();
+      session.logoutForMainPage.mockImplementation(async () => { steps.push('im'); });
+      location.stopLocationService.mockImplementation(async () => { steps.push('location'); });
+      c.start();
+      await vi.waitFor(() => expect(navigated).toEqual(['/login']));
+      expect(steps).toEqual(['meeting', 'im', 'alerts', 'location']);
+      c.dispose();
+    } finally {
+      delete MainPageHooks.logoutMeeting;
+      delete MainPageHooks.closeAlerts;
+    }
+  });
+
   it('a refused refresh, or one that answers no user, logs out as well', async () => {
     for (const answer of [() => Promise.resolve(new ErrorResult(new BusinessErrorException('登录已过期'))), () => ok(undefined)]) {
       navigated.length = 0;

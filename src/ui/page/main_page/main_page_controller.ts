@@ -240,13 +240,18 @@ export class MainPageController {
 
   /** The main page's own logout, after a failed automatic login. */
   async loginOut(): Promise<void> {
+    // The meeting's leave travels over the IM connection: the room is left before the IM logout.
+    await MainPageHooks.logoutMeeting?.().catch((e) => logger.w('会议登出失败', e));
     try {
       await (await this.session()).logoutForMainPage();
     } catch (e) {
       logger.w('IM登出失败', e);
     }
-    await MainPageHooks.logoutMeeting?.().catch((e) => logger.w('会议登出失败', e));
-    MainPageHooks.closeAlerts?.();
+    try {
+      MainPageHooks.closeAlerts?.();
+    } catch (e) {
+      logger.w('关闭预警弹窗失败', e);
+    }
     await this.deps.location.stopLocationService({ isStop: true }).catch(() => undefined);
     this.deps.providers.userInfo.clearUserInfo();
     MainTabMemory.forget();
