@@ -107,6 +107,8 @@ describe('OssResumableUploader against the local object storage', () => {
   it('starts afresh when the storage no longer knows the saved upload', async () => {
     const data = bytes(700 * KiB);
     await fx.files.write(PATH, new Blob([data as BlobPart]));
+    // An earlier attempt of this login began the upload, and with it made the key its own.
+    await fx.sign({ method: 'POST', key: KEY, query: { uploads: null }, headers: {} });
     await fx.files.writeText(progressFilePath(PATH, KEY), JSON.stringify({ 1: { count: 358400, total: 358400, etag: 'AA' }, uploadId: 'GONE' }));
     const u = new OssResumableUploader(PATH, KEY, () => {}, fx.files);
     expect(await u.start()).toBe(true);
@@ -172,6 +174,8 @@ describe('OssResumableUploader resuming under changed conditions', () => {
     const data = bytes(1200 * KiB);
     await fx.files.write(PATH, new Blob([data as BlobPart]));
     const part = { count: 400 * KiB, total: 400 * KiB };
+    // An earlier attempt of this login began the upload, and with it made the key its own.
+    await fx.sign({ method: 'POST', key: KEY, query: { uploads: null }, headers: {} });
     await fx.files.writeText(progressFilePath(PATH, KEY), JSON.stringify({ 1: { ...part, etag: 'AA' }, 2: { ...part, etag: 'BB' }, uploadId: 'GONE' }));
     // The saved upload is gone (part 3 is refused for it); the fresh upload then loses part 1 once.
     fx.transport.failPart = (n, attempt) => n === 1 && attempt === 1;
