@@ -18,6 +18,7 @@ import { checkTaskPatient } from '../dispatch_create/task_patient_request';
 import { DispatchAccess, FINISHED, taskAudience, type TaskRow } from './dispatch_task_store';
 import { boundaryOf, parseMultipart } from './multipart_form';
 import { withFileMoves } from '../oss/file_moves';
+import { tellDispatchChange } from '../dispatch/dispatch_change_message';
 
 /**
  * Creating dispatch tasks (dispatchers only), the preset crews, the recognition of a photographed
@@ -107,10 +108,7 @@ export const dispatchCreateRoutes = (ctx: ServerContext, tasks: DispatchVehicleT
       const warned = ctx.taskWarnings?.warnHospital({ userId: s.userId, orgId: s.orgId, hospitalId: r.hospital ? String(r.hospital.id) : s.orgId, baseId, diseaseName: r.record.diseaseName });
       if (!warned) api.log.warn('task record: the receiving hospital has nobody to warn');
     }
-    tell(taskAudience(db, task), '', {
-      businessType: 'DISPATCH', messageType: 'DISPATCH_PATIENT_CREATE', traceId: randomUUID(), createTime: Math.floor(at / 1000),
-      taskId: String(task.task_id), dispatchId: String(task.dispatch_id), baseId,
-    });
+    tellDispatchChange(ctx, api.log, s.orgId, task, { kind: 'reload' });
     return ok(baseId, '创建成功');
   });
 
