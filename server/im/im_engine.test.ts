@@ -232,9 +232,8 @@ describe('IM engine over the local back-end WebSocket', () => {
 
   it('keeps the records of a call in the history without an unread count or a conversation of their own', async () => {
     const [a, b] = [await loggedIn('crew_nurse'), await loggedIn('driver')];
-    const c2c = (who: Client, peer: Client) => 'c2c_' + peer.account;
     const listed = async (who: Client, peer: Client) =>
-      (await who.im.conversationManager.getConversationList('0', 100)).data!.conversationList.find((c) => c.conversationID === c2c(who, peer));
+      (await who.im.conversationManager.getConversationList('0', 100)).data!.conversationList.find((c) => c.conversationID === 'c2c_' + peer.account);
     expect([await listed(a, b), await listed(b, a)]).toEqual([undefined, undefined]);
     const total = (await b.im.conversationManager.getTotalUnreadMessageCount()).data;
     const id = (await a.im.signalingManager.invite({ invitee: b.account, data: '{"roomId":"r1"}', timeout: 100 })).data!;
