@@ -9,7 +9,8 @@ import { refreshMissionCards } from './mission_card';
 
 /**
  * Tells of a change of a vehicle task, from the system account. The task's people (its crew, driver
- * and dispatcher) get the notice of what happened, kept in their 系统通知; everyone else of the
+ * and dispatcher) but the one who made the change get the notice of what happened, kept in their
+ * 系统通知; everyone else of the
  * organisation who is online gets a "DISPATCH" word that only reloads their pinned task cards and
  * is kept nowhere (no conversation, no unread count). A change with nothing to tell reloads them all.
  * The task's cards in the chats are rewritten as well.
@@ -19,7 +20,10 @@ export function tellDispatchChange(ctx: ServerContext, log: FastifyBaseLogger, o
   try {
     const notice = dispatchNotice(ctx.db, t.task_id, change);
     const row = ctx.db.prepare('SELECT * FROM dispatch_task WHERE task_id = ?').get(Number(t.task_id)) as TaskRow | undefined;
-    const told = notice && row ? taskAudience(ctx.db, row) : [];
+    // Whoever made the change knows of it: the notice goes to the others.
+    const operatorId = 'operatorId' in change ? change.operatorId : undefined;
+    const operator = operatorId ? (ctx.db.prepare('SELECT im_account FROM app_user WHERE user_id = ?').get(operatorId) as { im_account: string } | undefined)?.im_account : undefined;
+    const told = notice && row ? taskAudience(ctx.db, row).filter((a) => a !== operator) : [];
     if (notice && told.length > 0) sendBusinessMessage(ctx.im, { toUsers: told }, { businessType: 'DISPATCH', ...notice, ...ids });
     const others = orgAccounts(ctx.db, orgId).filter((a) => !told.includes(a));
     // No `messageType`: nothing reads it as a notice, should it reach an open chat.
