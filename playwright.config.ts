@@ -42,6 +42,7 @@ const DEV_JOURNEYS = [
   'video_meeting_without_devices', 'video_meeting_logout_two_browsers',
   'video_meeting_host_gone_two_browsers',
   'video_meeting_administrator_three_browsers',
+  'video_meeting_call_rows_two_browsers',
   'every_address',
   'patient_card_pages',
   'chat_unread_tongue',

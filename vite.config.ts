@@ -53,7 +53,11 @@ export default defineConfig(({ command }) => ({
     modulePreload: { polyfill: false },
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
-    rolldownOptions: { output: { codeSplitting: { groups: [{ name: startUpChunks, debugName: 'start-up', includeDependenciesRecursively: false }] } } },
+    rolldownOptions: {
+      output: { codeSplitting: { groups: [{ name: startUpChunks, debugName: 'start-up', includeDependenciesRecursively: false }] } },
+      // How long the bundler's plugins took is no news for whoever starts the app (a busy machine makes it "significant").
+      checks: { bundlerTimings: false },
+    },
   },
   server: {
     host: true,

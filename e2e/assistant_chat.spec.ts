@@ -53,8 +53,16 @@ test('a question streams its answer, which stops; the next is liked and found ag
   await expect(answers(app).first()).toContainText('已停止回答');
 
   // A question's menu puts its text back into the input.
-  await app.locator('[data-testid="ktai-message"][data-role="user"]').first().click({ button: 'right' });
-  await app.getByRole('menu', { name: '消息操作' }).getByRole('menuitem', { name: '修改' }).click();
+  // Held right under the header, its balloon stays below the header and leaves 历史记录 free.
+  const question = app.locator('[data-testid="ktai-message"][data-role="user"] .ktai-item__user-text').first();
+  await question.evaluate((e) => e.scrollIntoView({ block: 'start' }));
+  await question.click({ button: 'right', position: { x: 20, y: 4 } });
+  const balloon = app.getByRole('menu', { name: '消息操作' });
+  await expect(balloon).toBeVisible();
+  const [header, placed] = await Promise.all([app.locator('header.ktai-appbar').boundingBox(), balloon.boundingBox()]);
+  expect(placed!.y).toBeGreaterThanOrEqual(header!.y + header!.height);
+  await shot('question menu below the header');
+  await balloon.getByRole('menuitem', { name: '修改' }).click();
   await expect(app.getByPlaceholder('描述任务，或点击麦克风')).toHaveValue('多发伤患者的现场急救处理原则是什么？');
   await app.getByPlaceholder('描述任务，或点击麦克风').fill('');
 

@@ -282,3 +282,44 @@ test('after the departure the crew binds the vehicle\'s devices to the task', as
   await expect(card(app, '浙G·120A1')).toContainText('驶往现场');
   void backend;
 });
+
+test('a crew member\'s sign-in reads as itself in the rest of the crew\'s 系统通知; he and someone off the task only see the pinned card change', async ({ app, browser, backend, shot }) => {
+  test.setTimeout(limit(120_000));
+  const away = await secondUser(browser, backend.url, 'specialist');
+  const nurse = await secondUser(browser, backend.url, 'crew_nurse');
+  await logInWithIm(app, 'crew_doctor');
+  const systemRow = (page: Page) => page.getByTestId('conversation-row').filter({ hasText: '系统通知' });
+  const badgeOf = async (page: Page) => {
+    const rows = await systemRow(page).count();
+    return rows === 0 ? 'none' : (await systemRow(page).locator('.ck-unread').getAttribute('aria-label', { timeout: limit(1_000) }).catch(() => null)) ?? 'none';
+  };
+  for (const p of [app, away, nurse]) await expect(p.getByTestId('conversation-row').first()).toBeVisible({ timeout: limit(15_000) });
+  const [mineBefore, awayBefore] = [await badgeOf(app), await badgeOf(away)];
+  await openDispatchChat(away);
+  await openDispatchChat(app);
+
+  await card(app, '浙G·120A1').getByRole('button', { name: '签到' }).click();
+  // Off the task, the card still follows: the pinned tasks reloaded.
+  await expect(card(away, '浙G·120A1').getByLabel(/^张晓明 \d\d:\d\d:\d\d$/)).toBeAttached({ timeout: limit(10_000) });
+
+  // The nurse on the task reads what happened.
+  await expect(systemRow(nurse)).toContainText('张晓明已签到', { timeout: limit(10_000) });
+  await expect(systemRow(nurse)).not.toContainText('未知调度状态');
+  await shot('the nurse sees the sign-in in 系统通知');
+  // After a reload her rows draw their last lines from what they hold, not after the start-up settled
+  // (which never comes here), nor from lines remembered from the last visit.
+  await nurse.evaluate(() => { for (const k of Object.keys(localStorage)) if (k.includes('CONVERSATION_LAST_LINES')) localStorage.removeItem(k); });
+  await nurse.addInitScript(() => { window.requestIdleCallback = () => 0; });
+  await nurse.reload();
+  await expect(systemRow(nurse)).toContainText('张晓明已签到', { timeout: limit(15_000) });
+
+  // Neither the doctor who signed in nor the specialist gets a notice of it.
+  for (const [p, before] of [[app, mineBefore], [away, awayBefore]] as const) {
+    await p.getByRole('button', { name: '返回' }).first().click();
+    await expect(p.getByTestId('conversation-row').first()).toBeVisible();
+    expect(await badgeOf(p)).toBe(before);
+    await expect(p.getByTestId('conversation-row').filter({ hasText: '未知调度状态' })).toHaveCount(0);
+  }
+  await away.context().close();
+  await nurse.context().close();
+});

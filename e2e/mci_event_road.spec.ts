@@ -209,3 +209,45 @@ test('a crew doctor reports an event, triages three patients and warns two hospi
   await physician.context().close();
   await community.context().close();
 });
+
+/** The new-event form of the trauma group, and its 提取信息 on the words given: the result dialog. */
+async function extracted(app: Page, text: string) {
+  await logInWithIm(app, 'crew_doctor');
+  await openChat(app, 2, '@TGS#1001TRAUMA');
+  await app.getByRole('button', { name: '创建病历' }).click();
+  await app.getByRole('tab', { name: '群伤事件' }).click();
+  await app.getByRole('textbox', { name: '事件描述' }).fill(text);
+  await app.getByRole('button', { name: '提取信息' }).click();
+  const result = app.getByRole('dialog', { name: 'NLP识别结果' });
+  await expect(result).toBeVisible({ timeout: limit(10_000) });
+  return result;
+}
+
+test('the place read from the caller\'s words stops at its name', async ({ app, shot }) => {
+  const result = await extracted(app, '澄川火车站发生交通事故，伤亡约3人');
+  await expect(result).toContainText('澄川火车站');
+  await expect(result).not.toContainText('澄川火车站发生');
+  await shot('place name only');
+  await result.getByRole('button', { name: '确认使用' }).click();
+  await expect(app.getByText('选择地址')).toBeVisible({ timeout: limit(20_000) });
+  await expect(app.getByPlaceholder('请输入地点')).toHaveValue('澄川火车站');
+});
+
+test('a place the map search cannot find leaves the picker usable: the map at the user\'s position, its search', async ({ app, shot }) => {
+  const result = await extracted(app, '青石岭无名村发生交通事故');
+  await result.getByRole('button', { name: '确认使用' }).click();
+  await expect(app.getByText('选择地址')).toBeVisible({ timeout: limit(20_000) });
+  const search = app.getByPlaceholder('请输入地点');
+  await expect(search).toHaveValue('青石岭无名村');
+  const map = app.getByTestId('amap-map');
+  await expect(map).toBeVisible();
+  // A tap on the map where it stands (the user's surroundings) names the spot.
+  await map.click();
+  await expect(app.locator('.amap-pin')).toBeVisible();
+  await expect(search).not.toHaveValue('青石岭无名村', { timeout: limit(10_000) });
+  await shot('map tapped where the user is');
+  await search.fill('澄川火车站');
+  await app.getByRole('listbox', { name: '输入提示' }).getByText('澄川火车站').first().click();
+  await expect(app.locator('.amap-pin')).toBeVisible();
+  await shot('picker usable after a place it could not find');
+});

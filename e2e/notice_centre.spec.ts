@@ -186,3 +186,18 @@ test('the personal centre’s 通知公告 row shows its unread badge on every l
   await badgeMatchesCentre();
   await shot('personal centre with its badge');
 });
+
+test('on a cold load with a stored login the 通知公告 badge comes with its row, not once the start-up has settled', async ({ app, shot }) => {
+  await logInWithIm(app, 'crew_doctor');
+  await app.getByRole('tab', { name: '个人中心' }).click();
+  const badge = app.getByLabel(/^\d+条未读公告$/);
+  await expect(badge).toBeVisible({ timeout: limit(10_000) });
+  // From the reload on, the work that waits for the start-up to settle never comes: the badge may not wait for it.
+  await app.addInitScript(() => { window.requestIdleCallback = () => 0; });
+  await app.reload();
+  await expect(app).toHaveURL(/\/MainPage$/);
+  await app.getByRole('tab', { name: '个人中心' }).click();
+  await expect(app.getByRole('button', { name: /^通知公告/ })).toBeVisible({ timeout: limit(10_000) });
+  await expect(badge).toBeVisible({ timeout: limit(5_000) });
+  await shot('badge with the row after a reload');
+});

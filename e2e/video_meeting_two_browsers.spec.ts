@@ -118,6 +118,14 @@ test('a meeting started from a chat is joined from its card; both see the other�
   await expect(card.getByRole('button', { name: /会议已结束/ })).toBeVisible({ timeout: limit(10_000) });
   await expect(card.getByTestId('meeting-duration')).toHaveText(/^\d\d:\d\d$/);
   await peer.screenshot({ path: 'e2e-results/screenshots/video meeting - ended card.png' });
+  // The host's own card keeps the bubbles' width rule at 360 px: it stops before the host's avatar, its length in full.
+  const own = app.getByTestId('message-row').filter({ has: app.getByTestId('meeting-card') }).last();
+  await expect(own.getByTestId('meeting-duration')).toHaveText(/^\d\d:\d\d$/, { timeout: limit(10_000) });
+  await own.scrollIntoViewIfNeeded();
+  const [ownCard, avatar, length] = await Promise.all([own.getByTestId('meeting-card').boundingBox(), own.locator('.ck-avatar').boundingBox(), own.getByTestId('meeting-duration').boundingBox()]);
+  expect(ownCard!.x + ownCard!.width).toBeLessThanOrEqual(avatar!.x);
+  expect(length!.x + length!.width).toBeLessThanOrEqual(ownCard!.x + ownCard!.width);
+  await shot('own ended card beside the own avatar');
   expect(problems).toEqual([]);
   await peer.context().close();
 });

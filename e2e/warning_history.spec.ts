@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { openChatFromList } from './chat_steps';
 import { expect, test } from './fixtures';
-import { logInWithIm, secondUser } from './login_steps';
+import { logInWithIm, secondUser, SMS_CODE } from './login_steps';
+import { patientRows } from './patient_steps';
 import { limit } from '../test/time_limits';
 
 /**
@@ -108,4 +109,40 @@ test('the emergency physician works on the trauma group history and the crew doc
   await expect(seen).toContainText('已签到 |');
   await crew.screenshot({ path: 'e2e-results/screenshots/warning history - crew doctor patient history.png' });
   await crew.context().close();
+});
+
+test('a deleted patient takes its warnings and MDT calls out of the group\'s history, as the delete dialog says', async ({ app, shot }) => {
+  test.setTimeout(limit(120_000));
+  await logInWithIm(app, 'crew_doctor');
+  const history = async () => {
+    await app.getByRole('tab', { name: '澄川急救' }).click();
+    await openChatFromList(app, '创伤救治群');
+    await app.getByRole('tablist', { name: '业务标签' }).getByRole('tab', { name: '历史记录' }).click();
+    await expect(cards(app, '预警记录列表').first()).toBeVisible({ timeout: limit(15_000) });
+  };
+  await history();
+  await expect(cards(app, '预警记录列表').filter({ hasText: '赵小红' }).first()).toBeVisible();
+  await app.getByRole('button', { name: '返回' }).first().click();
+  await app.getByRole('button', { name: '返回' }).first().click();
+
+  await app.getByRole('tab', { name: '患者中心' }).click();
+  const row = patientRows(app).filter({ hasText: '赵小红' });
+  await row.click({ button: 'right' });
+  await app.getByRole('menu', { name: '患者操作' }).getByText('删除', { exact: true }).click();
+  const dialog = app.getByRole('dialog', { name: '删除验证' });
+  await expect(dialog).toContainText('患者删除后，对应的病历、预警记录、MDT记录等将一并删除');
+  await dialog.getByRole('button', { name: '发送验证码' }).click();
+  await dialog.getByLabel('验证码').fill(SMS_CODE);
+  await app.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(app.getByText('删除成功')).toBeVisible({ timeout: limit(10_000) });
+  await expect(row).toHaveCount(0);
+
+  await history();
+  await expect(cards(app, '预警记录列表').filter({ hasText: '王建国' }).first()).toBeVisible();
+  await expect(cards(app, '预警记录列表').filter({ hasText: '赵小红' })).toHaveCount(0);
+  await expect(cards(app, '预警记录列表').filter({ hasText: '未知' })).toHaveCount(0);
+  await shot('history after the deletion');
+  await app.getByRole('tablist', { name: '历史记录分类' }).getByRole('tab', { name: 'MDT记录', exact: true }).click();
+  await expect(cards(app, 'MDT记录列表').first()).toBeVisible({ timeout: limit(15_000) });
+  await expect(cards(app, 'MDT记录列表').filter({ hasText: '赵小红' })).toHaveCount(0);
 });

@@ -93,6 +93,8 @@ test('chat opening and reading position', async ({ person }) => {
     rows = Math.max(rows, await rowsInDom(b));
   }
   const [first, ...rest] = times;
+  // Each part says its result as it ends: the read-backs below take minutes.
+  console.log(`cached openings: p50 ${quantile(rest, 0.5).toFixed(0)} ms, p95 ${quantile(rest, 0.95).toFixed(0)} ms (target ≤ ${TARGET.p95}); now reading back ${READ_BACK_PAGES} older pages before each of ${READ_BACK_OPENINGS} openings`);
 
   // The same chat opened again after its user read back through older pages from its newest one.
   // Closed, the chat's cache is cut down to its newest messages; what the kit learnt on the way
@@ -117,7 +119,7 @@ test('chat opening and reading position', async ({ person }) => {
     if (profiled) writeFileSync(process.env.BENCH_PROFILE_AGAIN!, JSON.stringify((await cdp.send('Profiler.stop')).profile));
     again.push(ms);
     await b.page.waitForTimeout(800);
-    log(`opening again ${i}: ${ms.toFixed(0)} ms, ${held} read back`);
+    console.log(`opening after reading back ${i + 1}/${READ_BACK_OPENINGS}: ${ms.toFixed(0)} ms, ${held} messages read back`);
     await b.call('closeChat');
   }
 

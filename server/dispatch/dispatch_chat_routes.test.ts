@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testServer } from '../test_server';
+import { loggedInSession } from '../im/im_test_session';
 
 type Srv = Awaited<ReturnType<typeof testServer>>;
 
@@ -70,6 +71,8 @@ describe('the dispatch chat back-end', () => {
 
   it('signs in, calls the rest, departs and tells everyone of each change', async () => {
     const before = dispatchMessages('kt_10006').n;
+    const away = await loggedInSession(srv, 'specialist');
+    const crewBefore = dispatchMessages('kt_10002').n;
     expect((await call('crew_doctor', '/im/schedule/rescueTaskCall/sign', { taskId: 101 })).body.code).toBe(200);
     expect((await call('dispatcher', '/im/schedule/rescueTaskCall/recall', { taskId: '101' })).body.data).toEqual({ called: 2 });
     let t = (await pinned('dispatcher')).find((x) => x.taskId === 101)!;
@@ -78,8 +81,16 @@ describe('the dispatch chat back-end', () => {
     expect(gone.body.data.missionStatus).toBe('EN_ROUTE_SCENE');
     t = (await pinned('dispatcher')).find((x) => x.taskId === 101)!;
     expect([t.rescueStatus, t.gaodeComputeTime > 0]).toEqual(['EN_ROUTE_SCENE', true]);
-    // Everyone of the organisation hears of the three changes; the specialist rides on none of them.
-    expect(dispatchMessages('kt_10006').n - before).toBe(3);
+    // The crew is told what happened, each a notice of its own in 系统通知.
+    const told = (srv.ctx.db.prepare("SELECT body FROM im_message WHERE receiver = 'kt_10002' AND body LIKE '%DISPATCH%' ORDER BY seq").all() as { body: string }[])
+      .slice(crewBefore).map((m) => JSON.parse((JSON.parse(m.body) as { customElem: { data: string } }).customElem.data) as Record<string, unknown>);
+    expect(told.map((d) => [d.messageType, d.operatorName ?? d.nameList, d.licensePlate])).toEqual([
+      ['DISPATCH_SIGN', '张晓明', '浙G·120A1'], ['DISPATCH_INCALL', ['王强', '李静'], '浙G·120A1'], ['DISPATCH_DEPLOYED', '张晓明', '浙G·120A1'],
+    ]);
+    // The specialist rides on none of them: the pinned cards reload, and nothing is kept for them.
+    expect(dispatchMessages('kt_10006').n - before).toBe(0);
+    const reloads = away.events('onRecvNewMessage').map((e) => JSON.parse((e.args[0] as { customElem: { data: string } }).customElem.data) as Record<string, unknown>);
+    expect(reloads.map((d) => [d.businessType, d.reload, 'messageType' in d])).toEqual(Array(3).fill(['DISPATCH', 'taskTop', false]));
     const detail = await call('crew_doctor', '/im/schedule/rescueTask/getone', { taskId: '101' });
     expect(JSON.parse(detail.body.data.prehospitalTimeJson).departTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   });
@@ -200,11 +211,12 @@ describe('the dispatch chat back-end', () => {
     ['a task on its way back is never sent back on scene', 'crew_nurse', '104', { ambulanceArriveSceneTime: '2026-12-21 15:00:00' }, 'RETURNING_HOSPITAL', 0],
     ['a delivered task stays delivered, told nothing', 'crew_doctor', '106', { arriveHospitalTime: '2026-12-21 15:40:00' }, 'COMPLETED', 0],
   ])('%s', async (_, who, id, times, state, told) => {
-    const before = dispatchMessages('kt_10005').n;
+    // The task's driver is told of a step it made.
+    const before = dispatchMessages('kt_10003').n;
     await call(who, '/im/schedule/rescueTask/update', { id, prehospitalTimeJson: JSON.stringify(times) });
     // A delivered task leaves the pinned cards, so the state is read where the task is kept.
     const t = srv.ctx.db.prepare('SELECT rescue_status FROM dispatch_task WHERE task_id = ?').get(Number(id)) as { rescue_status: string };
-    expect([t.rescue_status, dispatchMessages('kt_10005').n - before]).toEqual([state, told]);
+    expect([t.rescue_status, dispatchMessages('kt_10003').n - before]).toEqual([state, told]);
   });
 
   it('ends a delivered task: it leaves the pinned cards and its ambulance is no longer under way', async () => {

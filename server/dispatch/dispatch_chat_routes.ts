@@ -11,6 +11,7 @@ import { taskPatientOf, taskPatientRecord } from './task_patient_record';
 import { setTimeNode } from './task_time_nodes';
 import { advanceToReachedStep } from './recorded_time_state';
 import { tellDispatchChange } from './dispatch_change_message';
+import type { DispatchChange } from './dispatch_notice';
 
 type Body = Record<string, unknown>;
 const bodyOf = (b: unknown): Body => (b && typeof b === 'object' && !Array.isArray(b) ? (b as Body) : {});
@@ -53,7 +54,7 @@ export const dispatchChatRoutes = (ctx: ServerContext): FastifyPluginAsync => as
     const s = sessionOf(req);
     return { s, access: new DispatchAccess(db, s.userId, s.orgId) };
   };
-  const tell = (orgId: string, t: TaskRow, messageType: string) => tellDispatchChange(ctx, api.log, orgId, t, messageType);
+  const tell = (orgId: string, t: TaskRow, change: DispatchChange) => tellDispatchChange(ctx, api.log, orgId, t, change);
   const setSign = (taskId: number, userId: string, status: string, field: 'call_at' | 'sign_at') => {
     db.prepare(`INSERT INTO dispatch_task_sign (task_id, user_id, status, ${field}) VALUES (?, ?, ?, ?)
       ON CONFLICT (task_id, user_id) DO UPDATE SET status = excluded.status, ${field} = excluded.${field}`).run(taskId, userId, status, timeText(now()));
@@ -88,7 +89,7 @@ export const dispatchChatRoutes = (ctx: ServerContext): FastifyPluginAsync => as
       throw forbidden('您不是该任务的出车人员');
     }
     setSign(t.task_id, s.userId, 'SIGNED', 'sign_at');
-    tell(s.orgId, t, 'TASK_SIGN');
+    tell(s.orgId, t, { kind: 'sign', operatorId: s.userId });
     return ok(null);
   });
 
@@ -101,7 +102,7 @@ export const dispatchChatRoutes = (ctx: ServerContext): FastifyPluginAsync => as
     const unsigned = crewIds(db, t).filter((id) => !signed.has(id));
     if (unsigned.length === 0) throw forbidden('没有需要呼叫的人员');
     db.transaction(() => unsigned.forEach((id) => setSign(t.task_id, id, 'IN_CALL', 'call_at')))();
-    tell(s.orgId, t, 'TASK_CALL');
+    tell(s.orgId, t, { kind: 'call', calledIds: unsigned });
     return ok({ called: unsigned.length });
   });
 
@@ -130,7 +131,7 @@ export const dispatchChatRoutes = (ctx: ServerContext): FastifyPluginAsync => as
         .run(t.task_id, departed, now(), SCENE_SECONDS);
       setTimeNode(db, t, 'departTime', departed);
     })();
-    tell(s.orgId, t, 'TASK_STATUS_CHANGE');
+    tell(s.orgId, t, { kind: 'deployed', operatorId: s.userId });
     return ok({ departureTime: departed, updatedButtons: [], missionStatus: 'EN_ROUTE_SCENE' });
   });
 
@@ -158,7 +159,7 @@ export const dispatchChatRoutes = (ctx: ServerContext): FastifyPluginAsync => as
       const after = new Set(crewIds(db, orgTask(db, s.orgId, t.task_id)));
       for (const gone of before.filter((id) => !after.has(id))) db.prepare('DELETE FROM dispatch_task_sign WHERE task_id = ? AND user_id = ?').run(t.task_id, gone);
     })();
-    tell(s.orgId, t, 'DISPATCH_UPDATE');
+    tell(s.orgId, t, { kind: 'reassigned' });
     return ok({});
   });
 
@@ -210,7 +211,7 @@ export const dispatchChatRoutes = (ctx: ServerContext): FastifyPluginAsync => as
     advanceToReachedStep(db, t.task_id);
     // The task's patient has its record from the choice on (a warning and a video guidance both name it).
     const patient = taskPatientRecord(db, s, t.task_id, now());
-    tell(s.orgId, t, 'DELIVER_HOSPITAL_CHANGE');
+    tell(s.orgId, t, { kind: 'deliverHospital', fromHospitalName: t.deliver_hospital_name });
     // The crew asked for the receiving hospital's emergency rooms to be warned of the task's patient.
     if (b.callWarn === true) {
       const warned = patient && ctx.taskWarnings?.warnHospital({ userId: s.userId, orgId: s.orgId, hospitalId: hospital.org_id, ...patient });

@@ -10,6 +10,8 @@ export interface BusinessMessageTargets {
   /** Sender; a system account, "administrator" unless said otherwise. */
   from?: string;
   offlinePushInfo?: ImOfflinePushInfo;
+  /** Only to receivers online now, kept nowhere: no conversation, no unread count, no last line. */
+  onlineOnly?: boolean;
 }
 
 /**
@@ -24,7 +26,7 @@ export function sendBusinessMessage(engine: ImEngine, targets: BusinessMessageTa
     offlinePushInfo: targets.offlinePushInfo,
   });
   const sent: ImMessage[] = [];
-  for (const receiver of targets.toUsers ?? []) sent.push(engine.postAsSystem(from, { receiver }, content()));
-  for (const groupID of targets.toGroups ?? []) sent.push(engine.postAsSystem(from, { groupID }, content()));
+  for (const receiver of targets.toUsers ?? []) sent.push(engine.postAsSystem(from, { receiver }, content(), targets.onlineOnly));
+  for (const groupID of targets.toGroups ?? []) sent.push(engine.postAsSystem(from, { groupID }, content(), targets.onlineOnly));
   return sent;
 }

@@ -230,6 +230,27 @@ describe('IM engine over the local back-end WebSocket', () => {
     expect(b.received.map((m) => a.im.signalingManager.getSignalingInfo(m)?.actionType)).toEqual([1, 5]);
   });
 
+  it('keeps the records of a call in the history without an unread count or a conversation of their own', async () => {
+    const [a, b] = [await loggedIn('crew_nurse'), await loggedIn('driver')];
+    const listed = async (who: Client, peer: Client) =>
+      (await who.im.conversationManager.getConversationList('0', 100)).data!.conversationList.find((c) => c.conversationID === 'c2c_' + peer.account);
+    expect([await listed(a, b), await listed(b, a)]).toEqual([undefined, undefined]);
+    const total = (await b.im.conversationManager.getTotalUnreadMessageCount()).data;
+    const id = (await a.im.signalingManager.invite({ invitee: b.account, data: '{"roomId":"r1"}', timeout: 100 })).data!;
+    expect((await b.im.signalingManager.reject(id)).code).toBe(0);
+    // The invitee's app still reads the signal out of the message.
+    await until(() => b.received.length === 1);
+    expect(a.im.signalingManager.getSignalingInfo(b.received[0])?.actionType).toBe(1);
+    expect([await listed(a, b), await listed(b, a)]).toEqual([undefined, undefined]);
+    expect((await b.im.conversationManager.getTotalUnreadMessageCount()).data).toBe(total);
+    expect((await b.im.messageManager.getHistoryMessageList({ count: 10, userID: a.account })).data!.length).toBe(2);
+    // A word of their own shows the conversation, counting only itself.
+    expect((await sendText(a, '会诊结束了吗', { receiver: b.account })).code).toBe(0);
+    await until(() => b.received.length === 2);
+    expect(await listed(b, a)).toMatchObject({ unreadCount: 1 });
+    expect((await b.im.conversationManager.getTotalUnreadMessageCount()).data).toBe(total! + 1);
+  });
+
   it('lets the inviter cancel and only an invitee accept', async () => {
     const [a, b, c] = [await loggedIn('crew_doctor'), await loggedIn('crew_nurse'), await loggedIn('dispatcher')];
     const cancelled: string[] = [];

@@ -201,10 +201,10 @@ export class ImEngine {
   }
 
   /** Sends as a system account, without a connection: the back-end's own messages. */
-  postAsSystem(sender: string, target: { receiver?: string; groupID?: string }, content: Parameters<MessagePoster['post']>[2]) {
+  postAsSystem(sender: string, target: { receiver?: string; groupID?: string }, content: Parameters<MessagePoster['post']>[2], onlineUserOnly = false) {
     if (!this.core.isSystem(sender)) throw new ImError(ImCodes.noPermission, `${sender} is not a system account`);
     return this.core.db.transaction(() => {
-      return this.poster.post(sender, this.poster.checkSender(sender, target), content);
+      return this.poster.post(sender, this.poster.checkSender(sender, target), content, onlineUserOnly);
     })();
   }
 

@@ -86,7 +86,12 @@ export class MessagePoster {
     return target;
   }
 
-  post(sender: string, target: CheckedTarget, content: Partial<ImMessage>, onlineUserOnly = false): ImMessage {
+  /**
+   * Stores and delivers a message. `quiet`: one that is kept in the history but says nothing by itself
+   * (the record of a call signal): it counts as no unread message and makes no one-to-one conversation
+   * appear that is not shown yet; where there is none, its reader only gets the message.
+   */
+  post(sender: string, target: CheckedTarget, content: Partial<ImMessage>, onlineUserOnly = false, quiet = false): ImMessage {
     const core = this.core;
     if (content.elemType === ImElemType.merger && content.mergerElem) {
       const inner = (list(content.mergerElem as unknown as Args, 'msgIDList') as string[]).map((id) => core.messageView(core.readable(id, sender), sender));
@@ -104,15 +109,22 @@ export class MessagePoster {
     const info = core.sql(`INSERT INTO im_message (msg_id, sender, receiver, group_id, timestamp, body)
       VALUES (@msg_id, @sender, @receiver, @group_id, @timestamp, @body)`).run(row);
     row.seq = Number(info.lastInsertRowid);
-    const counts = !content.isExcludedFromUnreadCount;
+    const counts = !content.isExcludedFromUnreadCount && !quiet;
     const group = row.group_id ? target.group ?? core.group(row.group_id) : undefined;
     const own = core.messageView(row, sender, base, true);
-    this.touch(sender, row, false, own, { group, user: group ? undefined : core.user(row.receiver) }, false);
+    /** Whether the owner's one-to-one conversation of the message is not shown and stays so. */
+    const staysHidden = (owner: string) =>
+      quiet && !group && core.conversationRow(owner, 'c2c_' + (row.sender === owner ? row.receiver : row.sender))?.visible !== 1;
+    if (!staysHidden(sender)) this.touch(sender, row, false, own, { group, user: group ? undefined : core.user(row.receiver) }, false);
     if (group) {
       this.touchGroup(sender, row, counts, base, group);
       return own;
     }
-    for (const r of this.readers(sender, row)) this.touch(r, row, counts, core.messageView(row, r, base, true), { user: base.sender }, true);
+    for (const r of this.readers(sender, row)) {
+      const view = core.messageView(row, r, base, true);
+      if (staysHidden(r)) core.emit(r, 'message', 'onRecvNewMessage', [view]);
+      else this.touch(r, row, counts, view, { user: base.sender }, true);
+    }
     return own;
   }
 

@@ -5,9 +5,11 @@ import { extractMassCasualty } from './mci_text_extraction';
 describe('the extraction of a mass-casualty report', () => {
   it.each([
     ['a full report', '今天10:05人民路与解放路交叉口两车相撞后起火，伤亡约6人，报警人王先生，电话13700001111',
-      { event_type: '交通事故', incident_time: '10:05', location_raw_text: '人民路与解放路交叉口两车相撞后起火', contact_name: '王先生', mobile: '13700001111', hazards: ['火灾'], casualty_count: 6 }],
+      { event_type: '交通事故', incident_time: '10:05', location_raw_text: '人民路与解放路交叉口', contact_name: '王先生', mobile: '13700001111', hazards: ['火灾'], casualty_count: 6 }],
     ['a labelled place, a full date and two hazards', '2026年12月27日9时30分 地点：澄川化工厂 发生爆炸，有毒气体泄漏，建筑倒塌，8名伤员被困',
-      { event_type: '爆炸', incident_time: '2026-12-27 09:30:00', location_raw_text: '澄川化工厂 发生爆炸', hazards: ['化学品', '建筑不稳', '有毒气体'], casualty_count: 8 }],
+      { event_type: '爆炸', incident_time: '2026-12-27 09:30:00', location_raw_text: '澄川化工厂', hazards: ['化学品', '建筑不稳', '有毒气体'], casualty_count: 8 }],
+    ['a place followed by what happened there', '澄川火车站发生交通事故，多人受伤', { event_type: '交通事故', location_raw_text: '澄川火车站' }],
+    ['a clause that only says what happened', '发生交通事故', { location_raw_text: '' }],
     ['the type whose word comes first', '商场踩踏后起火', { event_type: '踩踏', hazards: ['火灾'] }],
     ['no danger said', '学校踩踏，现场无危险', { event_type: '踩踏', hazards: ['无危险'] }],
     ['nothing it knows', '请尽快派车', { event_type: '', incident_time: '', location_raw_text: '', contact_name: '', mobile: '', hazards: [] }],

@@ -73,8 +73,14 @@ export function casualtiesIn(text: string): number | null {
 }
 
 /** The place as written, without the day and time said before it. */
+/** Where the clause goes on to what happened there: the place's name ends before it. */
+const EVENT_WORDS = /\s|发生|出现|突发|两车|多车|车辆|相撞|追尾|碰撞|翻车|侧翻|起火|着火|失火|火灾|爆炸|坍塌|倒塌|踩踏|泄漏|中毒|有人|伤亡|造成/;
+
 function placeIn(text: string): string {
-  return addressIn(text).replace(/^(?:今天|今日|昨天|刚才)?\s*(?:\d{1,2}[:：点时]\d{0,2}分?)?\s*(?:在|于|位于)?/, '').trim();
+  const clause = addressIn(text).replace(/^(?:今天|今日|昨天|刚才)?\s*(?:\d{1,2}[:：点时]\d{0,2}分?)?\s*(?:在|于|位于)?/, '').trim();
+  const cut = EVENT_WORDS.exec(clause);
+  // A clause that starts with what happened names no place of its own.
+  return (cut ? clause.slice(0, cut.index) : clause).trim();
 }
 
 export function extractMassCasualty(text: string): Record<string, unknown> {

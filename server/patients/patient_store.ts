@@ -1,3 +1,4 @@
+import { tellPatientRemoved } from './patient_removal';
 import { randomInt, randomUUID } from 'node:crypto';
 import type { Db } from '../db';
 import { prepared } from '../prepared';
@@ -205,12 +206,23 @@ export class PatientStore {
     }
   }
 
+  /**
+   * Deletes a patient's record with everything kept of it: the follows, the wristband's binding and
+   * places, the consultations and the treatment timeline held for it, its place on a vehicle task,
+   * and (through `tellPatientRemoved`) its warnings and MDT calls.
+   */
   private remove(baseId: string): void {
+    if (baseId === '') return;
     this.db.transaction(() => {
       this.sql('DELETE FROM patient_follow WHERE base_id = ?').run(baseId);
       this.sql("UPDATE wristband SET status = 0, base_id = '' WHERE base_id = ?").run(baseId);
+      this.sql('DELETE FROM wristband_place WHERE base_id = ?').run(baseId);
+      this.sql('DELETE FROM consultation_record WHERE base_id = ?').run(baseId);
+      this.sql('DELETE FROM timeline_node WHERE base_id = ?').run(baseId);
+      this.sql("DELETE FROM dispatch_task_patient WHERE json_extract(record, '$.baseId') = ?").run(baseId);
       this.sql('DELETE FROM patient_record WHERE base_id = ?').run(baseId);
     })();
+    tellPatientRemoved(this.db, baseId);
   }
 
   setFollowed(s: Session, baseId: string, followed: boolean, now: number): void {

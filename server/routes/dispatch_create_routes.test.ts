@@ -193,8 +193,9 @@ describe('the patient record of a dispatch task', () => {
     age: '50岁', scheduleTaskNo: 'RW-1', actualDeliverHospitalId: 1001, actualDeliverHospitalName: '澄川市中心医院', callWarn: false, fillLeaveSceneTimeTag: true, ...over,
   });
 
-  it('creates the record for the crew, binds it to the task, fills the leave-scene time and tells the crew', async () => {
+  it('creates the record for the crew, binds it to the task, fills the leave-scene time and reloads the pinned task cards', async () => {
     server = await testServer();
+    const started = server.ctx.options.now();
     const post = await as('crew_doctor');
     const res = await post('/im/schedule/rescueTask/createPatient', record());
     expect(res.body.code).toBe(200);
@@ -205,8 +206,10 @@ describe('the patient record of a dispatch task', () => {
     expect(task.body.data.patientInfoVos.map((p: { baseId: string; doctorName: string }) => [p.baseId, p.doctorName])).toEqual([[baseId, '张晓明']]);
     expect(task.body.data.leaveAccidentTime).not.toBe('');
     expect(task.body.data.actualDeliverHospitalName).toBe('澄川市中心医院');
-    const told = server.ctx.db.prepare("SELECT receiver FROM im_message WHERE body LIKE '%DISPATCH_PATIENT_CREATE%'").all() as { receiver: string }[];
-    expect(told.map((m) => m.receiver).sort()).toEqual(['kt_10001', 'kt_10002', 'kt_10003', 'kt_10004']);
+    // A record added only reloads the pinned task cards: nothing is kept in anyone's 系统通知.
+    const kept = server.ctx.db.prepare("SELECT COUNT(*) AS n FROM im_message WHERE sender = 'administrator' AND body LIKE '%DISPATCH%' AND timestamp >= ?")
+      .get(Math.floor(started / 1000)) as { n: number };
+    expect(kept.n).toBe(0);
   });
 
   it('warns the receiving hospital\'s emergency rooms when the crew asks for it, and nobody when not', async () => {

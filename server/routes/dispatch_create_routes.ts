@@ -1,5 +1,4 @@
 import { postMissionCard } from '../dispatch/mission_card';
-import { tellDispatchChange } from '../dispatch/dispatch_change_message';
 import { advanceToReachedStep } from '../dispatch/recorded_time_state';
 import { setTimeNode } from '../dispatch/task_time_nodes';
 import type { FastifyPluginAsync } from 'fastify';
@@ -21,6 +20,7 @@ import { checkTaskPatient } from '../dispatch_create/task_patient_request';
 import { DispatchAccess, FINISHED, taskAudience, type TaskRow } from './dispatch_task_store';
 import { boundaryOf, parseMultipart } from './multipart_form';
 import { withFileMoves } from '../oss/file_moves';
+import { tellDispatchChange } from '../dispatch/dispatch_change_message';
 
 /**
  * Creating dispatch tasks (dispatchers only), the preset crews, the recognition of a photographed
@@ -109,16 +109,14 @@ export const dispatchCreateRoutes = (ctx: ServerContext, tasks: DispatchVehicleT
       }
     })();
     // Left the scene with the record, the task is on its way to the hospital: its cards turn.
-    if (advanceToReachedStep(db, task.task_id)) tellDispatchChange(ctx, api.log, s.orgId, task, 'TASK_STATUS_CHANGE');
+    const reached = advanceToReachedStep(db, task.task_id);
+    if (reached) tellDispatchChange(ctx, api.log, s.orgId, task, { kind: 'status', status: reached, operatorId: s.userId });
     // The crew asked for the receiving hospital (its own, when none was chosen) to be warned.
     if (r.callWarn) {
       const warned = ctx.taskWarnings?.warnHospital({ userId: s.userId, orgId: s.orgId, hospitalId: r.hospital ? String(r.hospital.id) : s.orgId, baseId, diseaseName: r.record.diseaseName });
       if (!warned) api.log.warn('task record: the receiving hospital has nobody to warn');
     }
-    tell(taskAudience(db, task), '', {
-      businessType: 'DISPATCH', messageType: 'DISPATCH_PATIENT_CREATE', traceId: randomUUID(), createTime: Math.floor(at / 1000),
-      taskId: String(task.task_id), dispatchId: String(task.dispatch_id), baseId,
-    });
+    tellDispatchChange(ctx, api.log, s.orgId, task, { kind: 'reload' });
     return ok(baseId, '创建成功');
   });
 

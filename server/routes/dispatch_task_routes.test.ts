@@ -159,8 +159,11 @@ describe('task card and its actions', () => {
     const detail = await server.api('POST', '/im/schedule/rescueTask/getone', { taskId: '103' }, doctor.token);
     expect(detail.body.data).toMatchObject({ rescueStatus: 'EMPTY_RETURN', emptyReason: '病人已自行离开', patientInfoVos: [], actualDeliverHospitalId: 0 });
     expect((await status('103', doctor.token)).body.code).toBe(403); // finished
-    const rows = server.ctx.db.prepare("SELECT body FROM im_message WHERE receiver = 'kt_10001'").all() as { body: string }[];
-    expect(rows.some((r) => r.body.includes('TASK_STATUS_CHANGE') && r.body.includes('103'))).toBe(true);
+    // The task's driver is told; the doctor, who marked it, is not.
+    const rows = server.ctx.db.prepare("SELECT body FROM im_message WHERE receiver = 'kt_10003'").all() as { body: string }[];
+    const told = rows.map((r) => JSON.parse((JSON.parse(r.body) as { customElem: { data: string } }).customElem.data) as Record<string, unknown>)
+      .filter((d) => d.taskId === '103');
+    expect(told.map((d) => [d.messageType, d.emptyReason, d.licensePlate])).toEqual([['DISPATCH_EMPTY', '病人已自行离开', expect.any(String)]]);
   });
 
   it('deletes with an empty return the record made when a receiving hospital was chosen, and keeps a reported one', async () => {

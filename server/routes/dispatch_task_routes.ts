@@ -3,8 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { sessionOf, type ServerContext } from '../app';
 import { BusinessError, Codes, ok } from '../envelope';
-import { sendBusinessMessage } from '../im/business_message_sender';
-import { refreshMissionCards } from '../dispatch/mission_card';
+import { tellDispatchChange } from '../dispatch/dispatch_change_message';
 import type { ObjectStore } from '../oss/object_store';
 import { patientFileSource } from '../patients/patient_media';
 import { PatientStore } from '../patients/patient_store';
@@ -14,11 +13,10 @@ import { ALARM_RECORDING_PATH, AlarmRecordings, installAlarmRecordings } from '.
 import { addMediaRenewer, allows } from '../oss/media_renewal';
 import { addOldRecords } from '../oss/old_record_media';
 import { addMovedFileReader } from '../oss/moved_files';
-import { DispatchAccess, dispatchItem, FINISHED, taskAudience, taskDetail, type DispatchRow, type TaskRow } from './dispatch_task_store';
+import { DispatchAccess, dispatchItem, FINISHED, taskDetail, type DispatchRow, type TaskRow } from './dispatch_task_store';
 import { boundaryOf } from './multipart_form';
 import { isLogFileMark, LogFiles, MAX_LOG_BYTES } from './log_files';
 import { receivePlainUpload, type UploadGate } from './plain_upload';
-import { orgAccounts } from '../dispatch/pinned_task';
 import { pageOf } from '../request_values';
 import { prepared } from '../prepared';
 import { ListCounts } from '../list_counts';
@@ -210,16 +208,7 @@ export const dispatchTaskRoutes = (ctx: ServerContext, opts: DispatchRouteOption
     } else {
       throw bad();
     }
-    const now = ctx.options.now();
-    try {
-      sendBusinessMessage(ctx.im, { toUsers: [...new Set([...taskAudience(db, task), ...orgAccounts(db, who.orgId)])] }, {
-        businessType: 'DISPATCH', messageType: 'TASK_STATUS_CHANGE', traceId: randomUUID(), createTime: Math.floor(now / 1000),
-        taskId: String(task.task_id), dispatchId: String(task.dispatch_id), rescueStatus: status,
-      });
-      refreshMissionCards(db, ctx.im, task.task_id);
-    } catch (e) {
-      api.log.warn(e, 'dispatch status message not sent');
-    }
+    tellDispatchChange(ctx, api.log, who.orgId, task, { kind: 'status', status, operatorId: who.userId });
     return ok({ taskId: task.task_id, rescueStatus: status, missionStatus: status });
   });
 

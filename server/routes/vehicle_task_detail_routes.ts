@@ -91,9 +91,10 @@ export const vehicleTaskDetailRoutes = (ctx: ServerContext, store: VehicleTaskDe
         api.log.warn(e, 'vehicle task update message not sent');
       }
     }
-    if (Object.hasOwn(body, 'prehospitalTimeJson') && advanceToReachedStep(ctx.db, facts.taskId)) {
+    const moved = Object.hasOwn(body, 'prehospitalTimeJson') ? advanceToReachedStep(ctx.db, facts.taskId) : null;
+    if (moved) {
       // Moved on: its people are told, and its cards turn (with the time) to offer the next step.
-      tellDispatchChange(ctx, api.log, session.orgId, { task_id: facts.taskId, dispatch_id: facts.dispatchId }, 'TASK_STATUS_CHANGE');
+      tellDispatchChange(ctx, api.log, session.orgId, { task_id: facts.taskId, dispatch_id: facts.dispatchId }, { kind: 'status', status: moved });
       return ok(true);
     }
     try {

@@ -149,3 +149,35 @@ describe('the organisation logged into scopes the history', () => {
     expect((await server.api('POST', path, page(1), there.token)).body.data.total).toBe(0);
   });
 });
+
+describe('a deleted patient', () => {
+  it('takes its warnings, MDT calls and consultations out of the history lists and the store', async () => {
+    process.env.KESTU_SMS_CODE = '246810';
+    try {
+      const { crew } = await seeded();
+      const lists = ['/im/early/warning/list', '/im/chat/mdt/list'];
+      const meetings = (baseId: string) => (server.ctx.db.prepare('SELECT COUNT(*) AS n FROM consultation_record WHERE base_id = ?').get(baseId) as { n: number }).n;
+      expect(meetings('P1001003')).toBeGreaterThan(0);
+      const rowsOf = async (baseId: string) => {
+        const found: string[] = [];
+        for (const path of lists) {
+          const items = (await server.api('POST', path, { ...page(1), pageSize: 100 }, crew.token)).body.data.items as Record<string, unknown>[];
+          if (JSON.stringify(items).includes(`"${baseId}"`)) found.push(path);
+        }
+        return found;
+      };
+      expect(await rowsOf('P1001003')).toEqual(lists);
+      expect((await server.api('POST', '/im/common/phoneCodeSend', { baseId: 'P1001003' }, crew.token)).body.code).toBe(200);
+      expect((await server.api('POST', '/im/chat/patient/delete', { baseId: 'P1001003', code: '246810' }, crew.token)).body.code).toBe(200);
+      expect(await rowsOf('P1001003')).toEqual([]);
+      expect(meetings('P1001003')).toBe(0);
+      expect(await rowsOf('P1001001')).toEqual(lists);
+      expect(meetings('P1001001')).toBeGreaterThan(0);
+      // Gone from the store too, not only from the lists: nothing comes back with the next start.
+      const kept = server.ctx.db.prepare("SELECT COUNT(*) AS n FROM warning WHERE json_extract(body, '$.baseId') = 'P1001003'").get() as { n: number };
+      expect(kept.n).toBe(0);
+    } finally {
+      delete process.env.KESTU_SMS_CODE;
+    }
+  });
+});

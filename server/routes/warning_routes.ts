@@ -1,3 +1,4 @@
+import { onPatientRemoved } from '../patients/patient_removal';
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import type { ServerContext } from '../app';
 import { BusinessError, Codes, ok } from '../envelope';
@@ -27,6 +28,8 @@ export const warningRoutes = (ctx: ServerContext, patients: WarningPatientPort):
   const dir = new WarningDirectory(ctx.db, ctx.options.now);
   desk.start();
   ctx.warningDesk = desk;
+  // A deleted patient's warnings and MDT calls go with it.
+  onPatientRemoved(ctx.db, (baseId) => { desk.store.forgetPatient(baseId); });
   api.addHook('onClose', async () => desk.stop());
   // Every request first times out what waited too long, so answers see the current states.
   api.addHook('preHandler', async () => desk.tick());

@@ -64,6 +64,7 @@ export type NewWarning = Omit<Warning, 'traceId' | 'createdAt' | 'recipients' | 
 export interface WarningPersistence {
   loadAll(): Warning[];
   save(w: Warning): void;
+  remove(traceId: string): void;
 }
 
 const unique = (ids: string[]) => [...new Set(ids.filter((id) => id !== ''))];
@@ -106,6 +107,16 @@ export class WarningStore {
     if (this.warnings.has(w.traceId)) return;
     this.warnings.set(w.traceId, w);
     this.persistence?.save(w);
+  }
+
+  /** Drops every warning (MDT calls included) of a patient whose record was deleted; answers how many. */
+  forgetPatient(baseId: string): number {
+    const gone = [...this.warnings.values()].filter((w) => w.baseId === baseId);
+    for (const w of gone) {
+      this.warnings.delete(w.traceId);
+      this.persistence?.remove(w.traceId);
+    }
+    return gone.length;
   }
 
   all(): Warning[] {

@@ -32,6 +32,8 @@ export class NoticeProvider {
   operationNotice: NoticeModel | null = null;
   unreadCount = 0;
   private popup: PopupHandle | null = null;
+  /** Whether the count was asked for since this provider (this user's) was made. */
+  private asked = false;
 
   constructor(private readonly deps: NoticeProviderDeps) {
     makeObservable<NoticeProvider, 'list' | 'popup'>(this, {
@@ -82,8 +84,14 @@ export class NoticeProvider {
     this.describe(OperationType.removeAll, -1, null);
   }
 
+  /** Asks for the count when nobody has yet: the row that shows it is drawn before the start-up's own refresh. */
+  ensureUnreadCount(): Promise<void> {
+    return this.asked ? Promise.resolve() : this.fetchUnreadCount();
+  }
+
   /** Refreshes the unread count from the read statistics; a failed request keeps the count. */
   async fetchUnreadCount(): Promise<void> {
+    this.asked = true;
     let tabs: { type: number; num: number }[];
     try {
       tabs = await this.deps.getNoticeTab();

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { noticeProvider } from './notice_manager';
 
 /** The unread count as a badge text: the count up to 99, "99+" from 100; none below 1. */
@@ -6,6 +7,8 @@ export const unreadBadgeText = (count: number): string | null => (count < 1 ? nu
 
 /** The red badge of the notice row of the personal centre. */
 export const NoticeUnreadBadge = observer(function NoticeUnreadBadge() {
+  // Comes with the row: a cold start with a stored login draws the personal centre before its settled refresh.
+  useEffect(() => { void noticeProvider().ensureUnreadCount(); }, []);
   const text = unreadBadgeText(noticeProvider().unreadCount);
   if (text === null) return null;
   return (

@@ -31,6 +31,8 @@ export interface AmapLocationTaskProps {
   onClose: () => void;
   /** The province and city where the picker starts, and the position of the user's department. */
   user: AmapPickerUser & { deptLatitude?: unknown; deptLongitude?: unknown };
+  /** Where the map stands while a keyword is searched (the device's position), and stays when nothing is found. */
+  near?: { latitude: number; longitude: number } | null;
 }
 
 let nextKey = 0;
@@ -44,10 +46,11 @@ function cachedRegions(): string | null {
 }
 
 /** The full-screen page "选择地址": province and city, search with input tips, and the map. */
-export function AmapLocationTask({ initialAddress, onSelected, initialKeyword, submitOnBack = false, onClose, user }: AmapLocationTaskProps) {
+export function AmapLocationTask({ initialAddress, onSelected, initialKeyword, submitOnBack = false, onClose, user, near = null }: AmapLocationTaskProps) {
   const vm = useDisposable(() => new AmapLocationViewModel(`amap_location_task_${++nextKey}`));
+  // A keyword the map search cannot find leaves the map where the user is (else at the department), never nowhere.
   const [initialTarget] = useState<[number, number] | null>(() =>
-    initialKeyword ? null : [parseDouble(user.deptLatitude), parseDouble(user.deptLongitude)]);
+    initialKeyword && near ? [near.latitude, near.longitude] : [parseDouble(user.deptLatitude), parseDouble(user.deptLongitude)]);
   useNotifier(vm);
   useEffect(() => {
     void (async () => {

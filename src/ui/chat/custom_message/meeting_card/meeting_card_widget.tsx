@@ -37,7 +37,7 @@ export const MeetingCardWidget = observer(({ room, message }: { room: RoomModel;
   const blue = '#005EFA';
   return (
     <article aria-label="会议卡片" data-testid="meeting-card"
-      style={{ width: '70vw', boxSizing: 'border-box', padding: 12, borderRadius: 10, background: '#fff', border: '1px solid #E6EAF2', boxShadow: '0 2px 8px rgba(0,0,0,0.06)', textAlign: 'left' }}>
+      style={{ width: '70vw', maxWidth: '100%', boxSizing: 'border-box', padding: 12, borderRadius: 10, background: '#fff', border: '1px solid #E6EAF2', boxShadow: '0 2px 8px rgba(0,0,0,0.06)', textAlign: 'left' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <span aria-hidden style={{ flex: 'none', width: 32, height: 32, borderRadius: 8, background: active ? 'rgba(0,94,250,0.12)' : '#F1F3F6', color: active ? blue : '#999', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}><CardIcon name="play" size={16} /></span>
         <span style={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 600, color: '#1D243F', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{state.model.roomName}</span>

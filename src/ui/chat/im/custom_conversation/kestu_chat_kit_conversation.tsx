@@ -18,6 +18,7 @@ import { useAlive } from '../../../../hooks/use_alive';
 import { useHoldOrTap } from '../../../../chat_kit/ui/views/chat/use_hold_or_tap';
 import { useHistoryStep } from '../../../../hooks/use_history_step';
 import { lazyCode } from '../../../../platform/load_code';
+import { knownGroupBusinessCode } from '../kit_access';
 
 // The menu and its confirmation sheet load with the first long press: the tab carries neither.
 const ConversationMenu = lazyCode(() => import('./conversation_menu'));
@@ -80,7 +81,7 @@ export const KestuChatKitConversation = observer(function KestuChatKitConversati
   const menuStep = useHistoryStep('conversationMenu');
   const openMenu = async (c: ImConversation, x: number, y: number) => {
     if (selected !== '' && selected !== c.conversationID) return;
-    const code = c.type !== 1 && c.groupID ? await (await import('../kit_access')).knownGroupBusinessCode(c.groupID) : '';
+    const code = c.type !== 1 && c.groupID ? await knownGroupBusinessCode(c.groupID) : '';
     if (!alive.current) return;
     setMenu({ conversation: c, code, x, y, above: window.innerHeight - (y + 20) < MENU_HEIGHT });
     setSelected(c.conversationID);

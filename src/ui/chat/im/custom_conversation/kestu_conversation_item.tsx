@@ -7,7 +7,7 @@ import { ChatKitDraftText, ChatKitLastMsg } from '../../../../chat_kit/ui/views/
 import { Avatar } from '../../../../chat_kit/ui/widgets/avatar';
 import { UnreadMessage } from '../../../../chat_kit/ui/widgets/unread_message';
 import type { ImConversation, ImMessage, ImUserStatus } from '../../../../platform/im/im_types';
-import { CustomElemShowText } from '../../../../chat_kit/business_logic/model/custom_elem_show_text';
+import { messageSummary } from '../../custom_message/custom_last_message_text';
 import { afterStartUp } from '../../../../platform/after_start_up';
 import { kit } from '../kit_access';
 import { ASSISTANT_CONVERSATION_ID, ROBOT_CONVERSATION_PREFIX } from './conversation_order';
@@ -16,12 +16,6 @@ import { LastLineMemo } from './last_line_memo';
 
 const timeAgo = new TimeAgo();
 
-/** A custom last message's own line: a tips message's description, else the card's summary. */
-function customLine(m: ImMessage): string {
-  const elem = m.customElem;
-  if (elem?.extension === 'kestu_message_tips') return elem.desc ?? '';
-  return CustomElemShowText.of(elem);
-}
 
 /**
  * The line that looks back past hidden control messages reads the conversation's history with the
@@ -32,7 +26,8 @@ const settled = afterStartUp();
 const LookedBackLine = lazyCode(() => settled().then(() => import('../../custom_message/render_custom_message')).then((m) => ({ default: m.RenderCustomMessage })));
 
 function CustomLastLine({ message }: { message: ImMessage }) {
-  const own = customLine(message) || LastLineMemo.get(message.msgID);
+  // The summaries come with the list: a business message's line stands at the first paint after a reload.
+  const own = messageSummary(message) || LastLineMemo.get(message.msgID);
   return (
     <Suspense fallback={own}>
       <LookedBackLine message={message} initial={own} onText={(text) => LastLineMemo.set(message.msgID, text)} />

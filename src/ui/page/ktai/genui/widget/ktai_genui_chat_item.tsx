@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import { userMenuTop } from './user_menu_place';
 import { useHoldOrTap } from '../../../../../chat_kit/ui/views/chat/use_hold_or_tap';
 import { AppToast } from '../../../../../platform/ui/app_toast';
 import { rootOverlay } from '../../../../../config/root_overlay';
@@ -50,10 +51,10 @@ function AnswerSkeleton() {
   );
 }
 
-function showUserMessageMenu(x: number, y: number, text: string, onEditText: (text: string) => void) {
+function showUserMessageMenu(x: number, y: number, floor: number, text: string, onEditText: (text: string) => void) {
   const entry = rootOverlay.insert(() => (
     <div className="ktai-menu-mask" onClick={() => entry.remove()}>
-      <div className="ktai-menu" role="menu" aria-label="消息操作" style={{ left: Math.max(8, Math.min(x - 60, window.innerWidth - 128)), top: Math.max(8, y - 52) }}>
+      <div className="ktai-menu" role="menu" aria-label="消息操作" style={{ left: Math.max(8, Math.min(x - 60, window.innerWidth - 128)), top: userMenuTop(y, floor, window.innerHeight) }}>
         <button type="button" role="menuitem" onClick={(e) => { e.stopPropagation(); entry.remove(); void copyText(text); }}>复制</button>
         <button type="button" role="menuitem" onClick={(e) => { e.stopPropagation(); entry.remove(); onEditText(text); }}>修改</button>
       </div>
@@ -63,7 +64,11 @@ function showUserMessageMenu(x: number, y: number, text: string, onEditText: (te
 
 function UserItem({ message, onEditText, onRetryPatientDraft }: Pick<KtaiGenUiChatItemProps, 'message' | 'onEditText' | 'onRetryPatientDraft'>) {
   // A hold (a held finger, or the context-menu gesture) opens the menu; the lift of the finger does not close it.
-  const press = useHoldOrTap(() => {}, (at) => showUserMessageMenu(at.x, at.y, message.text, onEditText));
+  const own = useRef<HTMLDivElement>(null);
+  const press = useHoldOrTap(() => {}, (at) => {
+    const header = own.current?.closest('.ktai-page')?.querySelector('.ktai-appbar');
+    showUserMessageMenu(at.x, at.y, header?.getBoundingClientRect().bottom ?? 0, message.text, onEditText);
+  });
   // The user's own cards (a photo draft) answer only their retry, on this device.
   const onEvent = (eventName: string, value: JsonObject) => {
     if (eventName === 'patient_draft_retry') onRetryPatientDraft(message.id, stringProp(value, 'imagePath'));
@@ -72,7 +77,7 @@ function UserItem({ message, onEditText, onRetryPatientDraft }: Pick<KtaiGenUiCh
   return (
     <div className="ktai-item ktai-item--user" data-testid="ktai-message" data-role="user">
       {message.surface && <div className="ktai-item__user-card ktai-surface" data-component={message.surface.component}>{KtaiGenUiCatalog.buildSurface(onEvent, message.surface)}</div>}
-      {message.text !== '' && <div className="ktai-item__user-text" {...press}><KtaiGenUiTextBubble text={message.text} isAssistant={false} showBackground /></div>}
+      {message.text !== '' && <div ref={own} className="ktai-item__user-text" {...press}><KtaiGenUiTextBubble text={message.text} isAssistant={false} showBackground /></div>}
     </div>
   );
 }

@@ -14,12 +14,13 @@ const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
 const pad = (v: number) => String(v).padStart(2, '0');
 
 /** The address picker over the page; a pick reaches `onPicked`. */
-export function openAddressPicker(initial: { latitude: number; longitude: number } | null, keyword: string | null, submitOnBack: boolean, onPicked: (r: AmapLocationResult) => void): void {
+export function openAddressPicker(initial: { latitude: number; longitude: number } | null, keyword: string | null, submitOnBack: boolean, onPicked: (r: AmapLocationResult) => void,
+  near: { latitude: number; longitude: number } | null = null): void {
   blur();
   mountDialog((remove) => (
     <div style={{ position: 'fixed', inset: 0, zIndex: 1000, background: '#fff' }}>
       <Suspense fallback={null}>
-        <AmapLocationTask initialAddress={initial ?? {}} initialKeyword={keyword} onSelected={onPicked} onClose={remove} submitOnBack={submitOnBack} user={loggedInPickerUser()} />
+        <AmapLocationTask initialAddress={initial ?? {}} initialKeyword={keyword} onSelected={onPicked} onClose={remove} submitOnBack={submitOnBack} user={loggedInPickerUser()} near={near} />
       </Suspense>
     </div>
   ));
@@ -28,7 +29,8 @@ export function openAddressPicker(initial: { latitude: number; longitude: number
 /** The extracted place text searched on the map once the device has a position. */
 export function searchExtractedPlace(keyword: string, onPicked: (r: AmapLocationResult) => void): void {
   void Debouncer.named('startLocation', 1000).run(async () => {
-    if (await currentPosition()) openAddressPicker(null, keyword, true, onPicked);
+    const here = await devicePosition();
+    if (here) openAddressPicker(null, keyword, true, onPicked, here);
   });
 }
 

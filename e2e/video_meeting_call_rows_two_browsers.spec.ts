@@ -1,0 +1,51 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { picker } from './chat_steps';
+import { logInWithIm } from './login_steps';
+import { endMeeting, meetingMembers, meetingUse, startPreparedMeeting } from './meeting_steps';
+import { limit } from '../test/time_limits';
+
+/**
+ * What a meeting's call leaves in the conversation list of its two people: the IM signals of the
+ * ring and its refusal stand in the one-to-one history as hidden records, never as an unread
+ * message of their own; only the meeting card counts.
+ */
+
+test.use(meetingUse);
+
+const row = (page: Page, name: string) => page.getByTestId('conversation-row').filter({ hasText: name });
+const unreadOf = async (page: Page, name: string) =>
+  (await row(page, name).locator('.ck-unread').count()) === 0 ? 0 : Number((await row(page, name).locator('.ck-unread').getAttribute('aria-label'))?.match(/^(\d+)/)?.[1] ?? 0);
+
+test('a refused ring leaves the caller no unread message and the one rung only the meeting card', async ({ app, browser, backend, shot }) => {
+  test.setTimeout(limit(120_000));
+  const [er] = await meetingMembers(browser, backend.url, ['er_doctor']);
+  await logInWithIm(app, 'crew_doctor');
+  await app.getByRole('tab', { name: '患者中心' }).click();
+  await app.getByRole('list', { name: '患者列表' }).getByRole('article').filter({ hasText: '王建国' }).first().click();
+  await app.getByRole('button', { name: '音视频会议', exact: true }).click();
+  await expect(picker(app).getByRole('listitem', { name: '陈立' })).toBeVisible({ timeout: limit(10_000) });
+  await picker(app).getByRole('listitem', { name: '陈立' }).click();
+  await app.getByRole('button', { name: '确定(1)' }).click();
+  await startPreparedMeeting(app);
+
+  await expect(er.getByRole('main', { name: '接听会议邀请' })).toBeVisible({ timeout: limit(15_000) });
+  await er.getByRole('button', { name: '拒绝' }).click();
+  await expect(er).toHaveURL(/\/MainPage$/);
+  // The one rung: the card of the meeting, once; the ring itself is no message of its own.
+  await expect(row(er, '张晓明')).toContainText('张晓明的会议', { timeout: limit(10_000) });
+  expect(await unreadOf(er, '张晓明')).toBe(1);
+  await row(er, '张晓明').scrollIntoViewIfNeeded();
+  await er.screenshot({ path: 'e2e-results/screenshots/video meeting call rows - the one rung.png' });
+
+  await endMeeting(app);
+  // Back from the patient card to the main page.
+  await expect(app).toHaveURL(/\/PatientCard$/, { timeout: limit(15_000) });
+  await app.getByRole('button', { name: '返回' }).first().click();
+  await app.getByRole('tab', { name: '澄川急救' }).click();
+  // The caller: the refusal raised nothing.
+  await expect(row(app, '陈立')).toBeVisible({ timeout: limit(10_000) });
+  expect(await unreadOf(app, '陈立')).toBe(0);
+  await shot('the caller after the refused ring');
+  await er.context().close();
+});
