@@ -202,3 +202,28 @@ test('the system back leaves the new-patient page with its type choice', async (
   await expect(app.getByText('选择患者类型')).toBeHidden();
   await expect(app.getByRole('dialog')).toHaveCount(0);
 });
+
+test('before a type is chosen the form asks the age in years; the tick box and the radio items are drawn', async ({ app, shot }) => {
+  await openNewPatient(app);
+  await app.mouse.click(8, 8);
+  await expect(app.getByText('选择患者类型')).toBeHidden();
+  await expect(app.getByRole('button', { name: '患者类型' })).toContainText('请选择');
+  // The age row is there without the age-group row; the years field takes digits only.
+  await expect(app.getByText('年龄段', { exact: true })).toHaveCount(0);
+  const age = app.getByLabel('年龄', { exact: true });
+  await age.fill('7x2');
+  await expect(age).toHaveValue('72');
+  await expect(app.getByRole('radio', { name: '男' }).locator('[data-mark="unselect"]')).toBeVisible();
+  await app.getByRole('radio', { name: '男' }).click();
+  await expect(app.getByRole('radio', { name: '男' }).locator('[data-mark="radio_selected"]')).toBeVisible();
+  const anonymous = app.getByRole('checkbox', { name: '无名氏' });
+  await expect(anonymous.locator('[data-mark="checkbox_normal"]')).toBeVisible();
+  await anonymous.click();
+  await expect(anonymous.locator('[data-mark="checkbox_selected"]')).toBeVisible();
+  await shot('no type chosen');
+  // Choosing trauma brings the age-group row and its question mark.
+  await app.getByRole('button', { name: '患者类型' }).click();
+  await pickType(app, '创伤');
+  await expect(app.getByText('年龄段', { exact: true })).toBeVisible();
+  await expect(app.getByRole('button', { name: '年龄填写说明' }).locator('[data-icon="ask"]')).toBeVisible();
+});

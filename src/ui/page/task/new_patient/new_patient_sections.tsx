@@ -79,7 +79,13 @@ export function AgeRows({ form, flags, update }: SectionProps) {
         <span style={{ fontSize: 15 }}>年龄</span>
         {showsAgeGroupFields(type) && (
           <Popover content={<div style={{ whiteSpace: 'pre-line', color: '#fff', fontSize: 13 }}>{AGE_TIP}</div>} trigger="click" placement="bottom-start" mode="dark">
-            <a role="button" aria-label="年龄填写说明" onClick={blurFocus} style={{ width: 18, height: 18, borderRadius: 9, border: '1px solid #999', color: '#999', fontSize: 12, textAlign: 'center', lineHeight: '16px' }}>?</a>
+            <a role="button" aria-label="年龄填写说明" onClick={blurFocus} style={{ display: 'inline-flex' }}>
+              <svg aria-hidden focusable="false" data-icon="ask" width="18" height="18" viewBox="0 0 18 18">
+                <circle cx="9" cy="9" r="8" fill="none" stroke="#999999" strokeWidth="1.2" />
+                <path d="M6.9 7a2.1 2.1 0 1 1 3 1.9c-.6.3-.9.7-.9 1.3v.5" fill="none" stroke="#999999" strokeWidth="1.4" strokeLinecap="round" />
+                <circle cx="9" cy="13.2" r=".9" fill="#999999" />
+              </svg>
+            </a>
           </Popover>
         )}
         {fields}
