@@ -66,6 +66,10 @@ for (const [account, name, post] of ACCOUNTS) {
     await expect(dialog.getByRole('radio', { name: '标准' })).toHaveAttribute('aria-checked', 'true');
     await dialog.getByRole('radio', { name: '超大' }).click();
     await expect(dialog.getByRole('radio', { name: '超大' })).toHaveAttribute('aria-checked', 'true');
+    // Each option has its own variant of the text-fields picture.
+    for (const [title, variant] of [['小', 'outlined'], ['标准', 'filled'], ['大', 'rounded'], ['超大', 'sharp']]) {
+      await expect(dialog.getByRole('radio', { name: title }).locator(`[data-icon="text-fields-${variant}"]`)).toBeVisible();
+    }
     // The app follows at once, with the dialog still open.
     await expect.poll(() => fontPx(app)).toBeCloseTo(before * 1.3, 1);
     expect(await readPreference(app, 'fontSizeScale')).not.toBeNull();
@@ -74,7 +78,7 @@ for (const [account, name, post] of ACCOUNTS) {
     await expect(dialog).toBeHidden();
     await shot('centre at the large size');
     await app.getByRole('button', { name: '字体设置' }).click();
-    await app.getByRole('button', { name: '↻ 恢复默认' }).click();
+    await app.getByRole('button', { name: '恢复默认' }).click();
     await expect(app.getByRole('dialog', { name: '字体大小设置' })).toBeHidden();
     await expect.poll(() => fontPx(app)).toBeCloseTo(before, 1);
 
@@ -266,8 +270,11 @@ test('status tags, feedback, about, the QR code and the cache page', async ({ ap
   await app.getByRole('button', { name: '返回' }).click();
   await openCentre(app);
 
+  // The QR page's background picture is loaded ahead by the personal centre.
+  await expect.poll(() => app.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.endsWith('/images/qr_code_bg.svg')))).toBe(true);
   await app.getByRole('button', { name: '本院二维码' }).click();
   await expect(app.getByRole('img', { name: '本院二维码' })).toBeVisible();
+  await expect(app.locator('.kt-qrpage')).toHaveCSS('background-image', /\/images\/qr_code_bg\.svg/);
   await settle(app);
   await shot('hospital QR code');
   await app.getByRole('button', { name: '返回' }).click();
