@@ -40,6 +40,10 @@ test('a question streams its answer, which stops; the next is liked and found ag
   await expect(second.locator('strong').first()).toHaveText('首次医疗接触后 10 分钟内完成 12 导联心电图');
   await expect(second.locator('.ktai-bubble')).toContainText('阿司匹林');
   await expect(second.locator('.ktai-bubble')).not.toContainText('止血带');
+  // The answer's header shows the robot picture, loaded.
+  const avatar = second.locator('img.ktai-item__avatar');
+  await expect(avatar).toHaveAttribute('src', '/images/robot_icon.svg');
+  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   const like = second.getByRole('button', { name: '赞' });
   await like.click();
   await expect(like).toHaveAttribute('aria-pressed', 'true');

@@ -37,17 +37,11 @@ export function KtaiGenUiErrorView({ message, isStopped }: { message: string; is
   return <div className={`ktai-error${isStopped ? ' ktai-error--stopped' : ''}`} role="status">{message}</div>;
 }
 
-/** The assistant's face: a small robot on the accent blue. */
+/** The assistant's face: the robot picture among the app's own pictures, on a light tile. */
+const ROBOT_PICTURE = '/images/robot_icon.svg';
+
 function RobotAvatar() {
-  return (
-    <svg className="ktai-item__avatar" width={26} height={26} viewBox="0 0 26 26" aria-hidden>
-      <rect width="26" height="26" rx="7" fill="#145DEB" />
-      <rect x="6" y="8" width="14" height="11" rx="4" fill="#fff" />
-      <circle cx="10.5" cy="13.5" r="1.6" fill="#145DEB" />
-      <circle cx="15.5" cy="13.5" r="1.6" fill="#145DEB" />
-      <path d="M13 8V5" stroke="#fff" strokeWidth="1.6" strokeLinecap="round" />
-    </svg>
-  );
+  return <img className="ktai-item__avatar" src={ROBOT_PICTURE} width={26} height={26} alt="" aria-hidden draggable={false} />;
 }
 
 function AnswerSkeleton() {
