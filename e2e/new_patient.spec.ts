@@ -142,6 +142,14 @@ test('a crew doctor edits a record’s description from its card: extraction chi
   await expect(chips.getByRole('checkbox', { name: '年龄 : 46岁' })).toHaveAttribute('aria-checked', 'true');
   await chips.getByRole('checkbox', { name: '姓名 : 王建国' }).click();
   await expect(chips.getByRole('checkbox', { name: '姓名 : 王建国' })).toHaveAttribute('aria-checked', 'false');
+  await expect(chips.getByRole('checkbox', { name: '姓名 : 王建国' }).locator('[data-mark="checkbox_normal"]')).toBeVisible();
+  await expect(chips.getByRole('checkbox', { name: '年龄 : 46岁' }).locator('[data-mark="checkbox_selected"]')).toBeVisible();
+  await expect(app.getByRole('button', { name: '提取信息' }).locator('[data-icon="tool_tip_nlp"]')).toBeVisible();
+  await expect(app.getByRole('note').locator('[data-icon="privacy_tip"]')).toBeVisible();
+  // A tap beside the fields takes the keyboard away.
+  await text.focus();
+  await app.getByText('病情描述（ATMIST）示例：').click();
+  await expect(text).not.toBeFocused();
   await shot('edit page with chips');
   await app.getByRole('button', { name: '返回' }).click();
   await expect(app.getByText('您当前的病情描述已修改，是否保存?')).toBeVisible();
