@@ -199,10 +199,14 @@ test('status tags, feedback, about, the QR code and the cache page', async ({ ap
   await expect(app.getByText('暂无状态，点击右上角「添加状态」')).toBeVisible();
   await settled(app);
   await shot('no status tags');
-  await app.getByRole('button', { name: '＋ 添加状态' }).click();
+  await app.getByRole('button', { name: '添加状态' }).click();
   const add = app.getByRole('dialog', { name: '添加状态' });
-  await expect(add.getByRole('radio', { name: '✓ 在岗' })).toBeVisible();
-  await add.getByRole('radio', { name: '○ 外勤' }).click();
+  // The chosen option has the check circle, the others an empty ring.
+  await expect(add.getByRole('radio', { name: '在岗' })).toHaveAttribute('aria-checked', 'true');
+  await expect(add.getByRole('radio', { name: '在岗' }).locator('[data-icon="check-circle"]')).toBeVisible();
+  await expect(add.getByRole('radio', { name: '外勤' }).locator('[data-icon="radio-empty"]')).toBeVisible();
+  await add.getByRole('radio', { name: '外勤' }).click();
+  await expect(add.getByRole('radio', { name: '外勤' }).locator('[data-icon="check-circle"]')).toBeVisible();
   await add.getByRole('button', { name: '确定' }).click();
   await expect(app.getByText('请选择结束时间')).toHaveCount(2);
   await add.getByRole('button', { name: '结束时间' }).click();

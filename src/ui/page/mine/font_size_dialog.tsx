@@ -1,3 +1,4 @@
+import { LineIcon } from '../../../widget/line_icon';
 import { CenterPopup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties } from 'react';
@@ -27,7 +28,6 @@ function TextFieldsIcon({ variant = 'filled', size = 18 }: { variant?: TextField
   );
 }
 
-const closeIcon = <svg aria-hidden focusable="false" width="20" height="20" viewBox="0 0 24 24"><path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" /></svg>;
 const checkIcon = <svg aria-hidden focusable="false" width="14" height="14" viewBox="0 0 24 24"><path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke="currentColor" strokeWidth="3" strokeLinecap="round" strokeLinejoin="round" /></svg>;
 const refreshIcon = <svg aria-hidden focusable="false" width="18" height="18" viewBox="0 0 24 24"><path d="M20 12a8 8 0 1 1-2.4-5.7L20 8.5M20 3.5v5h-5" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" /></svg>;
 
@@ -51,7 +51,7 @@ const FontSizeDialog = observer(function FontSizeDialog({ model, onRemoved }: { 
         <div className="kt-font-dialog__head">
           <span className="kt-font-dialog__badge" aria-hidden><TextFieldsIcon size={compact ? 18 : 20} /></span>
           <span className="kt-font-dialog__title" style={{ fontSize: compact ? 18 : 20 }}>字体大小设置</span>
-          <button type="button" className="kt-font-dialog__close" aria-label="关闭" onClick={() => setVisible(false)}>{closeIcon}</button>
+          <button type="button" className="kt-font-dialog__close" aria-label="关闭" onClick={() => setVisible(false)}><LineIcon name="close" size={20} /></button>
         </div>
         <p className="kt-font-dialog__hint">选择适合您的字体大小，设置将立即生效</p>
         <div className="kt-font-dialog__options" role="radiogroup" aria-label="字体大小">

@@ -26,14 +26,14 @@ interface Args { baseId: string; diseaseName?: string | null; facts?: JsonMap }
 
 const complaintLimit = new CharactersLimitingTextInputFormatter(400);
 
-/** The tips banner's red shield and its close cross. */
+/** The tips banner's red shield. */
 const privacyTipIcon = (
   <svg aria-hidden focusable="false" data-icon="privacy_tip" width="18" height="18" viewBox="0 0 24 24" style={{ flex: 'none' }}>
     <path d="M12 2.5l7.5 3v5.7c0 4.6-3.2 8.8-7.5 10.3-4.3-1.5-7.5-5.7-7.5-10.3V5.5z" fill="#E03D3F" />
     <path d="M12 11v5" stroke="#fff" strokeWidth="2" strokeLinecap="round" /><circle cx="12" cy="8" r="1.2" fill="#fff" />
   </svg>
 );
-const closeIcon = <svg aria-hidden focusable="false" width="18" height="18" viewBox="0 0 24 24"><path d="M6.5 6.5l11 11M17.5 6.5l-11 11" stroke="currentColor" strokeWidth="2" strokeLinecap="round" /></svg>;
+
 
 /** "编辑病情描述": the description (or, for the general type, the chief complaint) of a record, its extraction and its save. */
 export default function EditPatinet() {
@@ -76,7 +76,7 @@ const EditBody = observer(function EditBody({ c }: { c: EditPatientController })
             {privacyTipIcon}
             <span style={{ flexShrink: 0 }}>温馨提示：</span>
             <MarqueeText text={'         如果修改后的病情描述与之前的内容有冲突，将以最后一次修改保存的为准~'} />
-            <a role="button" aria-label="关闭提示" onClick={() => c.closeTips()} style={{ color: '#999', display: 'inline-flex' }}>{closeIcon}</a>
+            <a role="button" aria-label="关闭提示" onClick={() => c.closeTips()} style={{ color: '#999', display: 'inline-flex' }}><LineIcon name="close" size={18} /></a>
           </div>
         )}
         <div style={{ height: 10 }} />
