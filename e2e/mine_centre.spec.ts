@@ -251,7 +251,12 @@ test('status tags, feedback, about, the QR code and the cache page', async ({ ap
   await app.getByPlaceholder('请描述具体问题(需大于10个字的问题描述)').fill('九个字九个字九个字');
   await app.getByRole('button', { name: '提交' }).click();
   await expect(app.getByText('反馈内容不能少于10个字')).toBeVisible();
-  await app.getByPlaceholder('请描述具体问题(需大于10个字的问题描述)').fill('车载监护仪数据有时不刷新，请检查');
+  const described = app.getByPlaceholder('请描述具体问题(需大于10个字的问题描述)');
+  await described.fill('车载监护仪数据有时不刷新，请检查');
+  // A tap beside the field puts the keyboard away.
+  await expect(described).toBeFocused();
+  await app.getByText('仅支持大小2M以内jpg、png格式的图片').click();
+  await expect(described).not.toBeFocused();
   await settle(app);
   await shot('feedback');
   await app.getByRole('button', { name: '提交' }).click();
