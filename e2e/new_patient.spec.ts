@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openPatientCard, openPatientList, patientRows } from './patient_steps';
-import { tapUntil } from './screen_waits';
+import { settled, tapUntil } from './screen_waits';
 import { removeSpeech } from './speech_steps';
 import { limit } from '../test/time_limits';
 
@@ -234,4 +234,13 @@ test('before a type is chosen the form asks the age in years; the tick box and t
   await pickType(app, '创伤');
   await expect(app.getByText('年龄段', { exact: true })).toBeVisible();
   await expect(app.getByRole('button', { name: '年龄填写说明' }).locator('[data-icon="ask"]')).toBeVisible();
+  // Its explanation opens in the dark balloon under the icon; a tap beside it closes it.
+  await app.getByRole('button', { name: '年龄填写说明' }).click();
+  const tip = app.getByRole('menu', { name: '年龄填写说明' });
+  await expect(tip).toContainText('(4)出生1月内:新生儿应精确到【天】');
+  await expect(tip).toHaveCSS('background-color', 'rgb(63, 71, 79)');
+  await settled(app);
+  await shot('age explanation');
+  await app.getByTestId('tooltip-veil').click({ position: { x: 10, y: 10 } });
+  await expect(tip).toBeHidden();
 });
