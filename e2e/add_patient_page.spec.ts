@@ -9,7 +9,7 @@ import { scriptSpeech } from './speech_steps';
  */
 
 test.use({
-  permissions: ['geolocation', 'microphone'],
+  permissions: ['geolocation', 'microphone', 'camera'],
   geolocation: { latitude: 29.3012, longitude: 120.0821 },
   seedChats: true,
   launchOptions: fakeMediaLaunch,
@@ -33,12 +33,6 @@ test('a crew doctor dictates a patient in the trauma group: the text is added an
 
   const field = app.getByRole('textbox', { name: '病情描述' });
   await field.fill('车祸外伤');
-  // The extraction and the template copy carry their signs; a tap on an illness state takes the keyboard away.
-  await expect(app.getByRole('button', { name: '提取信息' }).locator('svg[data-icon="nlp"]')).toBeVisible();
-  await expect(app.getByRole('button', { name: '复制模板' }).locator('svg[data-icon="copy"]')).toBeVisible();
-  await expect(field).toBeFocused();
-  await app.getByRole('button', { name: '急症', exact: true }).click();
-  await expect(field).not.toBeFocused();
   await app.getByRole('button', { name: '语音录入' }).click();
   const panel = app.getByRole('dialog', { name: '语音识别' });
   // The panel shows the type's example as what to say.
@@ -51,13 +45,15 @@ test('a crew doctor dictates a patient in the trauma group: the text is added an
   await expect(field).toHaveValue('车祸外伤 患者李四，男，65岁，危重，骑车摔倒');
   expect((await extracted).postDataJSON()).toMatchObject({ mainText: '车祸外伤 患者李四，男，65岁，危重，骑车摔倒' });
   await expect(app.getByRole('button', { name: '姓名 : 李四' })).toHaveAttribute('aria-pressed', 'true');
-  await expect(app.getByRole('button', { name: '姓名 : 李四' }).locator('svg[data-icon="checked"]')).toBeVisible();
   // "危重" from the extraction turns the warning on.
   await expect(app.getByRole('button', { name: '危重', exact: true })).toHaveAttribute('aria-pressed', 'true');
   await shot('dictated and extracted');
 
   // The created record gets the recording of the dictation.
-  await app.getByRole('switch', { name: /启动院前预警/ }).uncheck();
+  const warning = app.getByTestId('warningOn').getByRole('switch');
+  await expect(warning).toHaveAttribute('aria-checked', 'true');
+  await warning.click();
+  await expect(warning).toHaveAttribute('aria-checked', 'false');
   const created = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/chat/patient/create');
   const attached = app.waitForRequest((r) => new URL(r.url()).pathname === '/api/im/chat/patient/attachment/merge');
   await app.getByRole('button', { name: '新增', exact: true }).click();
@@ -65,4 +61,43 @@ test('a crew doctor dictates a patient in the trauma group: the text is added an
   const body = (await attached).postDataJSON();
   expect(body).toMatchObject({ baseId, attachments: [{ type: 'sound' }] });
   await expect(app).toHaveURL(/\/chat\/detail/);
+});
+
+test('the add-patient page draws its pictures, and the keyboard leaves on an illness tap or a tap beside the fields', async ({ app, shot }) => {
+  await logInWithIm(app, 'crew_doctor');
+  await openChat(app, 2, '@TGS#1001TRAUMA');
+  await app.getByRole('button', { name: '创建病历' }).click();
+  await expect(app).toHaveURL(/\/task\/add_patient$/);
+
+  const field = app.getByRole('textbox', { name: '病情描述' });
+  await expect(field).toBeFocused();
+  const extract = app.getByRole('button', { name: '提取信息' });
+  await expect(extract.locator('[data-icon="tool_tip_nlp"]')).toBeVisible();
+  await expect(app.getByRole('button', { name: '复制模板' }).locator('[data-icon="copy"]')).toBeVisible();
+  // The dashed line is there before any extraction.
+  await expect(app.getByTestId('dashed-separator')).toBeVisible();
+
+  await field.fill('患者张三，男，40岁，急症，骑车摔倒');
+  await extract.click();
+  const chip = app.getByRole('button', { name: '姓名 : 张三' });
+  await expect(chip).toHaveAttribute('aria-pressed', 'true');
+  await expect(chip.locator('[data-mark="checkbox_selected"]')).toBeVisible();
+  await chip.click();
+  await expect(chip.locator('[data-mark="checkbox_normal"]')).toBeVisible();
+
+  // An illness tap takes the keyboard away.
+  await field.focus();
+  await app.getByRole('button', { name: '危重', exact: true }).click();
+  await expect(app.getByRole('button', { name: '危重', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(field).not.toBeFocused();
+  // So does a tap on the page beside the fields.
+  await field.focus();
+  await app.getByRole('region', { name: '病情判断' }).click({ position: { x: 4, y: 4 } });
+  await expect(field).not.toBeFocused();
+  // The follow-ups are the shared switch rows, the warning turned on by "危重".
+  await expect(app.getByRole('region', { name: '后续操作' })).toContainText('启动院前预警和MDT');
+  await expect(app.getByTestId('warningOn').getByRole('switch')).toHaveAttribute('aria-checked', 'true');
+  await app.getByTestId('videoGuidanceOn').getByRole('switch').click();
+  await expect(app.getByTestId('warningOn').getByRole('switch')).toHaveAttribute('aria-checked', 'false');
+  await shot('pictures and chips');
 });

@@ -23,8 +23,6 @@ test('a question streams its answer, which stops; the next is liked and found ag
   await expect(app.getByRole('button', { name: '停止显示' })).toBeVisible();
   await expect(first).toContainText(/理解问题|检索临床知识库|生成回答/);
   await expect(first.locator('.ktai-bubble')).toContainText('保证现场安全', { timeout: limit(10_000) });
-  // The answer's header carries the assistant's robot picture.
-  await expect.poll(() => first.locator('img.ktai-item__avatar').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   await shot('answer streaming');
   await app.getByRole('button', { name: '停止显示' }).click();
   await expect(first).toHaveAttribute('data-status', 'stopped');
@@ -42,6 +40,10 @@ test('a question streams its answer, which stops; the next is liked and found ag
   await expect(second.locator('strong').first()).toHaveText('首次医疗接触后 10 分钟内完成 12 导联心电图');
   await expect(second.locator('.ktai-bubble')).toContainText('阿司匹林');
   await expect(second.locator('.ktai-bubble')).not.toContainText('止血带');
+  // The answer's header shows the robot picture, loaded.
+  const avatar = second.locator('img.ktai-item__avatar');
+  await expect(avatar).toHaveAttribute('src', '/images/robot_icon.svg');
+  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   const like = second.getByRole('button', { name: '赞' });
   await like.click();
   await expect(like).toHaveAttribute('aria-pressed', 'true');

@@ -298,8 +298,9 @@ test('the hip-fracture card and the + menu open their micro-app pages', async ({
   await app.getByRole('button', { name: '更多页面' }).click();
   const pages = app.getByRole('menu', { name: '更多页面' });
   await expect(pages.getByRole('menuitem')).toHaveText(['髋部骨折分析', '髋部骨折指标']);
-  // Each page has its own sign.
-  expect(await pages.getByRole('menuitem').locator('svg').evaluateAll((s) => s.map((x) => x.getAttribute('data-icon')))).toEqual(['analytics', 'indicator']);
+  // Each entry with its own picture: the analysis a chart, the indicators a dial.
+  await expect(pages.getByRole('menuitem', { name: '髋部骨折分析' }).locator('[data-icon="analytics"]')).toBeVisible();
+  await expect(pages.getByRole('menuitem', { name: '髋部骨折指标' }).locator('[data-icon="indicator"]')).toBeVisible();
   // A balloon under the button, kept 5 from the screen's edges.
   const balloon = await pages.boundingBox();
   expect(balloon!.x).toBeGreaterThanOrEqual(5);

@@ -64,11 +64,12 @@ for (const [account, name, post] of ACCOUNTS) {
     await app.getByRole('button', { name: '字体设置' }).click();
     const dialog = app.getByRole('dialog', { name: '字体大小设置' });
     await expect(dialog.getByRole('radio', { name: '标准' })).toHaveAttribute('aria-checked', 'true');
-    // Each option has its own text-fields sign.
-    expect(await dialog.getByRole('radio').locator('svg').evaluateAll((signs) => signs.map((s) => s.getAttribute('data-variant'))))
-      .toEqual(['outlined', 'filled', 'curved', 'sharp']);
     await dialog.getByRole('radio', { name: '超大' }).click();
     await expect(dialog.getByRole('radio', { name: '超大' })).toHaveAttribute('aria-checked', 'true');
+    // Each option has its own variant of the text-fields picture.
+    for (const [title, variant] of [['小', 'outlined'], ['标准', 'filled'], ['大', 'rounded'], ['超大', 'sharp']]) {
+      await expect(dialog.getByRole('radio', { name: title }).locator(`[data-icon="text-fields-${variant}"]`)).toBeVisible();
+    }
     // The app follows at once, with the dialog still open.
     await expect.poll(() => fontPx(app)).toBeCloseTo(before * 1.3, 1);
     expect(await readPreference(app, 'fontSizeScale')).not.toBeNull();
@@ -77,7 +78,7 @@ for (const [account, name, post] of ACCOUNTS) {
     await expect(dialog).toBeHidden();
     await shot('centre at the large size');
     await app.getByRole('button', { name: '字体设置' }).click();
-    await app.getByRole('button', { name: '↻ 恢复默认' }).click();
+    await app.getByRole('button', { name: '恢复默认' }).click();
     await expect(app.getByRole('dialog', { name: '字体大小设置' })).toBeHidden();
     await expect.poll(() => fontPx(app)).toBeCloseTo(before, 1);
 
@@ -198,10 +199,14 @@ test('status tags, feedback, about, the QR code and the cache page', async ({ ap
   await expect(app.getByText('暂无状态，点击右上角「添加状态」')).toBeVisible();
   await settled(app);
   await shot('no status tags');
-  await app.getByRole('button', { name: '＋ 添加状态' }).click();
+  await app.getByRole('button', { name: '添加状态' }).click();
   const add = app.getByRole('dialog', { name: '添加状态' });
-  await expect(add.getByRole('radio', { name: '✓ 在岗' })).toBeVisible();
-  await add.getByRole('radio', { name: '○ 外勤' }).click();
+  // The chosen option has the check circle, the others an empty ring.
+  await expect(add.getByRole('radio', { name: '在岗' })).toHaveAttribute('aria-checked', 'true');
+  await expect(add.getByRole('radio', { name: '在岗' }).locator('[data-icon="check-circle"]')).toBeVisible();
+  await expect(add.getByRole('radio', { name: '外勤' }).locator('[data-icon="radio-empty"]')).toBeVisible();
+  await add.getByRole('radio', { name: '外勤' }).click();
+  await expect(add.getByRole('radio', { name: '外勤' }).locator('[data-icon="check-circle"]')).toBeVisible();
   await add.getByRole('button', { name: '确定' }).click();
   await expect(app.getByText('请选择结束时间')).toHaveCount(2);
   await add.getByRole('button', { name: '结束时间' }).click();
@@ -246,7 +251,12 @@ test('status tags, feedback, about, the QR code and the cache page', async ({ ap
   await app.getByPlaceholder('请描述具体问题(需大于10个字的问题描述)').fill('九个字九个字九个字');
   await app.getByRole('button', { name: '提交' }).click();
   await expect(app.getByText('反馈内容不能少于10个字')).toBeVisible();
-  await app.getByPlaceholder('请描述具体问题(需大于10个字的问题描述)').fill('车载监护仪数据有时不刷新，请检查');
+  const described = app.getByPlaceholder('请描述具体问题(需大于10个字的问题描述)');
+  await described.fill('车载监护仪数据有时不刷新，请检查');
+  // A tap beside the field puts the keyboard away.
+  await expect(described).toBeFocused();
+  await app.getByText('仅支持大小2M以内jpg、png格式的图片').click();
+  await expect(described).not.toBeFocused();
   await settle(app);
   await shot('feedback');
   await app.getByRole('button', { name: '提交' }).click();
@@ -269,11 +279,11 @@ test('status tags, feedback, about, the QR code and the cache page', async ({ ap
   await app.getByRole('button', { name: '返回' }).click();
   await openCentre(app);
 
-  // The centre has fetched the QR page's background ahead of the page.
+  // The QR page's background picture is loaded ahead by the personal centre.
   await expect.poll(() => app.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.endsWith('/images/qr_code_bg.svg')))).toBe(true);
   await app.getByRole('button', { name: '本院二维码' }).click();
   await expect(app.getByRole('img', { name: '本院二维码' })).toBeVisible();
-  await expect(app.locator('.kt-qrpage')).toHaveCSS('background-image', /qr_code_bg\.svg/);
+  await expect(app.locator('.kt-qrpage')).toHaveCSS('background-image', /\/images\/qr_code_bg\.svg/);
   await settle(app);
   await shot('hospital QR code');
   await app.getByRole('button', { name: '返回' }).click();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openPatientCard, openPatientList, patientRows } from './patient_steps';
-import { tapUntil } from './screen_waits';
+import { settled, tapUntil } from './screen_waits';
 import { removeSpeech } from './speech_steps';
 import { limit } from '../test/time_limits';
 
@@ -145,6 +145,14 @@ test('a crew doctor edits a record’s description from its card: extraction chi
   await expect(chips.getByRole('checkbox', { name: '年龄 : 46岁' })).toHaveAttribute('aria-checked', 'true');
   await chips.getByRole('checkbox', { name: '姓名 : 王建国' }).click();
   await expect(chips.getByRole('checkbox', { name: '姓名 : 王建国' })).toHaveAttribute('aria-checked', 'false');
+  await expect(chips.getByRole('checkbox', { name: '姓名 : 王建国' }).locator('[data-mark="checkbox_normal"]')).toBeVisible();
+  await expect(chips.getByRole('checkbox', { name: '年龄 : 46岁' }).locator('[data-mark="checkbox_selected"]')).toBeVisible();
+  await expect(app.getByRole('button', { name: '提取信息' }).locator('[data-icon="tool_tip_nlp"]')).toBeVisible();
+  await expect(app.getByRole('note').locator('[data-icon="privacy_tip"]')).toBeVisible();
+  // A tap beside the fields takes the keyboard away.
+  await text.focus();
+  await app.getByText('病情描述（ATMIST）示例：').click();
+  await expect(text).not.toBeFocused();
   await shot('edit page with chips');
   await app.getByRole('button', { name: '返回' }).click();
   await expect(app.getByText('您当前的病情描述已修改，是否保存?')).toBeVisible();
@@ -204,4 +212,38 @@ test('the system back leaves the new-patient page with its type choice', async (
   await expect(app.getByRole('list', { name: '患者列表' })).toBeVisible();
   await expect(app.getByText('选择患者类型')).toBeHidden();
   await expect(app.getByRole('dialog')).toHaveCount(0);
+});
+
+test('before a type is chosen the form asks the age in years; the tick box and the radio items are drawn', async ({ app, shot }) => {
+  await openNewPatient(app);
+  await app.mouse.click(8, 8);
+  await expect(app.getByText('选择患者类型')).toBeHidden();
+  await expect(app.getByRole('button', { name: '患者类型' })).toContainText('请选择');
+  // The age row is there without the age-group row; the years field takes digits only.
+  await expect(app.getByText('年龄段', { exact: true })).toHaveCount(0);
+  const age = app.getByLabel('年龄', { exact: true });
+  await age.fill('7x2');
+  await expect(age).toHaveValue('72');
+  await expect(app.getByRole('radio', { name: '男' }).locator('[data-mark="unselect"]')).toBeVisible();
+  await app.getByRole('radio', { name: '男' }).click();
+  await expect(app.getByRole('radio', { name: '男' }).locator('[data-mark="radio_selected"]')).toBeVisible();
+  const anonymous = app.getByRole('checkbox', { name: '无名氏' });
+  await expect(anonymous.locator('[data-mark="checkbox_normal"]')).toBeVisible();
+  await anonymous.click();
+  await expect(anonymous.locator('[data-mark="checkbox_selected"]')).toBeVisible();
+  await shot('no type chosen');
+  // Choosing trauma brings the age-group row and its question mark.
+  await app.getByRole('button', { name: '患者类型' }).click();
+  await pickType(app, '创伤');
+  await expect(app.getByText('年龄段', { exact: true })).toBeVisible();
+  await expect(app.getByRole('button', { name: '年龄填写说明' }).locator('[data-icon="ask"]')).toBeVisible();
+  // Its explanation opens in the dark balloon under the icon; a tap beside it closes it.
+  await app.getByRole('button', { name: '年龄填写说明' }).click();
+  const tip = app.getByRole('menu', { name: '年龄填写说明' });
+  await expect(tip).toContainText('(4)出生1月内:新生儿应精确到【天】');
+  await expect(tip).toHaveCSS('background-color', 'rgb(63, 71, 79)');
+  await settled(app);
+  await shot('age explanation');
+  await app.getByTestId('tooltip-veil').click({ position: { x: 10, y: 10 } });
+  await expect(tip).toBeHidden();
 });

@@ -37,6 +37,8 @@ const PATHS = {
   torch: 'M7.5 2.5h9v5l-2.5 3.5v10.5h-4V11L7.5 7.5zM7.5 5.5h9M12 14v2',
   alarm: 'M7 17.5V13a5 5 0 0 1 10 0v4.5M5 17.5h14V21H5zM12 3v2.5M4.5 6.5l1.6 1.6M19.5 6.5l-1.6 1.6',
   taskDetail: 'M8 3.5h8v3H8zM8 5H5.5v16h13V5H16M8.5 11h7M8.5 14.5h7M8.5 18h4',
+  close: 'M6.5 6.5l11 11M17.5 6.5l-11 11',
+  plus: 'M12 5v14M5 12h14',
 } as const;
 
 export type LineIconName = keyof typeof PATHS;

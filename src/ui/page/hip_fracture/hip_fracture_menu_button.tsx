@@ -2,8 +2,11 @@ import { Suspense, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { lazyCode, loadCode } from '../../../platform/load_code';
 
-/** The two hip-fracture web pages of the menu. */
-const MENU = ['髋部骨折分析', '髋部骨折指标'] as const;
+/** The two hip-fracture web pages of the menu, each with its picture. */
+const MENU = [
+  { title: '髋部骨折分析', icon: 'analytics' },
+  { title: '髋部骨折指标', icon: 'indicator' },
+] as const;
 
 // The balloon loads with the first tap on the button.
 const HipFractureMenuBalloon = lazyCode(() => import('./hip_fracture_menu_balloon'));
@@ -30,7 +33,7 @@ export function HipFractureMenuButton() {
       </button>
       {at && (
         <Suspense fallback={null}>
-          <HipFractureMenuBalloon target={at} titles={MENU} onChoose={choose} onClose={() => setAt(null)} />
+          <HipFractureMenuBalloon target={at} entries={MENU} onChoose={choose} onClose={() => setAt(null)} />
         </Suspense>
       )}
     </>

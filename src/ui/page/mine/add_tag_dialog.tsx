@@ -1,3 +1,4 @@
+import { LineIcon } from '../../../widget/line_icon';
 import { CenterPopup, DatePicker } from 'antd-mobile';
 import { useEffect, useState, type CSSProperties } from 'react';
 import type { UserTag } from '../../../model/user_tag';
@@ -9,6 +10,18 @@ import { MineIcons } from './mine_icons';
 import { instantOfPickerDate, pickerDateOf } from '../../../utils/operator_time';
 import { parseTagColor, sortTagDictionary, tagCss, tagMinuteOf, tagPickerRange, tagTimeSent, tagTimeShown } from './user_tag_format';
 import { EmptyMark } from '../../../widget/empty_mark';
+
+/** The options' marks: a white check circle on the chosen one, an empty ring on the others. */
+const checkCircleIcon = (tint: string) => (
+  <svg aria-hidden focusable="false" data-icon="check-circle" width="15" height="15" viewBox="0 0 24 24" className="kt-tagdlg__mark">
+    <circle cx="12" cy="12" r="10" fill="#fff" /><path d="M7.5 12.3l3 3 6-6.3" fill="none" stroke={tint} strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+  </svg>
+);
+const emptyRadioIcon = (
+  <svg aria-hidden focusable="false" data-icon="radio-empty" width="15" height="15" viewBox="0 0 24 24" className="kt-tagdlg__mark">
+    <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" />
+  </svg>
+);
 
 const Calendar = () => <MaskIcon src={MineIcons.calendar} size={14} color="#666" />;
 
@@ -70,7 +83,7 @@ function AddTagDialog({ userId, orgId, onAdded, onRemoved }: { userId: string; o
       bodyStyle={{ width: '85vw', maxWidth: 420, maxHeight: '80vh', borderRadius: 14, overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
       <div role="dialog" aria-label="添加状态" className="kt-tagdlg">
         <div className="kt-tagdlg__head"><span className="kt-tagdlg__bar" /><b>添加状态</b><span style={{ flex: 1 }} />
-          <button type="button" aria-label="关闭" onClick={() => setVisible(false)}>×</button></div>
+          <button type="button" aria-label="关闭" onClick={() => setVisible(false)}><LineIcon name="close" size={18} /></button></div>
         <div className="kt-tagdlg__body">
           {loading ? <span className="kt-mine-spinner" role="progressbar" aria-label="加载中" /> : options.length === 0 ? (
             <EmptyMark size={64}>暂无可添加的状态</EmptyMark>
@@ -84,7 +97,7 @@ function AddTagDialog({ userId, orgId, onAdded, onRemoved }: { userId: string; o
                   return (
                     <button type="button" key={t.tagId ?? t.tagName ?? ''} role="radio" aria-checked={on} className="kt-tagdlg__option"
                       style={on ? { background: tagCss(c), color: '#fff', borderColor: tagCss(c) } : { background: tagCss(c, 0.1), color: tagCss(c), borderColor: tagCss(c, 0.4) }}
-                      onClick={() => setSelected(t)}>{on ? '✓ ' : '○ '}{t.tagName ?? ''}</button>
+                      onClick={() => setSelected(t)}>{on ? checkCircleIcon(tagCss(c)) : emptyRadioIcon}{t.tagName ?? ''}</button>
                   );
                 })}
               </div>
@@ -98,7 +111,8 @@ function AddTagDialog({ userId, orgId, onAdded, onRemoved }: { userId: string; o
         </div>
         <div className="kt-tagdlg__foot">
           <button type="button" className="kt-tagdlg__cancel" onClick={() => setVisible(false)}>取消</button>
-          <button type="button" className="kt-tagdlg__ok" disabled={submitting} onClick={() => void confirm()}>{submitting ? '…' : '确定'}</button>
+          <button type="button" className="kt-tagdlg__ok" disabled={submitting} aria-label="确定" onClick={() => void confirm()}>
+            {submitting ? <span className="kt-mine-spinner kt-mine-spinner--white kt-mine-spinner--small" role="progressbar" aria-label="添加中" /> : '确定'}</button>
         </div>
       </div>
       <DatePicker visible={pickerOpen} precision="minute" title={picking === 'end' ? '结束时间' : '开始时间'}

@@ -14,6 +14,7 @@ import { ApplicationUnreadCount } from '../../chat/im/contact/application_unread
 import { MineBanner } from './mine_banner';
 import { MineIcons } from './mine_icons';
 import { MineRoutes } from './mine_route_names';
+import { preloadQrCodeBackground } from './qr_code_background';
 import { TimelineRoutes } from '../timeline/timeline_route_names';
 import { imLoggedIn, orgSwitchDeps } from './mine_session';
 import { MineTabVisibleNotifier } from './mine_tab_visible_notifier';
@@ -37,6 +38,8 @@ function MinePage() {
   const [online, setOnline] = useState(imLoggedIn);
   const [orgList, setOrgList] = useState<OrgInfo[]>(() => providers.userInfo.userInfo.orgList ?? []);
   const alive = useAlive();
+  // The QR code page's background is loaded ahead, once per run, so that the page shows it at once.
+  useEffect(preloadQrCodeBackground, []);
 
   useEffect(() => {
     const refresh = () => void refreshUserTags(providers, () => alive.current);
@@ -91,14 +94,9 @@ function CustomerServiceButton({ onOpen }: { onOpen: (name: string, state?: unkn
   );
 }
 
-/** The background picture of the hospital QR page (its style sheet names the same file). */
-const QR_PAGE_BACKGROUND = '/images/qr_code_bg.svg';
-
 const MineMenu = observer(function MineMenu({ onOpen }: { onOpen: (name: string, state?: unknown) => void }) {
   const { userInfo, fontSize } = useProviders();
   const qrUrl = userInfo.orgConfig?.hospitalQrCodeUrl ?? null;
-  // The QR page's background is fetched ahead, so that the page shows it at once.
-  useEffect(() => { if (qrUrl !== null) new Image().src = QR_PAGE_BACKGROUND; }, [qrUrl]);
   const version = ServiceRegistry.find(VersionService);
   const [appVersion, setAppVersion] = useState('');
   useEffect(() => {

@@ -1,3 +1,4 @@
+import { LineIcon } from '../../../widget/line_icon';
 import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
@@ -75,7 +76,7 @@ const UserTagManagementPage = observer(function UserTagManagementPage() {
     <main className="kt-minepage">
       <div className="kt-minepage__bar">
         <CustomAppBar title="我的状态" backgroundColor="#005EFA" onBack={() => void navigate(-1)} />
-        <button type="button" className="kt-minepage__action" onClick={() => void add()}>＋ 添加状态</button>
+        <button type="button" className="kt-minepage__action" onClick={() => void add()}><LineIcon name="plus" size={16} />添加状态</button>
       </div>
       {loading ? (
         <div className="kt-tags__loading"><span className="kt-mine-spinner" role="progressbar" aria-label="加载中" /></div>
@@ -98,7 +99,7 @@ const UserTagManagementPage = observer(function UserTagManagementPage() {
                       <div className="kt-tags__chip-line">
                         <span className="kt-tags__dot" style={{ background: c }} />
                         <b className="kt-ellipsis">{t.tagName ?? '未知'}</b>
-                        <button type="button" aria-label={`取消${t.tagName ?? ''}`} disabled={removing} onClick={() => void remove(t)} style={{ color: c }}>×</button>
+                        <button type="button" aria-label={`取消${t.tagName ?? ''}`} disabled={removing} onClick={() => void remove(t)} style={{ color: c, display: 'inline-flex' }}><LineIcon name="close" size={16} /></button>
                       </div>
                       <div className="kt-small">{tagTimeRange(t)}</div>
                     </div>

@@ -8,6 +8,7 @@ import { characterCount as charCount, CharactersLimitingTextInputFormatter } fro
 import { SchemaUtil } from '../../../../utils/schema_util';
 import type { DialogHandle } from '../../../../widget/dialog/dialog_host';
 import { ShowSelectDialog } from '../../../../widget/dialog/show_select_dialog';
+import { CheckMark } from '../../../../widget/choice_marks';
 import { CustomAppBar } from '../../../widget/custom_app_bar';
 import { OperationItem } from '../../../widget/form/operation_item';
 import { usePageArgs } from '../page_result';
@@ -105,7 +106,7 @@ export default function NewPatient() {
         <span style={{ fontSize: 15, flexShrink: 0 }}>姓名<span style={{ color: '#E03D3F' }}>*</span></span>
         <span style={{ flex: 1, minWidth: 0 }}><LineField label="姓名" hint="请输入姓名" disabled={form.isAnonymous} value={form.name} onChange={(v) => update((f) => ({ ...f, name: v }))} /></span>
         <a role="checkbox" aria-checked={form.isAnonymous} onClick={() => update(toggleAnonymous)} style={{ display: 'inline-flex', alignItems: 'center', gap: 4, fontSize: 14, color: '#333' }}>
-          <span aria-hidden style={{ width: 15, height: 15, borderRadius: 3, border: `1px solid ${form.isAnonymous ? '#005EFA' : '#BBB'}`, background: form.isAnonymous ? '#005EFA' : '#fff', color: '#fff', fontSize: 11, lineHeight: '15px', textAlign: 'center' }}>{form.isAnonymous ? '✓' : ''}</span>无名氏
+          <CheckMark on={form.isAnonymous} size={15} />无名氏
         </a>
       </div>
       <Divider />
@@ -118,7 +119,6 @@ export default function NewPatient() {
           <Divider />
         </>
       )}
-      {/* With no type chosen yet the age is one years field, as for the types that take no age group. */}
       <AgeRows {...sectionProps} />
       <InpWaySection {...sectionProps} />
       {type === GENERAL_LABEL && (

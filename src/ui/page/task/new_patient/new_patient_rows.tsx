@@ -1,5 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { CharactersLimitingTextInputFormatter } from '../../../../utils/characters_limiting_text_input_formatter';
+import { CheckMark, RadioMark } from '../../../../widget/choice_marks';
 
 /** Takes the focus away from any text field, as every tap on a choice does. */
 export const blurFocus = () => (document.activeElement as HTMLElement | null)?.blur?.();
@@ -30,9 +31,7 @@ export function Tiles({ options, value, onSelect }: { options: readonly string[]
   );
 }
 
-const Mark = ({ on, round }: { on: boolean; round: boolean }) => (
-  <span aria-hidden style={{ width: 15, height: 15, flexShrink: 0, borderRadius: round ? 8 : 3, border: `1px solid ${on ? '#0143F2' : '#BBBBBB'}`, background: on ? '#0143F2' : '#fff', color: '#fff', fontSize: 11, lineHeight: '15px', textAlign: 'center' }}>{on ? '✓' : ''}</span>
-);
+const Mark = ({ on, round }: { on: boolean; round: boolean }) => (round ? <RadioMark on={on} size={15} /> : <CheckMark on={on} size={15} />);
 
 /** A selection chip: a tick box (or a radio mark for single choices) and the label. */
 export function Chip({ label, on, round = false, onTap }: { label: string; on: boolean; round?: boolean; onTap: () => void }) {
@@ -47,7 +46,7 @@ export function Chip({ label, on, round = false, onTap }: { label: string; on: b
 export function Radio({ label, on, onTap }: { label: string; on: boolean; onTap: () => void }) {
   return (
     <a role="radio" aria-checked={on} aria-label={label} onClick={() => { blurFocus(); onTap(); }} style={{ display: 'inline-flex', alignItems: 'center', gap: 6, marginLeft: 16, fontSize: 15, color: '#333' }}>
-      <span aria-hidden style={{ width: 18, height: 18, borderRadius: 9, border: `1px solid ${on ? '#005EFA' : '#BBBBBB'}`, boxShadow: on ? 'inset 0 0 0 4px #fff' : undefined, background: on ? '#005EFA' : '#fff' }} />{label}
+      <RadioMark on={on} />{label}
     </a>
   );
 }

@@ -1,4 +1,5 @@
-import { Popover } from 'antd-mobile';
+import { useState } from 'react';
+import { APP_MENU_TOOLTIP, SuperTooltip } from '../../../../chat_kit/ui/views/chat/super_tooltip';
 import { MultiSelectDropWidget } from '../../../../widget/drop/multi_select_drop_widget';
 import {
   AGE_TIP, AGE_TYPES, AMBULANCE_DEPTS, ATTACK_RE_OPTIONS, chooseAgeType, chooseInpWay, chooseIsFH, chooseXtInpWay, chooseZjInpWay,
@@ -48,6 +49,7 @@ const AgeField = ({ value, hint, max, label, onChange }: { value: string; hint: 
 
 /** The age-group row (where the type takes one) and the age fields of the chosen group. */
 export function AgeRows({ form, flags, update }: SectionProps) {
+  const [tipAt, setTipAt] = useState<{ x: number; y: number } | null>(null);
   const type = form.diseaseName;
   const set = (k: 'age' | 'ageMonth' | 'ageDay') => (v: string) => update((f) => ({ ...f, [k]: v }));
   const groupRow = showsAgeTypeRow(type, flags) && (
@@ -78,12 +80,21 @@ export function AgeRows({ form, flags, update }: SectionProps) {
       <div style={{ display: 'flex', alignItems: 'center', padding: '12px 16px', gap: 6 }}>
         <span style={{ fontSize: 15 }}>年龄</span>
         {showsAgeGroupFields(type) && (
-          <Popover content={<div style={{ whiteSpace: 'pre-line', color: '#fff', fontSize: 13 }}>{AGE_TIP}</div>} trigger="click" placement="bottom-start" mode="dark">
-            <a role="button" aria-label="年龄填写说明" onClick={blurFocus} style={{ width: 18, height: 18, borderRadius: 9, border: '1px solid #999', color: '#999', fontSize: 12, textAlign: 'center', lineHeight: '16px' }}>?</a>
-          </Popover>
+          <a role="button" aria-label="年龄填写说明" onClick={(e) => { blurFocus(); const r = e.currentTarget.getBoundingClientRect(); setTipAt({ x: r.left + r.width / 2, y: r.top + r.height / 2 }); }} style={{ display: 'inline-flex' }}>
+            <svg aria-hidden focusable="false" data-icon="ask" width="18" height="18" viewBox="0 0 18 18">
+              <circle cx="9" cy="9" r="8" fill="none" stroke="#999999" strokeWidth="1.2" />
+              <path d="M6.9 7a2.1 2.1 0 1 1 3 1.9c-.6.3-.9.7-.9 1.3v.5" fill="none" stroke="#999999" strokeWidth="1.4" strokeLinecap="round" />
+              <circle cx="9" cy="13.2" r=".9" fill="#999999" />
+            </svg>
+          </a>
         )}
         {fields}
       </div>
+      {tipAt && (
+        <SuperTooltip style={APP_MENU_TOOLTIP} target={tipAt} label="年龄填写说明" onClose={() => setTipAt(null)}>
+          <div style={{ whiteSpace: 'pre-line', color: '#fff', fontSize: 13, padding: '8px 10px' }}>{AGE_TIP}</div>
+        </SuperTooltip>
+      )}
       <div style={{ height: 1, background: '#EEEEEE', margin: '0 20px' }} />
     </>
   );

@@ -14,10 +14,12 @@ import type { VoiceRecognitionResult } from '../../../../service/shake_service/v
 import { AmbulanceBinding } from '../../../chat/ambulance_binding';
 import { ChatModelRegistry } from '../../../chat/chat_model_registry';
 import { CustomAppBar } from '../../../widget/custom_app_bar';
+import { CustomeKeyboardDismissOnTap } from '../../../widget/custom_keyboard_dismiss_on_tap';
+import { OperationItem } from '../../../widget/form/operation_item';
 import { PatientUtil } from '../patient_util';
 import { AddPatientController, type AddPatientConversation } from './add_patient_controller';
 import { AddPatientFollowUps, grantVideoGuidance } from './add_patient_follow_ups';
-import { IllnessButtons, NlpChips, NlpExtractIcon, TemplateExample } from './description_widgets';
+import { DashedSeparator, ExtractIcon, IllnessButtons, NlpChips, TemplateExample } from './description_widgets';
 
 const MassCasualtyEventPage = lazyCode(() => import('./mass_casualty/mass_casualty_event_page'));
 
@@ -107,7 +109,8 @@ const AddPatientPage = observer(function AddPatientPage() {
         <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 8 }}>
           <button type="button" onClick={() => { blur(); void controller.nlpToText(); }}
             style={{ border: `1px solid ${controller.hasText ? '#005EFA' : '#DDDDDD'}`, color: controller.hasText ? '#005EFA' : '#DDDDDD', background: '#fff', borderRadius: 18, padding: '6px 14px', fontSize: 15, display: 'inline-flex', alignItems: 'center', gap: 4 }}>
-            <NlpExtractIcon />提取信息
+            <ExtractIcon color={controller.hasText ? '#005EFA' : '#DDDDDD'} />
+            提取信息
           </button>
           <button type="button" onClick={() => void dictate()}
             style={{ width: 100, height: 36, border: 'none', borderRadius: 18, background: '#F2F3F5', color: '#333333', fontSize: 13, fontWeight: 500, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', gap: 4 }}>
@@ -115,33 +118,33 @@ const AddPatientPage = observer(function AddPatientPage() {
             <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden fill="none" stroke="#005EFA" strokeWidth="2" strokeLinecap="round"><rect x="9" y="3" width="6" height="11" rx="3" /><path d="M5 11a7 7 0 0 0 14 0M12 18v3" /></svg>
           </button>
         </div>
+        <DashedSeparator />
         <NlpChips candidates={controller.nlpCandidates} selected={controller.nlpSelected} onTap={(l, v) => controller.onNlpItemTap(l, v)} />
         <TemplateExample title={controller.templateTitle} example={controller.templateExample} onCopy={() => void controller.copyTemplate()} />
       </section>
       <section style={card} aria-label="病情判断">
         <IllnessButtons code={controller.illnessStateCode} onTap={(code, label) => { blur(); controller.onIllnessButtonTap(code, label); }} />
       </section>
-      <section style={card} aria-label="后续操作">
-        <label style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '6px 0', borderBottom: '1px solid #DDDDDD' }}>
-          <span>{state.groupParams?.patientType === '9' ? '启动院前预警' : '启动院前预警和MDT'}</span>
-          <input type="checkbox" role="switch" checked={controller.warningOn} onChange={(e) => controller.onCallWarnSwitchChange(e.target.checked)} />
-        </label>
-        <label style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '6px 0' }}>
-          <span>启动视频远程指导</span>
-          <input type="checkbox" role="switch" checked={controller.videoGuidanceOn} onChange={(e) => void controller.setVideoGuidance(e.target.checked)} />
-        </label>
+      <section style={{ ...card, padding: '0 12px' }} aria-label="后续操作">
+        <OperationItem operationName={state.groupParams?.patientType === '9' ? '启动院前预警' : '启动院前预警和MDT'} type="switch" itemBoxKey="warningOn" hor={0}
+          operationValue={controller.warningOn} onSwitchChange={(v) => controller.onCallWarnSwitchChange(v)} />
+        <div style={{ height: 1, background: '#DDDDDD' }} />
+        <OperationItem operationName="启动视频远程指导" type="switch" itemBoxKey="videoGuidanceOn" hor={0}
+          operationValue={controller.videoGuidanceOn} onSwitchChange={(v) => void controller.setVideoGuidance(v)} />
       </section>
     </>
   );
   return (
-    <div style={{ minHeight: '100vh', background: '#F5F5F5', paddingBottom: 'calc(env(safe-area-inset-bottom) + 10px)' }}>
-      <div style={{ background: '#005EFA', position: 'relative' }}>
-        <CustomAppBar title="新增患者" onBack={() => void navigate(-1)} />
-        {creating ? <button type="button" onClick={submit} style={{ position: 'absolute', right: 12, top: 'calc(env(safe-area-inset-top) + 16px)', border: 'none', background: 'transparent', color: '#fff', fontSize: 16 }}>新增</button> : null}
+    <CustomeKeyboardDismissOnTap>
+      <div style={{ minHeight: '100vh', background: '#F5F5F5', paddingBottom: 'calc(env(safe-area-inset-bottom) + 10px)' }}>
+        <div style={{ background: '#005EFA', position: 'relative' }}>
+          <CustomAppBar title="新增患者" onBack={() => void navigate(-1)} />
+          {creating ? <button type="button" onClick={submit} style={{ position: 'absolute', right: 12, top: 'calc(env(safe-area-inset-top) + 16px)', border: 'none', background: 'transparent', color: '#fff', fontSize: 16 }}>新增</button> : null}
+        </div>
+        {traumaLayout ? <AddPatientTabs tab={tab} onTab={setTab} /> : null}
+        {creating ? createBody : <Suspense fallback={null}><MassCasualtyEventPage conversation={c} /></Suspense>}
       </div>
-      {traumaLayout ? <AddPatientTabs tab={tab} onTab={setTab} /> : null}
-      {creating ? createBody : <Suspense fallback={null}><MassCasualtyEventPage conversation={c} /></Suspense>}
-    </div>
+    </CustomeKeyboardDismissOnTap>
   );
 });
 

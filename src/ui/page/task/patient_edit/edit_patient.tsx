@@ -10,10 +10,13 @@ import { Debouncer } from '../../../../utils/debouncer';
 import { characterCount as charCount, CharactersLimitingTextInputFormatter } from '../../../../utils/characters_limiting_text_input_formatter';
 import { CommonDialogService } from '../../../../widget/dialog/common_dialog_service';
 import { CustomAppBar } from '../../../widget/custom_app_bar';
+import { CustomeKeyboardDismissOnTap } from '../../../widget/custom_keyboard_dismiss_on_tap';
+import { CheckMark } from '../../../../widget/choice_marks';
 import { LineIcon } from '../../../../widget/line_icon';
 import { MarqueeText } from '../../../../widget/marquee_text';
 import { PatientUtil } from '../patient_util';
 import { normaliseMpds, type FieldType } from '../patient_add/base_patient_controller';
+import { DashedSeparator, ExtractIcon } from '../patient_add/description_widgets';
 import { installBrowserVoiceChannels } from '../../../../platform/speech/browser_voice_side';
 import { mediaHostSlot } from '../../../../service/business_service/media_host_slot';
 import { EditPatientController } from './edit_patient_controller';
@@ -22,6 +25,15 @@ import { useDisposable } from '../../../../hooks/use_disposable';
 interface Args { baseId: string; diseaseName?: string | null; facts?: JsonMap }
 
 const complaintLimit = new CharactersLimitingTextInputFormatter(400);
+
+/** The tips banner's red shield. */
+const privacyTipIcon = (
+  <svg aria-hidden focusable="false" data-icon="privacy_tip" width="18" height="18" viewBox="0 0 24 24" style={{ flex: 'none' }}>
+    <path d="M12 2.5l7.5 3v5.7c0 4.6-3.2 8.8-7.5 10.3-4.3-1.5-7.5-5.7-7.5-10.3V5.5z" fill="#E03D3F" />
+    <path d="M12 11v5" stroke="#fff" strokeWidth="2" strokeLinecap="round" /><circle cx="12" cy="8" r="1.2" fill="#fff" />
+  </svg>
+);
+
 
 /** "编辑病情描述": the description (or, for the general type, the chief complaint) of a record, its extraction and its save. */
 export default function EditPatinet() {
@@ -53,22 +65,24 @@ export default function EditPatinet() {
 const EditBody = observer(function EditBody({ c }: { c: EditPatientController }) {
   const save = () => void Debouncer.named('editPatient', 500).run(() => c.editPatient());
   return (
-    <div style={{ minHeight: '100vh', background: '#F5F5F5' }}>
-      <div style={{ background: '#005EFA', position: 'relative' }}>
-        <CustomAppBar title="编辑病情描述" onBack={() => c.goBack()} />
-        <a role="button" onClick={save} style={{ position: 'absolute', right: 16, bottom: 16, color: '#fff', fontSize: 16 }}>保存</a>
-      </div>
-      {c.showTips && (
-        <div role="note" style={{ display: 'flex', alignItems: 'center', gap: 6, background: '#fff', padding: '8px 12px', color: '#666', fontSize: 13 }}>
-          <span aria-hidden style={{ color: '#E03D3F' }}>ⓘ</span>
-          <span style={{ flexShrink: 0 }}>温馨提示：</span>
-          <MarqueeText text={'         如果修改后的病情描述与之前的内容有冲突，将以最后一次修改保存的为准~'} />
-          <a role="button" aria-label="关闭提示" onClick={() => c.closeTips()} style={{ color: '#999' }}>✕</a>
+    <CustomeKeyboardDismissOnTap>
+      <div style={{ minHeight: '100vh', background: '#F5F5F5' }}>
+        <div style={{ background: '#005EFA', position: 'relative' }}>
+          <CustomAppBar title="编辑病情描述" onBack={() => c.goBack()} />
+          <a role="button" onClick={save} style={{ position: 'absolute', right: 16, bottom: 16, color: '#fff', fontSize: 16 }}>保存</a>
         </div>
-      )}
-      <div style={{ height: 10 }} />
-      {c.isGeneral ? <ComplaintCard c={c} /> : <DescriptionCard c={c} />}
-    </div>
+        {c.showTips && (
+          <div role="note" style={{ display: 'flex', alignItems: 'center', gap: 6, background: '#fff', padding: '8px 12px', color: '#666', fontSize: 13 }}>
+            {privacyTipIcon}
+            <span style={{ flexShrink: 0 }}>温馨提示：</span>
+            <MarqueeText text={'         如果修改后的病情描述与之前的内容有冲突，将以最后一次修改保存的为准~'} />
+            <a role="button" aria-label="关闭提示" onClick={() => c.closeTips()} style={{ color: '#999', display: 'inline-flex' }}><LineIcon name="close" size={18} /></a>
+          </div>
+        )}
+        <div style={{ height: 10 }} />
+        {c.isGeneral ? <ComplaintCard c={c} /> : <DescriptionCard c={c} />}
+      </div>
+    </CustomeKeyboardDismissOnTap>
   );
 });
 
@@ -76,7 +90,7 @@ const ExtractButton = observer(function ExtractButton({ c }: { c: EditPatientCon
   const color = c.hasText ? '#005EFA' : '#DDDDDD';
   return (
     <a role="button" onClick={() => void c.nlpToText()} style={{ display: 'inline-flex', alignItems: 'center', gap: 4, border: `1px solid ${color}`, color, borderRadius: 17, padding: '4px 12px', fontSize: 15 }}>
-      <span aria-hidden>✦</span>提取信息
+      <ExtractIcon color={color} />提取信息
     </a>
   );
 });
@@ -91,9 +105,9 @@ const Chips = observer(function Chips({ c }: { c: EditPatientController }) {
         const on = label in c.nlpSelected;
         return (
           <a key={label} role="checkbox" aria-checked={on} onClick={() => c.onNlpItemTap(label, value)}
-            style={{ display: 'inline-flex', alignItems: 'center', gap: 4, maxWidth: 'calc(100vw - 130px)', borderRadius: 8, padding: '4px 8px', fontSize: 14, background: on ? '#EEF3FF' : '#F5F5F5', border: `1px solid ${on ? '#0143F2' : '#DCDCDC'}`, color: on ? '#000' : '#666' }}>
-            <span aria-hidden style={{ width: 14, height: 14, borderRadius: 3, border: `1px solid ${on ? '#0143F2' : '#BBB'}`, background: on ? '#0143F2' : '#fff', color: '#fff', fontSize: 10, lineHeight: '14px', textAlign: 'center' }}>{on ? '✓' : ''}</span>
-            {label} : {value}
+            style={{ display: 'inline-flex', alignItems: 'center', gap: 4, borderRadius: 8, padding: '4px 8px', fontSize: 14, background: on ? '#EEF3FF' : '#F5F5F5', border: `1px solid ${on ? '#0143F2' : '#DCDCDC'}`, color: on ? '#000' : '#666' }}>
+            <span style={{ maxWidth: 'calc(100vw - 130px)' }}>{label} : {value}</span>
+            <CheckMark on={on} />
           </a>
         );
       })}
@@ -155,7 +169,7 @@ const DescriptionCard = observer(function DescriptionCard({ c }: { c: EditPatien
         <span>共{charCount(c.description)}字</span>
       </div>
       <div style={{ marginTop: 8, display: 'flex', alignItems: 'flex-end', gap: 20 }}><ExtractButton c={c} /><DictationButton c={c} field="disease" /></div>
-      <div style={{ borderTop: '1px dashed #DDDDDD', margin: '12px 0' }} />
+      <DashedSeparator />
       <Chips c={c} />
       {c.templateTitle && (
         <div style={{ marginTop: 12, color: '#666', fontSize: 13 }}>

@@ -38,9 +38,11 @@ export function KtaiGenUiErrorView({ message, isStopped }: { message: string; is
   return <div className={`ktai-error${isStopped ? ' ktai-error--stopped' : ''}`} role="status">{message}</div>;
 }
 
-/** The assistant's face: its robot picture, 26 by 26 with rounded corners. */
+/** The assistant's face: the robot picture among the app's own pictures, on a light tile. */
+const ROBOT_PICTURE = '/images/robot_icon.svg';
+
 function RobotAvatar() {
-  return <img className="ktai-item__avatar" src="/images/robot_icon.svg" width={26} height={26} alt="" aria-hidden />;
+  return <img className="ktai-item__avatar" src={ROBOT_PICTURE} width={26} height={26} alt="" aria-hidden draggable={false} />;
 }
 
 function AnswerSkeleton() {
