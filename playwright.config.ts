@@ -45,6 +45,7 @@ const DEV_JOURNEYS = [
   'patient_card_pages',
   'chat_unread_tongue',
   'centre_first_steps',
+  'media_host_pages',
 ].map((name) => `**/${name}.spec.ts`);
 
 /**

@@ -7,6 +7,7 @@ import { LineIcon } from '../line_icon';
 import { applyTorch, backCameraIndex, cropPhoto, grabFrame, listCameras, openCamera, stopStream } from './browser_camera';
 import { A4_RATIO, cropToFrame, frameRect, nextFlashMode, type FlashMode, type Rect } from './camera_overlay_geometry';
 import { useAlive } from '../../hooks/use_alive';
+import { useHistoryStep } from '../../hooks/use_history_step';
 
 export interface CameraOverlayPageProps {
   tipText: string;
@@ -158,11 +159,27 @@ export function CameraOverlayPage({ tipText, frameAspectRatio, onClose }: Camera
   );
 }
 
+/** The camera page on a step of the history of its own: the system back closes it without a photo. */
+function CameraOverlayStep({ onDone }: { onDone: (file: File | null) => void }) {
+  const taken = useRef<File | null>(null);
+  const step = useHistoryStep('cameraOverlay', { openAtOnce: true, onLeft: () => onDone(taken.current) });
+  return (
+    <CameraOverlayPage tipText="请将需要识别的图片放入边框中" frameAspectRatio={A4_RATIO}
+      onClose={(file) => { taken.current = file; void step.close(); }} />
+  );
+}
+
 /** Opens the camera page with the A4 frame; answers the cropped photo, or null when the user closed it. */
 export function showCameraWithOverlay(_context?: unknown): Promise<File | null> {
   return new Promise((resolve) => {
+    let done = false;
     const handle = mountDialog(() => (
-      <CameraOverlayPage tipText="请将需要识别的图片放入边框中" frameAspectRatio={A4_RATIO} onClose={(file) => { handle.close(); resolve(file); }} />
+      <CameraOverlayStep onDone={(file) => {
+        if (done) return;
+        done = true;
+        setTimeout(() => handle.close(), 0);
+        resolve(file);
+      }} />
     ));
   });
 }
