@@ -45,7 +45,7 @@ const DEV_JOURNEYS = [
   'patient_card_pages',
   'chat_unread_tongue',
   'centre_first_steps',
-  'media_host_pages',
+  'media_host_pages', 'back_key_overlays',
 ].map((name) => `**/${name}.spec.ts`);
 
 /**

@@ -48,12 +48,12 @@ function withMarks(name: string, state: unknown, extra?: string): Marks {
 }
 
 /** Resolves once the router has no navigation under way. */
+const isIdle = (r: AppRouter) => (r.state.navigation?.state ?? 'idle') === 'idle';
 function untilIdle(r: AppRouter): Promise<void> {
-  const idle = () => (r.state.navigation?.state ?? 'idle') === 'idle';
-  if (idle()) return Promise.resolve();
+  if (isIdle(r)) return Promise.resolve();
   return new Promise((resolve) => {
     const stop = r.subscribe(() => {
-      if (!idle()) return;
+      if (!isIdle(r)) return;
       stop();
       resolve();
     });
@@ -147,8 +147,8 @@ class OverlayStep {
     live.add(mark);
     const r = router();
     // A page still on its way (its code loading) arrives first: a step pushed meanwhile would cancel it.
-    this.pushing = untilIdle(r)
-      .then(() => (this.mark === mark ? r.navigate(here(), { state: withMarks(this.name, r.state.location.state, mark) }) : undefined))
+    const push = () => (this.mark === mark ? r.navigate(here(), { state: withMarks(this.name, r.state.location.state, mark) }) : undefined);
+    this.pushing = (isIdle(r) ? Promise.resolve(push()) : untilIdle(r).then(push))
       .catch(() => undefined)
       .then(() => {
         if (this.mark !== mark) return;
@@ -167,6 +167,8 @@ class OverlayStep {
     this.leaving = leaving;
     void (async () => {
       if (this.pushing) await this.pushing;
+      // A page the app is on its way to (a callback went there) is where the step is left from.
+      await untilIdle(router());
       if (this.mark !== mark) return;
       if (this.onStep()) {
         await Promise.resolve(router().navigate(-1)).catch(() => undefined);
