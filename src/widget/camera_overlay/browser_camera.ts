@@ -48,9 +48,4 @@ export async function cropPhoto(photo: HTMLCanvasElement, c: Crop): Promise<File
   return toJpeg(out, `cropped_${Date.now()}.jpg`);
 }
 
-/** Turns the torch on or off where the camera has one; other flash modes have no browser control. */
-export async function applyTorch(stream: MediaStream | null, on: boolean): Promise<void> {
-  const track = stream?.getVideoTracks()[0];
-  if (!track) throw new Error('no camera');
-  await track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] });
-}
+export { applyTorch } from '../../platform/media/camera_flash';
