@@ -16,3 +16,17 @@ export async function applyTorch(stream: MediaStream | null, on: boolean): Promi
   if (on && caps.torch !== true) throw new Error('no torch');
   await track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] });
 }
+
+/**
+ * The mode after a tap on the flash button, with the torch of the stream set for it. A torch that
+ * cannot be set leaves the mode as it was, or with `skipMissingTorch` goes on to the mode after it.
+ */
+export async function tapFlash(stream: MediaStream | null, current: CameraFlashMode, skipMissingTorch = false): Promise<CameraFlashMode> {
+  const next = nextCameraFlashMode(current);
+  try {
+    if (next === 'torch' || current === 'torch') await applyTorch(stream, next === 'torch');
+    return next;
+  } catch {
+    return skipMissingTorch && next === 'torch' ? nextCameraFlashMode(next) : current;
+  }
+}

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { CameraTexts } from './media_host';
-import { applyTorch, CAMERA_FLASH_LABELS, nextCameraFlashMode, type CameraFlashMode } from './camera_flash';
+import { CAMERA_FLASH_LABELS, tapFlash, type CameraFlashMode } from './camera_flash';
 import './media_screen.css';
 
 export interface CameraShot {
@@ -55,15 +55,7 @@ export function CameraScreen({ video: allowVideo, maxSeconds, minSeconds, onDone
   // Flash off at the start; the torch where the camera has one, skipped where it has none.
   const [flash, setFlash] = useState<CameraFlashMode>('off');
   const flashLabel = (texts?.flashMode ?? ((m: string) => `闪光模式: ${m}`))(CAMERA_FLASH_LABELS[flash]);
-  const toggleFlash = async () => {
-    const next = nextCameraFlashMode(flash);
-    try {
-      if (next === 'torch' || flash === 'torch') await applyTorch(streamRef.current, next === 'torch');
-      setFlash(next);
-    } catch {
-      setFlash(next === 'torch' ? nextCameraFlashMode(next) : flash);
-    }
-  };
+  const toggleFlash = async () => setFlash(await tapFlash(streamRef.current, flash, true));
 
   useEffect(() => {
     let alive = true;

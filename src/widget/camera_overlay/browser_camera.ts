@@ -47,5 +47,3 @@ export async function cropPhoto(photo: HTMLCanvasElement, c: Crop): Promise<File
   out.getContext('2d')!.drawImage(photo, c.x, c.y, c.w, c.h, 0, 0, c.w, c.h);
   return toJpeg(out, `cropped_${Date.now()}.jpg`);
 }
-
-export { applyTorch } from '../../platform/media/camera_flash';

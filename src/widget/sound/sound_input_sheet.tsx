@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useHistoryStep } from '../../hooks/use_history_step';
-import { mountDialog } from '../dialog/dialog_host';
+import { mountUntilAnswered } from '../dialog/dialog_host';
 import { SoundInput } from './send_sound_message';
 import { wavVoiceRecorder } from './wav_voice_recorder';
 
@@ -29,16 +29,5 @@ function SoundInputSheet({ onDone }: { onDone: (path: string | null) => void }) 
 
 /** Records one clip with the hold-to-talk button; its path in the app's file area, or null when left without one. */
 export function recordWithSoundInput(): Promise<string | null> {
-  return new Promise((resolve) => {
-    let done = false;
-    const shown = mountDialog(() => (
-      <SoundInputSheet onDone={(path) => {
-        if (done) return;
-        done = true;
-        // Taken down after the answer's turn: the sheet's own clean-up is not run from inside its callback.
-        setTimeout(() => shown.close(), 0);
-        resolve(path);
-      }} />
-    ));
-  });
+  return mountUntilAnswered<string | null>((answer) => <SoundInputSheet onDone={answer} />);
 }
