@@ -49,6 +49,7 @@ const DEV_JOURNEYS = [
   'chat_search_jump',
   'centre_first_steps',
   'chat_voice_to_text_two_browsers',
+  'media_host_pages', 'back_key_overlays',
 ].map((name) => `**/${name}.spec.ts`);
 
 /**

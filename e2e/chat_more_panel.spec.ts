@@ -59,6 +59,14 @@ test('相册 and 文件 open their choosers at once and send what is chosen; 拍
   const camera = app.getByRole('dialog', { name: '相机' });
   await expect(camera).toBeVisible({ timeout: limit(1_000) });
   await expect.poll(() => camera.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+  // The flash goes through its modes; the fake camera has no torch, which is skipped.
+  const flash = camera.getByRole('button', { name: '闪光灯' });
+  const seen: string[] = [];
+  for (let i = 0; i < 4; i++) {
+    seen.push((await flash.textContent()) ?? '');
+    await flash.click();
+  }
+  expect(seen).toEqual(['闪光模式: 关闭', '闪光模式: 自动', '闪光模式: 拍照时闪光', '闪光模式: 关闭']);
   await shot('camera screen');
   await camera.getByRole('button', { name: '拍摄' }).click();
   await expect(camera).toHaveCount(0);

@@ -24,9 +24,15 @@ test('a video recorded from the patient card is reviewed, uploaded and shown on 
 
   await app.getByRole('button', { name: '录像', exact: true }).click();
   await expect(app.getByLabel('摄像头画面')).toBeVisible();
+  // The preview covers the whole page: no bands above, below or beside it.
+  const preview = app.getByLabel('摄像头画面');
+  expect(await preview.evaluate((v: HTMLVideoElement) => [getComputedStyle(v).objectFit, v.clientWidth, v.clientHeight])).toEqual(['cover', 360, 780]);
+  await expect(app.getByRole('button', { name: '关闭' })).toBeEnabled();
   await app.getByRole('button', { name: '开始录制' }).click();
   await expect(app.getByLabel('录制时长')).toHaveText('00:03 / 02:00', { timeout: limit(8000) });
   await expect(app.getByLabel('提示词')).toContainText('术前谈话(模板)');
+  // Greyed out while recording.
+  await expect(app.getByRole('button', { name: '关闭' })).toBeDisabled();
   await shot('recording');
   await app.getByRole('button', { name: '停止录制' }).click();
 

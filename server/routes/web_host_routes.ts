@@ -99,6 +99,8 @@ a{color:#005efa}
       Object.keys(m.data).forEach(function (k) { row(filled, k, [].concat(m.data[k]).join('、')); });
     } else if (m.type === 'changeType') {
       row(document.getElementById('stored'), '病历视图', m.data === '1' ? '简版' : '完整');
+    } else if (m.type === 'GET_URL' && m.data && typeof m.data === 'object') {
+      row(document.getElementById('stored'), '已上传' + (m.data.keywords ? ' ' + m.data.keywords : ''), String(m.data.url || ''));
     } else if (m.type === 'requestTitle') {
       post('TitleChannel', document.title || '--');
     } else if (m.type === 'back') {

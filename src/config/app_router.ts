@@ -1,6 +1,7 @@
 /** What the views drawn outside the router's tree use of the app's router. */
 export interface AppRouter {
-  state: { location: { pathname: string; search: string; hash: string; state: unknown } };
+  /** `navigation` is the router's navigation under way ("idle" when none), where it tells one. */
+  state: { location: { pathname: string; search: string; hash: string; state: unknown }; navigation?: { state: string } };
   navigate(to: string | number, opts?: { state?: unknown; replace?: boolean }): Promise<void>;
   subscribe(listener: () => void): () => void;
 }

@@ -17,6 +17,7 @@ import { createRouterReactions } from '../ui/im_session/router_reactions_wiring'
 import { LazyModule, routerReactionQueue } from '../ui/im_session/reaction_queue';
 import { warningSessionAlerts } from '../ui/page/task/warning_alert/warning_alert_reactions';
 import { serverClock } from '../utils/server_clock';
+import { clearDeviceCaches } from './device_cache_cleanup';
 import { browserOfflinePush } from './browser_offline_push';
 import { ServiceRegistry } from './service_registry';
 import { settings } from './settings';
@@ -88,7 +89,7 @@ export function configureImSession(providers: RootProviders): void {
       broadcastMicroAppLogout: async () => (await microAppLogout()).broadcast(),
       clearWebViewCookies: async () => undefined,
       stopLocationService: async () => (await import('../extensions/location/loop_location_util')).LoopLocationUtil.instance.stopLocationService({ isStop: true }),
-      clearDeviceCache: () => undefined,
+      clearDeviceCache: () => void clearDeviceCaches(),
     },
     background: {
       // The refresh waits until the main page is drawn, not competing with the IM login and the first

@@ -7,5 +7,5 @@ export const appMicroAppPages: MicroAppPages = {
   feedback: () => import('../ui/page/mine/feed_back'),
   addressBook: () => import('../ui/chat/im/contact/address_book'),
   signPad: (signKey, list) => import('../ui/page/media/sign_canvas/sign_canvas').then((m) => m.openSignCanvas(signKey, list)),
-  dictation: () => import('../ui/ambulance_dispatch/create/dispatch_voice_session').then((m) => () => new m.DispatchVoiceSession()),
+  dictation: () => import('../micro_app/plugin/voice_recognition/voice_recognition_controller').then((m) => () => new m.VoiceRecognitionController()),
 };

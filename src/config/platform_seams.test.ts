@@ -11,7 +11,7 @@ import { installPlatformSeams } from './platform_seams';
 import { DeviceGroupCache } from '../common/device_group_cache';
 
 const media = vi.hoisted(() => ({ loads: 0, uploaded: [] as string[], sheets: [] as string[] }));
-vi.mock('../extensions/upload/install_media_uploads', () => {
+vi.mock('./media_code', () => {
   media.loads++;
   return {
     browserMediaUploadDeps: {

@@ -14,7 +14,7 @@ import { deviceGroupLoaderSlot } from '../common/device_group_loader_slot';
  *   asks for before the session is wired (its request waits for the session's tokens like any other).
  */
 export function installPlatformSeams(): void {
-  mediaCodeSlot.install(loadOnce(() => loadCode(() => import('../extensions/upload/install_media_uploads'))).get);
+  mediaCodeSlot.install(loadOnce(() => loadCode(() => import('./media_code'))).get);
   const location = loadOnce(() => loadCode(() => import('./install_location_platform')).then((m) => m.installLocationPlatform()));
   locationPlatformSlot.install(location.get);
   deviceGroupLoaderSlot.install(async () => new (await loadCode(() => import('../service/dispatch_task_service/device_group_service'))).DeviceGroupService().getDeviceGroupList());

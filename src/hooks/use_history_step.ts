@@ -47,6 +47,32 @@ function withMarks(name: string, state: unknown, extra?: string): Marks {
   return rest;
 }
 
+/** Resolves once the router has no navigation under way. */
+const isIdle = (r: AppRouter) => (r.state.navigation?.state ?? 'idle') === 'idle';
+function untilIdle(r: AppRouter): Promise<void> {
+  if (isIdle(r)) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = r.subscribe(() => {
+      if (!isIdle(r)) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+/** The live overlay marks an entry's state holds, of every overlay name. */
+const liveMarks = (state: unknown): string[] =>
+  Object.values(marksOf(state)).flatMap((v) => (Array.isArray(v) ? v : [])).filter((m): m is string => typeof m === 'string' && live.has(m));
+
+/**
+ * Whether a move between two entries of the history leaves the step of an overlay that is up (the
+ * system back closing it): a page that takes the system back for itself lets that one through.
+ */
+export function leavesOverlayStep(from: unknown, to: unknown): boolean {
+  const kept = new Set(liveMarks(to));
+  return liveMarks(from).some((m) => !kept.has(m));
+}
+
 /**
  * An overlay (a dialog, a chooser, a viewer, a page drawn over the current one) that stands on a
  * step of the browser's history of its own, so that the system back closes it and leaves the page
@@ -120,7 +146,9 @@ class OverlayStep {
     this.mark = mark;
     live.add(mark);
     const r = router();
-    this.pushing = Promise.resolve(r.navigate(here(), { state: withMarks(this.name, r.state.location.state, mark) }))
+    // A page still on its way (its code loading) arrives first: a step pushed meanwhile would cancel it.
+    const push = () => (this.mark === mark ? r.navigate(here(), { state: withMarks(this.name, r.state.location.state, mark) }) : undefined);
+    this.pushing = (isIdle(r) ? Promise.resolve(push()) : untilIdle(r).then(push))
       .catch(() => undefined)
       .then(() => {
         if (this.mark !== mark) return;
@@ -139,6 +167,8 @@ class OverlayStep {
     this.leaving = leaving;
     void (async () => {
       if (this.pushing) await this.pushing;
+      // A page the app is on its way to (a callback went there) is where the step is left from.
+      await untilIdle(router());
       if (this.mark !== mark) return;
       if (this.onStep()) {
         await Promise.resolve(router().navigate(-1)).catch(() => undefined);

@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setAppRouter, type AppRouter } from '../config/app_router';
-import { useHistoryStep } from './use_history_step';
+import { leavesOverlayStep, useHistoryStep } from './use_history_step';
 
 /** A router over an in-memory history: pushes and steps back at once, telling its listeners. */
 function memoryRouter() {
@@ -48,5 +48,20 @@ describe('a viewer on a history step of its own', () => {
     await act(async () => { view.getByText('outer').click(); });
     expect(router.depth()).toBe(1);
     expect(closed.mock.calls).toEqual([['inner'], ['outer']]);
+  });
+
+  it('tells a page that takes the system back for itself which back only leaves an overlay', async () => {
+    const router = memoryRouter();
+    setAppRouter(router);
+    const page = router.state.location.state;
+    const view = render(<Viewer name="viewer" closed={() => undefined} />);
+    await act(async () => {});
+    const over = router.state.location.state;
+    expect([leavesOverlayStep(over, page), leavesOverlayStep(page, over), leavesOverlayStep(page, page)]).toEqual([true, false, false]);
+    // A copy of the entry (as the history gives it back) is told the same.
+    expect(leavesOverlayStep(JSON.parse(JSON.stringify(over)), page)).toBe(true);
+    await act(async () => { view.getByText('viewer').click(); });
+    // Once the overlay is down, its mark kept in an old entry counts no more.
+    expect(leavesOverlayStep(over, page)).toBe(false);
   });
 });

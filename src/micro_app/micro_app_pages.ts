@@ -8,6 +8,8 @@ export interface VoiceDictation {
   readonly text: string;
   start(): void;
   stop(): Promise<{ text: string }>;
+  /** Whom to tell when the recogniser ends by itself. */
+  onEnded?(listener: () => void): void;
   dispose(): void;
 }
 

@@ -1,6 +1,5 @@
 import type { JsonMap } from '../../config/net/map_response';
 import { CommonServiceImpl } from '../../service/common_service/common_service_impl';
-import type { MediaHost } from '../../platform/media/media_host';
 import { AppToast } from '../../platform/ui/app_toast';
 import type { MediaCode } from './media_code_slot';
 import { RootProviders } from '../../provider/root_providers';
@@ -11,9 +10,12 @@ export function uploadedUrl(data: unknown): string | null {
   return typeof url === 'string' && url !== '' ? url : null;
 }
 
-/** Uploads a file of the app's file area through the file-upload endpoint; its address, or null on an error answer. */
-export async function uploadLocalFile(path: string): Promise<string | null> {
-  const result = await new CommonServiceImpl().uploadImage(path);
+/**
+ * Uploads a file of the app's file area through the file-upload endpoint, under `fileName` when
+ * given (else its path's last segment); its address, or null on an error answer.
+ */
+export async function uploadLocalFile(path: string, fileName?: string): Promise<string | null> {
+  const result = await new CommonServiceImpl().uploadImage(path, { fileName });
   return result.isSuccess() ? uploadedUrl(result.value.data) : null;
 }
 
@@ -36,9 +38,3 @@ export const browserMediaUploadDeps: MediaCode['browserMediaUploadDeps'] = {
   toast: (text) => AppToast.show(text),
   patientChanged: (baseId, diseaseName) => void RootProviders.current?.patientChange.updatePatientById(baseId, diseaseName),
 };
-
-/** The browser's media host of `CommonBusinessService`: sheets, camera and crop screens, uploads. */
-export async function browserMediaHost(): Promise<MediaHost> {
-  const { BrowserMediaHost } = await import('../../platform/media/browser_media_host');
-  return new BrowserMediaHost({ upload: (path) => uploadLocalFile(path) });
-}

@@ -1,11 +1,11 @@
-import { PullToRefresh } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useNavigate } from 'react-router';
 import { useDisposable } from '../../hooks/use_disposable';
 import { useNotifier } from '../../hooks/use_notifier';
 import type { MicroAppModel } from '../model/micro_app_model';
 import { MicroAppNavigator } from '../micro_app_navigator';
-import { microAppIconSrc } from '../micro_app_icon';
+import { isNetworkIcon, microAppIconSrc } from '../micro_app_icon';
 import { MicroAppHomeProvider } from '../provider/micro_app_home_provider';
 import { microAppHomeDeps } from '../provider/micro_app_home_deps';
 
@@ -15,12 +15,19 @@ const appsIcon = (size: number) => (
   </g></svg>
 );
 
-function AppIcon({ iconUrl }: { iconUrl: string }) {
-  const [failed, setFailed] = useState(!iconUrl);
+/** An app's icon: a network one shows a spinner on grey until it has come; one that fails, the grid of apps. */
+export function AppIcon({ iconUrl }: { iconUrl: string }) {
+  const network = isNetworkIcon(iconUrl);
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(!iconUrl ? 'failed' : network ? 'loading' : 'shown');
   const box = { width: 64, height: 64, borderRadius: 12, background: '#eee', display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' } as const;
-  if (failed) return <div style={box}>{appsIcon(32)}</div>;
-  const src = microAppIconSrc(iconUrl);
-  return <div style={box}><img src={src} alt="" width={64} height={64} style={{ objectFit: 'cover' }} onError={() => setFailed(true)} /></div>;
+  if (state === 'failed') return <div style={box}>{appsIcon(32)}</div>;
+  return (
+    <div style={box}>
+      <img src={microAppIconSrc(iconUrl)} alt="" width={64} height={64} onLoad={() => setState('shown')} onError={() => setState('failed')}
+        style={{ objectFit: 'cover', display: state === 'shown' ? 'block' : 'none' }} />
+      {state === 'loading' && <span role="progressbar" aria-label="图标加载中"><SpinLoading style={{ '--size': '20px' } as CSSProperties} /></span>}
+    </div>
+  );
 }
 
 /** The opener's data of an app: the BMI app gets a weight and a height. */

@@ -36,6 +36,33 @@ afterEach(async () => {
 });
 
 describe('AMapUtil', () => {
+  it('disposed with the main page\'s session, drops the waiting fix and the last position without a time-out; resumed, it locates again', async () => {
+    const waiting = vi.fn();
+    util.startLocation(waiting);
+    await vi.advanceTimersByTimeAsync(300);
+    AMapUtil.disposeShared();
+    await vi.advanceTimersByTimeAsync(11_000);
+    expect([waiting.mock.calls.length, toasts]).toEqual([0, []]);
+
+    AMapUtil.resume();
+    const first = vi.fn();
+    util.startLocation(first);
+    await vi.advanceTimersByTimeAsync(300);
+    sdk.emit({ latitude: 29.3, longitude: 120.1 });
+    await vi.advanceTimersByTimeAsync(20);
+    expect(first).toHaveBeenCalledWith({ latitude: 29.3, longitude: 120.1 });
+    // The position held for the next request goes with a disposal too.
+    AMapUtil.disposeShared();
+    AMapUtil.resume();
+    const next = vi.fn();
+    util.startLocation(next);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(next).not.toHaveBeenCalled();
+    sdk.emit({ latitude: 29.4, longitude: 120.2 });
+    await vi.advanceTimersByTimeAsync(20);
+    expect(next).toHaveBeenCalledWith({ latitude: 29.4, longitude: 120.2 });
+  });
+
   it('answers both of two overlapping requests with one fix and stops after it', async () => {
     const a = vi.fn();
     const b = vi.fn();

@@ -52,6 +52,16 @@ export class AMapUtil {
     return AMapUtil.instance;
   }
 
+  /** The main page comes (again): the helper, once made, listens to its location source anew. */
+  static resume(): void {
+    AMapUtil._instance?.init();
+  }
+
+  /** The main page goes with its session: a waiting fix, its time-out and the last position go with it. */
+  static disposeShared(): void {
+    AMapUtil._instance?.dispose();
+  }
+
   static resetForTests(): void {
     AMapUtil._instance?.dispose();
     AMapUtil._instance = null;

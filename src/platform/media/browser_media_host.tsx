@@ -139,8 +139,10 @@ export class BrowserMediaHost implements MediaHost {
     return (await videoThumbnailFile(file.path, this.files)) ?? '';
   }
 
-  cameraWithOverlay(): Promise<PickedFile | null> {
-    return this.opts.cameraWithOverlay ? this.opts.cameraWithOverlay() : this.capture('image');
+  async cameraWithOverlay(): Promise<PickedFile | null> {
+    // Without a live camera here (an insecure page, a computer without one) the platform's camera takes the photo.
+    if (this.opts.cameraWithOverlay && (await hasLiveCamera())) return this.opts.cameraWithOverlay();
+    return this.capture('image');
   }
 
   async recordSound(): Promise<string | null> {

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { CameraTexts } from './media_host';
+import { CAMERA_FLASH_LABELS, tapFlash, type CameraFlashMode } from './camera_flash';
 import './media_screen.css';
 
 export interface CameraShot {
@@ -51,6 +52,10 @@ export function CameraScreen({ video: allowVideo, maxSeconds, minSeconds, onDone
   const [facing, setFacing] = useState<'environment' | 'user'>('environment');
   const [recording, setRecording] = useState(false);
   const [hint, setHint] = useState(texts?.shootingHint ?? (allowVideo ? '轻触拍照，按住摄像' : '轻触拍照'));
+  // Flash off at the start; the torch where the camera has one, skipped where it has none.
+  const [flash, setFlash] = useState<CameraFlashMode>('off');
+  const flashLabel = (texts?.flashMode ?? ((m: string) => `闪光模式: ${m}`))(CAMERA_FLASH_LABELS[flash]);
+  const toggleFlash = async () => setFlash(await tapFlash(streamRef.current, flash, true));
 
   useEffect(() => {
     let alive = true;
@@ -136,7 +141,8 @@ export function CameraScreen({ video: allowVideo, maxSeconds, minSeconds, onDone
     <div className="media-screen" role="dialog" aria-label="相机">
       <div className="media-screen-bar">
         <button type="button" onClick={() => onDone(null)}>取消</button>
-        <button type="button" disabled={recording} onClick={() => setFacing((f) => (f === 'environment' ? 'user' : 'environment'))}>
+        <button type="button" aria-label="闪光灯" data-mode={flash} onClick={() => void toggleFlash()}>{flashLabel}</button>
+        <button type="button" disabled={recording} onClick={() => { setFlash((m) => (m === 'torch' ? 'off' : m)); setFacing((f) => (f === 'environment' ? 'user' : 'environment')); }}>
           {texts?.switchCamera ? texts.switchCamera(facing === 'environment' ? '前置' : '后置') : facing === 'environment' ? '后置' : '前置'}
         </button>
       </div>

@@ -31,6 +31,8 @@ export interface CameraTexts {
   shootingHint?: string;
   /** The lens switch's label, given the lens it switches to ("前置" or "后置"). */
   switchCamera?: (lens: string) => string;
+  /** The flash button's label, given the mode's name ("关闭", "自动", "拍照时闪光", "始终闪光"). */
+  flashMode?: (mode: string) => string;
 }
 
 /** What media picking needs of the UI and the platform; start-up gives the browser's. */

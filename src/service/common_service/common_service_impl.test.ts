@@ -46,6 +46,13 @@ describe('CommonServiceImpl requests', () => {
     expect(req.rawBody).toMatch(new RegExp(`name="${field}"\\r\\n\\r\\n${value}\\r\\n`));
   });
 
+  it.each([['sheet 2.jpg', 'sheet 2.jpg'], ['../other/sheet 2.jpg', 'sheet 2.jpg'], ['', 'photo 1.jpg']])('uploadImage named %j sends the file as %j', async (given, sent) => {
+    kit.answerData('/im/common/fileUpload', { url: 'https://oss/x.jpg' });
+    await service.uploadImage('/files/pics/photo 1.jpg', { fileName: given });
+    expect(kit.request.rawBody).toContain(`name="file"; filename="${sent}"`);
+    expect(kit.request.rawBody).toMatch(new RegExp(`name="fileName"\\r\\n\\r\\n${sent}\\r\\n`));
+  });
+
   it('gives an Error without a request when the file cannot be read', async () => {
     const r = await service.uploadImage('/files/missing.jpg');
     expect(r).toBeInstanceOf(ErrorResult);

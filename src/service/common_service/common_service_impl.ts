@@ -56,10 +56,11 @@ export class CommonServiceImpl extends RemoteBase {
 
   /**
    * Uploads a picture of the app's file area; `data` holds its "url". The JPEG conversion asked
-   * by `convertImageToJpegOnIOS` does not apply here: the file is sent unchanged.
+   * by `convertImageToJpegOnIOS` does not apply here: the file is sent unchanged. It goes under
+   * `fileName` when one is given (its last path segment), else under the path's last segment.
    */
-  uploadImage(path: string, _options: { convertImageToJpegOnIOS?: boolean } = {}) {
-    const fileName = fileNameOf(path);
+  uploadImage(path: string, options: { convertImageToJpegOnIOS?: boolean; fileName?: string } = {}) {
+    const fileName = (options.fileName ? fileNameOf(options.fileName) : '') || fileNameOf(path);
     return this.remoteDataResult(async () => this.service.uploadImage({ file: await localFilePart(path, fileName), fileName }));
   }
 

@@ -1,5 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useBlocker, useLocation, useNavigate } from 'react-router';
+import { leavesOverlayStep } from '../../hooks/use_history_step';
+import { useSameValue } from '../../hooks/use_same_value';
 import { settings } from '../../config/settings';
 import { allowedWebPage, frameSandbox } from '../../platform/webview/web_page_origin';
 import { WebViewBridge } from '../../platform/webview/web_view_bridge';
@@ -34,7 +36,7 @@ export function TaskCarWebView({ args }: { args: TaskWebPageArgs }) {
   const backTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const leaving = useRef(false);
   // The system back first steps back inside the page, as the back arrow does.
-  const blocker = useBlocker(({ historyAction }) => historyAction === 'POP' && !leaving.current && page !== null);
+  const blocker = useBlocker(({ historyAction, currentLocation, nextLocation }) => historyAction === 'POP' && !leavesOverlayStep(currentLocation.state, nextLocation.state) && !leaving.current && page !== null);
 
   // Set up before the page can load, so that no early message of the page is missed.
   useLayoutEffect(() => {
@@ -137,7 +139,10 @@ export function TaskCarWebView({ args }: { args: TaskWebPageArgs }) {
 /** The route: its arguments come with the navigation. */
 export default function TaskCarWebViewRoute() {
   const { state } = useLocation();
-  const args = state as TaskWebPageArgs | null;
-  if (!args?.url) return <TaskCarWebView args={{ url: '', licensePlate: '', ambulanceCode: '' }} />;
+  const s = state as TaskWebPageArgs | null;
+  // The page's own arguments, without the marks of overlays drawn over it.
+  const args = useSameValue<TaskWebPageArgs>(s?.url
+    ? { url: s.url, licensePlate: s.licensePlate, ambulanceCode: s.ambulanceCode, patientType: s.patientType, initParams: s.initParams }
+    : { url: '', licensePlate: '', ambulanceCode: '' });
   return <TaskCarWebView args={args} />;
 }

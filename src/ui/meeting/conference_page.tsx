@@ -4,6 +4,7 @@ import { roomText } from '../../service/room_service/room_contents_translations'
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import { useBlocker, useNavigate } from 'react-router';
+import { leavesOverlayStep } from '../../hooks/use_history_step';
 import { RoomService } from '../../service/room_service/room_service';
 import { VideoArea } from './layout/video_area';
 import { LocalScreenSharing } from './layout/local_screen_sharing';
@@ -125,7 +126,7 @@ const ConferencePage = observer(() => {
   const close = () => setSheet(null);
   // The system's back never leaves a meeting by itself: it asks, as 结束 does. The page's own
   // ways out (the meeting over, the small window) are let through.
-  const blocker = useBlocker(({ historyAction }) => historyAction === 'POP' && service.isInCall && !service.floating);
+  const blocker = useBlocker(({ historyAction, currentLocation, nextLocation }) => historyAction === 'POP' && !leavesOverlayStep(currentLocation.state, nextLocation.state) && service.isInCall && !service.floating);
   useEffect(() => {
     if (blocker.state !== 'blocked') return;
     blocker.reset();

@@ -1,5 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useBlocker, useLocation, useNavigate } from 'react-router';
+import { leavesOverlayStep } from '../../hooks/use_history_step';
+import { useSameValue } from '../../hooks/use_same_value';
 import { routePath } from '../../config/route_names';
 import { RegionConfig } from '../../config/region_config/region_config';
 import { RegionFeature } from '../../config/region_config/region_feature';
@@ -54,7 +56,7 @@ export function CommonWebView({ args }: { args: CommonWebViewArgs }) {
   const isUnion = userInfo.getIsUnionFlag();
   const unionLabel = isUnion ? '上报预览' : '数据预览';
   const hospitalType = userInfo.getHospitalType();
-  const blocker = useBlocker(({ historyAction }) => historyAction === 'POP' && !leaving.current && page !== null);
+  const blocker = useBlocker(({ historyAction, currentLocation, nextLocation }) => historyAction === 'POP' && !leavesOverlayStep(currentLocation.state, nextLocation.state) && !leaving.current && page !== null);
 
   const close = () => {
     if (leaving.current) return;
@@ -191,6 +193,6 @@ export default function CommonWebViewRoute() {
   const { state } = useLocation();
   usePageArgs();
   const s = state as ({ args?: CommonWebViewArgs } & Partial<CommonWebViewArgs>) | null;
-  const args = s?.args ?? (s?.url ? (s as CommonWebViewArgs) : null);
+  const args = useSameValue(s?.args ?? (s?.url ? (s as CommonWebViewArgs) : null));
   return <CommonWebView args={args ?? { url: '' }} />;
 }

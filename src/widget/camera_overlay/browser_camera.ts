@@ -47,10 +47,3 @@ export async function cropPhoto(photo: HTMLCanvasElement, c: Crop): Promise<File
   out.getContext('2d')!.drawImage(photo, c.x, c.y, c.w, c.h, 0, 0, c.w, c.h);
   return toJpeg(out, `cropped_${Date.now()}.jpg`);
 }
-
-/** Turns the torch on or off where the camera has one; other flash modes have no browser control. */
-export async function applyTorch(stream: MediaStream | null, on: boolean): Promise<void> {
-  const track = stream?.getVideoTracks()[0];
-  if (!track) throw new Error('no camera');
-  await track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] });
-}

@@ -42,6 +42,4 @@ export function cropToFrame(frame: Rect, sw: number, sh: number, pw: number, ph:
   return { x, y, w: Math.min(w, iw - x), h: Math.min(h, ih - y) };
 }
 
-export type FlashMode = 'off' | 'auto' | 'always' | 'torch';
-const FLASH_CYCLE: FlashMode[] = ['off', 'auto', 'always', 'torch'];
-export const nextFlashMode = (m: FlashMode): FlashMode => FLASH_CYCLE[(FLASH_CYCLE.indexOf(m) + 1) % FLASH_CYCLE.length];
+export { nextCameraFlashMode as nextFlashMode, type CameraFlashMode as FlashMode } from '../../platform/media/camera_flash';

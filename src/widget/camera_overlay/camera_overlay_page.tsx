@@ -2,11 +2,13 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { AppToast } from '../../platform/ui/app_toast';
 import { logger } from '../../utils/logger';
-import { mountDialog } from '../dialog/dialog_host';
+import { mountUntilAnswered } from '../dialog/dialog_host';
 import { LineIcon } from '../line_icon';
-import { applyTorch, backCameraIndex, cropPhoto, grabFrame, listCameras, openCamera, stopStream } from './browser_camera';
-import { A4_RATIO, cropToFrame, frameRect, nextFlashMode, type FlashMode, type Rect } from './camera_overlay_geometry';
+import { backCameraIndex, cropPhoto, grabFrame, listCameras, openCamera, stopStream } from './browser_camera';
+import { A4_RATIO, cropToFrame, frameRect, type FlashMode, type Rect } from './camera_overlay_geometry';
+import { tapFlash } from '../../platform/media/camera_flash';
 import { useAlive } from '../../hooks/use_alive';
+import { useHistoryStep } from '../../hooks/use_history_step';
 
 export interface CameraOverlayPageProps {
   tipText: string;
@@ -103,15 +105,8 @@ export function CameraOverlayPage({ tipText, frameAspectRatio, onClose }: Camera
     }
   };
 
-  const toggleFlash = async () => {
-    const next = nextFlashMode(flash);
-    try {
-      if (next === 'torch' || flash === 'torch') await applyTorch(stream.current, next === 'torch');
-      setFlash(next);
-    } catch {
-      // The mode stays as it was.
-    }
-  };
+  // A change that fails leaves the mode as it was.
+  const toggleFlash = async () => setFlash(await tapFlash(stream.current, flash));
 
   const switchCamera = () => {
     if (cameras.length < 2) return;
@@ -158,11 +153,17 @@ export function CameraOverlayPage({ tipText, frameAspectRatio, onClose }: Camera
   );
 }
 
+/** The camera page on a step of the history of its own: the system back closes it without a photo. */
+function CameraOverlayStep({ onDone }: { onDone: (file: File | null) => void }) {
+  const taken = useRef<File | null>(null);
+  const step = useHistoryStep('cameraOverlay', { openAtOnce: true, onLeft: () => onDone(taken.current) });
+  return (
+    <CameraOverlayPage tipText="请将需要识别的图片放入边框中" frameAspectRatio={A4_RATIO}
+      onClose={(file) => { taken.current = file; void step.close(); }} />
+  );
+}
+
 /** Opens the camera page with the A4 frame; answers the cropped photo, or null when the user closed it. */
 export function showCameraWithOverlay(_context?: unknown): Promise<File | null> {
-  return new Promise((resolve) => {
-    const handle = mountDialog(() => (
-      <CameraOverlayPage tipText="请将需要识别的图片放入边框中" frameAspectRatio={A4_RATIO} onClose={(file) => { handle.close(); resolve(file); }} />
-    ));
-  });
+  return mountUntilAnswered<File | null>((answer) => <CameraOverlayStep onDone={answer} />);
 }

@@ -1,5 +1,6 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { CenterPopup } from 'antd-mobile';
+import { useDialogStep } from './use_dialog_step';
 
 export interface AlertAction {
   text: string;
@@ -20,17 +21,11 @@ export interface AlertDialogProps {
 
 const COLORS = { cancel: '#FB2E42', confirm: '#005EFA' };
 
-/** An iOS-style alert: title, body, at most two buttons; the dimmed background and Escape close it silently. */
+/** An iOS-style alert: title, body, at most two buttons; the dimmed background, the system back and Escape close it silently. */
 export function AlertDialog({ title, body, actions, onRemoved, bindClose }: AlertDialogProps) {
-  const [visible, setVisible] = useState(true);
-  useEffect(() => {
-    bindClose?.(() => setVisible(false));
-    const onKey = (e: KeyboardEvent) => { if (e.key === 'Escape') setVisible(false); };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [bindClose]);
+  const { visible, close } = useDialogStep(bindClose);
   return (
-    <CenterPopup visible={visible} onMaskClick={() => setVisible(false)} afterClose={onRemoved} bodyStyle={{ width: 'min(300px, 86vw)', borderRadius: 14, overflow: 'hidden' }}>
+    <CenterPopup visible={visible} onMaskClick={close} afterClose={onRemoved} bodyStyle={{ width: 'min(300px, 86vw)', borderRadius: 14, overflow: 'hidden' }}>
       <div role="dialog" aria-label={title} style={{ padding: '18px 16px 12px', textAlign: 'center' }}>
         <div style={{ fontSize: 17, fontWeight: 600, color: '#1D243F' }}>{title}</div>
         {body}
@@ -41,7 +36,7 @@ export function AlertDialog({ title, body, actions, onRemoved, bindClose }: Aler
             <a
               key={a.kind}
               role="button"
-              onClick={() => { if (a.onPress()) setVisible(false); }}
+              onClick={() => { if (a.onPress()) close(); }}
               style={{
                 flex: 1, height: 44, lineHeight: '44px', textAlign: 'center', fontSize: 17, color: COLORS[a.kind],
                 fontWeight: a.kind === 'confirm' ? 600 : 400, borderLeft: i > 0 ? '0.5px solid #ddd' : undefined,

@@ -65,6 +65,34 @@ describe('CommonDialogService', () => {
   });
 });
 
+describe('the back key over a dialog of the service', () => {
+  it.each([
+    ['a confirm dialog', '提示', (ok: () => void, cancel: () => void) => CommonDialogService.showConfirmDialog('是否确认取消此任务？', null, ok, '提示', { cancelAction: cancel })],
+    ['an input dialog', '修改备注名', (ok: () => void) => CommonDialogService.showInputDialog(null, new KtTextController(''), '修改用户备注名', 1, ok, '修改备注名')],
+  ])('closes %s alone, without a callback, and leaves the page below on its own entry', async (_, title, open) => {
+    const ok = vi.fn();
+    const cancel = vi.fn();
+    window.history.replaceState({ page: 'below' }, '');
+    open(ok, cancel);
+    await waitFor(() => expect(window.history.state).toMatchObject({ page: 'below', dialog: [expect.any(String)] }));
+    window.history.back();
+    await gone(title);
+    await waitFor(() => expect(window.history.state).toEqual({ page: 'below' }));
+    expect([ok, cancel].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+  });
+
+  it('a button that closes the dialog gives its step back once', async () => {
+    window.history.replaceState({ page: 'below' }, '');
+    const ok = vi.fn();
+    CommonDialogService.showConfirmDialog('确定要关闭吗？', null, ok, '提示');
+    await waitFor(() => expect(window.history.state).toMatchObject({ dialog: [expect.any(String)] }));
+    fireEvent.click(screen.getByText('确定'));
+    expect(ok).toHaveBeenCalledTimes(1);
+    await gone('提示');
+    expect(window.history.state).toEqual({ page: 'below' });
+  });
+});
+
 describe('ShowSelectDialog', () => {
   it('single choice reports the first equal label and closes; no buttons', async () => {
     const picked = vi.fn();

@@ -14,3 +14,19 @@ export function mountDialog(render: (remove: () => void) => ReactNode): DialogHa
   showTaggedDialog(tag, render);
   return { close: () => closeTaggedDialog(tag) };
 }
+
+/**
+ * Shows a view above the app until it answers; the answer counts once, and the view is taken away
+ * after the answer's turn (not from inside its own callback).
+ */
+export function mountUntilAnswered<T>(render: (answer: (value: T) => void) => ReactNode): Promise<T> {
+  return new Promise((resolve) => {
+    let done = false;
+    const shown = mountDialog(() => render((value) => {
+      if (done) return;
+      done = true;
+      setTimeout(() => shown.close(), 0);
+      resolve(value);
+    }));
+  });
+}

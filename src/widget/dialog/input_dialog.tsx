@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { CenterPopup } from 'antd-mobile';
+import { useDialogStep } from './use_dialog_step';
 import type { KtTextController } from './text_controller';
 
 export interface InputDialogProps {
@@ -18,16 +19,10 @@ const limit = (text: string, max?: number) => (max == null ? text : [...text].sl
 
 /** A centred dialog with one text field over the caller's controller; "取消" and "确定". */
 export function InputDialog({ title, controller, placeholder, maxLines, maxLength, onConfirm, onRemoved, bindClose }: InputDialogProps) {
-  const [visible, setVisible] = useState(true);
+  const { visible, close } = useDialogStep(bindClose);
   const [text, setText] = useState(controller.text);
   const field = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
-  useEffect(() => {
-    bindClose(() => setVisible(false));
-    field.current?.focus();
-    const onKey = (e: KeyboardEvent) => { if (e.key === 'Escape') setVisible(false); };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [bindClose]);
+  useEffect(() => { field.current?.focus(); }, []);
   const change = (v: string) => {
     const t = limit(v, maxLength);
     controller.setText(t);
@@ -35,7 +30,7 @@ export function InputDialog({ title, controller, placeholder, maxLines, maxLengt
   };
   const fieldStyle = { width: '100%', boxSizing: 'border-box', border: 'none', outline: 'none', background: '#F2F2F7', borderRadius: 8, padding: '8px 10px', fontSize: 15, resize: 'none' } as const;
   return (
-    <CenterPopup visible={visible} onMaskClick={() => setVisible(false)} afterClose={onRemoved} bodyStyle={{ width: 'min(270px, 86vw)', maxHeight: '70vh', borderRadius: 14, overflow: 'auto' }}>
+    <CenterPopup visible={visible} onMaskClick={close} afterClose={onRemoved} bodyStyle={{ width: 'min(270px, 86vw)', maxHeight: '70vh', borderRadius: 14, overflow: 'auto' }}>
       <div role="dialog" aria-label={title}>
         <div style={{ padding: '18px 16px 12px' }}>
           <div style={{ textAlign: 'center', fontSize: 18, fontWeight: 600, color: '#000', marginBottom: 12 }}>{title}</div>
@@ -46,8 +41,8 @@ export function InputDialog({ title, controller, placeholder, maxLines, maxLengt
           )}
         </div>
         <div style={{ display: 'flex', height: 44, borderTop: '0.5px solid #ddd' }}>
-          <a role="button" onClick={() => setVisible(false)} style={{ flex: 1, lineHeight: '44px', textAlign: 'center', fontSize: 17, color: '#FF3B30' }}>取消</a>
-          <a role="button" onClick={() => { if (onConfirm()) setVisible(false); }} style={{ flex: 1, lineHeight: '44px', textAlign: 'center', fontSize: 17, fontWeight: 600, color: '#007AFF', borderLeft: '0.5px solid #ddd' }}>确定</a>
+          <a role="button" onClick={close} style={{ flex: 1, lineHeight: '44px', textAlign: 'center', fontSize: 17, color: '#FF3B30' }}>取消</a>
+          <a role="button" onClick={() => { if (onConfirm()) close(); }} style={{ flex: 1, lineHeight: '44px', textAlign: 'center', fontSize: 17, fontWeight: 600, color: '#007AFF', borderLeft: '0.5px solid #ddd' }}>确定</a>
         </div>
       </div>
     </CenterPopup>

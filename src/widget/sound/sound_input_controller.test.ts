@@ -72,6 +72,20 @@ describe('SoundInputController', () => {
     expect([r.events.length, r.levels.length]).toEqual([0, 0]);
   });
 
+  it('taken away mid-recording, stops the recorder and hands nothing over; idle, stops nothing', async () => {
+    const { c, recorder, onRecorded, advance } = setup();
+    await c.touchDown();
+    await c.longPressStart();
+    advance(3000);
+    c.dispose();
+    expect(recorder.calls).toEqual(['init', 'start', 'stop']);
+    expect(onRecorded).not.toHaveBeenCalled();
+    const idle = setup();
+    await idle.c.touchDown();
+    idle.c.dispose();
+    expect(idle.recorder.calls).toEqual(['init']);
+  });
+
   it.each([[0.5, 0.55], [5.0, 0.55], [0.05, 0.055]])('level %d gives volume %d', (reported, level) => {
     expect(volumeLevel(reported)).toBeCloseTo(level);
   });

@@ -126,6 +126,13 @@ export class SoundInputController extends ChangeNotifier {
   }
 
   override dispose(): void {
+    // A button taken away mid-recording drops its clip and lets the microphone go.
+    if (this.overlayShown || this.recording) {
+      this.cancel = true;
+      this.overlayShown = false;
+      this.recording = false;
+      this.deps.recorder.stop();
+    }
     this.unsubscribe.forEach((u) => u());
     this.unsubscribe = [];
     super.dispose();

@@ -63,6 +63,20 @@ describe('voice panel of micro apps', () => {
     await vi.waitFor(() => expect(document.querySelector('[aria-label="语音识别"]')).toBeNull());
   });
 
+  it('answers the text heard when the recogniser ends by itself, and a dismissal when it heard nothing', async () => {
+    (globalThis as Record<string, unknown>).webkitSpeechRecognition = FakeRecognition;
+    for (const [heard, answer] of [[' 胸痛两小时 ', { text: '胸痛两小时' }], ['  ', { cancelled: true }]] as const) {
+      let ended = () => {};
+      const made = (): VoiceDictation => ({ text: heard, start() {}, stop: async () => ({ text: heard.trim() }), onEnded: (l) => { ended = l; }, dispose() {} });
+      let shown!: ReturnType<typeof showVoiceRecognitionPanel>;
+      await act(async () => { shown = showVoiceRecognitionPanel(async () => made); });
+      await panel();
+      await act(async () => { ended(); });
+      await expect(shown).resolves.toEqual(answer);
+      await vi.waitFor(() => expect(document.querySelector('[aria-label="语音识别"]')).toBeNull());
+    }
+  });
+
   it('is not offered without speech recognition, and scrolls only past 100 characters', () => {
     expect(showVoiceRecognitionPanel(dictation)).toBeNull();
     expect(scrollsText('字'.repeat(100))).toBe(false);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useDisposable } from '../../../hooks/use_disposable';
 import { installBrowserVoiceChannels } from '../../../platform/speech/browser_voice_side';
 import { logger } from '../../../utils/logger';
@@ -24,7 +24,13 @@ const Panel = observer(function Panel({ dictation, onClose, onResult }: PanelPro
   const [shown, setShown] = useState(false);
   const leaving = useRef(false);
   const box = useRef<HTMLDivElement>(null);
-  useEffect(() => { s.start(); }, [s]);
+  // The recogniser ending by itself answers as "我说完了" does.
+  const ended = useRef(() => {});
+  useLayoutEffect(() => { ended.current = () => onResult(s.text.trim()); });
+  useEffect(() => {
+    s.onEnded?.(() => ended.current());
+    s.start();
+  }, [s]);
   useEffect(() => {
     const t = setTimeout(() => setShown(true), 20);
     return () => clearTimeout(t);

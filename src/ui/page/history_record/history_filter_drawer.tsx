@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useHistoryStep } from '../../../hooks/use_history_step';
 import { operatorDateText } from '../../../utils/operator_time';
 import { KTDatePickerUtils } from '../../../widget/date_picker/kt_date_picker_utils';
 import { TIME_OPTIONS } from '../../medical_common_unions/record_filter_rules';
@@ -24,6 +25,8 @@ function Chip({ label, selected, onTap }: { label: string; selected: boolean; on
 export function HistoryFilterDrawer({ filter, tab, isFirstTab, onConfirm, onReset, onClose }:
   { filter: HistoryFilter; tab: string; isFirstTab: boolean; onConfirm: (f: HistoryFilter) => void; onReset: () => void; onClose: () => void }) {
   const [f, setF] = useState(filter);
+  // On a step of the history of its own: the system back closes it and drops its copy, as a tap beside it does.
+  const step = useHistoryStep('historyFilter', { openAtOnce: true, onLeft: onClose });
   const roles = roleFilters(tab, isFirstTab);
   const pick = (mode: '1' | '2') => KTDatePickerUtils.showDateOne((days) => {
     const d = days[0];
@@ -39,7 +42,7 @@ export function HistoryFilterDrawer({ filter, tab, isFirstTab, onConfirm, onRese
     <button type="button" onClick={() => pick(mode)} style={{ flex: 1, border: 'none', padding: '6px 0', borderRadius: 4, background: '#F0F0F0', color: value ? BLUE : '#999' }}>{value || hint}</button>
   );
   return (
-    <div style={{ position: 'fixed', inset: 0, zIndex: 900, background: 'rgba(0,0,0,0.4)' }} onClick={onClose}>
+    <div style={{ position: 'fixed', inset: 0, zIndex: 900, background: 'rgba(0,0,0,0.4)' }} onClick={() => void step.close()}>
       <aside role="dialog" aria-label="更多筛选条件" onClick={(e) => e.stopPropagation()}
         style={{ position: 'absolute', right: 0, top: 0, bottom: 0, width: '85%', background: 'linear-gradient(#EEF4FF, #fff 30%)', paddingTop: 'calc(env(safe-area-inset-top) + 30px)', display: 'flex', flexDirection: 'column', gap: 12 }}>
         <h3 style={{ margin: '0 16px', fontSize: 17 }}>更多筛选条件</h3>

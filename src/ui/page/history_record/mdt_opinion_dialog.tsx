@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useHistoryStep } from '../../../hooks/use_history_step';
 import { AppToast } from '../../../platform/ui/app_toast';
 import { KeyboardAwareDialog } from '../../widget/form/keyboard_aware_dialog';
 import { BLUE } from './history_list_frame';
@@ -10,16 +11,19 @@ import { BLUE } from './history_list_frame';
 export function MdtOpinionDialog({ title, initial, submit, onClose }: { title: string; initial: string; submit: (text: string) => Promise<boolean>; onClose: () => void }) {
   const [text, setText] = useState(initial);
   const [busy, setBusy] = useState(false);
+  // On a step of the history of its own: the system back closes it, as a tap beside it does.
+  const step = useHistoryStep('opinionDialog', { openAtOnce: true, onLeft: onClose });
+  const close = () => void step.close();
   const send = async () => {
     if (text === '') { AppToast.show('您未填写会诊意见'); return; }
     if (busy) return;
     setBusy(true);
     const accepted = await submit(text);
     setBusy(false);
-    if (accepted) onClose();
+    if (accepted) close();
   };
   return (
-    <div style={{ position: 'fixed', inset: 0, zIndex: 950, background: 'rgba(0,0,0,0.26)', display: 'flex', alignItems: 'center', justifyContent: 'center' }} onClick={onClose}>
+    <div style={{ position: 'fixed', inset: 0, zIndex: 950, background: 'rgba(0,0,0,0.26)', display: 'flex', alignItems: 'center', justifyContent: 'center' }} onClick={close}>
       <div onClick={(e) => e.stopPropagation()} style={{ width: '100%' }}>
         <KeyboardAwareDialog>
           <div role="dialog" aria-label={title} style={{ background: '#F5F5F5', borderRadius: 10, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>

@@ -30,7 +30,19 @@ describe('the MDT opinion dialog', () => {
     expect(onClose).not.toHaveBeenCalled();
     expect(field().value).toBe('  ');
     await submit();
-    expect(onClose).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+  });
+
+  it('stands on a history step: the system back closes it alone, sending nothing', async () => {
+    const onClose = vi.fn();
+    const sent = vi.fn(async () => true);
+    window.history.replaceState({ page: 'list' }, '');
+    render(<MdtOpinionDialog title="填写MDT会诊意见" initial="" onClose={onClose} submit={sent} />);
+    await vi.waitFor(() => expect(window.history.state).toMatchObject({ page: 'list', opinionDialog: [expect.any(String)] }));
+    window.history.back();
+    await vi.waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    expect(window.history.state).toEqual({ page: 'list' });
+    expect(sent).not.toHaveBeenCalled();
   });
 });
 
@@ -64,7 +76,7 @@ describe('the consultation opinion dialog', () => {
     fireEvent.change(field(), { target: { value: '同意' } });
     await submit();
     expect(onSubmitted).toHaveBeenCalledWith('同意');
-    expect(onClose).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
     expect(toasts.toasts).toEqual(['提交成功']);
   });
 
@@ -73,6 +85,7 @@ describe('the consultation opinion dialog', () => {
     const onClose = vi.fn();
     render(<ConsultOpinionDialog roomId="r" suggest="x" onSubmitted={() => {}} onClose={onClose} api={a} />);
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
-    expect([onClose.mock.calls.length, a.meetingSubmitOpinion.mock.calls.length]).toEqual([1, 0]);
+    await vi.waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    expect(a.meetingSubmitOpinion).not.toHaveBeenCalled();
   });
 });

@@ -24,6 +24,7 @@ import type { MainTabConfig, MainTabKey } from './main_tab_config';
 import { MainTabBar } from './main_tab_bar';
 import { preloadTabPage, TabPage } from './main_tab_pages';
 import { MineTabVisibleNotifier } from '../mine/mine_tab_visible_notifier';
+import { mainPageGone, mainPageShown } from './map_helper_lifetime';
 import './main_page.css';
 import { lazyCode } from '../../../platform/load_code';
 
@@ -111,6 +112,7 @@ function MainPage() {
       });
     }
     controller.start();
+    mainPageShown();
     // Media comes once the user is in, location once the start-up has settled too: the page, its
     // session and its first answers go first.
     let loadPlatforms = () => {};
@@ -137,6 +139,7 @@ function MainPage() {
       gone = true;
       loadPlatforms();
       OveryWaterMark.removeOverlay();
+      mainPageGone(Boolean(LocalStorageService.getItem(StorageKeys.token)));
     };
   }, [controller]);
   return (

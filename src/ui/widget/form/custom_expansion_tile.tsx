@@ -27,10 +27,17 @@ export interface CustomExpansionTileProps {
 export function CustomExpansionTile({ titleBuilder, trailingBuilder, children, dividerDisplayTime, tapExpandTime, storageKey }: CustomExpansionTileProps) {
   const [expanded, setExpanded] = useState(() => (storageKey ? pageStorage.get(storageKey) ?? false : false));
   const [built, setBuilt] = useState(expanded);
+  // The block drawn open: it follows `expanded` one frame after the block is built, so that the
+  // opening runs its 200 ms from the collapsed height (a tile that starts open starts open).
+  const [drawnOpen, setDrawnOpen] = useState(expanded);
   useEffect(() => {
     if (expanded || !built) return;
     const t = setTimeout(() => setBuilt(false), 200);
     return () => clearTimeout(t);
+  }, [expanded, built]);
+  useEffect(() => {
+    let frame = requestAnimationFrame(() => { frame = requestAnimationFrame(() => setDrawnOpen(expanded && built)); });
+    return () => cancelAnimationFrame(frame);
   }, [expanded, built]);
   const toggle = () => {
     const next = !expanded;
@@ -47,7 +54,7 @@ export function CustomExpansionTile({ titleBuilder, trailingBuilder, children, d
         <div onClick={tap(TapExpandTime.trailing)}>{trailingBuilder(expanded)}</div>
       </div>
       {built && (
-        <div style={{ display: 'grid', gridTemplateRows: expanded ? '1fr' : '0fr', transition: 'grid-template-rows 200ms ease-in', overflow: 'hidden' }}>
+        <div style={{ display: 'grid', gridTemplateRows: expanded && drawnOpen ? '1fr' : '0fr', transition: 'grid-template-rows 200ms ease-in', overflow: 'hidden' }}>
           <div style={{ minHeight: 0 }}>{children}</div>
         </div>
       )}

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { useState } from 'react';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CheckBoxButton2 } from './check_box_button2';
-import { DividerDisplayTime, dividerShown } from './custom_expansion_tile';
+import { CustomExpansionTile, DividerDisplayTime, dividerShown, TapExpandTime } from './custom_expansion_tile';
 import { keyboardAwareCap } from './keyboard_aware_dialog';
 import { MySearchBar } from '../../../widget/form/my_search_bar';
 import { OperationItem } from './operation_item';
@@ -52,5 +52,18 @@ describe('form rows', () => {
     expect(keyboardAwareCap(800, 300, 24, 0, 24)).toBe(452);
     expect(keyboardAwareCap(400, 300, 24, 0, 24)).toBe(120);
     expect(keyboardAwareCap(100, 0, 0, 0, 24)).toBe(100);
+  });
+
+  it('an expansion tile opens from its collapsed height, so the opening runs, and takes its block away once closed', async () => {
+    render(<CustomExpansionTile titleBuilder={() => '随车人员'} trailingBuilder={() => null} dividerDisplayTime={DividerDisplayTime.opened} tapExpandTime={TapExpandTime.header}><p>张三</p></CustomExpansionTile>);
+    const block = () => screen.queryByText('张三')?.parentElement?.parentElement ?? null;
+    expect(block()).toBeNull();
+    fireEvent.click(screen.getByRole('button', { expanded: false }));
+    expect(block()!.style.gridTemplateRows).toBe('0fr');
+    expect(block()!.style.transition).toBe('grid-template-rows 200ms ease-in');
+    await waitFor(() => expect(block()!.style.gridTemplateRows).toBe('1fr'));
+    fireEvent.click(screen.getByRole('button', { expanded: true }));
+    expect(block()!.style.gridTemplateRows).toBe('0fr');
+    await waitFor(() => expect(block()).toBeNull());
   });
 });

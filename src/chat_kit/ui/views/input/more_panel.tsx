@@ -20,6 +20,7 @@ const VIDEO_TOO_BIG = '发送失败,视频不能大于100MB';
 export const KIT_CAMERA_TEXTS: CameraTexts = {
   shootingHint: '轻触拍照，长按摄像',
   switchCamera: (lens) => `切换至 ${lens} 摄像头`,
+  flashMode: (mode) => `闪光模式: ${mode}`,
 };
 
 export interface MorePanelProps {

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useHistoryStep } from '../../../../hooks/use_history_step';
 import { errorMessageOf } from '../../../../config/net/data_result';
 import { AppToast } from '../../../../platform/ui/app_toast';
 import { RoomApiImpl } from '../../../../service/room_service/room_api_impl';
@@ -12,6 +13,9 @@ export function ConsultOpinionDialog({ roomId, suggest, onSubmitted, onClose, ap
   { roomId: string; suggest: string; onSubmitted: (saved: string) => void | Promise<void>; onClose: () => void; api?: RoomApiImpl }) {
   const [text, setText] = useState(suggest);
   const [busy, setBusy] = useState(false);
+  // On a step of the history of its own: the system back closes it, as the close icon does.
+  const step = useHistoryStep('opinionDialog', { openAtOnce: true, onLeft: onClose });
+  const close = () => void step.close();
   const canSubmit = text.trim() !== '' && !busy;
   const submit = async () => {
     if (!canSubmit) return;
@@ -23,7 +27,7 @@ export function ConsultOpinionDialog({ roomId, suggest, onSubmitted, onClose, ap
       return;
     }
     void onSubmitted(text);
-    onClose();
+    close();
     AppToast.show('提交成功');
   };
   return (
@@ -33,7 +37,7 @@ export function ConsultOpinionDialog({ roomId, suggest, onSubmitted, onClose, ap
           <div role="dialog" aria-label="填写会诊意见" style={{ background: '#F5F5F5', borderRadius: 10, display: 'flex', flexDirection: 'column', alignItems: 'stretch', paddingBottom: 15 }}>
             <div style={{ position: 'relative', margin: '15px 0 10px' }}>
               <h3 style={{ margin: 0, fontSize: 16, fontWeight: 700, textAlign: 'center' }}>填写会诊意见</h3>
-              <button type="button" aria-label="关闭" onClick={onClose} style={{ position: 'absolute', right: 10, top: 0, border: 'none', background: 'none', color: '#999', fontSize: 20, lineHeight: 1 }}>×</button>
+              <button type="button" aria-label="关闭" onClick={close} style={{ position: 'absolute', right: 10, top: 0, border: 'none', background: 'none', color: '#999', fontSize: 20, lineHeight: 1 }}>×</button>
             </div>
             <textarea autoFocus aria-label="会诊意见" placeholder="请输入" rows={5} value={text} onChange={(e) => setText(e.target.value)}
               style={{ margin: '0 20px', height: 120, border: 'none', borderRadius: 4, padding: 8, fontSize: 14, resize: 'none' }} />

@@ -12,7 +12,7 @@ import { deviceOrientation, type DeviceOrientation } from '../../../widget/orita
 import { usePageArgs } from '../../task/page_result';
 import { useVideoCamera } from './use_video_camera';
 import {
-  captureColour, controlsTurn, coverScale, MAX_SECONDS, pinchZoom, PROMPT_MODES, PROMPT_SCALES, promptText,
+  captureColour, controlsTurn, MAX_SECONDS, pinchZoom, PROMPT_MODES, PROMPT_SCALES, promptText,
   storedPromptMode, storedPromptScale, timeLabel, VIDEO_SCALE_KEY, VIDEO_TYPE_KEY, videoStamp,
 } from './video_record_rules';
 
@@ -126,8 +126,6 @@ export default function VideoRecordPage() {
   const turn = controlsTurn(orientation);
   const landscape = turn.landscape === '1';
   const mode = PROMPT_MODES[modeIndex]!;
-  const preview = controller?.previewSize ?? { width: 0, height: 0 };
-  const cover = controller ? coverScale(size.width, size.height, preview.width, preview.height, landscape) : 1;
 
   const touchPoints = useRef(new Map<number, { x: number; y: number }>());
   const distance = () => {
@@ -157,8 +155,9 @@ export default function VideoRecordPage() {
   const promptBox = (full: boolean): CSSProperties => ({
     color: '#fff', textAlign: 'left', fontSize: scale.scale * 35, whiteSpace: 'pre-wrap', overflowY: 'auto', padding: 8, boxSizing: 'border-box',
     background: full ? 'rgba(0,0,0,0.45)' : '#000',
-    maxWidth: landscape ? size.height * (full ? 1 : 0.55) - 10 : size.width,
-    maxHeight: landscape ? size.width - 60 : full ? size.height - 80 : size.height * 0.6 - 80,
+    // Below the top inset, as the controls are.
+    maxWidth: landscape ? `calc(${size.height * (full ? 1 : 0.55) - 10}px - env(safe-area-inset-top))` : size.width,
+    maxHeight: landscape ? size.width - 60 : `calc(${full ? size.height - 80 : size.height * 0.6 - 80}px - env(safe-area-inset-top))`,
   });
   const flashIcon = controller?.flashMode === 'torch' ? 'torch' : 'flashOff';
 
@@ -168,16 +167,15 @@ export default function VideoRecordPage() {
         onDoubleClick={() => { if (!recording && cameras.length >= 2) switchCamera(); }}
         style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', touchAction: 'none' }}>
         {controller
-          ? <video ref={videoRef} aria-label="摄像头画面" autoPlay playsInline muted style={{ width: '100%', height: '100%', objectFit: 'contain', transform: `scale(${cover})` }} />
+          ? <video ref={videoRef} aria-label="摄像头画面" autoPlay playsInline muted style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
           : state.failure
             ? <div role="alert" style={{ color: '#fff', fontSize: 15 }}>{state.failure}</div>
             : <span role="progressbar" aria-label="相机准备中"><SpinLoading color="white" /></span>}
       </div>
       <div style={{ position: 'absolute', inset: 0, paddingTop: 'env(safe-area-inset-top)', display: 'flex', flexDirection: 'column', transform: `rotate(${turn.quarterTurns * 90}deg)`, pointerEvents: 'none' }}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: 8, gap: 6, pointerEvents: 'auto' }}>
-          {!recording && (
-            <button type="button" aria-label="关闭" onClick={() => finish()} style={round(40, 'rgba(0,0,0,0.3)')}>✕</button>
-          )}
+          <button type="button" aria-label="关闭" disabled={recording} onClick={() => finish()}
+            style={{ ...round(40, 'rgba(0,0,0,0.3)'), color: recording ? '#9E9E9E' : '#fff', flexShrink: 0 }}>✕</button>
           {!recording && controller && hasFlash() && (
             <button type="button" aria-label="闪光灯" onClick={() => void cycleFlash()} style={round(40, 'rgba(0,0,0,0.3)')}><LineIcon name={flashIcon} size={22} /></button>
           )}

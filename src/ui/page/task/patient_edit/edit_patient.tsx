@@ -2,6 +2,7 @@ import { VoiceAttachmentMerger } from '../../../../service/voice_service/voice_a
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useBlocker, useLocation, useNavigate } from 'react-router';
+import { leavesOverlayStep } from '../../../../hooks/use_history_step';
 import type { JsonMap } from '../../../../config/net/map_response';
 import { useProviders } from '../../../../provider/provider_context';
 import type { PatientChangeModel } from '../../../../provider/patient_change_model';
@@ -53,7 +54,7 @@ export default function EditPatinet() {
     confirmLeave: (onSave, onDiscard) => CommonDialogService.showConfirmDialog('您当前的病情描述已修改，是否保存?', undefined, onSave, '提示', { cancelText: '不保存', submitText: '保存', cancelAction: onDiscard }),
   }));
   // The system back runs the leave guard, as the back arrow does.
-  const blocker = useBlocker(({ historyAction }) => historyAction === 'POP' && !leaving.current);
+  const blocker = useBlocker(({ historyAction, currentLocation, nextLocation }) => historyAction === 'POP' && !leavesOverlayStep(currentLocation.state, nextLocation.state) && !leaving.current);
   useEffect(() => {
     if (blocker.state !== 'blocked') return;
     blocker.reset();

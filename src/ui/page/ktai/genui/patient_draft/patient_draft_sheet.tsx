@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBlocker } from 'react-router';
+import { leavesOverlayStep } from '../../../../../hooks/use_history_step';
 import { useAlive } from '../../../../../hooks/use_alive';
 import { useDisposable } from '../../../../../hooks/use_disposable';
 import { useNotifier } from '../../../../../hooks/use_notifier';
@@ -139,7 +140,7 @@ export function PatientDraftSheet({ imagePath, sessionId, allowedTypes, onContro
     if ((await onWillPop()) && alive.current) onClose();
   };
   // The system back asks the same way as the close button; the page stays.
-  const blocker = useBlocker(({ historyAction }) => historyAction === 'POP');
+  const blocker = useBlocker(({ historyAction, currentLocation, nextLocation }) => historyAction === 'POP' && !leavesOverlayStep(currentLocation.state, nextLocation.state));
   useEffect(() => {
     if (blocker.state !== 'blocked') return;
     blocker.reset();

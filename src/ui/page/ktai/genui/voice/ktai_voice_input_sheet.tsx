@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useHistoryStep } from '../../../../../hooks/use_history_step';
 import { rootOverlay } from '../../../../../config/root_overlay';
 import { KtaiIcon } from '../widget/ktai_icons';
 import type { KtaiVoiceInputController } from './ktai_voice_input_controller';
@@ -35,8 +36,16 @@ function Waveform({ running }: { running: boolean }) {
 
 const clock = (s: number) => `${String(Math.floor(Math.max(s, 0) / 60)).padStart(2, '0')}:${String(Math.max(s, 0) % 60).padStart(2, '0')}`;
 
-function Sheet({ controller, onClose }: { controller: KtaiVoiceInputController; onClose: (text: string | null) => void }) {
+function Sheet({ controller, onClose: answer }: { controller: KtaiVoiceInputController; onClose: (text: string | null) => void }) {
   useSyncExternalStore(controller.subscribe, () => `${controller.status}|${controller.remainingSeconds}|${controller.text}|${controller.error ?? ''}`);
+  // On a step of the history of its own: the system back closes it without a result, as a tap beside it does.
+  const result = useRef<{ text: string | null } | null>(null);
+  const { close: leave } = useHistoryStep('ktaiVoiceInput', { openAtOnce: true, onLeft: () => answer(result.current?.text ?? null) });
+  // The first way out holds: a tap beside the sheet while it goes changes nothing.
+  const onClose = useCallback((text: string | null) => {
+    result.current ??= { text };
+    void leave();
+  }, [leave]);
   const closed = useRef(false);
   const box = useRef<HTMLDivElement | null>(null);
   useEffect(() => controller.start(), [controller]);

@@ -2,6 +2,7 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect, useRef, useState } from 'react';
 import { useBlocker, useLocation, useNavigate } from 'react-router';
+import { leavesOverlayStep } from '../../../../../../hooks/use_history_step';
 import { ServiceRegistry } from '../../../../../../config/service_registry';
 import { CustomAppBar } from '../../../../../widget/custom_app_bar';
 import { MultiSelectDropWidget } from '../../../../../../widget/drop/multi_select_drop_widget';
@@ -86,7 +87,7 @@ const TriagePage = observer(function TriagePage() {
 
   // Leaving with patients the server does not have asks first, also by the system back.
   const confirmLeave = () => void mayLeave(c).then((yes) => { if (yes) leave(); });
-  const blocker = useBlocker(({ historyAction }) => historyAction === 'POP' && !leaving.current);
+  const blocker = useBlocker(({ historyAction, currentLocation, nextLocation }) => historyAction === 'POP' && !leavesOverlayStep(currentLocation.state, nextLocation.state) && !leaving.current);
   useEffect(() => {
     if (blocker.state !== 'blocked') return;
     blocker.reset();

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { useHistoryStep } from '../../../../../../../hooks/use_history_step';
 import { useAlive } from '../../../../../../../hooks/use_alive';
 import { mountDialog } from '../../../../../../../widget/dialog/dialog_host';
 import { showCupertinoConfirmDialog } from '../../widgets/confirm_dialog';
@@ -18,7 +19,11 @@ export function availablePresets(c: Pick<TriageController, 'ambulances' | 'prese
 const hospitalNameOf = (c: TriageController, id: string) => c.hospitals.find((h) => h.id === id)?.name ?? '';
 const defaultHospitalId = (c: TriageController) => c.hospitals[0]?.id ?? '';
 
-const Picker = observer(function Picker({ controller: c, mandatory, close }: { controller: TriageController; mandatory: boolean; close: () => void }) {
+const Picker = observer(function Picker({ controller: c, mandatory, close: remove }: { controller: TriageController; mandatory: boolean; close: () => void }) {
+  // The picker of the add mode stands on a step of the history of its own, which the system back
+  // closes; the mandatory first step stays until an ambulance is bound.
+  const { close: leave } = useHistoryStep('ambulancePicker', { openAtOnce: !mandatory, onLeft: remove });
+  const close = useCallback(() => { if (mandatory) remove(); else void leave(); }, [mandatory, remove, leave]);
   const [plate, setPlate] = useState('');
   const [showError, setShowError] = useState(false);
   const alive = useAlive();
