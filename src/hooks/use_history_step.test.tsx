@@ -25,6 +25,11 @@ function Picker({ onLeft }: { onLeft: () => void }) {
   return <button type="button" onClick={() => void close()}>关闭选择</button>;
 }
 
+function Reasons({ onLeft }: { onLeft: () => void }) {
+  useHistoryStep('reasons', { openAtOnce: true, onLeft });
+  return <p>reasons</p>;
+}
+
 const routes = [
   { path: '/list', element: <p>list</p> },
   { path: '/page', element: <Page /> },
@@ -127,6 +132,31 @@ describe('useHistoryStep', () => {
     expect(screen.getByText('sheet shown')).toBeTruthy();
     await act(() => held.step!.close());
     expect(screen.getByText('page only')).toBeTruthy();
+  });
+
+  it.each([['memory'], ['browser']])('closed from under an overlay its answer opened (%s history), leaves that one up; the back from it then leaves both', async (kind) => {
+    const router = kind === 'memory' ? memory() : await browser();
+    if (kind === 'memory') render(<RouterProvider router={router} />);
+    const firstLeft = vi.fn();
+    const secondLeft = vi.fn();
+    const first = render(<Picker onLeft={firstLeft} />);
+    await act(async () => undefined);
+    render(<Reasons onLeft={secondLeft} />);
+    await act(async () => undefined);
+    // The first dialog's answer opened the second, then the first closes.
+    await act(async () => first.getByText('关闭选择').click());
+    await waitFor(() => expect(firstLeft).toHaveBeenCalledTimes(1));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(secondLeft).not.toHaveBeenCalled();
+    expect(router.state.location.state).toMatchObject({ reasons: [expect.any(String)] });
+    expect(router.state.location.state).not.toHaveProperty('picker');
+    // The system back takes the second down and lands on the page, not on the first one's old step.
+    await act(() => router.navigate(-1));
+    await waitFor(() => expect(secondLeft).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(router.state.location.state ?? null).toBeNull());
+    expect(pathOf(router)).toBe('/page');
+    await act(() => router.navigate(-1));
+    await waitFor(() => expect(pathOf(router)).toBe('/list'));
   });
 
   describe('a view drawn outside the router tree while it is up', () => {

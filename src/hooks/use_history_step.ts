@@ -29,6 +29,10 @@ type Marks = Record<string, unknown>;
 const load = Math.random().toString(36).slice(2, 8);
 let nextMark = 0;
 const live = new Set<string>();
+// Overlays closed while another one stood above them: the entry each had pushed is passed over on
+// the way back, so that the back from the overlay above lands on the page, not on a dead step.
+const passed = new Set<string>();
+const openingOrder = (mark: string) => Number(mark.slice(mark.indexOf('_') + 1));
 
 const router = (): AppRouter => appRouter() ?? windowHistoryRouter;
 const marksOf = (state: unknown): Marks => (state && typeof state === 'object' ? state as Marks : {});
@@ -68,6 +72,12 @@ const liveMarks = (state: unknown): string[] =>
  * Whether a move between two entries of the history leaves the step of an overlay that is up (the
  * system back closing it): a page that takes the system back for itself lets that one through.
  */
+/** An entry that only an overlay closed from under another one stood on. */
+function passedOver(state: unknown): boolean {
+  const marks = Object.values(marksOf(state)).flatMap((v) => (Array.isArray(v) ? v : [])).filter((m): m is string => typeof m === 'string');
+  return marks.some((m) => passed.has(m)) && !marks.some((m) => live.has(m));
+}
+
 export function leavesOverlayStep(from: unknown, to: unknown): boolean {
   const kept = new Set(liveMarks(to));
   return liveMarks(from).some((m) => !kept.has(m));
@@ -129,6 +139,7 @@ class OverlayStep {
     this.setShown(false);
     done?.();
     this.onLeft?.();
+    if (passedOver(router().state.location.state)) void router().navigate(-1);
   }
 
   /** Told of every change of the history: the step was reached, or left. */
@@ -170,8 +181,17 @@ class OverlayStep {
       // A page the app is on its way to (a callback went there) is where the step is left from.
       await untilIdle(router());
       if (this.mark !== mark) return;
-      if (this.onStep()) {
-        await Promise.resolve(router().navigate(-1)).catch(() => undefined);
+      const r = router();
+      const { state } = r.state.location;
+      if (this.onStep() && liveMarks(state).some((m) => openingOrder(m) > openingOrder(mark))) {
+        // Another overlay opened over this one (its answer opened the next dialog): a step back would
+        // take that one down. This one leaves the entry in place, and its own entry is passed over later.
+        live.delete(mark);
+        passed.add(mark);
+        await Promise.resolve(r.navigate(here(), { replace: true, state: withMarks(this.name, state) })).catch(() => undefined);
+        this.left();
+      } else if (this.onStep()) {
+        await Promise.resolve(r.navigate(-1)).catch(() => undefined);
         // Told by the router as a rule; the window's own history tells on its next change.
         this.changed();
       } else this.left();
