@@ -206,11 +206,13 @@ test('where the browser recognises no speech the dictation button says so', asyn
   await expect(app.getByRole('status').filter({ hasText: '语音输入不可用' })).toBeVisible();
 });
 
-test('the system back leaves the new-patient page with its type choice', async ({ app }) => {
+test('the system back closes the new-patient type choice alone, and the next back leaves the page', async ({ app }) => {
   await openNewPatient(app);
   await app.goBack();
-  await expect(app.getByRole('list', { name: '患者列表' })).toBeVisible();
   await expect(app.getByText('选择患者类型')).toBeHidden();
+  await expect(app.getByRole('button', { name: '患者类型' })).toContainText('请选择');
+  await app.goBack();
+  await expect(app.getByRole('list', { name: '患者列表' })).toBeVisible();
   await expect(app.getByRole('dialog')).toHaveCount(0);
 });
 

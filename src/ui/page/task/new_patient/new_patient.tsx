@@ -44,7 +44,7 @@ export default function NewPatient() {
   const flags = regionFlags();
   const [composing, setComposing] = useState<string | null>(null);
 
-  // The choice belongs to the page: leaving it (the back arrow or the system back) closes the choice too.
+  // The system back closes the choice alone; the page going by any other way takes the choice with it.
   const typeDialog = useRef<DialogHandle | null>(null);
   const chooseType = () => {
     blurFocus();
