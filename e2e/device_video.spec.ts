@@ -119,9 +119,29 @@ test('from a patient card the crew doctor watches the ambulance camera, then the
   await expect(app).toHaveURL(/\/PatientCard$/);
 
   await app.getByRole('button', { name: '患者位置', exact: true }).click();
+  // The platform's login is held a moment, to see the page while it runs.
+  let answerLogin = () => {};
+  const loginHeld = new Promise<void>((go) => { answerLogin = go; });
+  await app.route('**/api/device/recorder/user/login', async (route) => { await loginHeld; await route.continue(); });
+  const login = app.waitForResponse((r) => r.url().endsWith('/api/device/recorder/user/login'));
   await app.frameLocator('iframe').getByRole('link', { name: '查看执法记录仪' }).click();
   await expect(app).toHaveURL(/\/MonitoringLivePage$/);
-  await expect(app.getByRole('status').filter({ hasText: 'RTSP已连接' })).toBeVisible();
+  // While it logs in: the orange badge turns its small spinner, the body its own, and the refresh waits.
+  const badge = app.getByRole('status').filter({ hasText: /^(登录中\.\.\.|RTSP已连接|RTSP未连接)$/ });
+  await expect(badge).toHaveText('登录中...');
+  await expect(badge.getByTestId('spinner')).toBeVisible();
+  await expect(badge).toHaveCSS('background-color', 'rgb(250, 140, 22)');
+  const starting = app.getByRole('status').filter({ hasText: '正在初始化RTSP服务...' });
+  await expect(starting.getByTestId('spinner')).toBeVisible();
+  await expect(app.getByRole('button', { name: '重新登录' })).toBeDisabled();
+  await settled(app);
+  await shot('recorder camera logging in');
+  answerLogin();
+  const token = ((await (await login).json()) as { data: { accessToken: string } }).data.accessToken;
+  await app.unroute('**/api/device/recorder/user/login');
+  await expect(badge).toHaveText('RTSP已连接');
+  await expect(badge.locator('svg[data-icon="check"]')).toBeVisible();
+  await expect(badge).toHaveCSS('background-color', 'rgb(82, 196, 26)');
   // The camera plays: frames keep coming.
   await expect.poll(() => framesOf(app, '执法记录仪')).toBeGreaterThan(2);
   const before = await framesOf(app, '执法记录仪');
@@ -137,16 +157,31 @@ test('from a patient card the crew doctor watches the ambulance camera, then the
   const preset = app.waitForResponse((r) => /\/front-end\/preset\/call\/\d+\/\d+\?presetId=1$/.test(r.url()));
   await app.getByRole('button', { name: '复位' }).click();
   expect(await (await preset).json()).toMatchObject({ code: 0 });
+  // Every control is drawn: the magnifiers, the reset, the star and the arrows.
+  await expect(app.getByRole('group', { name: '功能' }).locator('svg[data-icon]')).toHaveCount(4);
+  await expect(app.getByRole('group', { name: '方向' }).locator('svg[data-icon="arrow"]')).toHaveCount(4);
   const ptz = app.waitForResponse((r) => r.url().includes('/front-end/ptz/') && r.url().includes('command=left'));
-  await app.getByRole('button', { name: '向左' }).dispatchEvent('pointerdown');
+  // A held direction pulses, turned orange to red; the others keep still.
+  const left = app.getByRole('button', { name: '向左' });
+  await left.dispatchEvent('pointerdown');
   expect(await (await ptz).json()).toMatchObject({ code: 0 });
+  await expect(left).toHaveCSS('animation-name', 'kt-camera-pulse');
+  await expect(app.getByRole('button', { name: '向右' })).toHaveCSS('animation-name', 'none');
   await settled(app);
   await shot('recorder camera with its controls');
+  await left.dispatchEvent('pointerup');
+  await expect(left).toHaveCSS('animation-name', 'none');
 
-  // The account's information never shows a token.
+  // The account's information shows its keys masked: the token in its box, only its last four characters.
   await app.getByRole('button', { name: '服务信息' }).click();
   const info = app.getByRole('dialog', { name: 'RTSP服务信息' });
-  await expect(info.getByText(/已设置（48 位）/)).toBeVisible();
+  const tokenBox = info.getByLabel('访问令牌');
+  await expect(info.getByText('访问令牌:')).toBeVisible();
+  await expect(tokenBox).toHaveText('*'.repeat(token.length - 4) + token.slice(-4));
+  await expect(tokenBox).toHaveCSS('font-family', /monospace/);
+  await expect(info.getByText(/^\*{28}[0-9a-f]{4}$/)).toBeVisible();
+  expect(await info.textContent()).not.toContain(token.slice(0, 8));
+  await settled(app);
   await shot('service information');
   await info.getByRole('button', { name: '确定' }).click();
 

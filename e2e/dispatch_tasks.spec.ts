@@ -204,8 +204,24 @@ test('the task location page opens under the web host with its title and start p
   await expect(app).toHaveURL(/\/TaskCarWebView$/);
   await app.frameLocator('iframe').getByRole('link', { name: '查看执法记录仪' }).click();
   await expect(app).toHaveURL(/\/MonitoringLivePage$/);
+  // A dispatcher may not watch the recorder: the platform refuses the login, and the page says so.
+  const refusal = 'RTSP登录失败: 无权查看执法记录仪';
+  const badge = app.getByRole('status').filter({ hasText: /^(登录中\.\.\.|RTSP已连接|RTSP未连接)$/ });
+  await expect(badge).toHaveText('RTSP未连接');
+  await expect(badge.locator('svg[data-icon="errorMark"]')).toBeVisible();
+  await expect(badge).toHaveCSS('background-color', 'rgb(255, 77, 79)');
+  await expect(app.getByText('暂无视频流')).toBeVisible();
+  await expect(app.locator('svg[data-icon="cameraOff"]')).toBeVisible();
+  await expect(app.getByText(refusal)).toHaveCSS('color', 'rgb(255, 77, 79)');
+  await expect(app.getByRole('button', { name: '重新登录' })).toBeEnabled();
   await settled(app);
   await shot('recorder camera from the task location page');
+  // Trying again asks the platform once more, with the same answer.
+  const again = app.waitForResponse((r) => r.url().endsWith('/api/device/recorder/user/login'));
+  await app.getByRole('button', { name: '重试连接' }).click();
+  expect(await (await again).json()).toMatchObject({ code: 403 });
+  await expect(app.getByText(refusal)).toBeVisible();
+  await expect(badge).toHaveText('RTSP未连接');
 });
 
 async function tinyPng(app: Page): Promise<Buffer> {

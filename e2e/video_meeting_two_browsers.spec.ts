@@ -35,6 +35,9 @@ test('a meeting started from a chat is joined from its card; both see the other�
   await peer.getByRole('button', { name: '拒绝' }).click();
   await expect(peer).toHaveURL(/\/MainPage$/);
   const card = await meetingCard(peer, '张晓明');
+  // The running meeting's live mark: the growing rings before its time.
+  await expect(card.getByTestId('ripple')).toBeVisible();
+  await card.screenshot({ path: 'e2e-results/screenshots/video meeting - running card.png' });
   const joinedAt = Date.now();
   await joinFromCard(peer, card);
   await expect.poll(() => framesIn(peer.getByTestId('remote-tile')), { timeout: limit(20_000), intervals: [50] }).toBeGreaterThan(0);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { accountStatus, MonitoringLiveController, secretPresence } from './monitoring_live_controller';
+import { accountStatus, MonitoringLiveController, maskSecret } from './monitoring_live_controller';
 import type { RtspResult, RtspServiceImpl } from './rtsp_service';
 
 function controllerWith(login: () => Promise<RtspResult<unknown>>) {
@@ -59,9 +59,13 @@ describe('monitoring live controller', () => {
     expect(accountStatus(m)).toBe(text);
   });
 
-  it('never shows a secret, not even in part', () => {
-    expect(secretPresence('abcdefgh12345678')).toBe('已设置（16 位）');
-    expect(secretPresence('abc')).toBe('已设置（3 位）');
-    expect(secretPresence(undefined)).toBe('未设置');
+  it.each([
+    ['a long token keeps only its last four', 'abcdefgh12345678', '************5678'],
+    ['a value below sixteen characters shows none', 'abcdefgh1234567', '***************'],
+    ['a short one neither', 'abc', '***'],
+    ['an empty one is unknown', '', '未知'],
+    ['an absent one is unknown', undefined, '未知'],
+  ])('never shows a secret whole nor its start: %s', (_case, secret, shown) => {
+    expect(maskSecret(secret)).toBe(shown);
   });
 });

@@ -143,5 +143,15 @@ export function accountStatus(m: RtspLoginModel): string {
   return parts.length > 0 ? parts.join(', ') : '未知';
 }
 
-/** A secret is never shown: only whether it is there and how long it is. */
-export const secretPresence = (v: string | undefined): string => (v && v !== '' ? `已设置（${v.length} 位）` : '未设置');
+/** Values this long may show their last four characters; shorter ones show none. */
+const SHOWN_TAIL_FROM = 16;
+
+/**
+ * A secret as the page shows it: never whole and never its start. Every character is starred but
+ * for the last four of a long value, which tell one key from another; an absent one is "未知".
+ */
+export function maskSecret(v: string | undefined): string {
+  if (!v) return '未知';
+  const tail = v.length >= SHOWN_TAIL_FROM ? 4 : 0;
+  return '*'.repeat(v.length - tail) + v.slice(v.length - tail);
+}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { frameDrawer } from './frame_canvas';
 import { useDisposable } from '../../hooks/use_disposable';
 import { CommonHttp } from '../../config/net/common_http';
@@ -8,6 +8,8 @@ import { FrameStreamEngine } from '../../platform/stream/frame_stream_engine';
 import { gatewayHeaders, streamAddress } from './device_stream_player';
 import { useScreenWakeLock } from './use_screen_wake_lock';
 import { listenForForeground } from '../../platform/ui/page_show';
+import { Ripple } from '../../widget/ripple';
+import { RtspIcon, Spinner, type RtspIconName } from './rtsp_icons';
 
 /** Whether the media gateway reaches the camera's RTSP server. */
 async function probe(url: string): Promise<boolean> {
@@ -16,53 +18,27 @@ async function probe(url: string): Promise<boolean> {
   return body?.data?.reachable === true;
 }
 
-const Spinner = ({ color, size }: { color: string; size: number }) => (
-  <span aria-hidden style={{ width: size, height: size, border: `2px solid ${color}55`, borderTopColor: color, borderRadius: '50%', animation: 'kt-spin 1s linear infinite', display: 'inline-block' }} />
-);
-
-/** Growing, fading rings: the live mark. */
-export function Ripple({ size, color, count = 3 }: { size: number; color: string; count?: number }) {
-  return (
-    <span aria-hidden style={{ position: 'relative', display: 'inline-block', width: size * 2, height: size * 2 }}>
-      {Array.from({ length: count }, (_, i) => (
-        <span key={i} style={{
-          position: 'absolute', inset: 0, borderRadius: '50%', background: color,
-          animation: `kt-ripple 3s linear infinite`, animationDelay: `${-(i * 3) / count}s`,
-        }} />
-      ))}
-      <style>{'@keyframes kt-ripple { from { transform: scale(0); opacity: 1 } to { transform: scale(1); opacity: 0 } }'}</style>
-    </span>
-  );
-}
-
 const HINTS: Record<RtspErrorType, string | null> = {
   networkUnreachable: '请检查网络连接和服务器地址', authenticationFailed: '请检查用户名和密码', streamNotFound: '请检查视频流地址是否正确',
   timeout: '请检查网络状况，稍后重试', codecError: '视频格式不支持，请联系技术支持', unknown: '请稍后重试或联系技术支持', none: null,
 };
 
-type IconName = 'wifiOff' | 'lock' | 'cameraOff' | 'clock' | 'error';
-const ICON_OF: Record<RtspErrorType, IconName> = {
+const ICON_OF: Record<RtspErrorType, RtspIconName> = {
   networkUnreachable: 'wifiOff', authenticationFailed: 'lock', streamNotFound: 'cameraOff', timeout: 'clock', codecError: 'error', unknown: 'error', none: 'error',
-};
-const ICONS: Record<IconName, ReactElement> = {
-  wifiOff: <><path d="M2 8.5a15 15 0 0 1 20 0M5 12a10 10 0 0 1 14 0M8.5 15.5a5 5 0 0 1 7 0" /><path d="M12 19h.01M3 3l18 18" /></>,
-  lock: <><rect x="5" y="11" width="14" height="10" rx="2" /><path d="M8 11V7a4 4 0 0 1 8 0v4" /></>,
-  cameraOff: <><path d="M3 7h3l2-3h8l2 3h3v12H3z" /><circle cx="12" cy="13" r="3.5" /><path d="M3 3l18 18" /></>,
-  clock: <><circle cx="12" cy="12" r="9" /><path d="M12 7v5l3 2" /></>,
-  error: <><circle cx="12" cy="12" r="9" /><path d="M12 7v6M12 16.5v.5" /></>,
 };
 
 function ErrorView({ status, onRetry }: { status: RtspConnectionStatus | null; onRetry: () => void }) {
   const message = status ? status.message : 'RTSP连接失败';
   const hint = status ? HINTS[status.errorType] : '请检查网络连接';
   return (
-    <div role="alert" style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8, padding: 16 }}>
-      <svg aria-hidden data-icon={status ? ICON_OF[status.errorType] : 'error'} width={36} height={36} viewBox="0 0 24 24" fill="none" stroke="#ff4d4f" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round">
-        {ICONS[status ? ICON_OF[status.errorType] : 'error']}
-      </svg>
-      <span style={{ color: '#ff4d4f', fontWeight: 700 }}>{message}</span>
-      {hint && <span style={{ color: '#999', fontSize: 13 }}>{hint}</span>}
-      <button type="button" onClick={onRetry} style={{ marginTop: 8, padding: '6px 16px', borderRadius: 6, border: '1px solid #1677ff', background: 'transparent', color: '#fff' }}>重新连接</button>
+    <div role="alert" style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex' }}>
+      {/* Centred while it fits; on a low box it scrolls from its top. */}
+      <div style={{ margin: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: 16, textAlign: 'center' }}>
+        <RtspIcon name={status ? ICON_OF[status.errorType] : 'error'} size={36} color="#ff4d4f" />
+        <span style={{ color: '#ff4d4f', fontWeight: 700 }}>{message}</span>
+        {hint && <span style={{ color: '#999', fontSize: 13 }}>{hint}</span>}
+        <button type="button" onClick={onRetry} style={{ marginTop: 8, padding: '6px 16px', borderRadius: 6, border: '1px solid #1677ff', background: 'transparent', color: '#fff' }}>重新连接</button>
+      </div>
     </div>
   );
 }

@@ -59,7 +59,7 @@ export const MemberActionSheet = observer(({ member, name, avatar, service, onCl
     <MeetingSheet open onClose={onClose} bodyStyle={sheetBody()}>
       <section role="dialog" aria-label={name}>
         <div style={{ padding: '8px 16px 10px' }}>
-          <MemberInfo name={name} avatar={avatar} isSelf={false} isOwner={member.userId === stage.ownerId} isAdmin={member.isAdmin === true} />
+          <MemberInfo userId={member.userId} userName={name} avatar={avatar} isSelf={false} isOwner={member.userId === stage.ownerId} isAdmin={member.isAdmin === true} />
         </div>
         {actions.map(({ key, act, device }) => (
           <button key={key} type="button" aria-pressed={device ? device.on : undefined} style={key === 'kick' ? { ...item(), ...roomTheme().labelMedium } : item()} onClick={run(act)}>

@@ -81,7 +81,7 @@ const MemberTable = observer(({ service, names, profiles, onChoose, onInvite }: 
           return (
             <li key={m.userId} aria-label={nameOf(m.userId)} onClick={controls ? () => onChoose(m.userId) : undefined}
               style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 8, height: scale375(50), padding: '0 16px' }}>
-              <MemberInfo name={nameOf(m.userId)} avatar={profiles[m.userId]?.avatar ?? ''} isSelf={m.isLocal} isOwner={m.userId === stage.ownerId} isAdmin={m.isAdmin === true} />
+              <MemberInfo userId={m.userId} userName={profiles[m.userId]?.userName} avatar={profiles[m.userId]?.avatar ?? ''} isSelf={m.isLocal} isOwner={m.userId === stage.ownerId} isAdmin={m.isAdmin === true} />
               <span style={{ flex: 1 }} />
               {invitable && (
                 <button type="button" style={small} onClick={(e) => { e.stopPropagation(); void requests.ask(m.userId, nameOf(m.userId), 'takeSeat'); }}>{roomText('inviteToTakeSeat')}</button>

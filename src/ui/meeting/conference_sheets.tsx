@@ -66,7 +66,7 @@ const TransferHostTable = observer(({ service, names, profiles, onClose }: Peopl
       <div role="radiogroup" aria-label={roomText('member')}>
         {foundMembers(others, found).map((m) => (
           <label key={m.userId} style={{ ...row(), height: scale375(60), minHeight: 0 }}>
-            <MemberInfo name={nameOf(m.userId)} avatar={profiles[m.userId]?.avatar ?? ''} isSelf={false} isOwner={false} isAdmin={m.isAdmin === true} />
+            <MemberInfo userId={m.userId} userName={profiles[m.userId]?.userName} avatar={profiles[m.userId]?.avatar ?? ''} isSelf={false} isOwner={false} isAdmin={m.isAdmin === true} />
             <span style={{ flex: 1 }} />
             <input type="radio" name="new-owner" checked={chosen === m.userId} onChange={() => setChosen(m.userId)} aria-label={nameOf(m.userId)} style={{ width: 20, height: 20, accentColor: '#006EFF' }} />
           </label>
@@ -98,7 +98,7 @@ const HandsTable = observer(({ service, names, profiles }: PeopleProps) => {
       <ul aria-label={roomText('handList')} style={{ listStyle: 'none', margin: 0, padding: 0 }}>
         {foundMembers(stage.hands, found).map((h) => (
           <li key={h.requestId} aria-label={nameOf(h.userId)} style={row()}>
-            <MemberInfo name={nameOf(h.userId)} avatar={profiles[h.userId]?.avatar ?? ''} isSelf={false} isOwner={false} />
+            <MemberInfo userId={h.userId} userName={profiles[h.userId]?.userName} avatar={profiles[h.userId]?.avatar ?? ''} isSelf={false} isOwner={false} />
             <span style={{ flex: 1 }} />
             <button type="button" style={{ ...theme().menuButton, ...small }} onClick={() => void stage.answer(h, true)}>{roomText('agreeTakeSeat')}</button>
             <button type="button" style={{ ...theme().outlinedButton, ...small }} onClick={() => void stage.answer(h, false)}>{roomText('disagreeSeat')}</button>

@@ -1,8 +1,11 @@
 import { useEffect, useMemo, useState } from 'react';
 import { ImPlatform } from '../../platform/im/im_platform';
 
-/** What the meeting shows of a member: the nickname (the user id when there is none) and the picture. */
-export interface MemberProfile { name: string; avatar: string }
+/**
+ * What the meeting shows of a member: the label (the nickname, the user id when there is none), the
+ * nickname as it is (empty when there is none) and the picture.
+ */
+export interface MemberProfile { name: string; userName: string; avatar: string }
 
 /** Profiles of the members, asked once per member. */
 export function useMemberProfiles(ids: string[]): Record<string, MemberProfile> {
@@ -13,7 +16,7 @@ export function useMemberProfiles(ids: string[]): Record<string, MemberProfile> 
     let live = true;
     void ImPlatform.manager.getUsersInfo(missing.split(',')).then((r) => {
       if (!live) return;
-      setProfiles((p) => ({ ...p, ...Object.fromEntries((r.data ?? []).map((u) => [u.userID, { name: u.nickName || u.userID, avatar: u.faceUrl ?? '' }])) }));
+      setProfiles((p) => ({ ...p, ...Object.fromEntries((r.data ?? []).map((u) => [u.userID, { name: u.nickName || u.userID, userName: u.nickName ?? '', avatar: u.faceUrl ?? '' }])) }));
     });
     return () => { live = false; };
   }, [missing]);

@@ -9,10 +9,7 @@ import { CardIcon } from '../card_icons';
 import { formatDuration, type RoomModel } from './meeting_card_rules';
 import { MeetingCardState } from './meeting_card_state';
 import { MeetingRoomSeam } from './meeting_room_seam';
-
-function Ripple({ size, color }: { size: number; color: string }) {
-  return <span aria-hidden className="cm-ripple" style={{ width: size, height: size, color }}><i /><i /><i /></span>;
-}
+import { Ripple } from '../../../../widget/ripple';
 
 /** The card of a video meeting started in the chat: running with its time and "加入会议", or ended with its length. */
 export const MeetingCardWidget = observer(({ room, message }: { room: RoomModel; message: ImMessage }) => {
