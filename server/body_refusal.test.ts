@@ -49,15 +49,16 @@ async function sendSlowly(port: number, head: string, size: number, chunked: boo
 
 describe('a body above the limit', () => {
   it.each([
-    ['with its length given', false],
-    ['in chunks of unknown total', true],
-  ])('sent %s is refused with 413 and the envelope, which a client still sending its body reads, in every run', async (_name, chunked) => {
+    ['with its length given', false, false],
+    ['in chunks of unknown total', true, false],
+    ['by a client that closes its connection after it (a proxy in front)', false, true],
+  ])('sent %s is refused with 413 and the envelope, which a client still sending its body reads, in every run', async (_name, chunked, closing) => {
     server = await freshServer();
     await server.app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = server.app.server.address() as AddressInfo;
     const size = 30 * MIB;
     const framing = chunked ? 'Transfer-Encoding: chunked' : `Content-Length: ${size}`;
-    const head = `POST /api/im/auth/preLogin HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n${framing}\r\n\r\n`;
+    const head = `POST /api/im/auth/preLogin HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n${framing}\r\n${closing ? 'Connection: close\r\n' : ''}\r\n`;
     for (let run = 0; run < 3; run++) {
       const { answer, error, sent } = await sendSlowly(port, head, size, chunked);
       expect([run, error, sent, answer.split('\r\n')[0]]).toEqual([run, null, size, 'HTTP/1.1 413 Payload Too Large']);

@@ -18,7 +18,19 @@ export function readRefusedBodies(app: FastifyInstance): void {
     reply.removeHeader('connection');
     drainRefusedBody(req.raw);
   });
+  // A client that asked for its connection to close after this request (a proxy in front, say) would
+  // have it closed under the body it is still sending, and lose the answer: it is answered once the
+  // rest has been read, within the same bounds.
+  app.addHook('onSend', async (req, reply) => {
+    const drained = draining.get(req.raw);
+    if (drained && !reply.raw.shouldKeepAlive) await drained;
+  });
 }
+
+const draining = new WeakMap<object, Promise<void>>();
+
+/** Whether the request's body was refused and its rest is being read and dropped. */
+export const isDrainingRefusedBody = (req: object): boolean => draining.has(req);
 
 /** What the drain needs of a request: its body's chunks and end, and its connection. */
 interface BodyStream {
@@ -29,12 +41,24 @@ interface BodyStream {
   socket: { destroy(): unknown };
 }
 
-/** Reads and drops the rest of a refused body; past the bounds the connection is cut. */
-export function drainRefusedBody(req: BodyStream, bounds = { bytes: REFUSED_BODY_DRAIN_BYTES, ms: REFUSED_BODY_DRAIN_MS }): void {
-  if (req.readableEnded) return;
+/**
+ * Reads and drops the rest of a refused body; past the bounds the connection is cut. The answer
+ * resolves once the body has ended or the connection gone.
+ */
+export function drainRefusedBody(req: BodyStream, bounds = { bytes: REFUSED_BODY_DRAIN_BYTES, ms: REFUSED_BODY_DRAIN_MS }): Promise<void> {
+  if (req.readableEnded) return Promise.resolve();
+  const known = draining.get(req);
+  if (known) return known;
   let seen = 0;
-  const cut = () => {
+  let settle = () => {};
+  const drained = new Promise<void>((resolve) => { settle = resolve; });
+  draining.set(req, drained);
+  const done = () => {
     clearTimeout(timer);
+    settle();
+  };
+  const cut = () => {
+    done();
     req.socket.destroy();
   };
   const timer = setTimeout(cut, bounds.ms);
@@ -43,7 +67,8 @@ export function drainRefusedBody(req: BodyStream, bounds = { bytes: REFUSED_BODY
     seen += chunk.length;
     if (seen > bounds.bytes) cut();
   });
-  req.once('end', () => clearTimeout(timer));
-  req.once('close', () => clearTimeout(timer));
+  req.once('end', done);
+  req.once('close', done);
   req.resume();
+  return drained;
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { isDrainingRefusedBody } from './body_refusal';
 import { Codes, fail } from './envelope';
 
 /** The bounds of a request's body and of the uploads in flight. */
@@ -80,7 +81,8 @@ export function limitRequestBodies(app: FastifyInstance, limits: RequestLimits):
   const cut = (w: Watched) => {
     watched.delete(w);
     const { socket } = w.req.raw;
-    if (w.reply.sent || w.reply.raw.headersSent) {
+    // A refused body already has its answer, waiting on the rest: the connection alone goes.
+    if (w.reply.sent || w.reply.raw.headersSent || isDrainingRefusedBody(w.req.raw)) {
       socket.destroy();
       return;
     }
