@@ -40,8 +40,11 @@ export function NoticeItem({ notice, onClose, onOpen }: { notice: NoticeModel; o
         <span className="kt-notice-card__time">{liveRowTime(notice.createTime, now)}</span>
         <button type="button" className="kt-notice-card__x" aria-label="关闭通知" onClick={close}>×</button>
       </div>
-      <div className="kt-notice-card__desc" style={{ maxHeight: expanded ? 200 : 0 }}>
-        <button type="button" tabIndex={expanded ? 0 : -1} onClick={() => onOpen(notice)}>{notice.description}</button>
+      {/* Opens and closes to the description's own height over 300 ms, easing in and out. */}
+      <div className="kt-notice-card__desc" data-open={expanded}>
+        <div>
+          <button type="button" tabIndex={expanded ? 0 : -1} aria-hidden={!expanded || undefined} onClick={() => onOpen(notice)}>{notice.description}</button>
+        </div>
       </div>
     </article>
   );
