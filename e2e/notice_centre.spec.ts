@@ -254,6 +254,10 @@ test('live notices over the messages: two cards, then one summary for three; a c
   await expect(card.getByRole('button', { name: '培训通知' })).toHaveAttribute('aria-expanded', 'true');
   await expect.poll(() => desc.evaluate((d) => Math.round(d.getBoundingClientRect().height))).toBe(await text.evaluate((b) => Math.round(b.getBoundingClientRect().height)));
   await shot('two live cards, one open');
+  // The whole header closes it again, its time too.
+  await card.getByText('刚刚').click();
+  await expect(card.getByRole('button', { name: '培训通知' })).toHaveAttribute('aria-expanded', 'false');
+  await expect.poll(() => desc.evaluate((d) => d.getBoundingClientRect().height)).toBe(0);
 
   // A third notice: one summary card grows in on top, the two cards give way to it at once.
   await publish('停车场施工通知', '急诊停车场下周一起分区施工');
