@@ -244,6 +244,8 @@ test('live notices over the messages: two cards, then one summary for three; a c
   await expect(strip.getByRole('article')).toHaveCount(2);
   await expect(strip.getByRole('article').first()).toHaveAccessibleName('培训通知');
   expect(await rowMotions()).toEqual([growing, growing]);
+  const motionsEnded = () => expect.poll(() => strip.evaluate((el) => el.getAnimations({ subtree: true }).every((a) => a.playState === 'finished'))).toBe(true);
+  await motionsEnded();
 
   // A card's title opens its description to its own height, easing in and out over 300 ms; the text opens the notice.
   const card = strip.getByRole('article', { name: '培训通知' });
@@ -253,6 +255,8 @@ test('live notices over the messages: two cards, then one summary for three; a c
   await card.getByRole('button', { name: '培训通知' }).click();
   await expect(card.getByRole('button', { name: '培训通知' })).toHaveAttribute('aria-expanded', 'true');
   await expect.poll(() => desc.evaluate((d) => Math.round(d.getBoundingClientRect().height))).toBe(await text.evaluate((b) => Math.round(b.getBoundingClientRect().height)));
+  // The page stays where it was: the cards grew under the bar, they did not push it away.
+  expect(await app.locator('.kt-main__body').evaluate((b) => b.scrollTop)).toBe(0);
   await shot('two live cards, one open');
   // The whole header closes it again, its time too.
   await card.getByText('刚刚').click();
@@ -265,7 +269,7 @@ test('live notices over the messages: two cards, then one summary for three; a c
   await expect(summary).toHaveText(/3 条新通知/);
   await expect(strip.getByRole('article')).toHaveCount(1);
   expect(await rowMotions()).toEqual([growing]);
-  await expect.poll(() => strip.evaluate((el) => el.getAnimations({ subtree: true }).every((a) => a.playState === 'finished'))).toBe(true);
+  await motionsEnded();
   await shot('summary card');
 
   // Closing all asks first; then each row goes with the summary's look, shrinking, sliding up and fading.
