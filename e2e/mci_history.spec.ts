@@ -56,7 +56,22 @@ test('the receiving physician calls an MDT team from the event\'s pinned card an
   await specialist.context().close();
   await app.getByRole('button', { name: '返回' }).click();
   await expect(app).toHaveURL(/\/chat\/detail/);
-  await expect(await openHistoryTab(app, '群伤MDT记录')).toContainText('状态：已签到 |', { timeout: limit(15_000) });
+  const signed = await openHistoryTab(app, '群伤MDT记录');
+  await expect(signed).toContainText('状态：已签到 |', { timeout: limit(15_000) });
+
+  // The administrator writes the specialist's opinion: an empty one is refused and the dialog stays;
+  // a written one closes the dialog at once and the entry shows it once it is saved.
+  await signed.getByRole('button', { name: '填写会诊意见' }).click();
+  const dialog = app.getByRole('dialog', { name: '填写MDT会诊意见' });
+  await dialog.getByRole('button', { name: '提交' }).click();
+  await expect(app.getByText('您未填写会诊意见')).toBeVisible();
+  await expect(dialog).toBeVisible();
+  await dialog.getByLabel('会诊意见').fill('同意分流至心内科');
+  await dialog.getByRole('button', { name: '提交' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(app.getByText('会诊意见已提交')).toBeVisible();
+  await expect(signed).toContainText('会诊意见：同意分流至心内科');
+  await shot('the specialist\'s opinion in the event\'s MDT call');
 });
 
 test('the receiving physician starts a meeting from the event\'s pinned card and finds it under 群伤音视频记录', async ({ app, browser, backend, shot }) => {

@@ -201,3 +201,83 @@ test('on a cold load with a stored login the 通知公告 badge comes with its r
   await expect(badge).toBeVisible({ timeout: limit(5_000) });
   await shot('badge with the row after a reload');
 });
+
+test('live notices over the messages: two cards, then one summary for three; a card opens its text, and closing all lets every row go as the summary', async ({ app, backend, shot }) => {
+  await logInWithIm(app, 'crew_doctor');
+  await expect(app.getByRole('tab', { name: '个人中心' }).getByLabel('有新消息')).toBeVisible({ timeout: limit(15_000) });
+  const token = await managerToken(app.request, backend.url);
+  const publish = async (title: string, description: string) => {
+    const res = await app.request.post(backend.url + '/api/test/notice/publish', {
+      headers: { authorization: token },
+      data: { title, description, content: description, level: 1, category: 1 },
+    });
+    expect((await res.json()).code).toBe(200);
+  };
+  const strip = app.getByRole('region', { name: '通知' });
+  // Each row as it is added: how it moves (name, length in ms, easing) on its box and on its card.
+  await app.evaluate(() => {
+    const w = window as unknown as { rowMotions: string[][]; mostSummaries: number };
+    w.rowMotions = [];
+    w.mostSummaries = 0;
+    // A CSS animation's easing is that of its keyframes.
+    const motions = (el: Element) => el.getAnimations().map((a) => {
+      const effect = a.effect as KeyframeEffect;
+      return `${(a as CSSAnimation).animationName} ${effect.getTiming().duration} ${effect.getKeyframes()[0]?.easing}`;
+    }).sort();
+    new MutationObserver(() => {
+      // A row is noted as it comes and again as it starts to go.
+      for (const slot of document.querySelectorAll('.kt-notice-slot')) {
+        const motion = slot.getAttribute('data-motion') ?? '';
+        if (slot.getAttribute('data-seen') === motion || motion === 'none') continue;
+        slot.setAttribute('data-seen', motion);
+        w.rowMotions.push([motion, ...motions(slot), ...motions(slot.querySelector('.kt-notice-slot__move')!)]);
+      }
+      w.mostSummaries = Math.max(w.mostSummaries, document.querySelectorAll('[aria-label="新通知"]').length);
+    }).observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-motion'] });
+  });
+  const rowMotions = () => app.evaluate(() => (window as unknown as { rowMotions: string[][] }).rowMotions.splice(0));
+  const growing = ['enter', 'kt-notice-grow 300 linear', 'kt-notice-fade-in 300 linear', 'kt-notice-slide-in 300 ease-out'];
+
+  await publish('设备巡检通知', '本周五上午对车载监护仪进行巡检，请各车组配合');
+  await expect(strip.getByRole('article', { name: '设备巡检通知' })).toBeVisible();
+  await publish('培训通知', '周六下午三点在二楼会议室进行急救技能培训');
+  await expect(strip.getByRole('article')).toHaveCount(2);
+  await expect(strip.getByRole('article').first()).toHaveAccessibleName('培训通知');
+  expect(await rowMotions()).toEqual([growing, growing]);
+  const motionsEnded = () => expect.poll(() => strip.evaluate((el) => el.getAnimations({ subtree: true }).every((a) => a.playState === 'finished'))).toBe(true);
+  await motionsEnded();
+
+  // A card's title opens its description to its own height, easing in and out over 300 ms; the text opens the notice.
+  const card = strip.getByRole('article', { name: '培训通知' });
+  const text = card.getByRole('button', { name: '周六下午三点在二楼会议室进行急救技能培训' });
+  const desc = card.locator('.kt-notice-card__desc');
+  expect(await desc.evaluate((d) => [getComputedStyle(d).transitionDuration, getComputedStyle(d).transitionTimingFunction, d.getBoundingClientRect().height])).toEqual(['0.3s', 'ease-in-out', 0]);
+  await card.getByRole('button', { name: '培训通知' }).click();
+  await expect(card.getByRole('button', { name: '培训通知' })).toHaveAttribute('aria-expanded', 'true');
+  await expect.poll(() => desc.evaluate((d) => Math.round(d.getBoundingClientRect().height))).toBe(await text.evaluate((b) => Math.round(b.getBoundingClientRect().height)));
+  // The page stays where it was: the cards grew under the bar, they did not push it away.
+  expect(await app.locator('.kt-main__body').evaluate((b) => b.scrollTop)).toBe(0);
+  await shot('two live cards, one open');
+  // The whole header closes it again, its time too.
+  await card.getByText('刚刚').click();
+  await expect(card.getByRole('button', { name: '培训通知' })).toHaveAttribute('aria-expanded', 'false');
+  await expect.poll(() => desc.evaluate((d) => d.getBoundingClientRect().height)).toBe(0);
+
+  // A third notice: one summary card grows in on top, the two cards give way to it at once.
+  await publish('停车场施工通知', '急诊停车场下周一起分区施工');
+  const summary = strip.getByRole('article', { name: '新通知' });
+  await expect(summary).toHaveText(/3 条新通知/);
+  await expect(strip.getByRole('article')).toHaveCount(1);
+  expect(await rowMotions()).toEqual([growing]);
+  await motionsEnded();
+  await shot('summary card');
+
+  // Closing all asks first; then each row goes with the summary's look, shrinking, sliding up and fading.
+  await summary.getByRole('button', { name: '关闭所有通知' }).click();
+  await expect(app.getByRole('dialog', { name: '提示' })).toContainText('确定关闭所有通知吗？');
+  await app.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(strip).toBeHidden();
+  expect(await app.evaluate(() => (window as unknown as { mostSummaries: number }).mostSummaries)).toBe(3);
+  const leaving = ['leave', 'kt-notice-shrink 300 linear', 'kt-notice-fade-out 300 linear', 'kt-notice-slide-out 300 ease-in'];
+  expect(await rowMotions()).toEqual([leaving, leaving, leaving]);
+});

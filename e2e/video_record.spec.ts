@@ -114,6 +114,37 @@ test('拍照 attaches a camera photo, and 上传资料 an album picture and a do
   await (await chooser).setFiles({ name: 'report.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 报告') });
   await expect(docs).toHaveCount(docsBefore + 1);
   await shot('card with the photo, the picture and the document');
+
+  // 上传资料's 拍照 takes photos and videos, in the chat kit's words; a hold under a second records nothing.
+  const videos = app.getByRole('button', { name: '播放视频' });
+  const videosBefore = await videos.count();
+  await openSheet();
+  await sheet.getByText('拍照', { exact: true }).click();
+  await expect(camera).toBeVisible();
+  await expect.poll(() => camera.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+  await expect(camera.getByRole('status')).toHaveText('轻触拍照，长按摄像');
+  await expect(camera.getByRole('button', { name: '闪光灯' })).toHaveText('闪光模式: 关闭');
+  await shot('上传资料 camera');
+  const shutter = camera.getByRole('button', { name: '拍摄' });
+  const holdFor = async (ms: number) => {
+    await shutter.hover();
+    await app.mouse.down();
+    await app.waitForTimeout(ms);
+    await app.mouse.up();
+  };
+  await holdFor(900);
+  await expect(camera.getByRole('status')).toHaveText('录制时间太短');
+  await expect(camera).toBeVisible();
+  await shutter.hover();
+  await app.mouse.down();
+  await expect(camera.getByRole('status')).toHaveText('录制中，最长15秒');
+  await shot('上传资料 camera recording');
+  await app.waitForTimeout(1_800);
+  await app.mouse.up();
+  await expect(camera).toHaveCount(0);
+  await expect(videos).toHaveCount(videosBefore + 1, { timeout: limit(15_000) });
+  await videos.last().scrollIntoViewIfNeeded();
+  await shot('card with the camera video');
 });
 
 test('重新录制 replaces the reviewed video: the back action then returns to the card', async ({ app }) => {

@@ -76,10 +76,28 @@ test('the emergency physician works on the trauma group history and the crew doc
   const dialog = app.getByRole('dialog', { name: '填写MDT会诊意见' });
   // The dialog is the box the user sees, as assistive tools find it.
   await expectBoxAround(dialog, dialog.getByLabel('会诊意见'));
+  // An empty opinion is refused with a word and the dialog stays; a tap beside it closes it unsent.
+  await dialog.getByRole('button', { name: '提交' }).click();
+  await expect(app.getByText('您未填写会诊意见')).toBeVisible();
+  await expect(dialog).toBeVisible();
+  await dialog.getByLabel('会诊意见').fill('先写一半');
+  await shot('trauma group history, MDT opinion dialog');
+  await app.mouse.click(8, 8);
+  await expect(dialog).toHaveCount(0);
+  await expect(call).not.toContainText('先写一半');
+  await call.getByRole('button', { name: '填写会诊意见' }).first().click();
+  await expect(dialog.getByLabel('会诊意见')).toHaveValue('');
   await dialog.getByLabel('会诊意见').fill('建议立即手术');
+  // The dialog goes with the tap, before the answer comes.
+  let answer: () => void = () => {};
+  const answered = new Promise<void>((resolve) => { answer = resolve; });
+  await app.route('**/im/chat/mdt/submitSuggest', async (route) => { await answered; await route.continue(); });
   await dialog.getByRole('button', { name: '提交' }).click();
   await expect(dialog).toHaveCount(0);
+  await expect(call).not.toContainText('会诊意见：建议立即手术');
+  answer();
   await expect(call).toContainText('会诊意见：建议立即手术');
+  await app.unroute('**/im/chat/mdt/submitSuggest');
   await shot('trauma group history, MDT call signed with opinion');
 
   // The consultation he joined takes his opinion; the one he never joined offers none.
@@ -90,9 +108,27 @@ test('the emergency physician works on the trauma group history and the crew doc
   await meeting.getByRole('button', { name: '填写会诊意见' }).click();
   const consult = app.getByRole('dialog', { name: '填写会诊意见' });
   await expectBoxAround(consult, consult.getByLabel('会诊意见'));
+  // Blanks keep 提交 off; a tap beside the box only puts the keyboard away.
+  await consult.getByLabel('会诊意见').fill('   ');
+  await expect(consult.getByRole('button', { name: '提交' })).toBeDisabled();
+  await consult.getByLabel('会诊意见').fill('同意手术方案');
+  await app.mouse.click(8, 8);
+  await expect(consult).toBeVisible();
+  await expect(consult.getByLabel('会诊意见')).not.toBeFocused();
+  await expect(consult.getByLabel('会诊意见')).toHaveValue('同意手术方案');
+  // A refused opinion closes the dialog all the same and says why; the card keeps what is stored.
+  await app.route('**/im/chat/meetings/submit-opinion', (route) => route.fulfill({ json: { code: 500, message: '会议已结束' } }));
+  await consult.getByRole('button', { name: '提交' }).click();
+  await expect(app.getByText('提交失败,会议已结束')).toBeVisible();
+  await expect(consult).toHaveCount(0);
+  await shot('trauma group history, consultation opinion refused');
+  await expect(meeting).not.toContainText('会诊意见：同意手术方案');
+  await app.unroute('**/im/chat/meetings/submit-opinion');
+  await meeting.getByRole('button', { name: '填写会诊意见' }).click();
   await consult.getByLabel('会诊意见').fill('同意手术方案');
   await consult.getByRole('button', { name: '提交' }).click();
   await expect(app.getByText('提交成功')).toBeVisible();
+  await expect(consult).toHaveCount(0);
   await expect(meeting).toContainText('会诊意见：同意手术方案');
   await expect(cards(app, '音视频记录列表').filter({ hasText: '房间状态：未接通' }).getByRole('button', { name: '填写会诊意见' })).toHaveCount(0);
   await shot('trauma group history, consultations');

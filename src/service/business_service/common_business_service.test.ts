@@ -3,6 +3,7 @@ import { CommonBusinessService, extensionAllowed } from './common_business_servi
 import type { MediaHost, PickedFile, SheetAction } from '../../platform/media/media_host';
 import { AppToast } from '../../platform/ui/app_toast';
 import { RecordingToastPresenter } from '../../platform/ui/recording_toast_presenter';
+import { IntlCameraPickerTextDelegate } from '../../chat_kit/business_logic/intl_camera_picker_text_delegate';
 
 const file = (name: string, kind: PickedFile['kind'] = 'image', size = 10): PickedFile => ({ path: '/media/' + name, name, size, kind });
 
@@ -107,6 +108,43 @@ describe('CommonBusinessService', () => {
     await sheets[0].actions[1].onPress();
     expect(got).toEqual(['a.jpg']);
     expect(toasts).toEqual(['视频不能大于100MB']);
+  });
+
+  describe('the camera sources', () => {
+    const asked: string[] = [];
+    let opened: Parameters<MediaHost['cameraScreen']>[0][];
+    beforeEach(() => {
+      asked.length = 0;
+      opened = [];
+      host.cameraScreen = async (o) => { opened.push(o); return file('shot.webm', 'video'); };
+    });
+    const answering = (refused: string[]) => { host.requestPermission = async (p) => { asked.push(p); return !refused.includes(p); }; };
+
+    it.each([
+      ['all granted', [], ['photos', 'camera', 'microphone', 'photos'], true],
+      ['without the microphone the camera still opens', ['microphone'], ['photos', 'camera', 'microphone', 'photos'], true],
+      ['without the camera nothing opens', ['camera'], ['photos', 'camera'], false],
+    ])('choseFile 拍照, %s', async (_name, refused, wanted, opens) => {
+      answering(refused);
+      const got: [string, string, number][] = [];
+      await CommonBusinessService.choseFile('m', (_f, kind, thumb, d) => got.push([kind, thumb, d]), { hasFile: false });
+      await sheets[0].actions[0].onPress();
+      expect(asked).toEqual(wanted);
+      // Photos and recordings of 1 to 15 s, with the kit's camera texts.
+      expect(opened).toEqual(opens ? [{ video: true, maxSeconds: 15, minSeconds: 1, texts: IntlCameraPickerTextDelegate }] : []);
+      expect(got).toEqual(opens ? [['video', '/tmp/shot.webm.jpeg', 0]] : []);
+    });
+
+    it('cameraImage opens the camera with its own settings, photos only, and hands on only a picture', async () => {
+      answering([]);
+      const got: string[] = [];
+      await CommonBusinessService.cameraImage((_f, kind) => got.push(kind));
+      expect(opened).toEqual([{ video: false }]);
+      expect(got).toEqual([]);
+      host.cameraScreen = async () => file('a.jpg');
+      await CommonBusinessService.cameraImage((_f, kind) => got.push(kind));
+      expect(got).toEqual(['image']);
+    });
   });
 
   it.each([[{ name: 'Camera' }, '相机'], [{ name: 'Download' }, 'Download'], [{ name: 'Camera', isAll: true }, '最近项目']])('getLocaPath %j → %s', (album, want) => {

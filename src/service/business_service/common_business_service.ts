@@ -1,5 +1,6 @@
 import { logger } from '../../utils/logger';
 import type { MediaHost, PickedFile, SheetAction } from '../../platform/media/media_host';
+import { IntlCameraPickerTextDelegate } from '../../chat_kit/business_logic/intl_camera_picker_text_delegate';
 import { mediaHostSlot } from './media_host_slot';
 import { AppToast } from '../../platform/ui/app_toast';
 
@@ -187,7 +188,8 @@ export class CommonBusinessService {
       { text: '拍照', onPress: guard(async () => {
         if (!(await h().requestPermission('camera'))) return;
         await h().requestPermission('microphone');
-        const f = await h().cameraScreen({ video: true, maxSeconds: 15, minSeconds: 1 });
+        if (!(await h().requestPermission('photos'))) return;
+        const f = await h().cameraScreen({ video: true, maxSeconds: 15, minSeconds: 1, texts: IntlCameraPickerTextDelegate });
         if (f) await CommonBusinessService.handlePicked([f], callback);
       }) },
       { text: '相册', onPress: guard(async () => {

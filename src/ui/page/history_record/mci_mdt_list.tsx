@@ -59,10 +59,9 @@ export const MciMdtList = observer(function MciMdtList({ items, onRowChanged, on
     AppToast.showLoading('提交中...');
     const res = await new PatientServiceImpl().mdtSubmitSuggest({ traceId: r.traceId ?? '', userId: m.mdtUserId ?? '', suggest: text });
     AppToast.dismissLoading();
-    if (!res.isSuccess()) return false;
+    if (!res.isSuccess()) return;
     AppToast.show('会诊意见已提交');
-    void update(row, m.mdtUserId ?? '', { suggest: text });
-    return true;
+    await update(row, m.mdtUserId ?? '', { suggest: text });
   };
 
   return (
@@ -85,6 +84,6 @@ export const MciMdtList = observer(function MciMdtList({ items, onRowChanged, on
         };
       }}
       editSignTime={(r, i, m) => changeTime(i, r, m)}
-      submitOpinion={(r, i, m, text) => submitOpinion(i, r, m, text)} />
+      submitOpinion={(r, i, m, text) => void submitOpinion(i, r, m, text)} />
   );
 });

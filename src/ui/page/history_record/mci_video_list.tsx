@@ -51,10 +51,11 @@ export const MciVideoList = observer(function MciVideoList({ items, onRowChanged
       </HistoryListFrame>
       {open && (
         <ConsultOpinionDialog roomId={open.roomId} suggest={open.suggest} onClose={() => setOpen(null)}
-          onSubmitted={async (saved) => {
+          onSubmitted={async (typed) => {
+            // After every attempt the entry shows what was typed; the page's next reload brings back what is stored.
             const r = items[open.row];
             if (!r?.users || open.user >= r.users.length) return;
-            onReplace(open.row, withSuggest(r, open.user, saved));
+            onReplace(open.row, withSuggest(r, open.user, typed));
             await onRowChanged(open.row);
           }} />
       )}

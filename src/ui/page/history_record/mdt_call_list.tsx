@@ -46,8 +46,8 @@ type Props<R extends MdtCallRecord> = Omit<HistoryListProps, 'children' | 'label
   /** What the viewer may do on one member's entry. */
   actions: (r: R, row: number, m: MdtMember) => MemberEntryActions;
   editSignTime: (r: R, row: number, m: MdtMember) => void;
-  /** Sends the opinion; true once it was accepted (the dialog closes only then). */
-  submitOpinion: (r: R, row: number, m: MdtMember, text: string) => Promise<boolean>;
+  /** Sends the opinion; the dialog has closed already and the tab tells the outcome. */
+  submitOpinion: (r: R, row: number, m: MdtMember, text: string) => void;
 };
 
 /**

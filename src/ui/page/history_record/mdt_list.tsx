@@ -29,11 +29,10 @@ export const MdtList = observer(function MdtList({ items, onRowChanged, ...list 
     const r = await new PatientServiceImpl().mdtSignEdit({ traceId: w.traceId ?? '', toUserId: m.mdtUserId ?? '', signTimeStr: at });
     if (r.isSuccess()) await onRowChanged(index);
   })());
+  // Sent while the dialog closes; only a saved opinion reloads the row (a refusal is told by the service layer).
   const submitOpinion = async (index: number, w: WarnItemModel, m: MdtMember, text: string) => {
     const r = await new PatientServiceImpl().mdtSubmitSuggest({ traceId: w.traceId ?? '', userId: m.mdtUserId ?? '', suggest: text });
-    if (!r.isSuccess()) return false;
-    void onRowChanged(index);
-    return true;
+    if (r.isSuccess()) await onRowChanged(index);
   };
   const callAll = (w: WarnItemModel) => canCallAll(w.fromUserId, w.signInfo ?? [], viewer);
 
@@ -59,6 +58,6 @@ export const MdtList = observer(function MdtList({ items, onRowChanged, ...list 
         };
       }}
       editSignTime={(w, i, m) => changeTime(i, w, m)}
-      submitOpinion={(w, i, m, text) => submitOpinion(i, w, m, text)} />
+      submitOpinion={(w, i, m, text) => void submitOpinion(i, w, m, text)} />
   );
 });

@@ -1,8 +1,9 @@
 import { useEffect, type ReactNode } from 'react';
 import { mediaHostSlot } from '../../../../service/business_service/media_host_slot';
-import type { CameraTexts, PickedFile } from '../../../../platform/media/media_host';
+import type { PickedFile } from '../../../../platform/media/media_host';
 import { hasLiveCamera } from '../../../../platform/media/browser_permissions';
 import { logger } from '../../../../utils/logger';
+import { IntlCameraPickerTextDelegate } from '../../../business_logic/intl_camera_picker_text_delegate';
 import { ConvType } from '../../../business_logic/model/chat_types';
 import type { KitChatSeparateViewModel } from '../../../business_logic/view_models/kit_chat_separate_view_model';
 import { CoreServicesImpl } from '../../../data_services/core/core_services_impl';
@@ -16,12 +17,6 @@ import { CameraIcon, FolderIcon, PictureIcon } from './input_icons';
 /** Videos of 100 MiB or more are not sent. */
 export const MAX_VIDEO_BYTES = 104_857_600;
 const VIDEO_TOO_BIG = '发送失败,视频不能大于100MB';
-/** The chat's camera: a tap takes a photo, a long press records. */
-export const KIT_CAMERA_TEXTS: CameraTexts = {
-  shootingHint: '轻触拍照，长按摄像',
-  switchCamera: (lens) => `切换至 ${lens} 摄像头`,
-  flashMode: (mode) => `闪光模式: ${mode}`,
-};
 
 export interface MorePanelProps {
   conversationID: string;
@@ -66,7 +61,7 @@ export function morePanelActions(p: Pick<MorePanelProps, 'conversationID' | 'con
           if (!allowed && (await Permissions.isRefused(PermissionIndex.camera))) return;
           if (allowed) await Permissions.checkPermission(PermissionIndex.microphone);
         }
-        const f = await host().cameraScreen({ video: true, maxSeconds: 15, minSeconds: 1, texts: KIT_CAMERA_TEXTS });
+        const f = await host().cameraScreen({ video: true, maxSeconds: 15, minSeconds: 1, texts: IntlCameraPickerTextDelegate });
         if (f) await sendPicked(f);
       } catch (e) {
         failed('打开相机失败', e);
