@@ -203,8 +203,10 @@ test.describe('business cards in chats', () => {
       await expect(card().getByRole('button')).toHaveText(next);
     };
 
+    // The card's row may be drawn anew a moment after the back-end rewrote the card: the scroll waits for it.
+    const bringCardIntoView = () => expect(async () => card().scrollIntoViewIfNeeded({ timeout: limit(2000) })).toPass({ timeout: limit(10_000) });
     await record('到达现场', '当前救护车已到达现场？', '抵达现场', 2, ['离开现场']);
-    await card().scrollIntoViewIfNeeded();
+    await bringCardIntoView();
     await shot('mission card on scene');
     await afterReload('抵达现场', ['离开现场']);
 
@@ -214,7 +216,7 @@ test.describe('business cards in chats', () => {
 
     // Delivered, the task is done: only its record is offered, every step is reached.
     await record('到达医院', '当前救护车已到达医院？', '已送达', 4, ['创建病历']);
-    await card().scrollIntoViewIfNeeded();
+    await bringCardIntoView();
     await shot('mission card delivered');
     await afterReload('已送达', ['创建病历']);
     await expect(card().getByTestId('mission-step')).toHaveText([/^派车✓/, /^出车✓/, /^到达现场✓/, /^离开现场✓/, /^到达医院✓/]);
