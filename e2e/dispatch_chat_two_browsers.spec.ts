@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { logInWithIm, openChat, openInApp, readPreference, secondUser } from './login_steps';
 import { standsStill } from './screen_waits';
+import { rowLines, watchRowLines } from './conversation_row_lines';
+import { api } from './mci_steps';
 import { limit } from '../test/time_limits';
 
 /**
@@ -321,5 +323,43 @@ test('a crew member\'s sign-in reads as itself in the rest of the crew\'s 系统
     await expect(p.getByTestId('conversation-row').filter({ hasText: '未知调度状态' })).toHaveCount(0);
   }
   await away.context().close();
+  await nurse.context().close();
+});
+
+test('the word that only reloads the pinned task cards shows nowhere for someone off the task: not in his 系统通知 row, nor in its chat open as it comes', async ({ app, browser, backend, shot }) => {
+  test.setTimeout(limit(120_000));
+  const crew = await secondUser(browser, backend.url, 'crew_doctor');
+  const nurse = await secondUser(browser, backend.url, 'crew_nurse');
+  const words: string[] = [];
+  app.on('websocket', (ws) => ws.on('framereceived', (f) => { if (typeof f.payload === 'string' && f.payload.includes('taskTop')) words.push(f.payload); }));
+  await logInWithIm(app, 'specialist');
+  // A notice of his own stands in 系统通知.
+  const notice = { businessType: 'SYS_NOTICE', messageType: 'SYS_NOTICE', noticeType: 'system', title: '排班调整', traceId: 'T-notice', createTime: Math.floor(Date.now() / 1000) };
+  expect((await (await app.request.post(backend.url + '/api/test/businessMessage', { data: { toUsers: ['kt_10006'], payload: notice } })).json()).code).toBe(200);
+  const system = app.getByTestId('conversation-row').filter({ hasText: '系统通知' });
+  const line = '收到一条系统通知 排班调整';
+  await expect(system).toContainText(line, { timeout: limit(10_000) });
+  await expect(system.locator('.ck-unread')).toHaveAttribute('aria-label', /^1/);
+  await watchRowLines(app, '系统通知');
+
+  // The crew doctor signs in: the specialist's row keeps its line and its count.
+  expect((await api(crew, '/im/schedule/rescueTaskCall/sign', { taskId: 101 })).code).toBe(200);
+  await expect.poll(() => words.length, { timeout: limit(10_000) }).toBe(1);
+  await app.waitForTimeout(500);
+  expect(await rowLines(app)).toEqual([line]);
+  await expect(system.locator('.ck-unread')).toHaveAttribute('aria-label', /^1/);
+
+  // With 系统通知 open, the nurse signs in: nothing is added to the chat.
+  await system.click();
+  await expect(app.getByRole('heading', { level: 1 })).toHaveText('系统通知');
+  await expect(app.getByTestId('tip')).toHaveText(line, { timeout: limit(10_000) });
+  const rows = await app.getByTestId('message-row').count();
+  expect((await api(nurse, '/im/schedule/rescueTaskCall/sign', { taskId: 101 })).code).toBe(200);
+  await expect.poll(() => words.length, { timeout: limit(10_000) }).toBe(2);
+  await app.waitForTimeout(500);
+  await expect(app.getByTestId('message-row')).toHaveCount(rows);
+  await expect(app.getByText('[自定义]')).toHaveCount(0);
+  await shot('系统通知 after the reload words');
+  await crew.context().close();
   await nurse.context().close();
 });

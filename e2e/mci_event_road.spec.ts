@@ -251,3 +251,36 @@ test('a place the map search cannot find leaves the picker usable: the map at th
   await expect(app.locator('.amap-pin')).toBeVisible();
   await shot('picker usable after a place it could not find');
 });
+
+// Left either way, the picker opened by an extraction opens again for the next extraction; the
+// user goes straight back to it, and each fix takes a second and a half as a phone's often does.
+for (const [how, leave, picked] of [
+  ['the back key', (app: Page) => app.goBack(), false],
+  ['返回, which takes the place found', (app: Page) => app.getByRole('button', { name: '返回' }).last().click(), true],
+] as const) {
+  test(`an extraction made again after leaving its picker by ${how} opens the picker again`, async ({ app, shot }) => {
+    await app.addInitScript(() => {
+      const geo = navigator.geolocation;
+      const watch = geo.watchPosition.bind(geo);
+      geo.watchPosition = (ok, error, options) => watch((p) => void setTimeout(() => ok(p), 1500), error, options);
+    });
+    await app.reload();
+    const result = await extracted(app, '澄川火车站发生交通事故，伤亡约3人');
+    const place = app.getByRole('button', { name: '位置' });
+    for (const round of [1, 2]) {
+      if (round === 2) {
+        await app.getByRole('button', { name: '提取信息' }).click();
+        await expect(result).toBeVisible({ timeout: limit(10_000) });
+      }
+      await result.getByRole('button', { name: '确认使用' }).click();
+      await expect(app.getByText('选择地址')).toBeVisible({ timeout: limit(20_000) });
+      await expect(app.getByPlaceholder('请输入地点')).toHaveValue('澄川火车站');
+      if (picked) await expect(app.getByRole('listbox', { name: '输入提示' })).toBeVisible({ timeout: limit(10_000) });
+      await shot(`picker of extraction ${round}`);
+      await leave(app);
+      await expect(app.getByText('选择地址')).toHaveCount(0);
+      if (picked) await expect(place).toContainText('澄川火车站');
+      else await expect(place).toContainText('请选择位置');
+    }
+  });
+}

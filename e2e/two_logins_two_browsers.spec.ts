@@ -1,6 +1,6 @@
 import { expect, shotPrefix, test } from './fixtures';
 import type { Page } from '@playwright/test';
-import { logInWithIm, readPreference, writePreference } from './login_steps';
+import { businessMessagesReach, DEMO_PASSWORD, logInWithIm, openChat, openLoginPage, passwordLogin, readPreference, writePreference } from './login_steps';
 import { limit } from '../test/time_limits';
 
 /** The renewal a page's automatic login asks for on `open`, and its answer's code. */
@@ -80,3 +80,89 @@ test('a first page closed while the second logged in, opened again, logs itself 
   await expectStillSignedIn(second);
   await context.close();
 });
+
+/**
+ * Signed out by a later login while the mass-casualty form (a page over the main page) waits for the
+ * device's position, twice over (its hospitals near the user, the place read from the report): the
+ * waits end with the session. Neither a position that never comes nor one that comes after the
+ * logout shows anything on the login page, and the next login locates afresh.
+ */
+for (const [how, fixComes] of [['never comes', false], ['comes after the logout', true]] as const) {
+  test(`a forced logout while a page waits for a position that ${how} leaves no time-out toast, no picker, and the next login locates`, async ({ app, browser, backend, shot }) => {
+    test.setTimeout(limit(120_000));
+    // The device holds its fixes until the test hands them out.
+    await app.context().grantPermissions(['geolocation']);
+    await app.context().setGeolocation({ latitude: 29.3012, longitude: 120.0821 });
+    await app.addInitScript(() => {
+      const w = window as unknown as { fixesPass: boolean; held: (() => void)[]; releaseFixes: () => void };
+      w.fixesPass = false;
+      w.held = [];
+      const geo = navigator.geolocation;
+      const watch = geo.watchPosition.bind(geo);
+      geo.watchPosition = (ok, error, options) => watch((p) => { if (w.fixesPass) ok(p); else w.held.push(() => ok(p)); }, error, options);
+      w.releaseFixes = () => { w.fixesPass = true; for (const f of w.held.splice(0)) f(); };
+    });
+    await app.reload();
+    // The later login waits on its login form, to come at once.
+    const context = await browser.newContext();
+    const second = await context.newPage();
+    await second.goto(backend.url + '/');
+    await openLoginPage(second);
+    await second.getByLabel('账号').fill('crew_doctor');
+    await second.getByLabel('密码', { exact: true }).fill(DEMO_PASSWORD);
+
+    await logInWithIm(app, 'crew_doctor');
+    await openChat(app, 2, '@TGS#1001TRAUMA');
+    await app.getByRole('button', { name: '创建病历' }).click();
+    await app.getByRole('tab', { name: '群伤事件' }).click();
+    await app.getByRole('textbox', { name: '事件描述' }).fill('澄川火车站发生交通事故，伤亡约3人');
+    await app.getByRole('button', { name: '提取信息' }).click();
+    await app.getByRole('dialog', { name: 'NLP识别结果' }).getByRole('button', { name: '确认使用' }).click();
+
+    await second.getByRole('button', { name: '登 录' }).click();
+    await expect(app.getByText('账号在其他平台上登录')).toBeVisible({ timeout: limit(20_000) });
+    await expect(app).toHaveURL(/\/login$/, { timeout: limit(20_000) });
+    // From here on the page notes every time-out toast and address picker that comes.
+    await app.evaluate(() => {
+      const w = window as unknown as { came: string[] };
+      w.came = [];
+      new MutationObserver((list) => {
+        for (const m of list) for (const n of m.addedNodes) {
+          const text = n.textContent ?? '';
+          if (/定位超时|选择地址/.test(text)) w.came.push(text);
+        }
+      }).observe(document.body, { subtree: true, childList: true });
+    });
+    if (fixComes) await app.evaluate(() => (window as unknown as { releaseFixes: () => void }).releaseFixes());
+    // Longer than the 10 s a request waits for its fix.
+    await app.waitForTimeout(11_000);
+    expect(await app.evaluate(() => (window as unknown as { came: string[] }).came)).toEqual([]);
+    await expect(app.getByText('选择地址')).toHaveCount(0);
+    await shot('login page after the waits');
+    await context.close();
+
+    // The next login of this page, in the same run of the app, locates at the user's position anew.
+    await app.evaluate(() => (window as unknown as { releaseFixes: () => void }).releaseFixes());
+    await app.context().setGeolocation({ latitude: 29.2988, longitude: 120.0868 });
+    await logInAgain(app, 'crew_doctor');
+    await openChat(app, 2, '@TGS#1001TRAUMA');
+    await app.getByRole('button', { name: '创建病历' }).click();
+    await app.getByRole('tab', { name: '群伤事件' }).click();
+    await expect(app.getByTestId('hospital-chip')).toHaveText(['澄川市中心医院'], { timeout: limit(15_000) });
+    await app.getByRole('textbox', { name: '事件描述' }).fill('澄川火车站发生交通事故，伤亡约3人');
+    await app.getByRole('button', { name: '提取信息' }).click();
+    await app.getByRole('dialog', { name: 'NLP识别结果' }).getByRole('button', { name: '确认使用' }).click();
+    await expect(app.getByText('选择地址')).toBeVisible({ timeout: limit(20_000) });
+    await shot('picker after the next login');
+  });
+}
+
+/** A login from the login page a logout left the app on (no reload: the same run of the app). */
+async function logInAgain(page: Page, passport: string): Promise<void> {
+  const reach = businessMessagesReach(page);
+  const consent = page.getByRole('dialog', { name: '用户协议与隐私政策' });
+  if (await consent.isVisible()) await consent.getByRole('button', { name: '同意', exact: true }).click();
+  await passwordLogin(page, passport);
+  await expect(page).toHaveURL(/\/MainPage$/, { timeout: limit(20_000) });
+  await reach;
+}

@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { picker } from './chat_steps';
 import { logInWithIm } from './login_steps';
 import { endMeeting, meetingMembers, meetingUse, startPreparedMeeting } from './meeting_steps';
+import { forgetRowLines, neverIdle, rowLines, watchRowLines } from './conversation_row_lines';
 import { limit } from '../test/time_limits';
 
 /**
@@ -47,5 +48,65 @@ test('a refused ring leaves the caller no unread message and the one rung only t
   await expect(row(app, '陈立')).toBeVisible({ timeout: limit(10_000) });
   expect(await unreadOf(app, '陈立')).toBe(0);
   await shot('the caller after the refused ring');
+  await er.context().close();
+});
+
+test('after a refused ring both rows keep the meeting card\'s line, live and at first paint after a reload, never a blank', async ({ app, browser, backend, shot }) => {
+  test.setTimeout(limit(150_000));
+  const [er] = await meetingMembers(browser, backend.url, ['er_doctor']);
+  await watchRowLines(er, '张晓明');
+  await logInWithIm(app, 'crew_doctor');
+  await app.getByRole('tab', { name: '患者中心' }).click();
+  await app.getByRole('list', { name: '患者列表' }).getByRole('article').filter({ hasText: '王建国' }).first().click();
+  await app.getByRole('button', { name: '音视频会议', exact: true }).click();
+  await expect(picker(app).getByRole('listitem', { name: '陈立' })).toBeVisible({ timeout: limit(10_000) });
+  await picker(app).getByRole('listitem', { name: '陈立' }).click();
+  await app.getByRole('button', { name: '确定(1)' }).click();
+  await startPreparedMeeting(app);
+  await expect(er.getByRole('main', { name: '接听会议邀请' })).toBeVisible({ timeout: limit(15_000) });
+  await er.getByRole('button', { name: '拒绝' }).click();
+  await expect(er).toHaveURL(/\/MainPage$/);
+
+  // The one rung: the refusal, the newest message of the chat, is a hidden record; the row goes on
+  // showing the card of the meeting, and only the card counts.
+  const card = '张晓明的会议';
+  await expect(row(er, '张晓明')).toContainText(card, { timeout: limit(10_000) });
+  await er.waitForTimeout(1000);
+  expect(await rowLines(er)).toEqual([card]);
+  expect(await unreadOf(er, '张晓明')).toBe(1);
+  // After a reload the row draws it at its first paint, the start-up never settling, also when the
+  // refusal came while the app was closed (nothing is remembered of that message).
+  await neverIdle(er);
+  await forgetRowLines(er);
+  await watchRowLines(er, '张晓明', { onReload: true });
+  await er.reload();
+  await expect(row(er, '张晓明')).toContainText(card, { timeout: limit(15_000) });
+  await er.waitForTimeout(1000);
+  expect(await rowLines(er)).toEqual([card]);
+  expect(await unreadOf(er, '张晓明')).toBe(1);
+  await row(er, '张晓明').scrollIntoViewIfNeeded();
+  await er.screenshot({ path: 'e2e-results/screenshots/video meeting call rows - the one rung after a reload.png' });
+  // On a device that remembers nothing of it, the row reads the chat and shows the card too.
+  await forgetRowLines(er, { all: true });
+  await er.reload();
+  await expect(row(er, '张晓明')).toContainText(card, { timeout: limit(15_000) });
+  await er.waitForTimeout(1000);
+  expect((await rowLines(er)).at(-1)).toBe(card);
+
+  await endMeeting(app);
+  await expect(app).toHaveURL(/\/PatientCard$/, { timeout: limit(15_000) });
+  await app.getByRole('button', { name: '返回' }).first().click();
+  await app.getByRole('tab', { name: '澄川急救' }).click();
+  // The caller: the card he sent, and no unread message of the ring's records.
+  await expect(row(app, '陈立')).toContainText(card, { timeout: limit(10_000) });
+  expect(await unreadOf(app, '陈立')).toBe(0);
+  await neverIdle(app);
+  await forgetRowLines(app);
+  await watchRowLines(app, '陈立', { onReload: true });
+  await app.reload();
+  await expect(row(app, '陈立')).toContainText(card, { timeout: limit(15_000) });
+  await app.waitForTimeout(1000);
+  expect(await rowLines(app)).toEqual([card]);
+  await shot('the caller after a reload');
   await er.context().close();
 });

@@ -26,8 +26,9 @@ export function tellDispatchChange(ctx: ServerContext, log: FastifyBaseLogger, o
     const told = notice && row ? taskAudience(ctx.db, row).filter((a) => a !== operator) : [];
     if (notice && told.length > 0) sendBusinessMessage(ctx.im, { toUsers: told }, { businessType: 'DISPATCH', ...notice, ...ids });
     const others = orgAccounts(ctx.db, orgId).filter((a) => !told.includes(a));
-    // No `messageType`: nothing reads it as a notice, should it reach an open chat.
-    sendBusinessMessage(ctx.im, { toUsers: others, onlineOnly: true }, { businessType: 'DISPATCH', reload: 'taskTop', ...ids });
+    // A hidden control message (its `actionType`), with no `messageType`: nothing reads it as a notice,
+    // neither a chat of the system account open when it comes nor a conversation row.
+    sendBusinessMessage(ctx.im, { toUsers: others, onlineOnly: true }, { businessType: 'DISPATCH', actionType: 'reload', reload: 'taskTop', ...ids });
   } catch (e) {
     log.warn(e, 'dispatch message not sent');
   }

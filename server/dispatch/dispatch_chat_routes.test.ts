@@ -90,7 +90,7 @@ describe('the dispatch chat back-end', () => {
     // The specialist rides on none of them: the pinned cards reload, and nothing is kept for them.
     expect(dispatchMessages('kt_10006').n - before).toBe(0);
     const reloads = away.events('onRecvNewMessage').map((e) => JSON.parse((e.args[0] as { customElem: { data: string } }).customElem.data) as Record<string, unknown>);
-    expect(reloads.map((d) => [d.businessType, d.reload, 'messageType' in d])).toEqual(Array(3).fill(['DISPATCH', 'taskTop', false]));
+    expect(reloads.map((d) => [d.businessType, d.reload, d.actionType, 'messageType' in d])).toEqual(Array(3).fill(['DISPATCH', 'taskTop', 'reload', false]));
     const detail = await call('crew_doctor', '/im/schedule/rescueTask/getone', { taskId: '101' });
     expect(JSON.parse(detail.body.data.prehospitalTimeJson).departTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   });

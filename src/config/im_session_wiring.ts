@@ -89,6 +89,7 @@ export function configureImSession(providers: RootProviders): void {
       broadcastMicroAppLogout: async () => (await microAppLogout()).broadcast(),
       clearWebViewCookies: async () => undefined,
       stopLocationService: async () => (await import('../extensions/location/loop_location_util')).LoopLocationUtil.instance.stopLocationService({ isStop: true }),
+      releaseMapHelper: async () => (await import('../platform/map/map_helper_lifetime')).mapHelperSessionEnded(),
       clearDeviceCache: () => void clearDeviceCaches(),
     },
     background: {

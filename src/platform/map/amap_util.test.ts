@@ -63,6 +63,49 @@ describe('AMapUtil', () => {
     expect(next).toHaveBeenCalledWith({ latitude: 29.4, longitude: 120.2 });
   });
 
+  it.each([
+    ['still in its permission check', 0],
+    ['waiting for its fix', 300],
+  ])('ends with the session a request %s: no fix, no time-out toast, no location source left running; it is told, and the loading closes', async (_n, before) => {
+    let answer: (granted: boolean) => void = () => {};
+    const closed = vi.fn();
+    util.setUi({ toast: (t) => toasts.push(t), closeLoading: closed, isMainMounted: () => true, checkPermission: () => new Promise((r) => { answer = r; }), showServiceDisabledDialog: async () => false, openAppSettings: () => {} });
+    const callback = vi.fn();
+    const dropped = vi.fn();
+    util.startLocation(callback, dropped);
+    if (before > 0) {
+      answer(true);
+      await vi.advanceTimersByTimeAsync(before);
+      expect(sdk.running).toBe(true);
+    }
+    AMapUtil.disposeShared();
+    expect([dropped.mock.calls.length, closed.mock.calls.length]).toEqual([1, 1]);
+    answer(true);
+    await vi.advanceTimersByTimeAsync(300);
+    sdk.emit({ latitude: 29.3, longitude: 120.1 });
+    await vi.advanceTimersByTimeAsync(11_000);
+    expect([callback.mock.calls.length, toasts, sdk.running, closed.mock.calls.length]).toEqual([0, [], false, 1]);
+  });
+
+  it('after the session ended, the next request of a new one locates afresh (the last position gone), and a time-out toasts again', async () => {
+    const kept = vi.fn();
+    util.startLocation(kept);
+    await vi.advanceTimersByTimeAsync(300);
+    AMapUtil.disposeShared();
+    // A fix the source still had on its way is not held for the next request.
+    sdk.emit({ latitude: 29.3, longitude: 120.1 });
+    const next = vi.fn();
+    util.startLocation(next);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(next).not.toHaveBeenCalled();
+    sdk.emit({ latitude: 29.4, longitude: 120.2 });
+    await vi.advanceTimersByTimeAsync(20);
+    expect([kept.mock.calls.length, next.mock.calls]).toEqual([0, [[{ latitude: 29.4, longitude: 120.2 }]]]);
+    util.startLocation(vi.fn());
+    await vi.advanceTimersByTimeAsync(10_500);
+    expect(toasts).toEqual(['定位超时，请稍后重试']);
+  });
+
   it('answers both of two overlapping requests with one fix and stops after it', async () => {
     const a = vi.fn();
     const b = vi.fn();

@@ -10,9 +10,13 @@ const TIMEOUT_MS = 10_000;
 
 interface Waiter {
   callback: (r: LocationResult) => void;
+  /** Told when the request is dropped with the session (it then never answers). */
+  onDropped?: () => void;
   timer: ReturnType<typeof setTimeout>;
   /** Its 10 s are over (the permission check may still be running when they end). */
   timedOut?: boolean;
+  /** Dropped with the session: nothing more happens for it, no fix, no time-out, no toast. */
+  dropped?: boolean;
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -27,6 +31,10 @@ export class AMapUtil {
   private unsubscribe: (() => void) | null = null;
   private lastResult: LocationResult | null = null;
   private readonly waiters = new Set<Waiter>();
+  /** Requests still in their permission check, not waiting for a fix yet. */
+  private readonly asking = new Set<Waiter>();
+  /** Disposed with a session: the next request listens to the location source again. */
+  private disposed = false;
   private stopAfterResult = false;
   /** A fix is on its way to the waiting requests. */
   private delivering = false;
@@ -57,7 +65,10 @@ export class AMapUtil {
     AMapUtil._instance?.init();
   }
 
-  /** The main page goes with its session: a waiting fix, its time-out and the last position go with it. */
+  /**
+   * The session ends (any logout): every request still waiting (for its permission check or for a
+   * fix) is dropped without an answer or a time-out, and the last position goes with it.
+   */
   static disposeShared(): void {
     AMapUtil._instance?.dispose();
   }
@@ -72,12 +83,18 @@ export class AMapUtil {
   }
 
   init(): void {
+    this.disposed = false;
     this.unsubscribe?.();
     this.unsubscribe = this.sdk.onResult((r) => this._onLocationChanged(r));
   }
 
-  /** Asks for one fix; the callback gets it (never synchronously), or nothing after a refusal or time-out. */
-  startLocation(callback: (r: LocationResult) => void): void {
+  /**
+   * Asks for one fix; the callback gets it (never synchronously), or nothing after a refusal or
+   * time-out. A request the end of the session drops never answers; `onDropped` is told.
+   */
+  startLocation(callback: (r: LocationResult) => void, onDropped?: () => void): void {
+    // The first request of a new session after a disposal: the helper listens again.
+    if (this.disposed) this.init();
     logger.d('AMapUtil: 开始定位，缓存状态: ' + (this.lastResult !== null));
     const held = this.lastResult;
     if (held) {
@@ -87,7 +104,9 @@ export class AMapUtil {
     }
     const waiter: Waiter = {
       callback,
+      onDropped,
       timer: setTimeout(() => {
+        if (waiter.dropped) return;
         // A request whose permission check outlasts its 10 s ends all the same: it is dropped once the check is back.
         if (!this.waiters.delete(waiter) && !pending) return;
         waiter.timedOut = true;
@@ -102,8 +121,14 @@ export class AMapUtil {
   }
 
   private async begin(waiter: Waiter): Promise<void> {
-    const allowed = await this.requestPermission();
-    if (waiter.timedOut) return;
+    this.asking.add(waiter);
+    let allowed: boolean;
+    try {
+      allowed = await this.requestPermission();
+    } finally {
+      this.asking.delete(waiter);
+    }
+    if (waiter.timedOut || waiter.dropped) return;
     if (!allowed) {
       clearTimeout(waiter.timer);
       this.ui.toast('定位权限未开启，请先开启权限');
@@ -119,6 +144,8 @@ export class AMapUtil {
     } catch {
       // Nothing was running.
     }
+    // The session ended meanwhile: the location source is not started for it.
+    if (waiter.dropped) return;
     this.stopAfterResult = true;
     this.sdk.start(2000);
     logger.d('AMapUtil: 已调用 startLocation，等待定位结果...');
@@ -197,13 +224,29 @@ export class AMapUtil {
   }
 
   dispose(): void {
+    const dropped = [...this.asking, ...this.waiters];
+    for (const w of dropped) {
+      w.dropped = true;
+      clearTimeout(w.timer);
+    }
+    this.asking.clear();
+    this.disposed = true;
     try {
       this.stopLocation();
       this.unsubscribe?.();
       this.unsubscribe = null;
       this.sdk.destroy();
+      // The callers opened a loading overlay before they asked: no answer will close it.
+      if (dropped.length > 0) this.ui.closeLoading();
     } catch {
       // Disposal never fails the page.
+    }
+    for (const w of dropped) {
+      try {
+        w.onDropped?.();
+      } catch {
+        // A caller's clean-up never fails the disposal.
+      }
     }
   }
 }

@@ -19,7 +19,7 @@ const api = 'https://api.test/api/';
 
 const FULL_CLEAN_UP = [
   'dismissDialog T1', 'removeOverlay T1', 'stopVibrate', 'kit.setOfflinePushStatus background 0', 'revokeMicroAppTokens',
-  'broadcastMicroAppLogout', 'clearWebViewCookies', 'meeting.endSession', 'kit.logoutWithoutClearData', 'stopLocationService', 'clearUserInfo',
+  'broadcastMicroAppLogout', 'clearWebViewCookies', 'meeting.endSession', 'kit.logoutWithoutClearData', 'stopLocationService', 'releaseMapHelper', 'clearUserInfo',
   'stopLocationService', 'openLoginPage',
 ];
 const WITHOUT_IM = FULL_CLEAN_UP.filter((s) => !s.startsWith('kit.'));
@@ -183,6 +183,7 @@ describe('the user\'s own logout', () => {
     ['the IM logout', (d) => { const core = d.kit.getInstance(); core.logoutWithoutClearData = async () => boom(); d.kit.getInstance = () => core; }, 'kit.logoutWithoutClearData'],
     ['the meeting\'s end', (d) => { const m = d.meeting()!; m.endSession = async () => boom(); d.meeting = () => m; }, 'meeting.endSession'],
     ['stopping the location service', (d) => { d.cleanup.stopLocationService = async () => boom(); }],
+    ['releasing the map helper', (d) => { d.cleanup.releaseMapHelper = async () => boom(); }],
     ['clearing the user', (d) => { d.providers.clearUserInfo = boom; }, 'clearUserInfo'],
   ])('a failing step (%s) still clears tokens, headers, user, IM and meeting and shows the login page', async (_name, breakStep, failing) => {
     const { deps, log } = fakeSessionDeps();

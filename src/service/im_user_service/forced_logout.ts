@@ -68,6 +68,8 @@ async function cleanUp(deps: ImSessionDeps): Promise<void> {
   await step('会议登出', () => deps.meeting()?.endSession());
   if (imLoggedIn) await step('IM登出', () => core.logoutWithoutClearData());
   await step('停止定位', () => deps.cleanup.stopLocationService());
+  // Whatever page asked for a position, its fix is no longer waited for: no answer, no time-out toast.
+  await step('释放定位', () => deps.cleanup.releaseMapHelper());
   await step('清除用户', () => deps.providers.clearUserInfo());
   await step('清除Token', async () => {
     await LocalStorageService.removeItem(StorageKeys.refreshToken);

@@ -160,6 +160,8 @@ export interface SessionCleanup {
   clearWebViewCookies(): Promise<void>;
   /** LoopLocationUtil.stopLocationService with isStop true */
   stopLocationService(): Promise<void>;
+  /** AMapUtil lets go of its waiting fixes, their time-outs and the last position */
+  releaseMapHelper(): Promise<void>;
   /** DeviceFacade.clearCache */
   clearDeviceCache(): void;
 }

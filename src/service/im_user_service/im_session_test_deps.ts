@@ -100,6 +100,7 @@ export function fakeSessionDeps(over: { loginCode?: number; initOk?: boolean; im
       broadcastMicroAppLogout: () => rec('broadcastMicroAppLogout'),
       clearWebViewCookies: async () => rec('clearWebViewCookies'),
       stopLocationService: async () => rec('stopLocationService'),
+      releaseMapHelper: async () => rec('releaseMapHelper'),
       clearDeviceCache: () => rec(`clearDeviceCache auth=${auth()}`),
     },
     background: {

@@ -38,12 +38,14 @@ export function TimeRow({ label, value, hintText, enabled = true, onChange }: { 
 export function PlaceRow({ value, enabled = true, onPicked }: { value: string; enabled?: boolean; onPicked: (p: PickedPlace) => void }) {
   const open = () => void (async () => {
     if (!(await (await AMapUtil.ready()).requestPermission())) return;
-    await Debouncer.named('startLocation', 1000).run(async () => {
-      const here = await locateOnce();
-      if (!here) return AppToast.show('定位超时，请稍后重试');
-      const { openAmapLocationPatient } = await import('./amap_location_patient');
-      openAmapLocationPatient(here, onPicked);
-    });
+    // The app-wide gate takes the request alone: a position the session's end drops never answers.
+    let asked = false;
+    await Debouncer.named('startLocation', 1000).run(() => { asked = true; });
+    if (!asked) return;
+    const here = await locateOnce();
+    if (!here) return AppToast.show('定位超时，请稍后重试');
+    const { openAmapLocationPatient } = await import('./amap_location_patient');
+    openAmapLocationPatient(here, onPicked);
   })();
   return (
     <FormRow label="事故地址" onTap={enabled ? open : undefined}>

@@ -6,6 +6,7 @@ import type { PickedFile } from '../../../platform/media/media_host';
 import { AppToast } from '../../../platform/ui/app_toast';
 import { CommonBusinessService } from '../../../service/business_service/common_business_service';
 import { Debouncer } from '../../../utils/debouncer';
+import { logger } from '../../../utils/logger';
 import { CustomAppBar } from '../../widget/custom_app_bar';
 import { useDisposable, useOnLeave } from '../../../hooks/use_disposable';
 import { DispatchIcon } from '../dispatch_icons';
@@ -34,7 +35,8 @@ const TIP = '          群伤事件派单时，可多选"救护车"车辆或"驾
 
 /** Picks the place on the map, first locating the device (one request per second app-wide). */
 function pickPlace(c: DispatchTaskCreateController, keyword: string, confirm: boolean, useDescOnly: boolean): void {
-  void Debouncer.named('startLocation', 1000).run(async () => {
+  // The app-wide gate takes the request alone: a position the session's end drops never answers.
+  void Debouncer.named('startLocation', 1000).run(() => void (async () => {
     // The fix only warms the map's own location; the picker opens with or without it.
     await currentPosition();
     const l = c.incidentLocation;
@@ -42,7 +44,7 @@ function pickPlace(c: DispatchTaskCreateController, keyword: string, confirm: bo
     browserDialogs.location(start, keyword, (place) => {
       c.setIncidentLocation({ ...place }, place.desc || (useDescOnly ? '' : place.title));
     }, confirm);
-  });
+  })().catch((e: unknown) => logger.w('派单-选择地址失败', e)));
 }
 
 async function recognise(c: DispatchTaskCreateController): Promise<void> {

@@ -7,6 +7,7 @@ const WAIT_MS = 10_500;
 /**
  * One current position for the map picker, or null when there is none: location refused or
  * switched off (the location layer tells the user), no fix in time, or no location layer at all.
+ * A request the end of the session drops never answers.
  */
 export async function currentPosition(): Promise<LocationResult | null> {
   let util: AMapUtil;
@@ -21,6 +22,6 @@ export async function currentPosition(): Promise<LocationResult | null> {
     util.startLocation((r) => {
       clearTimeout(timer);
       resolve(r);
-    });
+    }, () => clearTimeout(timer));
   });
 }

@@ -59,6 +59,8 @@ describe('the map picker of 发病地址', () => {
     const { logic, address, places } = await openMain(dispatchTaskJson(), locate);
     const first = logic.onClickItem(address);
     const second = logic.onClickItem(address);
+    // The position is asked for once the gate let the first tap through.
+    await vi.waitFor(() => expect(locate).toHaveBeenCalled());
     answer(here);
     await Promise.all([first, second]);
     expect(locate).toHaveBeenCalledTimes(1);

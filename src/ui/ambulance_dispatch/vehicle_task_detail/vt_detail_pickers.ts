@@ -134,13 +134,11 @@ export class VTDetailPickers {
    * opens, at the stored place or at its own start, so that an address can be searched and chosen.
    */
   private async _handleLocationSelection(row: VTDetailConfig): Promise<void> {
-    let here: Record<string, unknown> | null = null;
+    // The app-wide gate takes the request alone: a position the session's end drops never answers.
     let asked = false;
-    await Debouncer.named('startLocation', 1000).run(async () => {
-      asked = true;
-      here = await this.logic.locate();
-    });
+    await Debouncer.named('startLocation', 1000).run(() => { asked = true; });
     if (!asked) return;
+    const here: Record<string, unknown> | null = await this.logic.locate();
     const start = (here ?? {}) as Record<string, unknown>;
     const initial: Record<string, unknown> = {};
     for (const k of ['latitude', 'longitude'] as const) {

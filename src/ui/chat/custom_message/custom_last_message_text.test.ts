@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ImMessage } from '../../../platform/im/im_types';
-import { customLastMessageText } from './custom_last_message_text';
+import { customLastMessageText, isHiddenMessage } from './custom_last_message_text';
 
 const custom = (data: unknown, more: Partial<NonNullable<ImMessage['customElem']>> = {}): ImMessage => ({
   elemType: 2, customElem: { data: typeof data === 'string' ? data : JSON.stringify(data), ...more },
@@ -24,5 +24,18 @@ describe('last-message text of a conversation with a custom last message', () =>
     ['only control messages keep the text as it was', [control, control], null],
   ])('%s', (_n, history, expected) => {
     expect(customLastMessageText(history)).toBe(expected);
+  });
+});
+
+describe('the messages a conversation row looks past', () => {
+  it.each<[string, ImMessage, boolean]>([
+    ['a call\'s signalling record', control, true],
+    ['the back-end\'s word that only reloads the pinned tasks', custom({ businessType: 'DISPATCH', actionType: 'reload', reload: 'taskTop' }), true],
+    ['a dispatch notice', custom({ businessType: 'DISPATCH', messageType: 'DISPATCH_SIGN', operatorName: '张晓明' }), false],
+    ['a patient card', patientCard, false],
+    ['a text message', text('到了'), false],
+    ['a custom message without element', { elemType: 2 }, false],
+  ])('%s', (_n, m, hidden) => {
+    expect(isHiddenMessage(m)).toBe(hidden);
   });
 });

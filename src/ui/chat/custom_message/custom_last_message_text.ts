@@ -14,7 +14,8 @@ function isControlMessage(m: ImMessage): boolean {
   return v != null && 'actionType' in v;
 }
 
-const skipped = (m: ImMessage): boolean =>
+/** A message no user sees as such (a hidden control message, a call record kept out of the history): a row's line looks past it. */
+export const isHiddenMessage = (m: ImMessage): boolean =>
   probeCallRecord(m)?.excludedFromHistory === true || (m.elemType === 2 && m.customElem != null && isControlMessage(m));
 
 /** The summary of one message for the conversation row. */
@@ -32,6 +33,11 @@ export function messageSummary(m: ImMessage): string {
  */
 export function customLastMessageText(history: readonly ImMessage[] | null | undefined): string | null {
   if (!history || history.length === 0) return NO_HISTORY_TEXT;
-  const taken = history.find((m) => !skipped(m));
+  const taken = newestShownMessage(history);
   return taken ? messageSummary(taken) : null;
+}
+
+/** The newest message of a history (newest first) that a user sees, if any. */
+export function newestShownMessage(history: readonly ImMessage[]): ImMessage | undefined {
+  return history.find((m) => !isHiddenMessage(m));
 }

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { ImPlatform } from '../../../platform/im/im_platform';
 import type { ImMessage } from '../../../platform/im/im_types';
-import { customLastMessageText } from './custom_last_message_text';
+import { isRevokeMessage } from '../../../chat_kit/ui/views/conversation/message_line_text';
+import { customLastMessageText, newestShownMessage } from './custom_last_message_text';
 
 const HISTORY_COUNT = 10;
 
@@ -27,8 +28,14 @@ export function RenderCustomMessage({ message, initial = '', onText }: { message
   const key = `${message.msgID ?? ''}|${message.id ?? ''}|${message.status ?? ''}`;
   useEffect(() => {
     let live = true;
-    void newestMessages(message).then((list) => {
-      const next = customLastMessageText(list);
+    void newestMessages(message).then(async (list) => {
+      let next = customLastMessageText(list);
+      const taken = list ? newestShownMessage(list) : undefined;
+      // A group tip reads as the kit's own rows read it (a new owner named by the IM service).
+      if (next === '' && taken?.elemType === 9 && taken.groupTipsElem && !isRevokeMessage(taken).revoked) {
+        const tips = taken.groupTipsElem;
+        next = await import('../../../chat_kit/ui/views/conversation/group_tip_line').then((m) => m.groupTipLine(tips)).catch(() => '');
+      }
       if (!live || next === null) return;
       setText(next);
       onText?.(next);

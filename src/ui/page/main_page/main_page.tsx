@@ -24,7 +24,7 @@ import type { MainTabConfig, MainTabKey } from './main_tab_config';
 import { MainTabBar } from './main_tab_bar';
 import { preloadTabPage, TabPage } from './main_tab_pages';
 import { MineTabVisibleNotifier } from '../mine/mine_tab_visible_notifier';
-import { mainPageGone, mainPageShown } from './map_helper_lifetime';
+import { mainPageGone, mainPageShown, mapHelperSessionEnded } from '../../../platform/map/map_helper_lifetime';
 import './main_page.css';
 import { lazyCode } from '../../../platform/load_code';
 
@@ -59,6 +59,7 @@ function controllerFor(providers: RootProviders, showPasswordTip: (account: stri
       },
       // A loop whose code never came has nothing to stop.
       stopLocationService: async (o) => (await services()).loopIfLoaded()?.stopLocationService(o),
+      releaseMapHelper: mapHelperSessionEnded,
       set hasDispatch(v: boolean) {
         hasDispatch = v;
         // Handed to the loop now when its code is in, else when it starts.

@@ -38,7 +38,7 @@ function setup(over: Partial<MainPageDeps> = {}, orgConfig: () => OrgConfigModel
     initIMSDK: vi.fn(async () => true),
     switchHospital: vi.fn(() => true), logoutForMainPage: vi.fn(async () => undefined), setOfflinePushStatus: vi.fn(), endSession: vi.fn(async () => undefined),
   };
-  const location = { init: vi.fn(), startLoop: vi.fn(async () => undefined), stopLocationService: vi.fn(async () => undefined), hasDispatch: false };
+  const location = { init: vi.fn(), startLoop: vi.fn(async () => undefined), stopLocationService: vi.fn(async () => undefined), releaseMapHelper: vi.fn(async () => undefined), hasDispatch: false };
   const deps: MainPageDeps = {
     providers,
     autoLogin: vi.fn(() => ok(new UserInfo({ userId: '10004', token: 'new-tok', refreshToken: 'new-ref', orgId: '1001', postName: '调度员', roles: [new Roles({ roleName: '调度员' })] }))),
@@ -196,7 +196,7 @@ describe('MainPageController', () => {
     c.dispose();
   });
 
-  it('its logout leaves the meeting before the IM logout, closes the warning dialogs and the alarm, and goes on past a failing step', async () => {
+  it('its logout leaves the meeting before the IM logout, closes the warning dialogs and the alarm, lets the map helper go, and goes on past a failing step', async () => {
     await LocalStorageService.setItem('ISLOGIN', '0');
     const steps: string[] = [];
     MainPageHooks.logoutMeeting = async () => { steps.push('meeting'); throw new Error('no room engine'); };
@@ -205,9 +205,10 @@ describe('MainPageController', () => {
       const { c, session, location } = setup();
       session.logoutForMainPage.mockImplementation(async () => { steps.push('im'); });
       location.stopLocationService.mockImplementation(async () => { steps.push('location'); });
+      location.releaseMapHelper.mockImplementation(async () => { steps.push('map helper'); throw new Error('no location code'); });
       c.start();
       await vi.waitFor(() => expect(navigated).toEqual(['/login']));
-      expect(steps).toEqual(['meeting', 'im', 'alerts', 'location']);
+      expect(steps).toEqual(['meeting', 'im', 'alerts', 'location', 'map helper']);
       c.dispose();
     } finally {
       delete MainPageHooks.logoutMeeting;

@@ -32,7 +32,11 @@ export interface MainPageDeps {
   autoLogin(refreshToken: string): Call<UserInfo>;
   getInitGroup(params: { orgId: string }): Call<DefaultGroup[]>;
   queryGpsBindStatus(): Call<GpsBindStatus | null>;
-  location: { init(): void; startLoop(): Promise<void>; stopLocationService(o: { isStop: boolean }): Promise<void>; hasDispatch: boolean };
+  location: {
+    init(): void; startLoop(): Promise<void>; stopLocationService(o: { isStop: boolean }): Promise<void>; hasDispatch: boolean;
+    /** The map helper lets go of its waiting fixes and last position with the session. */
+    releaseMapHelper(): Promise<void>;
+  };
   /** The version offer: the silent check, then the dialog when a newer version exists. */
   offerUpgrade(): Promise<void>;
   /** The app icon's badge ("setBadgeNum" on "flutter_app_badge"). */
@@ -253,6 +257,7 @@ export class MainPageController {
       logger.w('关闭预警弹窗失败', e);
     }
     await this.deps.location.stopLocationService({ isStop: true }).catch(() => undefined);
+    await this.deps.location.releaseMapHelper().catch(() => undefined);
     this.deps.providers.userInfo.clearUserInfo();
     MainTabMemory.forget();
     await LocalStorageService.removeItem(StorageKeys.refreshToken);

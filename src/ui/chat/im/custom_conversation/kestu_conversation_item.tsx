@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense } from 'react';
+import { Suspense, useEffect } from 'react';
 import { KitThemeViewModel } from '../../../../chat_kit/business_logic/view_models/kit_theme_view_model';
 import { TimeAgo } from '../../../../chat_kit/ui/views/chat/time_ago';
 import { hex } from '../../../../chat_kit/ui/views/chat/colour';
@@ -7,8 +7,9 @@ import { ChatKitDraftText, ChatKitLastMsg } from '../../../../chat_kit/ui/views/
 import { Avatar } from '../../../../chat_kit/ui/widgets/avatar';
 import { UnreadMessage } from '../../../../chat_kit/ui/widgets/unread_message';
 import type { ImConversation, ImMessage, ImUserStatus } from '../../../../platform/im/im_types';
-import { messageSummary } from '../../custom_message/custom_last_message_text';
+import { isHiddenMessage, messageSummary } from '../../custom_message/custom_last_message_text';
 import { afterStartUp } from '../../../../platform/after_start_up';
+import { CoreServicesImpl } from '../../../../chat_kit/data_services/core/core_services_impl';
 import { kit } from '../kit_access';
 import { ASSISTANT_CONVERSATION_ID, ROBOT_CONVERSATION_PREFIX } from './conversation_order';
 import { lazyCode } from '../../../../platform/load_code';
@@ -20,17 +21,22 @@ const timeAgo = new TimeAgo();
 /**
  * The line that looks back past hidden control messages reads the conversation's history with the
  * card texts of every business family: it comes once the start-up has settled, the message's own
- * line standing in until then.
+ * line standing in until then. Behind a hidden last message the history is read at once.
  */
 const settled = afterStartUp();
-const LookedBackLine = lazyCode(() => settled().then(() => import('../../custom_message/render_custom_message')).then((m) => ({ default: m.RenderCustomMessage })));
+const lookBack = () => import('../../custom_message/render_custom_message').then((m) => ({ default: m.RenderCustomMessage }));
+const LookedBackLine = lazyCode(() => settled().then(lookBack));
+const LookedBackNow = lazyCode(lookBack);
 
-function CustomLastLine({ message }: { message: ImMessage }) {
+function CustomLastLine({ message, shown, onShown }: { message: ImMessage; shown: string; onShown: (text: string) => void }) {
+  // A hidden message never reads as itself: the row keeps the newest line a user can see.
+  const hidden = isHiddenMessage(message);
   // The summaries come with the list: a business message's line stands at the first paint after a reload.
-  const own = messageSummary(message) || LastLineMemo.get(message.msgID);
+  const own = (hidden ? '' : messageSummary(message)) || LastLineMemo.get(message.msgID) || (hidden ? shown : '');
+  const Line = hidden ? LookedBackNow : LookedBackLine;
   return (
     <Suspense fallback={own}>
-      <LookedBackLine message={message} initial={own} onText={(text) => LastLineMemo.set(message.msgID, text)} />
+      <Line message={message} initial={own} onText={(text) => { LastLineMemo.set(message.msgID, text); onShown(text); }} />
     </Suspense>
   );
 }
@@ -65,11 +71,16 @@ export const KestuConversationItem = observer(function KestuConversationItem({ c
   const muted = c.recvOpt !== 0;
   const last = c.lastMessage;
   const draft = c.draftText ?? '';
+  const me = kit(CoreServicesImpl).currentUserID;
+  const remember = (text: string) => LastLineMemo.setShownIn(me, c.conversationID, text);
+  // The line of the newest message a user can see, kept for the conversation: a hidden message after it leaves it standing.
+  const visibleLine = last && !isHiddenMessage(last) ? messageSummary(last) : '';
+  useEffect(() => { if (visibleLine) LastLineMemo.setShownIn(me, c.conversationID, visibleLine); }, [me, c.conversationID, visibleLine]);
   let second: React.ReactNode = null;
   if (assistant) second = <span className="kt-conv-row__second">有问题尽管问我</span>;
   else if (draft !== '') second = <ChatKitDraftText draftText={draft} fontSize={13} />;
   // A custom last message may be a hidden control message: the line looks back for the newest one worth showing.
-  else if (last) second = last.elemType === 2 ? <span className="kt-conv-row__second"><CustomLastLine message={last} /></span> : <ChatKitLastMsg lastMessage={last} groupAtInfoList={c.groupAtInfoList} fontSize={13} />;
+  else if (last) second = last.elemType === 2 ? <span className="kt-conv-row__second"><CustomLastLine message={last} shown={LastLineMemo.shownIn(me, c.conversationID)} onShown={remember} /></span> : <ChatKitLastMsg lastMessage={last} groupAtInfoList={c.groupAtInfoList} fontSize={13} />;
   const hasSecond = assistant || draft !== '' || !!last;
   return (
     <>

@@ -18,4 +18,15 @@ describe('the remembered last lines of the conversation rows', () => {
     expect(LastLineMemo.get('n99')).toBe('line 99');
     expect(JSON.parse(LocalStorageService.getItem('CONVERSATION_LAST_LINES')!)).toHaveLength(100);
   });
+
+  it('keeps the line a user last saw in a conversation for that user alone, apart from the lines of the messages', async () => {
+    const { LastLineMemo } = await import('./last_line_memo');
+    LastLineMemo.setShownIn('kt_10005', 'c2c_kt_10001', '张晓明的会议');
+    LastLineMemo.setShownIn('kt_10005', 'c2c_kt_10001', '');
+    LastLineMemo.setShownIn('', 'c2c_kt_10001', '无主');
+    expect([LastLineMemo.shownIn('kt_10005', 'c2c_kt_10001'), LastLineMemo.shownIn('kt_10006', 'c2c_kt_10001'), LastLineMemo.shownIn('', 'c2c_kt_10001')])
+      .toEqual(['张晓明的会议', '', '']);
+    for (let i = 0; i < 150; i++) LastLineMemo.set(`p${i}`, `line ${i}`);
+    expect(LastLineMemo.shownIn('kt_10005', 'c2c_kt_10001')).toBe('张晓明的会议');
+  });
 });

@@ -7,6 +7,7 @@ import { KTDatePickerUtils } from '../../../../../../widget/date_picker/kt_date_
 import type { AmapLocationResult } from '../../../../../../widget/amap_location_task/amap_location_task';
 import { dateTimeFromDate } from '../../../../../../utils/kt_date_picker_utils';
 import { Debouncer } from '../../../../../../utils/debouncer';
+import { logger } from '../../../../../../utils/logger';
 
 const AmapLocationTask = lazyCode(() => import('../../../../../../widget/amap_location_task/amap_location_task').then((m) => ({ default: m.AmapLocationTask })));
 
@@ -26,11 +27,17 @@ export function openAddressPicker(initial: { latitude: number; longitude: number
   ));
 }
 
-/** The extracted place text searched on the map once the device has a position. */
+/**
+ * The extracted place text searched on the map once the device has a position. The app-wide
+ * "startLocation" gate takes only the request itself: it opens again a second after the tap, not a
+ * second after the position came and the picker was shown, so an extraction made again once the
+ * user is back from the picker opens it again.
+ */
 export function searchExtractedPlace(keyword: string, onPicked: (r: AmapLocationResult) => void): void {
-  void Debouncer.named('startLocation', 1000).run(async () => {
-    const here = await devicePosition();
-    if (here) openAddressPicker(null, keyword, true, onPicked, here);
+  void Debouncer.named('startLocation', 1000).run(() => {
+    void devicePosition().then((here) => {
+      if (here) openAddressPicker(null, keyword, true, onPicked, here);
+    }, (e: unknown) => logger.d('群伤事件-定位失败: ' + String(e)));
   });
 }
 
