@@ -225,6 +225,7 @@ const patients = (page: Page) => page.getByRole('list', { name: '患者列表' }
 test('what a user waits for: login, chats, patient cards and the task list at 1× and 4× CPU', async ({ browser, backend }) => {
   test.setTimeout(3_600_000);
   for (const rate of RATES) {
+    const began = Date.now();
     for (let run = 0; run < RUNS; run++) {
       // The floor: a static page of the same server, from its navigation to its first paint.
       {
@@ -289,6 +290,8 @@ test('what a user waits for: login, chats, patient cards and the task list at 1�
         await context.close();
       }
     }
+    // Each rate takes minutes: it says so as it ends, the table follows once every rate is done.
+    console.log(`${rate}× CPU: ${RUNS} sessions of every measure done in ${((Date.now() - began) / 1000).toFixed(0)} s`);
   }
 
   const cell = (key: string, rate: number) => {

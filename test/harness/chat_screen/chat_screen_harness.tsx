@@ -257,8 +257,12 @@ const api: ChatScreenApi = {
       const before = held();
       const until = performance.now() + 15_000;
       // A screen at a time, as a reader's thumb moves it, so that every row is drawn on the way.
+      // Each move comes with the reader's input, as a wheel turn's does: the list holds its top
+      // row for a while after an older page came in, against every scroll that is not the reader's.
       while (held() === before && performance.now() < until) {
-        scroller.scrollTop = Math.max(0, scroller.scrollTop - scroller.clientHeight * 0.8);
+        const step = scroller.clientHeight * 0.8;
+        scroller.dispatchEvent(new WheelEvent('wheel', { bubbles: true, deltaY: -step }));
+        scroller.scrollTop = Math.max(0, scroller.scrollTop - step);
         await pause(scroller.scrollTop > 0 ? 120 : 50);
       }
       if (held() === before) break;
