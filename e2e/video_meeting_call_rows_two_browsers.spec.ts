@@ -18,9 +18,8 @@ const row = (page: Page, name: string) => page.getByTestId('conversation-row').f
 const unreadOf = async (page: Page, name: string) =>
   (await row(page, name).locator('.ck-unread').count()) === 0 ? 0 : Number((await row(page, name).locator('.ck-unread').getAttribute('aria-label'))?.match(/^(\d+)/)?.[1] ?? 0);
 
-test('a refused ring leaves the caller no unread message and the one rung only the meeting card', async ({ app, browser, backend, shot }) => {
-  test.setTimeout(limit(120_000));
-  const [er] = await meetingMembers(browser, backend.url, ['er_doctor']);
+/** The crew doctor rings 陈立 from 王建国's patient card. */
+async function ringAboutPatient(app: Page): Promise<void> {
   await logInWithIm(app, 'crew_doctor');
   await app.getByRole('tab', { name: '患者中心' }).click();
   await app.getByRole('list', { name: '患者列表' }).getByRole('article').filter({ hasText: '王建国' }).first().click();
@@ -29,6 +28,12 @@ test('a refused ring leaves the caller no unread message and the one rung only t
   await picker(app).getByRole('listitem', { name: '陈立' }).click();
   await app.getByRole('button', { name: '确定(1)' }).click();
   await startPreparedMeeting(app);
+}
+
+test('a refused ring leaves the caller no unread message and the one rung only the meeting card', async ({ app, browser, backend, shot }) => {
+  test.setTimeout(limit(120_000));
+  const [er] = await meetingMembers(browser, backend.url, ['er_doctor']);
+  await ringAboutPatient(app);
 
   await expect(er.getByRole('main', { name: '接听会议邀请' })).toBeVisible({ timeout: limit(15_000) });
   await er.getByRole('button', { name: '拒绝' }).click();
@@ -55,14 +60,7 @@ test('after a refused ring both rows keep the meeting card\'s line, live and at 
   test.setTimeout(limit(150_000));
   const [er] = await meetingMembers(browser, backend.url, ['er_doctor']);
   await watchRowLines(er, '张晓明');
-  await logInWithIm(app, 'crew_doctor');
-  await app.getByRole('tab', { name: '患者中心' }).click();
-  await app.getByRole('list', { name: '患者列表' }).getByRole('article').filter({ hasText: '王建国' }).first().click();
-  await app.getByRole('button', { name: '音视频会议', exact: true }).click();
-  await expect(picker(app).getByRole('listitem', { name: '陈立' })).toBeVisible({ timeout: limit(10_000) });
-  await picker(app).getByRole('listitem', { name: '陈立' }).click();
-  await app.getByRole('button', { name: '确定(1)' }).click();
-  await startPreparedMeeting(app);
+  await ringAboutPatient(app);
   await expect(er.getByRole('main', { name: '接听会议邀请' })).toBeVisible({ timeout: limit(15_000) });
   await er.getByRole('button', { name: '拒绝' }).click();
   await expect(er).toHaveURL(/\/MainPage$/);
