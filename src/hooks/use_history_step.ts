@@ -64,20 +64,22 @@ function untilIdle(r: AppRouter): Promise<void> {
   });
 }
 
-/** The live overlay marks an entry's state holds, of every overlay name. */
-const liveMarks = (state: unknown): string[] =>
-  Object.values(marksOf(state)).flatMap((v) => (Array.isArray(v) ? v : [])).filter((m): m is string => typeof m === 'string' && live.has(m));
+/** The overlay marks an entry's state holds, of every overlay name. */
+const allMarks = (state: unknown): string[] =>
+  Object.values(marksOf(state)).flatMap((v) => (Array.isArray(v) ? v : [])).filter((m): m is string => typeof m === 'string');
+/** The live ones among them. */
+const liveMarks = (state: unknown): string[] => allMarks(state).filter((m) => live.has(m));
+
+/** An entry that only an overlay closed from under another one stood on. */
+function passedOver(state: unknown): boolean {
+  const marks = allMarks(state);
+  return marks.some((m) => passed.has(m)) && !marks.some((m) => live.has(m));
+}
 
 /**
  * Whether a move between two entries of the history leaves the step of an overlay that is up (the
  * system back closing it): a page that takes the system back for itself lets that one through.
  */
-/** An entry that only an overlay closed from under another one stood on. */
-function passedOver(state: unknown): boolean {
-  const marks = Object.values(marksOf(state)).flatMap((v) => (Array.isArray(v) ? v : [])).filter((m): m is string => typeof m === 'string');
-  return marks.some((m) => passed.has(m)) && !marks.some((m) => live.has(m));
-}
-
 export function leavesOverlayStep(from: unknown, to: unknown): boolean {
   const kept = new Set(liveMarks(to));
   return liveMarks(from).some((m) => !kept.has(m));
