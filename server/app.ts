@@ -135,6 +135,8 @@ export interface ServerContext {
   deviceCalls?: { wvp: WvpCall[]; recorder: RecorderCommand[] };
   /** The warnings of mass-casualty events; set up by their routes. */
   mciWarnings?: MciWarningPort;
+  /** The hospital transfer requests, for the pinned strip of the warning routes; set up by the patient routes. */
+  hospitalTransfers?: TransferPinPort;
   /** The MDT calls of mass-casualty events, for the opinion endpoint they share with the other MDT calls; set up by their routes. */
   mciMdtCalls?: OtherMdtCalls;
   /** The meetings held for mass-casualty events, for the meeting routes; set up by the mass-casualty record routes. */
@@ -153,10 +155,17 @@ export interface MciMeetingPort {
   joined(roomId: string, account: string): void;
 }
 
+/** The transfer cards pinned for a user: the requests made since `since` that the account made or was rung with, in one chat or in all. */
+export interface TransferPinPort {
+  pins(account: string, groupId: string, since: number): Record<string, unknown>[];
+}
+
 /** What other back-end areas ask of the mass-casualty warnings. */
 export interface MciWarningPort {
   /** Rings the emergency physicians of the hospitals the event's card now calls. */
   ring(eventId: string, hospitalIds: readonly string[]): void;
+  /** Stops the hospitals still ringing and tells the initiator and their physicians the warning was cancelled. */
+  cancel(eventId: string): void;
   /** The receive cards pinned for a physician of the hospital logged into, in one chat or in all. */
   pins(account: string, orgId: string, groupId: string): Record<string, unknown>[];
 }

@@ -10,14 +10,14 @@ import { EVENT_TYPE_LABELS, TRIAGE_DESC, type StoredEvent } from './mci_records'
 import type { MciStore } from './mci_store';
 
 /** One hospital's warning of an event: who answers for it there and how far it got. */
-export interface HospitalWarning { traceId: string; hospitalId: string; status: 'calling' | 'responded' | 'timeout'; receivers: string[]; sentAt: number; respondedAt: number }
+export interface HospitalWarning { traceId: string; hospitalId: string; status: 'calling' | 'responded' | 'timeout' | 'cancelled'; receivers: string[]; sentAt: number; respondedAt: number }
 
 /** The pinned strip shows the MDT calls of the last two hours. */
 const MDT_PIN_WINDOW_MS = 2 * 3600_000;
 /** How long a warned hospital has to answer before it counts as timed out. */
 export const MCI_ANSWER_WINDOW_MS = 120_000;
 /** The card's and the messages' wording of each state of a hospital's warning. */
-const STATE_DESC: Record<HospitalWarning['status'], string> = { calling: '预警中', responded: '已接收', timeout: '超时' };
+const STATE_DESC: Record<HospitalWarning['status'], string> = { calling: '预警中', responded: '已接收', timeout: '超时', cancelled: '已取消' };
 
 type WithWarnings = StoredEvent & { warnings?: HospitalWarning[] };
 
@@ -138,6 +138,26 @@ export class MciWarnings {
       fromUserId: e.creatorAccount, allOtherHospitalsResponded: e.warnings!.every((x) => x.status === 'responded'),
     };
     sendBusinessMessage(this.ctx.im, { toUsers: [...new Set([e.creatorAccount, ...w.receivers])], from: this.sender }, update);
+  }
+
+  /**
+   * The initiator takes the warning back: the hospitals still ringing stop and show it cancelled
+   * (on the event's card and on their pinned receive cards), and the initiator and the physicians
+   * still rung are told, which ends the initiator's warning dialog. A hospital that already answered
+   * keeps its answer.
+   */
+  cancel(eventId: string): void {
+    const e = this.store.load(eventId) as WithWarnings | null;
+    if (!e) return;
+    const stopped = calling(e);
+    for (const w of stopped) w.status = 'cancelled';
+    if (stopped.length > 0) this.store.save(e);
+    for (const w of stopped) this.cards.setHospitalState(e, w.hospitalId, { warningStatus: 'cancelled', warningStatusDesc: STATE_DESC.cancelled });
+    const message = {
+      businessType: 'MCI_WARNING', messageType: 'MCI_WARNING_CANCEL', traceId: e.eventId, eventId: e.eventId, eventNo: e.eventNo,
+      createTime: seconds(this.now()), fromUserId: e.creatorAccount,
+    };
+    sendBusinessMessage(this.ctx.im, { toUsers: [...new Set([e.creatorAccount, ...stopped.flatMap((w) => w.receivers)])], from: this.sender }, message);
   }
 
   /** A closed event rings no more: the physicians still rung and the initiator are told it is over. */

@@ -15,6 +15,8 @@ export interface Transfer {
   receivers: string[];
   createdAt: number;
   state: 'pending' | 'accepted' | 'cancelled' | 'timedOut';
+  /** When the receiving hospital took it (at once or after a missed call); absent while unanswered. */
+  respondedAt?: number;
   /** The message that announced it; follow-ups repeat its keys. */
   payload: Record<string, unknown>;
 }
@@ -79,8 +81,52 @@ export class TransferDesk {
     const open = this.open(transferId);
     const answer = receive(open);
     open.state = 'accepted';
+    open.respondedAt = this.now();
     this.write(open);
     return { transfer: open, answer };
+  }
+
+  /** A request whose window ran out unanswered (marked so or not yet swept); anything else is refused with the reason. */
+  private missed(transferId: string): Transfer {
+    const t = this.read(transferId);
+    if (!t) throw new BusinessError(Codes.notFound, '转诊申请不存在');
+    if (t.state === 'accepted') throw new BusinessError(Codes.badRequest, '转诊申请已被接收');
+    if (t.state === 'cancelled') throw new BusinessError(Codes.badRequest, '转诊申请已取消');
+    if (t.state === 'pending' && !this.expired(t)) throw new BusinessError(Codes.badRequest, '转诊申请正在呼叫中');
+    return t;
+  }
+
+  /** Only the requester rings a missed request again: it is open once more, with a fresh window. */
+  recall(transferId: string, by: Caller): Transfer {
+    const t = this.read(transferId);
+    if (t && t.requesterUserId !== by.userId) throw new BusinessError(Codes.forbidden, '无权重呼该转诊申请');
+    const missed = this.missed(transferId);
+    missed.state = 'pending';
+    missed.createdAt = this.now();
+    this.write(missed);
+    return missed;
+  }
+
+  /** An account of the receiving hospital takes a request it missed, as `accept` takes an open one. */
+  delayAccept<R>(transferId: string, by: Caller, receive: (t: Transfer) => R): { transfer: Transfer; answer: R } {
+    const t = this.read(transferId);
+    if (t && t.toHospitalId !== by.orgId) throw new BusinessError(Codes.forbidden, '无权接收该转诊申请');
+    const missed = this.missed(transferId);
+    const answer = receive(missed);
+    missed.state = 'accepted';
+    missed.respondedAt = this.now();
+    this.write(missed);
+    return { transfer: missed, answer };
+  }
+
+  /**
+   * The requests of the pinned strip: those made since `since` that the account made or was rung
+   * with, in one chat or in all, newest first; a withdrawn one is no longer shown.
+   */
+  pinned(account: string, groupId: string, since: number): Transfer[] {
+    const rows = this.db.prepare("SELECT body FROM hospital_transfer WHERE created_at >= ? AND state <> 'cancelled' ORDER BY created_at DESC LIMIT 50").all(since) as { body: string }[];
+    return rows.map((r) => JSON.parse(r.body) as Transfer)
+      .filter((t) => (t.requesterAccount === account || t.receivers.includes(account)) && (groupId === '' || t.payload.chatGroupId === groupId));
   }
 
   /** Only the requester withdraws a request that is still open. */

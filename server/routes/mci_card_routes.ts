@@ -97,6 +97,25 @@ export const mciCardRoutes = (ctx: ServerContext, systemAccounts: readonly strin
     return ok(true);
   });
 
+  // The initiator takes the warning back; `chatGroupId` (the organisation's default trauma group) is
+  // not where every event's card lies, so the card is looked for in all of the caller's groups.
+  api.post('/im/mci/warning/cancel', async (req) => {
+    const b = isObject(req.body) ? req.body : {};
+    const eventId = text(b.eventId);
+    if (!eventId) throw new BusinessError(Codes.badRequest, '请求参数错误');
+    const me = caller(req);
+    const card = findCard(me.account, eventId, '');
+    checkCreator(card.event, me.userId, me.account);
+    const hospitals = Array.isArray(card.event.hospitals) ? card.event.hospitals : [];
+    const ringing = (h: unknown) => isObject(h) && (h.warningStatus === 'calling' || h.warningStatus === 'warning');
+    if (hospitals.some(ringing)) {
+      const next = hospitals.map((h) => (ringing(h) ? { ...(h as Json), warningStatus: 'cancelled', warningStatusDesc: '已取消' } : h));
+      ctx.im.modifyAsSystem(card.sender, card.msgId, { data: JSON.stringify({ ...card.envelope, data: { ...card.event, hospitals: next } }), desc: '', extension: '' });
+    }
+    if (events.load(eventId)) ctx.mciWarnings?.cancel(eventId);
+    return ok(true);
+  });
+
   api.post('/im/mci/warning/recall', async (req) => {
     const b = isObject(req.body) ? req.body : {};
     const eventId = text(b.eventId);

@@ -222,6 +222,34 @@ describe('the physicians an event\'s warning rings', () => {
   });
 });
 
+describe('cancelling an event\'s warning', () => {
+  const cancels = () => (server.ctx.db.prepare("SELECT receiver, body FROM im_message WHERE group_id = '' AND body LIKE '%MCI_WARNING_CANCEL%'").all() as { receiver: string; body: string }[])
+    .map((m) => ({ to: m.receiver, data: JSON.parse((JSON.parse(m.body) as { customElem: { data: string } }).customElem.data) }));
+
+  it('stops the hospitals still ringing, keeps an answer given, and tells the initiator and the physicians rung; only the creator may cancel', async () => {
+    const { crew, nurse, api } = await start();
+    const er = (await server.login('er_doctor', '1003'))!.token;
+    expect((await api('POST', '/im/mci/warning/initiate', { eventId: SEEDED, groupId: GROUP }, crew)).code).toBe(200);
+    expect((await api('POST', '/im/mci/warning/receive', { traceId: SEEDED + ':1003' }, er)).data).toBe(true);
+    expect((await api('POST', '/im/mci/warning/cancel', { eventId: SEEDED, chatGroupId: GROUP }, nurse)).code).toBe(403);
+    expect(cardOf(SEEDED).hospitals.map((h: any) => h.warningStatus)).toEqual(['calling', 'responded']);
+    // The app sends the organisation's default trauma group, which need not be the event's: the card is found anyway.
+    expect(await api('POST', '/im/mci/warning/cancel', { eventId: SEEDED, chatGroupId: '' }, crew)).toMatchObject({ code: 200, data: true });
+    expect(cardOf(SEEDED).hospitals.map((h: any) => [h.warningStatus, h.warningStatusDesc])).toEqual([['cancelled', '已取消'], ['responded', '已接收']]);
+    expect(cancels().map((m) => [m.to, m.data.eventId, m.data.fromUserId]).sort()).toEqual([['kt_10001', SEEDED, 'kt_10001'], ['kt_10005', SEEDED, 'kt_10001']]);
+    // Nothing rings any more: the answer window passes without a time-out, and the receive card shows the cancel.
+    server.advance(121_000);
+    new MciWarnings(server.ctx, new MciStore(server.ctx.db, server.ctx.options.now)).sweep();
+    expect(cardOf(SEEDED).hospitals[0].warningStatus).toBe('cancelled');
+    const er1001 = (await server.login('er_doctor', '1001'))!.token;
+    const pins = (await api('POST', '/im/early/warning/top', { chatGroupId: GROUP }, er1001)).data.items.filter((i: any) => i.type === 'mci_receive');
+    expect(pins.map((p: any) => p.status)).toEqual(['cancelled']);
+    // A cancelled hospital is warned again by the next warning.
+    expect((await api('POST', '/im/mci/warning/initiate', { eventId: SEEDED, groupId: GROUP }, crew)).code).toBe(200);
+    expect(cardOf(SEEDED).hospitals.map((h: any) => h.warningStatus)).toEqual(['calling', 'responded']);
+  });
+});
+
 describe('the answer window of an event\'s warning', () => {
   const sweep = () => new MciWarnings(server.ctx, new MciStore(server.ctx.db, server.ctx.options.now)).sweep();
   const timeouts = () => (server.ctx.db.prepare("SELECT receiver, body FROM im_message WHERE body LIKE '%MCI_WARNING_TIMEOUT%'").all() as { receiver: string; body: string }[])

@@ -12,7 +12,8 @@ import { addOldRecords } from '../oss/old_record_media';
 import { addMovedFileReader } from '../oss/moved_files';
 import { addMediaRenewer, allows } from '../oss/media_renewal';
 import { seedAttachmentFiles } from '../patients/seed_files';
-import { TransferDesk, type Transfer } from '../patients/transfer_desk';
+import { TRANSFER_WINDOW_MS, TransferDesk, type Transfer } from '../patients/transfer_desk';
+import { timeText } from '../time_text';
 import { findUser } from '../users';
 import { pageOf } from '../request_values';
 import { withFileMoves } from '../oss/file_moves';
@@ -233,6 +234,47 @@ export const patientRoutes = (ctx: ServerContext, opts: PatientRouteOptions): Fa
     announceTransfer(transfer, 'TRANSFER_ACCEPTED', { acceptHospitalName: orgName(s.orgId) });
     return ok(answer);
   });
+
+  // The requester rings a request nobody answered in time again, as the first call did.
+  api.post('/im/chat/transfer/recall', async (req) => {
+    sweepTransfers();
+    const s = sessionOf(req);
+    const t = transfers.recall(text(bodyOf(req).transferId), s);
+    if (s.orgId === t.fromHospitalId) {
+      patients.update(s, t.baseId, (body) => {
+        body.transferHStatus = '转院申请中';
+        body.transferHName = orgName(t.toHospitalId);
+      });
+    }
+    const payload = { ...t.payload, createTime: Math.floor(now() / 1000) };
+    sendBusinessMessage(im, { toUsers: [t.requesterAccount] }, { ...payload, toUserId: '' });
+    for (const r of t.receivers) sendBusinessMessage(im, { toUsers: [r] }, { ...payload, toUserId: r });
+    return ok(true);
+  });
+
+  // The receiving hospital takes a request it missed; both sides hear it as a delayed acceptance.
+  api.post('/im/chat/transfer/delayAccept', async (req) => {
+    sweepTransfers();
+    const s = sessionOf(req);
+    const { transfer, answer } = transfers.delayAccept(text(bodyOf(req).transferId), s, (t) => patients.receiveTransfer(s, t.baseId, orgName(t.toHospitalId), now()));
+    announceTransfer(transfer, 'TRANSFER_DELAY_ACCEPT', { acceptHospitalName: orgName(s.orgId) });
+    return ok(answer);
+  });
+
+  // The pinned transfer cards: "2" taken, "4" missed (the window ran out), "1" still ringing.
+  ctx.hospitalTransfers = {
+    pins: (account, groupId, since) => transfers.pinned(account, groupId, since).map((t) => {
+      const missed = t.state === 'timedOut' || (t.state === 'pending' && now() - t.createdAt > TRANSFER_WINDOW_MS);
+      const p = t.payload;
+      return {
+        type: 'transfer', transferId: t.transferId, traceId: t.transferId, isPined: true, chatGroupId: text(p.chatGroupId),
+        status: t.state === 'accepted' ? '2' : missed ? '4' : '1', trunceAt: timeText(t.createdAt), responseTime: t.respondedAt ? timeText(t.respondedAt) : '',
+        fromUserId: t.requesterAccount, fromHospitalName: text(p.fromHospitalName), toHospitalName: text(p.toHospitalName),
+        toUserId: t.receivers.includes(account) ? account : (t.receivers[0] ?? ''), baseId: t.baseId, diseaseName: text(p.diseaseName),
+        patientInfo: p.patientInfo ?? {},
+      };
+    }),
+  };
 
   api.post('/im/chat/transfer/cancel', async (req) => {
     sweepTransfers();

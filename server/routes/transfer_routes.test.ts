@@ -105,6 +105,40 @@ describe('hospital transfer answers', () => {
     expect(sent.length).toBe(before);
   });
 
+  it('pins the request for both sides; a missed one is rung again by the requester alone, or taken late by the receiving hospital', async () => {
+    const transferId = await requestTransfer();
+    const receiver = await receivingToken();
+    const pinned = async (token: string) => (await srv.api('POST', '/im/early/warning/top', {}, token)).body.data.items.filter((i: any) => i.type === 'transfer');
+    const card = (await pinned(requester))[0];
+    expect(card).toMatchObject({ transferId, status: '1', fromUserId: 'kt_10001', toHospitalName: '澄川市第二人民医院', baseId: 'P1001001', responseTime: '' });
+    expect((await pinned(receiver)).map((c: any) => c.transferId)).toEqual([transferId]);
+    expect(await pinned((await srv.login('police')).token)).toEqual([]);
+    const recall = (token: string) => srv.api('POST', '/im/chat/transfer/recall', { transferId }, token);
+    const delayAccept = (token: string) => srv.api('POST', '/im/chat/transfer/delayAccept', { transferId }, token);
+    // Still ringing: neither a recall nor a late acceptance.
+    expect((await recall(requester)).body.message).toBe('转诊申请正在呼叫中');
+    expect((await delayAccept(receiver)).body.message).toBe('转诊申请正在呼叫中');
+
+    srv.advance(121_000);
+    expect((await pinned(requester))[0].status).toBe('4');
+    expect((await recall(receiver)).body.code).toBe(403);
+    sent = [];
+    expect((await recall(requester)).body.code).toBe(200);
+    expect(sent.filter((m) => m.payload.messageType === 'TRANSFER').map((m) => m.payload.transferId)).toEqual(sent.map(() => transferId));
+    expect(sent.length).toBeGreaterThanOrEqual(2);
+    expect((await pinned(requester))[0].status).toBe('1');
+
+    srv.advance(121_000);
+    expect((await delayAccept(requester)).body.code).toBe(403);
+    sent = [];
+    const late = await delayAccept(receiver);
+    expect(late.body.data).toMatchObject({ hospitalId: '1003', beforeBaseId: 'P1001001' });
+    expect(sent.some((m) => m.to === 'kt_10001' && m.payload.messageType === 'TRANSFER_DELAY_ACCEPT' && m.payload.acceptHospitalName === '澄川市第二人民医院')).toBe(true);
+    expect((await pinned(requester))[0]).toMatchObject({ status: '2', responseTime: expect.stringMatching(/\d{2}:\d{2}/) });
+    expect((await delayAccept(receiver)).body.message).toBe('转诊申请已被接收');
+    expect((await recall(requester)).body.message).toBe('转诊申请已被接收');
+  });
+
   it('keeps open requests in the store: a back-end started again over the same file still answers them', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'kestu-transfer-'));
     const dbFile = join(dir, 'kestu.db');

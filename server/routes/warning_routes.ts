@@ -199,6 +199,8 @@ function earlyWarningRoutes(api: FastifyInstance, desk: WarningDesk, dir: Warnin
       .map((w) => warningJson(w, desk.patientOf(w)));
     // Mass-casualty events warned to the hospital the physician is logged into.
     items.push(...(ctx.mciWarnings?.pins(me.account, me.orgId, group) ?? []) as typeof items);
+    // Transfer requests the user made or was rung with (not in the police chats).
+    if (!police) items.push(...(ctx.hospitalTransfers?.pins(me.account, group, pinStart(desk)) ?? []) as typeof items);
     return ok({ items, total: items.length, pageIndex: 1 });
   });
 
