@@ -157,10 +157,15 @@ describe('mass-casualty events over the back-end store', () => {
     expect(await detail()).toEqual(kept);
   });
 
-  it('refuses an edit whose count is below the triaged patients or that drops a hospital an ambulance goes to', async () => {
+  it('takes an edit whose count is below the triaged patients, and refuses one under two or that drops a hospital an ambulance goes to', async () => {
     const { crew, api } = await start();
     const base = { ...createBody(), eventId: SEEDED };
-    expect((await api('POST', '/im/mci/event/edit', { ...base, patientCount: 3 }, crew)).message).toBe('伤亡人数不正确');
+    // Four patients are triaged: a count of 3 is still the reporter's to give.
+    expect((await api('POST', '/im/mci/event/edit', { ...base, patientCount: 3 }, crew)).data).toBe(true);
+    expect((await api('GET', '/im/mci/events/' + SEEDED, null, crew)).data.patientCount).toBe(3);
+    for (const patientCount of [1, 0, -3, 2.5, 'x']) {
+      expect((await api('POST', '/im/mci/event/edit', { ...base, patientCount }, crew)).message, String(patientCount)).toBe('伤亡人数不正确');
+    }
     expect((await api('POST', '/im/mci/event/edit', { ...base, patientCount: 4, targetHospitalIds: ['1001'] }, crew)).message).toBe('该医院已被救护车关联，不可取消');
     expect((await api('POST', '/im/mci/event/edit', { ...base, patientCount: 4, longitude: '', latitude: '' }, crew)).data).toBe(true);
     expect((await api('GET', '/im/mci/events/' + SEEDED, null, crew)).data).toMatchObject({ patientCount: 4, longitude: '', latitude: '', eventType: 'FIRE' });

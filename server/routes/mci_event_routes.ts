@@ -146,8 +146,9 @@ export const mciEventRoutes = (ctx: ServerContext, { seed, objects, bucket }: { 
   api.post('/im/mci/event/edit', async (req) => {
     const b = bodyOf(req);
     const e = store.writable(text(b.eventId), caller(req));
-    const triaged = e.ambulances.reduce((n, a) => n + a.patients.length, 0);
-    describe(e, b, Math.max(2, triaged));
+    // A count below the patients triaged so far is the reporter's own estimate, kept as it is given:
+    // the triage page lets it stand, and only a count under two is no mass-casualty event.
+    describe(e, b, 2);
     const bound = e.ambulances.map((a) => a.targetHospitalId).filter((id) => id !== '');
     if (bound.some((id) => !e.hospitals.some((h) => h.hospitalId === id))) throw new BusinessError(Codes.badRequest, '该医院已被救护车关联，不可取消');
     changed(e);
