@@ -160,6 +160,24 @@ describe('the pre-arrival warning', () => {
     expect((await server.api('POST', '/im/early/warning/mdt/call/retry', { traceId, mdtCallUserId: '10005' }, crew.token)).body.code).toBe(200);
     expect(await member()).toBe('IN_CALL');
   });
+
+  it('a re-call naming no member calls again every member who missed the call, and only those', async () => {
+    server = await testServer();
+    const crew = await server.login('crew_doctor');
+    const traceId = (await server.api('POST', '/im/early/warning/mdt/call', { chatGroupId: '', baseId: 'P1001001', traceId: '', hospitalId: '1001', mdtCallUserIds: ['10005', '10006'], diseaseName: '创伤' }, crew.token)).body.data;
+    const retry = () => server.api('POST', '/im/early/warning/mdt/call/retry', { traceId }, crew.token);
+    const states = async () => (await server.api('POST', '/im/early/warning/top', {}, crew.token)).body.data.items[0].signInfo.map((m: any) => [m.mdtUserName, m.status]);
+    expect((await retry()).body.message).toBe('没有未接听的MDT成员');
+    server.advance(120_000);
+    expect(await states()).toEqual([['陈立', 'FAIL'], ['刘芳', 'FAIL']]);
+    expect((await retry()).body.code).toBe(200);
+    expect(await states()).toEqual([['陈立', 'IN_CALL'], ['刘芳', 'IN_CALL']]);
+    expect((await server.api('POST', '/im/early/warning/mdt/accept', { traceId }, (await server.login('specialist')).token)).body.code).toBe(200);
+    server.advance(120_000);
+    expect(await states()).toEqual([['陈立', 'FAIL'], ['刘芳', 'RESPONDED']]);
+    expect((await retry()).body.code).toBe(200);
+    expect(await states()).toEqual([['陈立', 'IN_CALL'], ['刘芳', 'RESPONDED']]);
+  });
 });
 
 describe('the warning to an outside hospital', () => {

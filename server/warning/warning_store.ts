@@ -204,15 +204,28 @@ export class WarningStore {
     return this.kept([{ messageType: 'MDT_CALL', warning: w, to: this.audience(w) }]);
   }
 
-  /** The initiator calls one member again. */
-  recallMember(traceId: string, userId: string, who: Person): WarningEvent[] {
+  /**
+   * The initiator calls one member again (named by user id or IM account), or, with no member named,
+   * every member who missed the call.
+   */
+  recallMember(traceId: string, memberId: string, who: Person): WarningEvent[] {
     const w = this.get(traceId);
     if (w.initiator.account !== who.account) throw refuse('只有发起人可以重新呼叫');
-    const m = w.members.find((c) => c.userId === userId);
-    if (!m) throw new BusinessError(Codes.badRequest, '该成员不在本次呼叫中');
-    if (m.status === 'SIGNED' || m.status === 'RESPONDED') throw new BusinessError(Codes.badRequest, '该成员已应答');
-    m.status = 'IN_CALL';
-    m.callAt = this.now();
+    let called: MdtCall[];
+    if (memberId === '') {
+      called = w.members.filter((c) => c.status === 'FAIL');
+      if (called.length === 0) throw new BusinessError(Codes.badRequest, '没有未接听的MDT成员');
+    } else {
+      const m = w.members.find((c) => c.userId === memberId || c.account === memberId);
+      if (!m) throw new BusinessError(Codes.badRequest, '该成员不在本次呼叫中');
+      if (m.status === 'SIGNED' || m.status === 'RESPONDED') throw new BusinessError(Codes.badRequest, '该成员已应答');
+      called = [m];
+    }
+    const at = this.now();
+    for (const m of called) {
+      m.status = 'IN_CALL';
+      m.callAt = at;
+    }
     return this.kept([{ messageType: 'MDT_CALL_UPDATE', warning: w, to: this.audience(w) }]);
   }
 
