@@ -16,7 +16,9 @@ const XT_WAYS = ['', '呼叫（120/999或其他）出车', '转院（包含任�
 const ZJ_WAYS = ['救护车', '私家车', '直升机', '警车', '步行', '其他', '不详'];
 const AMBULANCE = ['', '120救护车', '本院救护车', '外院救护车'];
 
-const COMMON_KEYS = ['diseaseName', 'patientName', 'gender', 'age', 'illnessState', 'inpWay', 'ambulanceDept', 'transferFromHosp', 'inpWayOther', 'transport', 'chatGroupId', '病情描述'];
+/** The fields a text extraction fills besides name, gender, age and illness state (the chat's recognised-content strip sends them). */
+const EXTRACTED_KEYS = ['telephone', 'idCard', '发病地址', 'primaryAction', 'nationality', 'address'];
+const COMMON_KEYS = ['diseaseName', 'patientName', 'gender', 'age', 'illnessState', 'inpWay', 'ambulanceDept', 'transferFromHosp', 'inpWayOther', 'transport', 'chatGroupId', '病情描述', ...EXTRACTED_KEYS];
 const KEYS: Record<string, string[]> = {
   创伤: ['age_month', 'age_day', 'age_p', 'MPDS', '其他创伤详细', 'attackRe', 'attackReOther', 'isFH'],
   胸痛: ['maPcp', 'maComs', 'maComOther', 'transType', 'fhName', 'attackPlace'],
@@ -70,7 +72,7 @@ export function checkNewRecord(body: unknown, general: boolean): Record<string, 
 }
 
 /** Keys an edit may change besides the description texts; extracted fields come under these names. */
-const EDIT_KEYS = ['patientName', 'gender', 'age', 'telephone', 'idCard', '发病地址', 'primaryAction', 'nationality', 'address', 'illnessState', 'attackRe', 'MPDS', 'clinicPrimaryAction', '病情描述'];
+const EDIT_KEYS = ['patientName', 'gender', 'age', ...EXTRACTED_KEYS, 'illnessState', 'attackRe', 'MPDS', 'clinicPrimaryAction', '病情描述'];
 
 /** The checked changes of an edit request: known keys only, texts of bounded length, closed choices checked. */
 export function checkRecordEdit(body: unknown): { baseId: string; diseaseName: string; changes: Record<string, string>; age: AgeParts } {

@@ -29,6 +29,14 @@ describe('patient form routes', () => {
     expect((await srv.api('GET', `/im/chat/patient/docs?baseId=${encodeURIComponent(rec.baseId)}`, undefined, other)).body.code).toBe(404);
   });
 
+  it('keeps the extracted fields the user chose on a create, as an edit keeps them', async () => {
+    const extracted = { telephone: '13300001111', idCard: '330102199001011234', 发病地址: '澄川火车站', primaryAction: '胸闷', nationality: '汉族', address: '澄川市东岸区' };
+    const rec = (await create({ diseaseName: '创伤', patientName: '丙', ...extracted })).body.data;
+    const card = (await srv.api('GET', `/im/chat/patient/docs?baseId=${encodeURIComponent(rec.baseId)}`, undefined, token)).body.data;
+    expect(card.property).toMatchObject(extracted);
+    expect((await create({ diseaseName: '创伤', telephone: 133 })).body.message).toBe('telephone格式错误');
+  });
+
   it('takes the general type only on the common create, as 通用', async () => {
     expect((await create({ diseaseName: '通用', patientName: '乙' })).body.message).toBe('患者类型错误');
     expect((await create({ diseaseName: '创伤', patientName: '乙' }, '/im/chat/patient/common/create')).body.message).toBe('患者类型错误');
