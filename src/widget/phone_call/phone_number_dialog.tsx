@@ -1,33 +1,9 @@
 import { CenterPopup } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { AppToast } from '../../platform/ui/app_toast';
+import { copyText } from '../../platform/ui/clipboard';
 import { mountDialog } from '../dialog/dialog_host';
 import { dialNumber } from './phone_call';
-
-/** Copies text to the clipboard; a page without the clipboard API (plain http) copies through a selected field. */
-export async function copyText(text: string): Promise<boolean> {
-  try {
-    if (navigator.clipboard && globalThis.isSecureContext) {
-      await navigator.clipboard.writeText(text);
-      return true;
-    }
-  } catch {
-    // Refused: the older way below may still work.
-  }
-  const field = document.createElement('textarea');
-  field.value = text;
-  field.setAttribute('readonly', '');
-  field.style.cssText = 'position:fixed;top:0;left:0;opacity:0;';
-  document.body.appendChild(field);
-  field.select();
-  try {
-    return document.execCommand('copy');
-  } catch {
-    return false;
-  } finally {
-    field.remove();
-  }
-}
 
 const BUTTON = { display: 'block', width: '100%', height: 48, border: 0, borderTop: '0.5px solid #eee', background: 'none', fontSize: 17 } as const;
 

@@ -1,4 +1,4 @@
-import { copyText } from '../../../widget/phone_call/phone_number_dialog';
+import { copyText } from '../../../platform/ui/clipboard';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { roomText } from '../../../service/room_service/room_contents_translations';

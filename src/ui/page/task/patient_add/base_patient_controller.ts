@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { JsonMap } from '../../../../config/net/map_response';
 import { AppToast } from '../../../../platform/ui/app_toast';
+import { copyText } from '../../../../platform/ui/clipboard';
 import { IMServiceImpl } from '../../../../service/im_service/im_service_impl';
 import { CommonSchema } from '../../../../utils/common_schema';
 import { logger } from '../../../../utils/logger';
@@ -131,12 +132,8 @@ export abstract class BasePatientController {
   }
 
   async copyTemplate(): Promise<void> {
-    try {
-      await navigator.clipboard.writeText(this.templateText);
-      AppToast.show('已复制');
-    } catch (e) {
-      logger.d(`Copy error: ${String(e)}`);
-    }
+    if (await copyText(this.templateText)) AppToast.show('已复制');
+    else logger.d('Copy refused');
   }
 
   private mappedSelection(): Record<string, string> {
