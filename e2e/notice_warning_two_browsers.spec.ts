@@ -39,6 +39,21 @@ test('a blood warning rings at its addressee, the sender follows it minimised, a
   await expect(ball).toBeVisible();
   await expect(silent).toBeHidden();
   await sender.screenshot({ path: 'e2e-results/screenshots/notice warning - sender minimised.png' });
+  // The ball takes its own touches (the layer it stands on takes none): a drag moves it, a tap brings the alert back.
+  const before = (await ball.boundingBox())!;
+  await sender.mouse.move(before.x + 30, before.y + 30);
+  await sender.mouse.down();
+  await sender.mouse.move(before.x - 50, before.y + 90, { steps: 6 });
+  await sender.mouse.up();
+  const after = (await ball.boundingBox())!;
+  expect([Math.round(after.x - before.x), Math.round(after.y - before.y)]).toEqual([-80, 60]);
+  await expect(silent).toBeHidden();
+  await ball.click();
+  await expect(silent.getByRole('button', { name: '取消' })).toBeVisible();
+  // The ball stays while the alert is up again; minimising once more adds no second one.
+  await silent.getByRole('button', { name: '最小化' }).click();
+  await expect(silent).toBeHidden();
+  await expect(ball).toHaveCount(1);
 
   await alert.getByRole('button', { name: '接收' }).click();
   await expect(app.getByText('接收成功')).toBeVisible();
