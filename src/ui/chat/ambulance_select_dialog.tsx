@@ -25,7 +25,8 @@ function Rows({ list, onSelect }: { list: JsonMap[]; onSelect: (a: JsonMap) => v
         const available = a.status === 'available';
         const status = CarStatus.fromKey(a.status);
         return (
-          <div key={i} role="option" aria-selected={chosen} aria-disabled={!available} onClick={() => { if (!available) return; setSelected(i); onSelect(a); }}
+          // A busy ambulance is greyed but may still be chosen: the crew knows best which vehicle it rides.
+          <div key={i} role="option" aria-selected={chosen} onClick={() => { setSelected(i); onSelect(a); }}
             style={{ height: 42, marginBottom: 8, display: 'flex', alignItems: 'center', gap: 8, padding: '0 10px', borderRadius: 6,
               border: `1px solid ${chosen ? '#0143F2' : '#DCDCDC'}`, background: available ? (chosen ? '#EEF3FF' : '#F5F5F5') : '#EEEEEE',
               color: available ? (chosen ? '#000' : '#666666') : '#999' }}>
