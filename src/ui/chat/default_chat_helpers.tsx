@@ -62,7 +62,9 @@ class PoliceChatHooks implements PoliceHelper {
   }
   getTopPatientList(c: ChatConversation, code: string): void {
     if (code !== POLICE_CODE && !isRobotChat(c)) return;
-    RootProviders.current?.medicalCardPin.setGroupId(c.groupID ?? '');
+    const pins = RootProviders.current?.medicalCardPin;
+    pins?.clearMedicalCardPinItem();
+    pins?.setGroupId(c.groupID ?? '');
     void import('../police_medical/police_patient_item_util').then((m) => new m.PolicePatientItemUtil().refreshWarningPage());
   }
   getCreatePatientWidget(_model: unknown, c: ChatConversation, code: string, place: { bottomOffset: number }) {

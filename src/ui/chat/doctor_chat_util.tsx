@@ -36,10 +36,17 @@ export class DoctorChatUtil implements DoctorHelper {
     return <MessageTop conversation={c} model={model} />;
   }
 
-  /** Sets the chat as the pinned cards' filter and reloads them; the shown cards stay until the new list replaces them. */
+  /**
+   * Empties the pinned cards, sets the chat as their filter and reloads them. The emptying tells no
+   * one by itself, so the 30-second reload of the same chat does not blank its strip; a chat opened
+   * anew changes the filter, which draws the strip empty until its own list arrives (and keeps it
+   * empty when that reload fails), never with another chat's cards.
+   */
   getTopPatientList(c: ChatConversation): void {
     if (!isGroupChat(c) && !isRobotChat(c)) return;
-    RootProviders.current?.medicalCardPin.setGroupId(c.groupID ?? '');
+    const pins = RootProviders.current?.medicalCardPin;
+    pins?.clearMedicalCardPinItem();
+    pins?.setGroupId(c.groupID ?? '');
     refreshWarningPage();
   }
 

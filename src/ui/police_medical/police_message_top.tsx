@@ -79,7 +79,8 @@ export const PoliceMessageTop = observer(function PoliceMessageTop({ conversatio
   useEffect(() => { medicalCardPin.setGroupId(conversation.groupID ?? ''); }, [medicalCardPin, conversation.groupID]);
   const scale = pinScale(fontSize.fontSizeScale);
   const me = userInfo.userInfo.imAccount || userInfo.userInfo.userId || '--';
-  const list = medicalCardPin.medicalCardPinItemList;
+  // The cards are this chat's only once the provider's filter names it: those of the chat before never show here.
+  const list = medicalCardPin.groupId === (conversation.groupID ?? '') ? medicalCardPin.medicalCardPinItemList : [];
   return (
     <div role="region" aria-label="置顶预警" onTouchStart={(e) => setStartY(e.touches[0]?.clientY ?? null)}
       onTouchEnd={(e) => { const y = e.changedTouches[0]?.clientY; if (startY != null && y != null && Math.abs(y - startY) > 20) setExpanded(y > startY); setStartY(null); }}

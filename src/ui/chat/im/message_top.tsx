@@ -20,7 +20,8 @@ export function pinColor(type: string | null | undefined, info: Record<string, u
 export const MessageTop = observer(function MessageTop({ conversation }: { conversation: ChatConversation; model: ChatModel }) {
   const { medicalCardPin, fontSize } = useProviders();
   const [page, setPage] = useState(0);
-  const list = medicalCardPin.medicalCardPinItemList;
+  // The cards are this chat's only once the provider's filter names it: those of the chat before never show here.
+  const list = medicalCardPin.groupId === (conversation.groupID ?? '') ? medicalCardPin.medicalCardPinItemList : [];
   if (list.length === 0) return null;
   const scale = pinScale(fontSize.fontSizeScale);
   return (
