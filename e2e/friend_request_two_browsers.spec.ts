@@ -74,3 +74,40 @@ test('a friend request sent in one browser is accepted in a second', async ({ ap
   expect(problems).toEqual([]);
   await context.close();
 });
+
+test('a pending friend application marks the receiver\'s personal centre tab, also after a reload, until it is read', async ({ app, browser, backend, shot }) => {
+  test.setTimeout(limit(90_000));
+  const context = await browser.newContext();
+  const sender = await context.newPage();
+  await sender.goto(backend.url + '/');
+  await logInWithIm(sender, 'crew_doctor');
+  // The community doctor's hospital has no notice: only the application can mark his tab.
+  await logInWithIm(app, 'community_doctor');
+  const centreTab = app.getByRole('tab', { name: /个人中心/ });
+  await expect(centreTab).toBeVisible();
+  await expect(centreTab.getByLabel('有新消息')).toHaveCount(0);
+
+  await sender.getByRole('button', { name: '更多' }).click();
+  await sender.getByRole('menuitem', { name: '添加好友' }).click();
+  const box = sender.getByRole('searchbox');
+  await box.fill('13800000007');
+  await box.press('Enter');
+  await sender.getByTestId('phone-hit').click();
+  await sender.getByRole('button', { name: '发送申请' }).click();
+  await expect(sender.getByText('好友申请已发出')).toBeVisible();
+
+  await expect(centreTab.getByLabel('有新消息')).toBeVisible({ timeout: limit(10_000) });
+  await shot('personal centre tab marked');
+  await app.reload();
+  await expect(app.getByRole('tab', { name: /个人中心/ }).getByLabel('有新消息')).toBeVisible({ timeout: limit(15_000) });
+
+  // Read in 新的朋友, the application no longer marks the tab.
+  await app.getByRole('button', { name: '更多' }).click();
+  await app.getByRole('menuitem', { name: /通讯录/ }).click();
+  await app.getByRole('button', { name: /新的朋友/ }).click();
+  await expect(app.getByTestId('friend-application')).toContainText('张晓明');
+  await app.goBack();
+  await app.goBack();
+  await expect(app.getByRole('tab', { name: /个人中心/ }).getByLabel('有新消息')).toHaveCount(0, { timeout: limit(10_000) });
+  await context.close();
+});

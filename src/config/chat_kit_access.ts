@@ -2,6 +2,7 @@ import { KitSelfInfoViewModel } from '../chat_kit/business_logic/view_models/kit
 import { ChatKitCore } from '../chat_kit/data_services/core/chat_kit_core';
 import { AppStatus, type CoreServicesImpl } from '../chat_kit/data_services/core/core_services_impl';
 import { serviceLocator, type ServiceKey } from '../chat_kit/data_services/service_locator';
+import { kitGeneration } from '../chat_kit/data_services/setup_service_locator';
 import { KitFreshModelHolder, KitModelFollower } from '../chat_kit/business_logic/kit_model_follower';
 import { MessageLifeCycle } from '../chat_kit/business_logic/life_cycle/message_life_cycle';
 import { KitChatGlobalModel } from '../chat_kit/business_logic/view_models/kit_chat_global_model';
@@ -122,6 +123,16 @@ export function kitTotalUnreadCount(providers: RootProviders): number {
   if (!model) return 0;
   void model.version;
   return model.totalUnreadCount;
+}
+
+/** The unread friend applications for the personal centre's tab dot, read inside an observer. */
+export function kitApplicationUnreadCount(): number {
+  // The kit set up (or set up anew) later is followed too.
+  void kitGeneration.value;
+  if (!serviceLocator.isRegistered(KitFriendShipViewModel)) return 0;
+  const friends = serviceLocator.get(KitFriendShipViewModel);
+  void friends.version;
+  return friends.applicationUnreadCount;
 }
 
 /** The kit's contacts (null until loaded), for the contact names of the root providers. */

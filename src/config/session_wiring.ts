@@ -12,7 +12,7 @@ import { UserServiceImpl, userTokenRefresher } from '../service/user_service/use
 import { AppSession } from './app_session';
 import { KitFiles } from '../chat_kit/business_logic/kit_file_access';
 import { browserKitFileAccess } from '../platform/media/browser_kit_file_access';
-import { defineKitRootProviders, kitFriendList, kitTotalUnreadCount } from './chat_kit_access';
+import { defineKitRootProviders, kitApplicationUnreadCount, kitFriendList, kitTotalUnreadCount } from './chat_kit_access';
 import { configureImSession } from './im_session_wiring';
 import { resumeUploadsOnce } from './platform_code';
 import { installScreenWatermark } from './screen_watermark';
@@ -29,6 +29,7 @@ export function wireSession(providers: RootProviders): void {
   installImMediaUploader();
   defineKitRootProviders();
   MainTabBadges.unreadCount = () => kitTotalUnreadCount(providers);
+  MainTabBadges.friendApplications = kitApplicationUnreadCount;
   // The watermark is shown only once a user is in, which always runs through here first.
   installScreenWatermark(providers);
   configureImSession(providers);

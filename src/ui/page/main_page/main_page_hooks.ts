@@ -21,5 +21,11 @@ export const MainPageHooks: {
  */
 export const MainTabBadges: {
   unreadCount: (() => number) | null;
+  /** Whether notices are unread. */
   personalCentreDot: (() => boolean) | null;
-} = observable({ unreadCount: null, personalCentreDot: null }, { unreadCount: observableRef, personalCentreDot: observableRef });
+  /** The unread friend applications. */
+  friendApplications: (() => number) | null;
+} = observable(
+  { unreadCount: null, personalCentreDot: null, friendApplications: null },
+  { unreadCount: observableRef, personalCentreDot: observableRef, friendApplications: observableRef },
+);

@@ -21,6 +21,7 @@ afterEach(() => {
   ServiceRegistry.resetForTests();
   MainTabBadges.unreadCount = null;
   MainTabBadges.personalCentreDot = null;
+  MainTabBadges.friendApplications = null;
 });
 
 describe('MainTabBar', () => {
@@ -38,5 +39,16 @@ describe('MainTabBar', () => {
     expect(screen.getByLabelText('有新消息').closest('[role=tab]')).toBe(tabs[2]);
     expect(screen.getByLabelText('有新版本').closest('[role=tab]')).toBe(tabs[2]);
     expect(tabs[0].getAttribute('aria-selected')).toBe('true');
+  });
+
+  it.each([
+    ['a friend application is unread', 1, false, true],
+    ['a notice is unread', 0, true, true],
+    ['nothing is new', 0, false, false],
+  ])('marks the personal centre while %s', (_name, applications, notices, marked) => {
+    MainTabBadges.friendApplications = () => applications;
+    MainTabBadges.personalCentreDot = () => notices;
+    render(<MainTabBar tabs={buildTabConfigs(8, false)} current={0} onTap={() => undefined} />);
+    expect(screen.queryByLabelText('有新消息')?.closest('[role=tab]')?.textContent ?? null).toBe(marked ? '个人中心' : null);
   });
 });

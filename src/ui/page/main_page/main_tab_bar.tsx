@@ -21,7 +21,8 @@ export const MainTabBar = observer(function MainTabBar({ tabs, current, onTap }:
   const selected = Math.min(current, tabs.length - 1);
   const hasNewVersion = ServiceRegistry.find(VersionService)?.hasNewVersion ?? false;
   const unread = MainTabBadges.unreadCount?.() ?? 0;
-  const dot = MainTabBadges.personalCentreDot?.() ?? false;
+  // The personal centre has something new: an unread friend application or an unread notice.
+  const dot = (MainTabBadges.friendApplications?.() ?? 0) >= 1 || (MainTabBadges.personalCentreDot?.() ?? false);
   return (
     <nav className="kt-tabbar" role="tablist" aria-label="主导航">
       {tabs.map((tab, i) => (
