@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openLoginPage, passwordLogin, writePreference } from './login_steps';
+import { logInWithIm, openLoginPage, passwordLogin, writePreference } from './login_steps';
+import { openChatFromList } from './chat_steps';
 
 /** Every control named is touched over at least 44 by 44 px. */
 async function expectTouchable(controls: Locator[]): Promise<void> {
@@ -98,4 +99,19 @@ test('no watermark over the login page while it logs in; the main page has it, a
   await expect(app.getByRole('tab').nth(1)).toHaveAttribute('aria-selected', 'true');
   expect(await labelFonts(app)).toEqual(before);
   await shot('second tab');
+});
+
+test.describe('with the seeded chats', () => {
+  test.use({ seedChats: true });
+
+  test('the watermark stands over the pages opened from the main page', async ({ app, shot }) => {
+    await logInWithIm(app, 'crew_doctor');
+    await expect(app.getByTestId('watarmark')).toHaveCount(1);
+    await openChatFromList(app, '创伤救治群');
+    await expect(app.getByTestId('watarmark')).toHaveCount(1);
+    await shot('chat with the watermark');
+    await app.goBack();
+    await expect(app).toHaveURL(/\/MainPage$/);
+    await expect(app.getByTestId('watarmark')).toHaveCount(1);
+  });
 });

@@ -105,7 +105,7 @@ function MainPage() {
     let gone = false;
     // A user who is in (a stored login included) has the watermark drawn with the page, from the stored
     // user, not after the automatic login's round trips; the login's own insertion replaces it with the
-    // user's. It goes when the main page goes. The overlay draws at once when an entry comes: in a task
+    // user's. It goes when the main page goes at the session's end. The overlay draws at once when an entry comes: in a task
     // of its own, not in the page's first one.
     if (LocalStorageService.getItem(StorageKeys.token)) {
       void yieldToBrowser().then(() => {
@@ -139,8 +139,11 @@ function MainPage() {
       document.removeEventListener('visibilitychange', onVisibility);
       gone = true;
       loadPlatforms();
-      OveryWaterMark.removeOverlay();
-      mainPageGone(Boolean(LocalStorageService.getItem(StorageKeys.token)));
+      // The watermark stands over every page of a logged-in user, the pages opened from this one
+      // too: it goes with the main page only when the session has ended.
+      const loggedIn = Boolean(LocalStorageService.getItem(StorageKeys.token));
+      if (!loggedIn) OveryWaterMark.removeOverlay();
+      mainPageGone(loggedIn);
     };
   }, [controller]);
   return (
