@@ -6,13 +6,12 @@ import { settled } from './screen_waits';
 import { limit } from '../test/time_limits';
 
 /**
- * The pages the hospital patient card opens: the micro apps after 病历相关, the timeline of a
- * reported record (shown only), the record reloaded when a record page is left, and a card whose
+ * The pages the hospital patient card opens: the micro apps after 病历相关, the web timeline of a
+ * reported record (read-only), the record reloaded when a record page is left, and a card whose
  * record the server answers without data.
  */
 
 const recordGroup = (app: Page) => app.getByRole('region', { name: '病历相关' });
-const timelineCard = (app: Page, label: string) => app.getByRole('button', { name: label, exact: true });
 
 test.describe('with the police records bound', () => {
   test.use({ seedChats: true });
@@ -47,32 +46,20 @@ test.describe('with the police records bound', () => {
   });
 });
 
-test('the reported 李秀英\'s timeline is shown only: a tap is refused and nothing is sent, also after a reload', async ({ app, shot }) => {
+test('the reported 李秀英\'s 院前时间轴 opens the web timeline, told it is read-only', async ({ app, shot }) => {
   await openPatientCard(app, '李秀英');
   await expect(app.getByRole('region', { name: '患者信息' })).toContainText('已上报');
   await app.getByRole('button', { name: '院前时间轴' }).click();
-  await expect(app).toHaveURL(/\/TimelineEntryPage$/);
-  await expect(app.getByText('李秀英 · 创伤')).toBeVisible();
-  await expect(app.getByRole('note')).toHaveText('当前患者时间轴仅可查看');
-  const writes: string[] = [];
-  app.on('request', (r) => { if (/\/im\/chat\/timeline\/(updateNode|deleteNode)$/.test(new URL(r.url()).pathname)) writes.push(r.url()); });
-
-  await expect(timelineCard(app, '离开现场')).toHaveAttribute('data-state', 'empty');
-  await timelineCard(app, '离开现场').click();
-  await expect(app.getByRole('alert').filter({ hasText: '当前患者不可进行此项操作' })).toBeVisible();
-  // A recorded node offers no deletion.
-  await expect(timelineCard(app, '到达现场')).toHaveAttribute('data-state', 'recorded');
-  await expect(app.getByRole('button', { name: '删除「到达现场」' })).toHaveCount(0);
-  await settled(app);
-  await shot('read-only timeline');
-
-  await app.reload();
-  await expect(app.getByText('李秀英 · 创伤')).toBeVisible();
-  await expect(app.getByRole('note')).toHaveText('当前患者时间轴仅可查看');
-  await timelineCard(app, '离开现场').click();
-  await expect(app.getByRole('alert').filter({ hasText: '当前患者不可进行此项操作' })).toBeVisible();
-  await expect(timelineCard(app, '离开现场')).toHaveAttribute('data-state', 'empty');
-  expect(writes).toEqual([]);
+  await expect(app).toHaveURL(/\/CommonWebView$/);
+  const frame = app.frameLocator('iframe');
+  await expect(frame.locator('#heading')).toHaveText('院前时间轴');
+  const params = frame.locator('#params');
+  await expect(params).toContainText('已收到', { timeout: limit(10_000) });
+  await expect(params.locator('dt', { hasText: /^readOnly$/ }).locator('xpath=following-sibling::dd[1]')).toHaveText('true');
+  await expect(params.locator('dt', { hasText: /^preHosp$/ }).locator('xpath=following-sibling::dd[1]')).toHaveText('false');
+  await shot('web timeline');
+  await app.goBack();
+  await expect(app.getByRole('region', { name: '患者信息' })).toContainText('李秀英');
 });
 
 test('the card shows the record reloaded once 患者病历 is left', async ({ app, backend, shot }) => {

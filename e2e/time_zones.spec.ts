@@ -5,6 +5,7 @@ import { expect, shotPrefix, test, type LocalBackend } from './fixtures';
 import { communityTransferApplied, logInWithIm, openChat, readPreference, secondUser } from './login_steps';
 import { openChatFromList, pictureFile } from './chat_steps';
 import { settled } from './screen_waits';
+import { openTimelineFromCentre } from './timeline_steps';
 import { limit } from '../test/time_limits';
 
 /**
@@ -322,12 +323,8 @@ async function cardTime(card: Locator): Promise<string> {
 test('the timeline: a node tapped now is stored and shown as China time of now, and the door-to-wire measure counts from the stored door time', async ({ app, shot }) => {
   test.setTimeout(limit(60_000));
   await logInWithIm(app, 'crew_doctor');
-  await app.getByRole('tab', { name: '患者中心' }).click();
-  await app.getByLabel('病人类型').getByText('创伤').click();
-  await app.getByRole('option', { name: '胸痛' }).or(app.getByText('胸痛', { exact: true }).last()).click();
-  await app.getByRole('list', { name: '患者列表' }).getByRole('article').filter({ hasText: '周海涛' }).click();
   const nodes = answerOf(app, '/api/im/chat/timeline/nodes');
-  await app.getByRole('button', { name: '院前时间轴' }).click();
+  await openTimelineFromCentre(app, '胸痛', '周海涛');
   const stored = findDeep(await (await nodes).json(), (o) => o.nodeKey === 'PATIENT_INFO#ARRIVE_HOSP_TIME');
   expect(stored, 'the door time is stored').not.toBeNull();
   const door = String(stored!.value);

@@ -2,6 +2,7 @@ import type { Page, Response } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { logInWithIm, secondUser } from './login_steps';
 import { settled } from './screen_waits';
+import { openTimelineFromCentre } from './timeline_steps';
 import { limit } from '../test/time_limits';
 
 const kpi = (app: Page, code: string) => app.getByRole('list', { name: '质控指标' }).getByRole('listitem', { name: code });
@@ -9,16 +10,11 @@ const card = (app: Page, label: string) => app.getByRole('button', { name: label
 const tab = (app: Page, name: string) => app.getByRole('tab', { name: new RegExp(`^${name}`) });
 const saved = (app: Page) => app.waitForResponse((r: Response) => new URL(r.url()).pathname === '/api/im/chat/timeline/updateNode');
 
-test('a crew doctor records a chest-pain timeline from the patient card, and the emergency physician sees it from his personal centre', async ({ app, backend, browser, shot }) => {
+test('a crew doctor records a chest-pain timeline from his personal centre, and the emergency physician sees it from his', async ({ app, backend, browser, shot }) => {
   // Two browsers log in: more than one page's time on a busy machine.
   test.setTimeout(limit(90_000));
   await logInWithIm(app, 'crew_doctor');
-  await app.getByRole('tab', { name: '患者中心' }).click();
-  await app.getByLabel('病人类型').getByText('创伤').click();
-  await app.getByRole('option', { name: '胸痛' }).or(app.getByText('胸痛', { exact: true }).last()).click();
-  await app.getByRole('list', { name: '患者列表' }).getByRole('article').filter({ hasText: '周海涛' }).click();
-  await app.getByRole('button', { name: '院前时间轴' }).click();
-  await expect(app).toHaveURL(/\/TimelineEntryPage$/);
+  await openTimelineFromCentre(app, '胸痛', '周海涛');
   await expect(app.getByText('周海涛 · 胸痛')).toBeVisible();
   await settled(app);
 

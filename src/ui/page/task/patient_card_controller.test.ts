@@ -13,6 +13,9 @@ import { DeviceGroupModel } from '../../../model/device_group_model';
 import { ApiResult } from '../../../config/net/api_result';
 import { Success } from '../../../config/net/data_result';
 import { limit } from '../../../../test/time_limits';
+import { SpSotre } from '../../../common/sp_sotre';
+import { StorageManager } from '../../../common/storage_manager';
+import { MemoryPreferenceBackend } from '../../../platform/storage/preference_store';
 
 const jumpMdt = vi.hoisted(() => vi.fn(async () => undefined));
 vi.mock('../warning/jump_mdt', () => ({ jumpMdt }));
@@ -29,10 +32,16 @@ vi.mock('../../ambulance_dispatch/dispatch_chat_util', () => ({
 const microNav = vi.hoisted(() => ({ open: vi.fn() }));
 vi.mock('../../../micro_app/micro_app_navigator', () => ({ MicroAppNavigator: microNav }));
 
-// A page opened for its result is left at once: the card hears of it as from the back arrow.
+// A page opened for its result is left at once: the card hears of it as from the back arrow. A test
+// that holds pages open leaves them itself.
+const pages = vi.hoisted(() => ({ held: false, leave: [] as (() => void)[] }));
 vi.mock('./page_result', async (real) => {
   const actual = await real<typeof import('./page_result')>();
-  const leftAtOnce = async (navigate: (to: string, o: unknown) => unknown, path: string, args: unknown) => { navigate(path, { state: { args } }); return undefined; };
+  const leftAtOnce = async (navigate: (to: string, o: unknown) => unknown, path: string, args: unknown) => {
+    navigate(path, { state: { args } });
+    if (pages.held) await new Promise<void>((r) => pages.leave.push(r));
+    return undefined;
+  };
   return { ...actual, pushForResult: (navigate: never, name: string, args: unknown) => leftAtOnce(navigate, '/' + name, args), pushPathForResult: leftAtOnce };
 });
 
@@ -270,23 +279,52 @@ describe('the card\'s 电话预警 and 呼叫MDT tiles tapped before the chat\'s
   });
 });
 
-describe('the card\'s 院前时间轴 tile', () => {
+describe('the card\'s web tiles', () => {
+  // The record is read again once a page is left: here from memory.
+  const loader = PatientChangeModel.loader;
+  beforeEach(() => { PatientChangeModel.loader = async () => ({ ...record }); });
+  afterEach(() => { PatientChangeModel.loader = loader; });
+
   it.each([
-    ['胸痛', '/TimelineEntryPage', { disease: 'chest_pain' }],
-    ['卒中', '/TimelineEntryPage', { disease: 'stroke' }],
-    ['通用', '/CommonWebView', {}],
-  ])('of a %s patient opens %s', { timeout: limit(3000) }, async (diseaseName, path, args) => {
+    ['院前时间轴', '9', '胸痛', '#/patient-time?source=app'],
+    ['院前时间轴', '9', '通用', '#/patient-time?source=app'],
+    ['院前交接', '5', '创伤', '#/handover?source=app'],
+    ['院前交接', '5', '卒中', '#/handover?source=app'],
+  ])('%s of a %s patient opens %s', { timeout: limit(3000) }, async (_title, code, diseaseName, page) => {
     // Past the tiles' shared 500 ms gate of the tap before.
     await new Promise((r) => setTimeout(r, 600));
     const patient = { ...record, diseaseName };
     const model = new PatientChangeModel();
     model.setPatient(patient);
     const navigate = vi.fn();
-    const services = cardServices();
-    const c = new PatientCardController({ patientData: patient, listType: '1' }, model, new UserInfoProvider(), navigate, services);
-    await c.jumpNewPage('9', () => {});
-    expect(navigate.mock.calls[0][0]).toBe(path);
-    expect(navigate.mock.calls[0][1].state.args).toMatchObject(path === '/TimelineEntryPage' ? { ...args, patient: { baseId: 'P1', diseaseName } } : {});
+    const c = new PatientCardController({ patientData: patient, listType: '1' }, model, new UserInfoProvider(), navigate, cardServices());
+    await c.jumpNewPage(code, () => {});
+    expect(navigate.mock.calls[0][0]).toBe('/CommonWebView');
+    expect(String(navigate.mock.calls[0][1].state.args.url).endsWith('/' + page)).toBe(true);
+    c.dispose();
+  });
+
+  it('keeps the tiles\' gate shut until the recorder page of 录音 is closed', { timeout: limit(3000) }, async () => {
+    await new Promise((r) => setTimeout(r, 600));
+    // No upload of a recording is under way.
+    StorageManager.resetForTests();
+    SpSotre.resetForTests();
+    await StorageManager.init(new MemoryPreferenceBackend());
+    const model = new PatientChangeModel();
+    model.setPatient(record);
+    const navigate = vi.fn();
+    const c = new PatientCardController({ patientData: record, listType: '1' }, model, new UserInfoProvider(), navigate, cardServices());
+    pages.held = true;
+    let done = false;
+    const recording = c.jumpNewPage('17', () => {}).then(() => { done = true; });
+    await vi.waitFor(() => expect(navigate).toHaveBeenCalledTimes(1));
+    expect(navigate.mock.calls[0][0]).toBe('/AudioRecordPage');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(done).toBe(false);
+    pages.held = false;
+    pages.leave.splice(0).forEach((leave) => leave());
+    await recording;
+    expect(done).toBe(true);
     c.dispose();
   });
 });
@@ -325,6 +363,8 @@ describe('pages that change the record', () => {
     return { model, navigate, c: new PatientCardController({ patientData: patient, listType: '1', hospitalId }, model, new UserInfoProvider(), navigate, services) };
   };
   const loader = PatientChangeModel.loader;
+  // The record is read again once a page is left: here from memory, unless a test says otherwise.
+  beforeEach(() => { PatientChangeModel.loader = async () => ({ ...record }); });
   afterEach(() => { PatientChangeModel.loader = loader; });
 
   it.each([
@@ -338,15 +378,14 @@ describe('pages that change the record', () => {
     await new Promise((r) => setTimeout(r, 600));
     const { c, navigate } = open({ ...record, diseaseName: '胸痛', ...extra }, hospitalId);
     await c.jumpNewPage('9', () => {});
-    expect(navigate.mock.calls[0][0]).toBe('/TimelineEntryPage');
-    expect(navigate.mock.calls[0][1].state.args.readOnly).toBe(readOnly);
+    expect(navigate.mock.calls[0][0]).toBe('/CommonWebView');
+    expect(navigate.mock.calls[0][1].state.args.initParams.readOnly).toBe(readOnly);
     c.dispose();
   });
 
   it.each([
     ['患者病历', '13', '创伤', '/CommonWebView'],
-    ['院前时间轴 (web page)', '9', '通用', '/CommonWebView'],
-    ['院前时间轴 (timeline page)', '9', '卒中', '/TimelineEntryPage'],
+    ['院前时间轴', '9', '卒中', '/CommonWebView'],
     ['卒中时间轴', '33', '卒中', '/CommonWebView'],
     ['院前交接', '5', '创伤', '/CommonWebView'],
   ])('reload the record once %s is left, also when the card was rebuilt meanwhile', { timeout: limit(3000) }, async (_, code, diseaseName, path) => {

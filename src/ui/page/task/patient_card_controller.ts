@@ -41,8 +41,6 @@ import { goMedicalCommWaringInvite, goWaringInvite } from '../../chat/warning_in
 import { jumpMdt } from '../warning/jump_mdt';
 import { AddPatientFollowUps } from './patient_add/add_patient_follow_ups';
 import { openWebPage, WEB_RECORD_ROUTE, type WebPageParams } from './patient_web_pages';
-import { timelineDiseaseOfLabel } from '../../../timeline/timeline_disease';
-import { TimelineRoutes } from '../timeline/timeline_route_names';
 
 /** How long a warning or an MDT call waits for the chat's group to be read. */
 const GROUP_WAIT_MS = 8000;
@@ -51,7 +49,8 @@ const WEB_ACTIONS: Record<string, { tag: string; path: (c: PatientCardController
   '13': { tag: 'PatientPre', path: () => '#/patient-info?source=app', reload: true, record: true },
   '9': { tag: 'CommonWebViewn', path: () => '#/patient-time?source=app', reload: true },
   '33': { tag: 'StrokeTimeline', path: () => '#/patient-time-stroke?source=app', reload: true },
-  '5': { tag: 'CommonWebView', path: (c) => `#/${c.disease.dynamicH5Handover}?source=app`, preHosp: true, reload: true, record: true },
+  // The handover sheet is one page for every disease.
+  '5': { tag: 'CommonWebView', path: () => '#/handover?source=app', preHosp: true, reload: true, record: true },
   '8': { tag: 'CommonWebViewe', path: (c) => `#/patient-map-v3?base_id=${encodeURIComponent(c.baseId)}&showVideo=${(c.user.userInfo.orgName || '--').includes('测试') ? '0' : '1'}&source=app`, reload: false },
   '12': { tag: 'Patientscore', path: (c) => `#/${c.disease.dynamicH5Score}?pre=TRA_SCORE_&source=app`, reload: false },
 };
@@ -282,16 +281,9 @@ export class PatientCardController {
     }
     const go = (name: string, args: unknown) => void this.navigate(routePath(name), { state: { args } });
     const gated = (tag: string, run: () => unknown) => void Debouncer.named(tag, 500).run(run);
-    // The pre-hospital timeline of a disease the app keeps a timeline for is recorded in the app.
     // Pages that change the record: the card shows it reloaded once they are left.
     const reload = () => void this.reloadRecord();
     const timelineReadOnly = code === '9' && (this.opening.sourceCode === 'etl' || this.current.reportStatus === 'SUCCESS');
-    const timeline = code === '9' ? timelineDiseaseOfLabel(textOf(this.opening.diseaseName)) : null;
-    if (timeline) {
-      return gated('TimelineEntryPage', () => void pushForResult(this.navigate, TimelineRoutes.entryPage, {
-        disease: timeline, patient: this.current, readOnly: this.webParams(false, timelineReadOnly).readOnly,
-      }).then(reload));
-    }
     const web = WEB_ACTIONS[code];
     if (web) {
       return gated(web.tag, () => {
@@ -323,8 +315,10 @@ export class PatientCardController {
       case '30': return this.bindDevices();
       case '20': await this.withBusinessChat((chat) => jumpMdt(this.args.message?.msgID ?? '', this.baseId, chat.groupId, '', textOf(this.opening.diseaseName) || '创伤'));
         return;
-      case '2': return AddPatientFollowUps.goToMeeting({ ...this.current, baseId: this.baseId }, this.args.groupId ?? '');
-      case '17': return go(PatientRoutes.audioRecordPage, { baseId: this.baseId, rootId: textOf(this.opening.rootId), diseaseName: textOf(this.current.diseaseName) });
+      case '2': return gated('goToMeeting', () => AddPatientFollowUps.goToMeeting({ ...this.current, baseId: this.baseId }, this.args.groupId ?? ''));
+      // The tiles' gate stays shut until the recorder page is closed.
+      case '17': await pushForResult(this.navigate, PatientRoutes.audioRecordPage, { baseId: this.baseId, rootId: textOf(this.opening.rootId), diseaseName: textOf(this.current.diseaseName) });
+        return;
       case '18': return this.recordVideo();
       case '19': return gated('openCamera', () => CommonBusinessService.cameraImage((f) => void this.materials.photo(f)));
       case '15': return gated('mergePatient', () => CommonBusinessService.choseFile('选择资料来源', (file, kind, thumbnail, duration) => void this.materials.material({ file, kind, thumbnail, duration }), { baseTitle: '上传资料' }));
