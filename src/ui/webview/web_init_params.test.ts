@@ -15,4 +15,9 @@ describe('start parameters of a web page', () => {
     expect(initParamsData({ ...p, score: true }, { token: '', fontScale: 1, orgUnion: false }))
       .toMatchObject({ pre: 'TRA_SCORE_', readOnly: false, center: '' });
   });
+
+  it.each([[1, '1.00'], [1.2, '1.20'], [1.125, '1.13'], [Number.NaN, '1.00']])('give the text scale %s as the text %s', (scale, text) => {
+    expect(initParamsData(p, { token: '', fontScale: scale, orgUnion: false }).fontScale).toBe(text);
+    expect(initParamsData({ ...p, score: true }, { token: '', fontScale: scale, orgUnion: false }).fontScale).toBe(text);
+  });
 });
