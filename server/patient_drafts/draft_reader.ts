@@ -3,6 +3,8 @@
  * desk carry their text in a QR code of "label：value" lines, which become the draft's fields.
  */
 
+import { firstCodePoints } from '../text_length';
+
 export type DraftFields = Record<string, string | null>;
 export interface DraftWarning { field: string | null; message: string }
 export type DraftReading =
@@ -39,10 +41,11 @@ export function readDraft(text: string): DraftReading {
   let names = 0;
   let typed = '';
   for (const line of text.split(/\r?\n/)) {
-    const m = /^\s*([^:：]{1,10})\s*[:：]\s*(.*?)\s*$/.exec(line);
+    // The value is trimmed apart: a lazy capture before trailing blanks backtracks over each of them.
+    const m = /^\s*([^:：]{1,10})\s*[:：]([\s\S]*)$/.exec(line);
     if (!m) continue;
     const label = m[1].trim();
-    const value = Array.from(m[2]).slice(0, MAX_VALUE).join('');
+    const value = firstCodePoints(m[2].trim(), MAX_VALUE);
     if (label === '患者分类' || label === '分类') {
       typed = TYPE_LABELS[value] ?? '';
       continue;

@@ -1,6 +1,7 @@
 import rateLimit, { type FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { BusinessError, Codes } from '../envelope';
+import { firstCodePoints } from '../text_length';
 import { RefusalStore } from './refusal_store';
 
 /** Refused logins an account may have in one window before it must wait for the window's end. */
@@ -53,7 +54,7 @@ export class LoginLimits {
 
   /** The counter key of an account: its user id when the name is known, else the name as typed (shortened). */
   static accountKey(userId: string | undefined, passport: string): string {
-    return userId ? `user:${userId}` : `name:${Array.from(passport.toLowerCase()).slice(0, MAX_NAME_CHARS).join('')}`;
+    return userId ? `user:${userId}` : `name:${firstCodePoints(passport, MAX_NAME_CHARS).toLowerCase()}`;
   }
 
   /** Refuses, before anything is checked, an account that used up its refusals. */
