@@ -22,6 +22,7 @@ import { prepared } from '../prepared';
 import { ListCounts } from '../list_counts';
 import { withFileMoves } from '../oss/file_moves';
 import { requireOwnUploads } from '../oss/own_uploads';
+import { keptAddress } from '../patients/attachment_links';
 
 export interface DispatchRouteOptions {
   store: ObjectStore;
@@ -142,7 +143,8 @@ export const dispatchTaskRoutes = (ctx: ServerContext, opts: DispatchRouteOption
     if (list.length === 0 || list.length > 20) throw bad();
     const rows = list.map((a) => {
       const type = typeof a.type === 'string' ? a.type : '';
-      const content = typeof a.content === 'string' ? a.content.trim() : '';
+      const sent = typeof a.content === 'string' ? a.content.trim() : '';
+      const content = type === 'text' ? sent : keptAddress(sent, opts.bucket, { protocol: req.protocol, host: req.host });
       if (!ATTACHMENT_TYPES.includes(type) || content === '' || content.length > 2000) throw bad();
       if (type !== 'text' && !/^(https?:\/\/|\/)/.test(content)) throw bad();
       const createAt = typeof a.createAt === 'number' && Number.isFinite(a.createAt) ? Math.trunc(a.createAt) : Math.floor(ctx.options.now() / 1000);

@@ -6,7 +6,7 @@ import { sendBusinessMessage } from '../im/business_message_sender';
 import type { ObjectStore } from '../oss/object_store';
 import { DeleteCodes } from '../patients/delete_codes';
 import { PatientStore, type PatientJson } from '../patients/patient_store';
-import { requireStorageLink } from '../patients/attachment_links';
+import { keptAddress, requireStorageLink } from '../patients/attachment_links';
 import { installPatientMedia, oldPatientRecords, PATIENT_MEDIA_PATH, PatientMedia } from '../patients/patient_media';
 import { addOldRecords } from '../oss/old_record_media';
 import { addMovedFileReader } from '../oss/moved_files';
@@ -132,10 +132,11 @@ export const patientRoutes = (ctx: ServerContext, opts: PatientRouteOptions): Fa
     const baseId = text(b.baseId);
     patients.editable(s, baseId);
     const given = Array.isArray(b.attachments) ? (b.attachments as unknown[]) : [];
-    const added = given.filter((a): a is PatientJson => !!a && typeof a === 'object')
-      .filter((a) => ATTACHMENT_TYPES.has(text(a.type)) && text(a.content) !== '');
-    // A file is drawn and opened from its link: only objects of the configured storage are taken.
+    // A file is drawn and opened from its link: only objects of the configured storage are taken, by their normal address.
     const origin = { protocol: req.protocol, host: req.host };
+    const added = given.filter((a): a is PatientJson => !!a && typeof a === 'object')
+      .filter((a) => ATTACHMENT_TYPES.has(text(a.type)) && text(a.content) !== '')
+      .map((a) => (text(a.type) === 'text' ? a : { ...a, content: keptAddress(text(a.content), opts.bucket, origin) }));
     for (const a of added) {
       requireStorageLink(text(a.type), text(a.content), opts.bucket, req);
       if (text(a.type) !== 'text' && media.namesKept(a, origin)) throw new BusinessError(Codes.badRequest, '附件地址无效');
