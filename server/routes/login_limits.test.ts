@@ -165,4 +165,14 @@ describe('what is kept per captcha', () => {
     expect(codes.takeCaptcha(kept, '1')).toBe(true);
     // Ten thousand captcha pictures take seconds on a busy machine.
   }, limit(30_000));
+
+  it('issues captchas and pretended sends at a cost that does not grow with how many are kept', async () => {
+    const { LoginCodes } = await import('./login_codes');
+    const codes = new LoginCodes({ now: () => 0, captchaAnswer: '1' });
+    const started = Date.now();
+    // A sweep of everything kept at each issue made fifty thousand of each take seconds.
+    for (let i = 0; i < 50_000; i++) codes.issueCaptcha();
+    for (let i = 0; i < 50_000; i++) codes.pretendSms('login', String(13_000_000_000 + i));
+    expect(Date.now() - started).toBeLessThan(limit(1500));
+  });
 });
