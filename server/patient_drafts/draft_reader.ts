@@ -3,6 +3,7 @@
  * desk carry their text in a QR code of "label：value" lines, which become the draft's fields.
  */
 
+import { labelledLine } from '../labelled_line';
 import { firstCodePoints } from '../text_length';
 
 export type DraftFields = Record<string, string | null>;
@@ -41,11 +42,10 @@ export function readDraft(text: string): DraftReading {
   let names = 0;
   let typed = '';
   for (const line of text.split(/\r?\n/)) {
-    // The value is trimmed apart: a lazy capture before trailing blanks backtracks over each of them.
-    const m = /^\s*([^:：]{1,10})\s*[:：]([\s\S]*)$/.exec(line);
+    const m = labelledLine(line, 10);
     if (!m) continue;
-    const label = m[1].trim();
-    const value = firstCodePoints(m[2].trim(), MAX_VALUE);
+    const label = m.label;
+    const value = firstCodePoints(m.value, MAX_VALUE);
     if (label === '患者分类' || label === '分类') {
       typed = TYPE_LABELS[value] ?? '';
       continue;
