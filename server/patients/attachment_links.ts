@@ -113,3 +113,19 @@ export function requireStorageLink(type: string, content: string, bucket: string
     throw new BusinessError(Codes.badRequest, '附件地址无效');
   }
 }
+
+/**
+ * The attachments of one request with a file named twice (same type, same address) taken once:
+ * each file a record takes is copied or moved, and one upload named a thousand times is no
+ * thousand files. Texts are kept as they are.
+ */
+export function onceEach<T extends { type?: unknown; content?: unknown }>(list: readonly T[]): T[] {
+  const seen = new Set<string>();
+  return list.filter((a) => {
+    if (a.type === 'text') return true;
+    const key = `${String(a.type)} ${String(a.content)}`;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}

@@ -22,7 +22,7 @@ import { prepared } from '../prepared';
 import { ListCounts } from '../list_counts';
 import { withFileMoves } from '../oss/file_moves';
 import { requireOwnUploads } from '../oss/own_uploads';
-import { keptAddress } from '../patients/attachment_links';
+import { keptAddress, onceEach } from '../patients/attachment_links';
 
 export interface DispatchRouteOptions {
   store: ObjectStore;
@@ -141,7 +141,7 @@ export const dispatchTaskRoutes = (ctx: ServerContext, opts: DispatchRouteOption
     if (task.rescue_status === 'CANCEL') throw new BusinessError(Codes.forbidden, '任务已取消，不能上传资料');
     const list = Array.isArray(b.attachments) ? b.attachments.map(bodyOf) : [];
     if (list.length === 0 || list.length > 20) throw bad();
-    const rows = list.map((a) => {
+    const rows = onceEach(list.map((a) => {
       const type = typeof a.type === 'string' ? a.type : '';
       const sent = typeof a.content === 'string' ? a.content.trim() : '';
       const content = type === 'text' ? sent : keptAddress(sent, opts.bucket, { protocol: req.protocol, host: req.host });
@@ -151,7 +151,7 @@ export const dispatchTaskRoutes = (ctx: ServerContext, opts: DispatchRouteOption
       const row = { muid: randomUUID(), type, content, remarks: typeof a.remarks === 'string' ? a.remarks.slice(0, 2000) : '', createAt };
       if (type !== 'text' && media.namesKept(row)) throw bad();
       return row;
-    });
+    }));
     // Only the crew member's own uploads leave the upload area for the task.
     requireOwnUploads({ db, objects: opts.store, bucket: opts.bucket }, who.userId, rows, { protocol: req.protocol, host: req.host });
     // The task's uploads leave the public area: the card shows them by signed addresses.

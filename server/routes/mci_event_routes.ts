@@ -13,7 +13,7 @@ import { MCI_MEDIA_PATH, MciMedia } from '../mci/mci_media';
 import { addMediaRenewer } from '../oss/media_renewal';
 import { withFileMoves } from '../oss/file_moves';
 import { requireOwnUploads } from '../oss/own_uploads';
-import { keptAddress, type Origin } from '../patients/attachment_links';
+import { keptAddress, onceEach, type Origin } from '../patients/attachment_links';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -82,7 +82,7 @@ export const mciEventRoutes = (ctx: ServerContext, { seed, objects, bucket }: { 
 
   /** The attachments of a request, each file one the caller uploaded to our store. */
   const attachmentsFrom = (v: unknown, e: StoredEvent, userId: string): Json[] => {
-    const list = (Array.isArray(v) ? v.filter(isObject) : []).map((a) => (text(a.type) === 'text' ? a : { ...a, content: keptAddress(text(a.content), bucket, HERE) }));
+    const list = onceEach((Array.isArray(v) ? v.filter(isObject) : []).map((a) => (text(a.type) === 'text' ? a : { ...a, content: keptAddress(text(a.content), bucket, HERE) })));
     requireOwnUploads({ db, objects, bucket }, userId, list, HERE);
     return list.map((a) => {
       const type = text(a.type);

@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { loggedInSession } from '../im/im_test_session';
 import { mediaTestKit } from './media_test_kit';
@@ -58,6 +59,19 @@ describe('a record write takes only the writer\'s own uploads', () => {
     expect((await server.api('POST', path, body(` ${mine}?x=1#f`), me)).body.code).toBe(200);
     // Taken as the file itself: it left the upload area for the record.
     expect((await kit.get(mine)).statusCode).toBe(404);
+  });
+
+  it.each(WRITES.slice(0, 4))('%s takes one upload named many times in one request once', async (_name, writer, path, body) => {
+    const server = await kit.start({ seedChats: true });
+    const me = (await server.login(writer)).token as string;
+    const mine = await kit.upload(me, 'mine.png', 'MY PICTURE');
+    const one = (body(mine) as { attachments: Record<string, unknown>[] }).attachments[0];
+    const many = { ...(body(mine) as object), attachments: Array.from({ length: 20 }, (_, i) => ({ ...one, messageId: `m${i}`, content: i % 2 ? ` ${mine}?v=${i}` : mine })) };
+    const files = () => readdirSync(kit.folder(), { recursive: true, withFileTypes: true }).filter((e) => e.isFile()).length;
+    const before = files();
+    expect((await server.api('POST', path, many, me)).body.code).toBe(200);
+    // The one file was copied for the record (or moved there) once.
+    expect(files()).toBeLessThanOrEqual(before + 2);
   });
 
   it('the assistant reads a draft, and a record is made from a message, only from a picture its user uploaded, under any spelling', async () => {

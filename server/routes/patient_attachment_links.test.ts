@@ -74,4 +74,10 @@ describe('patient attachment links', () => {
     expect(count(await merge('sound', content))).toBe(1);
     expect(count(await merge('sound', content))).toBe(1);
   });
+
+  it('takes at most two hundred attachments in one merge', async () => {
+    const many = (n: number) => post('/im/chat/patient/attachment/merge', { baseId: 'P1001001', diseaseName: '创伤', attachments: Array.from({ length: n }, (_, i) => ({ messageId: '', type: 'text', content: `第${i}条`, createAt: 1, remarks: '' })) });
+    expect(await many(201)).toMatchObject({ code: 400, message: '附件数量超出限制' });
+    expect((await many(200)).code).toBe(200);
+  });
 });
