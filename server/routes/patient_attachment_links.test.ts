@@ -64,6 +64,15 @@ describe('patient attachment links', () => {
     for (const send of Object.values(policeSends)) expect((await send('image', content)).code).toBe(200);
   });
 
+  it('keeps a link of the storage by its normal address, on a record and on an injured person', async () => {
+    const sent = ' /oss/kestu-local/patient_record/image/./2026/b.png?x=1#f ';
+    const kept = '/oss/kestu-local/patient_record/image/2026/b.png';
+    expect((await merge('image', sent)).data?.attachment?.at(-1)?.content).toBe(kept);
+    for (const send of Object.values(policeSends)) expect((await send('image', sent)).code).toBe(200);
+    const docs = await server.api('GET', `/im/police/patient/docs?baseId=${injured}`, undefined, police);
+    expect(docs.body.data.attachments.map((a: { content: string }) => a.content)).toEqual([kept]);
+  });
+
   it('takes any text as a text attachment', async () => {
     expect((await merge('text', '//evil.example/x.pdf')).code).toBe(200);
   });

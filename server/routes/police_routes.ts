@@ -123,8 +123,9 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
     // A file sent back by the addresses it was shown is the stored one.
     const sent = Array.isArray(b.attachments) ? b.attachments.map((a: unknown) => (a && typeof a === 'object' ? media.stored(r, a as Record<string, unknown>) : a)) : b.attachments;
     const edited = 'attachments' in b ? { ...b, attachments: sent } : b;
-    storedAttachments(req, edited, new Set(r.attachments.map((a) => a.content)));
-    const saved = secured(() => store.edit(r.baseId, edited), originOf(req));
+    // The record keeps the attachments as checked: by their normal addresses, each file once.
+    const checked = storedAttachments(req, edited, new Set(r.attachments.map((a) => a.content)));
+    const saved = secured(() => store.edit(r.baseId, 'attachments' in b ? { ...edited, attachments: checked } : edited), originOf(req));
     // What the edit left out is not kept.
     const left = new Set(saved.attachments.map((a) => a.content));
     for (const a of r.attachments) if (!left.has(a.content)) media.remove(a);
