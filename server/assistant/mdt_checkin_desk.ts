@@ -13,6 +13,8 @@ export class CheckinRefusal extends Error {
 
 const TOKEN_TTL_MS = 5 * 60_000;
 const MAX_TOKENS = 1000;
+/** Running tokens per user: a user asking again and again replaces his own oldest, never another user's. */
+const MAX_TOKENS_PER_USER = 5;
 
 /** The MDT meetings of a hospital to which its members are called, as the local back-end seeds them. */
 function seededMeetings(orgId: string, since: number): MdtMeeting[] {
@@ -44,7 +46,7 @@ export class MdtCheckinDesk {
     const candidates = this.waiting(userId, orgId);
     if (meetingId === '') return { candidates, token: '', expiresAt: 0 };
     if (!candidates.some((m) => m.meetingId === meetingId)) throw new CheckinRefusal(404, 'MEETING_NOT_FOUND', '该会议无需签到或已签到');
-    this.dropExpired();
+    this.dropExpired(userId);
     const token = randomBytes(24).toString('base64url');
     const expiresAt = this.now() + TOKEN_TTL_MS;
     this.tokens.set(token, { userId, meetingId, expiresAt });
@@ -61,9 +63,15 @@ export class MdtCheckinDesk {
     return { meetingId: t.meetingId, checkedInAt: row.checked_in_at };
   }
 
-  private dropExpired(): void {
+  /** Makes room for a token of the user: the expired ones go (they lead, made in order with one lifetime), then his own oldest. */
+  private dropExpired(userId: string): void {
     const now = this.now();
-    for (const [k, t] of this.tokens) if (t.expiresAt <= now) this.tokens.delete(k);
+    for (const [k, t] of this.tokens) {
+      if (t.expiresAt > now) break;
+      this.tokens.delete(k);
+    }
+    const own = [...this.tokens].filter(([, t]) => t.userId === userId).map(([k]) => k);
+    for (const k of own.slice(0, Math.max(0, own.length - MAX_TOKENS_PER_USER + 1))) this.tokens.delete(k);
     while (this.tokens.size >= MAX_TOKENS) this.tokens.delete(this.tokens.keys().next().value as string);
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { extractSheet } from './dispatch_text_extraction';
+import { extractAlarm, extractSheet } from './dispatch_text_extraction';
+import { limit } from '../../test/time_limits';
 
 describe('the address of a photographed dispatch sheet', () => {
   it.each([
@@ -12,5 +13,17 @@ describe('the address of a photographed dispatch sheet', () => {
 
   it('is left out when the sheet names no place', () => {
     expect(extractSheet('姓名：周建华\n主诉：胸痛')).not.toHaveProperty('address');
+  });
+});
+
+describe('long runs of blanks in an alarm text', () => {
+  it('are read at once, with the same fields as before', () => {
+    const blanks = ' '.repeat(50_000);
+    const started = Date.now();
+    const a = extractAlarm(`报警人${blanks}x，地址${blanks}`);
+    const b = extractAlarm(`报警人 ： 张先生，地址 ： 人民路1号`);
+    expect(Date.now() - started).toBeLessThan(limit(300));
+    expect(a).toMatchObject({ caller: '' });
+    expect(b).toMatchObject({ caller: '张先生', location_raw_text: '人民路1号' });
   });
 });

@@ -38,14 +38,15 @@ export function keywordsIn(text: string): string[] {
 
 /** The address as written: after "地址", else the first clause that names a place. */
 export function addressIn(text: string): string {
-  const labelled = /(?:发病地址|事发地址|地址|地点)\s*[:：]?\s*([^，,。；;\n]+)/.exec(text);
+  const labelled = /(?:发病地址|事发地址|地址|地点)\s*(?:[:：]\s*)?([^，,。；;\n]+)/.exec(text);
   if (labelled) return labelled[1].trim();
   const clause = text.split(CLAUSES).map((c) => c.trim()).find((c) => PLACE.test(c) && !MOBILE.test(c));
   return clause ? clause.replace(/^(在|位于|于|地点在)/, '').trim() : '';
 }
 
 export function callerIn(text: string): string {
-  return /(?:报警人|来电人|联系人)\s*[:：]?\s*([\u4e00-\u9fa5]{1,6}?(?:先生|女士)?)(?=[，,。；;\s\d]|$)/.exec(text)?.[1] ?? '';
+  // Blanks around the colon are matched one way only: two runs of blanks side by side split a long run every way.
+  return /(?:报警人|来电人|联系人)\s*(?:[:：]\s*)?([\u4e00-\u9fa5]{1,6}?(?:先生|女士)?)(?=[，,。；;\s\d]|$)/.exec(text)?.[1] ?? '';
 }
 
 /** The alarm text of a call. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testServer } from '../test_server';
-import { extractMassCasualty } from './mci_text_extraction';
+import { casualtiesIn, extractMassCasualty } from './mci_text_extraction';
+import { limit } from '../../test/time_limits';
 
 describe('the extraction of a mass-casualty report', () => {
   it.each([
@@ -31,5 +32,16 @@ describe('the extraction of a mass-casualty report', () => {
     } finally {
       await server.app.close();
     }
+  });
+});
+
+describe('long runs of blanks in a mass-casualty report', () => {
+  it('are read at once, with the same fields as before', () => {
+    const blanks = ' '.repeat(150_000);
+    const started = Date.now();
+    expect(casualtiesIn(`受伤${blanks}x`)).toBeNull();
+    expect(extractMassCasualty(`地址：今天${blanks}x`)).toBeTruthy();
+    expect(Date.now() - started).toBeLessThan(limit(300));
+    expect(casualtiesIn('受伤 约 12 人')).toBe(12);
   });
 });

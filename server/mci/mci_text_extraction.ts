@@ -68,7 +68,7 @@ export function timeIn(text: string): string {
 
 /** The number of casualties as written: "伤亡6人", "6人受伤", "6名伤员". */
 export function casualtiesIn(text: string): number | null {
-  const m = /(?:伤亡|伤员|受伤)\s*(?:约|共)?\s*(\d{1,4})\s*(?:人|名)/.exec(text) ?? /(\d{1,4})\s*(?:人|名)\s*(?:受伤|伤亡|伤员|被困)/.exec(text);
+  const m = /(?:伤亡|伤员|受伤)\s*(?:(?:约|共)\s*)?(\d{1,4})\s*(?:人|名)/.exec(text) ?? /(\d{1,4})\s*(?:人|名)\s*(?:受伤|伤亡|伤员|被困)/.exec(text);
   return m ? Number(m[1]) : null;
 }
 
@@ -77,7 +77,7 @@ export function casualtiesIn(text: string): number | null {
 const EVENT_WORDS = /\s|发生|出现|突发|两车|多车|车辆|相撞|追尾|碰撞|翻车|侧翻|起火|着火|失火|火灾|爆炸|坍塌|倒塌|踩踏|泄漏|中毒|有人|伤亡|造成/;
 
 function placeIn(text: string): string {
-  const clause = addressIn(text).replace(/^(?:今天|今日|昨天|刚才)?\s*(?:\d{1,2}[:：点时]\d{0,2}分?)?\s*(?:在|于|位于)?/, '').trim();
+  const clause = addressIn(text).replace(/^(?:今天|今日|昨天|刚才)?\s*(?:\d{1,2}[:：点时]\d{0,2}分?\s*)?(?:在|于|位于)?/, '').trim();
   const cut = EVENT_WORDS.exec(clause);
   // A clause that starts with what happened names no place of its own.
   return (cut ? clause.slice(0, cut.index) : clause).trim();

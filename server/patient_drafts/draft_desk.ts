@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { BusinessError } from '../envelope';
+import { codePointsOver } from '../text_length';
 import { DRAFT_KEYS, SEVERITIES, type DraftFields, type DraftReading, type DraftWarning } from './draft_reader';
 import { TYPE_DISEASES } from './draft_patient';
 import type { DraftPicture } from './draft_media';
@@ -192,7 +193,7 @@ function checkedChanges(v: unknown, proposed: DraftFields): DraftFields {
   const out: DraftFields = {};
   for (const [k, value] of Object.entries(v as Record<string, unknown>)) {
     if (!KEYS.includes(k) || !Object.hasOwn(proposed, k)) throw new DraftRefusal(400, 'INVALID_CHANGES', '修改内容格式错误');
-    if (value !== null && (typeof value !== 'string' || Array.from(value).length > MAX_VALUE)) throw new DraftRefusal(400, 'INVALID_CHANGES', '修改内容格式错误');
+    if (value !== null && (typeof value !== 'string' || codePointsOver(value, MAX_VALUE))) throw new DraftRefusal(400, 'INVALID_CHANGES', '修改内容格式错误');
     out[k] = value === '' ? null : (value as string | null);
   }
   if (out.gender && out.gender !== '男' && out.gender !== '女') throw new DraftRefusal(400, 'INVALID_CHANGES', '性别只能为男或女');

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readDraft } from './draft_reader';
+import { limit } from '../../test/time_limits';
 
 describe('reading a patient draft from the paper text', () => {
   it.each([
@@ -34,5 +35,13 @@ describe('reading a patient draft from the paper text', () => {
   it('warns of a missing name and of values outside their choices', () => {
     const r = readDraft('性别：未知\n病情程度：很重\n联系电话：1380013\n主诉：腹痛');
     expect(r.ok && r.warnings.map((w) => w.field)).toEqual(['patient_name', 'gender', 'severity', 'phone']);
+  });
+
+  it('reads a line of many blanks inside its value at once, trimmed and cut to 200 characters', () => {
+    const started = Date.now();
+    const r = readDraft(`姓名：  张${' '.repeat(60_000)}三  \n主诉：${'痛'.repeat(300)}`);
+    expect(Date.now() - started).toBeLessThan(limit(500));
+    expect(r.ok && r.fields.patient_name).toBe('张' + ' '.repeat(199));
+    expect(r.ok && r.fields.chief_complaint).toBe('痛'.repeat(200));
   });
 });

@@ -3,6 +3,9 @@
  * desk carry their text in a QR code of "label：value" lines, which become the draft's fields.
  */
 
+import { labelledLine } from '../labelled_line';
+import { firstCodePoints } from '../text_length';
+
 export type DraftFields = Record<string, string | null>;
 export interface DraftWarning { field: string | null; message: string }
 export type DraftReading =
@@ -39,10 +42,10 @@ export function readDraft(text: string): DraftReading {
   let names = 0;
   let typed = '';
   for (const line of text.split(/\r?\n/)) {
-    const m = /^\s*([^:：]{1,10})\s*[:：]\s*(.*?)\s*$/.exec(line);
+    const m = labelledLine(line, 10);
     if (!m) continue;
-    const label = m[1].trim();
-    const value = Array.from(m[2]).slice(0, MAX_VALUE).join('');
+    const label = m.label;
+    const value = firstCodePoints(m.value, MAX_VALUE);
     if (label === '患者分类' || label === '分类') {
       typed = TYPE_LABELS[value] ?? '';
       continue;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isStorageLink, storageKeyOf } from './attachment_links';
+import { isStorageLink, keptAddress, storageKeyOf } from './attachment_links';
 
 const origin = { protocol: 'http', host: '127.0.0.1:8787' };
 const at = (key: string) => `http://127.0.0.1:8787/oss/kestu/${key}`;
@@ -29,5 +29,20 @@ describe('the object key an attachment names', () => {
   ])('refuses a key with %s', (_, content) => {
     expect(storageKeyOf(content, 'kestu', origin)).toBeNull();
     expect(isStorageLink(content, 'kestu', origin)).toBe(false);
+  });
+});
+
+describe('the address kept of an attachment', () => {
+  it.each([
+    ['a query and a fragment of a path', ' /oss/kestu/im/upload/a.png?x=1#f\n', '/oss/kestu/im/upload/a.png'],
+    ['a fragment of a key', 'im/upload/a.png#f', 'im/upload/a.png'],
+    ['"." and ".." segments, also encoded', '/oss/kestu/im/./x/%2E%2e/upload/a.png', '/oss/kestu/im/upload/a.png'],
+    ['backslashes of a path', '/oss/kestu/im\\upload\\a.png', '/oss/kestu/im/upload/a.png'],
+    ['a query of the address on this back-end, with its default port', 'HTTP://127.0.0.1:80/oss/kestu/im/upload/a.png?x', 'http://127.0.0.1/oss/kestu/im/upload/a.png'],
+    ['an encoded name, as it was sent', '/oss/kestu/im/upload/%E5%BC%A0.png', '/oss/kestu/im/upload/%E5%BC%A0.png'],
+    ['a link elsewhere, as it was sent', ' https://maps.example/x?q=1 ', ' https://maps.example/x?q=1 '],
+    ['a climb out of the bucket, as it was sent', '/oss/kestu/../other/a.png', '/oss/kestu/../other/a.png'],
+  ])('reads %s', (_, content, kept) => {
+    expect(keptAddress(content, 'kestu', { protocol: 'http', host: '127.0.0.1' })).toBe(kept);
   });
 });

@@ -14,13 +14,59 @@ function isObjectKey(key: string): boolean {
   return segments.every((s) => s !== '' && s !== '.' && s !== '..');
 }
 
+/** A path with its "." and ".." segments (also percent-encoded) resolved and backslashes read as slashes, as a browser reads it. */
+function resolvedPath(path: string): string {
+  const out: string[] = [];
+  const segments = path.split(/[\\/]/);
+  segments.forEach((segment, i) => {
+    const dots = segment.replace(/%2e/gi, '.');
+    const last = i === segments.length - 1;
+    if (dots === '.' || dots === '..') {
+      if (dots === '..' && out.length > 1) out.pop();
+      if (last) out.push('');
+    } else {
+      out.push(segment);
+    }
+  });
+  return out.join('/');
+}
+
+/** The host of an origin as an address writes it: lower case, without the scheme's default port. */
+function hostOf(origin: Origin): string {
+  try {
+    return new URL(`${origin.protocol}://${origin.host}`).host;
+  } catch {
+    return origin.host;
+  }
+}
+
 /**
- * The object key that a file attachment names in the configured storage: its key, its path under
- * the storage's public base ("/oss/" + bucket + "/"), or that path's address on this back-end
- * (https, or the very scheme the back-end is reached with). Other hosts, other schemes and
- * addresses without a scheme ("//host/…") name none (null).
+ * An attachment's address as the storage reads it: without blanks around it, without its query
+ * and fragment, and with its path resolved (a key of its own is cut at "?" and "#" too).
  */
-export function storageKeyOf(content: string, bucket: string, origin: Origin): string | null {
+export function normalAddress(content: string): string {
+  const trimmed = content.trim();
+  const cut = /[?#]/.exec(trimmed);
+  const bare = cut ? trimmed.slice(0, cut.index) : trimmed;
+  if (/^https?:\/\//i.test(bare)) {
+    try {
+      const url = new URL(bare);
+      return `${url.protocol}//${url.host}${url.pathname}`;
+    } catch {
+      return bare;
+    }
+  }
+  return bare.startsWith('/') && !/^[\\/]{2}/.test(bare) ? resolvedPath(bare) : bare;
+}
+
+/**
+ * The object key that a file attachment names in the configured storage (read in its normal form,
+ * see `normalAddress`): its key, its path under the storage's public base ("/oss/" + bucket + "/"),
+ * or that path's address on this back-end (https, or the very scheme the back-end is reached with).
+ * Other hosts, other schemes and addresses without a scheme ("//host/…") name none (null).
+ */
+export function storageKeyOf(address: string, bucket: string, origin: Origin): string | null {
+  const content = normalAddress(address);
   const base = `/oss/${bucket}/`;
   const key = (k: string) => (isObjectKey(k) ? k : null);
   if (content.startsWith(base)) return key(content.slice(base.length));
@@ -29,8 +75,13 @@ export function storageKeyOf(content: string, bucket: string, origin: Origin): s
   try { url = new URL(content); } catch { return null; }
   const scheme = url.protocol.slice(0, -1);
   if (scheme !== 'https' && scheme !== origin.protocol) return null;
-  if (url.host !== origin.host || url.username !== '' || url.password !== '' || !url.pathname.startsWith(base)) return null;
+  if (url.host !== hostOf(origin) || url.username !== '' || url.password !== '' || !url.pathname.startsWith(base)) return null;
   try { return key(decodeURIComponent(url.pathname.slice(base.length))); } catch { return null; }
+}
+
+/** The address to keep of an attachment: the normal form of a link of the configured storage, anything else as sent. */
+export function keptAddress(content: string, bucket: string, origin: Origin): string {
+  return storageKeyOf(content, bucket, origin) === null ? content : normalAddress(content);
 }
 
 /** The keys an address of the storage may stand for: as written and percent-decoded. */
@@ -61,4 +112,20 @@ export function requireStorageLink(type: string, content: string, bucket: string
   if (type !== 'text' && !isStorageLink(content, bucket, { protocol: req.protocol, host: req.host })) {
     throw new BusinessError(Codes.badRequest, '附件地址无效');
   }
+}
+
+/**
+ * The attachments of one request with a file named twice (same type, same address) taken once:
+ * each file a record takes is copied or moved, and one upload named a thousand times is no
+ * thousand files. Texts are kept as they are.
+ */
+export function onceEach<T extends { type?: unknown; content?: unknown }>(list: readonly T[]): T[] {
+  const seen = new Set<string>();
+  return list.filter((a) => {
+    if (a.type === 'text') return true;
+    const key = `${String(a.type)} ${String(a.content)}`;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
 }

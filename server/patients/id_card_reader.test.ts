@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { decodePng } from '../dispatch_create/png_pixels';
 import { testServer } from '../test_server';
 import { cardFields, readIdCard } from './id_card_reader';
+import { limit } from '../../test/time_limits';
 
 const CARD = '姓名：赵新伤\n性别：男\n民族：汉\n出生：1985年3月7日\n住址：澄川市人民路1号\n公民身份号码：33010219850307123x';
 const png = (text: string) => QRCode.toBuffer(text, { type: 'png', margin: 4, scale: 6 });
@@ -15,8 +16,17 @@ describe('the fields of a card\'s text', () => {
     ['a number standing alone', ' 330102199001011234 ', { 身份证号: '330102199001011234' }],
     ['a number that is none', '身份证号：12345', {}],
     ['text of no card', '澄川市急救中心', {}],
+    ['a label over eight characters, an empty value and one of blanks', '这是一个很长很长的标签：张三\n姓名：\n姓名：   \n姓名：王五', { 姓名: '王五' }],
   ])('%s', (_name, text, expected) => {
     expect(cardFields(text)).toEqual(expected);
+  });
+});
+
+describe('reading a long line', () => {
+  it('reads a line of many blanks inside its value at once', () => {
+    const started = Date.now();
+    expect(cardFields(`住址：澄川${' '.repeat(60_000)}市 `)).toEqual({ 住址: '澄川' + ' '.repeat(98) });
+    expect(Date.now() - started).toBeLessThan(limit(500));
   });
 });
 

@@ -1,6 +1,7 @@
 import jpeg from 'jpeg-js';
 import jsQR from 'jsqr';
 import { decodePng, type RgbaImage } from '../dispatch_create/png_pixels';
+import { labelledLine } from '../labelled_line';
 
 /**
  * The stand-in of the back-end's ID-card recognition: the cards of the local organisation carry
@@ -37,9 +38,9 @@ function pixelsOf(file: Buffer): RgbaImage | null {
 export function cardFields(text: string): Record<string, string> {
   const out: Record<string, string> = {};
   for (const line of text.split(/\r?\n/)) {
-    const m = /^\s*([^:：]{1,8})\s*[:：]\s*(.+?)\s*$/.exec(line);
-    const key = m ? LABELS.find(([re]) => re.test(m[1]!.trim()))?.[1] : undefined;
-    if (key && out[key] === undefined) out[key] = m![2]!.slice(0, 100);
+    const m = labelledLine(line, 8);
+    const key = m && m.value !== '' ? LABELS.find(([re]) => re.test(m.label))?.[1] : undefined;
+    if (key && out[key] === undefined) out[key] = m!.value.slice(0, 100);
   }
   const alone = text.trim();
   if (out['身份证号'] === undefined && ID_NUMBER.test(alone)) out['身份证号'] = alone;

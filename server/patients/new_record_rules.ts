@@ -1,4 +1,5 @@
 import { BusinessError, Codes } from '../envelope';
+import { graphemesOver } from '../text_length';
 
 /**
  * What a created record may hold, per disease type: the keys the forms send, each a text of a
@@ -31,8 +32,6 @@ const KEYS: Record<string, string[]> = {
 const MAX: Record<string, number> = { patientName: 50, clinicPrimaryAction: 400, 病情描述: 2000, 主诉: 400, 现病史: 2000, 既往史: 2000 };
 const DEFAULT_MAX = 200;
 
-const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-const charCount = (s: string) => [...segmenter.segment(s)].length;
 const bad = (message: string) => new BusinessError(Codes.badRequest, message);
 
 /** The checked record of a create request, or the reason it is refused. `general` is the common create. */
@@ -46,7 +45,7 @@ export function checkNewRecord(body: unknown, general: boolean): Record<string, 
   for (const [k, v] of Object.entries(body as Record<string, unknown>)) {
     if (!allowed.has(k)) continue;
     if (typeof v !== 'string') throw bad(`${k}格式错误`);
-    if (charCount(v) > (MAX[k] ?? DEFAULT_MAX)) throw bad(`${k}过长`);
+    if (graphemesOver(v, MAX[k] ?? DEFAULT_MAX)) throw bad(`${k}过长`);
     out[k] = v;
   }
   const name = out.patientName ?? '';
@@ -87,7 +86,7 @@ export function checkRecordEdit(body: unknown): { baseId: string; diseaseName: s
     if (v === undefined || v === null) continue;
     const t = typeof v === 'number' ? String(v) : v;
     if (typeof t !== 'string') throw bad(`${k}格式错误`);
-    if (charCount(t) > (MAX[k] ?? DEFAULT_MAX)) throw bad(`${k}过长`);
+    if (graphemesOver(t, MAX[k] ?? DEFAULT_MAX)) throw bad(`${k}过长`);
     changes[k] = t;
   }
   if (!GENDERS.includes(changes.gender ?? '')) throw bad('性别错误');

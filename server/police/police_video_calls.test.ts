@@ -92,6 +92,15 @@ describe('the record of a police video call', () => {
     expect((await row(police, third)).roomId).toBe('');
   });
 
+  it('keeps one waiting entry per room: another user announcing his room again and again pushes out no one\'s meeting', async () => {
+    const { police, baseId } = await seeded();
+    await meeting(police, OFFICER, 'room-first');
+    const captain = (await server.login('police_captain')).token as string;
+    for (let i = 0; i < 250; i++) await meeting(captain, 'kt_10009', 'room-captain');
+    const id = (await call(police, baseId)).body.data.consultationId as string;
+    expect((await row(police, id)).roomId).toBe('room-first');
+  });
+
   it('keeps a meeting of the police chat about the injured person as a call of its own', async () => {
     const { police, baseId } = await seeded();
     await meeting(police, OFFICER, 'room-group', { groupId: GROUP, toUserIds: [DOCTOR, 'kt_10006'], patientInfo: { baseId, patientName: '王建国' } });

@@ -66,6 +66,9 @@ export class PoliceVideoCalls implements PoliceVideoPort {
     // A meeting of the chat about an injured person is a call of its own.
     const own = meeting.baseId === '' ? null : this.newCall(login, `POLICE-${meeting.roomId}`, meeting.baseId, meeting.groupId, invitees);
     if (own) return this.consultations.put({ ...own, roomId: meeting.roomId, startedAt: at });
+    // A room announced again waits once, as announced last.
+    const again = this.waiting.findIndex((m) => m.roomId === meeting.roomId);
+    if (again >= 0) this.waiting.splice(again, 1);
     this.waiting.push({ roomId: meeting.roomId, creator, invitees, at });
     this.waiting.splice(0, Math.max(0, this.waiting.length - MAX_WAITING));
   }

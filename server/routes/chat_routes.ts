@@ -3,7 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { sessionOf, type ServerContext } from '../app';
 import { BusinessError, Codes, ok } from '../envelope';
 import { PatientStore } from '../patients/patient_store';
-import { requireStorageLink } from '../patients/attachment_links';
+import { keptAddress, requireStorageLink } from '../patients/attachment_links';
 import { patientMediaOf } from '../patients/patient_media';
 import { findUser } from '../users';
 import { boundaryOf, parseMultipart } from './multipart_form';
@@ -43,8 +43,8 @@ export const chatRoutes = (ctx: ServerContext, opts: { bucket: string; objects: 
     const s = sessionOf(req);
     const b = bodyOf(req.body);
     const type = text(b.type);
-    const content = text(b.content);
     const diseaseName = text(b.diseaseName);
+    const content = type === 'text' ? text(b.content) : keptAddress(text(b.content), opts.bucket, { protocol: req.protocol, host: req.host });
     if (!ATTACHMENT_TYPES.has(type) || content === '' || content.length > 4000 || !DISEASES.has(diseaseName)) throw bad();
     requireStorageLink(type, content, opts.bucket, req);
     const media = patientMediaOf(db);

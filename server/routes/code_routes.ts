@@ -12,6 +12,8 @@ const SPECIALS = new Set(Array.from('@$》。，,《—_|~!%*#?&.'));
 
 /** The password rule of the app's reset form, checked again here. */
 export function strongEnough(password: string): boolean {
+  // Twenty characters take at most forty code units: a longer text is refused before it is split.
+  if (password.length > 40) return false;
   const chars = Array.from(password);
   if (chars.length < 6 || chars.length > 20) return false;
   const classes = [

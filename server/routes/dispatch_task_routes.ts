@@ -22,6 +22,7 @@ import { prepared } from '../prepared';
 import { ListCounts } from '../list_counts';
 import { withFileMoves } from '../oss/file_moves';
 import { requireOwnUploads } from '../oss/own_uploads';
+import { keptAddress, onceEach } from '../patients/attachment_links';
 
 export interface DispatchRouteOptions {
   store: ObjectStore;
@@ -140,16 +141,17 @@ export const dispatchTaskRoutes = (ctx: ServerContext, opts: DispatchRouteOption
     if (task.rescue_status === 'CANCEL') throw new BusinessError(Codes.forbidden, '任务已取消，不能上传资料');
     const list = Array.isArray(b.attachments) ? b.attachments.map(bodyOf) : [];
     if (list.length === 0 || list.length > 20) throw bad();
-    const rows = list.map((a) => {
+    const rows = onceEach(list.map((a) => {
       const type = typeof a.type === 'string' ? a.type : '';
-      const content = typeof a.content === 'string' ? a.content.trim() : '';
+      const sent = typeof a.content === 'string' ? a.content.trim() : '';
+      const content = type === 'text' ? sent : keptAddress(sent, opts.bucket, { protocol: req.protocol, host: req.host });
       if (!ATTACHMENT_TYPES.includes(type) || content === '' || content.length > 2000) throw bad();
       if (type !== 'text' && !/^(https?:\/\/|\/)/.test(content)) throw bad();
       const createAt = typeof a.createAt === 'number' && Number.isFinite(a.createAt) ? Math.trunc(a.createAt) : Math.floor(ctx.options.now() / 1000);
       const row = { muid: randomUUID(), type, content, remarks: typeof a.remarks === 'string' ? a.remarks.slice(0, 2000) : '', createAt };
       if (type !== 'text' && media.namesKept(row)) throw bad();
       return row;
-    });
+    }));
     // Only the crew member's own uploads leave the upload area for the task.
     requireOwnUploads({ db, objects: opts.store, bucket: opts.bucket }, who.userId, rows, { protocol: req.protocol, host: req.host });
     // The task's uploads leave the public area: the card shows them by signed addresses.

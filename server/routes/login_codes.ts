@@ -33,7 +33,11 @@ export class LoginCodes {
 
   issueCaptcha(): { key: string; answer: string } {
     const now = this.opts.now();
-    for (const [k, c] of this.captchas) if (c.expires < now) this.captchas.delete(k);
+    // Captchas are kept in the order they were issued, with one lifetime: the expired ones lead.
+    for (const [k, c] of this.captchas) {
+      if (c.expires >= now) break;
+      this.captchas.delete(k);
+    }
     const key = randomBytes(12).toString('hex');
     const answer = this.opts.captchaAnswer || String(randomInt(0, 10_000)).padStart(4, '0');
     this.captchas.set(key, { answer, expires: now + CAPTCHA_TTL_MS });
@@ -50,7 +54,11 @@ export class LoginCodes {
 
   /** Refuses a second send to a phone within 60 s, whether that send was real or not. */
   private refuseTooSoon(key: string, now: number): void {
-    for (const [k, at] of this.quietSends) if (now - at >= SMS_INTERVAL_MS) this.quietSends.delete(k);
+    // Pretended sends are kept in the order they were made (a key comes back only once it is gone): the old ones lead.
+    for (const [k, at] of this.quietSends) {
+      if (now - at < SMS_INTERVAL_MS) break;
+      this.quietSends.delete(k);
+    }
     const last = this.sms.get(key)?.sentAt ?? this.quietSends.get(key);
     if (last !== undefined && now - last < SMS_INTERVAL_MS) {
       throw new BusinessError(Codes.badRequest, '验证码发送过于频繁，请稍后再试');

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { encryptPassword, testServer } from '../test_server';
 import { RefusalStore } from './refusal_store';
+import { LoginLimits } from './login_limits';
 import { limit } from '../../test/time_limits';
 
 type TS = Awaited<ReturnType<typeof testServer>>;
@@ -99,6 +100,34 @@ describe('refused logins per address', () => {
 });
 
 describe('what is kept per refused login', () => {
+  it('keeps a known account\'s counter and the addresses\' apart from a flood of unknown names', () => {
+    const store = LoginLimits.store(() => 0, 3);
+    const incr = (key: string) => store.incr(key, () => undefined, 1000);
+    for (const k of ['user:1', 'user:1', 'addr:10.0.0.1', 'user:2']) incr(k);
+    for (let i = 0; i < 100; i++) incr(`name:nobody${i}`);
+    expect(store.peek('user:1')).toEqual({ current: 2, ttl: 1000 });
+    expect(store.peek('user:2')?.current).toBe(1);
+    expect(store.peek('addr:10.0.0.1')?.current).toBe(1);
+    expect(store.peek('name:nobody0')).toBeNull();
+    expect(store.peek('name:nobody99')?.current).toBe(1);
+    // A flood of addresses pushes out addresses only.
+    for (let i = 0; i < 100; i++) incr(`addr:10.1.0.${i}`);
+    expect(store.peek('user:1')?.current).toBe(2);
+    expect(store.peek('name:nobody99')?.current).toBe(1);
+  });
+
+  it('keeps an account locked through more than ten thousand refusals of made-up names from many addresses', async () => {
+    server = await testServer();
+    for (let i = 0; i < 5; i++) await tryLogin('driver', wrong);
+    const flood = (i: number) => server.app.inject({
+      method: 'POST', url: '/api/im/auth/preLogin', remoteAddress: `10.${2 + Math.floor(i / 5000)}.${Math.floor(i / 20) % 250}.${i % 20}`,
+      payload: { passport: `made-up-${i}`, password: wrong },
+    });
+    for (let i = 0; i < 10_100; i += 100) await Promise.all(Array.from({ length: 100 }, (_, j) => flood(i + j)));
+    expect((await tryLogin('driver', right)).body).toMatchObject({ code: 429, message: LOCKED });
+    expect((await tryLogin('crew_doctor', right)).body.code).toBe(200);
+  }, limit(60_000));
+
   it('holds at most its capacity of keys, the oldest going first, and forgets a key when its window ends', () => {
     let now = 0;
     const store = new RefusalStore(() => now, 3);
@@ -136,4 +165,14 @@ describe('what is kept per captcha', () => {
     expect(codes.takeCaptcha(kept, '1')).toBe(true);
     // Ten thousand captcha pictures take seconds on a busy machine.
   }, limit(30_000));
+
+  it('issues captchas and pretended sends at a cost that does not grow with how many are kept', async () => {
+    const { LoginCodes } = await import('./login_codes');
+    const codes = new LoginCodes({ now: () => 0, captchaAnswer: '1' });
+    const started = Date.now();
+    // A sweep of everything kept at each issue made fifty thousand of each take seconds.
+    for (let i = 0; i < 50_000; i++) codes.issueCaptcha();
+    for (let i = 0; i < 50_000; i++) codes.pretendSms('login', String(13_000_000_000 + i));
+    expect(Date.now() - started).toBeLessThan(limit(1500));
+  });
 });

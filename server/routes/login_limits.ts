@@ -1,7 +1,8 @@
 import rateLimit, { type FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { BusinessError, Codes } from '../envelope';
-import { RefusalStore } from './refusal_store';
+import { firstCodePoints } from '../text_length';
+import { RefusalStore, SplitRefusalStore } from './refusal_store';
 
 /** Refused logins an account may have in one window before it must wait for the window's end. */
 export const ACCOUNT_MAX_REFUSALS = 5;
@@ -11,8 +12,12 @@ export const ACCOUNT_MAX_REFUSALS = 5;
  */
 export const ADDRESS_CAPTCHA_REFUSALS = 20;
 export const REFUSAL_WINDOW_MS = 15 * 60_000;
-/** Counters kept at most; a passport that names no account is kept to this many characters. */
+/**
+ * Counters kept at most of names that match no account, and of addresses, each kind apart; a
+ * known account's counter is always kept (there are no more of them than accounts).
+ */
 const MAX_KEYS = 10_000;
+/** A passport that names no account is kept to this many characters. */
 const MAX_NAME_CHARS = 64;
 
 /** The answer to an account or address that must wait: the business code 429 with the time left. */
@@ -34,10 +39,10 @@ export class LoginLimits {
   private countAccount!: Counter;
   private countAddress!: Counter;
 
-  private constructor(private readonly store: RefusalStore) {}
+  private constructor(private readonly store: SplitRefusalStore) {}
 
   static async register(api: FastifyInstance, now: () => number): Promise<LoginLimits> {
-    const store = new RefusalStore(now, MAX_KEYS);
+    const store = LoginLimits.store(now, MAX_KEYS);
     // The plugin builds its store with `new`; every limiter shares this one.
     const storeCtor = function SharedRefusalStore() { return store; } as unknown as FastifyRateLimitStoreCtor;
     await api.register(rateLimit, { global: false, store: storeCtor });
@@ -51,9 +56,15 @@ export class LoginLimits {
     return limits;
   }
 
+  /** The counters of known accounts (by user id), of unknown names and of addresses, each kind in a store of its own. */
+  static store(now: () => number, capacity: number): SplitRefusalStore {
+    const kinds = new Map([['user', new RefusalStore(now, Infinity)], ['name', new RefusalStore(now, capacity)], ['addr', new RefusalStore(now, capacity)]]);
+    return new SplitRefusalStore(kinds, new RefusalStore(now, capacity));
+  }
+
   /** The counter key of an account: its user id when the name is known, else the name as typed (shortened). */
   static accountKey(userId: string | undefined, passport: string): string {
-    return userId ? `user:${userId}` : `name:${Array.from(passport.toLowerCase()).slice(0, MAX_NAME_CHARS).join('')}`;
+    return userId ? `user:${userId}` : `name:${firstCodePoints(passport, MAX_NAME_CHARS).toLowerCase()}`;
   }
 
   /** Refuses, before anything is checked, an account that used up its refusals. */

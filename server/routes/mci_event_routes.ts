@@ -13,6 +13,7 @@ import { MCI_MEDIA_PATH, MciMedia } from '../mci/mci_media';
 import { addMediaRenewer } from '../oss/media_renewal';
 import { withFileMoves } from '../oss/file_moves';
 import { requireOwnUploads } from '../oss/own_uploads';
+import { keptAddress, onceEach, type Origin } from '../patients/attachment_links';
 
 type Json = Record<string, unknown>;
 const isObject = (v: unknown): v is Json => v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -20,6 +21,8 @@ const bodyOf = (req: FastifyRequest): Json => (isObject(req.body) ? req.body : {
 const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map(text).filter((s) => s !== '') : []);
 const bad = () => new BusinessError(Codes.badRequest, '请求参数错误');
 const ATTACHMENT_TYPES = ['image', 'video', 'sound', 'file', 'text'];
+/** Mass-casualty events take files of the storage by their path only: no host is this back-end's. */
+const HERE: Origin = { protocol: 'http', host: '' };
 const MAX_ATTACHMENTS = 200;
 
 interface OrgRow { org_id: string; org_name: string; latitude: string | null; longitude: string | null }
@@ -79,8 +82,8 @@ export const mciEventRoutes = (ctx: ServerContext, { seed, objects, bucket }: { 
 
   /** The attachments of a request, each file one the caller uploaded to our store. */
   const attachmentsFrom = (v: unknown, e: StoredEvent, userId: string): Json[] => {
-    const list = Array.isArray(v) ? v.filter(isObject) : [];
-    requireOwnUploads({ db, objects, bucket }, userId, list, { protocol: 'http', host: '' });
+    const list = onceEach((Array.isArray(v) ? v.filter(isObject) : []).map((a) => (text(a.type) === 'text' ? a : { ...a, content: keptAddress(text(a.content), bucket, HERE) })));
+    requireOwnUploads({ db, objects, bucket }, userId, list, HERE);
     return list.map((a) => {
       const type = text(a.type);
       if (!ATTACHMENT_TYPES.includes(type) || text(a.content) === '' || media.namesKept(a)) throw bad();

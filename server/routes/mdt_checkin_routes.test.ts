@@ -17,6 +17,17 @@ const post = async (url: string, payload: Record<string, unknown>, auth = doctor
 const eventsOf = (body: string) => body.split('\n').filter((l) => l.startsWith('data:')).map((l) => JSON.parse(l.slice(5)) as Record<string, any>);
 
 describe('MDT check-in', () => {
+  it('keeps another user\'s token through a thousand intents of one user, whose own newest five stay good', async () => {
+    const nurse = await srv.login('crew_nurse');
+    const meetingId = (await post('/intent', { meetingId: '' }, nurse.token)).body.candidates[0].meetingId as string;
+    const hers = (await post('/intent', { meetingId }, nurse.token)).body.token as string;
+    const mine: string[] = [];
+    for (let i = 0; i < 1000; i++) mine.push((await post('/intent', { meetingId })).body.token as string);
+    expect((await post('/confirm', { token: mine[0] })).status).toBe(400);
+    expect((await post('/confirm', { token: mine[995] })).status).toBe(200);
+    expect((await post('/confirm', { token: hers }, nurse.token)).status).toBe(200);
+  });
+
   it('the assistant offers the waiting meetings; a token checks the login user in once', async () => {
     const res = await srv.app.inject({
       method: 'POST', url: '/api/im/chat/agent/stream', headers: { authorization: doctor.token },

@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { loggedInSession } from '../im/im_test_session';
 import { mediaTestKit } from './media_test_kit';
@@ -32,7 +33,48 @@ describe('a record write takes only the writer\'s own uploads', () => {
     expect((await kit.get(mine)).statusCode).toBe(404);
   });
 
-  it('the assistant reads a draft only from a picture its user uploaded', async () => {
+  /** Spellings of one upload's address that the storage serves as that very file. */
+  const SPELLINGS: [string, (url: string) => string][] = [
+    ['a query', (u) => `${u}?x=1`],
+    ['a fragment', (u) => `${u}#f`],
+    ['blanks around it', (u) => ` ${u}\t`],
+    ['an empty query and a line end', (u) => `${u}?\n`],
+    ['a "." segment', (u) => u.replace('/im/upload/', '/im/./upload/')],
+    ['a climb back', (u) => u.replace('/im/upload/', '/im/x/../upload/')],
+    ['an encoded climb back', (u) => u.replace('/im/upload/', '/im/x/%2E%2e/upload/')],
+    ['a backslash', (u) => u.replace('/im/upload/', '/im\\upload/')],
+    ['its address on the host with a query', (u) => `http://localhost${u}?x=1`],
+  ];
+
+  it.each(WRITES)('%s refuses another user\'s upload under every spelling the storage serves, and stores the normal address of one\'s own', async (_name, writer, path, body) => {
+    const server = await kit.start({ seedChats: true });
+    const [owner, me] = [(await server.login('crew_nurse')).token as string, (await server.login(writer)).token as string];
+    const hers = await kit.upload(owner, 'wound.png', 'HER PICTURE');
+    for (const [spelling, spell] of SPELLINGS) {
+      const refused = await server.api('POST', path, body(spell(hers)), me);
+      expect([spelling, refused.body.code, refused.body.message]).toEqual([spelling, 400, expect.stringMatching(/^附件地址无效/)]);
+    }
+    expect((await kit.get(hers)).body).toBe('HER PICTURE');
+    const mine = await kit.upload(me, 'mine.png', 'MY PICTURE');
+    expect((await server.api('POST', path, body(` ${mine}?x=1#f`), me)).body.code).toBe(200);
+    // Taken as the file itself: it left the upload area for the record.
+    expect((await kit.get(mine)).statusCode).toBe(404);
+  });
+
+  it.each(WRITES.slice(0, 4))('%s takes one upload named many times in one request once', async (_name, writer, path, body) => {
+    const server = await kit.start({ seedChats: true });
+    const me = (await server.login(writer)).token as string;
+    const mine = await kit.upload(me, 'mine.png', 'MY PICTURE');
+    const one = (body(mine) as { attachments: Record<string, unknown>[] }).attachments[0];
+    const many = { ...(body(mine) as object), attachments: Array.from({ length: 20 }, (_, i) => ({ ...one, messageId: `m${i}`, content: i % 2 ? ` ${mine}?v=${i}` : mine })) };
+    const files = () => readdirSync(kit.folder(), { recursive: true, withFileTypes: true }).filter((e) => e.isFile()).length;
+    const before = files();
+    expect((await server.api('POST', path, many, me)).body.code).toBe(200);
+    // The one file was copied for the record (or moved there) once.
+    expect(files()).toBeLessThanOrEqual(before + 2);
+  });
+
+  it('the assistant reads a draft, and a record is made from a message, only from a picture its user uploaded, under any spelling', async () => {
     const server = await kit.start({ assistantChunkDelayMs: 1 });
     const [owner, me] = [(await server.login('crew_nurse')).token as string, (await server.login('crew_doctor')).token as string];
     const hers = await kit.upload(owner, 'sheet.png', 'HER SHEET');
@@ -42,6 +84,9 @@ describe('a record write takes only the writer\'s own uploads', () => {
     });
     const refused = await draft(hers, 'r1');
     expect([refused.statusCode, refused.json().error]).toEqual([400, 'INVALID_IMAGE']);
+    for (const [i, [, spell]] of SPELLINGS.entries()) expect((await draft(spell(hers), `s${i}`)).json().error).toBe('INVALID_IMAGE');
+    const fromMessage = (content: string) => server.api('POST', '/im/chat/patient/attachment', { messageId: '', type: 'image', content, createAt: 1, remarks: '', diseaseName: '胸痛', groupId: '' }, me);
+    for (const [spelling, spell] of SPELLINGS) expect([spelling, (await fromMessage(spell(hers))).body.message]).toEqual([spelling, '附件地址无效']);
     expect((await kit.get(hers)).body).toBe('HER SHEET');
     expect((await draft(await kit.upload(me, 'mine.png', 'MY SHEET'), 'r2')).statusCode).toBe(200);
   });

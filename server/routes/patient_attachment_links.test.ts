@@ -64,6 +64,15 @@ describe('patient attachment links', () => {
     for (const send of Object.values(policeSends)) expect((await send('image', content)).code).toBe(200);
   });
 
+  it('keeps a link of the storage by its normal address, on a record and on an injured person', async () => {
+    const sent = ' /oss/kestu-local/patient_record/image/./2026/b.png?x=1#f ';
+    const kept = '/oss/kestu-local/patient_record/image/2026/b.png';
+    expect((await merge('image', sent)).data?.attachment?.at(-1)?.content).toBe(kept);
+    for (const send of Object.values(policeSends)) expect((await send('image', sent)).code).toBe(200);
+    const docs = await server.api('GET', `/im/police/patient/docs?baseId=${injured}`, undefined, police);
+    expect(docs.body.data.attachments.map((a: { content: string }) => a.content)).toEqual([kept]);
+  });
+
   it('takes any text as a text attachment', async () => {
     expect((await merge('text', '//evil.example/x.pdf')).code).toBe(200);
   });
@@ -73,5 +82,11 @@ describe('patient attachment links', () => {
     const count = (r: Awaited<ReturnType<typeof merge>>) => r.data!.attachment!.filter((a) => a.content === content).length;
     expect(count(await merge('sound', content))).toBe(1);
     expect(count(await merge('sound', content))).toBe(1);
+  });
+
+  it('takes at most two hundred attachments in one merge', async () => {
+    const many = (n: number) => post('/im/chat/patient/attachment/merge', { baseId: 'P1001001', diseaseName: '创伤', attachments: Array.from({ length: n }, (_, i) => ({ messageId: '', type: 'text', content: `第${i}条`, createAt: 1, remarks: '' })) });
+    expect(await many(201)).toMatchObject({ code: 400, message: '附件数量超出限制' });
+    expect((await many(200)).code).toBe(200);
   });
 });

@@ -48,7 +48,7 @@ describe('the SMS code of a patient deletion', () => {
     expect((await sendNext(5)).code).toBe(200);
   });
 
-  it('counts wrong codes per record across new codes, and refuses the right one once five were wrong', async () => {
+  it('counts a user\'s wrong codes on a record across new codes, and refuses the right one once five were wrong', async () => {
     srv = await testServer();
     const { token } = await srv.login('crew_doctor');
     await send(token, 'P1001004');
@@ -64,5 +64,20 @@ describe('the SMS code of a patient deletion', () => {
     srv.advance(3600_000);
     await send(token, 'P1001004');
     expect((await remove(token, 'P1001004', CODE)).code).toBe(200);
+  });
+
+  it('counts wrong codes per user: a colleague\'s five wrong codes lock only him out of the record', async () => {
+    srv = await testServer();
+    const [doctor, nurse] = await Promise.all(['crew_doctor', 'crew_nurse'].map(async (p) => (await srv.login(p)).token));
+    expect((await send(nurse, 'P1001004')).code).toBe(200);
+    for (let i = 0; i < 5; i++) expect((await remove(nurse, 'P1001004', '000000')).code).toBe(400);
+    expect((await remove(nurse, 'P1001004', CODE)).code).toBe(400);
+    srv.advance(COUNTDOWN_MS);
+    expect(await send(nurse, 'P1001004')).toMatchObject({ code: 429, message: '验证码错误次数过多，请1小时后再试' });
+    // Wrong codes tried on another record count there, not on the one his code was sent for.
+    expect((await send(doctor, 'P1001004')).code).toBe(200);
+    for (let i = 0; i < 5; i++) expect((await remove(doctor, 'P1001005', CODE)).code).toBe(400);
+    expect((await status(doctor)).remainTimes).toBe(5);
+    expect((await remove(doctor, 'P1001004', CODE)).code).toBe(200);
   });
 });

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { sessionOf, type ServerContext } from '../app';
 import type { ObjectStore } from '../oss/object_store';
-import { publicObjectKey } from '../patients/attachment_links';
+import { keptAddress, publicObjectKey } from '../patients/attachment_links';
 import { readSheetText } from '../dispatch_create/sheet_reader';
 import { readDraft } from '../patient_drafts/draft_reader';
 import { DraftDesk, DraftRefusal } from '../patient_drafts/draft_desk';
@@ -88,14 +88,16 @@ export const patientDraftRoutes = (ctx: ServerContext, opts: PatientDraftOptions
       if (earlier) return shown(earlier);
       // Only a picture of the app's own upload area is read: no other host, scheme or path, and no
       // file a record keeps privately (refused as a missing one is, so that neither tells of it).
-      const key = publicObjectKey(opts.store, opts.bucket, text(b.imageUrl), { protocol: req.protocol, host: req.host });
+      const origin = { protocol: req.protocol, host: req.host };
+      const imageUrl = keptAddress(text(b.imageUrl), opts.bucket, origin);
+      const key = publicObjectKey(opts.store, opts.bucket, imageUrl, origin);
       // Only a picture the user uploaded himself.
       const object = key === null || uploaderOf(ctx.db, opts.bucket, key) !== s.userId ? null : opts.store.get(opts.bucket, key);
       if (!object) throw new DraftRefusal(400, 'INVALID_IMAGE', '图片地址无效，请重新上传');
       const reading = readDraft(object.data.length > MAX_IMAGE_BYTES ? '' : readSheetText(object.data));
       const view = desk.create(s.userId, requestId, reading);
       const draftId = String(view.draftId);
-      desk.keepPicture(s.userId, draftId, () => takePicture(draftId, key!, text(b.imageUrl)));
+      desk.keepPicture(s.userId, draftId, () => takePicture(draftId, key!, imageUrl));
       return shown(view);
     });
   });

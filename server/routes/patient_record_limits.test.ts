@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testServer } from '../test_server';
+import { limit } from '../../test/time_limits';
 
 type Server = Awaited<ReturnType<typeof testServer>>;
 
@@ -58,5 +59,18 @@ describe('limits of a patient record', () => {
     const merge = await srv.api('POST', '/im/chat/patient/attachment/merge', { baseId: 'P1001001', attachments: [{ type: 'image', content: '/oss/x.png' }] }, token);
     expect(merge.body).toMatchObject({ code: 403, message: locked });
     expect((await srv.api('GET', '/im/chat/patient/docs?baseId=P1001001', undefined, token)).body.data.attachment.map((a: { uid: string }) => a.uid)).toContain('P1001001-a1');
+  });
+
+  // Texts far over their limits are refused on their length at once, before any record is looked up.
+  it.each([
+    ['an edit of a record that does not exist', '/im/chat/patient/edit', { baseId: 'P0000000', diseaseName: '创伤', patientName: '名'.repeat(70_000) }, 'patientName过长'],
+    ['an edit of a description', '/im/chat/patient/edit', { baseId: 'P1001001', diseaseName: '创伤', 病情描述: '😀'.repeat(60_000) }, '病情描述过长'],
+    ['a created record', '/im/chat/patient/create', { diseaseName: '胸痛', fhName: 'x'.repeat(500_000) }, 'fhName过长'],
+  ])('refuses %s with a text of far over its limit quickly, and goes on serving', async (_name, url, body, message) => {
+    const nurse = (await srv.login('new_nurse')).token;
+    const started = Date.now();
+    expect((await srv.api('POST', url, body, nurse)).body).toMatchObject({ code: 400, message });
+    expect(Date.now() - started).toBeLessThan(limit(2000));
+    expect((await srv.api('POST', url, { ...body, patientName: '名'.repeat(50), 病情描述: '😀'.repeat(2000), fhName: 'x'.repeat(200) }, nurse)).body.message).not.toMatch(/过长/);
   });
 });

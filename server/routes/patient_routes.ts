@@ -6,7 +6,7 @@ import { sendBusinessMessage } from '../im/business_message_sender';
 import type { ObjectStore } from '../oss/object_store';
 import { DeleteCodes } from '../patients/delete_codes';
 import { PatientStore, type PatientJson } from '../patients/patient_store';
-import { requireStorageLink } from '../patients/attachment_links';
+import { keptAddress, onceEach, requireStorageLink } from '../patients/attachment_links';
 import { installPatientMedia, oldPatientRecords, PATIENT_MEDIA_PATH, PatientMedia } from '../patients/patient_media';
 import { addOldRecords } from '../oss/old_record_media';
 import { addMovedFileReader } from '../oss/moved_files';
@@ -24,6 +24,8 @@ const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof 
 const bodyOf = (req: { body?: unknown }): Body => (req.body && typeof req.body === 'object' ? (req.body as Body) : {});
 const queryOf = (req: { query?: unknown }): Body => (req.query && typeof req.query === 'object' ? (req.query as Body) : {});
 const ATTACHMENT_TYPES = new Set(['text', 'image', 'sound', 'video', 'file']);
+/** Attachments one merge may add, as many as a mass-casualty event or an injured person holds. */
+const MAX_MERGED = 200;
 
 /** The patient summary the receiving hospital's transfer alert shows. */
 function transferPatientInfo(record: PatientJson): Record<string, unknown> {
@@ -133,10 +135,12 @@ export const patientRoutes = (ctx: ServerContext, opts: PatientRouteOptions): Fa
     const baseId = text(b.baseId);
     patients.editable(s, baseId);
     const given = Array.isArray(b.attachments) ? (b.attachments as unknown[]) : [];
-    const added = given.filter((a): a is PatientJson => !!a && typeof a === 'object')
-      .filter((a) => ATTACHMENT_TYPES.has(text(a.type)) && text(a.content) !== '');
-    // A file is drawn and opened from its link: only objects of the configured storage are taken.
+    // A file is drawn and opened from its link: only objects of the configured storage are taken, by their normal address.
     const origin = { protocol: req.protocol, host: req.host };
+    if (given.length > MAX_MERGED) throw new BusinessError(Codes.badRequest, '附件数量超出限制');
+    const added = onceEach(given.filter((a): a is PatientJson => !!a && typeof a === 'object')
+      .filter((a) => ATTACHMENT_TYPES.has(text(a.type)) && text(a.content) !== '')
+      .map((a) => (text(a.type) === 'text' ? a : { ...a, content: keptAddress(text(a.content), opts.bucket, origin) })));
     for (const a of added) {
       requireStorageLink(text(a.type), text(a.content), opts.bucket, req);
       if (text(a.type) !== 'text' && media.namesKept(a, origin)) throw new BusinessError(Codes.badRequest, '附件地址无效');

@@ -12,7 +12,7 @@ import { policeVideoPage, takesPartIn } from '../police/police_video';
 import { PoliceVideoCalls } from '../police/police_video_calls';
 import { ConsultationStore } from '../history/consultation_store';
 import { attachmentsOf, writableFields, type PoliceRecord, type PoliceStore } from '../police/police_store';
-import { requireStorageLink, type Origin } from '../patients/attachment_links';
+import { keptAddress, onceEach, requireStorageLink, type Origin } from '../patients/attachment_links';
 import { seedAttachmentFiles } from '../patients/seed_files';
 import { pageOf } from '../request_values';
 import { WarningDirectory } from '../warning/warning_directory';
@@ -69,7 +69,7 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
    * kept file is refused unless it is one the record already holds (`held`).
    */
   const storedAttachments = (req: FastifyRequest, b: Record<string, unknown>, held: ReadonlySet<string> = new Set()) => {
-    const list = attachmentsOf(b);
+    const list = onceEach(attachmentsOf(b).map((a) => (a.type === 'text' ? a : { ...a, content: keptAddress(a.content, opts.bucket, originOf(req)) })));
     for (const a of list) {
       requireStorageLink(a.type, a.content, opts.bucket, req);
       if (a.type !== 'text' && !held.has(a.content) && media.namesKept(a, originOf(req))) throw new BusinessError(Codes.badRequest, '附件地址无效');
@@ -123,8 +123,9 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
     // A file sent back by the addresses it was shown is the stored one.
     const sent = Array.isArray(b.attachments) ? b.attachments.map((a: unknown) => (a && typeof a === 'object' ? media.stored(r, a as Record<string, unknown>) : a)) : b.attachments;
     const edited = 'attachments' in b ? { ...b, attachments: sent } : b;
-    storedAttachments(req, edited, new Set(r.attachments.map((a) => a.content)));
-    const saved = secured(() => store.edit(r.baseId, edited), originOf(req));
+    // The record keeps the attachments as checked: by their normal addresses, each file once.
+    const checked = storedAttachments(req, edited, new Set(r.attachments.map((a) => a.content)));
+    const saved = secured(() => store.edit(r.baseId, 'attachments' in b ? { ...edited, attachments: checked } : edited), originOf(req));
     // What the edit left out is not kept.
     const left = new Set(saved.attachments.map((a) => a.content));
     for (const a of r.attachments) if (!left.has(a.content)) media.remove(a);

@@ -61,3 +61,33 @@ export class RefusalStore implements FastifyRateLimitStore {
     }
   }
 }
+
+/**
+ * Refusal counters kept apart by the kind of key (the part before its first ":"), each kind in a
+ * store of its own capacity: a flood of one kind (made-up names) never pushes out the counters of
+ * another (known accounts, addresses). A kind that is not listed goes to the last store.
+ */
+export class SplitRefusalStore implements FastifyRateLimitStore {
+  constructor(private readonly stores: ReadonlyMap<string, RefusalStore>, private readonly rest: RefusalStore) {}
+
+  incr(key: string, callback: (error: Error | null, result?: { current: number; ttl: number }) => void, timeWindow?: number): void {
+    this.of(key).incr(key, callback, timeWindow);
+  }
+
+  child(): FastifyRateLimitStore {
+    return this;
+  }
+
+  peek(key: string): { current: number; ttl: number } | null {
+    return this.of(key).peek(key);
+  }
+
+  reset(key: string): void {
+    this.of(key).reset(key);
+  }
+
+  private of(key: string): RefusalStore {
+    const colon = key.indexOf(':');
+    return (colon < 0 ? undefined : this.stores.get(key.slice(0, colon))) ?? this.rest;
+  }
+}
