@@ -1,6 +1,7 @@
 import { createHmac, createSecretKey, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
 import { fileMoved } from './file_moves';
+import { sendObject } from './object_sending';
 import type { ObjectStore } from './object_store';
 
 /** Where kept media lie: no unsigned read of the object storage reaches them. */
@@ -132,10 +133,11 @@ export class PrivateMedia {
 
   /** Answers a moved file by its stored key; 403 when there is none. */
   send(reply: FastifyReply, content: string | null | undefined): FastifyReply {
-    const obj = content && this.isPrivate(content) ? this.objects.get(this.bucket, content) : null;
+    const obj = content && this.isPrivate(content) ? this.objects.open(this.bucket, content) : null;
     if (!obj) return reply.status(403).send();
     const shown = SHOWN.test(obj.contentType);
-    return reply.headers({ 'cache-control': 'private, max-age=600', 'x-content-type-options': 'nosniff', 'content-security-policy': 'sandbox', 'content-disposition': shown ? 'inline' : 'attachment' })
-      .type(shown ? obj.contentType : 'application/octet-stream').send(obj.data);
+    reply.headers({ 'cache-control': 'private, max-age=600', 'x-content-type-options': 'nosniff', 'content-security-policy': 'sandbox', 'content-disposition': shown ? 'inline' : 'attachment' })
+      .type(shown ? obj.contentType : 'application/octet-stream');
+    return sendObject(reply, obj);
   }
 }
