@@ -3,11 +3,11 @@ import { createHash, randomUUID } from 'node:crypto';
 import { Transform } from 'node:stream';
 import { ObjectStore, ObjectStoreError } from '../oss/object_store';
 import { PRIVATE_PREFIX } from '../oss/private_media';
-import { OssAuthError, verifyOssV4 } from '../oss/oss_signature';
+import { OssAuthError, signingTime, verifyOssV4 } from '../oss/oss_signature';
 import { COMPLETE_BODY_LIMIT, errorXml, parseCompleteBody, xmlDoc } from '../oss/oss_xml';
 import { DEFAULT_SEND_LIMITS, sendObject, type SendLimits } from '../oss/object_sending';
 import type { QuotaReservation } from '../oss/upload_quota';
-import { UsedSignatures } from '../oss/used_signatures';
+import { SignedOnce } from '../oss/signed_once';
 import type { UploadGate } from './plain_upload';
 
 export interface OssRouteOptions {
@@ -140,7 +140,7 @@ export const ossRoutes = (opts: OssRouteOptions): FastifyPluginAsync => async (a
   // A write is checked before its body is read: a caller without a valid signature sends none, and an
   // upload takes a slot of its user and address and reserves what its body may bring of the user's quota.
   const writes = new WeakMap<FastifyRequest, { owner: string | null; reservation: QuotaReservation | null }>();
-  const initiated = new UsedSignatures(SIGNATURE_LIFETIME_MS);
+  const initiated = new SignedOnce(SIGNATURE_LIFETIME_MS);
   const sendLimits = { ...DEFAULT_SEND_LIMITS, ...opts.sendLimits };
   app.addHook('onRequest', async (req, reply) => {
     if (req.method === 'GET' || req.method === 'HEAD' || req.method === 'OPTIONS') return;
@@ -162,7 +162,7 @@ export const ossRoutes = (opts: OssRouteOptions): FastifyPluginAsync => async (a
       throw e;
     }
     // A signed start of an upload is taken once: sent again, it would start another.
-    if (req.method === 'POST' && 'uploads' in query && !initiated.take(headerText(req.headers.authorization) ?? '', opts.now())) {
+    if (req.method === 'POST' && 'uploads' in query && !initiated.take(key, signingTime(req.headers) ?? 0, opts.now())) {
       return fail(reply, 403, 'AccessDenied', 'This signed request has been used already.');
     }
     const owner = opts.uploaderOf(key);

@@ -137,7 +137,7 @@ describe('pending multipart uploads', () => {
     s.app.inject({ method: 'POST', url: objectPath(key) + '?uploads', headers, remoteAddress: from });
   const idOf = (body: string) => /<UploadId>([^<]+)<\/UploadId>/.exec(body)?.[1];
 
-  it('takes a signed initiate once, and answers a new one of a pending key with the same upload', async () => {
+  it('takes a signed initiate once, and answers a later one of a pending key with the same upload', async () => {
     const s = await start();
     const token = (await s.login('crew_doctor')).token as string;
     const headers = await signInitiate(s, token, KEY(1));
@@ -146,8 +146,12 @@ describe('pending multipart uploads', () => {
     const again = await send(s, KEY(1), headers, '10.0.0.2');
     expect([again.statusCode, xmlCode(again.body)]).toEqual([403, 'AccessDenied']);
     s.advance(1000);
+    const older = await signInitiate(s, token, KEY(1));
+    s.advance(1000);
     const restarted = await send(s, KEY(1), await signInitiate(s, token, KEY(1)), '10.0.0.3');
     expect(idOf(restarted.body)).toBe(idOf(first.body));
+    // One signed before the last one taken is as good as used.
+    expect((await send(s, KEY(1), older, '10.0.0.4')).statusCode).toBe(403);
     expect(s.objects.openUploads).toBe(1);
   });
 
