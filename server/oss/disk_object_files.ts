@@ -79,6 +79,9 @@ export function readObjectFile(path: string): { data: Buffer; meta: FileMeta } |
   return splitFile(buf, path);
 }
 
+/** How much of an object a copy reads at a time. */
+const PIECE = 1024 * 1024;
+
 /** Opens a file for reading; null when there is none. */
 function openIfThere(path: string): number | null {
   try {
@@ -198,13 +201,27 @@ export class DiskObjectFiles implements ObjectPersistence {
         }
         return createReadStream(path, { fd, start: 0, end: size - 1, autoClose: true });
       },
+      pieces: function* () {
+        if (!open) throw new Error('object file already closed: ' + path);
+        try {
+          for (let at = 0; at < size;) {
+            const piece = Buffer.alloc(Math.min(PIECE, size - at));
+            const n = readSync(fd, piece, 0, piece.length, at);
+            if (n === 0) throw new Error('object file ended early: ' + path);
+            at += n;
+            yield piece.subarray(0, n);
+          }
+        } finally {
+          close();
+        }
+      },
     };
   }
 
   /** An object stored before as a data file and a meta file: read whole, as its tag is checked first. */
   private openOld(bucket: string, key: string): ObjectReading | null {
     const obj = this.get(bucket, key);
-    return obj && { key, contentType: obj.contentType, etag: obj.etag, size: obj.data.length, close: () => {}, stream: () => Readable.from([obj.data], { objectMode: false }) };
+    return obj && { key, contentType: obj.contentType, etag: obj.etag, size: obj.data.length, close: () => {}, pieces: () => [obj.data], stream: () => Readable.from([obj.data], { objectMode: false }) };
   }
 
   write(bucket: string, key: string, contentType: string, chunks: Iterable<Buffer>, suffix: string): string {

@@ -20,6 +20,8 @@ export interface ObjectInfo {
 export interface ObjectReading extends ObjectInfo {
   /** The bytes; once called, the stream holds (and at its end or destruction gives back) what was opened. */
   stream(): Readable;
+  /** The bytes read in pieces as they are asked for, for a copy within the back-end; given back at the end. */
+  pieces(): Iterable<Buffer>;
   /** Gives back what was opened when the bytes are not read after all. */
   close(): void;
 }

@@ -25,7 +25,7 @@ class MemoryPersistence implements ObjectPersistence {
   }
   open(bucket: string, key: string): ObjectReading | null {
     const obj = this.get(bucket, key);
-    return obj && { ...this.info(bucket, key)!, close: () => {}, stream: () => Readable.from([obj.data], { objectMode: false }) };
+    return obj && { ...this.info(bucket, key)!, close: () => {}, pieces: () => [obj.data], stream: () => Readable.from([obj.data], { objectMode: false }) };
   }
   write(bucket: string, key: string, contentType: string, chunks: Iterable<Buffer>, suffix: string) {
     const data = Buffer.concat([...chunks]);
@@ -126,6 +126,18 @@ export class ObjectStore {
   /** Stores the file's bytes as the object, read a piece at a time. */
   putFile(bucket: string, key: string, path: string, contentType: string): string {
     return this.persistence.write(bucket, key, contentType, fileChunks(path), '');
+  }
+
+  /** Stores a copy of the object under another key, read a piece at a time; false when there is no such object. */
+  copy(bucket: string, from: string, to: string): boolean {
+    const obj = this.persistence.open(bucket, from);
+    if (!obj) return false;
+    try {
+      this.persistence.write(bucket, to, obj.contentType, obj.pieces(), '');
+    } finally {
+      obj.close();
+    }
+    return true;
   }
 
   remove(bucket: string, key: string): void {

@@ -7,7 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { signOssV4 } from '../../src/platform/oss/oss_v4_signer';
 import { limit } from '../../test/time_limits';
 import { incomingFolder } from '../oss/incoming_files';
-import { MAX_PENDING_UPLOADS_PER_OWNER } from '../oss/object_store';
+import { MAX_PENDING_UPLOADS_PER_OWNER, ObjectStore } from '../oss/object_store';
 import { COMPLETE_BODY_LIMIT, parseCompleteBody } from '../oss/oss_xml';
 import { testServer } from '../test_server';
 
@@ -122,6 +122,19 @@ describe('reading a stored object', () => {
     await new Promise((resolve) => setTimeout(resolve, limit(1500)));
     for (const { socket } of stalled) socket.resume();
     for (const { ended } of stalled) expect(await ended).toBeLessThan(big.length);
+  });
+});
+
+describe('copying a stored object within the store', () => {
+  it.each([['on disk', true], ['in memory', false]])('keeps its bytes and type (%s), read a piece at a time', (_name, disk) => {
+    const store = new ObjectStore(disk ? tempDir() : undefined);
+    const data = Buffer.from(Array.from({ length: 2_500_000 }, (_v, i) => i % 251));
+    store.put(BUCKET, 'v/a.mp4', data, 'video/mp4');
+    expect(store.copy(BUCKET, 'v/a.mp4', 'private/v/b.mp4')).toBe(true);
+    expect(store.get(BUCKET, 'private/v/b.mp4')).toMatchObject({ contentType: 'video/mp4', etag: store.info(BUCKET, 'v/a.mp4')!.etag });
+    expect(store.get(BUCKET, 'private/v/b.mp4')!.data.equals(data)).toBe(true);
+    expect(store.copy(BUCKET, 'v/none.mp4', 'private/v/c.mp4')).toBe(false);
+    expect(store.has(BUCKET, 'private/v/c.mp4')).toBe(false);
   });
 });
 
