@@ -24,6 +24,11 @@ export const DEFAULT_SEND_LIMITS: SendLimits = { minBytesPerSecond: 512, windowM
  */
 export function sendObject(reply: FastifyReply, obj: ObjectReading, limits: SendLimits = DEFAULT_SEND_LIMITS): FastifyReply {
   reply.header('content-length', obj.size);
+  // A client already gone takes nothing.
+  if (reply.raw.destroyed) {
+    obj.close();
+    return reply;
+  }
   if (reply.request.method === 'HEAD' || obj.size === 0) {
     obj.close();
     return reply.send(obj.size === 0 && reply.request.method !== 'HEAD' ? '' : undefined);

@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync 
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Readable } from 'node:stream';
 import type { AddressInfo } from 'node:net';
 import { signOssV4 } from '../../src/platform/oss/oss_v4_signer';
 import { limit } from '../../test/time_limits';
@@ -84,6 +85,14 @@ describe('the list of parts that completes an upload', () => {
     const began = performance.now();
     const large = await signed(s, 'POST', 'v/a.mp4', { uploadId: id }, flood);
     expect([large.statusCode, xmlCode(large.body)]).toEqual([413, 'EntityTooLarge']);
+    // Sent in pieces with no length declared, it is cut as it comes past the limit.
+    await s.app.listen({ port: 0, host: '127.0.0.1' });
+    const query = { uploadId: id };
+    const auth = await signOssV4({ method: 'POST', bucket: BUCKET, key: 'v/a.mp4', query, headers: {} }, { accessKeyId: KEY_ID, accessKeySecret: SECRET }, 'local', new Date(s.ctx.options.now()));
+    const pieces = Readable.from(Array.from({ length: 40 }, () => Buffer.from(flood.slice(0, 100_000))));
+    const streamed = await fetch(`http://127.0.0.1:${(s.app.server.address() as AddressInfo).port}${objectPath('v/a.mp4')}?${queryText(query)}`,
+      { method: 'POST', headers: auth, body: Readable.toWeb(pieces) as ReadableStream, duplex: 'half' } as RequestInit);
+    expect([streamed.status, xmlCode(await streamed.text())]).toEqual([413, 'EntityTooLarge']);
     const malformed = await signed(s, 'POST', 'v/a.mp4', { uploadId: id }, flood.slice(0, COMPLETE_BODY_LIMIT));
     expect([malformed.statusCode, xmlCode(malformed.body)]).toEqual([400, 'MalformedXML']);
     expect(performance.now() - began).toBeLessThan(limit(2000));
