@@ -6,6 +6,10 @@ import { join } from 'node:path';
 import { Readable } from 'node:stream';
 import type { AddressInfo } from 'node:net';
 import { signOssV4 } from '../../src/platform/oss/oss_v4_signer';
+import { MultipartUploadImpl } from '../../src/platform/oss/multipart_upload_impl';
+import { OssClient } from '../../src/platform/oss/oss_client';
+import { loggedInSigner, testOssConfig } from '../../test/oss_fixture';
+import { InjectOssTransport } from '../../test/oss_inject_transport';
 import { limit } from '../../test/time_limits';
 import { incomingFolder } from '../oss/incoming_files';
 import { MAX_PENDING_UPLOADS_PER_OWNER, ObjectStore } from '../oss/object_store';
@@ -175,6 +179,22 @@ describe('pending multipart uploads', () => {
     // One signed before the last one taken is as good as used.
     expect((await send(s, KEY(1), older, '10.0.0.4')).statusCode).toBe(403);
     expect(s.objects.openUploads).toBe(1);
+  });
+
+  it('lets the app\'s client that lost the id of its failed upload start it again and finish it', async () => {
+    const s = await start();
+    const data = new Uint8Array(Buffer.alloc(1200 * 1024, 3));
+    const file = { path: '/media/v.mp4', data: new Blob([data]) };
+    const sign = await loggedInSigner(s);
+    const failing = new InjectOssTransport(s.app);
+    failing.failPart = (n) => n === 3;
+    const first = MultipartUploadImpl.multipartUpload(new OssClient(testOssConfig(), failing, sign), file, KEY(7), () => {}, { onProgress: () => {} });
+    await expect(first).rejects.toThrow('网络错误');
+    expect(s.objects.openUploads).toBe(1);
+    s.advance(1000);
+    await MultipartUploadImpl.multipartUpload(new OssClient(testOssConfig(), new InjectOssTransport(s.app), sign), file, KEY(7), () => {}, { onProgress: () => {} });
+    expect(s.objects.get(BUCKET, KEY(7))!.data.equals(Buffer.from(data))).toBe(true);
+    expect(s.objects.openUploads).toBe(0);
   });
 
   it('keeps one user, from however many addresses, from taking the pending uploads of everyone', async () => {
