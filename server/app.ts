@@ -64,6 +64,8 @@ import { DEFAULT_REQUEST_LIMITS, limitRequestBodies, type RequestLimits } from '
 import { UploadQuota } from './oss/upload_quota';
 import { UploadSlots } from './oss/upload_slots';
 import { signedUploader } from './oss/signed_uploads';
+import type { SendLimits } from './oss/object_sending';
+import { incomingFolder } from './oss/incoming_files';
 import { contactRoutes } from './routes/contact_routes';
 import { seedWarningHistory } from './history/history_seed';
 import { noticeRoutes } from './routes/notice_routes';
@@ -114,6 +116,8 @@ export interface ServerOptions {
   uploadQuotaBytes?: number;
   /** Bounds of request bodies and of the uploads in flight (defaults where absent). */
   requestLimits?: Partial<RequestLimits>;
+  /** How slowly and how long a client may read a stored object (defaults where absent). */
+  sendLimits?: Partial<SendLimits>;
   /** The machine name of the stand-in pages' addresses when a request came under a name not the machine's own (default localhost). */
   pagesFallbackHost?: string;
 }
@@ -231,7 +235,9 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   const limits = { ...DEFAULT_REQUEST_LIMITS, ...opts.requestLimits };
   limitRequestBodies(app, limits);
   // One quota and one count of uploads in flight for every way into the store.
-  const uploads = { quota: new UploadQuota(db, now, opts.uploadQuotaBytes), slots: new UploadSlots(limits.uploadsPerUser, limits.uploadsPerAddress) };
+  const incoming = incomingFolder(opts.ossDataDir);
+  app.addHook('onClose', async () => incoming.close());
+  const uploads = { quota: new UploadQuota(db, now, opts.uploadQuotaBytes), slots: new UploadSlots(limits.uploadsPerUser, limits.uploadsPerAddress), incoming: incoming.dir };
   attachImSocket(app, im);
   separatePagesFromApp(app, ctx.webPages);
   app.addHook('onClose', async () => db.close());
@@ -332,7 +338,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   }, { prefix: API_PREFIX });
   await app.register(ossRoutes({
     accessKeyId: opts.ossAccessKeyId ?? '', accessKeySecret: opts.ossAccessKeySecret ?? '', region: opts.ossRegion ?? 'local', bucket, now, store: objectStore,
-    uploaderOf: (key) => signedUploader(db, key), gate: uploads,
+    uploaderOf: (key) => signedUploader(db, key), gate: uploads, sendLimits: opts.sendLimits,
   }));
   await app.register(mapRoutes(ctx));
   await app.register(webHostRoutes());

@@ -36,7 +36,7 @@ export class MciMedia {
   /** Whether an address names a file that lies in the upload area of our object storage. */
   private uploaded(content: string): boolean {
     const key = uploadAreaKey(this.bucket, content);
-    return key !== null && this.objects.get(this.bucket, key) != null;
+    return key !== null && this.objects.has(this.bucket, key);
   }
 
   /** Whether a sent attachment names a kept file itself (only the back-end puts those there). */

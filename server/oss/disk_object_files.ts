@@ -1,9 +1,10 @@
 import { createHash, randomBytes } from 'node:crypto';
 import {
-  closeSync, existsSync, fstatSync, fsyncSync, mkdirSync, openSync, readdirSync, readFileSync, readSync, renameSync, rmSync, statSync, writeSync,
+  closeSync, createReadStream, existsSync, fstatSync, fsyncSync, mkdirSync, openSync, readdirSync, readFileSync, readSync, renameSync, rmSync, statSync, writeSync,
 } from 'node:fs';
 import { join } from 'node:path';
-import { md5Tag, type ObjectPersistence, type StoredObject, type UploadRecord } from './object_persistence';
+import { Readable } from 'node:stream';
+import { md5Tag, type ObjectInfo, type ObjectPersistence, type ObjectReading, type StoredObject, type UploadRecord } from './object_persistence';
 
 /**
  * One file holds an object's bytes followed by its metadata:
@@ -78,25 +79,38 @@ export function readObjectFile(path: string): { data: Buffer; meta: FileMeta } |
   return splitFile(buf, path);
 }
 
-/** The metadata alone, without reading the data. */
-function readMeta(path: string): FileMeta | null {
-  let fd: number;
+/** How much of an object a copy reads at a time. */
+const PIECE = 1024 * 1024;
+
+/** Opens a file for reading; null when there is none. */
+function openIfThere(path: string): number | null {
   try {
-    fd = openSync(path, 'r');
+    return openSync(path, 'r');
   } catch (e) {
     if ((e as NodeJS.ErrnoException).code === 'ENOENT') return null;
     throw e;
   }
+}
+
+/** The metadata of an open file and the length of the data before it, without reading the data. */
+function metaOf(fd: number, path: string): { meta: FileMeta; size: number } {
+  const size = fstatSync(fd).size;
+  if (size < TRAILER) throw new Error('damaged object file: ' + path);
+  const trailer = Buffer.alloc(TRAILER);
+  readSync(fd, trailer, 0, TRAILER, size - TRAILER);
+  const len = trailer.readUInt32BE(0);
+  if (!trailer.subarray(4).equals(MAGIC) || len > size - TRAILER) throw new Error('damaged object file: ' + path);
+  const json = Buffer.alloc(len);
+  readSync(fd, json, 0, len, size - TRAILER - len);
+  return { meta: JSON.parse(json.toString('utf8')) as FileMeta, size: size - TRAILER - len };
+}
+
+/** The metadata alone, without reading the data. */
+function readMeta(path: string): FileMeta | null {
+  const fd = openIfThere(path);
+  if (fd === null) return null;
   try {
-    const size = fstatSync(fd).size;
-    if (size < TRAILER) throw new Error('damaged object file: ' + path);
-    const trailer = Buffer.alloc(TRAILER);
-    readSync(fd, trailer, 0, TRAILER, size - TRAILER);
-    const len = trailer.readUInt32BE(0);
-    if (!trailer.subarray(4).equals(MAGIC) || len > size - TRAILER) throw new Error('damaged object file: ' + path);
-    const json = Buffer.alloc(len);
-    readSync(fd, json, 0, len, size - TRAILER - len);
-    return JSON.parse(json.toString('utf8')) as FileMeta;
+    return metaOf(fd, path).meta;
   } finally {
     closeSync(fd);
   }
@@ -150,6 +164,64 @@ export class DiskObjectFiles implements ObjectPersistence {
     const data = readFileSync(b + '.bin');
     if (md5Tag(data) !== meta.etag.split('-')[0]) return null;
     return { ...meta, data };
+  }
+
+  info(bucket: string, key: string): ObjectInfo | null {
+    const reading = this.open(bucket, key);
+    reading?.close();
+    return reading && { key: reading.key, contentType: reading.contentType, etag: reading.etag, size: reading.size };
+  }
+
+  /** The object's file stays open from here to the end of its stream, so that a write replacing it meanwhile changes nothing of what is read. */
+  open(bucket: string, key: string): ObjectReading | null {
+    const path = this.base(bucket, key) + '.obj';
+    const fd = openIfThere(path);
+    if (fd === null) return this.openOld(bucket, key);
+    let opened;
+    try {
+      opened = metaOf(fd, path);
+    } catch (e) {
+      closeSync(fd);
+      throw e;
+    }
+    const { meta, size } = opened;
+    let open = true;
+    const close = () => {
+      if (open) closeSync(fd);
+      open = false;
+    };
+    return {
+      key, contentType: String(meta.contentType), etag: meta.etag, size, close,
+      stream: () => {
+        if (!open) throw new Error('object file already closed: ' + path);
+        open = false;
+        if (size === 0) {
+          closeSync(fd);
+          return Readable.from([], { objectMode: false });
+        }
+        return createReadStream(path, { fd, start: 0, end: size - 1, autoClose: true });
+      },
+      pieces: function* () {
+        if (!open) throw new Error('object file already closed: ' + path);
+        try {
+          for (let at = 0; at < size;) {
+            const piece = Buffer.alloc(Math.min(PIECE, size - at));
+            const n = readSync(fd, piece, 0, piece.length, at);
+            if (n === 0) throw new Error('object file ended early: ' + path);
+            at += n;
+            yield piece.subarray(0, n);
+          }
+        } finally {
+          close();
+        }
+      },
+    };
+  }
+
+  /** An object stored before as a data file and a meta file: read whole, as its tag is checked first. */
+  private openOld(bucket: string, key: string): ObjectReading | null {
+    const obj = this.get(bucket, key);
+    return obj && { key, contentType: obj.contentType, etag: obj.etag, size: obj.data.length, close: () => {}, pieces: () => [obj.data], stream: () => Readable.from([obj.data], { objectMode: false }) };
   }
 
   write(bucket: string, key: string, contentType: string, chunks: Iterable<Buffer>, suffix: string): string {

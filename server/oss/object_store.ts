@@ -1,9 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import { closeSync, openSync, readSync } from 'node:fs';
+import { Readable } from 'node:stream';
 import { DiskObjectFiles } from './disk_object_files';
-import { md5Tag, type ObjectPersistence, type StoredObject, type UploadRecord } from './object_persistence';
+import { md5Tag, type ObjectInfo, type ObjectPersistence, type ObjectReading, type StoredObject, type UploadRecord } from './object_persistence';
 
-export type { StoredObject } from './object_persistence';
+export type { ObjectInfo, ObjectReading, StoredObject } from './object_persistence';
 
 export class ObjectStoreError extends Error {
   constructor(readonly code: string, message: string, readonly status: number) {
@@ -17,6 +18,14 @@ class MemoryPersistence implements ObjectPersistence {
 
   get(bucket: string, key: string) {
     return this.objects.get(bucket + '\n' + key) ?? null;
+  }
+  info(bucket: string, key: string): ObjectInfo | null {
+    const obj = this.get(bucket, key);
+    return obj && { key, contentType: obj.contentType, etag: obj.etag, size: obj.data.length };
+  }
+  open(bucket: string, key: string): ObjectReading | null {
+    const obj = this.get(bucket, key);
+    return obj && { ...this.info(bucket, key)!, close: () => {}, pieces: () => [obj.data], stream: () => Readable.from([obj.data], { objectMode: false }) };
   }
   write(bucket: string, key: string, contentType: string, chunks: Iterable<Buffer>, suffix: string) {
     const data = Buffer.concat([...chunks]);
@@ -66,6 +75,12 @@ export interface ObjectStoreOptions {
 
 const UPLOAD_ID_RE = /^[0-9A-F]{32}$/;
 
+/**
+ * Most multipart uploads one owner may have pending: the app runs a few at once and keeps a failed
+ * one for its resume, while the pending uploads of everyone (1,000) stay out of reach of one user.
+ */
+export const MAX_PENDING_UPLOADS_PER_OWNER = 20;
+
 /** The object store of the local back-end, with the multipart protocol of OSS. */
 export class ObjectStore {
   private readonly persistence: ObjectPersistence;
@@ -80,12 +95,28 @@ export class ObjectStore {
     this.now = opts.now ?? Date.now;
     this.ttl = opts.uploadTtlMs ?? 24 * 3600_000;
     this.maxUploads = opts.maxPendingUploads ?? 1000;
-    this.maxUploadsPerOwner = opts.maxPendingUploadsPerOwner ?? 100;
+    this.maxUploadsPerOwner = opts.maxPendingUploadsPerOwner ?? MAX_PENDING_UPLOADS_PER_OWNER;
     this.expireUploads();
   }
 
+  /** The object with its bytes read whole: for the back-end's own use of small files (never to answer a read). */
   get(bucket: string, key: string): StoredObject | null {
     return this.persistence.get(bucket, key);
+  }
+
+  /** Type, tag and size of an object, without its bytes. */
+  info(bucket: string, key: string): ObjectInfo | null {
+    return this.persistence.info(bucket, key);
+  }
+
+  /** Whether an object is stored under the key. */
+  has(bucket: string, key: string): boolean {
+    return this.persistence.info(bucket, key) !== null;
+  }
+
+  /** The object opened for a read of its bytes a piece at a time. */
+  open(bucket: string, key: string): ObjectReading | null {
+    return this.persistence.open(bucket, key);
   }
 
   put(bucket: string, key: string, data: Buffer, contentType: string): string {
@@ -97,36 +128,67 @@ export class ObjectStore {
     return this.persistence.write(bucket, key, contentType, fileChunks(path), '');
   }
 
+  /** Stores a copy of the object under another key, read a piece at a time; false when there is no such object. */
+  copy(bucket: string, from: string, to: string): boolean {
+    const obj = this.persistence.open(bucket, from);
+    if (!obj) return false;
+    try {
+      this.persistence.write(bucket, to, obj.contentType, obj.pieces(), '');
+    } finally {
+      obj.close();
+    }
+    return true;
+  }
+
   remove(bucket: string, key: string): void {
     this.persistence.remove(bucket, key);
   }
 
-  /** Starts a multipart upload of `owner`; refused while the most are pending, of all or of that owner. */
+  /**
+   * Starts a multipart upload of `owner`, or answers the upload of the key already pending (an app
+   * that lost the id of its upload starts it again, and the key names one object). Refused while the
+   * most are pending, of all or of that owner.
+   */
   initiate(bucket: string, key: string, contentType: string, owner: string): string {
-    if (this.expireUploads() >= this.maxUploads) {
+    const live = this.liveUploads();
+    const at = this.now();
+    const same = live.find((u) => u.bucket === bucket && u.key === key);
+    if (same) {
+      this.persistence.saveUpload({ ...same, contentType, touchedAt: at, owner });
+      return same.id;
+    }
+    if (live.length >= this.maxUploads) {
       throw new ObjectStoreError('TooManyUploads', 'Too many multipart uploads are pending; complete or abort some first.', 503);
     }
-    if (this.persistence.uploads().filter((u) => u.owner === owner).length >= this.maxUploadsPerOwner) {
+    if (live.filter((u) => u.owner === owner).length >= this.maxUploadsPerOwner) {
       throw new ObjectStoreError('TooManyUploads', 'Too many multipart uploads of this client are pending; complete or abort some first.', 503);
     }
     const id = randomUUID().replace(/-/g, '').toUpperCase();
-    const at = this.now();
     this.persistence.saveUpload({ id, bucket, key, contentType, createdAt: at, touchedAt: at, owner });
     return id;
   }
 
   /** Drops uploads idle for longer than the time-to-live; answers how many are left. */
   expireUploads(): number {
-    let left = 0;
+    return this.liveUploads().length;
+  }
+
+  private liveUploads(): UploadRecord[] {
+    const left: UploadRecord[] = [];
     for (const u of this.persistence.uploads()) {
       if (this.expired(u)) this.persistence.dropUpload(u.id);
-      else left++;
+      else left.push(u);
     }
     return left;
   }
 
   private expired(u: UploadRecord): boolean {
     return this.now() - u.touchedAt > this.ttl;
+  }
+
+  /** Throws NoSuchUpload unless the upload is pending for this key. */
+  checkUpload(bucket: string, key: string, uploadId: string): void {
+    this.pending(bucket, key, uploadId);
   }
 
   private pending(bucket: string, key: string, uploadId: string): UploadRecord {

@@ -71,6 +71,12 @@ export function signatureOf(canonical: string, timestamp: string, region: string
   return createHmac('sha256', k).update(sts).digest();
 }
 
+/** When a request says it was signed ("x-oss-date": "20250411T064124Z"); null when it does not say so. */
+export function signingTime(headers: OssVerifyInput['headers']): number | null {
+  const t = /^(\d{4})(\d{2})(\d{2})T(\d{2})(\d{2})(\d{2})Z$/.exec(header(headers, 'x-oss-date') ?? '');
+  return t ? Date.UTC(+t[1], +t[2] - 1, +t[3], +t[4], +t[5], +t[6]) : null;
+}
+
 /** Checks the request's "Authorization" header; throws `OssAuthError` when it does not hold. */
 export function verifyOssV4(input: OssVerifyInput, opts: OssVerifyOptions): void {
   if (!opts.accessKeyId || !opts.accessKeySecret) throw new OssAuthError('AccessDenied', 'Object storage has no access key configured.');
@@ -82,9 +88,8 @@ export function verifyOssV4(input: OssVerifyInput, opts: OssVerifyOptions): void
   if (keyId !== opts.accessKeyId) throw new OssAuthError('InvalidAccessKeyId', 'The OSS Access Key Id you provided does not exist in our records.');
   if (region !== opts.region) throw new OssAuthError('SignatureDoesNotMatch', 'The region of the credential does not match.');
   const timestamp = header(input.headers, 'x-oss-date') ?? '';
-  const t = /^(\d{4})(\d{2})(\d{2})T(\d{2})(\d{2})(\d{2})Z$/.exec(timestamp);
-  if (!t || timestamp.slice(0, 8) !== date) throw new OssAuthError('AccessDenied', 'x-oss-date is missing or does not match the credential.');
-  const at = Date.UTC(+t[1], +t[2] - 1, +t[3], +t[4], +t[5], +t[6]);
+  const at = signingTime(input.headers);
+  if (at === null || timestamp.slice(0, 8) !== date) throw new OssAuthError('AccessDenied', 'x-oss-date is missing or does not match the credential.');
   if (Math.abs(opts.now() - at) > (opts.maxSkewMs ?? 15 * 60_000)) throw new OssAuthError('RequestTimeTooSkewed', 'The difference between the request time and the current time is too large.');
   const additional = additionalText ? additionalText.split(';').filter(Boolean) : [];
   const expected = signatureOf(serverCanonicalRequest(input, additional), timestamp, region, opts.accessKeySecret);

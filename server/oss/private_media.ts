@@ -1,6 +1,7 @@
 import { createHmac, createSecretKey, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
 import { fileMoved } from './file_moves';
+import { sendObject } from './object_sending';
 import type { ObjectStore } from './object_store';
 
 /** Where kept media lie: no unsigned read of the object storage reaches them. */
@@ -51,19 +52,18 @@ export class PrivateMedia {
    */
   take(owner: string, key: string, keep = false): string | null {
     if (key.startsWith(PRIVATE_PREFIX)) return null;
-    const obj = this.objects.get(this.bucket, key);
-    if (!obj) return null;
-    return this.put(owner, key, obj, !keep);
+    return this.put(owner, key, !keep);
   }
 
   /**
    * Stores a file for its owner under a fresh key of this area, with the ending of the key it had;
    * with `move`, the object under its old key goes once the record's write naming the new key is done.
+   * Null when there is no object under the key.
    */
-  private put(owner: string, key: string, obj: { data: Buffer; contentType: string }, move: boolean): string {
+  private put(owner: string, key: string, move: boolean): string | null {
     const ext = /\.[a-z0-9]{1,5}$/i.exec(key)?.[0] ?? '';
     const moved = `${this.prefix}${encodeURIComponent(owner)}/${randomUUID()}${ext}`;
-    this.objects.put(this.bucket, moved, obj.data, obj.contentType);
+    if (!this.objects.copy(this.bucket, key, moved)) return null;
     const drop = (k: string) => () => this.objects.remove(this.bucket, k);
     fileMoved(move ? drop(key) : () => {}, drop(moved));
     return moved;
@@ -72,9 +72,7 @@ export class PrivateMedia {
   /** Moves a file kept by another area (a record that hands its file on to this one) to its owner here; null when there is no such file. */
   handOver(owner: string, key: string): string | null {
     if (!key.startsWith(PRIVATE_PREFIX) || this.isPrivate(key)) return null;
-    const obj = this.objects.get(this.bucket, key);
-    if (!obj) return null;
-    return this.put(owner, key, obj, true);
+    return this.put(owner, key, true);
   }
 
   /** Whether a stored address is a moved file of this area. */
@@ -132,10 +130,11 @@ export class PrivateMedia {
 
   /** Answers a moved file by its stored key; 403 when there is none. */
   send(reply: FastifyReply, content: string | null | undefined): FastifyReply {
-    const obj = content && this.isPrivate(content) ? this.objects.get(this.bucket, content) : null;
+    const obj = content && this.isPrivate(content) ? this.objects.open(this.bucket, content) : null;
     if (!obj) return reply.status(403).send();
     const shown = SHOWN.test(obj.contentType);
-    return reply.headers({ 'cache-control': 'private, max-age=600', 'x-content-type-options': 'nosniff', 'content-security-policy': 'sandbox', 'content-disposition': shown ? 'inline' : 'attachment' })
-      .type(shown ? obj.contentType : 'application/octet-stream').send(obj.data);
+    reply.headers({ 'cache-control': 'private, max-age=600', 'x-content-type-options': 'nosniff', 'content-security-policy': 'sandbox', 'content-disposition': shown ? 'inline' : 'attachment' })
+      .type(shown ? obj.contentType : 'application/octet-stream');
+    return sendObject(reply, obj);
   }
 }

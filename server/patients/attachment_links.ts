@@ -99,7 +99,7 @@ export function storageKeysOf(content: string, bucket: string, origin: Origin): 
 export function publicObjectKey(objects: ObjectStore, bucket: string, content: string, origin: Origin): string | null {
   const keys = storageKeysOf(content, bucket, origin);
   if (keys.some((k) => k.startsWith(PRIVATE_PREFIX))) return null;
-  return keys.find((k) => objects.get(bucket, k)) ?? null;
+  return keys.find((k) => objects.has(bucket, k)) ?? null;
 }
 
 /** Whether a file attachment names an object of the configured storage (see `storageKeyOf`). */

@@ -8,7 +8,7 @@ import { MultipartUploadImpl } from '../../src/platform/oss/multipart_upload_imp
 import { OssClient } from '../../src/platform/oss/oss_client';
 import { loggedInSigner, testOssConfig } from '../../test/oss_fixture';
 import { InjectOssTransport } from '../../test/oss_inject_transport';
-import { ObjectStore } from '../oss/object_store';
+import { MAX_PENDING_UPLOADS_PER_OWNER, ObjectStore } from '../oss/object_store';
 import { testServer } from '../test_server';
 import { OSS_BODY_LIMIT } from './oss_routes';
 
@@ -331,8 +331,8 @@ describe('pending upload limit', () => {
   it('keeps one client from taking the pending uploads of everyone, others go on uploading', async () => {
     const s = await start(tempDir());
     const start1 = (from: string, n: number) => signed(s, 'POST', `v/${from}-${n}.mp4`, { query: { uploads: null }, headers: { 'content-type': 'video/mp4' }, from });
-    for (let i = 0; i < 100; i++) expect((await start1('10.0.0.9', i)).statusCode).toBe(200);
-    const refused = await start1('10.0.0.9', 100);
+    for (let i = 0; i < MAX_PENDING_UPLOADS_PER_OWNER; i++) expect((await start1('10.0.0.9', i)).statusCode).toBe(200);
+    const refused = await start1('10.0.0.9', MAX_PENDING_UPLOADS_PER_OWNER);
     expect([refused.statusCode, xmlCode(refused.body)]).toEqual([503, 'TooManyUploads']);
     expect((await start1('10.0.0.10', 0)).statusCode).toBe(200);
   });

@@ -1,10 +1,13 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { createHash, randomUUID } from 'node:crypto';
+import { Transform } from 'node:stream';
 import { ObjectStore, ObjectStoreError } from '../oss/object_store';
 import { PRIVATE_PREFIX } from '../oss/private_media';
-import { OssAuthError, verifyOssV4 } from '../oss/oss_signature';
-import { errorXml, parseCompleteBody, xmlDoc } from '../oss/oss_xml';
+import { OssAuthError, signingTime, verifyOssV4 } from '../oss/oss_signature';
+import { COMPLETE_BODY_LIMIT, errorXml, parseCompleteBody, xmlDoc } from '../oss/oss_xml';
+import { DEFAULT_SEND_LIMITS, sendObject, type SendLimits } from '../oss/object_sending';
 import type { QuotaReservation } from '../oss/upload_quota';
+import { SignedOnce } from '../oss/signed_once';
 import type { UploadGate } from './plain_upload';
 
 export interface OssRouteOptions {
@@ -18,6 +21,8 @@ export interface OssRouteOptions {
   uploaderOf: (key: string) => string | null;
   /** The daily quota and the uploads in flight that every way into the store shares. */
   gate: UploadGate;
+  /** How slowly and how long a client may read an object (defaults where absent). */
+  sendLimits?: Partial<SendLimits>;
 }
 
 /** Path of the object-storage endpoint: "/oss/{bucket}/{key}" (path-style addressing). */
@@ -82,6 +87,26 @@ function requestError(status: number): { code: string; message: string } {
   return { code: 'InvalidArgument', message: 'The request is not valid.' };
 }
 
+/** The error a body above its step's limit is refused with (answered as EntityTooLarge, the rest read and dropped). */
+const tooLarge = () => Object.assign(new Error('body too large'), { statusCode: 413 });
+
+/** Counts a body as it streams in and refuses it past `limit`. */
+function limitedBody(payload: NodeJS.ReadableStream, limit: number): Transform {
+  let seen = 0;
+  const limited = new Transform({
+    transform(chunk: Buffer, _encoding, next) {
+      seen += chunk.length;
+      if (seen > limit) next(tooLarge());
+      else next(null, chunk);
+    },
+  });
+  payload.pipe(limited);
+  return limited;
+}
+
+/** How long a signature is taken: the allowed clock difference either way. */
+const SIGNATURE_LIFETIME_MS = 2 * 15 * 60_000;
+
 function validKey(key: string): boolean {
   return key.length > 0 && Buffer.byteLength(key) <= 1023 && !key.startsWith('/') && !key.startsWith('\\');
 }
@@ -115,6 +140,8 @@ export const ossRoutes = (opts: OssRouteOptions): FastifyPluginAsync => async (a
   // A write is checked before its body is read: a caller without a valid signature sends none, and an
   // upload takes a slot of its user and address and reserves what its body may bring of the user's quota.
   const writes = new WeakMap<FastifyRequest, { owner: string | null; reservation: QuotaReservation | null }>();
+  const initiated = new SignedOnce(SIGNATURE_LIFETIME_MS);
+  const sendLimits = { ...DEFAULT_SEND_LIMITS, ...opts.sendLimits };
   app.addHook('onRequest', async (req, reply) => {
     if (req.method === 'GET' || req.method === 'HEAD' || req.method === 'OPTIONS') return;
     const { bucket, '*': key } = (req.params ?? {}) as { bucket?: string; '*'?: string };
@@ -124,6 +151,19 @@ export const ossRoutes = (opts: OssRouteOptions): FastifyPluginAsync => async (a
     } catch (e) {
       if (e instanceof OssAuthError) return fail(reply, e.status, e.code, e.message);
       throw e;
+    }
+    const query = queryOf(req);
+    const uploadId = query.uploadId;
+    try {
+      // A step of an upload that is not pending is refused before its body comes.
+      if (uploadId) opts.store.checkUpload(bucket, key, uploadId);
+    } catch (e) {
+      if (e instanceof ObjectStoreError) return fail(reply, e.status, e.code, e.message);
+      throw e;
+    }
+    // A signed start of an upload is taken once: sent again, it would start another.
+    if (req.method === 'POST' && 'uploads' in query && !initiated.take(key, signingTime(req.headers) ?? 0, opts.now())) {
+      return fail(reply, 403, 'AccessDenied', 'This signed request has been used already.');
     }
     const owner = opts.uploaderOf(key);
     const release = opts.gate.slots.take(owner, req.ip);
@@ -142,6 +182,13 @@ export const ossRoutes = (opts: OssRouteOptions): FastifyPluginAsync => async (a
       reservation?.release();
       release();
     });
+  });
+  // The list of parts that completes an upload is small: a body beyond the most it may be is refused as it comes.
+  app.addHook('preParsing', async (req, _reply, payload) => {
+    if (req.method !== 'POST' || !queryOf(req).uploadId) return payload;
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > COMPLETE_BODY_LIMIT) throw tooLarge();
+    return limitedBody(payload, COMPLETE_BODY_LIMIT);
   });
   /** Whether the body fits what the write reserved of its user's quota. */
   const fits = (req: FastifyRequest, size: number): boolean => {
@@ -181,14 +228,14 @@ export const ossRoutes = (opts: OssRouteOptions): FastifyPluginAsync => async (a
         checkDigests(req.headers, body);
         const contentType = String(req.headers['content-type'] ?? 'application/octet-stream');
         if (isRead) {
-          const obj = opts.store.get(bucket, key);
+          const obj = opts.store.open(bucket, key);
           if (!obj) return fail(reply, 404, 'NoSuchKey', 'The specified key does not exist.');
-          reply.headers(CORS).headers(objectHeaders(key, obj.contentType)).header('etag', `"${obj.etag}"`).header('content-length', obj.data.length).type(obj.contentType);
-          return reply.status(200).send(req.method === 'HEAD' ? undefined : obj.data);
+          reply.headers(CORS).headers(objectHeaders(key, obj.contentType)).header('etag', `"${obj.etag}"`).type(obj.contentType).status(200);
+          return sendObject(reply, obj, sendLimits);
         }
         if (req.method === 'POST' && 'uploads' in query) {
-          // Every app signs with the same key: the client's address tells its uploads apart.
-          const id = opts.store.initiate(bucket, key, contentType, `addr:${req.ip}`);
+          // A key of the upload area is its user's; the client's address tells apart the uploads of a key of nobody's.
+          const id = opts.store.initiate(bucket, key, contentType, writes.get(req)?.owner ?? `addr:${req.ip}`);
           return send(reply, 200, xmlDoc('InitiateMultipartUploadResult', { Bucket: bucket, Key: key, UploadId: id }));
         }
         const uploadId = query.uploadId;

@@ -25,7 +25,7 @@ export const ossSignRoutes = (o: OssSignOptions): FastifyPluginAsync => async (a
     const headers = signUploadRequest(req.body, o.signer, ({ key }, shape) => {
       if (shape !== 'complete' && shape !== 'abort' && o.quota.left(s.userId) <= 0) throw new BusinessError(Codes.payloadTooLarge, QUOTA_USED);
       if (shape === 'put' || shape === 'initiate') {
-        if (o.objects.get(o.signer.bucket, key)) throw new BusinessError(Codes.forbidden, '文件已存在，请重新选择');
+        if (o.objects.has(o.signer.bucket, key)) throw new BusinessError(Codes.forbidden, '文件已存在，请重新选择');
         const claim = claimSignedKey(o.db, key, s.userId, o.signer.now());
         if (claim === 'tooMany') throw new BusinessError(Codes.tooManyRequests, TOO_MANY_UPLOADS);
         if (claim === 'taken') throw notYours();

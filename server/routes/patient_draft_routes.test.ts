@@ -1,6 +1,6 @@
 import { readdirSync } from 'node:fs';
 import QRCode from 'qrcode';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PatientStore } from '../patients/patient_store';
 import { mediaTestKit, type MediaServer } from './media_test_kit';
 
@@ -68,6 +68,16 @@ describe('patient drafts', () => {
     const created = await create(await upload(image));
     srv.advance(1000);
     expect((await call('GET', `/patient-drafts/${created.body.draftId}`)).body).toMatchObject({ status: 'recognition_failed', error });
+  });
+
+  it('does not read a file larger than any sheet picture', async () => {
+    const url = await upload(await QRCode.toBuffer(PAPER, { type: 'png', width: 300 }));
+    srv.objects.put('kestu-local', url.slice('/oss/kestu-local/'.length), Buffer.alloc(9 * 1024 * 1024), 'image/png');
+    const reads = vi.spyOn(srv.objects, 'get');
+    const created = await create(url);
+    expect(reads).not.toHaveBeenCalled();
+    srv.advance(1000);
+    expect((await call('GET', `/patient-drafts/${created.body.draftId}`)).body).toMatchObject({ status: 'recognition_failed', error: 'UNREADABLE_IMAGE' });
   });
 
   it('reads only a picture of its own storage, however the address names it', async () => {

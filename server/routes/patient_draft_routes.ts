@@ -92,9 +92,12 @@ export const patientDraftRoutes = (ctx: ServerContext, opts: PatientDraftOptions
       const imageUrl = keptAddress(text(b.imageUrl), opts.bucket, origin);
       const key = publicObjectKey(opts.store, opts.bucket, imageUrl, origin);
       // Only a picture the user uploaded himself.
-      const object = key === null || uploaderOf(ctx.db, opts.bucket, key) !== s.userId ? null : opts.store.get(opts.bucket, key);
-      if (!object) throw new DraftRefusal(400, 'INVALID_IMAGE', '图片地址无效，请重新上传');
-      const reading = readDraft(object.data.length > MAX_IMAGE_BYTES ? '' : readSheetText(object.data));
+      const info = key === null || uploaderOf(ctx.db, opts.bucket, key) !== s.userId ? null : opts.store.info(opts.bucket, key);
+      if (!info) throw new DraftRefusal(400, 'INVALID_IMAGE', '图片地址无效，请重新上传');
+      // A file larger than any sheet picture is not read at all.
+      const object = info.size > MAX_IMAGE_BYTES ? null : opts.store.get(opts.bucket, key!);
+      if (info.size <= MAX_IMAGE_BYTES && !object) throw new DraftRefusal(400, 'INVALID_IMAGE', '图片地址无效，请重新上传');
+      const reading = readDraft(object ? readSheetText(object.data) : '');
       const view = desk.create(s.userId, requestId, reading);
       const draftId = String(view.draftId);
       desk.keepPicture(s.userId, draftId, () => takePicture(draftId, key!, imageUrl));

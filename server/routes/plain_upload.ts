@@ -1,7 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import { rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { drainRefusedBody } from '../body_refusal';
 import { BusinessError, Codes } from '../envelope';
@@ -14,8 +13,8 @@ import { FormRefusal, readStreamedForm, type StreamedFile, type StreamedForm } f
 const FORM_OVERHEAD = 1024 * 1024;
 const LARGEST = Math.max(...Object.values(UPLOAD_LIMITS));
 
-/** What every way into the store shares: the users' daily quota and the uploads in flight. */
-export interface UploadGate { quota: UploadQuota; slots: UploadSlots }
+/** What every way into the store shares: the users' daily quota, the uploads in flight, and the folder they arrive in. */
+export interface UploadGate { quota: UploadQuota; slots: UploadSlots; incoming: string }
 
 /** What the app is told when a user or an address has too many uploads running. */
 export const TOO_MANY_UPLOADS = '上传任务过多，请稍后再试';
@@ -40,7 +39,7 @@ export async function receivePlainUpload<T>(req: FastifyRequest, boundary: strin
   const known = Number.isSafeInteger(declared) && declared >= 0;
   // The body cannot bring more than it declares; without a length, the most any upload may be.
   const reservation = u.gate.quota.reserve(u.userId, known ? Math.max(1, Math.min(declared, LARGEST + FORM_OVERHEAD)) : LARGEST + FORM_OVERHEAD);
-  const path = join(tmpdir(), `kestu-upload-${randomUUID()}`);
+  const path = join(u.gate.incoming, `kestu-upload-${randomUUID()}`);
   // A client gone mid-body ends the read (its stream would wait for more), and gives back what it held at once.
   const gone = () => {
     reservation?.release();
