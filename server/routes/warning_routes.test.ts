@@ -249,6 +249,18 @@ describe('the medical community', () => {
     expect([await within(nowS, nowS), await within(nowS - 60, nowS - 1), await within(nowS + 1, 0)]).toEqual([1, 0, 0]);
   });
 
+  it('a ringing community warning fetched again at login keeps the time it was made, not the time of the request', async () => {
+    server = await testServer();
+    const doc = await server.login('community_doctor');
+    const madeS = Math.floor(server.ctx.options.now() / 1000);
+    const sent = await server.api('POST', '/im/chat/medical-comm/warning', { groupId: 'g9', baseId: 'P1002002', diseaseName: '胸痛', warningDeptDtos: [{ deptId: '100101', deptName: '急诊科', deptUserId: 'kt_10005' }] }, doc.token);
+    expect(sent.body.code).toBe(200);
+    server.advance(45_000);
+    const er = await server.login('er_doctor', '1001');
+    const ringing = (await server.api('GET', '/im/early/warning/my/message', undefined, er.token)).body.data;
+    expect(ringing.map((w: any) => [w.messageType, w.traceId, w.createTime])).toEqual([['COMMUNITY_WARNING', sent.body.data, madeS]]);
+  });
+
   it('refuses a warning of the own hospital through the community endpoint', async () => {
     server = await testServer();
     const doc = await server.login('community_doctor');

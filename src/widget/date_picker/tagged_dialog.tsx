@@ -29,3 +29,8 @@ export function showTaggedDialog(tag: string, render: (close: () => void) => Rea
   };
   flushSync(() => root.render(render(close)));
 }
+
+/** Closes every dialog shown under any tag (a test's end takes its dialogs with it). */
+export function closeAllTaggedDialogs(): void {
+  for (const tag of [...shown.keys()]) closeTaggedDialog(tag);
+}

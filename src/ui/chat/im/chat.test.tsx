@@ -1,18 +1,27 @@
 import '../../../../test/dom_over_node';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import type { InternalAxiosRequestConfig } from 'axios';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { imPeer, kitLogin } from '../../../../test/chat_kit_fixture';
 import { useInProcessIm } from '../../../../test/in_process_im';
 import { renderStrict, useStrictPages } from '../../../../test/strict_page';
 import { ConversationService } from '../../../chat_kit/data_services/conversation/conversation_services_impl';
 import { GroupServices } from '../../../chat_kit/data_services/group/group_services_impl';
 import { serviceLocator } from '../../../chat_kit/data_services/service_locator';
+import { CommonHttp } from '../../../config/net/common_http';
 import { Chat } from './chat';
 import { limit } from '../../../../test/time_limits';
 
 describe('the chat page under the development server', () => {
   const server = useInProcessIm();
   useStrictPages();
+  // The REST back-end: a group chat reloads its pinned warning cards, of which there are none.
+  const rest = CommonHttp.client.defaults.adapter;
+  beforeEach(() => {
+    CommonHttp.client.defaults.adapter = (config: InternalAxiosRequestConfig) =>
+      Promise.resolve({ data: { code: 200, data: { items: [], total: 0, pageIndex: 1 } }, status: 200, statusText: 'OK', headers: {}, config });
+  });
+  afterEach(() => { CommonHttp.client.defaults.adapter = rest; });
 
   it('loads the group\'s members (title count, "@" page), marks the chat read and reaches its input from the messages', async () => {
     const me = await kitLogin(server(), 'crew_doctor');

@@ -1,11 +1,21 @@
 import '../../../../../test/dom_over_node';
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { imPeer, kitLogin } from '../../../../../test/chat_kit_fixture';
 import { useInProcessIm } from '../../../../../test/in_process_im';
 import { renderStrict, useStrictPages } from '../../../../../test/strict_page';
 import { limit } from '../../../../../test/time_limits';
+import { downloadBlob } from '../../../../chat_kit/ui/views/chat/media_save';
 import QrCardRoute from './qr_card_page';
+
+// The picture of the card is made when the test lets it; sharing it is a screen of its own.
+const pictures: ((png: Blob | null) => void)[] = [];
+vi.mock('./qr_card_canvas', async (real) => ({
+  ...await real<typeof import('./qr_card_canvas')>(),
+  cardPng: () => new Promise<Blob | null>((resolve) => pictures.push(resolve)),
+}));
+vi.mock('./qr_card_share', () => ({ QrCardShare: () => <div role="dialog" aria-label="分享二维码" /> }));
+vi.mock('../../../../chat_kit/ui/views/chat/media_save', () => ({ downloadBlob: vi.fn() }));
 
 describe('a group’s QR card', () => {
   const server = useInProcessIm();
@@ -33,5 +43,22 @@ describe('a group’s QR card', () => {
     const card = screen.getByRole('img', { name: /扫描二维码，添加我为联系人/ });
     expect(card.getAttribute('data-qr-text')).toBe(JSON.stringify({ id: me.user.imAccount, type: 'c2c' }));
     expect(screen.queryByRole('button', { name: '扫一扫' })).toBeNull();
+  });
+
+  it('shows its dark box only while 保存图片 or 立即分享 makes the picture', async () => {
+    const me = await kitLogin(server(), 'crew_doctor');
+    await renderStrict(<QrCardRoute />, { imAccount: me.user.imAccount }, { pathname: '/QrCardPage', state: { id: me.user.imAccount, type: 'c2c' } });
+    const box = () => screen.queryByRole('progressbar', { name: '加载中' });
+    expect(box()).toBeNull();
+    for (const button of ['保存图片', '立即分享']) {
+      pictures.length = 0;
+      fireEvent.click(screen.getByRole('button', { name: button }));
+      await waitFor(() => expect(pictures).toHaveLength(1));
+      expect(box()?.textContent).toBe('…');
+      pictures[0]!(new Blob(['png'], { type: 'image/png' }));
+      await waitFor(() => expect(box()).toBeNull());
+    }
+    expect(downloadBlob).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('dialog', { name: '分享二维码' })).toBeTruthy();
   });
 });

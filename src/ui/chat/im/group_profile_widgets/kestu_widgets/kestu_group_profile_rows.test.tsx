@@ -8,7 +8,7 @@ import { KestuGroupPinConversation } from './kestu_group_pin_conversation';
 import { KestuGroupProfileNotification } from './kestu_group_profile_notification';
 import { contactProfileSections, KestuProfileWidgetEnum } from './kestu_profile_widget_enum';
 
-afterEach(() => { cleanup(); document.body.innerHTML = ''; });
+afterEach(cleanup);
 
 function withModel(ui: React.ReactNode, over: Partial<KitGroupProfileModel> = {}) {
   const model = { version: 0, conversation: null, pinedConversation: vi.fn(async () => {}), setGroupNotification: vi.fn(async () => {}), ...over } as unknown as KitGroupProfileModel;

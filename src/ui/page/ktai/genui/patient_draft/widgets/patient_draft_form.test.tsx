@@ -9,6 +9,12 @@ import { PatientDraftController } from '../patient_draft_controller';
 import { expiryHintText, parseOnsetTime, PatientDraftForm } from './patient_draft_form';
 import { onDeviceZone } from '../../../../../../../test/device_zones';
 
+// The back-end's fresh address of the uploaded picture is the one it was uploaded at.
+vi.mock('../../../../../widget/attachment/use_media_address', async (real) => ({
+  ...await real<typeof import('../../../../../widget/attachment/use_media_address')>(),
+  renewMediaAddress: (url: string) => Promise.resolve(url),
+}));
+
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();

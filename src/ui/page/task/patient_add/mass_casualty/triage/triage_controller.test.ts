@@ -119,10 +119,10 @@ describe('triage controller: writing patients', () => {
 
   // A single patient to add or to update is a submit of its own; only a page without either closes at once.
   it.each([
-    ['one known patient', [serverAmbulance('a1', [{ id: 'k1', name: '甲' }])], 0, 1],
-    ['one new patient', [serverAmbulance('a1')], 1, 0],
-    ['no ambulance the server knows', [], 0, 0],
-  ])('a submit with %s sends %i add and %i update, then closes the page', async (_name, existingAmbulances, adds, updates) => {
+    ['one known patient', 0, 1, [serverAmbulance('a1', [{ id: 'k1', name: '甲' }])]],
+    ['one new patient', 1, 0, [serverAmbulance('a1')]],
+    ['no ambulance the server knows', 0, 0, []],
+  ])('a submit with %s sends %i batch add(s) and %i batch update(s), then closes the page', async (_name, adds, updates, existingAmbulances) => {
     const { c, service, closePage } = make({ existingAmbulances });
     await c.submit();
     expect(service.mciPatientBatchAdd).toHaveBeenCalledTimes(adds);
