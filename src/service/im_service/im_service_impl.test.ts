@@ -26,7 +26,8 @@ serveKit(kit, async () => {
 });
 afterEach(() => RegionConfig.instance.reset());
 
-const msg = { id: 'm1', elemType: 1, textElem: { text: '男 45岁 胸痛' } };
+// A received message: its id on the server is `msgID`; `id` is the device's own key of it.
+const msg = { id: 'local-key', msgID: 'm1', elemType: 1, textElem: { text: '男 45岁 胸痛' } };
 const P = (path: string, body?: unknown): Pick<RequestCase<IMServiceImpl>, 'method' | 'path' | 'body'> => ({ method: 'POST', path, body });
 
 const cases: RequestCase<IMServiceImpl>[] = [

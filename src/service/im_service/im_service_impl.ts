@@ -139,7 +139,7 @@ export class IMServiceImpl extends RemoteBase {
   async textToNLP(message: ImMessage, diseaseType: string): Promise<JsonMap> {
     const mainText = message.textElem?.text;
     if (mainText == null) throw new TypeError('message has no text element');
-    const params = { messageId: message.id ?? '', schema: 'null', mainText, type: documentTypeOf(diseaseType) };
+    const params = { messageId: message.msgID ?? '', schema: 'null', mainText, type: documentTypeOf(diseaseType) };
     return this._extract(params, (r) => changeData(r, diseaseType));
   }
 
