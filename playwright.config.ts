@@ -2,9 +2,11 @@ import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import type { AppServerKind } from './e2e/fixtures';
 import { machineSlowdown } from './scripts/lib/machine_slowdown.ts';
+import { EXPECT_MS, TEST_MS } from './e2e/run_limits.ts';
 
 // Every time limit of the run grows with how busy the machine was as it started (1 when idle); the
-// workers, started after, take the same figure from the environment.
+// workers, started after, take the same figure from the environment, and lengthen the limits of a
+// test that starts after the load has risen (e2e/fixtures.ts, e2e/run_limits.ts).
 const slowdown = machineSlowdown();
 process.env.KESTU_TEST_SLOWDOWN = String(slowdown);
 
@@ -72,8 +74,8 @@ const WORKERS = Math.min(6, Math.max(4, Math.floor(availableParallelism() / 3)))
 export default defineConfig<object, { appServer: AppServerKind; backendTimeZone: string }>({
   testDir: 'e2e',
   outputDir: 'e2e-results/artifacts',
-  timeout: 30_000 * slowdown,
-  expect: { timeout: 7_000 * slowdown },
+  timeout: TEST_MS * slowdown,
+  expect: { timeout: EXPECT_MS * slowdown },
   fullyParallel: true,
   workers: WORKERS,
   reporter: [['list']],

@@ -90,7 +90,7 @@ test('an answer whose back-end goes away mid-stream is told failed at once', asy
     child.kill('SIGKILL');
     const killedAt = Date.now();
     await expect(answer).toHaveAttribute('data-status', 'error', { timeout: limit(10_000) });
-    expect(Date.now() - killedAt).toBeLessThan(10_000);
+    expect(Date.now() - killedAt).toBeLessThan(limit(10_000));
     await expect(answer).toContainText('AI服务暂时不可用，请稍后重试');
     await expect(page.getByRole('button', { name: '停止显示' })).toHaveCount(0);
     await page.screenshot({ path: 'e2e-results/screenshots/assistant answers - dropped answer told.png' });

@@ -1,10 +1,12 @@
-import { test as base, expect, type Page, type TestInfo } from '@playwright/test';
+import { test as base, type Page, type TestInfo } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startDevAppServer, type DevAppServer } from './dev_app_server';
 import { limit } from '../test/time_limits';
+import { slowdownRise } from '../scripts/lib/machine_slowdown';
+import { expect } from './run_limits';
 
 export interface LocalBackend {
   /** Origin of the back-end that also serves the built app. */
@@ -96,10 +98,19 @@ export class BackendPool {
 }
 
 export const test = base.extend<
-  { backend: LocalBackend; app: Page; shot: (name: string) => Promise<void>; seedChats: boolean; backendEnv: Record<string, string> },
+  { backend: LocalBackend; app: Page; shot: (name: string) => Promise<void>; seedChats: boolean; backendEnv: Record<string, string>; timeoutOfTheLoad: void },
   { appServer: AppServerKind; devApp: DevAppServer | null; backendTimeZone: string; backendPool: BackendPool }
 >({
   appServer: ['build', { option: true, scope: 'worker' }],
+  /**
+   * A test that starts after the machine's load has risen since the run began has as much more
+   * time: the configuration scaled its limit by the load at the start only.
+   */
+  timeoutOfTheLoad: [async ({}, use, testInfo) => {
+    const rise = slowdownRise();
+    if (rise > 1 && testInfo.timeout > 0) testInfo.setTimeout(Math.round(testInfo.timeout * rise));
+    await use();
+  }, { auto: true }],
   /**
    * The zone of the back-end's machine (its TZ); empty keeps the test machine's own. The projects
    * that put the phone in another zone put the back-end there too: its time texts must stay China

@@ -1,4 +1,5 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './run_limits';
 
 /**
  * The scrolling notice within `scope` shows `text` (its blanks kept) and moves one copy of it per

@@ -1,4 +1,5 @@
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect } from './run_limits';
 import { limit } from '../test/time_limits';
 
 /**

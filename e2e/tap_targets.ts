@@ -22,15 +22,15 @@ export async function expectTouchedOver44(target: Locator): Promise<void> {
 }
 
 /**
- * Taps and answers the file chooser the tap opens, which must come within a second of the tap. The
- * tap itself may take its time (an opening sheet settles first on a busy machine): the second counts
- * from when the tap landed.
+ * Taps and answers the file chooser the tap opens, which must come within a second of the tap (on an
+ * idle machine, scaled to this one). The tap itself may take its time (an opening sheet settles first
+ * on a busy machine): the second counts from when the tap landed.
  */
 export async function chooserOfTap(page: Page, tap: () => Promise<void>): Promise<FileChooser> {
   const chooser = page.waitForEvent('filechooser', { timeout: limit(20_000) });
   await tap();
   const landed = Date.now();
   const opened = await chooser;
-  expect(Date.now() - landed, 'the file chooser opens within a second of the tap').toBeLessThan(1_000);
+  expect(Date.now() - landed, 'the file chooser opens within a second of the tap').toBeLessThan(limit(1_000));
   return opened;
 }

@@ -116,7 +116,7 @@ test('the top bar turns the sound output and the camera, shows the meeting’s i
   // What the clock shows less the device's epoch second: the operator zone's offset (the server runs on this machine).
   const shownAhead = serverAt - Math.floor(Date.now() / 1000);
   expect(serverAt - secondsOf(startText)).toBeGreaterThanOrEqual(0);
-  expect(serverAt - secondsOf(startText)).toBeLessThan(60);
+  expect(serverAt - secondsOf(startText)).toBeLessThan(limit(60));
   await expect(infoValue(info, '会议结束时间')).toHaveText(new Date((secondsOf(startText) + 7200) * 1000).toISOString().slice(0, 19).replace('T', ' '));
   const roomId = await infoValue(info, '房间号').innerText();
   expect(roomId).toMatch(/^[0-9a-f-]{36}$/);

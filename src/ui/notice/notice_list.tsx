@@ -18,6 +18,14 @@ const clockNow = () => Date.now();
 
 type Motion = 'enter' | 'leave' | 'none';
 
+/**
+ * The live notices some list has drawn. A notice that arrives while no list is there (its code
+ * still on its way at the start-up, another page on top) is new to the user when a list first
+ * shows it, and grows in as it would have; one drawn before comes back as it stood.
+ */
+const drawn = new WeakSet<NoticeModel>();
+const startingRows = (list: readonly NoticeModel[]) => initialNoticeRows(list.length, (i) => !drawn.has(list[i]!));
+
 /** One row's box: it grows to its card's height, the card sliding down from a row above and fading in, and shrinks back as it goes. */
 function Slot({ motion, children }: { motion: Motion; children: ReactNode }) {
   const leaving = motion === 'leave';
@@ -40,9 +48,9 @@ export const NoticeList = observer(function NoticeList() {
   const navigate = useNavigate();
   const provider = noticeProvider();
   const list = provider.noticeList;
-  const [held, setHeld] = useState<{ provider: NoticeProvider; state: NoticeRows }>(() => ({ provider, state: initialNoticeRows(list.length) }));
+  const [held, setHeld] = useState<{ provider: NoticeProvider; state: NoticeRows }>(() => ({ provider, state: startingRows(list) }));
   // Another login's provider starts the rows afresh.
-  if (held.provider !== provider) setHeld({ provider, state: initialNoticeRows(list.length) });
+  if (held.provider !== provider) setHeld({ provider, state: startingRows(list) });
   const { state } = held;
   const seen = useRef(list);
 
@@ -55,6 +63,8 @@ export const NoticeList = observer(function NoticeList() {
       setHeld((h) => (h.provider === provider ? { provider, state: applyNoticeOperation(h.state, op, before, after, clockNow(), MOTION_MS) } : h));
     });
   }, [provider]);
+
+  useEffect(() => { for (const n of list) drawn.add(n); });
 
   const due = nextGoneAt(state);
   useEffect(() => {

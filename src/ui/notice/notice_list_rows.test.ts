@@ -60,6 +60,16 @@ describe('the rows of the floating notices', () => {
     expect(run(start, steps)).toEqual(looks);
   });
 
+  it.each([
+    ['cards drawn before come back as they stood', [2, 1], [], ['card 2', 'card 1']],
+    ['a card that came in while no list was there grows in, the one drawn before does not', [2, 1], [2], ['+card 2', 'card 1']],
+    ['a summary over a notice never drawn grows in, its empty rows do not', [3, 2, 1], [3], ['+summary 3,2,1', '·', '·']],
+    ['a summary of notices all drawn before comes back as it stood', [3, 2, 1], [], ['summary 3,2,1', '·', '·']],
+  ] as [string, number[], number[], string[]][])('a list first drawn: %s', (_name, start, fresh, want) => {
+    const list = start.map(notice);
+    expect(look(initialNoticeRows(list.length, (i) => fresh.includes(list[i]!.noticeId)), list)).toEqual(want);
+  });
+
   it('keeps a leaving row until its motion has ended', () => {
     const list = [notice(1)];
     const state = applyNoticeOperation(initialNoticeRows(1), { type: OperationType.remove, index: 0, notice: list[0]! }, list, [], 1_000, 300);

@@ -40,9 +40,15 @@ export function liveRowContent(index: number, list: readonly NoticeModel[]): Liv
 
 const live = (rows: readonly NoticeRow[]) => rows.filter((r) => r.leaving === null);
 
-/** The rows of a list first drawn with `count` notices: one live row each, none growing in. */
-export function initialNoticeRows(count: number): NoticeRows {
-  return { rows: Array.from({ length: count }, (_, id) => ({ id, enters: false, leaving: null, goneAt: 0 })), nextId: count };
+/**
+ * The rows of a list first drawn with `count` notices: one live row each. A row grows in when what
+ * it shows was never drawn before (`fresh` tells it of the notice at a place: one that came in
+ * while no list was there to show it); the summary on top of three or more when any of them was not.
+ */
+export function initialNoticeRows(count: number, fresh: (index: number) => boolean = () => false): NoticeRows {
+  const news = Array.from({ length: count }, (_, i) => fresh(i));
+  const enters = (id: number) => (count <= 2 ? news[id]! : id === 0 && news.some(Boolean));
+  return { rows: Array.from({ length: count }, (_, id) => ({ id, enters: enters(id), leaving: null, goneAt: 0 })), nextId: count };
 }
 
 /** The live row at live position `index` starts leaving with `look`; a position beyond the live rows changes nothing. */

@@ -89,6 +89,8 @@ export class KitChatSeparateViewModel extends KitNotifier {
   haveMoreLatestData = false;
   /** A page of newer messages is on its way. */
   loadingLatest = false;
+  /** How many pages of older messages are on their way (haveMorePreviousData is false meanwhile). */
+  private olderPagesOnTheWay = 0;
   /** Whether a first page of history has been asked for and answered (or failed): until then the chat is loading. */
   firstPageLoaded = false;
   private _currentPlayedMsgId = '';
@@ -233,7 +235,10 @@ export class KitChatSeparateViewModel extends KitNotifier {
       // as it is (a jump into older history shows no tongue meanwhile); the flag below keeps a
       // second newer page from being asked for.
       if (latest) this.loadingLatest = true;
-      else this.haveMorePreviousData = false;
+      else {
+        this.haveMorePreviousData = false;
+        this.olderPagesOnTheWay++;
+      }
       const cached = this.globalModel.cachedList(this.conversationID);
       const answer = await this.messageService.getHistoryMessageListWithComplete({
         count, getType: latest ? HistoryMsgGetType.newer : HistoryMsgGetType.older, ...this.peerOrGroup, lastMsgSeq: -1, lastMsgID,
@@ -269,7 +274,13 @@ export class KitChatSeparateViewModel extends KitNotifier {
       return false;
     } finally {
       if (direction === LoadDirection.latest) this.loadingLatest = false;
+      else this.olderPagesOnTheWay--;
     }
+  }
+
+  /** Whether a page of older messages is on its way: whether there are more is told when it is in. */
+  get loadingPrevious(): boolean {
+    return this.olderPagesOnTheWay > 0;
   }
 
   async loadListForSpecificMessage(seq: number): Promise<boolean> {

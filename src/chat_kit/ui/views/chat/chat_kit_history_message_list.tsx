@@ -128,6 +128,8 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   // The widening is over once its window is drawn (or drew nothing new): rows coming in later are an older page.
   useEffect(() => { widening.current = false; }, [shown.limit]);
   const pendingTarget = useRef<ImMessage | null>(p.initialTargetMessage ?? null);
+  /** The pending target is waited for: drawn rows, or an older page, are to come. */
+  const jumpWaits = useRef(false);
   const lastPaging = useRef(0);
   // A tap is no scroll: what the list does by itself just after one (making room for what the tap
   // opened) is not the user's scrolling. A finger that drags scrolls while it is on the list, and its
@@ -187,9 +189,16 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
     void model.loadChatRecord(PAGE, LoadDirection.latest, global.cachedList(convID)?.[0]?.msgID ?? '');
   }, [model, global, convID]);
 
-  /** Scrolls a loaded message into the middle and flashes it; loads older pages while it is older than them. */
+  /**
+   * Scrolls a loaded message into the middle and flashes it; loads older pages while it is older than
+   * them. A message not drawn yet is waited for: the jump is taken up again whenever the list
+   * changes (its window widened to the message, a page in, whether more are left told), and a page
+   * already on its way, the list's own, comes in before the next is asked for.
+   */
   const jumpTo = useCallback((target: ImMessage) => {
-    const indexOf = () => previous.current.findIndex((m) => m.elemType !== 11 && m.msgID === target.msgID && m.timestamp === target.timestamp);
+    jumpWaits.current = false;
+    const same = (m: ImMessage) => m.elemType !== 11 && m.msgID === target.msgID && m.timestamp === target.timestamp;
+    const indexOf = () => previous.current.findIndex(same);
     if (indexOf() >= 0) {
       pendingTarget.current = null;
       // Rows above that are still measured move it: it is scrolled to again while they settle.
@@ -204,25 +213,29 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
       return;
     }
     const stored = global.cachedList(convID) ?? NONE;
-    const cachedAt = stored.findIndex((m) => m.msgID === target.msgID);
-    if (cachedAt >= 0 && cachedAt >= shownLimit.current) {
-      // Cached but older than the rows drawn: drawn, then found.
+    const cachedAt = stored.findIndex(same);
+    if (cachedAt >= 0) {
+      // Cached: drawn once the window reaches it (the rows of a page just in are drawn a little later).
       pendingTarget.current = target;
-      setShown((w) => ({ ...w, limit: cachedAt + PAGE }));
-      setTimeout(() => jumpRef.current(target), 0);
+      jumpWaits.current = true;
+      if (cachedAt >= shownLimit.current) setShown((w) => ({ ...w, limit: Math.max(w.limit, cachedAt + PAGE) }));
       return;
     }
-    const oldest = previous.current.find((m) => m.elemType !== 11);
-    if (oldest && (target.timestamp ?? 0) < (oldest.timestamp ?? 0) && model.haveMorePreviousData) {
+    const oldest = [...stored].reverse().find((m) => m.elemType !== 11);
+    const older = !oldest || (target.timestamp ?? 0) < (oldest.timestamp ?? 0);
+    if (older && (model.loadingPrevious || model.haveMorePreviousData)) {
       pendingTarget.current = target;
-      setShown((w) => ({ ...w, limit: stored.length + JUMP_PAGE }));
+      jumpWaits.current = true;
+      if (model.loadingPrevious) return;
+      setShown((w) => ({ ...w, limit: Math.max(w.limit, stored.length + JUMP_PAGE) }));
       const from = stored.at(-1)?.msgID ?? '';
-      // Older pages come in until the target is among them or none remain.
+      // Older pages come in until the target is among them or none remain; a page that failed ends the jump.
       void model.loadChatRecord(JUMP_PAGE, LoadDirection.previous, from).then(() => {
-        if (pendingTarget.current === target) setTimeout(() => jumpRef.current(target), 0);
+        if (pendingTarget.current === target && jumpWaits.current) setTimeout(() => jumpRef.current(target), 0);
       });
       return;
     }
+    // Newer than the oldest loaded and not among them (taken back or deleted), or older than all there are.
     pendingTarget.current = null;
   }, [model, global, convID, kept]);
 
@@ -256,6 +269,13 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
 
   const jumpRef = useRef(jumpTo);
   useEffect(() => { jumpRef.current = jumpTo; }, [jumpTo]);
+  // A jump waiting for its message looks again once the list has changed and been placed.
+  useEffect(() => {
+    const target = pendingTarget.current;
+    if (!target || !jumpWaits.current) return;
+    const timer = setTimeout(() => { if (pendingTarget.current === target && jumpWaits.current) jumpRef.current(target); }, 0);
+    return () => clearTimeout(timer);
+  }, [items, cached, source.haveMorePrevious]);
 
   /**
    * Jumps to a mentioned message; older pages come in until it is among them, as for a reply's
