@@ -129,8 +129,15 @@ export class ImMessageManager {
   deleteMessages(msgIDs: string[]) { return this.client.call<void>('deleteMessages', { msgIDs }); }
   clearC2CHistoryMessage(userID: string) { return this.client.call<void>('clearHistory', { conversationID: 'c2c_' + userID }); }
   clearGroupHistoryMessage(groupID: string) { return this.client.call<void>('clearHistory', { conversationID: 'group_' + groupID }); }
-  setLocalCustomData(msgID: string, localCustomData: string) { return this.client.call<void>('setLocalCustomData', { msgID, localCustomData }); }
-  setLocalCustomInt(msgID: string, localCustomInt: number) { return this.client.call<void>('setLocalCustomInt', { msgID, localCustomInt }); }
+  /** Kept on this device only (see `ImLocalMessageData`): nothing is sent. */
+  async setLocalCustomData(msgID: string, localCustomData: string): Promise<ImResult<void>> {
+    this.client.localData.setData(msgID, localCustomData);
+    return { code: 0, desc: 'ok' };
+  }
+  async setLocalCustomInt(msgID: string, localCustomInt: number): Promise<ImResult<void>> {
+    this.client.localData.setInt(msgID, localCustomInt);
+    return { code: 0, desc: 'ok' };
+  }
   /** The text of a voice message, as the service recognises it; a refusal when it knows none. */
   convertVoiceToText(msgID: string, language = '') { return this.client.call<string>('convertVoiceToText', { msgID, language }); }
   findMessages(msgIDs: string[]) { return this.client.call<ImMessage[]>('findMessages', { msgIDs }); }

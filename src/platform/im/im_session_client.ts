@@ -3,6 +3,7 @@ import { ImCodes } from './im_codes';
 import { frameEvents, type ImEventListenerKind, type ImServerFrame } from './im_protocol';
 import type { ImConnection, ImTransport } from './im_transport';
 import type { ImResult } from './im_types';
+import { ImLocalMessageData } from './im_local_message_data';
 
 type AnyListener = object;
 
@@ -20,7 +21,7 @@ export class ImSessionClient {
   /** Called when the connection ends without a logout of ours. */
   onLost: (() => void) | null = null;
 
-  constructor(private readonly transport: ImTransport) {}
+  constructor(private readonly transport: ImTransport, readonly localData: ImLocalMessageData = new ImLocalMessageData()) {}
 
   get isOpen(): boolean {
     return this.connection !== null;
@@ -68,10 +69,14 @@ export class ImSessionClient {
     if (expected && op !== 'logout') return expected.then(() => this.call<T>(op, args));
     if (!conn) return Promise.resolve({ code: ImCodes.notLoggedIn, desc: 'not logged in' });
     const id = this.nextId++;
-    return new Promise<ImResult<T>>((resolve) => {
+    const answered = new Promise<ImResult<T>>((resolve) => {
       this.pending.set(id, resolve as (r: ImResult) => void);
       conn.send({ t: 'req', id, op, args });
     });
+    // The messages' local data is the device's own, kept per account.
+    if (op === 'login') return answered.then((r) => { if (r.code === 0) this.localData.use(String(args.userID ?? '')); return r; });
+    if (op === 'logout') this.localData.use('');
+    return answered;
   }
 
   addListener(kind: ImEventListenerKind, listener: AnyListener): void {
@@ -104,9 +109,9 @@ export class ImSessionClient {
       const done = this.pending.get(frame.id);
       if (!done) return;
       this.pending.delete(frame.id);
-      done({ code: frame.code, desc: frame.desc, data: frame.data });
+      done({ code: frame.code, desc: frame.desc, data: this.localData.overlay(frame.data) });
     } else {
-      for (const e of frameEvents(frame)) this.emit(e.listener, e.event, e.args);
+      for (const e of frameEvents(frame)) this.emit(e.listener, e.event, this.localData.overlay(e.args));
     }
   }
 
