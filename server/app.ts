@@ -60,7 +60,7 @@ import { seedReportCards } from './seed/report_cards_seed';
 import { loadDefaultGroupSeed } from './seed/default_groups_seed';
 import { seedContacts } from './seed/contacts_seed';
 import { readRefusedBodies } from './body_refusal';
-import { DEFAULT_REQUEST_LIMITS, limitRequestBodies, type RequestLimits } from './request_limits';
+import { DEFAULT_REQUEST_LIMITS, limitRequestBodies, SMALL_BODY_LIMIT, type RequestLimits } from './request_limits';
 import { UploadQuota } from './oss/upload_quota';
 import { UploadSlots } from './oss/upload_slots';
 import { signedUploader } from './oss/signed_uploads';
@@ -80,7 +80,10 @@ import type { OtherMdtCalls } from './routes/warning_record_routes';
 /** Path under which the REST API lies, as on the operator's back-end. */
 export const API_PREFIX = '/api';
 
-/** Largest request body of the API (JSON requests are a few kilobytes; object storage sets its own). */
+/**
+ * Largest body of a request that needs a login (the records' JSON with their long texts, a mass-casualty
+ * event's batch of injured persons); a route that needs none takes a small one, object storage sets its own.
+ */
 export const API_BODY_LIMIT = 1024 * 1024;
 
 export interface ServerOptions {
@@ -216,7 +219,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   if (opts.seedChats !== false) seedWarningHistory(db, now());
   const ctx: ServerContext = { db, seed, sessions, im, options: { loginPasswordAesKey: opts.loginPasswordAesKey, now }, testClock, devices: deviceSeed, webPages: new WebPagesListener(opts.pagesFallbackHost) };
 
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: API_BODY_LIMIT });
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: SMALL_BODY_LIMIT });
   app.decorateRequest('session', null);
   readRefusedBodies(app);
   const limits = { ...DEFAULT_REQUEST_LIMITS, ...opts.requestLimits };
@@ -239,6 +242,10 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
 
   const visitors = new VisitorIds(now, (userId, loginId) => sessions.loginHolds(userId, loginId));
   await app.register(async (api) => {
+    // A route that needs a login takes the API's larger body unless it sets its own; one that needs none, a small one.
+    api.addHook('onRoute', (route) => {
+      if (!route.config?.public) route.bodyLimit ??= API_BODY_LIMIT;
+    });
     // Every endpoint needs a login unless its route says otherwise, checked before the body is read.
     api.addHook('onRequest', async (req) => {
       if (req.routeOptions.config.public) return;

@@ -9,7 +9,7 @@
  * when absent one is made once and kept in the store's folder, random per start with ":memory:") and
  * VITE_LOGIN_PASSWORD_AES_KEY; OSS_ACCESS_KEY_ID and OSS_ACCESS_KEY_SECRET, the object storage's key (signs the app's uploads);
  * FIRST_AID_ENVELOPE_KEY, FIRST_AID_ENVELOPE_SALT and FIRST_AID_APP_ID, the first-aid customer's envelope settings;
- * the bounds of request bodies and uploads (see request_limits.ts): KESTU_UPLOAD_TIMEOUT_MS, KESTU_REQUEST_TIMEOUT_MS,
+ * the bounds of request bodies and uploads (see request_limits.ts): KESTU_UPLOAD_TIMEOUT_MS, KESTU_REQUEST_TIMEOUT_MS, KESTU_SMALL_REQUEST_TIMEOUT_MS,
  * KESTU_BODY_MIN_RATE (bytes a second), KESTU_BODY_GRACE_MS, KESTU_BODY_CHECK_MS, KESTU_UPLOADS_PER_USER, KESTU_UPLOADS_PER_ADDRESS.
  */
 import { createServer, type Server } from 'node:http';

@@ -6,8 +6,10 @@ import { Codes, fail } from './envelope';
 export interface RequestLimits {
   /** Most time the body of an upload may take to arrive, in milliseconds. */
   uploadTimeoutMs: number;
-  /** Most time the body of any other request (at most a megabyte) may take. */
+  /** Most time the body of a request whose route takes more than a small body (at most a few megabytes) may take. */
   requestTimeoutMs: number;
+  /** Most time a small body (a route bound to `SMALL_BODY_LIMIT`, as every route that needs no login is) may take. */
+  smallRequestTimeoutMs: number;
   /** Least average rate of a body since its request began, in bytes per second, required once `graceMs` has passed. */
   minBodyBytesPerSecond: number;
   graceMs: number;
@@ -23,12 +25,14 @@ export interface RequestLimits {
  * 2G (EDGE) link still carries, shared by the five parts the app sends at once; a 100 MB video sent
  * whole needs some 14 KB/s to arrive within the two hours. A client trickling a byte every few
  * seconds is cut after the 30-second grace instead of holding a connection and a temporary file.
+ * A small body (a login's JSON is a few hundred bytes) has 20 seconds, however slowly it comes.
  * Sixteen uploads of one user leave room for a video's five parts beside a batch of pictures; 64 of
  * one address for a station's phones behind one address.
  */
 export const DEFAULT_REQUEST_LIMITS: RequestLimits = {
   uploadTimeoutMs: 2 * 3600_000,
   requestTimeoutMs: 5 * 60_000,
+  smallRequestTimeoutMs: 20_000,
   minBodyBytesPerSecond: 512,
   graceMs: 30_000,
   checkMs: 1000,
@@ -39,6 +43,7 @@ export const DEFAULT_REQUEST_LIMITS: RequestLimits = {
 const ENV: Record<keyof RequestLimits, string> = {
   uploadTimeoutMs: 'KESTU_UPLOAD_TIMEOUT_MS',
   requestTimeoutMs: 'KESTU_REQUEST_TIMEOUT_MS',
+  smallRequestTimeoutMs: 'KESTU_SMALL_REQUEST_TIMEOUT_MS',
   minBodyBytesPerSecond: 'KESTU_BODY_MIN_RATE',
   graceMs: 'KESTU_BODY_GRACE_MS',
   checkMs: 'KESTU_BODY_CHECK_MS',
@@ -55,6 +60,12 @@ export function requestLimitsFromEnv(env: Record<string, string | undefined>): P
   }
   return out;
 }
+
+/**
+ * The body bound of a route that sets none: the requests that need no login (a login, a captcha)
+ * and most others are JSON of a few kilobytes.
+ */
+export const SMALL_BODY_LIMIT = 64 * 1024;
 
 /** The request paths whose bodies are uploads (files, and the object storage's writes). */
 export const isUploadPath = (url: string): boolean => {
@@ -108,7 +119,8 @@ export function limitRequestBodies(app: FastifyInstance, limits: RequestLimits):
   };
   app.addHook('onRequest', async (req, reply) => {
     if (!hasBody(req) || req.raw.complete) return;
-    const timeoutMs = isUploadPath(req.url) ? limits.uploadTimeoutMs : limits.requestTimeoutMs;
+    const timeoutMs = isUploadPath(req.url) ? limits.uploadTimeoutMs
+      : req.routeOptions.bodyLimit !== undefined && req.routeOptions.bodyLimit > SMALL_BODY_LIMIT ? limits.requestTimeoutMs : limits.smallRequestTimeoutMs;
     watched.add({ req, reply, start: performance.now(), base: req.raw.socket.bytesRead, timeoutMs });
     if (!timer) {
       timer = setInterval(check, limits.checkMs);
