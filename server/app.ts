@@ -44,6 +44,7 @@ import { ObjectStore } from './oss/object_store';
 import { ImEngine } from './im/im_engine';
 import { meetingRoutes } from './routes/meeting_routes';
 import { attachImSocket } from './im/im_socket';
+import { DEFAULT_IM_SOCKET_LIMITS, type ImSocketLimits } from './im/im_socket_guard';
 import { sessionsUserSigVerifier } from './im/user_sig_verifier';
 import { isAppRoute, sendAppPage, serveBuiltApp } from './served_app';
 import { separatePagesFromApp, WebPagesListener } from './web_origin';
@@ -117,6 +118,8 @@ export interface ServerOptions {
   uploadQuotaBytes?: number;
   /** Bounds of request bodies and of the uploads in flight (defaults where absent). */
   requestLimits?: Partial<RequestLimits>;
+  /** Bounds of the IM sockets: their login deadline, their pings, how many may wait for a login (defaults where absent). */
+  imSocketLimits?: Partial<ImSocketLimits>;
   /** The machine name of the stand-in pages' addresses when a request came under a name not the machine's own (default localhost). */
   pagesFallbackHost?: string;
 }
@@ -226,7 +229,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   limitRequestBodies(app, limits);
   // One quota and one count of uploads in flight for every way into the store.
   const uploads = { quota: new UploadQuota(db, now, opts.uploadQuotaBytes), slots: new UploadSlots(limits.uploadsPerUser, limits.uploadsPerAddress) };
-  attachImSocket(app, im);
+  attachImSocket(app, im, { ...DEFAULT_IM_SOCKET_LIMITS, ...opts.imSocketLimits });
   separatePagesFromApp(app, ctx.webPages);
   app.addHook('onClose', async () => db.close());
 

@@ -10,7 +10,9 @@
  * VITE_LOGIN_PASSWORD_AES_KEY; OSS_ACCESS_KEY_ID and OSS_ACCESS_KEY_SECRET, the object storage's key (signs the app's uploads);
  * FIRST_AID_ENVELOPE_KEY, FIRST_AID_ENVELOPE_SALT and FIRST_AID_APP_ID, the first-aid customer's envelope settings;
  * the bounds of request bodies and uploads (see request_limits.ts): KESTU_UPLOAD_TIMEOUT_MS, KESTU_REQUEST_TIMEOUT_MS, KESTU_SMALL_REQUEST_TIMEOUT_MS,
- * KESTU_BODY_MIN_RATE (bytes a second), KESTU_BODY_GRACE_MS, KESTU_BODY_CHECK_MS, KESTU_UPLOADS_PER_USER, KESTU_UPLOADS_PER_ADDRESS.
+ * KESTU_BODY_MIN_RATE (bytes a second), KESTU_BODY_GRACE_MS, KESTU_BODY_CHECK_MS, KESTU_UPLOADS_PER_USER, KESTU_UPLOADS_PER_ADDRESS;
+ * the bounds of the IM sockets (see im/im_socket_guard.ts): KESTU_IM_LOGIN_DEADLINE_MS, KESTU_IM_PING_MS,
+ * KESTU_IM_SOCKETS_WITHOUT_LOGIN_PER_ADDRESS, KESTU_IM_SOCKETS_WITHOUT_LOGIN.
  */
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -19,6 +21,7 @@ import { buildServer } from './app';
 import { storedImSecret } from './im_secret';
 import { fallbackHostname } from './own_host_names';
 import { requestLimitsFromEnv } from './request_limits';
+import { imSocketLimitsFromEnv } from './im/im_socket_guard';
 
 const key = process.env.VITE_LOGIN_PASSWORD_AES_KEY ?? '';
 if (Buffer.byteLength(key, 'utf8') !== 16) {
@@ -48,6 +51,7 @@ const { app, ctx } = await buildServer({
   imSecret: process.env.KESTU_IM_SECRET || (dbFile === ':memory:' ? undefined : storedImSecret(dirname(resolve(dbFile)))),
   pagesFallbackHost: fallbackHostname(host),
   requestLimits: requestLimitsFromEnv(process.env),
+  imSocketLimits: imSocketLimitsFromEnv(process.env),
 });
 
 const address = await app.listen({ port, host });

@@ -51,15 +51,17 @@ const ENV: Record<keyof RequestLimits, string> = {
   uploadsPerAddress: 'KESTU_UPLOADS_PER_ADDRESS',
 };
 
-/** The limits the environment sets (a positive number each); the rest keep their defaults. */
-export function requestLimitsFromEnv(env: Record<string, string | undefined>): Partial<RequestLimits> {
-  const out: Partial<RequestLimits> = {};
-  for (const [name, variable] of Object.entries(ENV) as [keyof RequestLimits, string][]) {
+/** The limits the environment sets, each under its variable's name (a positive number each); the rest keep their defaults. */
+export function limitsFromEnv<T extends { [K in keyof T]: number }>(env: Record<string, string | undefined>, variables: Record<keyof T, string>): Partial<T> {
+  const out: Partial<Record<keyof T, number>> = {};
+  for (const [name, variable] of Object.entries(variables) as [keyof T, string][]) {
     const v = Number(env[variable]);
     if (env[variable] !== undefined && Number.isFinite(v) && v > 0) out[name] = v;
   }
-  return out;
+  return out as Partial<T>;
 }
+
+export const requestLimitsFromEnv = (env: Record<string, string | undefined>): Partial<RequestLimits> => limitsFromEnv<RequestLimits>(env, ENV);
 
 /**
  * The body bound of a route that sets none: the requests that need no login (a login, a captcha)
