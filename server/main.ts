@@ -9,7 +9,7 @@
  * when absent one is made once and kept in the store's folder, random per start with ":memory:") and
  * VITE_LOGIN_PASSWORD_AES_KEY; OSS_ACCESS_KEY_ID and OSS_ACCESS_KEY_SECRET, the object storage's key (signs the app's uploads);
  * FIRST_AID_ENVELOPE_KEY, FIRST_AID_ENVELOPE_SALT and FIRST_AID_APP_ID, the first-aid customer's envelope settings;
- * the bounds of request bodies and uploads (see request_limits.ts): KESTU_UPLOAD_TIMEOUT_MS, KESTU_REQUEST_TIMEOUT_MS, KESTU_SMALL_REQUEST_TIMEOUT_MS,
+ * the bounds of request bodies and uploads (see request_limits.ts): KESTU_UPLOAD_TIMEOUT_MS, KESTU_REQUEST_TIMEOUT_MS, KESTU_SMALL_REQUEST_TIMEOUT_MS, KESTU_REFUSED_BODY_TIMEOUT_MS,
  * KESTU_BODY_MIN_RATE (bytes a second), KESTU_BODY_GRACE_MS, KESTU_BODY_CHECK_MS, KESTU_UPLOADS_PER_USER, KESTU_UPLOADS_PER_ADDRESS;
  * the bounds of the IM sockets (see im/im_socket_guard.ts): KESTU_IM_LOGIN_DEADLINE_MS, KESTU_IM_PING_MS,
  * KESTU_IM_SOCKETS_WITHOUT_LOGIN_PER_ADDRESS, KESTU_IM_SOCKETS_WITHOUT_LOGIN.

@@ -134,6 +134,22 @@ describe('the bounds of small bodies', () => {
     expect(performance.now() - started).toBeLessThan(limit(5000));
   });
 
+  it.each([
+    ['a record write without a login', '/api/im/chat/patient/edit', 'application/json'],
+    ['an upload without a login', '/api/im/common/fileUpload', `multipart/form-data; boundary=${BOUNDARY}`],
+    ['an object-storage write without a signature', '/oss/kestu-local/im/upload/x.png', 'image/png'],
+  ])('the rest of a body refused at once (%s) has the time of a refused body, not its route\'s', async (_name, path, type) => {
+    const { port } = await listening({ requestLimits: { ...LIMITS, minBodyBytesPerSecond: 1, graceMs: 60_000, refusedBodyTimeoutMs: limit(800) } });
+    const started = performance.now();
+    const slow = send(port, path, { 'content-type': type, 'content-length': 900_000 }, 'a');
+    const trickle = setInterval(() => { if (!slow.req.destroyed) slow.req.write('a'.repeat(10)); }, 50);
+    const answer = await slow.answer;
+    expect(answer !== 'closed' && answer.status).toBeGreaterThan(0);
+    await new Promise((r) => (slow.req.destroyed ? r(null) : slow.req.once('close', r)));
+    clearInterval(trickle);
+    expect(performance.now() - started).toBeLessThan(limit(5000));
+  });
+
   it('a route that needs a login takes a larger body, and a request whose body is too large for a small route is refused', async () => {
     const { server } = await listening();
     const { token } = await server.login('crew_doctor');

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { isDrainingRefusedBody } from './body_refusal';
+import { isDrainingRefusedBody, REFUSED_BODY_DRAIN_MS } from './body_refusal';
 import { Codes, fail } from './envelope';
 
 /** The bounds of a request's body and of the uploads in flight. */
@@ -10,6 +10,8 @@ export interface RequestLimits {
   requestTimeoutMs: number;
   /** Most time a small body (a route bound to `SMALL_BODY_LIMIT`, as every route that needs no login is) may take. */
   smallRequestTimeoutMs: number;
+  /** Most time the rest of a body may take once its request was answered (refused) before it was in. */
+  refusedBodyTimeoutMs: number;
   /** Least average rate of a body since its request began, in bytes per second, required once `graceMs` has passed. */
   minBodyBytesPerSecond: number;
   graceMs: number;
@@ -33,6 +35,7 @@ export const DEFAULT_REQUEST_LIMITS: RequestLimits = {
   uploadTimeoutMs: 2 * 3600_000,
   requestTimeoutMs: 5 * 60_000,
   smallRequestTimeoutMs: 20_000,
+  refusedBodyTimeoutMs: REFUSED_BODY_DRAIN_MS,
   minBodyBytesPerSecond: 512,
   graceMs: 30_000,
   checkMs: 1000,
@@ -44,6 +47,7 @@ const ENV: Record<keyof RequestLimits, string> = {
   uploadTimeoutMs: 'KESTU_UPLOAD_TIMEOUT_MS',
   requestTimeoutMs: 'KESTU_REQUEST_TIMEOUT_MS',
   smallRequestTimeoutMs: 'KESTU_SMALL_REQUEST_TIMEOUT_MS',
+  refusedBodyTimeoutMs: 'KESTU_REFUSED_BODY_TIMEOUT_MS',
   minBodyBytesPerSecond: 'KESTU_BODY_MIN_RATE',
   graceMs: 'KESTU_BODY_GRACE_MS',
   checkMs: 'KESTU_BODY_CHECK_MS',
@@ -75,7 +79,11 @@ export const isUploadPath = (url: string): boolean => {
   return path === '/api/im/common/fileUpload' || path.startsWith('/oss/');
 };
 
-interface Watched { req: FastifyRequest; reply: FastifyReply; start: number; base: number; timeoutMs: number }
+interface Watched {
+  req: FastifyRequest; reply: FastifyReply; start: number; base: number; upload: boolean;
+  /** When its answer was seen sent while the body was still coming (a refusal). */
+  answeredAt?: number;
+}
 
 const hasBody = (req: FastifyRequest) => {
   const length = req.headers['content-length'];
@@ -102,6 +110,14 @@ export function limitRequestBodies(app: FastifyInstance, limits: RequestLimits):
     w.reply.raw.once('finish', () => socket.destroy());
     void w.reply.code(408).header('connection', 'close').send(fail(Codes.requestTimeout, '请求超时，请检查网络后重试'));
   };
+  // A request answered before its body is in was refused (its login, its signature, its size): the rest
+  // of its body is read and dropped so that the client reads the answer, for as long as a refused body's.
+  const timeLimitOf = (w: Watched) => {
+    const bound = w.req.routeOptions.bodyLimit;
+    const own = w.upload ? limits.uploadTimeoutMs
+      : bound !== undefined && bound > SMALL_BODY_LIMIT ? limits.requestTimeoutMs : limits.smallRequestTimeoutMs;
+    return w.answeredAt === undefined ? own : Math.min(own, w.answeredAt - w.start + limits.refusedBodyTimeoutMs);
+  };
   const check = () => {
     const now = performance.now();
     for (const w of watched) {
@@ -110,9 +126,10 @@ export function limitRequestBodies(app: FastifyInstance, limits: RequestLimits):
         watched.delete(w);
         continue;
       }
+      if (w.answeredAt === undefined && (w.reply.sent || w.reply.raw.headersSent)) w.answeredAt = now;
       const elapsed = now - w.start;
       const got = raw.socket.bytesRead - w.base;
-      if (elapsed > w.timeoutMs || (elapsed > limits.graceMs && got < (limits.minBodyBytesPerSecond * elapsed) / 1000)) cut(w);
+      if (elapsed > timeLimitOf(w) || (elapsed > limits.graceMs && got < (limits.minBodyBytesPerSecond * elapsed) / 1000)) cut(w);
     }
     if (watched.size === 0 && timer) {
       clearInterval(timer);
@@ -121,9 +138,7 @@ export function limitRequestBodies(app: FastifyInstance, limits: RequestLimits):
   };
   app.addHook('onRequest', async (req, reply) => {
     if (!hasBody(req) || req.raw.complete) return;
-    const timeoutMs = isUploadPath(req.url) ? limits.uploadTimeoutMs
-      : req.routeOptions.bodyLimit !== undefined && req.routeOptions.bodyLimit > SMALL_BODY_LIMIT ? limits.requestTimeoutMs : limits.smallRequestTimeoutMs;
-    watched.add({ req, reply, start: performance.now(), base: req.raw.socket.bytesRead, timeoutMs });
+    watched.add({ req, reply, start: performance.now(), base: req.raw.socket.bytesRead, upload: isUploadPath(req.url) });
     if (!timer) {
       timer = setInterval(check, limits.checkMs);
       timer.unref();
