@@ -61,6 +61,7 @@ import { seedReportCards } from './seed/report_cards_seed';
 import { loadDefaultGroupSeed } from './seed/default_groups_seed';
 import { seedContacts } from './seed/contacts_seed';
 import { readRefusedBodies } from './body_refusal';
+import { closeSilentConnections } from './silent_connections';
 import { DEFAULT_REQUEST_LIMITS, limitRequestBodies, SMALL_BODY_LIMIT, type RequestLimits } from './request_limits';
 import { UploadQuota } from './oss/upload_quota';
 import { UploadSlots } from './oss/upload_slots';
@@ -227,6 +228,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   readRefusedBodies(app);
   const limits = { ...DEFAULT_REQUEST_LIMITS, ...opts.requestLimits };
   limitRequestBodies(app, limits);
+  closeSilentConnections(app.server, limits.silentConnectionMs);
   // One quota and one count of uploads in flight for every way into the store.
   const uploads = { quota: new UploadQuota(db, now, opts.uploadQuotaBytes), slots: new UploadSlots(limits.uploadsPerUser, limits.uploadsPerAddress) };
   attachImSocket(app, im, { ...DEFAULT_IM_SOCKET_LIMITS, ...opts.imSocketLimits });

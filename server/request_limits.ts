@@ -12,6 +12,8 @@ export interface RequestLimits {
   smallRequestTimeoutMs: number;
   /** Most time the rest of a body may take once its request was answered (refused) before it was in. */
   refusedBodyTimeoutMs: number;
+  /** Most time a connection may stay open without sending a byte. */
+  silentConnectionMs: number;
   /** Least average rate of a body since its request began, in bytes per second, required once `graceMs` has passed. */
   minBodyBytesPerSecond: number;
   graceMs: number;
@@ -36,6 +38,7 @@ export const DEFAULT_REQUEST_LIMITS: RequestLimits = {
   requestTimeoutMs: 5 * 60_000,
   smallRequestTimeoutMs: 20_000,
   refusedBodyTimeoutMs: REFUSED_BODY_DRAIN_MS,
+  silentConnectionMs: 30_000,
   minBodyBytesPerSecond: 512,
   graceMs: 30_000,
   checkMs: 1000,
@@ -48,6 +51,7 @@ const ENV: Record<keyof RequestLimits, string> = {
   requestTimeoutMs: 'KESTU_REQUEST_TIMEOUT_MS',
   smallRequestTimeoutMs: 'KESTU_SMALL_REQUEST_TIMEOUT_MS',
   refusedBodyTimeoutMs: 'KESTU_REFUSED_BODY_TIMEOUT_MS',
+  silentConnectionMs: 'KESTU_SILENT_CONNECTION_MS',
   minBodyBytesPerSecond: 'KESTU_BODY_MIN_RATE',
   graceMs: 'KESTU_BODY_GRACE_MS',
   checkMs: 'KESTU_BODY_CHECK_MS',
