@@ -23,13 +23,11 @@ export function attachImSocket(app: FastifyInstance, engine: ImEngine, limits: I
   const guard = new ImSocketGuard(limits);
   app.server.on('upgrade', (req, socket, head) => {
     const path = (req.url ?? '').split('?')[0];
-    if (path !== IM_SOCKET_PATH) return;
+    // No other path takes an upgrade: left alone, its connection would stay open for good.
+    if (path !== IM_SOCKET_PATH) return refuseUpgrade(socket, '404 Not Found');
     const address = req.socket.remoteAddress ?? '';
     // Too many sockets waiting for their login (from this address, or in all): refused before it opens.
-    if (!guard.mayOpen(address)) {
-      socket.end('HTTP/1.1 429 Too Many Requests\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
-      return;
-    }
+    if (!guard.mayOpen(address)) return refuseUpgrade(socket, '429 Too Many Requests');
     wss.handleUpgrade(req, socket, head, (ws) => serve(ws, socket, engine, guard.watch(ws, address)));
   });
   // The sockets end before the HTTP server closes: it waits for every open connection, and an IM
@@ -42,6 +40,11 @@ export function attachImSocket(app: FastifyInstance, engine: ImEngine, limits: I
     engine.dispose();
     await new Promise<void>((resolve) => wss.close(() => resolve()));
   });
+}
+
+/** Answers an upgrade that is not taken, and closes its connection once the answer is out. */
+function refuseUpgrade(socket: Duplex, status: string): void {
+  socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`, () => socket.destroy());
 }
 
 /**

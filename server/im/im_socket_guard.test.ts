@@ -1,4 +1,4 @@
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { testServerPerTest } from '../test_server_per_test';
@@ -97,6 +97,20 @@ describe('IM sockets without a login', () => {
     } finally {
       all.end();
     }
+  });
+});
+
+describe('upgrades', () => {
+  it('an upgrade to any other path is answered 404 and its connection closed', async () => {
+    const s = await listening();
+    const port = (s.server.app.server.address() as AddressInfo).port;
+    const socket = connect(port, '127.0.0.1');
+    let answer = '';
+    socket.on('data', (c: Buffer) => { answer += c.toString('latin1'); });
+    socket.write('GET /elsewhere HTTP/1.1\r\nHost: localhost\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n');
+    await new Promise((r) => socket.once('close', r));
+    expect(answer).toMatch(/^HTTP\/1\.1 404/);
+    await s.stillServing();
   });
 });
 
