@@ -41,6 +41,7 @@ async function serveEngine() {
   const { openDb } = await import('../server/db.ts');
   const { ImEngine } = await import('../server/im/im_engine.ts');
   const { attachImSocket } = await import('../server/im/im_socket.ts');
+  const { DEFAULT_IM_SOCKET_LIMITS } = await import('../server/im/im_socket_guard.ts');
   const Fastify = (await import('fastify')).default;
   const dir = mkdtempSync(join(tmpdir(), 'bench-im-'));
   const db = openDb(join(dir, 'im.sqlite'));
@@ -52,7 +53,8 @@ async function serveEngine() {
     verifyUserSig: (_account, sig) => (sig === 'bench' ? { expiresAt: Date.now() + 3600_000 } : { refused: 'invalid' }),
   });
   const app = Fastify();
-  attachImSocket(app, engine);
+  // Every benchmark client connects from this machine at once, before it logs in.
+  attachImSocket(app, engine, { ...DEFAULT_IM_SOCKET_LIMITS, withoutLoginPerAddress: USERS, withoutLogin: USERS });
   await app.listen({ port: 0, host: '127.0.0.1' });
   process.on('exit', () => rmSync(dir, { recursive: true, force: true }));
   controlLoop(app.server.address().port, {

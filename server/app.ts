@@ -44,6 +44,7 @@ import { ObjectStore } from './oss/object_store';
 import { ImEngine } from './im/im_engine';
 import { meetingRoutes } from './routes/meeting_routes';
 import { attachImSocket } from './im/im_socket';
+import { DEFAULT_IM_SOCKET_LIMITS, type ImSocketLimits } from './im/im_socket_guard';
 import { sessionsUserSigVerifier } from './im/user_sig_verifier';
 import { isAppRoute, sendAppPage, serveBuiltApp } from './served_app';
 import { separatePagesFromApp, WebPagesListener } from './web_origin';
@@ -60,7 +61,8 @@ import { seedReportCards } from './seed/report_cards_seed';
 import { loadDefaultGroupSeed } from './seed/default_groups_seed';
 import { seedContacts } from './seed/contacts_seed';
 import { readRefusedBodies } from './body_refusal';
-import { DEFAULT_REQUEST_LIMITS, limitRequestBodies, type RequestLimits } from './request_limits';
+import { closeSilentConnections } from './silent_connections';
+import { DEFAULT_REQUEST_LIMITS, limitRequestBodies, SMALL_BODY_LIMIT, type RequestLimits } from './request_limits';
 import { UploadQuota } from './oss/upload_quota';
 import { UploadSlots } from './oss/upload_slots';
 import { signedUploader } from './oss/signed_uploads';
@@ -82,7 +84,10 @@ import type { OtherMdtCalls } from './routes/warning_record_routes';
 /** Path under which the REST API lies, as on the operator's back-end. */
 export const API_PREFIX = '/api';
 
-/** Largest request body of the API (JSON requests are a few kilobytes; object storage sets its own). */
+/**
+ * Largest body of a request that needs a login (the records' JSON with their long texts, a mass-casualty
+ * event's batch of injured persons); a route that needs none takes a small one, object storage sets its own.
+ */
 export const API_BODY_LIMIT = 1024 * 1024;
 
 export interface ServerOptions {
@@ -118,6 +123,8 @@ export interface ServerOptions {
   requestLimits?: Partial<RequestLimits>;
   /** How slowly and how long a client may read a stored object (defaults where absent). */
   sendLimits?: Partial<SendLimits>;
+  /** Bounds of the IM sockets: their login deadline, their pings, how many may wait for a login (defaults where absent). */
+  imSocketLimits?: Partial<ImSocketLimits>;
   /** The machine name of the stand-in pages' addresses when a request came under a name not the machine's own (default localhost). */
   pagesFallbackHost?: string;
 }
@@ -229,16 +236,17 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   if (opts.seedChats !== false) seedWarningHistory(db, now());
   const ctx: ServerContext = { db, seed, sessions, im, options: { loginPasswordAesKey: opts.loginPasswordAesKey, now }, testClock, devices: deviceSeed, webPages: new WebPagesListener(opts.pagesFallbackHost) };
 
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: API_BODY_LIMIT });
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: SMALL_BODY_LIMIT });
   app.decorateRequest('session', null);
   readRefusedBodies(app);
   const limits = { ...DEFAULT_REQUEST_LIMITS, ...opts.requestLimits };
   limitRequestBodies(app, limits);
+  closeSilentConnections(app.server, limits.silentConnectionMs);
   // One quota and one count of uploads in flight for every way into the store.
   const incoming = incomingFolder(opts.ossDataDir);
   app.addHook('onClose', async () => incoming.close());
   const uploads = { quota: new UploadQuota(db, now, opts.uploadQuotaBytes), slots: new UploadSlots(limits.uploadsPerUser, limits.uploadsPerAddress), incoming: incoming.dir };
-  attachImSocket(app, im);
+  attachImSocket(app, im, { ...DEFAULT_IM_SOCKET_LIMITS, ...opts.imSocketLimits });
   separatePagesFromApp(app, ctx.webPages);
   app.addHook('onClose', async () => db.close());
 
@@ -254,6 +262,10 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
 
   const visitors = new VisitorIds(now, (userId, loginId) => sessions.loginHolds(userId, loginId));
   await app.register(async (api) => {
+    // A route that needs a login takes the API's larger body unless it sets its own; one that needs none, a small one.
+    api.addHook('onRoute', (route) => {
+      if (!route.config?.public) route.bodyLimit ??= API_BODY_LIMIT;
+    });
     // Every endpoint needs a login unless its route says otherwise, checked before the body is read.
     api.addHook('onRequest', async (req) => {
       if (req.routeOptions.config.public) return;

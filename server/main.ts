@@ -9,8 +9,10 @@
  * when absent one is made once and kept in the store's folder, random per start with ":memory:") and
  * VITE_LOGIN_PASSWORD_AES_KEY; OSS_ACCESS_KEY_ID and OSS_ACCESS_KEY_SECRET, the object storage's key (signs the app's uploads);
  * FIRST_AID_ENVELOPE_KEY, FIRST_AID_ENVELOPE_SALT and FIRST_AID_APP_ID, the first-aid customer's envelope settings;
- * the bounds of request bodies and uploads (see request_limits.ts): KESTU_UPLOAD_TIMEOUT_MS, KESTU_REQUEST_TIMEOUT_MS,
- * KESTU_BODY_MIN_RATE (bytes a second), KESTU_BODY_GRACE_MS, KESTU_BODY_CHECK_MS, KESTU_UPLOADS_PER_USER, KESTU_UPLOADS_PER_ADDRESS.
+ * the bounds of request bodies and uploads (see request_limits.ts): KESTU_UPLOAD_TIMEOUT_MS, KESTU_REQUEST_TIMEOUT_MS, KESTU_SMALL_REQUEST_TIMEOUT_MS, KESTU_REFUSED_BODY_TIMEOUT_MS, KESTU_SILENT_CONNECTION_MS,
+ * KESTU_BODY_MIN_RATE (bytes a second), KESTU_BODY_GRACE_MS, KESTU_BODY_CHECK_MS, KESTU_UPLOADS_PER_USER, KESTU_UPLOADS_PER_ADDRESS;
+ * the bounds of the IM sockets (see im/im_socket_guard.ts): KESTU_IM_LOGIN_DEADLINE_MS, KESTU_IM_PING_MS,
+ * KESTU_IM_SOCKETS_WITHOUT_LOGIN_PER_ADDRESS, KESTU_IM_SOCKETS_WITHOUT_LOGIN.
  */
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -18,7 +20,9 @@ import { dirname, resolve } from 'node:path';
 import { buildServer } from './app';
 import { storedImSecret } from './im_secret';
 import { fallbackHostname } from './own_host_names';
-import { requestLimitsFromEnv } from './request_limits';
+import { DEFAULT_REQUEST_LIMITS, requestLimitsFromEnv } from './request_limits';
+import { closeSilentConnections } from './silent_connections';
+import { imSocketLimitsFromEnv } from './im/im_socket_guard';
 
 const key = process.env.VITE_LOGIN_PASSWORD_AES_KEY ?? '';
 if (Buffer.byteLength(key, 'utf8') !== 16) {
@@ -29,6 +33,7 @@ if (Buffer.byteLength(key, 'utf8') !== 16) {
 const dbFile = process.env.KESTU_DB ?? resolve('.data/kestu.db');
 const port = Number(process.env.PORT ?? 8787);
 const host = process.env.HOST ?? '0.0.0.0';
+const requestLimits = requestLimitsFromEnv(process.env);
 const { app, ctx } = await buildServer({
   dbFile,
   staticDir: process.env.KESTU_STATIC ? resolve(process.env.KESTU_STATIC) : undefined,
@@ -47,7 +52,8 @@ const { app, ctx } = await buildServer({
   assistantChunkDelayMs: process.env.KESTU_ASSISTANT_DELAY_MS ? Number(process.env.KESTU_ASSISTANT_DELAY_MS) : undefined,
   imSecret: process.env.KESTU_IM_SECRET || (dbFile === ':memory:' ? undefined : storedImSecret(dirname(resolve(dbFile)))),
   pagesFallbackHost: fallbackHostname(host),
-  requestLimits: requestLimitsFromEnv(process.env),
+  requestLimits,
+  imSocketLimits: imSocketLimitsFromEnv(process.env),
 });
 
 const address = await app.listen({ port, host });
@@ -55,6 +61,7 @@ const address = await app.listen({ port, host });
 /** The same routes on another port: an origin apart from the app's. */
 async function listenBeside(wanted: number): Promise<{ server: Server; port: number }> {
   const server = createServer((req, res) => app.routing(req, res));
+  closeSilentConnections(server, requestLimits.silentConnectionMs ?? DEFAULT_REQUEST_LIMITS.silentConnectionMs);
   await new Promise<void>((done, fail) => {
     server.once('error', fail);
     server.listen(wanted, host, () => done());

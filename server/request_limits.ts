@@ -1,13 +1,19 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { isDrainingRefusedBody } from './body_refusal';
+import { isDrainingRefusedBody, REFUSED_BODY_DRAIN_MS } from './body_refusal';
 import { Codes, fail } from './envelope';
 
 /** The bounds of a request's body and of the uploads in flight. */
 export interface RequestLimits {
   /** Most time the body of an upload may take to arrive, in milliseconds. */
   uploadTimeoutMs: number;
-  /** Most time the body of any other request (at most a megabyte) may take. */
+  /** Most time the body of a request whose route takes more than a small body (at most a few megabytes) may take. */
   requestTimeoutMs: number;
+  /** Most time a small body (a route bound to `SMALL_BODY_LIMIT`, as every route that needs no login is) may take. */
+  smallRequestTimeoutMs: number;
+  /** Most time the rest of a body may take once its request was answered (refused) before it was in. */
+  refusedBodyTimeoutMs: number;
+  /** Most time a connection may stay open without sending a byte. */
+  silentConnectionMs: number;
   /** Least average rate of a body since its request began, in bytes per second, required once `graceMs` has passed. */
   minBodyBytesPerSecond: number;
   graceMs: number;
@@ -23,12 +29,16 @@ export interface RequestLimits {
  * 2G (EDGE) link still carries, shared by the five parts the app sends at once; a 100 MB video sent
  * whole needs some 14 KB/s to arrive within the two hours. A client trickling a byte every few
  * seconds is cut after the 30-second grace instead of holding a connection and a temporary file.
+ * A small body (a login's JSON is a few hundred bytes) has 20 seconds, however slowly it comes.
  * Sixteen uploads of one user leave room for a video's five parts beside a batch of pictures; 64 of
  * one address for a station's phones behind one address.
  */
 export const DEFAULT_REQUEST_LIMITS: RequestLimits = {
   uploadTimeoutMs: 2 * 3600_000,
   requestTimeoutMs: 5 * 60_000,
+  smallRequestTimeoutMs: 20_000,
+  refusedBodyTimeoutMs: REFUSED_BODY_DRAIN_MS,
+  silentConnectionMs: 30_000,
   minBodyBytesPerSecond: 512,
   graceMs: 30_000,
   checkMs: 1000,
@@ -39,6 +49,9 @@ export const DEFAULT_REQUEST_LIMITS: RequestLimits = {
 const ENV: Record<keyof RequestLimits, string> = {
   uploadTimeoutMs: 'KESTU_UPLOAD_TIMEOUT_MS',
   requestTimeoutMs: 'KESTU_REQUEST_TIMEOUT_MS',
+  smallRequestTimeoutMs: 'KESTU_SMALL_REQUEST_TIMEOUT_MS',
+  refusedBodyTimeoutMs: 'KESTU_REFUSED_BODY_TIMEOUT_MS',
+  silentConnectionMs: 'KESTU_SILENT_CONNECTION_MS',
   minBodyBytesPerSecond: 'KESTU_BODY_MIN_RATE',
   graceMs: 'KESTU_BODY_GRACE_MS',
   checkMs: 'KESTU_BODY_CHECK_MS',
@@ -46,15 +59,23 @@ const ENV: Record<keyof RequestLimits, string> = {
   uploadsPerAddress: 'KESTU_UPLOADS_PER_ADDRESS',
 };
 
-/** The limits the environment sets (a positive number each); the rest keep their defaults. */
-export function requestLimitsFromEnv(env: Record<string, string | undefined>): Partial<RequestLimits> {
-  const out: Partial<RequestLimits> = {};
-  for (const [name, variable] of Object.entries(ENV) as [keyof RequestLimits, string][]) {
+/** The limits the environment sets, each under its variable's name (a positive number each); the rest keep their defaults. */
+export function limitsFromEnv<T extends { [K in keyof T]: number }>(env: Record<string, string | undefined>, variables: Record<keyof T, string>): Partial<T> {
+  const out: Partial<Record<keyof T, number>> = {};
+  for (const [name, variable] of Object.entries(variables) as [keyof T, string][]) {
     const v = Number(env[variable]);
     if (env[variable] !== undefined && Number.isFinite(v) && v > 0) out[name] = v;
   }
-  return out;
+  return out as Partial<T>;
 }
+
+export const requestLimitsFromEnv = (env: Record<string, string | undefined>): Partial<RequestLimits> => limitsFromEnv<RequestLimits>(env, ENV);
+
+/**
+ * The body bound of a route that sets none: the requests that need no login (a login, a captcha)
+ * and most others are JSON of a few kilobytes.
+ */
+export const SMALL_BODY_LIMIT = 64 * 1024;
 
 /** The request paths whose bodies are uploads (files, and the object storage's writes). */
 export const isUploadPath = (url: string): boolean => {
@@ -62,7 +83,11 @@ export const isUploadPath = (url: string): boolean => {
   return path === '/api/im/common/fileUpload' || path.startsWith('/oss/');
 };
 
-interface Watched { req: FastifyRequest; reply: FastifyReply; start: number; base: number; timeoutMs: number }
+interface Watched {
+  req: FastifyRequest; reply: FastifyReply; start: number; base: number; upload: boolean;
+  /** When its answer was seen sent while the body was still coming (a refusal). */
+  answeredAt?: number;
+}
 
 const hasBody = (req: FastifyRequest) => {
   const length = req.headers['content-length'];
@@ -89,6 +114,14 @@ export function limitRequestBodies(app: FastifyInstance, limits: RequestLimits):
     w.reply.raw.once('finish', () => socket.destroy());
     void w.reply.code(408).header('connection', 'close').send(fail(Codes.requestTimeout, '请求超时，请检查网络后重试'));
   };
+  // A request answered before its body is in was refused (its login, its signature, its size): the rest
+  // of its body is read and dropped so that the client reads the answer, for as long as a refused body's.
+  const timeLimitOf = (w: Watched) => {
+    const bound = w.req.routeOptions.bodyLimit;
+    const own = w.upload ? limits.uploadTimeoutMs
+      : bound !== undefined && bound > SMALL_BODY_LIMIT ? limits.requestTimeoutMs : limits.smallRequestTimeoutMs;
+    return w.answeredAt === undefined ? own : Math.min(own, w.answeredAt - w.start + limits.refusedBodyTimeoutMs);
+  };
   const check = () => {
     const now = performance.now();
     for (const w of watched) {
@@ -97,9 +130,10 @@ export function limitRequestBodies(app: FastifyInstance, limits: RequestLimits):
         watched.delete(w);
         continue;
       }
+      if (w.answeredAt === undefined && (w.reply.sent || w.reply.raw.headersSent)) w.answeredAt = now;
       const elapsed = now - w.start;
       const got = raw.socket.bytesRead - w.base;
-      if (elapsed > w.timeoutMs || (elapsed > limits.graceMs && got < (limits.minBodyBytesPerSecond * elapsed) / 1000)) cut(w);
+      if (elapsed > timeLimitOf(w) || (elapsed > limits.graceMs && got < (limits.minBodyBytesPerSecond * elapsed) / 1000)) cut(w);
     }
     if (watched.size === 0 && timer) {
       clearInterval(timer);
@@ -108,8 +142,7 @@ export function limitRequestBodies(app: FastifyInstance, limits: RequestLimits):
   };
   app.addHook('onRequest', async (req, reply) => {
     if (!hasBody(req) || req.raw.complete) return;
-    const timeoutMs = isUploadPath(req.url) ? limits.uploadTimeoutMs : limits.requestTimeoutMs;
-    watched.add({ req, reply, start: performance.now(), base: req.raw.socket.bytesRead, timeoutMs });
+    watched.add({ req, reply, start: performance.now(), base: req.raw.socket.bytesRead, upload: isUploadPath(req.url) });
     if (!timer) {
       timer = setInterval(check, limits.checkMs);
       timer.unref();

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db';
 import { prepared } from '../prepared';
+import { ShortLivedTokens } from '../short_lived_tokens';
 
 export interface MdtMeeting { meetingId: string; patientName: string; initiator: string; calledAt: number }
 
@@ -12,9 +13,8 @@ export class CheckinRefusal extends Error {
 }
 
 const TOKEN_TTL_MS = 5 * 60_000;
-const MAX_TOKENS = 1000;
-/** Running tokens per user: a user asking again and again replaces his own oldest, never another user's. */
-const MAX_TOKENS_PER_USER = 5;
+/** Check-in tokens kept per user: one for each meeting waiting, and a few asked again. */
+const TOKENS_PER_USER = 8;
 
 /** The MDT meetings of a hospital to which its members are called, as the local back-end seeds them. */
 function seededMeetings(orgId: string, since: number): MdtMeeting[] {
@@ -29,11 +29,12 @@ function seededMeetings(orgId: string, since: number): MdtMeeting[] {
  * that spends it. The user is always the login's: a token checks in only the user it was made for.
  */
 export class MdtCheckinDesk {
-  private readonly tokens = new Map<string, { userId: string; meetingId: string; expiresAt: number }>();
+  private readonly tokens: ShortLivedTokens<{ userId: string; meetingId: string }>;
   private readonly since: number;
 
   constructor(private readonly db: Db, private readonly now: () => number) {
     this.since = now();
+    this.tokens = new ShortLivedTokens(now, TOKEN_TTL_MS, TOKENS_PER_USER);
   }
 
   /** The meetings of the user's hospital that the user has not checked in to yet. */
@@ -46,32 +47,18 @@ export class MdtCheckinDesk {
     const candidates = this.waiting(userId, orgId);
     if (meetingId === '') return { candidates, token: '', expiresAt: 0 };
     if (!candidates.some((m) => m.meetingId === meetingId)) throw new CheckinRefusal(404, 'MEETING_NOT_FOUND', '该会议无需签到或已签到');
-    this.dropExpired(userId);
     const token = randomBytes(24).toString('base64url');
-    const expiresAt = this.now() + TOKEN_TTL_MS;
-    this.tokens.set(token, { userId, meetingId, expiresAt });
+    const expiresAt = this.tokens.add(token, { userId, meetingId });
     return { candidates, token, meetingId, patientBaseId: null, expiresAt };
   }
 
   confirm(userId: string, token: string): Record<string, unknown> {
     const t = this.tokens.get(token);
-    if (!t || t.userId !== userId || t.expiresAt <= this.now()) throw new CheckinRefusal(400, 'TOKEN_INVALID', '签到凭证无效或已过期，请重新签到');
-    this.tokens.delete(token);
+    if (!t || t.userId !== userId) throw new CheckinRefusal(400, 'TOKEN_INVALID', '签到凭证无效或已过期，请重新签到');
+    this.tokens.take(token);
     const at = this.now();
     prepared(this.db, 'INSERT OR IGNORE INTO mdt_checkin VALUES (?, ?, ?)').run(t.meetingId, userId, at);
     const row = prepared(this.db, 'SELECT checked_in_at FROM mdt_checkin WHERE meeting_id = ? AND user_id = ?').get(t.meetingId, userId) as { checked_in_at: number };
     return { meetingId: t.meetingId, checkedInAt: row.checked_in_at };
-  }
-
-  /** Makes room for a token of the user: the expired ones go (they lead, made in order with one lifetime), then his own oldest. */
-  private dropExpired(userId: string): void {
-    const now = this.now();
-    for (const [k, t] of this.tokens) {
-      if (t.expiresAt > now) break;
-      this.tokens.delete(k);
-    }
-    const own = [...this.tokens].filter(([, t]) => t.userId === userId).map(([k]) => k);
-    for (const k of own.slice(0, Math.max(0, own.length - MAX_TOKENS_PER_USER + 1))) this.tokens.delete(k);
-    while (this.tokens.size >= MAX_TOKENS) this.tokens.delete(this.tokens.keys().next().value as string);
   }
 }

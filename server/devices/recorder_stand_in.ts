@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { sessionOf } from '../app';
+import { ShortLivedTokens } from '../short_lived_tokens';
 
 /** A PTZ or preset command the recorder platform received. */
 export interface RecorderCommand { kind: 'ptz' | 'presetCall' | 'presetAdd'; deviceId: string; channelId: string; command: string; userId: string }
@@ -8,6 +9,8 @@ export interface RecorderCommand { kind: 'ptz' | 'presetCall' | 'presetAdd'; dev
 export interface RecorderCamera { deviceId: string; channelId: string }
 
 const TOKEN_TTL_MS = 10 * 60_000;
+/** Platform tokens kept per user: the pages that watch the camera at once. */
+const TOKENS_PER_USER = 8;
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 
 /**
@@ -18,12 +21,10 @@ const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 export const recorderStandInRoutes = (o: {
   orgId: string; camera: RecorderCamera; mayWatch: (userId: string) => boolean; now: () => number; commands: RecorderCommand[];
 }): FastifyPluginAsync => async (api) => {
-  const tokens = new Map<string, { userId: string; expiresAt: number }>();
+  const tokens = new ShortLivedTokens<{ userId: string }>(o.now, TOKEN_TTL_MS, TOKENS_PER_USER);
   const holder = (req: FastifyRequest) => {
     const t = req.headers['access-token'];
-    const entry = typeof t === 'string' ? tokens.get(t) : undefined;
-    if (!entry || entry.expiresAt <= o.now()) return null;
-    return entry.userId;
+    return (typeof t === 'string' ? tokens.get(t)?.userId : undefined) ?? null;
   };
   const onCamera = (req: FastifyRequest) => {
     const p = req.params as Record<string, unknown>;
@@ -34,7 +35,7 @@ export const recorderStandInRoutes = (o: {
     const s = sessionOf(req);
     if (s.orgId !== o.orgId || !o.mayWatch(s.userId)) return { code: 403, message: '无权查看执法记录仪' };
     const accessToken = randomBytes(24).toString('hex');
-    tokens.set(accessToken, { userId: s.userId, expiresAt: o.now() + TOKEN_TTL_MS });
+    tokens.add(accessToken, { userId: s.userId });
     return {
       code: 0, message: '登录成功',
       data: {

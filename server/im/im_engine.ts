@@ -49,6 +49,8 @@ function isEarlierLogin(checked: { expiresAt: number; login?: string }, live: Li
 
 interface Live {
   account: string; sink: ImSink; expiresAt: number; timer: ReturnType<typeof setTimeout> | null;
+  /** Told when this login of the connection is over. */
+  ended?: () => void;
   /** The signature it logged in with, and the login that signature belongs to. */
   sig: string; login: string | undefined;
 }
@@ -93,7 +95,8 @@ export class ImEngine {
     };
   }
 
-  connect(rawSink: ImSink): ImEngineConnection {
+  /** A connection; `logins` hears when it logs in and when that login is over (a logout, a refused login, another device's, its expiry). */
+  connect(rawSink: ImSink, logins?: { loggedIn(): void; loggedOut(): void }): ImEngineConnection {
     const sink = this.held(rawSink);
     let me: Live | null = null;
     const reply = (id: number, code: number, desc: string, data?: unknown) => sink.send({ t: 'res', id, code, desc, data });
@@ -104,7 +107,7 @@ export class ImEngine {
     };
     const handle = (frame: ImClientFrame) => {
       if (frame.op === 'login') {
-        const result = this.login(sink, frame.args, me);
+        const result = this.login(sink, frame.args, me, logins?.loggedOut);
         if ('refusal' in result) {
           // A refused login ends the one this connection had: nothing keeps that account online.
           if (me && this.live.get(me.account) === me) this.drop(me);
@@ -112,6 +115,7 @@ export class ImEngine {
           return reply(frame.id, result.refusal.code, result.refusal.desc);
         }
         me = result;
+        logins?.loggedIn();
         reply(frame.id, 0, 'ok');
         // Invitations that came while the account was away ring as soon as it is back.
         this.signaling.replayOpen(result.account);
@@ -241,7 +245,7 @@ export class ImEngine {
     this.live.clear();
   }
 
-  private login(sink: ImSink, args: Args, current: Live | null): Live | { refusal: { code: number; desc: string } } {
+  private login(sink: ImSink, args: Args, current: Live | null, ended?: () => void): Live | { refusal: { code: number; desc: string } } {
     const account = typeof args.userID === 'string' ? args.userID : '';
     const sig = typeof args.userSig === 'string' ? args.userSig : '';
     const checked = account && sig ? this.opts.verifyUserSig(account, sig) : { refused: 'invalid' as const };
@@ -262,12 +266,13 @@ export class ImEngine {
       // The same account logged in elsewhere: the earlier connection is ended.
       this.live.delete(account);
       if (previous.timer) clearTimeout(previous.timer);
+      previous.ended?.();
       previous.sink.send({ t: 'evt', listener: 'sdk', event: 'onKickedOffline', args: [] });
       previous.sink.close();
       // The meeting the earlier device was in goes on without it: the later login enters no room by itself.
       this.rooms.leaveAll(account);
     }
-    const me: Live = { account, sink, expiresAt: checked.expiresAt, timer: null, sig, login: checked.login };
+    const me: Live = { account, sink, expiresAt: checked.expiresAt, timer: null, sig, login: checked.login, ended };
     // Another login of the account signed in here: the one it displaced is over, and cannot come back by itself.
     if (previous?.login && previous.login !== me.login) this.opts.loginDisplaced?.(account, previous.login);
     const wait = checked.expiresAt - this.opts.now();
@@ -288,6 +293,7 @@ export class ImEngine {
     if (me.timer) clearTimeout(me.timer);
     if (this.live.get(me.account) !== me) return;
     this.live.delete(me.account);
+    me.ended?.();
     this.rooms.leaveAll(me.account);
     announceStatus(this.core, me.account, false);
   }

@@ -6,6 +6,7 @@ import { ImCodes } from '../../shared/im/im_codes';
 import { frameEvents, parseServerFrame } from '../../shared/im/im_protocol';
 import { testServer } from '../test_server';
 import { loggedInSession } from './im_test_session';
+import { MAX_OPEN_PER_INVITER } from './signaling_ops';
 import { limit } from '../../test/time_limits';
 
 type Srv = Awaited<ReturnType<typeof testServer>>;
@@ -147,6 +148,18 @@ describe('IM engine sessions and invitations', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(b.events('onInvitationTimeout')).toEqual([]);
     expect((await b.call('acceptInvite', { inviteID: invite.data })).code).toBe(0);
+  });
+
+  it('keeps so many open invitations of one inviter; a further one times out his oldest, not another inviter\'s', async () => {
+    const [a, b, c] = [await loggedInSession(srv, 'crew_doctor'), await loggedInSession(srv, 'crew_nurse'), await loggedInSession(srv, 'er_doctor')];
+    const others = (await c.call('invite', { inviteeList: [b.account], data: '{}', onlineUserOnly: true })).data as string;
+    const ids: string[] = [];
+    for (let i = 0; i < MAX_OPEN_PER_INVITER + 3; i++) ids.push((await a.call('invite', { inviteeList: [b.account], data: 'x'.repeat(1000), onlineUserOnly: true })).data as string);
+    const open = ((await b.call('openInvitations', {})).data as { inviteID: string }[]).map((i) => i.inviteID);
+    expect(open.sort()).toEqual([others, ...ids.slice(3)].sort());
+    expect(b.events('onInvitationTimeout').map((e) => e.args[0])).toEqual(ids.slice(0, 3));
+    expect((await b.call('acceptInvite', { inviteID: ids[0] })).code).toBe(ImCodes.invalidInvitation);
+    expect((await b.call('acceptInvite', { inviteID: others })).code).toBe(0);
   });
 
   it('drops an invitation without a time-out after a day', async () => {

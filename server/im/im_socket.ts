@@ -4,6 +4,7 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import { parseClientFrame } from '../../shared/im/im_protocol';
 import type { ImEngine } from './im_engine';
 import { frameBytes } from './frame_text';
+import { DEFAULT_IM_SOCKET_LIMITS, ImSocketGuard, type ImSocketLimits, type LoginEvents } from './im_socket_guard';
 
 /** Path of the IM service's WebSocket, as the app's setting `imSocketUrl` names it. */
 export const IM_SOCKET_PATH = '/im-socket';
@@ -17,22 +18,33 @@ const PAUSE_BUFFERED_BYTES = 1024 * 1024;
 const MAX_BUFFERED_BYTES = 16 * 1024 * 1024;
 
 /** Serves the engine over a WebSocket on the back-end's own port. */
-export function attachImSocket(app: FastifyInstance, engine: ImEngine): void {
+export function attachImSocket(app: FastifyInstance, engine: ImEngine, limits: ImSocketLimits = DEFAULT_IM_SOCKET_LIMITS): void {
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  const guard = new ImSocketGuard(limits);
   app.server.on('upgrade', (req, socket, head) => {
     const path = (req.url ?? '').split('?')[0];
-    if (path !== IM_SOCKET_PATH) return;
-    wss.handleUpgrade(req, socket, head, (ws) => serve(ws, socket, engine));
+    // No other path takes an upgrade: left alone, its connection would stay open for good.
+    if (path !== IM_SOCKET_PATH) return refuseUpgrade(socket, '404 Not Found');
+    const address = req.socket.remoteAddress ?? '';
+    // Too many sockets waiting for their login (from this address, or in all): refused before it opens.
+    if (!guard.mayOpen(address)) return refuseUpgrade(socket, '429 Too Many Requests');
+    wss.handleUpgrade(req, socket, head, (ws) => serve(ws, socket, engine, guard.watch(ws, address)));
   });
   // The sockets end before the HTTP server closes: it waits for every open connection, and an IM
   // socket (even one never logged in) would otherwise hold a stopping back-end for good.
   app.addHook('preClose', async () => {
+    guard.dispose();
     for (const ws of wss.clients) ws.terminate();
   });
   app.addHook('onClose', async () => {
     engine.dispose();
     await new Promise<void>((resolve) => wss.close(() => resolve()));
   });
+}
+
+/** Answers an upgrade that is not taken, and closes its connection once the answer is out. */
+function refuseUpgrade(socket: Duplex, status: string): void {
+  socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`, () => socket.destroy());
 }
 
 /**
@@ -51,7 +63,7 @@ function cork(socket: Duplex): void {
   socket.cork();
 }
 
-function serve(ws: WebSocket, socket: Duplex, engine: ImEngine): void {
+function serve(ws: WebSocket, socket: Duplex, engine: ImEngine, logins: LoginEvents): void {
   let paused = false;
   const conn = engine.connect({
     send: (frame) => {
@@ -70,7 +82,7 @@ function serve(ws: WebSocket, socket: Duplex, engine: ImEngine): void {
       }
     },
     close: () => ws.close(),
-  });
+  }, logins);
   ws.on('message', (raw, isBinary) => {
     if (isBinary) return;
     const frame = parseClientFrame(raw.toString());

@@ -17,6 +17,8 @@ const Action = { invite: 1, cancel: 2, accept: 3, reject: 4, timeout: 5 } as con
 const INVALID = 'inviteID is invalid or invitation has been processed';
 /** The longest an invitation stays open, in seconds (well inside the range of a timer). */
 const MAX_OPEN_S = 24 * 3600;
+/** Open invitations one inviter holds at most; a further one times out his oldest, so that none fills the service's memory. */
+export const MAX_OPEN_PER_INVITER = 16;
 
 /** Call invitations, kept while they are open, with the service's own time-out. */
 export class SignalingRoom {
@@ -59,6 +61,8 @@ export class SignalingRoom {
         // Also an invitation without a time-out of its own ends some day.
         inv.timer = setTimeout(() => this.expire(info.inviteID), Math.min(timeout > 0 ? timeout : MAX_OPEN_S, MAX_OPEN_S) * 1000);
         this.open.set(info.inviteID, inv);
+        const mine = [...this.open.values()].filter((i) => i.info.inviter === account);
+        if (mine.length > MAX_OPEN_PER_INVITER) this.expire(mine[0]!.info.inviteID);
         for (const u of inviteeList) core.emit(u, 'signaling', 'onReceiveNewInvitation', [info.inviteID, account, groupID, inviteeList, info.data]);
         this.record(inv, account, Action.invite, info.data);
         return info.inviteID;
@@ -110,7 +114,7 @@ export class SignalingRoom {
   private expire(inviteID: string): void {
     const inv = this.open.get(inviteID);
     if (!inv) return;
-    this.open.delete(inviteID);
+    this.close(inv);
     const late = [...inv.pending];
     for (const u of [inv.info.inviter, ...late]) this.core.emit(u, 'signaling', 'onInvitationTimeout', [inviteID, late]);
     this.record({ ...inv, info: { ...inv.info, inviteeList: late } }, inv.info.inviter, Action.timeout, '');

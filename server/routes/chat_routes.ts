@@ -84,8 +84,8 @@ export const chatRoutes = (ctx: ServerContext, opts: { bucket: string; objects: 
 
   // Identity-card recognition of a picture: the card's fields, none when no card is read.
   await api.register(async (files) => {
-    files.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: 6 * 1024 * 1024 }, (_req, body, done) => done(null, body));
-    files.post('/im/common/ocr', async (req) => {
+    files.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+    files.post('/im/common/ocr', { bodyLimit: 6 * 1024 * 1024 }, async (req) => {
       sessionOf(req);
       const boundary = boundaryOf(req.headers['content-type']);
       if (!boundary || !Buffer.isBuffer(req.body)) throw bad();

@@ -37,8 +37,8 @@ export const codeRoutes = (ctx: ServerContext, codes: LoginCodes): FastifyPlugin
     return row?.user_id ?? null;
   };
 
-  api.get('/im/common/captcha', pub, async () => {
-    const { key, answer } = codes.issueCaptcha();
+  api.get('/im/common/captcha', pub, async (req) => {
+    const { key, answer } = codes.issueCaptcha(req.ip);
     return ok({ key, image: 'data:image/png;base64,' + captchaPng(answer).toString('base64') });
   });
 

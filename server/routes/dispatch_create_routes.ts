@@ -121,8 +121,8 @@ export const dispatchCreateRoutes = (ctx: ServerContext, tasks: DispatchVehicleT
   });
 
   await api.register(async (files) => {
-    files.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: 10 * 1024 * 1024 }, (_req, body, done) => done(null, body));
-    files.post('/im/common/ocrAllText', async (req) => {
+    files.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+    files.post('/im/common/ocrAllText', { bodyLimit: 10 * 1024 * 1024 }, async (req) => {
       sessionOf(req);
       const boundary = boundaryOf(req.headers['content-type']);
       if (!boundary || !Buffer.isBuffer(req.body)) throw new BusinessError(Codes.badRequest, '请求参数错误');

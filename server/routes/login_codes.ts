@@ -16,6 +16,8 @@ export interface LoginCodeOptions {
 const CAPTCHA_TTL_MS = 5 * 60_000;
 /** Captchas (and pretended sends) kept at most; past it the oldest is dropped (a flood of requests stays bounded). */
 const MAX_CAPTCHAS = 10_000;
+/** Captchas kept per client address; past it that address's oldest is dropped, not another's. */
+const CAPTCHAS_PER_ADDRESS = 32;
 const SMS_TTL_MS = 5 * 60_000;
 const SMS_INTERVAL_MS = 60_000;
 const SMS_MAX_TRIES = 5;
@@ -24,32 +26,48 @@ interface Sms { code: string; sentAt: number; tries: number }
 
 /** Picture captchas and SMS codes. */
 export class LoginCodes {
-  private readonly captchas = new Map<string, { answer: string; expires: number }>();
+  private readonly captchas = new Map<string, { answer: string; expires: number; address: string }>();
+  /** The keys of the captchas kept for each client address, oldest first. */
+  private readonly captchasAt = new Map<string, string[]>();
   private readonly sms = new Map<string, Sms>();
   /** When a pretended send went to a number without an account (kept for the 60 s, at most as many as captchas). */
   private readonly quietSends = new Map<string, number>();
 
   constructor(private readonly opts: LoginCodeOptions) {}
 
-  issueCaptcha(): { key: string; answer: string } {
+  /** A captcha for a client at the address: a client asking for many drops its own older ones first. */
+  issueCaptcha(address = ''): { key: string; answer: string } {
     const now = this.opts.now();
-    // Captchas are kept in the order they were issued, with one lifetime: the expired ones lead.
+    // Every captcha lives as long, so the expired ones are the oldest.
     for (const [k, c] of this.captchas) {
       if (c.expires >= now) break;
-      this.captchas.delete(k);
+      this.dropCaptcha(k);
     }
     const key = randomBytes(12).toString('hex');
     const answer = this.opts.captchaAnswer || String(randomInt(0, 10_000)).padStart(4, '0');
-    this.captchas.set(key, { answer, expires: now + CAPTCHA_TTL_MS });
-    if (this.captchas.size > MAX_CAPTCHAS) this.captchas.delete(this.captchas.keys().next().value!);
+    this.captchas.set(key, { answer, expires: now + CAPTCHA_TTL_MS, address });
+    const mine = this.captchasAt.get(address) ?? [];
+    this.captchasAt.set(address, mine);
+    mine.push(key);
+    if (mine.length > CAPTCHAS_PER_ADDRESS) this.dropCaptcha(mine[0]!);
+    if (this.captchas.size > MAX_CAPTCHAS) this.dropCaptcha(this.captchas.keys().next().value!);
     return { key, answer };
   }
 
   /** A captcha is good once: a right or wrong answer spends it. */
   takeCaptcha(key: string, value: string): boolean {
     const c = this.captchas.get(key);
-    this.captchas.delete(key);
+    this.dropCaptcha(key);
     return !!c && c.expires >= this.opts.now() && c.answer === value.trim();
+  }
+
+  private dropCaptcha(key: string): void {
+    const c = this.captchas.get(key);
+    if (!c) return;
+    this.captchas.delete(key);
+    const mine = this.captchasAt.get(c.address) ?? [];
+    mine.splice(mine.indexOf(key), 1);
+    if (mine.length === 0) this.captchasAt.delete(c.address);
   }
 
   /** Refuses a second send to a phone within 60 s, whether that send was real or not. */

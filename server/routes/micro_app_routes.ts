@@ -2,12 +2,15 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { sessionOf, type ServerContext } from '../app';
 import { BusinessError, Codes, ok } from '../envelope';
+import { ShortLivedTokens } from '../short_lived_tokens';
 import { catalogueJson, FIXED_PAGE_APP_IDS, MICRO_APPS } from './micro_app_catalogue';
 
 const TICKET_TTL_MS = 5 * 60_000;
+/** Tickets kept per user: a few micro apps opened within five minutes. */
+const TICKETS_PER_USER = 16;
 const MAX_PAGE_SIZE = 50;
 
-interface Ticket { userId: string; orgId: string; appId: string; expiresAt: number }
+interface Ticket { userId: string; orgId: string; appId: string }
 
 const intOf = (v: unknown, fallback: number) => {
   const n = typeof v === 'string' && /^\d{1,6}$/.test(v) ? Number(v) : NaN;
@@ -19,8 +22,7 @@ const intOf = (v: unknown, fallback: number) => {
  * always the token's: the user id the app sends (header or body) is not trusted.
  */
 export const microAppRoutes = (ctx: ServerContext): FastifyPluginAsync => async (api) => {
-  const tickets = new Map<string, Ticket>();
-  const sweep = (now: number) => { for (const [k, t] of tickets) if (t.expiresAt <= now) tickets.delete(k); };
+  const tickets = new ShortLivedTokens<Ticket>(ctx.options.now, TICKET_TTL_MS, TICKETS_PER_USER);
 
   api.get('/im/client/microapps', async (req) => {
     sessionOf(req);
@@ -46,10 +48,8 @@ export const microAppRoutes = (ctx: ServerContext): FastifyPluginAsync => async 
     const body = (req.body ?? {}) as Record<string, unknown>;
     const appId = body.appId;
     if (typeof appId !== 'string' || !(MICRO_APPS.some((a) => a.appId === appId) || FIXED_PAGE_APP_IDS.includes(appId))) return { code: Codes.notFound, message: '小程序不存在', data: null };
-    const now = ctx.options.now();
-    sweep(now);
     const ticket = randomBytes(24).toString('base64url');
-    tickets.set(ticket, { userId: s.userId, orgId: s.orgId, appId, expiresAt: now + TICKET_TTL_MS });
+    tickets.add(ticket, { userId: s.userId, orgId: s.orgId, appId });
     return { code: 0, message: 'ok', data: { ticket, expiresIn: TICKET_TTL_MS / 1000 } };
   });
 
@@ -57,16 +57,14 @@ export const microAppRoutes = (ctx: ServerContext): FastifyPluginAsync => async 
   api.post('/im/client/microapps/ticket/verify', { config: { public: true } }, async (req) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const t = typeof body.ticket === 'string' ? tickets.get(body.ticket) : undefined;
-    const now = ctx.options.now();
-    if (!t || t.expiresAt <= now || t.appId !== body.appId) return { code: Codes.forbidden, message: '票据无效', data: null };
-    tickets.delete(body.ticket as string);
+    if (!t || t.appId !== body.appId) return { code: Codes.forbidden, message: '票据无效', data: null };
+    tickets.take(body.ticket as string);
     return { code: 0, message: 'ok', data: { userId: t.userId, hospitalId: t.orgId, appId: t.appId } };
   });
 
   api.post('/im/client/microapps/token/revoke', async (req) => {
     const s = sessionOf(req);
-    let revoked = 0;
-    for (const [k, t] of tickets) if (t.userId === s.userId) { tickets.delete(k); revoked++; }
+    const revoked = tickets.dropAllOf(s.userId);
     return { code: 0, message: 'ok', data: { revoked } };
   });
 };

@@ -1,0 +1,133 @@
+import { connect, type AddressInfo } from 'node:net';
+import { describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { testServerPerTest } from '../test_server_per_test';
+import type { ImSocketLimits } from './im_socket_guard';
+import { IM_SOCKET_PATH } from './im_socket';
+import { limit } from '../../test/time_limits';
+
+const freshServer = testServerPerTest();
+const LIMITS: ImSocketLimits = { loginDeadlineMs: limit(600), pingIntervalMs: 60_000, withoutLoginPerAddress: 3, withoutLogin: 100 };
+
+async function listening(limits: Partial<ImSocketLimits> = {}) {
+  const server = await freshServer({ imSocketLimits: { ...LIMITS, ...limits } });
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  const port = (server.app.server.address() as AddressInfo).port;
+  const sockets: WebSocket[] = [];
+  /** Opens an IM socket; answers it once open, or the status it was refused with. */
+  const open = (options: WebSocket.ClientOptions = {}) => new Promise<WebSocket | number>((resolve) => {
+    const ws = new WebSocket(`ws://127.0.0.1:${port}${IM_SOCKET_PATH}`, options);
+    sockets.push(ws);
+    ws.once('open', () => resolve(ws));
+    ws.once('unexpected-response', (_req, res) => resolve(res.statusCode ?? 0));
+    ws.once('error', () => resolve(0));
+  });
+  const opened = async (options?: WebSocket.ClientOptions) => {
+    const ws = await open(options);
+    if (typeof ws === 'number') throw new Error(`IM socket refused with ${ws}`);
+    return ws;
+  };
+  let next = 0;
+  const call = (ws: WebSocket, op: string, args: Record<string, unknown>) => new Promise<{ code: number }>((resolve) => {
+    const id = ++next;
+    const listen = (raw: WebSocket.RawData) => {
+      const frame = JSON.parse(raw.toString()) as { t: string; id?: number; code: number };
+      if (frame.t !== 'res' || frame.id !== id) return;
+      ws.off('message', listen);
+      resolve(frame);
+    };
+    ws.on('message', listen);
+    ws.send(JSON.stringify({ t: 'req', id, op, args }));
+  });
+  const logIn = async (ws: WebSocket, passport: string) => {
+    const user = await server.login(passport);
+    expect((await call(ws, 'login', { userID: user.imAccount, userSig: user.userSig })).code).toBe(0);
+  };
+  const closed = (ws: WebSocket) => new Promise<void>((resolve) => (ws.readyState === ws.CLOSED ? resolve() : ws.once('close', () => resolve())));
+  const stillServing = async () => {
+    const res = await fetch(`http://127.0.0.1:${port}/api/im/auth/preLogin`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"passport":"nobody","password":"x"}' });
+    expect(res.status).toBe(200);
+  };
+  const end = () => { for (const ws of sockets) ws.terminate(); };
+  return { server, open, opened, call, logIn, closed, stillServing, end };
+}
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+describe('IM sockets without a login', () => {
+  it('are closed at their deadline, and so is one whose login is over; a logged-in socket stays', async () => {
+    const s = await listening();
+    try {
+      const silent = await s.opened();
+      const member = await s.opened();
+      const leaving = await s.opened();
+      await s.logIn(member, 'crew_doctor');
+      await s.logIn(leaving, 'crew_nurse');
+      expect((await s.call(leaving, 'logout', {})).code).toBe(0);
+      const started = performance.now();
+      await Promise.all([s.closed(silent), s.closed(leaving)]);
+      expect(performance.now() - started).toBeLessThan(limit(5000));
+      await pause(LIMITS.loginDeadlineMs);
+      expect(member.readyState).toBe(member.OPEN);
+      expect((await s.call(member, 'getServerTime', {})).code).toBe(0);
+      await s.stillServing();
+    } finally {
+      s.end();
+    }
+  });
+
+  it('are at most so many from one address and in all; a new one past that is refused until one of them logs in', async () => {
+    const s = await listening({ loginDeadlineMs: 60_000 });
+    try {
+      const waiting = [await s.opened(), await s.opened(), await s.opened()];
+      expect(await s.open()).toBe(429);
+      await s.stillServing();
+      await s.logIn(waiting[0]!, 'crew_doctor');
+      const next = await s.opened();
+      expect(next.readyState).toBe(next.OPEN);
+      expect(await s.open()).toBe(429);
+    } finally {
+      s.end();
+    }
+    const all = await listening({ loginDeadlineMs: 60_000, withoutLoginPerAddress: 10, withoutLogin: 2 });
+    try {
+      await all.opened();
+      await all.opened();
+      expect(await all.open()).toBe(429);
+    } finally {
+      all.end();
+    }
+  });
+});
+
+describe('upgrades', () => {
+  it('an upgrade to any other path is answered 404 and its connection closed', async () => {
+    const s = await listening();
+    const port = (s.server.app.server.address() as AddressInfo).port;
+    const socket = connect(port, '127.0.0.1');
+    let answer = '';
+    socket.on('data', (c: Buffer) => { answer += c.toString('latin1'); });
+    socket.write('GET /elsewhere HTTP/1.1\r\nHost: localhost\r\nUpgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n');
+    await new Promise((r) => socket.once('close', r));
+    expect(answer).toMatch(/^HTTP\/1\.1 404/);
+    await s.stillServing();
+  });
+});
+
+describe('IM sockets kept alive', () => {
+  it('a socket that answers pings stays open; one that stops answering is closed', async () => {
+    const s = await listening({ pingIntervalMs: limit(200), loginDeadlineMs: 60_000 });
+    try {
+      const answering = await s.opened();
+      const deaf = await s.opened({ autoPong: false });
+      await s.logIn(answering, 'crew_doctor');
+      await s.logIn(deaf, 'crew_nurse');
+      await s.closed(deaf);
+      await pause(limit(600));
+      expect(answering.readyState).toBe(answering.OPEN);
+      expect((await s.call(answering, 'getServerTime', {})).code).toBe(0);
+    } finally {
+      s.end();
+    }
+  });
+});

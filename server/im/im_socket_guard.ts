@@ -1,0 +1,134 @@
+import type { WebSocket } from 'ws';
+import { limitsFromEnv } from '../request_limits';
+
+/** The bounds of the IM sockets: how long one may wait for its login, how it is kept alive, how many may wait. */
+export interface ImSocketLimits {
+  /** Most time a socket may stay open without a login, in milliseconds. */
+  loginDeadlineMs: number;
+  /** How often every socket is pinged; one that has not answered a ping (or sent anything) by the next is closed. */
+  pingIntervalMs: number;
+  /** Most sockets without a login from one client address, and in all. */
+  withoutLoginPerAddress: number;
+  withoutLogin: number;
+}
+
+/**
+ * The app logs in as soon as its socket is open, in well under a second; fifteen seconds leave room
+ * for a weak link. A browser answers pings by itself, also in a page in the background; a client gone
+ * without a word (a phone that lost its network) is noticed within a minute. Sixteen sockets waiting
+ * for their login at once from one address leave room for a station's phones starting together.
+ */
+export const DEFAULT_IM_SOCKET_LIMITS: ImSocketLimits = {
+  loginDeadlineMs: 15_000,
+  pingIntervalMs: 30_000,
+  withoutLoginPerAddress: 16,
+  withoutLogin: 1000,
+};
+
+const ENV: Record<keyof ImSocketLimits, string> = {
+  loginDeadlineMs: 'KESTU_IM_LOGIN_DEADLINE_MS',
+  pingIntervalMs: 'KESTU_IM_PING_MS',
+  withoutLoginPerAddress: 'KESTU_IM_SOCKETS_WITHOUT_LOGIN_PER_ADDRESS',
+  withoutLogin: 'KESTU_IM_SOCKETS_WITHOUT_LOGIN',
+};
+
+export const imSocketLimitsFromEnv = (env: Record<string, string | undefined>): Partial<ImSocketLimits> => limitsFromEnv<ImSocketLimits>(env, ENV);
+
+/** What the IM engine tells of a connection's login. */
+export interface LoginEvents {
+  loggedIn(): void;
+  loggedOut(): void;
+}
+
+interface Guarded {
+  ws: WebSocket;
+  address: string;
+  /** Whether it answered since the last ping. */
+  alive: boolean;
+  /** The end of its wait for a login, while it has none. */
+  deadline: ReturnType<typeof setTimeout> | null;
+}
+
+/**
+ * Keeps the IM sockets from holding the server's connections: a socket without a login is closed
+ * at its deadline, and a socket that stops answering pings is closed; at most so many sockets wait
+ * for their login from one address and in all, and a new one past that is refused before it opens.
+ * A socket with a login stands for its account, which holds one at a time.
+ */
+export class ImSocketGuard {
+  private readonly sockets = new Set<Guarded>();
+  private readonly waitingAt = new Map<string, number>();
+  private waiting = 0;
+  private pinger: ReturnType<typeof setInterval> | null = null;
+
+  constructor(private readonly limits: ImSocketLimits) {}
+
+  /** Whether one more socket may open from the address: it waits for its login as it opens. */
+  mayOpen(address: string): boolean {
+    return this.waiting < this.limits.withoutLogin && (this.waitingAt.get(address) ?? 0) < this.limits.withoutLoginPerAddress;
+  }
+
+  /** Watches an open socket until it closes; answers where its connection's logins are told. */
+  watch(ws: WebSocket, address: string): LoginEvents {
+    const g: Guarded = { ws, address, alive: true, deadline: null };
+    this.sockets.add(g);
+    this.wait(g);
+    const alive = () => { g.alive = true; };
+    ws.on('pong', alive);
+    ws.on('message', alive);
+    ws.once('close', () => {
+      this.stopWaiting(g);
+      this.sockets.delete(g);
+      if (this.sockets.size === 0) this.stopPinging();
+    });
+    this.startPinging();
+    return {
+      loggedIn: () => this.stopWaiting(g),
+      loggedOut: () => { if (this.sockets.has(g)) this.wait(g); },
+    };
+  }
+
+  dispose(): void {
+    this.stopPinging();
+    for (const g of this.sockets) this.stopWaiting(g);
+    this.sockets.clear();
+  }
+
+  private wait(g: Guarded): void {
+    if (g.deadline) return;
+    g.deadline = setTimeout(() => g.ws.terminate(), this.limits.loginDeadlineMs);
+    g.deadline.unref();
+    this.waiting++;
+    this.waitingAt.set(g.address, (this.waitingAt.get(g.address) ?? 0) + 1);
+  }
+
+  private stopWaiting(g: Guarded): void {
+    if (!g.deadline) return;
+    clearTimeout(g.deadline);
+    g.deadline = null;
+    this.waiting--;
+    const n = (this.waitingAt.get(g.address) ?? 1) - 1;
+    if (n > 0) this.waitingAt.set(g.address, n);
+    else this.waitingAt.delete(g.address);
+  }
+
+  private startPinging(): void {
+    if (this.pinger) return;
+    this.pinger = setInterval(() => {
+      for (const g of this.sockets) {
+        if (!g.alive) {
+          g.ws.terminate();
+          continue;
+        }
+        g.alive = false;
+        if (g.ws.readyState === g.ws.OPEN) g.ws.ping();
+      }
+    }, this.limits.pingIntervalMs);
+    this.pinger.unref();
+  }
+
+  private stopPinging(): void {
+    if (this.pinger) clearInterval(this.pinger);
+    this.pinger = null;
+  }
+}
