@@ -60,10 +60,12 @@ test('a blood warning rings at its addressee, the sender follows it minimised, a
   await expect(alert).toBeHidden();
   // The back-end tells the sender; its ball goes.
   await expect(ball).toBeHidden({ timeout: limit(5000) });
-  // The acceptance posted into the group by the accepting user reads as its title in both chats.
+  // The acceptance posted into the group by the accepting user is its card, with the patient, in both chats.
   for (const page of [sender, app]) {
     await openChatFromList(page, '血液预警群');
-    await expect(page.getByTestId('bubble').filter({ hasText: /^刘芳发起的(血液)?预警（陈立已接收）$/ })).toBeVisible({ timeout: limit(10_000) });
+    const accepted = page.getByRole('button', { name: /^刘芳发起的(血液)?预警（陈立已接收）/ });
+    await expect(accepted).toBeVisible({ timeout: limit(10_000) });
+    await expect(accepted).toContainText('赵六');
   }
   await shot('accepted in the chat');
   await context.close();

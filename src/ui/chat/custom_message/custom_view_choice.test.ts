@@ -49,6 +49,15 @@ describe('choosing the view of a custom message', () => {
     expect(summary(m, false)).toEqual(['text', text]);
   });
 
+  it.each<[string, string, unknown[]]>([
+    ['its sender answered', '陈立', ['notice_card', { messageType: 'NOTICE_RESPONDED', fromUserName: '刘芳', respondersName: '陈立' }]],
+    ['it names someone else as answering', '李静', ['text', '刘芳发起的预警（陈立已接收）']],
+    ['its sender has no name', '', ['text', '刘芳发起的预警（陈立已接收）']],
+  ])('the accepted card of a notice warning that a user posts is its card when %s', (_name, nickName, expected) => {
+    const m = { ...msg({ type: 'notice_card', data: JSON.stringify({ messageType: 'NOTICE_RESPONDED', fromUserName: '刘芳', respondersName: '陈立' }) }), sender: 'kt_10005', nickName };
+    expect(summary(m, false)).toEqual(expected);
+  });
+
   it.each<[string, ImMessage, unknown[]]>([
     ['an unknown _card type is no empty link line but a placeholder', msg({ type: 'other_card', data: '{}' }), ['text', '[自定义]']],
     ['a cancelled notice without card type is its title', msg({ messageType: 'NOTICE_CANCEL', fromUserName: '张三', cancellerName: '张三' }), ['text', '张三发起的预警（张三）已取消']],

@@ -16,12 +16,30 @@ const isEmptyLink = (entry: CustomFallbackEntry, match: unknown): boolean =>
   entry.name === 'link_message' && !(match as LinkMessage).content && !(match as LinkMessage).link;
 
 /**
+ * The card a user's own account posts once it accepted a notice warning ("NOTICE_RESPONDED"): it is
+ * drawn as the card it is when the one it names as answering is its sender, so that nobody draws
+ * someone else's answer.
+ */
+function respondedBySender(envelope: Json, m: ImMessage): boolean {
+  if (envelope.type !== 'notice_card') return false;
+  const data = envelope.data;
+  let card: unknown = data;
+  if (typeof data === 'string') {
+    try { card = JSON.parse(data); } catch { return false; }
+  }
+  if (!card || typeof card !== 'object' || Array.isArray(card)) return false;
+  const c = card as Json;
+  const sender = (m.nickName ?? '').trim();
+  return c.messageType === 'NOTICE_RESPONDED' && sender !== '' && String(c.respondersName ?? '').trim() === sender;
+}
+
+/**
  * Decodes a custom message and picks its card, else the first fallback that has something to show,
  * else its ordinary text (a card kind from a user's own account included).
  */
 export function chooseCustomView(m: ImMessage, fromSystem: boolean): CustomViewChoice {
   const envelope = decodeEnvelope(m.customElem?.data);
-  const card = chooseCard(envelope, fromSystem);
+  const card = chooseCard(envelope, fromSystem || respondedBySender(envelope, m));
   if (card.kind !== 'none') return card;
   for (const entry of customFallbackTable) {
     const match = entry.match(m);
