@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { logInWithIm, openChat, secondUser } from './login_steps';
+import { apiToken, logInWithIm, openChat, secondUser } from './login_steps';
 import { limit } from '../test/time_limits';
 
 /**
@@ -77,4 +77,27 @@ test('"重呼未接科室" on the pinned card rings the departments that let the
   await expect(card.getByRole('group', { name: '科室 急诊科' })).toContainText('预警中', { timeout: limit(40_000) });
   await shot('pinned warning rung again');
   await receiver.context().close();
+});
+
+test('the user\'s own MDT call that rang out is acknowledged once when its pinned card shows, and offers 签到', async ({ app, backend, shot }) => {
+  test.setTimeout(limit(60_000));
+  // The crew doctor calls the emergency physician into an MDT for a patient of the trauma group; nobody answers.
+  const token = await apiToken(app.request, backend.url, 'crew_doctor');
+  const call = await (await app.request.post(backend.url + '/api/im/early/warning/mdt/call', {
+    headers: { authorization: token },
+    data: { chatGroupId: '@TGS#1001TRAUMA', baseId: 'P1001001', traceId: '', hospitalId: '1001', mdtCallUserIds: ['10005'], diseaseName: '创伤' },
+  })).json();
+  expect(call.code).toBe(200);
+  expect((await (await app.request.post(backend.url + '/api/test/clock/advance', { data: { ms: 120_000 } })).json()).code).toBe(200);
+
+  const accepts: string[] = [];
+  app.on('request', (r) => { if (new URL(r.url()).pathname === '/api/im/early/warning/mdt/accept') accepts.push(r.postData() ?? ''); });
+  await logInWithIm(app, 'er_doctor');
+  await openChat(app, 2, '@TGS#1001TRAUMA');
+  const member = app.getByTestId('pinned-card').getByRole('group', { name: '成员 陈立' });
+  // The strip reloads after the acknowledgement: the entry is acknowledged, and its circle signs in.
+  await expect(member).toContainText('已知晓', { timeout: limit(15_000) });
+  await expect(member.getByRole('button', { name: '签到' })).toBeVisible();
+  expect(accepts.map((b) => JSON.parse(b) as Record<string, unknown>)).toEqual([{ traceId: call.data, signed: false }]);
+  await shot('own missed call acknowledged');
 });

@@ -44,7 +44,7 @@ describe('history lists', () => {
     expect(row.patientInfo).toMatchObject({ patientName: '王建国', illnessState: '危重', MPDS: expect.any(String) });
     // The trauma rows read the symptoms under the lower-case key.
     expect(row.patientInfo.mpds).toBe(row.patientInfo.MPDS);
-    expect(row.signInfo.map((s: any) => [s.mdtUserId, s.status])).toEqual([['10005', 'RESPONDED'], ['10006', 'FAIL']]);
+    expect(row.signInfo.map((s: any) => [s.mdtUserId, s.status])).toEqual([['kt_10005', 'RESPONDED'], ['kt_10006', 'FAIL']]);
   });
 
   it('filters transfers by status, refused included, and refuses an unknown status', async () => {
@@ -86,7 +86,7 @@ describe('MDT sign-in time and opinion rights', () => {
     server.api('POST', '/im/early/warning/mdt/sign/edit', { traceId: 'HIST1001M01', toUserId, signTimeStr }, token);
   const member = async (token: string, id: string) => {
     const r = await server.api('POST', '/im/early/warning/getone', { type: 'mdt', traceId: 'HIST1001M01' }, token);
-    return r.body.data.signInfo.find((s: any) => s.mdtUserId === id);
+    return r.body.data.signInfo.find((s: any) => s.mdtUserId === id || s.mdtUserId === 'kt_' + id);
   };
 
   it.each([

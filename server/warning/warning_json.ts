@@ -27,7 +27,7 @@ export const recipientJson = (r: Recipient) => ({
 });
 
 export const memberJson = (m: MdtCall) => ({
-  mdtUserId: m.userId, mdtUserName: m.name, deptName: m.deptName, status: m.status, callAt: timeText(m.callAt),
+  mdtUserId: m.account, mdtUserName: m.name, deptName: m.deptName, status: m.status, callAt: timeText(m.callAt),
   acceptAt: timeText(m.acceptAt), acceptType: m.acceptType, signAt: timeText(m.signAt), suggest: m.suggest ?? '',
 });
 

@@ -27,7 +27,7 @@ export async function signInToMdt(traceId: string, mci: boolean): Promise<boolea
 
 /** The actions of the pinned cards; a success that changes the server's state reloads the strip. */
 export const PinCardActions = {
-  /** Acknowledges the user's own missed MDT call, on the user's tap. */
+  /** Acknowledges the user's own missed MDT call (once, when its card first shows); the strip reloads with the new state. */
   async acceptMdt(card: WarningPinItemModel): Promise<void> {
     const traceId = card.traceId ?? '';
     const r = isMci(card) ? await im().mciMdtAccept(traceId) : await patients().acceptMdt({ traceId, signed: false });

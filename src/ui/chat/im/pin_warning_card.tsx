@@ -12,13 +12,12 @@ export function MemberTiles({ card, ctx }: { card: WarningPinItemModel; ctx: Pin
   return (
     <>
       {(card.signInfo ?? []).map((s, i) => {
-        const t = memberTile(card, s, ctx.me, ctx.checkInDisabled);
+        const t = memberTile(card, s, ctx.me, ctx.checkInDisabled, ctx.myUserId);
         const side = t.button === 'check' ? <CheckMark /> : t.button === null ? null : (() => {
           const b = t.button;
           const tap = () => {
             if (b.tap === 'recall') void PinCardActions.callMdt(card, s.mdtUserId ?? '');
             else if (b.tap === 'sign') void PinCardActions.signMdt(card);
-            else if (b.tap === 'accept') void PinCardActions.acceptMdt(card);
             else AppToast.show('您不是当前签到医生，无法签到');
           };
           return <CircleButton label={b.label} faint={!b.strong} onTap={tap} />;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { WarningPinItemModel } from '../../../model/warning_pin_item_model';
 import { warningPins } from '../warning_page_refresh';
-import { canAllWarn, deptTiles, getDisease, memberTile, mciCounts, mciProgress, pinScale, stripHeight, timeShow, transferTiles, triageOf } from './pinned_card_rules';
+import { canAllWarn, deptTiles, getDisease, memberTile, mciCounts, missedOwnCall, mciProgress, pinScale, stripHeight, timeShow, transferTiles, triageOf } from './pinned_card_rules';
 
 const card = (json: Record<string, unknown>) => WarningPinItemModel.fromJson(json) as WarningPinItemModel;
 const ME = 'kt_10001';
@@ -67,10 +67,15 @@ describe('the warning card\'s states', () => {
     expect(memberTile(c, c.signInfo![0]!, viewer, off)).toMatchObject(expected);
   });
 
-  it('offers the user\'s own missed call to be acknowledged by a tap', () => {
+  it('offers 签到 on the user\'s own missed call, which the card acknowledges by itself', () => {
     const c = card({ fromUserId: 'kt_10005', signInfo: [{ mdtUserId: ME, status: 'FAIL' }, { mdtUserId: 'x', status: 'FAIL' }] });
-    expect(memberTile(c, c.signInfo![0]!, ME, false).button).toEqual({ label: '知晓', strong: true, tap: 'accept' });
+    expect(memberTile(c, c.signInfo![0]!, ME, false).button).toEqual({ label: '签到', strong: true, tap: 'sign' });
     expect(memberTile(c, c.signInfo![1]!, ME, false).button).toEqual({ label: '签到', strong: false, tap: 'notYou' });
+    expect([missedOwnCall(c, ME), missedOwnCall(c, 'kt_10005'), missedOwnCall(card({ signInfo: [{ mdtUserId: ME, status: 'IN_CALL' }] }), ME)]).toEqual([true, false, false]);
+    // An entry may name its member by user id instead of IM account.
+    const byId = card({ fromUserId: 'kt_10005', signInfo: [{ mdtUserId: '10001', status: 'FAIL' }] });
+    expect(missedOwnCall(byId, ME, '10001')).toBe(true);
+    expect(memberTile(byId, byId.signInfo![0]!, ME, false, '10001').button).toEqual({ label: '签到', strong: true, tap: 'sign' });
   });
 });
 

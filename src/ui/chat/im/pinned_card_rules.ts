@@ -95,19 +95,24 @@ export function memberStatusName(s: SignInfo): string {
   }
 }
 
-export interface MemberTile { name: string; state: string; button: { label: '再呼' | '签到' | '知晓'; strong: boolean; tap: 'recall' | 'sign' | 'accept' | 'notYou' } | 'check' | null }
+export interface MemberTile { name: string; state: string; button: { label: '再呼' | '签到'; strong: boolean; tap: 'recall' | 'sign' | 'notYou' } | 'check' | null }
+
+/** Whether the card holds the user's own MDT call that rang out unanswered: the card acknowledges it once when it first shows. */
+export const missedOwnCall = (card: WarningPinItemModel, me: string, myUserId = ''): boolean =>
+  (card.signInfo ?? []).some((s) => isMe(s, me, myUserId) && s.status === 'FAIL');
+
+/** A member entry names its member by IM account or by user id. */
+const isMe = (s: SignInfo, me: string, myUserId: string): boolean => s.mdtUserId === me || (myUserId !== '' && s.mdtUserId === myUserId);
 
 /** A called MDT member: signed shows the check mark; else, unless check-in is off, the circle. */
-export function memberTile(card: WarningPinItemModel, s: SignInfo, me: string, checkInDisabled: boolean): MemberTile {
+export function memberTile(card: WarningPinItemModel, s: SignInfo, me: string, checkInDisabled: boolean, myUserId = ''): MemberTile {
   const raw = s.mdtUserName ?? '';
   const name = raw === '' ? '--' : raw.length > 3 ? raw.slice(0, 3) + '...' : raw;
   const state = memberStatusName(s);
   if (s.status === 'SIGNED') return { name, state, button: 'check' };
   if (checkInDisabled) return { name, state, button: null };
   const recall = !(card.type ?? '').startsWith('mci') && s.status === 'FAIL' && card.fromUserId === me;
-  const own = s.mdtUserId === me;
-  // The user's own call that rang out is acknowledged by the user's tap, never on its own.
-  if (own && !recall && s.status === 'FAIL') return { name, state, button: { label: '知晓', strong: true, tap: 'accept' } };
+  const own = isMe(s, me, myUserId);
   return { name, state, button: { label: recall ? '再呼' : '签到', strong: own || recall, tap: recall ? 'recall' : own ? 'sign' : 'notYou' } };
 }
 
