@@ -7,6 +7,8 @@ import { HostedStepContext, useHistoryStep, type HostedStep } from '../../hooks/
 export interface OverlayOptions {
   /** Runs when the system back takes the overlay down and its page is still there (never after the page left). */
   onBack?: () => void;
+  /** Runs once the overlay is down, whichever way it went (for the bookkeeping of its caller, not for its answers). */
+  onGone?: () => void;
 }
 
 /** One overlay's root on the screen. */
@@ -64,7 +66,12 @@ function HostedOverlay({ entry, generation, options, children }: Props) {
   useEffect(() => { latest.current = options; });
   // Off the screen at once; told by the router, the root goes on the next turn (not from inside
   // the router's telling), else at once, as the views it drew expect of their own close.
+  const [told] = useState({ gone: false });
   const [takeDown] = useState(() => (now = false) => {
+    if (!told.gone) {
+      told.gone = true;
+      latest.current.onGone?.();
+    }
     entry.gone = true;
     setHidden(true);
     entry.host.remove();
