@@ -1,6 +1,6 @@
 import { LineIcon } from '../../../widget/line_icon';
 import { DatePicker } from 'antd-mobile';
-import { StepCenterPopup } from '../../../widget/overlay_step/step_popup';
+import { StepCenterPopup, useStepWhileVisible } from '../../../widget/overlay_step/step_popup';
 import { useEffect, useState, type CSSProperties } from 'react';
 import type { UserTag } from '../../../model/user_tag';
 import { AppToast } from '../../../platform/ui/app_toast';
@@ -45,6 +45,8 @@ function AddTagDialog({ userId, orgId, onAdded, onRemoved }: { userId: string; o
   const [submitting, setSubmitting] = useState(false);
   const [picking, setPicking] = useState<'start' | 'end'>('start');
   const [pickerOpen, setPickerOpen] = useState(false);
+  // The time wheel over the dialog: the back takes the wheel down alone.
+  useStepWhileVisible(pickerOpen, () => setPickerOpen(false));
   // The picker's "now" (the end's first value and the range) is the time it opens.
   const [now, setNow] = useState(() => Date.now());
   const pick = (which: 'start' | 'end') => { setPicking(which); setNow(Date.now()); setPickerOpen(true); };
