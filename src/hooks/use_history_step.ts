@@ -104,6 +104,24 @@ export function leavesOverlayStep(from: unknown, to: unknown): boolean {
 }
 
 /**
+ * Runs `run` once the window's history stands again on the entry a blocked back left: the router
+ * puts it back with a step forward of its own, which a step pushed before it would cut off (and
+ * the router would then miss the next back).
+ */
+export function afterBlockedBack(run: () => void): void {
+  let done = false;
+  const go = () => {
+    if (done) return;
+    done = true;
+    window.removeEventListener('popstate', go);
+    clearTimeout(timer);
+    run();
+  };
+  window.addEventListener('popstate', go);
+  const timer = setTimeout(go, 300);
+}
+
+/**
  * An overlay (a dialog, a chooser, a viewer, a page drawn over the current one) that stands on a
  * step of the browser's history of its own, so that the system back closes it and leaves the page
  * below as it was. The step repeats the address; the entry's state holds the overlay's mark under
