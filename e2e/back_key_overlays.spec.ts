@@ -4,6 +4,7 @@ import { expect, test } from './fixtures';
 import { logInWithIm, openChat, openLoginPage, passwordLogin } from './login_steps';
 import { tapUntil } from './screen_waits';
 import { startMeetingFromChat } from './meeting_steps';
+import { openPatientList } from './patient_steps';
 import { openChatFromList } from './chat_steps';
 import { scriptSpeech } from './speech_steps';
 import { limit } from '../test/time_limits';
@@ -151,6 +152,22 @@ const rows: OverlayRow[] = [
     under: async (app) => {
       await expect(app).toHaveURL(/\/MainPage$/);
       await expect(app.getByTestId('hip-fracture-count')).toHaveText('13条');
+    },
+  },
+  {
+    name: 'the patient list\'s filter page 更多筛选条件',
+    reach: async (app) => {
+      await openPatientList(app);
+      await expect(app.getByTestId('patient-count')).toHaveText('6条');
+    },
+    open: async (app) => {
+      const filter = app.getByRole('dialog', { name: '更多筛选条件' });
+      await tapUntil(app.getByRole('button', { name: /筛选/ }), () => expect(filter).toBeVisible({ timeout: limit(1000) }));
+      return filter;
+    },
+    under: async (app) => {
+      await expect(app).toHaveURL(/\/MainPage$/);
+      await expect(app.getByTestId('patient-count')).toHaveText('6条');
     },
   },
   {
