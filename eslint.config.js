@@ -16,6 +16,25 @@ const uiImports = ['react', 'react-dom', 'react-dom/*', 'antd-mobile', 'antd-mob
   (name) => ({ name, message: 'Pure logic (records, rules, formatters, state machines) stays free of React and the DOM.' }),
 );
 
+// Every dialog, sheet, picker, viewer and screen over a page stands on a step of the history, through
+// the overlay host (src/widget/overlay_step/ with the dialog host and the tagged dialogs over it):
+// nothing opens one any other way.
+const overlayHostFiles = ['src/widget/overlay_step/**', 'src/widget/dialog/dialog_host.ts', 'src/widget/date_picker/tagged_dialog.tsx',
+  // The app's own root, antd-mobile's toasts, the platform's camera and crop screens, the upload ball and the
+  // explanation shown while the browser's own permission prompt is up.
+  'src/main.tsx', 'src/platform/ui/antd_root_render.ts', 'src/platform/media/mount_screen.tsx', 'src/ui/widget/upload/upload_progress_ball.tsx', 'src/chat_kit/ui/views/input/permissions.tsx'];
+const overlayMessage = 'Open overlays through the overlay host (src/widget/overlay_step/): mountDialog, showTaggedDialog, showActionSheet, showDialog, confirmDialog, showImageViewer, StepPopup, StepCenterPopup, StepMask.';
+const lazyImport = { name: 'react', importNames: ['lazy'], message: 'Load components with lazyCode (src/platform/load_code.ts): it tries a failed load again.' };
+const overlayImports = [
+  { name: 'antd-mobile', importNames: ['Popup', 'CenterPopup', 'Mask', 'ActionSheet', 'ImageViewer'], message: overlayMessage },
+  { name: 'react-dom/client', importNames: ['createRoot'], message: overlayMessage },
+];
+const overlaySyntax = [
+  { selector: "CallExpression[callee.object.name=/^(Dialog|Modal)$/][callee.property.name=/^(show|alert|confirm)$/]", message: overlayMessage },
+  { selector: "CallExpression[callee.object.name=/^(ActionSheet|ImageViewer|Picker|DatePicker|CascadePicker)$/][callee.property.name=/^(show|prompt)$/]", message: overlayMessage },
+  { selector: "CallExpression[callee.object.object.name='ImageViewer'][callee.property.name='show']", message: overlayMessage },
+];
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', '.data/', 'e2e-results/', 'test-results/', 'playwright-report/', 'server/main.bundle.*.mjs'] },
   js.configs.recommended,
@@ -40,8 +59,13 @@ export default tseslint.config(
   {
     // A lazily loaded part comes through lazyCode, which tries a failed load again.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/load_code.ts'],
-    rules: { 'no-restricted-imports': ['error', { paths: [{ name: 'react', importNames: ['lazy'], message: 'Load components with lazyCode (src/platform/load_code.ts): it tries a failed load again.' }] }] },
+    ignores: ['src/platform/load_code.ts', ...overlayHostFiles],
+    rules: { 'no-restricted-imports': ['error', { paths: [lazyImport, ...overlayImports] }] },
+  },
+  {
+    // The overlay host itself draws the layers the rest of the app asks it for.
+    files: overlayHostFiles,
+    rules: { 'no-restricted-imports': ['error', { paths: [lazyImport] }] },
   },
   {
     files: ['src/model/**', 'src/service/**', 'src/common/**', 'src/utils/**', 'src/extensions/**', 'src/config/**/*.ts',
@@ -70,7 +94,7 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', 'src/utils/operator_time.ts', 'src/utils/operator_dayjs.ts'],
     rules: {
-      'no-restricted-syntax': ['error',
+      'no-restricted-syntax': ['error', ...overlaySyntax,
         {
           selector: 'MemberExpression[property.name=/^(get|set)(FullYear|Month|Date|Day|Hours|Minutes)$|^to(Locale)?(Date|Time)String$|^getTimezoneOffset$/]',
           message: "A Date's local fields follow the phone's zone: use src/utils/operator_time.ts.",

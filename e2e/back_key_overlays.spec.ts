@@ -1,13 +1,18 @@
+import type { Locator, Page } from '@playwright/test';
+import { fakeCameraLaunch } from './fake_camera';
 import { expect, test } from './fixtures';
-import { logInWithIm, openLoginPage, passwordLogin } from './login_steps';
+import { logInWithIm, openChat, openLoginPage, passwordLogin } from './login_steps';
+import { tapUntil } from './screen_waits';
+import { startMeetingFromChat } from './meeting_steps';
+import { openPatientList } from './patient_steps';
 import { openChatFromList } from './chat_steps';
 import { scriptSpeech } from './speech_steps';
 import { limit } from '../test/time_limits';
 
 /** The system back over an overlay closes the overlay alone: the page under it stays as it was. */
 
-// The dictation asks for the microphone first.
-test.use({ permissions: ['microphone'] });
+// The dictation asks for the microphone first; the meeting and the voice panel use the fake camera and microphone.
+test.use({ permissions: ['microphone', 'camera', 'geolocation'], geolocation: { latitude: 29.3012, longitude: 120.0821 }, launchOptions: fakeCameraLaunch });
 
 test('over the cache page, the back key closes the confirm dialog alone; a second back leaves the page', async ({ app, shot }) => {
   await openLoginPage(app);
@@ -76,3 +81,228 @@ test('the assistant\'s dictation sheet closes on the back key, without a text, o
   expect(app.url()).toBe(chat);
   await expect(app.getByPlaceholder('描述任务，或点击麦克风')).toHaveValue('');
 });
+
+/** One overlay of the app, reached the way a user reaches it. */
+interface OverlayRow {
+  name: string;
+  /** Logs in and goes to the page the overlay opens over; what it types there must still be there after the back. */
+  reach: (app: Page) => Promise<void>;
+  /** Opens the overlay; answers the layer. */
+  open: (app: Page) => Promise<Locator>;
+  /** The page under the overlay, as it was before the overlay opened. */
+  under: (app: Page) => Promise<void>;
+  /** The page before it, after a second back (left out where the page is the app's first one). */
+  before?: (app: Page) => Promise<void>;
+}
+
+const crewDoctor = async (app: Page) => {
+  await openLoginPage(app);
+  await passwordLogin(app, 'crew_doctor');
+  await expect(app).toHaveURL(/\/MainPage$/);
+};
+/** 个人中心 → 小程序 → 急救工具箱, the local stand-in of a micro app. */
+const openToolbox = async (app: Page) => {
+  await crewDoctor(app);
+  await app.getByRole('tab', { name: '个人中心' }).click();
+  await app.getByRole('button', { name: '小程序' }).click();
+  await app.getByRole('list', { name: '小程序列表' }).getByRole('button', { name: '急救工具箱' }).click();
+  await expect(app.frameLocator('iframe').locator('#params')).toContainText('已收到');
+};
+const toolboxShown = async (app: Page) => {
+  await expect(app.getByRole('heading', { name: '急救工具箱' })).toBeVisible();
+  await expect(app.getByTestId('micro-capsule')).toBeVisible();
+  await expect(app.frameLocator('iframe').locator('#params')).toContainText('已收到');
+};
+const gridShown = async (app: Page) => { await expect(app.getByRole('list', { name: '小程序列表' })).toBeVisible(); };
+const hipFilter = (app: Page) => app.getByRole('dialog', { name: '髋部骨折筛选' });
+const eventDescription = (app: Page) => app.getByRole('textbox', { name: '事件描述' });
+
+const rows: OverlayRow[] = [
+  {
+    name: 'the shift setting sheet of 我的排班',
+    reach: async (app) => {
+      await logInWithIm(app, 'er_doctor');
+      await app.getByRole('tab', { name: '个人中心' }).click();
+      await app.getByRole('button', { name: '我的排班' }).click();
+      await expect(app.getByRole('heading', { name: '我的排班' })).toBeVisible();
+      await app.getByRole('button', { name: '下个月' }).click();
+    },
+    open: async (app) => {
+      await app.getByRole('grid', { name: '排班日历' }).getByRole('gridcell', { name: /月15日/ }).click();
+      await app.getByRole('button', { name: '设置排班' }).click();
+      return app.getByRole('dialog', { name: '设置排班' });
+    },
+    under: async (app) => {
+      await expect(app.getByRole('heading', { name: '我的排班' })).toBeVisible();
+      await expect(app.getByRole('grid', { name: '排班日历' }).getByRole('gridcell', { name: /月15日/ })).toBeVisible();
+    },
+    before: async (app) => { await expect(app).toHaveURL(/\/MainPage$/); },
+  },
+  {
+    name: 'the hip-fracture filter 髋部骨折筛选',
+    reach: async (app) => {
+      await crewDoctor(app);
+      await app.getByRole('tab', { name: '髋部骨折' }).click();
+      await expect(app.getByTestId('hip-fracture-count')).toHaveText('13条');
+    },
+    open: async (app) => {
+      await tapUntil(app.getByRole('button', { name: /筛选/ }), () => expect(hipFilter(app)).toBeVisible({ timeout: limit(1000) }));
+      return hipFilter(app);
+    },
+    under: async (app) => {
+      await expect(app).toHaveURL(/\/MainPage$/);
+      await expect(app.getByTestId('hip-fracture-count')).toHaveText('13条');
+    },
+  },
+  {
+    name: 'the patient list\'s filter page 更多筛选条件',
+    reach: async (app) => {
+      await openPatientList(app);
+      await expect(app.getByTestId('patient-count')).toHaveText('6条');
+    },
+    open: async (app) => {
+      const filter = app.getByRole('dialog', { name: '更多筛选条件' });
+      await tapUntil(app.getByRole('button', { name: /筛选/ }), () => expect(filter).toBeVisible({ timeout: limit(1000) }));
+      return filter;
+    },
+    under: async (app) => {
+      await expect(app).toHaveURL(/\/MainPage$/);
+      await expect(app.getByTestId('patient-count')).toHaveText('6条');
+    },
+  },
+  {
+    name: 'the micro app capsule\'s 更多 sheet',
+    reach: openToolbox,
+    open: async (app) => {
+      await app.getByRole('button', { name: '更多' }).click();
+      return app.getByRole('dialog', { name: '更多操作' });
+    },
+    under: toolboxShown,
+    before: gridShown,
+  },
+  {
+    name: 'the signature pad a micro app asks for',
+    reach: openToolbox,
+    open: async (app) => {
+      await app.frameLocator('iframe').getByRole('button', { name: '签名' }).click();
+      return app.getByRole('dialog', { name: '签名' });
+    },
+    under: toolboxShown,
+    before: gridShown,
+  },
+  {
+    name: 'the page 意见反馈 the router plugin opens over a micro app',
+    reach: openToolbox,
+    open: async (app) => {
+      await app.frameLocator('iframe').getByRole('button', { name: '意见反馈' }).click();
+      await expect(app.getByText('小程序反馈', { exact: true })).toBeVisible();
+      return app.getByText('小程序反馈', { exact: true });
+    },
+    under: toolboxShown,
+    before: gridShown,
+  },
+  {
+    name: 'the time picker 发生时间 of the mass-casualty event form',
+    reach: async (app) => {
+      await logInWithIm(app, 'crew_doctor');
+      await openChat(app, 2, '@TGS#1001TRAUMA');
+      await app.getByRole('button', { name: '创建病历' }).click();
+      await app.getByRole('tab', { name: '群伤事件' }).click();
+      await eventDescription(app).fill('澄川火车站仓库起火');
+    },
+    open: async (app) => {
+      await app.getByRole('button', { name: '发生时间' }).click();
+      return app.getByRole('dialog').filter({ has: app.getByRole('textbox', { name: '年' }) });
+    },
+    under: async (app) => {
+      await expect(eventDescription(app)).toHaveValue('澄川火车站仓库起火');
+    },
+    before: async (app) => { await expect(app.getByRole('textbox', { name: '输入消息' })).toBeVisible(); },
+  },
+];
+
+const CONFERENCE = /\/meeting\/conference$/;
+const exitSheet = (app: Page) => app.getByRole('dialog', { name: '结束', exact: true });
+
+const meetingRows: OverlayRow[] = [
+  {
+    name: 'the member list of a meeting, and then the exit sheet',
+    reach: async (app) => {
+      await logInWithIm(app, 'crew_doctor');
+      await startMeetingFromChat(app, '刘芳');
+    },
+    open: async (app) => {
+      await app.getByRole('button', { name: /^成员\(/ }).click();
+      return app.getByRole('dialog', { name: '成员' });
+    },
+    under: async (app) => {
+      await expect(app).toHaveURL(CONFERENCE);
+      await expect(exitSheet(app)).toBeHidden();
+    },
+    // With no overlay up, the back asks first; a back over the exit sheet takes the sheet down alone.
+    before: async (app) => {
+      // The owner's exit sheet: 离开房间 and 结束房间.
+      await expect(exitSheet(app).getByRole('button', { name: '离开房间' })).toBeVisible();
+      await app.goBack();
+      // The sheet stays drawn, hidden, for its next opening.
+      await expect(exitSheet(app)).toBeHidden();
+      await expect(app).toHaveURL(CONFERENCE);
+    },
+  },
+];
+
+/** Open; one back takes exactly that layer down and leaves the page as it was; a second back leaves that page. */
+async function oneBackOneLayer(app: Page, shot: (name: string) => Promise<void>, row: OverlayRow) {
+  await row.reach(app);
+  const at = app.url();
+  const layer = await row.open(app);
+  await expect(layer).toBeVisible();
+  await shot(row.name);
+  await app.goBack();
+  await expect(layer).toHaveCount(0);
+  expect(app.url()).toBe(at);
+  await row.under(app);
+  await shot(`${row.name}, after the back`);
+  if (!row.before) return;
+  await app.goBack();
+  await row.before(app);
+}
+
+const messageBox = (app: Page) => app.getByRole('textbox', { name: '输入消息' });
+
+const chatRows: OverlayRow[] = [
+  {
+    name: 'the voice panel 语音录入病历 over a chat, with the typed text kept',
+    reach: async (app) => {
+      await scriptSpeech(app, '患者赵六，男，58岁，胸痛两小时');
+      await logInWithIm(app, 'crew_doctor');
+      await openChatFromList(app, '胸痛救治群');
+      await messageBox(app).fill('写了一半的话');
+    },
+    open: async (app) => {
+      const button = app.getByRole('button', { name: '语音录入病历' });
+      await expect(button).toBeVisible({ timeout: limit(15_000) });
+      await button.click();
+      return app.getByRole('dialog', { name: '语音识别' });
+    },
+    under: async (app) => { await expect(messageBox(app)).toHaveValue('写了一半的话'); },
+    before: async (app) => { await expect(app).toHaveURL(/\/MainPage$/); },
+  },
+];
+
+/** The table: each row on its own page; the chats' rows over the seeded conversations. */
+function table(title: string, list: OverlayRow[], seedChats: boolean) {
+  test.describe(title, () => {
+    if (seedChats) test.use({ seedChats: true });
+    for (const row of list) {
+      test(row.name, async ({ app, shot }) => {
+        test.setTimeout(limit(60_000));
+        await oneBackOneLayer(app, shot, row);
+      });
+    }
+  });
+}
+
+table('one back leaves one layer', rows, false);
+table('one back leaves one layer in a chat', chatRows, true);
+table('one back leaves one layer in a meeting', meetingRows, true);

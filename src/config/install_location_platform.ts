@@ -22,6 +22,6 @@ export function installLocationPlatform(isMainMounted: () => boolean = () => fal
   const util = AMapUtil.instanceWith(new BrowserLocationSdk(web));
   util.init();
   LoopLocationUtil.instance.setPlatform(browserLoopPlatform((text) => AppToast.show(text)));
-  util.setUi(lazyAMapUtilUi(() => import('../platform/map/antd_amap_util_ui').then((m) => m.antdAMapUtilUi(isMainMounted)), isMainMounted));
+  util.setUi(lazyAMapUtilUi(() => Promise.all([import('../platform/map/antd_amap_util_ui'), import('../widget/overlay_step/overlay_sheets')]).then(([m, o]) => m.antdAMapUtilUi(isMainMounted, o.showDialog)), isMainMounted));
   return Promise.resolve();
 }

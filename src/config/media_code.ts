@@ -10,7 +10,9 @@ export { browserMediaUploadDeps };
  */
 export async function browserMediaHost(): Promise<MediaHost> {
   const { BrowserMediaHost } = await import('../platform/media/browser_media_host');
+  const { showActionSheet } = await import('../widget/overlay_step/overlay_sheets');
   return new BrowserMediaHost({
+    showActionSheet,
     upload: (path, fileName) => uploadLocalFile(path, fileName),
     cameraWithOverlay: async () => {
       const { showCameraWithOverlay } = await import('../widget/camera_overlay/camera_overlay_page');

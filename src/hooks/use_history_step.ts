@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import { appRouter, type AppRouter } from '../config/app_router';
 import { windowHistoryRouter } from './window_history_router';
 
@@ -18,9 +18,27 @@ export interface HistoryStep {
 export interface HistoryStepOptions {
   /** Opens with the view that holds the hook, for a view that is drawn only while the overlay is up. */
   openAtOnce?: boolean;
-  /** Runs once each time the step is left: by the system back, by `close`, or by the app going elsewhere. */
-  onLeft?: () => void;
+  /**
+   * Runs once each time the step is left: by the system back, by `close`, or by the app going
+   * elsewhere. `returned` tells whether the history came back to the entry the step was taken from
+   * (the page below is still there), rather than moving to another page.
+   */
+  onLeft?: (returned: boolean) => void;
 }
+
+/**
+ * The step of an overlay shown by the overlay host, handed to the view it draws: the first view of
+ * that drawing which opens at once takes the host's step as its own instead of a second one, and is
+ * told of the step's leaving only where the page below is still there.
+ */
+export interface HostedStep {
+  /** Whether a view drawn now may take the host's step. */
+  claim(): boolean;
+  close(): Promise<void>;
+  /** `left` runs when the step is left back to the page it was taken from; the answer stops it. */
+  listen(left: () => void): () => void;
+}
+export const HostedStepContext = createContext<HostedStep | null>(null);
 
 type Marks = Record<string, unknown>;
 
@@ -86,6 +104,24 @@ export function leavesOverlayStep(from: unknown, to: unknown): boolean {
 }
 
 /**
+ * Runs `run` once the window's history stands again on the entry a blocked back left: the router
+ * puts it back with a step forward of its own, which a step pushed before it would cut off (and
+ * the router would then miss the next back).
+ */
+export function afterBlockedBack(run: () => void): void {
+  let done = false;
+  const go = () => {
+    if (done) return;
+    done = true;
+    window.removeEventListener('popstate', go);
+    clearTimeout(timer);
+    run();
+  };
+  window.addEventListener('popstate', go);
+  const timer = setTimeout(go, 300);
+}
+
+/**
  * An overlay (a dialog, a chooser, a viewer, a page drawn over the current one) that stands on a
  * step of the browser's history of its own, so that the system back closes it and leaves the page
  * below as it was. The step repeats the address; the entry's state holds the overlay's mark under
@@ -93,19 +129,24 @@ export function leavesOverlayStep(from: unknown, to: unknown): boolean {
  * and outside it (a view mounted by an imperative call), through the app's router.
  */
 export function useHistoryStep(name: string, options: HistoryStepOptions = {}): HistoryStep {
+  const host = useContext(HostedStepContext);
+  const [hosted] = useState(() => (options.openAtOnce === true && host?.claim() === true ? host : null));
   const [shown, setShown] = useState(options.openAtOnce === true);
   const [step] = useState(() => new OverlayStep(name, setShown));
   const { onLeft } = options;
   useEffect(() => { step.tell(onLeft); });
   useEffect(() => {
+    if (hosted) return hosted.listen(() => step.told(true));
     const stop = step.mount();
     if (options.openAtOnce) step.open();
     return stop;
     // One subscription and one opening for the view's whole life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  if (hosted) return { shown: true, open: noOpen, close: hosted.close };
   return { shown, open: step.open, close: step.close };
 }
+const noOpen = (): void => undefined;
 
 /** One overlay's step: taken by `open`, left by `close`, by the system back or by the app going elsewhere. */
 class OverlayStep {
@@ -115,13 +156,27 @@ class OverlayStep {
   private leaving: Promise<void> | null = null;
   private leave: (() => void) | null = null;
   private mounted = false;
-  private onLeft: (() => void) | undefined;
+  private onLeft: ((returned: boolean) => void) | undefined;
+  // Where the step was taken from: the address and the live overlays of that entry.
+  private below = { at: '', marks: [] as string[] };
 
   constructor(private readonly name: string, private readonly setShown: (shown: boolean) => void) {}
 
   /** Whom to tell when the step is left (the view's latest callback). */
-  tell(onLeft: (() => void) | undefined): void {
+  tell(onLeft: ((returned: boolean) => void) | undefined): void {
     this.onLeft = onLeft;
+  }
+
+  /** Tells the view the step was left. */
+  told(returned: boolean): void {
+    this.onLeft?.(returned);
+  }
+
+  /** Whether the history stands again on the entry the step was taken from. */
+  private isBelow(): boolean {
+    const marks = liveMarks(router().state.location.state);
+    const below = this.below.marks.filter((m) => live.has(m));
+    return here() === this.below.at && marks.length === below.length && below.every((m) => marks.includes(m));
   }
 
   private onStep(): boolean {
@@ -129,9 +184,10 @@ class OverlayStep {
   }
 
   /** The step is left, whichever way: the overlay goes down once. */
-  private left(): void {
+  private left(returned?: boolean): void {
     if (this.mark === null) return;
     live.delete(this.mark);
+    const back = returned ?? this.isBelow();
     this.mark = null;
     this.reached = false;
     this.pushing = null;
@@ -140,7 +196,7 @@ class OverlayStep {
     this.leave = null;
     this.setShown(false);
     done?.();
-    this.onLeft?.();
+    this.onLeft?.(back);
     if (passedOver(router().state.location.state)) void router().navigate(-1);
   }
 
@@ -159,6 +215,7 @@ class OverlayStep {
     this.mark = mark;
     live.add(mark);
     const r = router();
+    this.below = { at: here(), marks: liveMarks(r.state.location.state) };
     // A page still on its way (its code loading) arrives first: a step pushed meanwhile would cancel it.
     const push = () => (this.mark === mark ? r.navigate(here(), { state: withMarks(this.name, r.state.location.state, mark) }) : undefined);
     this.pushing = (isIdle(r) ? Promise.resolve(push()) : untilIdle(r).then(push))
@@ -191,7 +248,7 @@ class OverlayStep {
         live.delete(mark);
         passed.add(mark);
         await Promise.resolve(r.navigate(here(), { replace: true, state: withMarks(this.name, state) })).catch(() => undefined);
-        this.left();
+        this.left(true);
       } else if (this.onStep()) {
         await Promise.resolve(r.navigate(-1)).catch(() => undefined);
         // Told by the router as a rule; the window's own history tells on its next change.
@@ -223,12 +280,15 @@ class OverlayStep {
   }
 
   private async giveBack(): Promise<void> {
-    if (this.mounted || this.mark === null) return;
+    // A close under way gives the step back itself.
+    if (this.mounted || this.mark === null || this.leaving) return;
     const { mark, pushing } = this;
     live.delete(mark);
     this.mark = null;
     this.leave?.();
     if (pushing) await pushing;
+    // A page the app is on its way to is where the step is left from: a step back would cancel it.
+    await untilIdle(router());
     if (markedBy(this.name, router().state.location.state).includes(mark)) void router().navigate(-1);
   }
 }

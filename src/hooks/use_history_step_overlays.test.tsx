@@ -2,25 +2,9 @@
 import { act, render } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setAppRouter, type AppRouter } from '../config/app_router';
+import { setAppRouter } from '../config/app_router';
 import { leavesOverlayStep, useHistoryStep } from './use_history_step';
-
-/** A router over an in-memory history: pushes and steps back at once, telling its listeners. */
-function memoryRouter() {
-  const entries: { state: unknown }[] = [{ state: { page: 'chat' } }];
-  const listeners = new Set<() => void>();
-  const tell = () => listeners.forEach((l) => l());
-  const router: AppRouter & { depth: () => number } = {
-    get state() { return { location: { pathname: '/chat', search: '', hash: '', state: entries[entries.length - 1].state } }; },
-    navigate: async (to, opts) => {
-      if (to === -1) entries.pop(); else entries.push({ state: opts?.state });
-      tell();
-    },
-    subscribe: (l) => { listeners.add(l); return () => listeners.delete(l); },
-    depth: () => entries.length,
-  };
-  return router;
-}
+import { memoryRouter } from '../../test/memory_router';
 
 function Viewer({ name, closed }: { name: string; closed: (name: string) => void }) {
   const { close } = useHistoryStep('viewer', { openAtOnce: true, onLeft: () => closed(name) });

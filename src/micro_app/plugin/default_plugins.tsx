@@ -1,4 +1,4 @@
-import { ImageViewer } from 'antd-mobile';
+import { showImageViewer } from '../../widget/overlay_step/overlay_sheets';
 import { GlobalNavigator } from '../../common/global_navigator';
 import { StorageManager } from '../../common/storage_manager';
 import { LocalFileStore } from '../../platform/media/local_file_store';
@@ -43,7 +43,7 @@ async function previewLocal(paths: string[], index: number): Promise<void> {
     urls.push(blob ? URL.createObjectURL(blob) : '');
   }
   await new Promise<void>((resolve) => {
-    ImageViewer.Multi.show({ images: urls, defaultIndex: index, afterClose: () => resolve() });
+    showImageViewer({ images: urls, defaultIndex: index, afterClose: () => resolve() });
   });
   for (const u of urls) if (u) URL.revokeObjectURL(u);
 }

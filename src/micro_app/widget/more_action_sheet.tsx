@@ -1,4 +1,4 @@
-import { Popup } from 'antd-mobile';
+import { StepPopup } from '../../widget/overlay_step/step_popup';
 import { useState, type ReactNode } from 'react';
 
 export interface ActionSheetItem { title: string; icon: ReactNode; onTap: () => void }
@@ -6,7 +6,7 @@ export interface ActionSheetItem { title: string; icon: ReactNode; onTap: () => 
 /** The bottom sheet of the capsule's "more": the items in a row, and 取消. */
 export function MoreActionSheet({ visible, items, onClose }: { visible: boolean; items: ActionSheetItem[]; onClose: () => void }) {
   return (
-    <Popup visible={visible} onMaskClick={onClose} maskStyle={{ background: 'rgba(0,0,0,.3)' }} bodyStyle={{ borderTopLeftRadius: 12, borderTopRightRadius: 12 }}>
+    <StepPopup onBack={onClose} visible={visible} onMaskClick={onClose} maskStyle={{ background: 'rgba(0,0,0,.3)' }} bodyStyle={{ borderTopLeftRadius: 12, borderTopRightRadius: 12 }}>
       <div role="dialog" aria-label="更多操作" style={{ background: '#fff', paddingBottom: 'env(safe-area-inset-bottom)' }}>
         <div style={{ width: 36, height: 4, borderRadius: 2, background: '#ddd', margin: '8px auto' }} />
         <div style={{ height: 110, display: 'flex', gap: 20, padding: '0 20px', alignItems: 'center', overflowX: 'auto' }}>
@@ -20,7 +20,7 @@ export function MoreActionSheet({ visible, items, onClose }: { visible: boolean;
         <div style={{ height: 0.5, background: '#eee' }} />
         <button type="button" onClick={onClose} style={{ width: '100%', height: 50, border: 0, background: '#fff', fontSize: 16 }}>取消</button>
       </div>
-    </Popup>
+    </StepPopup>
   );
 }
 

@@ -12,7 +12,7 @@ describe('the location helper\'s browser UI', () => {
     const rec = new RecordingToastPresenter();
     AppToast.use(rec);
     AppToast.showLoading('获取定位中...');
-    const ui = antdAMapUtilUi(() => true);
+    const ui = antdAMapUtilUi(() => true, () => undefined);
     ui.closeLoading();
     expect(rec.isLoadingShown).toBe(false);
     ui.toast('定位超时，请稍后重试');

@@ -1,10 +1,11 @@
-import { Dialog } from 'antd-mobile';
+import type { DialogProps } from 'antd-mobile';
 import { AppToast } from '../ui/app_toast';
 import type { AMapUtilUi } from './amap_util_ui';
 import { checkBrowserLocationPermission } from './browser_location_permission';
 
 /** The browser's dialogs and toasts for `AMapUtil`; `isMainMounted` comes from the main page. */
-export function antdAMapUtilUi(isMainMounted: () => boolean): AMapUtilUi {
+/** `showDialog` shows a dialog over the page (the app's overlay host, on a step of the history). */
+export function antdAMapUtilUi(isMainMounted: () => boolean, showDialog: (props: Omit<DialogProps, 'visible'>) => unknown): AMapUtilUi {
   return {
     // The pages show their loading through the app's own toasts: the time-out closes that one.
     toast: (content) => AppToast.show(content),
@@ -13,7 +14,7 @@ export function antdAMapUtilUi(isMainMounted: () => boolean): AMapUtilUi {
     checkPermission: checkBrowserLocationPermission,
     showServiceDisabledDialog: () => new Promise<boolean>((resolve) => {
       let chosen = false;
-      Dialog.show({
+      showDialog({
         title: '定位服务未开启',
         content: '当前设备的定位服务（GPS）已关闭，无法获取您的位置信息。请在系统设置中开启定位服务后重试。',
         closeOnAction: true,

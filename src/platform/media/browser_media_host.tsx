@@ -1,4 +1,4 @@
-import { ActionSheet } from 'antd-mobile';
+import type { ActionSheetProps } from 'antd-mobile';
 import type { CropOptions, MediaHost, Permission, PickedFile, SheetAction } from './media_host';
 import { logger } from '../../utils/logger';
 import { AppToast } from '../ui/app_toast';
@@ -21,6 +21,8 @@ export interface BrowserMediaHostOptions {
   /** The hold-to-talk recorder of its owner: the recording's path in the local file store. */
   recordSound?: () => Promise<string | null>;
   files?: LocalFileStore;
+  /** Shows an action sheet over the page (the app's overlay host, on a step of the history). */
+  showActionSheet(props: Omit<ActionSheetProps, 'visible'>): { close(): void };
 }
 
 /** Media picking in a browser: file inputs, the camera over getUserMedia, canvas crops and thumbnails. */
@@ -32,7 +34,7 @@ export class BrowserMediaHost implements MediaHost {
   }
 
   showSheet(title: string, message: string, actions: SheetAction[]): { close(): void } {
-    const handler = ActionSheet.show({
+    const handler = this.opts.showActionSheet({
       extra: (
         <div className="media-sheet-head">
           <div style={{ fontWeight: 600, color: '#333' }}>{title}</div>

@@ -14,6 +14,7 @@ import { DeviceStreamPlayer } from './device_stream_player';
 import { CameraIcon, VehicleVideoList, videoListPlate } from './vehicle_video_list';
 import { useVideoPageTip } from './video_page_tip';
 import { EmptyMark } from '../../widget/empty_mark';
+import { useStepWhileVisible } from '../../widget/overlay_step/step_popup';
 
 const NAVY = '#0b1622';
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -63,6 +64,8 @@ function PlayerSurface({ v, lawRecorderMode, refreshing, onRefresh, onPlayerRefr
 
 /** The landscape view of one channel, over the page; its player recovers only in place. */
 function Fullscreen({ v, lawRecorderMode, refreshing, onClose }: { v: DeviceVehicleVideoInfo; lawRecorderMode: boolean; refreshing: boolean; onClose: () => void }) {
+  // On a step of the history of its own: the back leaves the full screen, not the page.
+  useStepWhileVisible(true, onClose);
   useEffect(() => {
     const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
     void o?.lock?.('landscape').catch(() => {});

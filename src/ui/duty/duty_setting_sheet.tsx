@@ -1,4 +1,4 @@
-import { Popup } from 'antd-mobile';
+import { StepPopup } from '../../widget/overlay_step/step_popup';
 import { useState } from 'react';
 import type { DeptEntry, ShiftModel } from '../../service/duty_management_service/duty_records';
 import { AppToast } from '../../platform/ui/app_toast';
@@ -35,7 +35,7 @@ export function DutySettingSheet({ day, shiftTypes, departments, initialDeptId, 
   };
   const shifts = shiftTypes.filter((s) => s.id != null);
   return (
-    <Popup visible={visible} onMaskClick={close} afterClose={onClose} bodyStyle={{ borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '100vh', overflowY: 'auto' }}>
+    <StepPopup onBack={close} visible={visible} onMaskClick={close} afterClose={onClose} bodyStyle={{ borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '100vh', overflowY: 'auto' }}>
       <div className="kt-duty-sheet" role="dialog" aria-label="设置排班">
         <div className="kt-duty-sheet__grab" />
         <div className="kt-duty-sheet__title"><span>设置排班</span><button type="button" aria-label="关闭" onClick={close}>×</button></div>
@@ -67,6 +67,6 @@ export function DutySettingSheet({ day, shiftTypes, departments, initialDeptId, 
           selectedIndex={departments.findIndex((d) => text(d.deptId) === deptId)} onChanged={(i) => setDeptId(text(departments[i]?.deptId))} />
         <DutyButtons confirmText="确认设置" busy={busy} onCancel={close} onConfirm={() => void confirm()} />
       </div>
-    </Popup>
+    </StepPopup>
   );
 }

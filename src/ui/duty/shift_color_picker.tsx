@@ -1,4 +1,4 @@
-import { CenterPopup } from 'antd-mobile';
+import { StepCenterPopup } from '../../widget/overlay_step/step_popup';
 import { useState } from 'react';
 import { argbOf, hsvOf, luminanceOf, PRESET_COLORS, type Hsv } from './hsv_color';
 import { colorText, cssColor } from './shift_color';
@@ -30,7 +30,7 @@ export function ShiftColorPicker({ initial, onPicked, onClose }: { initial: numb
   const at = (over: Partial<Hsv>) => cssColor(argbOf({ ...hsv, a: 1, ...over }));
   const close = () => setVisible(false);
   return (
-    <CenterPopup visible={visible} onMaskClick={close} afterClose={onClose}>
+    <StepCenterPopup onBack={close} visible={visible} onMaskClick={close} afterClose={onClose}>
       <div className="kt-dialog-box" role="dialog" aria-label="选择颜色">
         <div className="kt-dialog-box__head" style={{ background: cssColor(selected, 0.1) }}>
           <span className="kt-swatch" style={{ background: cssColor(selected), width: 64, fontSize: 11, color: luminanceOf(selected) > 0.5 ? '#000' : '#fff' }}>{colorText(selected)}</span>
@@ -57,6 +57,6 @@ export function ShiftColorPicker({ initial, onPicked, onClose }: { initial: numb
           </div>
         </div>
       </div>
-    </CenterPopup>
+    </StepCenterPopup>
   );
 }

@@ -1,4 +1,4 @@
-import { CenterPopup } from 'antd-mobile';
+import { StepCenterPopup } from '../../widget/overlay_step/step_popup';
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useLocation } from 'react-router';
@@ -105,14 +105,14 @@ function DeleteDialog({ shift, editing, onDeleted, onClose }: { shift: ShiftMode
     AppToast.show(r.toast);
   };
   return (
-    <CenterPopup visible={visible} afterClose={onClose} onMaskClick={() => setVisible(false)}>
+    <StepCenterPopup onBack={() => setVisible(false)} visible={visible} afterClose={onClose} onMaskClick={() => setVisible(false)}>
       <div className="kt-dialog-box" role="dialog" aria-label="确认删除" style={{ textAlign: 'center', padding: 16, boxSizing: 'border-box' }}>
         <div style={{ width: 48, height: 48, borderRadius: 24, background: '#fdecec', color: '#e03d3f', margin: '0 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}><BinIcon /></div>
         <h2 style={{ fontSize: 17, margin: '10px 0' }}>确认删除</h2>
         <p style={{ color: '#666' }}>{`确定要删除班次"${shift.name}"吗？`}</p>
         <DutyButtons confirmText="删除" danger busy={busy} busyLabel="删除中" onCancel={() => setVisible(false)} onConfirm={() => void remove()} />
       </div>
-    </CenterPopup>
+    </StepCenterPopup>
   );
 }
 
@@ -144,7 +144,7 @@ function ShiftEditDialog({ shift, editing, onSaved, onClose }: { shift: ShiftMod
   };
   const c = cssColor(color);
   return (
-    <CenterPopup visible={visible} afterClose={onClose}>
+    <StepCenterPopup onBack={() => setVisible(false)} visible={visible} afterClose={onClose}>
       <div className="kt-dialog-box" role="dialog" aria-label={shift ? '编辑班次' : '新增班次'}>
         <div className="kt-dialog-box__head" style={{ background: cssColor(color, 0.08) }}>
           <span style={{ width: 4, height: 18, borderRadius: 2, background: c }} />{shift ? '编辑班次' : '新增班次'}
@@ -177,7 +177,7 @@ function ShiftEditDialog({ shift, editing, onSaved, onClose }: { shift: ShiftMod
         </div>
       </div>
       {picking && <ShiftColorPicker initial={color} onPicked={setColor} onClose={() => setPicking(false)} />}
-    </CenterPopup>
+    </StepCenterPopup>
   );
 }
 

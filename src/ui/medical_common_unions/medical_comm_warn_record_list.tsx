@@ -13,6 +13,7 @@ import { TABS, TIME_OPTIONS, type TimeFilter } from './record_filter_rules';
 import { CommRecordTab } from './medical_comm_record_tab';
 import { useDisposable } from '../../hooks/use_disposable';
 import { EmptyMark } from '../../widget/empty_mark';
+import { useStepWhileVisible } from '../../widget/overlay_step/step_popup';
 
 const BLUE = '#005EFA';
 /** "YYYY-MM-DD" of the day the calendar picked (its Date shows the day in its local fields). */
@@ -66,6 +67,8 @@ const RecordListView = observer(function RecordListView({ c, onBack }: { c: Medi
 });
 
 function FilterPanel({ filter, onClose, onReset, onConfirm }: { filter: TimeFilter; onClose: () => void; onReset: () => void; onConfirm: (f: TimeFilter) => void }) {
+  // On a step of the history of its own: the back closes the filter alone.
+  useStepWhileVisible(true, onClose);
   const [pending, setPending] = useState(filter);
   const pick = (kind: '1' | '2') => KTDatePickerUtils.showDateOne((days) => {
     const d = days[0];

@@ -1,4 +1,4 @@
-import { CenterPopup } from 'antd-mobile';
+import { StepCenterPopup } from '../../widget/overlay_step/step_popup';
 import { useState, type CSSProperties } from 'react';
 import { meetingLayer } from './layout/meeting_layer';
 import { mountDialog } from '../../widget/dialog/dialog_host';
@@ -33,7 +33,7 @@ export function ConferenceDialog({ open, title, message, cancelText, confirmText
   const theme = roomTheme();
   return (
     // Drawn over the sheet it was opened from, also one closed and opened again since.
-    <CenterPopup visible={open} getContainer={meetingLayer} onMaskClick={dismissible ? onCancel : undefined} style={{ '--z-index': String(DIALOG_Z_INDEX) }}
+    <StepCenterPopup onBack={onCancel} visible={open} getContainer={meetingLayer} onMaskClick={dismissible ? onCancel : undefined} style={{ '--z-index': String(DIALOG_Z_INDEX) }}
       bodyStyle={{ width: scale375(259), minWidth: 0, maxWidth: '90vw', borderRadius: 12, overflow: 'hidden', background: '#fff' }}>
       <div role="dialog" aria-label={title}>
         <div style={{ padding: `24px 16px ${scale375(20)}px`, textAlign: 'center' }}>
@@ -46,7 +46,7 @@ export function ConferenceDialog({ open, title, message, cancelText, confirmText
           {confirmText && <button type="button" style={{ ...button, ...theme.displayMedium, ...confirmStyle }} onClick={onConfirm}>{confirmText}</button>}
         </div>
       </div>
-    </CenterPopup>
+    </StepCenterPopup>
   );
 }
 

@@ -4,7 +4,7 @@ import { roomText } from '../../service/room_service/room_contents_translations'
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import { useBlocker, useNavigate } from 'react-router';
-import { leavesOverlayStep } from '../../hooks/use_history_step';
+import { afterBlockedBack, leavesOverlayStep } from '../../hooks/use_history_step';
 import { RoomService } from '../../service/room_service/room_service';
 import { VideoArea } from './layout/video_area';
 import { LocalScreenSharing } from './layout/local_screen_sharing';
@@ -130,7 +130,8 @@ const ConferencePage = observer(() => {
   useEffect(() => {
     if (blocker.state !== 'blocked') return;
     blocker.reset();
-    setSheet('exit');
+    // The exit sheet takes a step of its own once the page's entry is back under it.
+    afterBlockedBack(() => setSheet('exit'));
   }, [blocker]);
   const stage = service.stage;
   const leave = async () => {

@@ -1,4 +1,4 @@
-import { CenterPopup } from 'antd-mobile';
+import { StepCenterPopup } from '../../widget/overlay_step/step_popup';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { permissionText, type DevicePermissions } from '../../service/room_service/device_permissions';
@@ -14,7 +14,7 @@ export function PermissionSettingsDialog({ open, content, onAnswer }: { open: bo
   const [last, setLast] = useState(content);
   if (open && content !== last) setLast(content);
   return (
-    <CenterPopup visible={open} getContainer={meetingLayer} style={{ '--z-index': String(DIALOG_Z_INDEX) }} bodyStyle={{ width: 'min(270px, 80%)', borderRadius: 14, overflow: 'hidden' }}>
+    <StepCenterPopup onBack={() => onAnswer(false)} visible={open} getContainer={meetingLayer} style={{ '--z-index': String(DIALOG_Z_INDEX) }} bodyStyle={{ width: 'min(270px, 80%)', borderRadius: 14, overflow: 'hidden' }}>
       <div role="alertdialog" aria-label={roomText('permissionTitle')}>
         <div style={{ padding: '20px 16px 18px', textAlign: 'center' }}>
           <h2 style={{ margin: 0, fontSize: 17, fontWeight: 600, color: '#000' }}>{roomText('permissionTitle')}</h2>
@@ -26,7 +26,7 @@ export function PermissionSettingsDialog({ open, content, onAnswer }: { open: bo
           <button type="button" style={{ ...button, color: '#005EFA' }} onClick={() => onAnswer(true)}>{roomText('goToSettings')}</button>
         </div>
       </div>
-    </CenterPopup>
+    </StepCenterPopup>
   );
 }
 

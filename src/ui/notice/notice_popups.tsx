@@ -1,4 +1,4 @@
-import { CenterPopup } from 'antd-mobile';
+import { StepCenterPopup } from '../../widget/overlay_step/step_popup';
 import { useEffect, useState } from 'react';
 import { GlobalNavigator } from '../../common/global_navigator';
 import { routePath } from '../../config/route_names';
@@ -116,12 +116,12 @@ function PopupHost({ kind, notice, bindClose, onGone }: { kind: NoticePopup; not
     void GlobalNavigator.currentContext?.navigate(routePath(NoticeRoutes.centre));
   };
   return (
-    <CenterPopup visible={visible} afterClose={onGone} maskStyle={{ background: 'rgba(0,0,0,0.6)' }}
+    <StepCenterPopup onBack={close} visible={visible} afterClose={onGone} maskStyle={{ background: 'rgba(0,0,0,0.6)' }}
       bodyStyle={{ background: 'transparent', boxShadow: 'none', maxWidth: 'none' }}>
       {kind === 'picture'
         ? <NoticeDialog url={notice.coverUrl} onClose={close} onToList={toList} />
         : <NoticeWebviewDialog noticeId={notice.noticeId} onClose={close} onToList={toList} />}
-    </CenterPopup>
+    </StepCenterPopup>
   );
 }
 

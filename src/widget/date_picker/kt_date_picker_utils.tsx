@@ -1,5 +1,6 @@
 import { cloneElement, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
-import { Button, Calendar, CenterPopup, type CalendarRef } from 'antd-mobile';
+import { Button, Calendar, type CalendarRef } from 'antd-mobile';
+import { StepCenterPopup } from '../overlay_step/step_popup';
 import { KTDatePickerUtils as KTDatePickerTexts, type KtDateTime, type KtPickerWheels } from '../../utils/kt_date_picker_utils';
 import { logger } from '../../utils/logger';
 import { showKtDatePicker } from '../kt_date_picker/kt_date_picker_route';
@@ -51,13 +52,13 @@ function OperatorCalendar(props: OperatorCalendarProps) {
 function RangeDialog({ onPicked, close }: { onPicked: (days: Date[]) => void; close: () => void }) {
   const [days, setDays] = useState<Date[]>([]);
   return (
-    <CenterPopup visible onMaskClick={close} bodyStyle={cardStyle}>
+    <StepCenterPopup onBack={close} visible onMaskClick={close} bodyStyle={cardStyle}>
       <OperatorCalendar selectionMode="range" onChange={(v) => setDays(v ? [v[0], v[1]] : [])} />
       <div style={{ display: 'flex', gap: 12, padding: 12 }}>
         <Button block onClick={close}>取消</Button>
         <Button block color="primary" onClick={() => { onPicked(days); close(); }}>确定</Button>
       </div>
-    </CenterPopup>
+    </StepCenterPopup>
   );
 }
 
@@ -93,7 +94,7 @@ export class KTDatePickerUtils extends KTDatePickerTexts {
   static showDateOne(onPicked: (days: Date[]) => void, kind: string): void {
     const tag = 'date_picker';
     showTaggedDialog(tag, (close) => (
-      <CenterPopup visible onMaskClick={close} bodyStyle={cardStyle}>
+      <StepCenterPopup onBack={close} visible onMaskClick={close} bodyStyle={cardStyle}>
         <div style={{ height: 40, lineHeight: '40px', textAlign: 'center', fontSize: 16 }}>
           {kind === '1' ? '请选择开始时间' : '请选择结束时间'}
         </div>
@@ -105,7 +106,7 @@ export class KTDatePickerUtils extends KTDatePickerTexts {
             closeTaggedDialog(tag);
           }}
         />
-      </CenterPopup>
+      </StepCenterPopup>
     ));
   }
 

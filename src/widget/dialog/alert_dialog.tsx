@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { CenterPopup } from 'antd-mobile';
+import { StepCenterPopup } from '../overlay_step/step_popup';
 import { useDialogStep } from './use_dialog_step';
 
 export interface AlertAction {
@@ -25,7 +25,7 @@ const COLORS = { cancel: '#FB2E42', confirm: '#005EFA' };
 export function AlertDialog({ title, body, actions, onRemoved, bindClose }: AlertDialogProps) {
   const { visible, close } = useDialogStep(bindClose);
   return (
-    <CenterPopup visible={visible} onMaskClick={close} afterClose={onRemoved} bodyStyle={{ width: 'min(300px, 86vw)', borderRadius: 14, overflow: 'hidden' }}>
+    <StepCenterPopup onBack={close} visible={visible} onMaskClick={close} afterClose={onRemoved} bodyStyle={{ width: 'min(300px, 86vw)', borderRadius: 14, overflow: 'hidden' }}>
       <div role="dialog" aria-label={title} style={{ padding: '18px 16px 12px', textAlign: 'center' }}>
         <div style={{ fontSize: 17, fontWeight: 600, color: '#1D243F' }}>{title}</div>
         {body}
@@ -47,6 +47,6 @@ export function AlertDialog({ title, body, actions, onRemoved, bindClose }: Aler
           ))}
         </div>
       )}
-    </CenterPopup>
+    </StepCenterPopup>
   );
 }

@@ -74,7 +74,7 @@ describe('the back key over a dialog of the service', () => {
     const cancel = vi.fn();
     window.history.replaceState({ page: 'below' }, '');
     open(ok, cancel);
-    await waitFor(() => expect(window.history.state).toMatchObject({ page: 'below', dialog: [expect.any(String)] }));
+    await waitFor(() => expect(window.history.state).toMatchObject({ page: 'below', overlay: [expect.any(String)] }));
     window.history.back();
     await gone(title);
     await waitFor(() => expect(window.history.state).toEqual({ page: 'below' }));
@@ -85,7 +85,7 @@ describe('the back key over a dialog of the service', () => {
     window.history.replaceState({ page: 'below' }, '');
     const ok = vi.fn();
     CommonDialogService.showConfirmDialog('确定要关闭吗？', null, ok, '提示');
-    await waitFor(() => expect(window.history.state).toMatchObject({ dialog: [expect.any(String)] }));
+    await waitFor(() => expect(window.history.state).toMatchObject({ overlay: [expect.any(String)] }));
     fireEvent.click(screen.getByText('确定'));
     expect(ok).toHaveBeenCalledTimes(1);
     await gone('提示');
@@ -145,7 +145,7 @@ describe('ShowEmptyVehicleDialog', () => {
     const onResult = vi.fn();
     window.history.replaceState({ page: 'below' }, '');
     ShowEmptyVehicleDialog.show(null, onResult);
-    await waitFor(() => expect(window.history.state).toMatchObject({ page: 'below', emptyVehicleReasons: [expect.any(String)] }));
+    await waitFor(() => expect(window.history.state).toMatchObject({ page: 'below', overlay: [expect.any(String)] }));
     fireEvent.click(screen.getByText('出车取消'));
     closeIt();
     await gone('空车原因描述');

@@ -1,32 +1,41 @@
 import type { ReactNode } from 'react';
-import { closeTaggedDialog, showTaggedDialog } from '../date_picker/tagged_dialog';
+import { closeAllOverlays, closeOverlay, closeOverlayAndWait, showOverlay, type OverlayOptions } from '../overlay_step/overlay_step_host';
 
-/** A dialog on screen; `close` takes it away (callbacks are the caller's business). */
+/** A dialog on screen; `close` takes it away and gives its step back (callbacks are the caller's business). */
 export interface DialogHandle {
   close(): void;
 }
 
 let next = 0;
 
-/** Shows a dialog above the app; each call makes a new one, so dialogs may stack. */
-export function mountDialog(render: (remove: () => void) => ReactNode): DialogHandle {
+/**
+ * Shows a dialog above the app, on a step of the history of its own; each call makes a new one, so
+ * dialogs may stack. The system back takes the top one down (`onBack` is told); a page left under it
+ * takes it along, with none of its callbacks called.
+ */
+export function mountDialog(render: (remove: () => void) => ReactNode, options?: OverlayOptions): DialogHandle {
   const tag = `common_dialog_${++next}`;
-  showTaggedDialog(tag, render);
-  return { close: () => closeTaggedDialog(tag) };
+  showOverlay(tag, render, options);
+  return { close: () => void closeOverlay(tag) };
 }
 
 /**
- * Shows a view above the app until it answers; the answer counts once, and the view is taken away
- * after the answer's turn (not from inside its own callback).
+ * Shows a view above the app until it answers; the answer counts once, and is given once the view
+ * is down and its step left, so that what follows runs from the page below. The system back answers
+ * `onBack` where one is given; a page left under the view takes it along with no answer.
  */
-export function mountUntilAnswered<T>(render: (answer: (value: T) => void) => ReactNode): Promise<T> {
+export function mountUntilAnswered<T>(render: (answer: (value: T) => void) => ReactNode, onBack?: { value: T }): Promise<T> {
   return new Promise((resolve) => {
     let done = false;
-    const shown = mountDialog(() => render((value) => {
+    const tag = `common_dialog_${++next}`;
+    const answer = (value: T) => {
       if (done) return;
       done = true;
-      setTimeout(() => shown.close(), 0);
-      resolve(value);
-    }));
+      void closeOverlayAndWait(tag).then(() => resolve(value));
+    };
+    showOverlay(tag, () => render(answer), onBack ? { onBack: () => answer(onBack.value) } : {});
   });
 }
+
+/** Takes every dialog away (unit tests start clean). */
+export const closeAllDialogs = closeAllOverlays;

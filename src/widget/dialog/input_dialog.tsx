@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { CenterPopup } from 'antd-mobile';
+import { StepCenterPopup } from '../overlay_step/step_popup';
 import { useDialogStep } from './use_dialog_step';
 import type { KtTextController } from './text_controller';
 
@@ -30,7 +30,7 @@ export function InputDialog({ title, controller, placeholder, maxLines, maxLengt
   };
   const fieldStyle = { width: '100%', boxSizing: 'border-box', border: 'none', outline: 'none', background: '#F2F2F7', borderRadius: 8, padding: '8px 10px', fontSize: 15, resize: 'none' } as const;
   return (
-    <CenterPopup visible={visible} onMaskClick={close} afterClose={onRemoved} bodyStyle={{ width: 'min(270px, 86vw)', maxHeight: '70vh', borderRadius: 14, overflow: 'auto' }}>
+    <StepCenterPopup onBack={close} visible={visible} onMaskClick={close} afterClose={onRemoved} bodyStyle={{ width: 'min(270px, 86vw)', maxHeight: '70vh', borderRadius: 14, overflow: 'auto' }}>
       <div role="dialog" aria-label={title}>
         <div style={{ padding: '18px 16px 12px' }}>
           <div style={{ textAlign: 'center', fontSize: 18, fontWeight: 600, color: '#000', marginBottom: 12 }}>{title}</div>
@@ -45,6 +45,6 @@ export function InputDialog({ title, controller, placeholder, maxLines, maxLengt
           <a role="button" onClick={() => { if (onConfirm()) close(); }} style={{ flex: 1, lineHeight: '44px', textAlign: 'center', fontSize: 17, fontWeight: 600, color: '#007AFF', borderLeft: '0.5px solid #ddd' }}>确定</a>
         </div>
       </div>
-    </CenterPopup>
+    </StepCenterPopup>
   );
 }

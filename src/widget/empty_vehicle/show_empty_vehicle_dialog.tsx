@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { CenterPopup } from 'antd-mobile';
+import { StepCenterPopup } from '../overlay_step/step_popup';
 import { AppToast } from '../../platform/ui/app_toast';
 import { mountDialog } from '../dialog/dialog_host';
 import { useHistoryStep } from '../../hooks/use_history_step';
@@ -52,7 +52,7 @@ function EmptyVehicleDialog({ onDone, onRemoved }: { onDone: (r: EmptyVehicleRes
     leave();
   };
   return (
-    <CenterPopup visible={visible} onMaskClick={leave} bodyStyle={{ width: 'calc(100vw - 114px)', minWidth: 240, borderRadius: 12 }}
+    <StepCenterPopup onBack={leave} visible={visible} onMaskClick={leave} bodyStyle={{ width: 'calc(100vw - 114px)', minWidth: 240, borderRadius: 12 }}
       afterClose={() => { onRemoved(); if (result.current) onDone(result.current); }}>
       <div role="dialog" aria-label="空车原因描述" onClick={(e) => { if ((e.target as HTMLElement).tagName !== 'TEXTAREA') blur(); }}
         style={{ position: 'relative', padding: '18px 14px 14px', background: 'linear-gradient(#E8F0FF, #fff 40%)', borderRadius: 12 }}>
@@ -85,7 +85,7 @@ function EmptyVehicleDialog({ onDone, onRemoved }: { onDone: (r: EmptyVehicleRes
         )}
         <a role="button" onClick={confirm} style={{ display: 'block', marginTop: 18, height: 42, lineHeight: '42px', borderRadius: 21, background: BLUE, color: '#fff', textAlign: 'center', fontSize: 16 }}>确定</a>
       </div>
-    </CenterPopup>
+    </StepCenterPopup>
   );
 }
 

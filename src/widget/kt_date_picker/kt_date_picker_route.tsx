@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Popup } from 'antd-mobile';
+import { StepPopup } from '../overlay_step/step_popup';
 import type { KtDateTime } from '../../utils/kt_date_picker_utils';
 import { showTaggedDialog } from '../date_picker/tagged_dialog';
 import { useNotifier } from '../../hooks/use_notifier';
@@ -58,7 +58,7 @@ export function KtDatePickerRoute(props: KtDatePickerRouteProps) {
   };
 
   return (
-    <Popup
+    <StepPopup onBack={() => close(null)}
       visible={visible}
       position="bottom"
       onMaskClick={() => close(null)}
@@ -104,7 +104,7 @@ export function KtDatePickerRoute(props: KtDatePickerRouteProps) {
           ))}
         </div>
       </div>
-    </Popup>
+    </StepPopup>
   );
 }
 

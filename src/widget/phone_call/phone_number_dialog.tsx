@@ -1,4 +1,4 @@
-import { CenterPopup } from 'antd-mobile';
+import { StepCenterPopup } from '../overlay_step/step_popup';
 import { useEffect, useState } from 'react';
 import { AppToast } from '../../platform/ui/app_toast';
 import { copyText } from '../../platform/ui/clipboard';
@@ -20,7 +20,7 @@ function PhoneNumberDialog({ number, onRemoved }: { number: string; onRemoved: (
     if (ok) setVisible(false);
   };
   return (
-    <CenterPopup visible={visible} onMaskClick={() => setVisible(false)} afterClose={onRemoved} bodyStyle={{ width: 'min(300px, 86vw)', borderRadius: 14, overflow: 'hidden' }}>
+    <StepCenterPopup onBack={() => setVisible(false)} visible={visible} onMaskClick={() => setVisible(false)} afterClose={onRemoved} bodyStyle={{ width: 'min(300px, 86vw)', borderRadius: 14, overflow: 'hidden' }}>
       <div role="dialog" aria-label="联系电话" style={{ textAlign: 'center' }}>
         <div style={{ padding: '18px 16px 14px' }}>
           <div style={{ fontSize: 14, color: '#999' }}>此设备无法直接拨号，可复制号码后拨打</div>
@@ -30,7 +30,7 @@ function PhoneNumberDialog({ number, onRemoved }: { number: string; onRemoved: (
         <button type="button" onClick={() => { dialNumber(number); setVisible(false); }} style={{ ...BUTTON, color: '#005EFA' }}>呼叫</button>
         <button type="button" onClick={() => setVisible(false)} style={{ ...BUTTON, color: '#666' }}>取消</button>
       </div>
-    </CenterPopup>
+    </StepCenterPopup>
   );
 }
 

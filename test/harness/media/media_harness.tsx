@@ -6,11 +6,13 @@ import { CommonBusinessService } from '../../../src/service/business_service/com
 import type { PickedFile } from '../../../src/platform/media/media_host';
 import { BrowserMediaHost } from '../../../src/platform/media/browser_media_host';
 import { LocalFileStore } from '../../../src/platform/media/local_file_store';
+import { showActionSheet } from '../../../src/widget/overlay_step/overlay_sheets';
 
 bindUiToolkit();
 
 const uploads: string[] = [];
 CommonBusinessService.setHost(new BrowserMediaHost({
+  showActionSheet,
   upload: async (path, name) => {
     uploads.push(path);
     return 'https://files.example/' + encodeURIComponent(name);

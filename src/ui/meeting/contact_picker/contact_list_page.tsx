@@ -1,4 +1,4 @@
-import { Popup } from 'antd-mobile';
+import { StepPopup } from '../../../widget/overlay_step/step_popup';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { ImFriendInfo } from '../../../platform/im/im_types';
@@ -99,7 +99,7 @@ const PickerBody = observer(({ onClose }: { onClose: () => void }) => {
   const commit = () => { c.onCommit(); onClose(); };
   const theme = roomTheme();
   return (
-    <Popup visible getContainer={meetingLayer} onMaskClick={onClose} bodyStyle={{ height: 'max(300px, 85%)', maxHeight: '85%', background: 'transparent' }}>
+    <StepPopup onBack={onClose} visible getContainer={meetingLayer} onMaskClick={onClose} bodyStyle={{ height: 'max(300px, 85%)', maxHeight: '85%', background: 'transparent' }}>
       <section role="dialog" aria-label={roomText('selectContacts')} style={{ height: '100%' }}
         onClick={(e) => { if (!(e.target instanceof HTMLInputElement) && document.activeElement instanceof HTMLInputElement) document.activeElement.blur(); }}>
       <BottomSheetFrame onClose={onClose}>
@@ -118,6 +118,6 @@ const PickerBody = observer(({ onClose }: { onClose: () => void }) => {
         </div>
       </BottomSheetFrame>
       </section>
-    </Popup>
+    </StepPopup>
   );
 });

@@ -1,4 +1,4 @@
-import { Popup } from 'antd-mobile';
+import { StepPopup } from '../../../widget/overlay_step/step_popup';
 import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
 import { meetingLayer } from './meeting_layer';
 import { scale375 } from './scale375';
@@ -28,10 +28,10 @@ export function MeetingSheet({ open, onClose, bodyStyle, fromBottom = false, lan
   return (
     // A page the app turns within the upright screen keeps the plain dimmed backdrop: the browser
     // blurs only part of a turned page.
-    <Popup visible={open} position={position} destroyOnClose={destroyOnClose} getContainer={meetingLayer} onMaskClick={onClose}
+    <StepPopup onBack={onClose} visible={open} position={position} destroyOnClose={destroyOnClose} getContainer={meetingLayer} onMaskClick={onClose}
       maskStyle={turned ? undefined : { backdropFilter: 'blur(5px)', WebkitBackdropFilter: 'blur(5px)' }}
       bodyStyle={position === 'right' ? sideSheetBody(bodyStyle, scale375(landscapeWidth)) : bodyStyle}>
       <SideSheetContext.Provider value={position === 'right'}>{children}</SideSheetContext.Provider>
-    </Popup>
+    </StepPopup>
   );
 }

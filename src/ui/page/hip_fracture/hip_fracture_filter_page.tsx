@@ -4,6 +4,7 @@ import { FilterChipSection } from '../task/patient_fliter/filter_chip_section';
 import { FilterDateRange, pickRangeDate } from '../task/patient_fliter/filter_date_range';
 import { CustomAppBar } from '../../widget/custom_app_bar';
 import { SafeTapWidget } from '../../../widget/safe_tap_widget';
+import { useStepWhileVisible } from '../../../widget/overlay_step/step_popup';
 import { FilterTimeRange, HIP_FILTER_SECTIONS, HipFractureTimeType, type HipFractureFilters } from './hip_fracture_filters';
 import { committedFilters, resetFilters, withDefaults } from './hip_fracture_filter_rules';
 import { HipFractureSearchBar, type HipFractureSearchBarState } from './hip_fracture_search_bar';
@@ -25,6 +26,8 @@ const button = (background: string) => ({ width: '100%', height: 44, borderRadiu
 /** "髋部骨折筛选", a full page over the list. It edits its own copy; only "确定" hands the copy back. */
 export function HipFractureFilterPage({ filters, onClose }: HipFractureFilterPageProps) {
   const [f, setF] = useState<HipFractureFilters>(() => withDefaults(filters));
+  // Over the list on a step of the history of its own: the back leaves it as its back arrow does.
+  useStepWhileVisible(true, () => onClose());
   const bar = useRef<HipFractureSearchBarState>(null);
   const patch = (p: Partial<HipFractureFilters>) => setF((cur) => ({ ...cur, ...p }));
   const pickDate = (kind: '1' | '2', chained: boolean) => pickRangeDate(kind, chained, patch);

@@ -1,5 +1,6 @@
 import { LineIcon } from '../../../widget/line_icon';
-import { CenterPopup, DatePicker } from 'antd-mobile';
+import { DatePicker } from 'antd-mobile';
+import { StepCenterPopup, useStepWhileVisible } from '../../../widget/overlay_step/step_popup';
 import { useEffect, useState, type CSSProperties } from 'react';
 import type { UserTag } from '../../../model/user_tag';
 import { AppToast } from '../../../platform/ui/app_toast';
@@ -44,6 +45,8 @@ function AddTagDialog({ userId, orgId, onAdded, onRemoved }: { userId: string; o
   const [submitting, setSubmitting] = useState(false);
   const [picking, setPicking] = useState<'start' | 'end'>('start');
   const [pickerOpen, setPickerOpen] = useState(false);
+  // The time wheel over the dialog: the back takes the wheel down alone.
+  useStepWhileVisible(pickerOpen, () => setPickerOpen(false));
   // The picker's "now" (the end's first value and the range) is the time it opens.
   const [now, setNow] = useState(() => Date.now());
   const pick = (which: 'start' | 'end') => { setPicking(which); setNow(Date.now()); setPickerOpen(true); };
@@ -78,7 +81,7 @@ function AddTagDialog({ userId, orgId, onAdded, onRemoved }: { userId: string; o
   const range = tagPickerRange(now);
 
   return (
-    <CenterPopup visible={visible} onMaskClick={() => setVisible(false)} afterClose={onRemoved}
+    <StepCenterPopup onBack={() => setVisible(false)} visible={visible} onMaskClick={() => setVisible(false)} afterClose={onRemoved}
       style={{ '--max-width': '90vw' } as CSSProperties}
       bodyStyle={{ width: '85vw', maxWidth: 420, maxHeight: '80vh', borderRadius: 14, overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
       <div role="dialog" aria-label="添加状态" className="kt-tagdlg">
@@ -128,6 +131,6 @@ function AddTagDialog({ userId, orgId, onAdded, onRemoved }: { userId: string; o
             if (end !== null && end < at) setEnd(null);
           }
         }} />
-    </CenterPopup>
+    </StepCenterPopup>
   );
 }

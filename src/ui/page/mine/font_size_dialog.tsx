@@ -1,5 +1,5 @@
 import { LineIcon } from '../../../widget/line_icon';
-import { CenterPopup } from 'antd-mobile';
+import { StepCenterPopup } from '../../../widget/overlay_step/step_popup';
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties } from 'react';
 import type { FontSizeModel } from '../../../provider/font_size_model';
@@ -44,7 +44,7 @@ const FontSizeDialog = observer(function FontSizeDialog({ model, onRemoved }: { 
   const compact = window.innerHeight < COMPACT_HEIGHT;
   const base = compact ? 14 : 15;
   return (
-    <CenterPopup visible={visible} onMaskClick={() => setVisible(false)} afterClose={onRemoved}
+    <StepCenterPopup onBack={() => setVisible(false)} visible={visible} onMaskClick={() => setVisible(false)} afterClose={onRemoved}
       style={{ '--max-width': '90vw' } as CSSProperties}
       bodyStyle={{ width: 'min(400px, 90vw)', maxHeight: '70vh', borderRadius: 16, overflow: 'hidden' }}>
       <div role="dialog" aria-label="字体大小设置" className={'kt-font-dialog' + (compact ? ' kt-font-dialog--compact' : '')}>
@@ -72,6 +72,6 @@ const FontSizeDialog = observer(function FontSizeDialog({ model, onRemoved }: { 
         </div>
         <button type="button" className="kt-font-dialog__reset" onClick={() => { model.resetToDefault(); setVisible(false); }}>{refreshIcon}恢复默认</button>
       </div>
-    </CenterPopup>
+    </StepCenterPopup>
   );
 });

@@ -1,4 +1,4 @@
-import { CenterPopup } from 'antd-mobile';
+import { StepCenterPopup } from '../../../widget/overlay_step/step_popup';
 import { useState } from 'react';
 import type { PatientMap } from '../../../provider/patient_change_model';
 import { truncateString2 } from '../../../utils/common_utils';
@@ -27,7 +27,7 @@ function Line({ label, value }: { label: string; value: string }) {
 export function DuplicatePatientDialog({ records, editing, onRemoved, onContinue }: { records: PatientMap[]; editing: boolean; onRemoved: () => void; onContinue: () => void }) {
   const [visible, setVisible] = useState(true);
   return (
-    <CenterPopup visible={visible} afterClose={onRemoved} bodyStyle={{ width: '90vw', borderRadius: 12 }}>
+    <StepCenterPopup onBack={() => setVisible(false)} visible={visible} afterClose={onRemoved} bodyStyle={{ width: '90vw', borderRadius: 12 }}>
       <div role="dialog" aria-label="疑似重复患者提醒">
         <div style={{ textAlign: 'center', fontWeight: 600, fontSize: 17, padding: '16px 0 8px' }}>疑似重复患者提醒</div>
         <div style={{ maxHeight: '60vh', overflowY: 'auto', padding: '0 12px' }}>
@@ -57,6 +57,6 @@ export function DuplicatePatientDialog({ records, editing, onRemoved, onContinue
           <a role="button" style={{ flex: 1, textAlign: 'center', padding: 12, color: '#005EFA' }} onClick={() => { onContinue(); setVisible(false); }}>{editing ? '继续保存' : '新建患者'}</a>
         </div>
       </div>
-    </CenterPopup>
+    </StepCenterPopup>
   );
 }

@@ -1,4 +1,4 @@
-import { Popup } from 'antd-mobile';
+import { StepPopup } from '../../../widget/overlay_step/step_popup';
 import { useState } from 'react';
 import type { SchemaField } from '../../../timeline/timeline_schema';
 import { mountDialog } from '../../../widget/dialog/dialog_host';
@@ -16,7 +16,7 @@ function SelectSheet({ field, current, onSelected, onRemoved }: { field: SchemaF
   const [visible, setVisible] = useState(true);
   const [chosen, setChosen] = useState<string | null>(null);
   return (
-    <Popup visible={visible} onMaskClick={() => setVisible(false)} onClose={() => setVisible(false)} bodyStyle={{ borderTopLeftRadius: 14, borderTopRightRadius: 14, maxHeight: '72vh', overflowY: 'auto' }}
+    <StepPopup onBack={() => setVisible(false)} visible={visible} onMaskClick={() => setVisible(false)} onClose={() => setVisible(false)} bodyStyle={{ borderTopLeftRadius: 14, borderTopRightRadius: 14, maxHeight: '72vh', overflowY: 'auto' }}
       afterClose={() => { onRemoved(); if (chosen !== null) onSelected(chosen); }}>
       <div className="tl-sheet" role="dialog" aria-label={field.label}>
         <div className="tl-sheet__title">{field.label}</div>
@@ -27,7 +27,7 @@ function SelectSheet({ field, current, onSelected, onRemoved }: { field: SchemaF
           ))}
         </div>
       </div>
-    </Popup>
+    </StepPopup>
   );
 }
 

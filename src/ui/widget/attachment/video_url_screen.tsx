@@ -6,6 +6,7 @@ import { AppFiles } from '../../../utils/file_access';
 import { logger } from '../../../utils/logger';
 import { isWebUrl, nameFromUrl, safeFileName } from './file_name_rules';
 import { useMediaAddress } from './use_media_address';
+import { useStepWhileVisible } from '../../../widget/overlay_step/step_popup';
 
 /** Whether a released drag closes the video: a fast or long downward fling, or a sixth of the diagonal any way. */
 export function dragCloses(dx: number, dy: number, downSpeed: number, w: number, h: number): boolean {
@@ -24,6 +25,8 @@ const info = (text: string) => setTimeout(() => AppToast.show(text), 500);
 
 /** A full-screen video that can be dragged away and saved to the device. */
 export function VideoUrlScreen({ videoUrl, localPath, localSrc, onClose }: VideoUrlScreenProps) {
+  // On a step of the history of its own: the back closes the player alone.
+  useStepWhileVisible(true, onClose);
   const [drag, setDrag] = useState({ dx: 0, dy: 0 });
   const start = useRef<{ x: number; y: number; t: number } | null>(null);
   const [dragging, setDragging] = useState(false);

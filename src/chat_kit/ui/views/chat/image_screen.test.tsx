@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
-import { ActionSheet, type ActionSheetProps } from 'antd-mobile';
+import type { ActionSheetProps } from 'antd-mobile';
 import { StrictMode } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -17,14 +17,19 @@ vi.mock('./picture_qr', async (importOriginal) => {
   };
 });
 
-afterEach(() => { cleanup(); vi.restoreAllMocks(); });
+// The sheets the viewer offers, as the overlay host is asked for them.
+const offered = vi.hoisted(() => [] as ActionSheetProps[]);
+vi.mock('../../../../widget/overlay_step/overlay_sheets', () => ({
+  showActionSheet: (props: ActionSheetProps) => { offered.push(props); return { close: () => {} }; },
+}));
+
+afterEach(() => { cleanup(); vi.restoreAllMocks(); offered.length = 0; });
 
 /** Shows a local picture whose file read ends when the test says so; the QR sheets it offers are recorded. */
 function show(strict: boolean) {
   const reads: ((b: Blob) => void)[] = [];
   vi.spyOn(LocalFileStore.instance, 'read').mockImplementation(() => new Promise((resolve) => reads.push(resolve)));
-  const sheets: ActionSheetProps[] = [];
-  vi.spyOn(ActionSheet, 'show').mockImplementation((props) => { sheets.push(props); return { close: () => {} }; });
+  const sheets = offered;
   const onScan = vi.fn();
   const viewer = <ImageScreen path="https://oss/card.jpg" fallback="https://oss/card.jpg" localPath="/media/picked/card.jpg" onClose={() => {}} onScan={onScan} />;
   const view = render(strict ? <StrictMode>{viewer}</StrictMode> : viewer);

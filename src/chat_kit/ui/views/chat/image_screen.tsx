@@ -1,4 +1,4 @@
-import { ActionSheet } from 'antd-mobile';
+import { showActionSheet } from '../../../../widget/overlay_step/overlay_sheets';
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { LocalFileStore } from '../../../../platform/media/local_file_store';
@@ -43,7 +43,7 @@ export function ImageScreen({ path, fallback, onClose: closed, localPath, onScan
   useEscapeKey(onClose);
 
   const showQrSheet = (text: string) => {
-    const sheet = ActionSheet.show({
+    const sheet = showActionSheet({
       extra: <div className="ck-qr-sheet"><b>扫描当前名片</b><span>{qrSheetMessage(text)}</span></div>,
       cancelText: '取消',
       actions: [{ key: 'scan', text: '开始扫描' }],

@@ -1,4 +1,4 @@
-import { Dialog } from 'antd-mobile';
+import { confirmDialog } from '../../../../widget/overlay_step/overlay_sheets';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { ImFriendInfo, ImGroupMemberInfo } from '../../../../platform/im/im_types';
@@ -14,7 +14,7 @@ import '../../widgets/widgets.css';
 import './group.css';
 
 const theme = () => serviceLocator.get(KitThemeViewModel).theme;
-const confirmRemoval = (names: string[]) => Dialog.confirm({ content: `确定将${names.join('、')}移出群聊？` });
+const confirmRemoval = (names: string[]) => confirmDialog({ content: `确定将${names.join('、')}移出群聊？` });
 
 /** "群成员(n人)": every member with search; ordinary members can be removed by those who may, after a confirmation. */
 export const GroupProfileMemberListPage = observer(({ model, onClose, onTapMember }: { model: KitGroupProfileModel; onClose: () => void; onTapMember?: (userID: string) => void }) => {

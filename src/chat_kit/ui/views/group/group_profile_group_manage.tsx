@@ -1,4 +1,5 @@
-import { Dialog, Switch } from 'antd-mobile';
+import { Switch } from 'antd-mobile';
+import { confirmDialog } from '../../../../widget/overlay_step/overlay_sheets';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ImPlatform } from '../../../../platform/im/im_platform';
@@ -36,7 +37,7 @@ export function GroupProfileGroupManage() {
 
 /** One member with the row's single action, by swipe or by a secondary tap's menu; the action asks first. */
 function MemberActionRow({ m, action, confirm, onAction }: { m: ImGroupMemberInfo; action: string; confirm: string; onAction: () => void }) {
-  const run = async () => { if (await Dialog.confirm({ content: confirm })) onAction(); };
+  const run = async () => { if (await confirmDialog({ content: confirm })) onAction(); };
   const menu = (x: number, y: number) => ChatKitWidePopup.showPopupWindow({
     offset: { x: Math.min(x, window.innerWidth - 80), y }, isDarkBackground: false, borderRadius: 4,
     content: (close) => <ChatKitColumnMenu items={[{ label: action, icon: '⊖', onTap: () => { close(); void run(); } }]} />,

@@ -1,4 +1,4 @@
-import { ActionSheet } from 'antd-mobile';
+import { showActionSheet } from '../../../../widget/overlay_step/overlay_sheets';
 import { observer } from 'mobx-react-lite';
 import type { ImConversation } from '../../../../platform/im/im_types';
 import { KitThemeViewModel } from '../../../business_logic/view_models/kit_theme_view_model';
@@ -20,7 +20,7 @@ export const GroupProfileAddOpt = observer(() => {
   void model.version;
   const primary = hex(serviceLocator.get(KitThemeViewModel).theme.primaryColor);
   const open = () => {
-    const sheet = ActionSheet.show({
+    const sheet = showActionSheet({
       extra: '加群方式', cancelText: '取消',
       actions: [['禁止加群', 0], ['自动审批', 2], ['管理员审批', 1]].map(([text, id]) => ({ key: String(id), text: <span style={{ color: primary }}>{text}</span> })),
       onAction: (a) => { void model.setGroupAddOpt(Number(a.key)); sheet.close(); },

@@ -1,4 +1,4 @@
-import { createRoot, type Root } from 'react-dom/client';
+import { closeTaggedDialog, showTaggedDialog } from '../../../../widget/date_picker/tagged_dialog';
 import type { ReactNode } from 'react';
 import { InfoIcon } from './input_icons';
 
@@ -15,15 +15,20 @@ export interface PopupOptions {
   onConfirm?: () => void;
 }
 
-let open: { root: Root; host: HTMLElement; onKey: (e: KeyboardEvent) => void } | null = null;
+const TAG = 'chat_kit_wide_popup';
+let open: { onKey: (e: KeyboardEvent) => void } | null = null;
+
+/** Taken down by the back (its step left) or by the page: only forgets it. */
+function forget(): void {
+  if (!open) return;
+  document.removeEventListener('keydown', open.onKey);
+  open = null;
+}
 
 function close(): void {
   if (!open) return;
-  const { root, host, onKey } = open;
-  open = null;
-  document.removeEventListener('keydown', onKey);
-  root.unmount();
-  host.remove();
+  forget();
+  closeTaggedDialog(TAG);
 }
 
 /** The kit's one pop-up window at a time: a centred dialog, or a frame at a position over a layer that closes it. */
@@ -32,13 +37,10 @@ export const ChatKitWidePopup = {
 
   showPopupWindow(o: PopupOptions): void {
     if (open) return;
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const root = createRoot(host);
-    // The system's back action (Escape here) closes it too.
+    // On a step of the history of its own: the system back (Escape here too) closes it.
     const onKey = (e: KeyboardEvent) => { if (e.key === 'Escape') close(); };
     document.addEventListener('keydown', onKey);
-    open = { root, host, onKey };
+    open = { onKey };
     const dark = o.isDarkBackground ?? true;
     const frame = (
       <div className="ck-popup" role="dialog" aria-label={o.title} onClick={(e) => e.stopPropagation()}
@@ -57,12 +59,12 @@ export const ChatKitWidePopup = {
         )}
       </div>
     );
-    root.render(
+    showTaggedDialog(TAG, () => (
       <div className={o.offset ? 'ck-popup-layer' : 'ck-popup-layer ck-popup-centre'} onClick={close}
         style={{ background: o.offset ? (dark ? 'rgba(0,0,0,0.5)' : 'transparent') : 'rgba(0,0,0,0.4)' }}>
         {frame}
-      </div>,
-    );
+      </div>
+    ), { onBack: forget, onGone: forget });
   },
 
   showSecondaryConfirmDialog(text: string, onConfirm?: () => void): void {

@@ -1,4 +1,4 @@
-import { Dialog } from 'antd-mobile';
+import { showDialog } from '../../../../widget/overlay_step/overlay_sheets';
 import { createRoot, type Root } from 'react-dom/client';
 import { logger } from '../../../../utils/logger';
 import { CameraIcon, FileIcon, VoiceIcon } from './input_icons';
@@ -70,7 +70,7 @@ export const Permissions = {
   async showPermissionConfirmDialog(index: number, refused: boolean): Promise<boolean> {
     if (refused) {
       Permissions.setLocalPermission(index);
-      await Dialog.show({
+      await showDialog({
         title: '权限申请', content: settingsDialogText(index), closeOnAction: true,
         actions: [[{ key: 'later', text: '以后再说', danger: true }, { key: 'open', text: '去开启', bold: true }]],
       });

@@ -1,4 +1,4 @@
-import { ActionSheet } from 'antd-mobile';
+import { showActionSheet } from '../../../../widget/overlay_step/overlay_sheets';
 import { observer } from 'mobx-react-lite';
 import type { KitGroupProfileModel } from '../../../../chat_kit/business_logic/view_models/kit_group_profile_model';
 import { KitChatGlobalModel } from '../../../../chat_kit/business_logic/view_models/kit_chat_global_model';
@@ -33,7 +33,7 @@ export const KestuGroupProfileButtonArea = observer(({ groupID, model, defaultGr
   };
 
   const clearHistory = () => {
-    const sheet = ActionSheet.show({
+    const sheet = showActionSheet({
       cancelText: '取消', actions: [{ key: 'clear', text: <span style={{ color: '#FB2E42' }}>清空聊天记录</span> }],
       onAction: async () => {
         sheet.close();

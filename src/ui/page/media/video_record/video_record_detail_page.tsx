@@ -14,6 +14,7 @@ import { backSettled, pushForResult, usePageArgs } from '../../task/page_result'
 import { PatientRoutes } from '../../task/patient_route_names';
 import { previewBox, reviewDuration, reviewSizeText } from './video_record_rules';
 import { viewportSize } from '../../../../platform/ui/viewport_size';
+import { useStepWhileVisible } from '../../../../widget/overlay_step/step_popup';
 
 export interface VideoRecordDetailArgs { videoPath: string; baseId: string; rootId: string; diseaseName: string }
 
@@ -67,6 +68,8 @@ function VideoSurface({ video, fit = 'cover' }: { video: HTMLVideoElement; fit?:
 }
 
 function FullScreenVideo({ player, onClose }: { player: ReturnType<typeof usePlayer>; onClose: () => void }) {
+  // On a step of the history of its own: the back leaves the full screen, not 录像详情.
+  useStepWhileVisible(true, onClose);
   const { video, open, duration, position, playing } = player;
   useEscapeKey(onClose);
   useEffect(() => {

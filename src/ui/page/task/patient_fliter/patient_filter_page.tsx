@@ -9,6 +9,7 @@ import { FilterHospitalType, FilterPatientType, type FilterOption, type PatientF
 import { FilterChipSection as Section, type Chip } from './filter_chip_section';
 import { FilterDateRange, pickRangeDate } from './filter_date_range';
 import { PatientSearchBar, type PatientSearchBarState } from './patient_search_bar';
+import { useStepWhileVisible } from '../../../../widget/overlay_step/step_popup';
 
 function Check({ label, on, onTap }: { label: string; on: boolean; onTap: () => void }) {
   return (
@@ -32,6 +33,8 @@ export interface PatientFilterPageProps {
 
 /** "更多筛选条件", a full page over the list: edits a copy of the list's filter; only 确定 hands it back. */
 export function PatientFilterPage({ filter, types, onClose }: PatientFilterPageProps) {
+  // Over the list on a step of the history of its own: the back leaves it as its back arrow does.
+  useStepWhileVisible(true, () => onClose());
   const finish = onClose;
   const [f, setF] = useState<PatientFilter>(() => withDefaults(filter));
   const bar = useRef<PatientSearchBarState>(null);

@@ -1,4 +1,5 @@
-import { ActionSheet, PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
+import { showActionSheet } from '../../../../widget/overlay_step/overlay_sheets';
 import { useEffect, useRef, useState } from 'react';
 import { AppToast } from '../../../../platform/ui/app_toast';
 import { ScanSession } from '../../../../scan/scan_session';
@@ -76,7 +77,7 @@ export default function WristbandPickerPage() {
     void load({ autoSelectFirst: true, text });
   };
   const chooseFilter = () => {
-    const sheet = ActionSheet.show({
+    const sheet = showActionSheet({
       cancelText: '取消',
       actions: STATUS_FILTERS.map((f) => ({ key: String(f.value), text: f.label, bold: f.value === filter })),
       onAction: (a) => {

@@ -1,0 +1,81 @@
+import { ActionSheet, Dialog, ImageViewer, type ActionSheetProps, type DialogProps, type ImageViewerProps, type MultiImageViewerProps } from 'antd-mobile';
+import type { Action as SheetAction } from 'antd-mobile/es/components/action-sheet';
+import type { Action as DialogAction } from 'antd-mobile/es/components/dialog';
+import { useEffect, useState, type ReactNode } from 'react';
+import { mountDialog, type DialogHandle } from '../dialog/dialog_host';
+
+/**
+ * antd-mobile's sheets, dialogs and viewers as the host shows them: each on a step of the history
+ * of its own, so that the system back takes it down (telling `onClose`) and leaves the page below.
+ */
+
+type Closing = { afterClose?: () => void; onClose?: () => void };
+type Render = (visible: boolean, hide: () => void, afterClose: () => void) => ReactNode;
+
+function Shown({ render, props, remove, bind }: { render: Render; props: Closing; remove: () => void; bind: (hide: () => void) => void }) {
+  const [visible, setVisible] = useState(true);
+  const [hide] = useState(() => {
+    let closed = false;
+    return () => {
+      if (closed) return;
+      closed = true;
+      props.onClose?.();
+      setVisible(false);
+    };
+  });
+  useEffect(() => { bind(hide); }, [bind, hide]);
+  return render(visible, hide, () => { props.afterClose?.(); remove(); });
+}
+
+/** Draws `render` until its closing animation ends; hiding it runs `onClose` once, and the back does as well. */
+function hosted(render: Render, props: Closing): DialogHandle {
+  const bound = { hide: (): void => undefined };
+  const handle = mountDialog((remove) => <Shown render={render} props={props} remove={remove} bind={(h) => { bound.hide = h; }} />,
+    { onBack: () => { props.onClose?.(); props.afterClose?.(); } });
+  return { close: () => { bound.hide(); setTimeout(handle.close, 400); } };
+}
+
+export type SheetOptions = Omit<ActionSheetProps, 'visible'>;
+
+/** A bottom action sheet (in place of `ActionSheet.show`). */
+export function showActionSheet(props: SheetOptions): DialogHandle {
+  return hosted((visible, hide, afterClose) => (
+    <ActionSheet {...props} visible={visible} onClose={hide} afterClose={afterClose}
+      onAction={(a: SheetAction, i: number) => { props.onAction?.(a, i); if (props.closeOnAction) hide(); }} />
+  ), { onClose: props.onClose, afterClose: props.afterClose });
+}
+
+export type DialogOptions = Omit<DialogProps, 'visible'>;
+
+/** A centred dialog (in place of `Dialog.show`); resolves once it is closed. */
+export function showDialog(props: DialogOptions): Promise<void> & DialogHandle {
+  let resolve: () => void = () => undefined;
+  const done = new Promise<void>((r) => { resolve = r; });
+  const handle = hosted((visible, hide, afterClose) => (
+    <Dialog {...props} visible={visible} onClose={hide} afterClose={afterClose}
+      onAction={async (a: DialogAction, i: number) => { await props.onAction?.(a, i); if (props.closeOnAction) hide(); }} />
+  ), { onClose: props.onClose, afterClose: () => { props.afterClose?.(); resolve(); } });
+  return Object.assign(done, { close: handle.close });
+}
+
+/** A question with "确认" and "取消" (in place of `Dialog.confirm`): true for "确认"; false for "取消" or the system back. */
+export function confirmDialog(props: { title?: ReactNode; content: ReactNode; confirmText?: string; cancelText?: string }): Promise<boolean> {
+  let chosen = false;
+  return showDialog({
+    title: props.title,
+    content: props.content,
+    closeOnAction: true,
+    actions: [[{ key: 'cancel', text: props.cancelText ?? '取消' }, { key: 'confirm', text: props.confirmText ?? '确认', bold: true }]],
+    onAction: (a) => { chosen = a.key === 'confirm'; },
+  }).then(() => chosen);
+}
+
+/** Pictures full screen (in place of `ImageViewer.Multi.show`). */
+export function showImageViewer(props: Omit<MultiImageViewerProps, 'visible'>): DialogHandle {
+  return hosted((visible, hide, afterClose) => <ImageViewer.Multi {...props} visible={visible} onClose={hide} afterClose={afterClose} />, props);
+}
+
+/** One picture full screen (in place of `ImageViewer.show`). */
+export function showOneImage(props: Omit<ImageViewerProps, 'visible'>): DialogHandle {
+  return hosted((visible, hide, afterClose) => <ImageViewer {...props} visible={visible} onClose={hide} afterClose={afterClose} />, props);
+}
