@@ -39,11 +39,23 @@ export type SheetOptions = Omit<ActionSheetProps, 'visible'>;
 
 /** A bottom action sheet (in place of `ActionSheet.show`). */
 export function showActionSheet(props: SheetOptions): DialogHandle {
+  // A sheet opened on touch-down lies under the finger when the touch's click comes: that click is
+  // the opening touch's, not a tap on the mask.
+  const openedAt = Date.now();
+  const maskTap = () => {
+    props.onMaskClick?.();
+    if (props.closeOnMaskClick !== false && Date.now() - openedAt >= OPENING_CLICK_MS) return true;
+    return false;
+  };
   return hosted((visible, hide, afterClose) => (
-    <ActionSheet {...props} visible={visible} onClose={hide} afterClose={afterClose}
+    <ActionSheet {...props} visible={visible} onClose={hide} afterClose={afterClose} closeOnMaskClick={false}
+      onMaskClick={() => { if (maskTap()) hide(); }}
       onAction={(a: SheetAction, i: number) => { props.onAction?.(a, i); if (props.closeOnAction) hide(); }} />
   ), { onClose: props.onClose, afterClose: props.afterClose });
 }
+
+/** How long after a sheet opens a click on its mask still counts as the opening touch's own. */
+export const OPENING_CLICK_MS = 700;
 
 export type DialogOptions = Omit<DialogProps, 'visible'>;
 
