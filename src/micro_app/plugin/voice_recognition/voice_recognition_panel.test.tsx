@@ -23,7 +23,13 @@ class FakeRecognition {
   stop() {}
 }
 
-afterEach(() => { delete (globalThis as Record<string, unknown>).webkitSpeechRecognition; });
+// Each panel stands on a step of the history: the next test starts once the panel is down and its
+// step given back (a step still being left would take the next test's panel down instead).
+afterEach(async () => {
+  await vi.waitFor(() => expect(document.querySelector('[aria-label="语音识别"]')).toBeNull());
+  await vi.waitFor(() => expect(Object.keys((window.history.state ?? {}) as object)).not.toContain('overlay'));
+  delete (globalThis as Record<string, unknown>).webkitSpeechRecognition;
+});
 
 describe('voice panel of micro apps', () => {
   it('answers a dismissal by the system back once', async () => {
@@ -32,8 +38,9 @@ describe('voice panel of micro apps', () => {
     await act(async () => { shown = showVoiceRecognitionPanel(dictation); });
     expect(shown).not.toBeNull();
     await panel();
-    await act(async () => { window.dispatchEvent(new PopStateEvent('popstate')); });
+    await act(async () => { window.history.back(); });
     await expect(shown).resolves.toEqual({ cancelled: true });
+    await vi.waitFor(() => expect(document.querySelector('[aria-label="语音识别"]')).toBeNull());
   });
 
   it('answers a dismissal by the close button', async () => {

@@ -83,15 +83,19 @@ export function showVoiceRecognitionPanel(loadDictation: () => Promise<() => Voi
     const end = (o: VoiceOutcome) => {
       if (done) return;
       done = true;
-      window.removeEventListener('popstate', onBack);
+      window.removeEventListener('popstate', dismissed);
       resolve(o);
       setTimeout(() => handle?.close(), 0);
     };
-    const onBack = () => end({ cancelled: true });
-    window.addEventListener('popstate', onBack);
+    const dismissed = () => end({ cancelled: true });
+    // A back while the dictation's code is still coming dismisses it; once shown, the panel stands
+    // on a step of its own, and the system back that takes it down is the dismissal.
+    window.addEventListener('popstate', dismissed);
     loadDictation().then((dictation) => {
       if (done) return;
-      handle = mountDialog(() => <Panel dictation={dictation} onClose={() => end({ cancelled: true })} onResult={(text) => end(text.trim() ? { text } : { cancelled: true })} />);
+      window.removeEventListener('popstate', dismissed);
+      handle = mountDialog(() => <Panel dictation={dictation} onClose={dismissed} onResult={(text) => end(text.trim() ? { text } : { cancelled: true })} />,
+        { onBack: dismissed });
     }, (e: unknown) => {
       logger.w('语音识别加载失败: ' + String(e));
       end({ cancelled: true });
