@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { logInWithIm, openLoginPage, passwordLogin } from './login_steps';
+import { logInWithIm, openLoginPage, passwordLogin, secondUser } from './login_steps';
 import { createGroup, openChatFromList, pictureFile, sendFromAlbum } from './chat_steps';
 import { openPatientCard } from './patient_steps';
 import { limit } from '../test/time_limits';
@@ -125,5 +125,33 @@ test.describe('with the seeded chats', () => {
     await expect.poll(() => app.url()).not.toMatch(/\/chat\/detail|GroupProfile|CreateGroup/);
     await expect(app.getByText('您不是群成员')).toHaveCount(0);
     await expect(app.getByText('群组不存在')).toHaveCount(0);
+  });
+
+  test('the read receipt page of a group message stays up until back, which leaves the chat as it was', async ({ app, browser, backend, shot }) => {
+    test.setTimeout(limit(120_000));
+    await logInWithIm(app, 'crew_doctor');
+    await createGroup(app, '回执测试协作组', ['李静', '赵敏']);
+    const box = app.getByRole('textbox', { name: '输入消息' });
+    await box.fill('请准备导管室，预计 10 分钟到');
+    await app.getByRole('button', { name: '发送' }).click();
+    await expect(box).toHaveValue('');
+    const nurse = await secondUser(browser, backend.url, 'crew_nurse');
+    await openChatFromList(nurse, '回执测试协作组');
+    await expect(nurse.getByText('请准备导管室')).toBeVisible();
+    const mark = app.getByTestId('read-receipt').last();
+    await expect(mark).toHaveAccessibleName('1人已读', { timeout: limit(10_000) });
+    await box.fill('患者已到');
+    await mark.click();
+    const details = app.getByRole('dialog', { name: '消息详情' });
+    await expect(details).toBeVisible();
+    await app.waitForTimeout(limit(1_000));
+    await expect(details).toBeVisible();
+    await expect(details.getByTestId('read-members')).toContainText('李静');
+    await shot('read receipt page');
+    await app.goBack();
+    await expect(details).toHaveCount(0);
+    await expect(app).toHaveURL(/\/chat\/detail/);
+    await expect(box).toHaveValue('患者已到');
+    await nurse.context().close();
   });
 });

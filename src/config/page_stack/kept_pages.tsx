@@ -1,10 +1,11 @@
-import { Activity, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { UNSAFE_LocationContext, useLocation, useNavigate, useNavigationType, useOutlet, type Location } from 'react-router';
 import { LoginSession } from '../../common/login_session';
 import { pagesBeforeLogin, routePath, RouteNames } from '../route_names';
 import { sessionMark } from './entry_marks';
 import { entryIndex, historyStack } from './history_stack';
 import { keptAfter, type KeptPage } from './kept_stack';
+import { PageSlot } from './page_slot';
 
 /**
  * Where an entry leads without the login it belongs to: a page after the login with none (the
@@ -22,7 +23,7 @@ type Page = KeptPage<Location, ReactNode>;
 
 /**
  * The outlet of the app's pages: the pages of the history stack below the current one stay mounted,
- * hidden and with their effects paused, each seeing its own location, so that back finds a page as
+ * out of the document and with their effects paused, each seeing its own location, so that back finds a page as
  * it was left. A page whose login is gone draws nothing and gives its entry to the login page.
  */
 export function KeptPages({ frame }: { frame: (pathname: string, page: ReactNode) => ReactNode }) {
@@ -54,11 +55,18 @@ export function KeptPages({ frame }: { frame: (pathname: string, page: ReactNode
     last.current = shown;
   }, [shown, kept]);
 
-  return kept.map((p) => (
-    <Activity key={p.opening} mode={p.opening === shown ? 'visible' : 'hidden'}>
-      <UNSAFE_LocationContext.Provider value={{ location: p.location, navigationType }}>
-        {frame(p.location.pathname, p.view)}
-      </UNSAFE_LocationContext.Provider>
-    </Activity>
-  ));
+  // The outlet comes first: it is in the document before any page's box is put into it.
+  const host = useRef<HTMLDivElement | null>(null);
+  return (
+    <>
+      <div ref={host} />
+      {kept.map((p) => (
+        <PageSlot key={p.opening} host={host} shown={p.opening === shown}>
+          <UNSAFE_LocationContext.Provider value={{ location: p.location, navigationType }}>
+            {frame(p.location.pathname, p.view)}
+          </UNSAFE_LocationContext.Provider>
+        </PageSlot>
+      ))}
+    </>
+  );
 }
