@@ -42,5 +42,9 @@ export function markedState(state: unknown, to: string, here: string, session: s
   return marked;
 }
 
-/** The opening of an entry: the one its state names, else the entry itself (its location key). */
-export const openingOf = (location: { key: string; state: unknown }): string => openingMark(location.state) ?? location.key;
+/**
+ * The opening of an entry: the one its state names, else the entry itself (its location key), at its
+ * address (an entry whose state was copied to another address is another page).
+ */
+export const openingOf = (location: { key: string; state: unknown; pathname?: string; search?: string }): string =>
+  `${openingMark(location.state) ?? location.key} ${location.pathname ?? ''}${location.search ?? ''}`;

@@ -1,12 +1,15 @@
 import { Activity, useLayoutEffect, useState, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
+import { PageLife, PageLifeContext } from '../../hooks/page_life';
 
-/** Puts the page's box into the outlet while it is shown, before anything of the page mounts or measures. */
-function Attach({ box, host, shown }: { box: HTMLElement; host: RefObject<HTMLElement | null>; shown: boolean }) {
+/** Puts the page's box into the outlet while it is shown, before anything of the page mounts or measures; tells the page's life. */
+function Attach({ box, host, shown, life }: { box: HTMLElement; host: RefObject<HTMLElement | null>; shown: boolean; life: PageLife }) {
   useLayoutEffect(() => {
+    // Said before the page's own effects are cleaned up or set up again (they run after this one).
+    life.setHidden(!shown);
     if (shown) host.current?.appendChild(box);
     else box.remove();
-  }, [box, host, shown]);
+  }, [box, host, shown, life]);
   useLayoutEffect(() => () => box.remove(), [box]);
   return null;
 }
@@ -18,10 +21,17 @@ function Attach({ box, host, shown }: { box: HTMLElement; host: RefObject<HTMLEl
  */
 export function PageSlot({ host, shown, children }: { host: RefObject<HTMLElement | null>; shown: boolean; children: ReactNode }) {
   const [box] = useState(() => document.createElement('div'));
+  const [life] = useState(() => new PageLife());
+  useLayoutEffect(() => () => life.end(), [life]);
   return (
     <>
-      <Attach box={box} host={host} shown={shown} />
-      {createPortal(<Activity mode={shown ? 'visible' : 'hidden'}>{children}</Activity>, box)}
+      <Attach box={box} host={host} shown={shown} life={life} />
+      {createPortal(
+        <PageLifeContext.Provider value={life}>
+          <Activity mode={shown ? 'visible' : 'hidden'}>{children}</Activity>
+        </PageLifeContext.Provider>,
+        box,
+      )}
     </>
   );
 }

@@ -25,7 +25,15 @@ describe('the marks of a history entry', () => {
     const list = ['a', 'b'];
     expect(markedState(list, '/x', '/y', 'S', fresh)).toBe(list);
     expect(markedState('text', '/x', '/y', 'S', fresh)).toBe('text');
-    expect(openingOf({ key: 'k1', state: list })).toBe('k1');
+    expect(openingOf({ key: 'k1', state: list, pathname: '/x' })).toBe(openingOf({ key: 'k1', state: null, pathname: '/x' }));
+  });
+
+  it('takes an entry whose state was copied to another address for another page', () => {
+    const state = { kestuOpening: 'A' };
+    expect(openingOf({ key: 'k', state, pathname: '/chat/detail', search: '?id=1' }))
+      .not.toBe(openingOf({ key: 'k', state, pathname: '/chat/detail', search: '?id=2' }));
+    expect(openingOf({ key: 'k', state, pathname: '/chat/detail', search: '?id=1' }))
+      .toBe(openingOf({ key: 'k2', state: { ...state, overlay: ['m'] }, pathname: '/chat/detail', search: '?id=1' }));
   });
 
   it('drops the session of a state copied from an ended one when nobody is logged in', () => {
@@ -37,7 +45,7 @@ describe('the kept pages of the history stack', () => {
   type L = { key: string; state: unknown };
   const at = (opening: string): L => ({ key: `k-${opening}-${Math.random()}`, state: { kestuOpening: opening } });
   const step = (kept: KeptPage<L, string>[], opening: string, idx: number, cap?: number) => keptAfter(kept, at(opening), idx, opening, cap);
-  const openings = (kept: KeptPage<L, string>[]) => kept.map((k) => `${k.opening}@${k.idx}`);
+  const openings = (kept: KeptPage<L, string>[]) => kept.map((k) => `${k.opening.trim()}@${k.idx}`);
 
   it('keeps the pages below, keeps a page under its overlays, and drops what is left backwards or replaced', () => {
     let kept = step([], 'main', 0);
@@ -63,7 +71,7 @@ describe('the kept pages of the history stack', () => {
 
   it('keeps only the current page where the history numbers no entries', () => {
     const kept = keptAfter(step([], 'a', 0), at('b'), undefined, 'b');
-    expect(kept.map((k) => k.opening)).toEqual(['b']);
+    expect(kept.map((k) => k.opening.trim())).toEqual(['b']);
   });
 });
 
