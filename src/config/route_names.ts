@@ -76,6 +76,9 @@ export const AppNavigation = {
   },
   /** The logouts: the login page takes the place of every page (back to the app's first entry, which it takes). */
   toLogin(): void {
-    if (GlobalNavigator.currentContext) void historyStack.restart(routePath(RouteNames.login));
+    const nav = GlobalNavigator.currentContext;
+    if (!nav) return;
+    if (historyStack.following) void historyStack.restart(routePath(RouteNames.login));
+    else void nav.navigate(routePath(RouteNames.login), { replace: true });
   },
 };

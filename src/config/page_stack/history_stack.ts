@@ -29,6 +29,11 @@ export class HistoryStack {
 
   constructor(private readonly index: () => number | undefined = entryIndex) {}
 
+  /** Whether a router is followed (the app's own, once it is made). */
+  get following(): boolean {
+    return this.router !== null;
+  }
+
   follow(router: StackRouter): void {
     if (this.router === router) return;
     this.stop?.();

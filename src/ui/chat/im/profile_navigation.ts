@@ -7,8 +7,9 @@ import type { ImConversation, ImMessage } from '../../../platform/im/im_types';
  * Back to the main page, dropping every page above it (a left or dismissed group, a deleted friend):
  * back from there leaves the app's first page, never to a page of what is gone.
  */
-export function backToMainPage(): Promise<void> {
-  return historyStack.popUntil(routePath(RouteNames.mainPage));
+export async function backToMainPage(): Promise<void> {
+  if (historyStack.following) await historyStack.popUntil(routePath(RouteNames.mainPage));
+  else await GlobalNavigator.currentContext?.navigate(routePath(RouteNames.mainPage), { replace: true });
 }
 
 /** Opens the chat of a conversation; `replace` puts it in the current page's place, `fromMain` puts the main page under it. */
