@@ -89,8 +89,19 @@ export class HistoryStack {
     await this.restart(pathname);
   }
 
-  /** Back to the app's first entry in the tab, which `path` then takes: nothing above it is left to reach by back. */
-  async restart(path: string, state?: unknown): Promise<void> {
+  /**
+   * Back to the app's first entry in the tab, which `path` then takes: nothing above it is left to
+   * reach by back. Restarts asked for one after another run one after another.
+   */
+  restart(path: string, state?: unknown): Promise<void> {
+    const run = this.restarts.then(() => this.restartNow(path, state));
+    this.restarts = run.catch(() => undefined);
+    return run;
+  }
+
+  private restarts: Promise<void> = Promise.resolve();
+
+  private async restartNow(path: string, state?: unknown): Promise<void> {
     const router = this.router;
     if (!router) return;
     this.restarting = true;
