@@ -28,23 +28,27 @@ export const openingMark = (state: unknown): string | null => text(state, OPENIN
 export const sessionMark = (state: unknown): string | null => text(state, SESSION);
 
 /**
- * The state of an entry the app is about to open at `to` from the entry at `here`: a state that names
- * an opening keeps it only for the same address (an overlay's step, a replace that keeps its page);
- * every other navigation opens a page of its own. The session is the one logged in now, if any.
+ * The state of an entry the app is about to open at `to` from the entry at `here` (of the opening
+ * `hereOpening`): at the same address (an overlay's step, a replace that keeps its page) it stays
+ * the page it is, the opening its state names or else the current one; every other navigation opens
+ * a page of its own. The session is the one logged in now, if any.
  */
-export function markedState(state: unknown, to: string, here: string, session: string | null, fresh: () => string): unknown {
+export function markedState(state: unknown, to: string, here: string, hereOpening: string, session: string | null, fresh: () => string): unknown {
   const base = plain(state);
   if (!base) return state;
-  const kept = to === here ? openingMark(base) : null;
+  const kept = to === here ? openingMark(base) ?? hereOpening : null;
   const marked: Marks = { ...base, [OPENING]: kept ?? fresh() };
   if (session) marked[SESSION] = session;
   else delete marked[SESSION];
   return marked;
 }
 
+/** The opening an entry's state names, else the entry itself (its location key): what the steps over it carry. */
+export const openingName = (location: { key: string; state: unknown }): string => openingMark(location.state) ?? location.key;
+
 /**
- * The opening of an entry: the one its state names, else the entry itself (its location key), at its
- * address (an entry whose state was copied to another address is another page).
+ * The opening of an entry at its address (an entry whose state was copied to another address is
+ * another page).
  */
 export const openingOf = (location: { key: string; state: unknown; pathname?: string; search?: string }): string =>
-  `${openingMark(location.state) ?? location.key} ${location.pathname ?? ''}${location.search ?? ''}`;
+  `${openingName(location)} ${location.pathname ?? ''}${location.search ?? ''}`;

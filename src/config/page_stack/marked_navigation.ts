@@ -1,8 +1,8 @@
 import { LoginSession } from '../../common/login_session';
-import { markedState } from './entry_marks';
+import { markedState, openingName } from './entry_marks';
 
 interface NavigatingRouter {
-  state: { location: { pathname: string; search: string; hash: string; state: unknown } };
+  state: { location: { pathname: string; search: string; hash: string; key: string; state: unknown } };
   navigate: (to: never, opts?: never) => Promise<void>;
 }
 
@@ -18,8 +18,8 @@ export function markNavigations(router: NavigatingRouter): void {
   const navigate = router.navigate.bind(router) as (to: unknown, opts?: Record<string, unknown>) => Promise<void>;
   const marked = (to: unknown, opts?: Record<string, unknown>): Promise<void> => {
     if (typeof to !== 'string') return navigate(to, opts);
-    const { pathname, search, hash } = router.state.location;
-    const stamped = markedState(opts?.state, to, pathname + search + hash, LoginSession.current(), freshOpening);
+    const here = router.state.location;
+    const stamped = markedState(opts?.state, to, here.pathname + here.search + here.hash, openingName(here), LoginSession.current(), freshOpening);
     return navigate(to, { ...opts, state: stamped });
   };
   (router as { navigate: unknown }).navigate = marked;

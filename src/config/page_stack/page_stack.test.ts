@@ -9,10 +9,10 @@ describe('the marks of a history entry', () => {
   it.each<[string, unknown, string, string, 'kept' | 'fresh']>([
     ['an overlay step over the page (same address, its state copied)', { kestuOpening: 'A', x: [1] }, '/chat/detail?c=1', '/chat/detail?c=1', 'kept'],
     ['another page with a copied state', { kestuOpening: 'A' }, '/GroupProfilePage', '/chat/detail?c=1', 'fresh'],
-    ['the same address with a state of its own', { conversation: 1 }, '/chat/detail?c=1', '/chat/detail?c=1', 'fresh'],
+    ['a step over a page opened by its address (no opening named yet)', { overlay: ['m'] }, '/chat/detail?c=1', '/chat/detail?c=1', 'kept'],
     ['a page opened without a state', undefined, '/MyInfo', '/MainPage', 'fresh'],
   ])('%s', (_, state, to, here, outcome) => {
-    const marked = markedState(state, to, here, 'S1', fresh) as Record<string, unknown>;
+    const marked = markedState(state, to, here, 'A', 'S1', fresh) as Record<string, unknown>;
     if (outcome === 'kept') expect(marked.kestuOpening).toBe('A');
     else expect(marked.kestuOpening).not.toBe('A');
     expect(typeof marked.kestuOpening).toBe('string');
@@ -23,8 +23,8 @@ describe('the marks of a history entry', () => {
 
   it('leaves states it cannot mark as they are, and names the entry by its key then', () => {
     const list = ['a', 'b'];
-    expect(markedState(list, '/x', '/y', 'S', fresh)).toBe(list);
-    expect(markedState('text', '/x', '/y', 'S', fresh)).toBe('text');
+    expect(markedState(list, '/x', '/y', 'H', 'S', fresh)).toBe(list);
+    expect(markedState('text', '/x', '/y', 'H', 'S', fresh)).toBe('text');
     expect(openingOf({ key: 'k1', state: list, pathname: '/x' })).toBe(openingOf({ key: 'k1', state: null, pathname: '/x' }));
   });
 
@@ -37,7 +37,7 @@ describe('the marks of a history entry', () => {
   });
 
   it('drops the session of a state copied from an ended one when nobody is logged in', () => {
-    expect(sessionMark(markedState({ kestuSession: 'old' }, '/login', '/MyInfo', null, fresh))).toBeNull();
+    expect(sessionMark(markedState({ kestuSession: 'old' }, '/login', '/MyInfo', 'H', null, fresh))).toBeNull();
   });
 });
 
