@@ -1,6 +1,7 @@
 import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { usePageLife } from '../../hooks/page_life';
 import { useNavigate } from 'react-router';
 import { routePath } from '../../config/route_names';
 import { NoticeServiceImpl } from '../../service/notice_service/notice_service_impl';
@@ -23,6 +24,7 @@ function NoticeCenterPage() {
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const life = usePageLife();
 
   useEffect(() => {
     let alive = true;
@@ -34,9 +36,12 @@ function NoticeCenterPage() {
     const pending = timers.current;
     return () => {
       alive = false;
-      for (const t of pending.splice(0)) clearTimeout(t);
+      // Hidden under the notice it opened, the page still marks that notice read; it lets go when it goes.
+      const clear = () => { for (const t of pending.splice(0)) clearTimeout(t); };
+      if (life?.hidden) life.whenGone(clear);
+      else clear();
     };
-  }, [provider]);
+  }, [provider, life]);
 
   const showTab = (i: number) => {
     const tab = provider.tabs[i];
