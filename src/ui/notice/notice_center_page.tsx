@@ -1,7 +1,7 @@
 import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { usePageLife } from '../../hooks/page_life';
+import { useOnLeave } from '../../hooks/use_disposable';
 import { useNavigate } from 'react-router';
 import { routePath } from '../../config/route_names';
 import { NoticeServiceImpl } from '../../service/notice_service/notice_service_impl';
@@ -24,7 +24,6 @@ function NoticeCenterPage() {
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const life = usePageLife();
 
   useEffect(() => {
     let alive = true;
@@ -33,15 +32,10 @@ function NoticeCenterPage() {
       // A tab the user chose while the tabs were fetched again stays open.
       if (alive && first && provider.currentTabKey === null) void provider.fetchTabNotice(String(first.type));
     });
-    const pending = timers.current;
-    return () => {
-      alive = false;
-      // Hidden under the notice it opened, the page still marks that notice read; it lets go when it goes.
-      const clear = () => { for (const t of pending.splice(0)) clearTimeout(t); };
-      if (life?.hidden) life.whenGone(clear);
-      else clear();
-    };
-  }, [provider, life]);
+    return () => { alive = false; };
+  }, [provider]);
+  // Hidden under the notice it opened, the page still marks that notice read; it lets go when it goes.
+  useOnLeave(() => { for (const t of timers.current.splice(0)) clearTimeout(t); });
 
   const showTab = (i: number) => {
     const tab = provider.tabs[i];
