@@ -27,6 +27,24 @@ export class PageLife {
     return () => { this.waiting.delete(leave); };
   }
 
+  private ending = false;
+
+  /** The page is set up (again): an end asked for just before is called off. */
+  setUp(): void {
+    this.ending = false;
+  }
+
+  /** The page goes at the end of the task, unless it is set up again first (React's development double run); `then` runs first. */
+  endSoon(then: () => void): void {
+    this.ending = true;
+    queueMicrotask(() => {
+      if (!this.ending) return;
+      this.ending = false;
+      then();
+      this.end();
+    });
+  }
+
   /** The page has gone: whatever waited for it is let go. */
   end(): void {
     this.gone = true;

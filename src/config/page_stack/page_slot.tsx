@@ -10,7 +10,11 @@ function Attach({ box, host, shown, life }: { box: HTMLElement; host: RefObject<
     if (shown) host.current?.appendChild(box);
     else box.remove();
   }, [box, host, shown, life]);
-  useLayoutEffect(() => () => box.remove(), [box]);
+  // The page goes, unless it is set up again at once (React's development double run).
+  useLayoutEffect(() => {
+    life.setUp();
+    return () => life.endSoon(() => box.remove());
+  }, [box, life]);
   return null;
 }
 
@@ -22,7 +26,6 @@ function Attach({ box, host, shown, life }: { box: HTMLElement; host: RefObject<
 export function PageSlot({ host, shown, children }: { host: RefObject<HTMLElement | null>; shown: boolean; children: ReactNode }) {
   const [box] = useState(() => document.createElement('div'));
   const [life] = useState(() => new PageLife());
-  useLayoutEffect(() => () => life.end(), [life]);
   return (
     <>
       <Attach box={box} host={host} shown={shown} life={life} />
