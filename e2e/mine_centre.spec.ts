@@ -99,11 +99,12 @@ for (const [account, name, post] of ACCOUNTS) {
     await expect(app.getByRole('heading', { name: '欢迎使用「澄川急救」' })).toBeVisible();
     expect(await readPreference(app, 'TOKEN_LOCAL_CACHE')).toBeNull();
     expect(await readPreference(app, 'TOKEN_LOCAL_REFRESH_CACHE')).toBeNull();
-    // Back does not return into the logged-out session.
+    // Back does not return into the logged-out session (the login page is the app's first entry: back leaves the app).
+    const origin = new URL(app.url()).origin;
     await app.goBack();
     await expect(app).not.toHaveURL(/\/MyInfo$/);
 
-    await app.goto(new URL('/login', app.url()).toString());
+    await app.goto(new URL('/login', origin).toString());
     await logIn(app, account);
     await openCentre(app);
     await expect(app.locator('.kt-mine-banner').getByText(name, { exact: true })).toBeVisible();

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, type CSSProperties } from 'react';
-import { Outlet, useLocation, useNavigate } from 'react-router';
+import { useNavigate } from 'react-router';
 import { GlobalNavigator } from '../common/global_navigator';
 import { ProvidersScope, useProviders } from '../provider/provider_context';
 import { ThemeModel, themeCssVariables } from '../provider/theme_model';
@@ -9,6 +9,7 @@ import { OverlayLayer } from '../widget/overlay/overlay_layer';
 import { RootProviders } from '../provider/root_providers';
 import { rootOverlay } from './root_overlay';
 import { RootViewSlots } from './root_view_slots';
+import { KeptPages } from './page_stack/kept_pages';
 import './app.css';
 
 /** The root view: providers, theme, text scale, the global navigator and the overlay above every page. */
@@ -23,7 +24,6 @@ export function App() {
 
 const ThemedApp = observer(function ThemedApp() {
   const navigate = useNavigate();
-  const { pathname } = useLocation();
   const { fontSize } = useProviders();
   const theme = useMemo(() => new ThemeModel().themeData, []);
 
@@ -44,10 +44,8 @@ const ThemedApp = observer(function ThemedApp() {
   const Shake = RootViewSlots.floatingButton;
   return (
     <div className="kt-app" style={style}>
-      {/* Named pages fade in; the login page shows at once. */}
-      <div key={pathname} className={pathname === '/login' ? undefined : 'kt-route-fade'}>
-        <Outlet />
-      </div>
+      {/* Named pages fade in as they open; the login page shows at once. */}
+      <KeptPages frame={(pathname, page) => <div className={pathname === '/login' ? undefined : 'kt-route-fade'}>{page}</div>} />
       <OverlayLayer host={rootOverlay} />
       {Shake ? <Shake /> : null}
     </div>

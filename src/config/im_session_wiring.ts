@@ -11,7 +11,7 @@ import { VersionService } from '../ui/update/version_service';
 import { OveryWaterMark } from '../widget/water_mark/overy_water_mark';
 import { chatKitAccess } from './chat_kit_access';
 import { rootOverlay } from './root_overlay';
-import { chatDetailPath, routePath, RouteNames } from './route_names';
+import { AppNavigation, chatDetailPath, routePath, RouteNames } from './route_names';
 import { isOnGroupChatPage } from '../ui/im_session/chat_page_location';
 import { createRouterReactions } from '../ui/im_session/router_reactions_wiring';
 import { LazyModule, routerReactionQueue } from '../ui/im_session/reaction_queue';
@@ -74,7 +74,7 @@ export function configureImSession(providers: RootProviders): void {
     shell: {
       insertWatermark: () => OveryWaterMark.insertOverlay(rootOverlay),
       openMainPage: (nav: AppNavigator) => void nav.navigate(routePath(RouteNames.mainPage), { replace: true }),
-      openLoginPage: (nav: AppNavigator) => void nav.navigate(routePath(RouteNames.login), { replace: true }),
+      openLoginPage: () => AppNavigation.toLogin(),
       openChat: (nav, conversation, defaultGroupId) => void nav.navigate(chatDetailPath(conversation.conversationID), { state: { conversation, defaultGroupId } }),
       // The alert's view loads with the first application, in the router's order.
       showCommunityTransferApplyAlert: (obj, onConfirm) =>

@@ -1,4 +1,5 @@
 import { GlobalNavigator } from '../common/global_navigator';
+import { historyStack } from './page_stack/history_stack';
 
 /** The named routes of the app; a name is its path without the leading "/". */
 export const RouteNames = {
@@ -49,6 +50,9 @@ export const RouteNames = {
 
 export const routePath = (name: string) => '/' + encodeURIComponent(name);
 
+/** The pages before the login (and the bare address the app opens at): every other page needs one. */
+export const pagesBeforeLogin: ReadonlySet<string> = new Set(['/', ...[RouteNames.login, RouteNames.guidePage, RouteNames.loginGuidePage, 'ForgetPassWord'].map(routePath)]);
+
 /** The dispatch task form, and the patient record page of a dispatch task (its arguments in the router state). */
 export const DISPATCH_TASK_CREATE_PATH = '/dispatch/task/create';
 export const DISPATCH_TASK_ADD_PATIENT_PATH = '/dispatch/task_add_patient';
@@ -70,8 +74,11 @@ export const AppNavigation = {
   replaceNamed(name: string): void {
     void GlobalNavigator.currentContext?.navigate(routePath(name), { replace: true });
   },
-  /** The logouts: the login page takes the place of every page. */
+  /** The logouts: the login page takes the place of every page (back to the app's first entry, which it takes). */
   toLogin(): void {
-    void GlobalNavigator.currentContext?.navigate(routePath(RouteNames.login), { replace: true });
+    const nav = GlobalNavigator.currentContext;
+    if (!nav) return;
+    if (historyStack.following) void historyStack.restart(routePath(RouteNames.login));
+    else void nav.navigate(routePath(RouteNames.login), { replace: true });
   },
 };

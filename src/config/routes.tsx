@@ -6,6 +6,8 @@ import { loadOnce } from '../platform/load_once';
 import { routePath, RouteNames } from './route_names';
 import { page } from './route_loaders';
 import { loadCode } from '../platform/load_code';
+import { markNavigations } from './page_stack/marked_navigation';
+import { historyStack } from './page_stack/history_stack';
 
 /** Decided once at start-up by the root view (guide, main page or login page). */
 let firstRoute: string = RouteNames.login;
@@ -114,6 +116,8 @@ export function createAppRouter(firstScreen: string) {
       patch(ROOT_ROUTE, areaRouteTable);
     },
   });
+  markNavigations(router);
+  historyStack.follow(router);
   setAppRouter(router);
   return router;
 }

@@ -3,10 +3,7 @@ import { useLocation } from 'react-router';
 import type { RootProviders } from '../provider/root_providers';
 import { LatencyWatarmark } from '../widget/water_mark/latency_watarmark';
 import { OveryWaterMark } from '../widget/water_mark/overy_water_mark';
-import { routePath, RouteNames } from './route_names';
-
-/** The pages before the main page: the watermark of a user being logged in is not drawn over them. */
-const beforeMainPage = new Set([RouteNames.login, RouteNames.guidePage, RouteNames.loginGuidePage, 'ForgetPassWord'].map(routePath));
+import { pagesBeforeLogin } from './route_names';
 
 /**
  * The screen watermark of the logged-in user, with the network check that warns of a poor
@@ -15,7 +12,8 @@ const beforeMainPage = new Set([RouteNames.login, RouteNames.guidePage, RouteNam
 const UserWatermark = observer(function UserWatermark({ providers }: { providers: RootProviders }) {
   const user = providers.userInfo.userInfo;
   const { pathname } = useLocation();
-  if (beforeMainPage.has(pathname)) return null;
+  // The pages before the main page: the watermark of a user being logged in is not drawn over them.
+  if (pagesBeforeLogin.has(pathname)) return null;
   return (
     <LatencyWatarmark rowCount={4} columnCount={2} name={user.name} phoneNumber={user.phoneNumber}
       onTick={() => providers.time.updateTime()} />

@@ -4,6 +4,7 @@ import { Activity, StrictMode, useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useAlive } from './use_alive';
 import { useDisposable, useOnLeave } from './use_disposable';
+import { PageLife, PageLifeContext } from './page_life';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 afterEach(cleanup);
@@ -74,6 +75,36 @@ describe('useDisposable', () => {
     view.unmount();
     await settle();
     expect(Probe.made.map((p) => p.disposals)).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['comes back and then goes', true],
+    ['goes while hidden', false],
+  ])('a kept page hidden under another keeps its controller; it %s, and the controller goes once with it', async (_name, comesBack) => {
+    const life = new PageLife();
+    const tree = (mode: 'visible' | 'hidden') => (
+      <StrictMode><PageLifeContext.Provider value={life}><Activity mode={mode}><Host /></Activity></PageLifeContext.Provider></StrictMode>
+    );
+    let view!: ReturnType<typeof render>;
+    await act(async () => { view = render(tree('visible')); });
+    life.setHidden(true);
+    await act(async () => { view.rerender(tree('hidden')); });
+    await settle();
+    expect(Probe.made).toHaveLength(1);
+    expect(Probe.made[0].alive).toBe(true);
+    if (comesBack) {
+      life.setHidden(false);
+      await act(async () => { view.rerender(tree('visible')); });
+      await settle();
+      expect(Probe.made).toHaveLength(1);
+      expect(view.container.textContent).toBe('alive');
+    }
+    life.end();
+    view.unmount();
+    await settle();
+    expect(Probe.made).toHaveLength(1);
+    expect(Probe.made[0].disposals).toBe(1);
+    expect(Probe.made[0].usedDead).toBe(0);
   });
 });
 

@@ -1,8 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
+import { usePageLife } from './page_life';
 
 const disposed = new WeakSet<object>();
 /** Controllers whose component's clean-up ran; they go at the end of the task unless their component set them up again. */
 const leaving = new WeakSet<object>();
+/** Controllers of hidden pages, waiting for their page to come back or to go (the call calls the wait off). */
+const waiting = new WeakMap<object, () => void>();
 
 /**
  * The one way for a component to own a controller (player, view model, warner): made once, with
@@ -20,6 +23,7 @@ export function useDisposable<T extends { dispose(): unknown } | null>(create: (
   const made = useRef<T | null>(null);
   // The initializer's second call (development) finds the first one's controller.
   const [value, setValue] = useState(() => (made.current ??= create()));
+  const life = usePageLife();
   useEffect(() => {
     if (value === null) return;
     if (disposed.has(value)) {
@@ -30,20 +34,33 @@ export function useDisposable<T extends { dispose(): unknown } | null>(create: (
       return;
     }
     leaving.delete(value);
+    waiting.get(value)?.();
+    waiting.delete(value);
     return () => {
+      // A page hidden under another one keeps what it owns until it comes back (set up again) or goes.
+      if (life?.hidden) {
+        waiting.set(value, life.whenGone(() => {
+          waiting.delete(value);
+          leaving.add(value);
+          queueMicrotask(() => release(value));
+        }));
+        return;
+      }
       leaving.add(value);
-      queueMicrotask(() => {
-        if (!leaving.has(value)) return;
-        leaving.delete(value);
-        disposed.add(value);
-        // eslint-disable-next-line effects/dispose-own -- the owner of every component's controller
-        void value.dispose();
-      });
+      queueMicrotask(() => release(value));
     };
     // `create` is read when a new one is needed; the controller is the only dependency.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [value]);
+  }, [value, life]);
   return value;
+}
+
+/** Disposes a controller whose component has gone, unless it was set up again meanwhile. */
+function release(value: { dispose(): unknown }): void {
+  if (!leaving.has(value)) return;
+  leaving.delete(value);
+  disposed.add(value);
+  void value.dispose();
 }
 
 /**

@@ -14,8 +14,13 @@ export function SafeTapWidget({ children, onTap, interval = 300, className, styl
   const canTap = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(() => () => {
-    if (timer.current) clearTimeout(timer.current);
+  // A widget hidden (its page under another one) drops its wait with its timer: it taps again once back.
+  useEffect(() => {
+    canTap.current = true;
+    return () => {
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = null;
+    };
   }, []);
 
   const handleClick = () => {

@@ -1,6 +1,6 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useBlocker, useLocation, useNavigate } from 'react-router';
-import { leavesOverlayStep } from '../../hooks/use_history_step';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useLocation, useNavigate } from 'react-router';
+import { useLeaveGuard } from '../../hooks/use_leave_guard';
 import { useSameValue } from '../../hooks/use_same_value';
 import { settings } from '../../config/settings';
 import { allowedWebPage, frameSandbox } from '../../platform/webview/web_page_origin';
@@ -36,7 +36,6 @@ export function TaskCarWebView({ args }: { args: TaskWebPageArgs }) {
   const backTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const leaving = useRef(false);
   // The system back first steps back inside the page, as the back arrow does.
-  const blocker = useBlocker(({ historyAction, currentLocation, nextLocation }) => historyAction === 'POP' && !leavesOverlayStep(currentLocation.state, nextLocation.state) && !leaving.current && page !== null);
 
   // Set up before the page can load, so that no early message of the page is missed.
   useLayoutEffect(() => {
@@ -112,13 +111,8 @@ export function TaskCarWebView({ args }: { args: TaskWebPageArgs }) {
     if (backTimer.current) clearTimeout(backTimer.current);
     backTimer.current = setTimeout(close, BACK_WAIT_MS);
   };
-  const onBlocked = useRef(goBack);
-  useLayoutEffect(() => { onBlocked.current = goBack; });
-  useEffect(() => {
-    if (blocker.state !== 'blocked') return;
-    blocker.reset();
-    onBlocked.current();
-  }, [blocker]);
+  // The system back steps through the page's own history as the back arrow does.
+  useLeaveGuard(() => !leaving.current && page !== null, goBack);
 
   return (
     <div className="kt-page" style={{ height: '100vh' }}>

@@ -1,6 +1,7 @@
 import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { useOnLeave } from '../../hooks/use_disposable';
 import { useNavigate } from 'react-router';
 import { routePath } from '../../config/route_names';
 import { NoticeServiceImpl } from '../../service/notice_service/notice_service_impl';
@@ -31,12 +32,10 @@ function NoticeCenterPage() {
       // A tab the user chose while the tabs were fetched again stays open.
       if (alive && first && provider.currentTabKey === null) void provider.fetchTabNotice(String(first.type));
     });
-    const pending = timers.current;
-    return () => {
-      alive = false;
-      for (const t of pending.splice(0)) clearTimeout(t);
-    };
+    return () => { alive = false; };
   }, [provider]);
+  // Hidden under the notice it opened, the page still marks that notice read; it lets go when it goes.
+  useOnLeave(() => { for (const t of timers.current.splice(0)) clearTimeout(t); });
 
   const showTab = (i: number) => {
     const tab = provider.tabs[i];

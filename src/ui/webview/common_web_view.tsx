@@ -1,6 +1,6 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { useBlocker, useLocation, useNavigate } from 'react-router';
-import { leavesOverlayStep } from '../../hooks/use_history_step';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useLocation, useNavigate } from 'react-router';
+import { useLeaveGuard } from '../../hooks/use_leave_guard';
 import { useSameValue } from '../../hooks/use_same_value';
 import { routePath } from '../../config/route_names';
 import { RegionConfig } from '../../config/region_config/region_config';
@@ -56,7 +56,6 @@ export function CommonWebView({ args }: { args: CommonWebViewArgs }) {
   const isUnion = userInfo.getIsUnionFlag();
   const unionLabel = isUnion ? '上报预览' : '数据预览';
   const hospitalType = userInfo.getHospitalType();
-  const blocker = useBlocker(({ historyAction, currentLocation, nextLocation }) => historyAction === 'POP' && !leavesOverlayStep(currentLocation.state, nextLocation.state) && !leaving.current && page !== null);
 
   const close = () => {
     if (leaving.current) return;
@@ -137,13 +136,8 @@ export function CommonWebView({ args }: { args: CommonWebViewArgs }) {
       if (!own) close();
     }, BACK_WAIT_MS);
   };
-  const onBlocked = useRef(goBack);
-  useLayoutEffect(() => { onBlocked.current = goBack; });
-  useEffect(() => {
-    if (blocker.state !== 'blocked') return;
-    blocker.reset();
-    onBlocked.current();
-  }, [blocker]);
+  // The system back steps through the page's own history as the back arrow does.
+  useLeaveGuard(() => !leaving.current && page !== null, goBack);
 
   const switchable = record.id !== '' && ['院前预览', '院前病历', '患者病历', unionLabel].includes(title) && patientType === '1'
     && hospitalType !== HospitalEnum.HOSPITAL_MEMBER && !RegionConfig.instance.supports(RegionFeature.hideHospitalMemberBtn);

@@ -8,7 +8,8 @@ import { KitSelfInfoViewModel } from '../../../chat_kit/business_logic/view_mode
 import { serviceLocator } from '../../../chat_kit/data_services/service_locator';
 import { LocalStorageService } from '../../../common/local_storage_service';
 import { StorageKeys } from '../../../common/storage_keys';
-import { routePath, RouteNames } from '../../../config/route_names';
+import { RouteNames } from '../../../config/route_names';
+import { backToMainPage } from './profile_navigation';
 import { ServiceRegistry } from '../../../config/service_registry';
 import { settings } from '../../../config/settings';
 import type { ImConversation, ImMessage } from '../../../platform/im/im_types';
@@ -150,7 +151,7 @@ const ChatSession = observer(function ChatSession({ conversation, defaultGroupId
 
   const back = (toFirst: boolean) => {
     model.repliedMessage = null;
-    if (toFirst) void navigate(routePath(RouteNames.mainPage));
+    if (toFirst) void backToMainPage();
     else void navigate(-1);
   };
   const onTab = (t: string) => {

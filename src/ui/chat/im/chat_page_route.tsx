@@ -13,6 +13,7 @@ import { ChatHeader } from './chat_header';
 import { groupBusinessCode, kit } from './kit_access';
 import { KitSelfInfoViewModel } from '../../../chat_kit/business_logic/view_models/kit_self_info_view_model';
 import { when } from 'mobx';
+import { openingOf } from '../../../config/page_stack/entry_marks';
 
 interface ChatRouteState { conversation?: ImConversation; defaultGroupId?: string; message?: ImMessage }
 
@@ -68,10 +69,12 @@ function ChatLoading({ title, onBack }: { title: string; onBack(): void }) {
   );
 }
 
-/** "/chat/detail": the chat page of the conversation its opener hands over, or of the one its address names; each opening is a page of its own. */
+/**
+ * "/chat/detail": the chat page of the conversation its opener hands over, or of the one its address
+ * names; each opening is a page of its own, which the steps of the overlays over it belong to.
+ */
 export default function ChatPageRoute() {
-  const location = useLocation();
-  return <ChatPageOpening key={location.key + location.search} />;
+  return <ChatPageOpening key={openingOf(useLocation())} />;
 }
 
 function ChatPageOpening() {

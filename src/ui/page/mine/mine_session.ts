@@ -1,4 +1,6 @@
 import { HospitalSwitchEventManager } from '../../../provider/hospital_switch_event_manager';
+import { LoginSession } from '../../../common/login_session';
+import { historyStack } from '../../../config/page_stack/history_stack';
 import type { RootProviders } from '../../../provider/root_providers';
 import { AppToast } from '../../../platform/ui/app_toast';
 import { ImSessionRegistry } from '../../../service/im_user_service/im_session_registry';
@@ -34,7 +36,12 @@ export function orgSwitchDeps(providers: RootProviders, showDeviceNotice: () => 
     reloginIM: (record) => new ImUserServiceImpl().reloginIMAfterSwitchOrg(record),
     imLoggedIn,
     revokeMicroAppTokens: () => ImSessionRegistry.deps.cleanup.revokeMicroAppTokens(),
-    notifySwitched: (id, name) => HospitalSwitchEventManager.instance.notifyHospitalSwitched(id, name),
+    notifySwitched: (id, name) => {
+      // The pages opened in the organisation before are left behind: none is reached by back or forward.
+      LoginSession.begin();
+      void historyStack.restartHere();
+      HospitalSwitchEventManager.instance.notifyHospitalSwitched(id, name);
+    },
     logout: logoutUser,
     showLoading: (t) => AppToast.showLoading(t),
     dismissLoading: () => AppToast.dismissLoading(),

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { routePath } from '../../../config/route_names';
 import { AppToast } from '../../../platform/ui/app_toast';
@@ -18,7 +18,13 @@ export default function TimelinePatientPage() {
   const { args } = usePageArgs<{ disease: string }>();
   const disease = args?.disease ?? '';
   const [search] = useState(() => new TimelinePatientSearch(disease, (body) => new PatientServiceImpl().getPatientList(body)));
-  useEffect(() => { void search.refresh(); }, [search]);
+  // Loaded once per opening: coming back to the page finds its search, its pages and its place as they were.
+  const loaded = useRef(false);
+  useEffect(() => {
+    if (loaded.current) return;
+    loaded.current = true;
+    void search.refresh();
+  }, [search]);
   return <PatientList search={search} />;
 }
 

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { LoginSession } from '../../../common/login_session';
 import { GlobalNavigator } from '../../../common/global_navigator';
 import { LocalStorageService } from '../../../common/local_storage_service';
 import { StorageKeys } from '../../../common/storage_keys';
@@ -354,6 +355,7 @@ export class SignInController {
   }
 
   private storeLogin(user: UserInfo): void {
+    LoginSession.begin();
     void LocalStorageService.setItem(StorageKeys.token, user.token ?? '');
     void LocalStorageService.setItem(StorageKeys.refreshToken, user.refreshToken ?? '');
     HttpPersistent.setPersistent('Authorization', user.token ?? '');

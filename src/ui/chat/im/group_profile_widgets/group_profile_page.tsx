@@ -39,7 +39,7 @@ export default function GroupProfilePage() {
     // Whoever has left or dismissed the group is taken back to the main page.
     onQuitGroup: async () => {
       await serviceLocator.get(ConversationService).deleteConversation('group_' + groupID);
-      backToMainPage();
+      await backToMainPage();
     },
     onGroupNameChanged: async () => true,
   }));
@@ -50,7 +50,7 @@ export default function GroupProfilePage() {
       {groupID === ''
         ? <div role="status" style={{ textAlign: 'center', color: '#999', marginTop: 80 }}>未找到该群组</div>
         : <KestuGroupProfileBuilder groupID={groupID} defaultGroupId={defaultGroupId} lifeCycle={lifeCycle}
-          onTapMember={(id) => void openMember(id)} onSearch={onSearch} onClosePage={() => void navigate(-1)} />}
+          onTapMember={(id) => void openMember(id)} onSearch={onSearch} />}
     </main>
   );
 }

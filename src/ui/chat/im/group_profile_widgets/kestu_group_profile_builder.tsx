@@ -34,7 +34,6 @@ export interface KestuGroupProfileBuilderProps {
   lifeCycle: GroupProfileLifeCycle;
   onTapMember: (userID: string) => void;
   onSearch: (conversation: ImConversation) => void;
-  onClosePage: () => void;
 }
 
 /** Owns the group's profile model, keeps it current with the group's events and lays out the tiles. */
@@ -76,7 +75,7 @@ export const KestuGroupProfileBuilder = observer((p: KestuGroupProfileBuilderPro
     pinedConversationBar: () => KestuGroupProfileWidget.pinedConversation(),
     muteGroupMessageBar: () => KestuGroupProfileWidget.messageDisturb(),
     report: () => KestuGroupProfileWidget.report(),
-    buttonArea: () => <KestuGroupProfileButtonArea groupID={p.groupID} model={model} defaultGroupId={p.defaultGroupId} onClosePage={p.onClosePage} />,
+    buttonArea: () => <KestuGroupProfileButtonArea groupID={p.groupID} model={model} defaultGroupId={p.defaultGroupId} />,
   };
   return (
     <GroupProfileScope.Provider value={model}>

@@ -17,8 +17,8 @@ import { KestuSelectNewGroupOwner } from './kestu_select_new_group_owner';
 const im = () => ImPlatform.manager;
 
 /** "清空消息", "退出群组" and "解散群组" as the user's role and the group allow. */
-export const KestuGroupProfileButtonArea = observer(({ groupID, model, defaultGroupId, onClosePage }: {
-  groupID: string; model: KitGroupProfileModel; defaultGroupId: string; onClosePage: () => void;
+export const KestuGroupProfileButtonArea = observer(({ groupID, model, defaultGroupId }: {
+  groupID: string; model: KitGroupProfileModel; defaultGroupId: string;
 }) => {
   void model.version;
   // The transfer page stands on a history step: the system back leaves it without a choice.
@@ -56,7 +56,7 @@ export const KestuGroupProfileButtonArea = observer(({ groupID, model, defaultGr
     const next = chosen?.[0];
     if (!next) return;
     if ((await im().groupManager.transferGroupOwner(groupID, next.userID)).code !== 0) return;
-    onClosePage();
+    // Leaving the group then takes the app back to the main page, over the profile and the chat.
     await quit();
   };
   const quitGroup = () => {

@@ -64,7 +64,7 @@ export const KestuProfile = observer(({ userID, order, builder, lifeCycle }: { u
     if (!res || res.resultCode !== 0) return info('好友删除失败');
     void serviceLocator.get(ConversationService).deleteConversation('c2c_' + id);
     info('好友删除成功');
-    backToMainPage();
+    void backToMainPage();
   });
   const addFriend = async () => {
     const res = await vm.addFriend(id);

@@ -11,6 +11,7 @@ import { logger } from '../../../../utils/logger';
 import { CommonDialogService } from '../../../../widget/dialog/common_dialog_service';
 import { CustomAppBar } from '../../../widget/custom_app_bar';
 import { logoutUser } from '../mine_session';
+import { historyStack } from '../../../../config/page_stack/history_stack';
 import { CacheDetailController } from './cache_detail_controller';
 import '../mine_pages.css';
 import './cache_detail_page.css';
@@ -62,7 +63,8 @@ export default function CacheDetailPage() {
     if (!ok) return AppSnackBar.show('失败', '缓存清理失败');
     AppSnackBar.show('成功', '缓存清理完成，请重新登录');
     await logoutUser();
-    void navigate(routePath(RouteNames.loginGuidePage), { replace: true });
+    // After the logout's own way to the first entry: the login guide takes it.
+    void historyStack.restart(routePath(RouteNames.loginGuidePage));
   };
 
   return (

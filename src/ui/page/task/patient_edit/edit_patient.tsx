@@ -1,8 +1,8 @@
 import { VoiceAttachmentMerger } from '../../../../service/voice_service/voice_attachment_merger';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { useBlocker, useLocation, useNavigate } from 'react-router';
-import { leavesOverlayStep } from '../../../../hooks/use_history_step';
+import { useLocation, useNavigate } from 'react-router';
+import { useLeaveGuard } from '../../../../hooks/use_leave_guard';
 import type { JsonMap } from '../../../../config/net/map_response';
 import { useProviders } from '../../../../provider/provider_context';
 import type { PatientChangeModel } from '../../../../provider/patient_change_model';
@@ -53,13 +53,8 @@ export default function EditPatinet() {
     mergeVoice: (...a) => VoiceAttachmentMerger.instance.merge(...a),
     confirmLeave: (onSave, onDiscard) => CommonDialogService.showConfirmDialog('您当前的病情描述已修改，是否保存?', undefined, onSave, '提示', { cancelText: '不保存', submitText: '保存', cancelAction: onDiscard }),
   }));
-  // The system back runs the leave guard, as the back arrow does.
-  const blocker = useBlocker(({ historyAction, currentLocation, nextLocation }) => historyAction === 'POP' && !leavesOverlayStep(currentLocation.state, nextLocation.state) && !leaving.current);
-  useEffect(() => {
-    if (blocker.state !== 'blocked') return;
-    blocker.reset();
-    c.goBack();
-  }, [blocker, c]);
+  // The system back runs the leave guard, as the back arrow does: unchanged, it leaves at once.
+  useLeaveGuard(() => !leaving.current && c.changed(), () => c.goBack());
   return <EditBody c={c} />;
 }
 

@@ -141,10 +141,15 @@ export class EditPatientController extends BasePatientController {
     }, { baseId: this.baseId });
   }
 
+  /** Whether the main text differs from the one loaded. */
+  changed(): boolean {
+    return this.loadedText() !== this.currentText();
+  }
+
   /** The leave guard: a changed main text asks before it is discarded. */
   goBack(): void {
     this.dictation.stopVoice();
-    if (this.loadedText() === this.currentText()) {
+    if (!this.changed()) {
       this.deps.close();
       return;
     }

@@ -1,8 +1,8 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect, useRef, useState } from 'react';
-import { useBlocker, useLocation, useNavigate } from 'react-router';
-import { leavesOverlayStep } from '../../../../../../hooks/use_history_step';
+import { useLocation, useNavigate } from 'react-router';
+import { useLeaveGuard } from '../../../../../../hooks/use_leave_guard';
 import { ServiceRegistry } from '../../../../../../config/service_registry';
 import { CustomAppBar } from '../../../../../widget/custom_app_bar';
 import { MultiSelectDropWidget } from '../../../../../../widget/drop/multi_select_drop_widget';
@@ -87,14 +87,11 @@ const TriagePage = observer(function TriagePage() {
 
   // Leaving with patients the server does not have asks first, also by the system back.
   const confirmLeave = () => void mayLeave(c).then((yes) => { if (yes) leave(); });
-  const blocker = useBlocker(({ historyAction, currentLocation, nextLocation }) => historyAction === 'POP' && !leavesOverlayStep(currentLocation.state, nextLocation.state) && !leaving.current);
-  useEffect(() => {
-    if (blocker.state !== 'blocked') return;
-    blocker.reset();
-    // The system back closes the event's details first.
+  // The system back closes the event's details first; with nothing unsent it leaves at once.
+  useLeaveGuard(() => !leaving.current && (editing !== null || (c.unsavedPatientCount > 0 && !c.isReadOnly)), () => {
     if (editing) setEditing(null);
-    else void mayLeave(c).then((yes) => { if (yes) { leaving.current = true; void navigate(-1); } });
-  }, [blocker, editing, c, navigate]);
+    else confirmLeave();
+  });
 
   const hasAmbulance = c.ambulances.length > 0;
   const edit = editing && (

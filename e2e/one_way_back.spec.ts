@@ -1,0 +1,157 @@
+import { expect, test } from './fixtures';
+import { logInWithIm, openLoginPage, passwordLogin, secondUser } from './login_steps';
+import { createGroup, openChatFromList, pictureFile, sendFromAlbum } from './chat_steps';
+import { openPatientCard } from './patient_steps';
+import { limit } from '../test/time_limits';
+
+/** The system back leaves exactly one page, a page one comes back to is as it was left, and no page of an ended session is reached again. */
+
+test('after a logout, neither back nor forward reaches a page of the session', async ({ app, shot }) => {
+  await openLoginPage(app);
+  await passwordLogin(app, 'crew_doctor');
+  await expect(app).toHaveURL(/\/MainPage$/);
+  await app.getByRole('tab', { name: '个人中心' }).click();
+  await app.getByRole('button', { name: '账号管理' }).click();
+  await expect(app).toHaveURL(/\/MyInfo$/);
+  await app.getByRole('button', { name: '退出登录' }).click();
+  await app.locator('.adm-action-sheet').getByText('确定', { exact: true }).click();
+  await expect(app).toHaveURL(/\/login$/);
+  await expect(app.getByRole('heading', { name: '欢迎使用「澄川急救」' })).toBeVisible();
+  await shot('login page after the logout');
+  const mainDrawn = app.getByRole('tablist', { name: '主导航' });
+  // Back from the login page leaves the app's history (there is no page of the session below it).
+  await app.goBack().catch(() => undefined);
+  await expect(mainDrawn).toHaveCount(0);
+  if (app.url().startsWith('http')) await app.goForward().catch(() => undefined);
+  // Forward over the entries the session had opened: each gives its place to the login page.
+  for (let i = 0; i < 3; i++) {
+    await app.goForward().catch(() => undefined);
+    await expect(mainDrawn).toHaveCount(0);
+    await expect(app.getByText('未设置')).toHaveCount(0);
+  }
+  await expect(app).toHaveURL(/\/login$/);
+  await expect(app.getByRole('heading', { name: '欢迎使用「澄川急救」' })).toBeVisible();
+  await shot('login page after forward');
+});
+
+test('the timeline patient page keeps its search and its place when one comes back to it', async ({ app, shot }) => {
+  await logInWithIm(app, 'crew_doctor');
+  await app.getByRole('tab', { name: '个人中心' }).click();
+  await app.getByRole('button', { name: '时间轴' }).click();
+  await app.getByRole('button', { name: '创伤' }).click();
+  await expect(app.getByText('创伤 · 绑定患者')).toBeVisible();
+  const count = app.getByTestId('timeline-patient-count');
+  await expect(count).toBeVisible();
+  const search = app.getByPlaceholder('患者姓名');
+  await search.fill('王建国');
+  await search.press('Enter');
+  await expect(app.getByRole('article', { name: '王建国' }).first()).toBeVisible();
+  const found = await count.textContent();
+  let reloaded = 0;
+  app.on('request', (r) => { if (/patient\/list|getPatientList/i.test(r.url())) reloaded++; });
+  await app.getByRole('article', { name: '王建国' }).first().click();
+  await expect(app).toHaveURL(/\/TimelineEntryPage$/);
+  await expect(app.getByText('王建国 · 创伤')).toBeVisible();
+  await app.goBack();
+  await expect(app.getByText('创伤 · 绑定患者')).toBeVisible();
+  await expect(search).toHaveValue('王建国');
+  await expect(count).toHaveText(found ?? '');
+  expect(reloaded).toBe(0);
+  await shot('timeline patients after coming back');
+  await app.goBack();
+  await expect(app.getByText('创伤 · 绑定患者')).toHaveCount(0);
+});
+
+test('the edit page leaves with one back when unchanged, and asks when changed: 不保存 leaves that page alone', async ({ app, shot }) => {
+  await openPatientCard(app);
+  const openEdit = async () => {
+    await app.getByRole('button', { name: '编辑病情' }).click();
+    await expect(app).toHaveURL(/\/EditPatinet$/);
+    await expect(app.getByText('编辑病情描述')).toBeVisible();
+  };
+  await openEdit();
+  await app.goBack();
+  await expect(app).toHaveURL(/\/PatientCard$/);
+  await expect(app.getByText('编辑病情描述')).toHaveCount(0);
+
+  await openEdit();
+  const text = app.getByRole('textbox').first();
+  await text.fill('神志清楚，左小腿开放性骨折，出血已控制');
+  await app.goBack();
+  const ask = app.getByRole('dialog', { name: '提示' });
+  await expect(ask).toContainText('您当前的病情描述已修改，是否保存?');
+  await expect(app).toHaveURL(/\/EditPatinet$/);
+  await shot('leave question over the edit page');
+  await app.getByRole('button', { name: '不保存' }).click();
+  await expect(app).toHaveURL(/\/PatientCard$/);
+  await expect(app.getByText('编辑病情描述')).toHaveCount(0);
+  await expect(app.getByRole('button', { name: '编辑病情' })).toBeVisible();
+  await shot('patient card after 不保存');
+});
+
+test.describe('with the seeded chats', () => {
+  test.use({ seedChats: true });
+
+  test('the chat keeps what was typed after a picture was opened and closed by back', async ({ app, shot }) => {
+    await logInWithIm(app, 'crew_doctor');
+    await openChatFromList(app, '刘芳');
+    await sendFromAlbum(app, [{ name: 'wound.png', mimeType: 'image/png', buffer: await pictureFile(app, 400, 300, '伤口') }]);
+    const picture = app.getByRole('img', { name: '图片' }).last();
+    await expect(picture).toBeVisible({ timeout: limit(15_000) });
+    const box = app.getByRole('textbox', { name: '输入消息' });
+    await box.fill('血压 90/60，已开放静脉通路');
+    await picture.click();
+    const viewer = app.getByRole('dialog', { name: '图片预览' });
+    await expect(viewer).toBeVisible();
+    await shot('picture viewer over the chat');
+    await app.goBack();
+    await expect(viewer).toHaveCount(0);
+    await expect(app).toHaveURL(/\/chat\/detail/);
+    await expect(box).toHaveValue('血压 90/60，已开放静脉通路');
+    await shot('chat after the viewer');
+  });
+
+  test('after the owner dismisses a group, back does not reopen its chat', async ({ app, shot }) => {
+    await logInWithIm(app, 'crew_doctor');
+    await createGroup(app, '返回测试协作组', ['李静', '赵敏']);
+    await app.getByRole('button', { name: '聊天信息' }).click();
+    const profile = app.getByTestId('group-profile');
+    await profile.getByRole('button', { name: '解散群组' }).click();
+    await app.getByText('确定', { exact: true }).last().click();
+    await expect(app).toHaveURL(/\/MainPage$/, { timeout: limit(10_000) });
+    await expect(app.getByRole('tablist', { name: '主导航' })).toBeVisible();
+    await shot('main page after the dismissal');
+    await app.goBack().catch(() => undefined);
+    await expect.poll(() => app.url()).not.toMatch(/\/chat\/detail|GroupProfile|CreateGroup/);
+    await expect(app.getByText('您不是群成员')).toHaveCount(0);
+    await expect(app.getByText('群组不存在')).toHaveCount(0);
+  });
+
+  test('the read receipt page of a group message stays up until back, which leaves the chat as it was', async ({ app, browser, backend, shot }) => {
+    test.setTimeout(limit(120_000));
+    await logInWithIm(app, 'crew_doctor');
+    await createGroup(app, '回执测试协作组', ['李静', '赵敏']);
+    const box = app.getByRole('textbox', { name: '输入消息' });
+    await box.fill('请准备导管室，预计 10 分钟到');
+    await app.getByRole('button', { name: '发送' }).click();
+    await expect(box).toHaveValue('');
+    const nurse = await secondUser(browser, backend.url, 'crew_nurse');
+    await openChatFromList(nurse, '回执测试协作组');
+    await expect(nurse.getByText('请准备导管室')).toBeVisible();
+    const mark = app.getByTestId('read-receipt').last();
+    await expect(mark).toHaveAccessibleName('1人已读', { timeout: limit(10_000) });
+    await box.fill('患者已到');
+    await mark.click();
+    const details = app.getByRole('dialog', { name: '消息详情' });
+    await expect(details).toBeVisible();
+    await app.waitForTimeout(limit(1_000));
+    await expect(details).toBeVisible();
+    await expect(details.getByTestId('read-members')).toContainText('李静');
+    await shot('read receipt page');
+    await app.goBack();
+    await expect(details).toHaveCount(0);
+    await expect(app).toHaveURL(/\/chat\/detail/);
+    await expect(box).toHaveValue('患者已到');
+    await nurse.context().close();
+  });
+});

@@ -1,0 +1,128 @@
+import { describe, expect, it } from 'vitest';
+import { markedState, openingOf, sessionMark } from './entry_marks';
+import { keptAfter, type KeptPage } from './kept_stack';
+import { HistoryStack, type StackRouter } from './history_stack';
+
+const fresh = (() => { let n = 0; return () => `o${++n}`; })();
+
+describe('the marks of a history entry', () => {
+  it.each<[string, unknown, string, string, 'kept' | 'fresh']>([
+    ['an overlay step over the page (same address, its state copied)', { kestuOpening: 'A', x: [1] }, '/chat/detail?c=1', '/chat/detail?c=1', 'kept'],
+    ['another page with a copied state', { kestuOpening: 'A' }, '/GroupProfilePage', '/chat/detail?c=1', 'fresh'],
+    ['a step over a page opened by its address (no opening named yet)', { overlay: ['m'] }, '/chat/detail?c=1', '/chat/detail?c=1', 'kept'],
+    ['a page opened without a state', undefined, '/MyInfo', '/MainPage', 'fresh'],
+  ])('%s', (_, state, to, here, outcome) => {
+    const marked = markedState(state, to, here, 'A', 'S1', fresh) as Record<string, unknown>;
+    if (outcome === 'kept') expect(marked.kestuOpening).toBe('A');
+    else expect(marked.kestuOpening).not.toBe('A');
+    expect(typeof marked.kestuOpening).toBe('string');
+    expect(sessionMark(marked)).toBe('S1');
+    // What the opener handed over is still there.
+    if (state && typeof state === 'object') for (const [k, v] of Object.entries(state)) if (k !== 'kestuOpening') expect(marked[k]).toEqual(v);
+  });
+
+  it('leaves states it cannot mark as they are, and names the entry by its key then', () => {
+    const list = ['a', 'b'];
+    expect(markedState(list, '/x', '/y', 'H', 'S', fresh)).toBe(list);
+    expect(markedState('text', '/x', '/y', 'H', 'S', fresh)).toBe('text');
+    expect(openingOf({ key: 'k1', state: list, pathname: '/x' })).toBe(openingOf({ key: 'k1', state: null, pathname: '/x' }));
+  });
+
+  it('takes an entry whose state was copied to another address for another page', () => {
+    const state = { kestuOpening: 'A' };
+    expect(openingOf({ key: 'k', state, pathname: '/chat/detail', search: '?id=1' }))
+      .not.toBe(openingOf({ key: 'k', state, pathname: '/chat/detail', search: '?id=2' }));
+    expect(openingOf({ key: 'k', state, pathname: '/chat/detail', search: '?id=1' }))
+      .toBe(openingOf({ key: 'k2', state: { ...state, overlay: ['m'] }, pathname: '/chat/detail', search: '?id=1' }));
+  });
+
+  it('drops the session of a state copied from an ended one when nobody is logged in', () => {
+    expect(sessionMark(markedState({ kestuSession: 'old' }, '/login', '/MyInfo', 'H', null, fresh))).toBeNull();
+  });
+});
+
+describe('the kept pages of the history stack', () => {
+  type L = { key: string; state: unknown };
+  const at = (opening: string): L => ({ key: `k-${opening}-${Math.random()}`, state: { kestuOpening: opening } });
+  const step = (kept: KeptPage<L, string>[], opening: string, idx: number, cap?: number) => keptAfter(kept, at(opening), idx, opening, cap);
+  const openings = (kept: KeptPage<L, string>[]) => kept.map((k) => `${k.opening.trim()}@${k.idx}`);
+
+  it('keeps the pages below, keeps a page under its overlays, and drops what is left backwards or replaced', () => {
+    let kept = step([], 'main', 0);
+    kept = step(kept, 'list', 1);
+    kept = step(kept, 'list', 2); // an overlay's step over the list
+    expect(openings(kept)).toEqual(['main@0', 'list@2']);
+    kept = step(kept, 'list', 1); // the overlay closed by back
+    kept = step(kept, 'entry', 2);
+    expect(openings(kept)).toEqual(['main@0', 'list@1', 'entry@2']);
+    kept = step(kept, 'list', 1); // back from the entry page
+    expect(openings(kept)).toEqual(['main@0', 'list@1']);
+    kept = step(kept, 'other', 1); // the list replaced
+    expect(openings(kept)).toEqual(['main@0', 'other@1']);
+    kept = step(kept, 'main', 0);
+    expect(openings(kept)).toEqual(['main@0']);
+  });
+
+  it('keeps no more pages than its cap, the oldest going first', () => {
+    let kept: KeptPage<L, string>[] = [];
+    for (let i = 0; i < 6; i++) kept = step(kept, `p${i}`, i, 3);
+    expect(openings(kept)).toEqual(['p3@3', 'p4@4', 'p5@5']);
+  });
+
+  it('keeps only the current page where the history numbers no entries', () => {
+    const kept = keptAfter(step([], 'a', 0), at('b'), undefined, 'b');
+    expect(kept.map((k) => k.opening.trim())).toEqual(['b']);
+  });
+});
+
+/** A history of entries the stack moves over, numbered as the router numbers them. */
+function fakeHistory(paths: string[]) {
+  const entries = paths.map((p) => ({ pathname: p, search: '', hash: '', key: p, state: { kestuOpening: p } }));
+  let idx = entries.length - 1;
+  const listeners = new Set<(s: StackRouter['state']) => void>();
+  const tell = () => { for (const l of [...listeners]) l(router.state); };
+  const router: StackRouter = {
+    get state() { return { location: entries[idx] }; },
+    async navigate(to, opts) {
+      if (typeof to === 'number') {
+        idx = Math.max(0, idx + to);
+        setTimeout(tell, 0);
+        return;
+      }
+      const entry = { pathname: to, search: '', hash: '', key: to + Math.random(), state: { kestuOpening: to } };
+      if (opts?.replace) entries[idx] = entry;
+      else { entries.length = idx + 1; entries.push(entry); idx++; }
+      tell();
+    },
+    subscribe(l) { listeners.add(l); return () => listeners.delete(l); },
+  };
+  const stack = new HistoryStack(() => idx);
+  return { router, stack, paths: () => entries.slice(0, idx + 1).map((e) => e.pathname), push: (p: string) => router.navigate(p) };
+}
+
+describe('the history stack', () => {
+  it('goes back to the nearest main page below, dropping the pages above it', async () => {
+    const h = fakeHistory(['/MainPage']);
+    h.stack.follow(h.router);
+    for (const p of ['/chat/detail', '/GroupProfilePage']) await h.push(p);
+    await h.stack.popUntil('/MainPage');
+    expect(h.paths()).toEqual(['/MainPage']);
+  });
+
+  it('without a main page below, goes back to the first entry, which the main page takes', async () => {
+    const h = fakeHistory(['/chat/detail']);
+    h.stack.follow(h.router);
+    await h.push('/GroupProfilePage');
+    await h.stack.popUntil('/MainPage');
+    expect(h.paths()).toEqual(['/MainPage']);
+  });
+
+  it('a restart leaves one entry, the page it was asked for', async () => {
+    const h = fakeHistory(['/MainPage']);
+    h.stack.follow(h.router);
+    for (const p of ['/MyInfo', '/ChangePwd']) await h.push(p);
+    await h.stack.restart('/login');
+    expect(h.paths()).toEqual(['/login']);
+    expect(h.stack.restarting).toBe(false);
+  });
+});
