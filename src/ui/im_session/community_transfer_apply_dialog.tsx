@@ -24,5 +24,5 @@ export function showCommunityTransferApplyDialog(obj: BusinessObject, onConfirm:
         <button type="button" onClick={onConfirm} style={{ width: '100%', marginTop: 16, height: 40, border: 0, borderRadius: 8, background: '#005EFA', color: '#fff', fontSize: 16 }}>确定</button>
       </div>
     </div>
-  ));
+  ), { aboveEveryPage: true });
 }

@@ -34,7 +34,7 @@ export class PolicePatientItemUtil {
           <span style={{ color: '#17b26a' }}>○ </span>{text(obj.toHospitalName) || '--'}
         </div>
       </CallingDialog>
-    ));
+    ), { aboveEveryPage: true });
   }
 
   /** Closes dialog and ball at once and asks the back-end to cancel; its "WARNING_CANCEL" tells the outcome. */

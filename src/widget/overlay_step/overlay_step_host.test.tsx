@@ -49,6 +49,22 @@ describe('overlays shown by the host', () => {
     expect(backed.mock.calls).toEqual([['upper']]);
   });
 
+  it('a layer above every page (a ringing alert) takes no step: the back goes on under it, and only its own close takes it down', async () => {
+    const router = start();
+    await act(async () => { await router.navigate('/chat'); });
+    showOverlay('alert', (close) => <button type="button" onClick={close}>接收</button>, { aboveEveryPage: true });
+    await settle();
+    expect(router.depth()).toBe(2);
+    await act(async () => { await router.navigate(-1); });
+    await settle();
+    expect(router.depth()).toBe(1);
+    expect(shownTexts()).toEqual(['接收']);
+    await press('接收');
+    await settle();
+    expect(shownTexts()).toEqual([]);
+    expect(router.depth()).toBe(1);
+  });
+
   it('an answer that opens the next overlay leaves only itself, whichever comes first', async () => {
     const router = start();
     // The next one opened once the answer is given (the step of the first one already left).

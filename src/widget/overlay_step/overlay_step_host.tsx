@@ -9,6 +9,11 @@ export interface OverlayOptions {
   onBack?: () => void;
   /** Runs once the overlay is down, whichever way it went (for the bookkeeping of its caller, not for its answers). */
   onGone?: () => void;
+  /**
+   * A layer over every page that the back does not touch (a ringing or calling alert, which only its
+   * answer or the server's word closes): it takes no step, and stays whatever page the user goes to.
+   */
+  aboveEveryPage?: boolean;
 }
 
 /** One overlay's root on the screen. */
@@ -150,6 +155,10 @@ export function showOverlay(tag: string, render: (close: () => void) => ReactNod
   current.claimOpen = true;
   const close = () => { if (shown.get(tag) === current && !current.gone) void current.remove(); };
   const generation = ++generations;
+  if (options.aboveEveryPage) {
+    flushSync(() => current.root.render(<OverlayDrawing key={generation}>{render(close)}</OverlayDrawing>));
+    return;
+  }
   flushSync(() => current.root.render(
     <HostedOverlay key="overlay" entry={current} generation={generation} options={options}>
       <OverlayDrawing key={generation}>{render(close)}</OverlayDrawing>

@@ -52,7 +52,7 @@ export class NoticeWarningUtil {
         }}
         onCancel={() => NoticeWarningUtil.cancelNoticeWarning(message)}
       />
-    ));
+    ), { aboveEveryPage: true });
   }
 
   /** Stops the ring, closes the alert and takes its ball away. */

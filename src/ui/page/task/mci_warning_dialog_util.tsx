@@ -114,7 +114,7 @@ export class MciWarningDialogUtil {
         onMinimise={() => MciWarningDialogUtil.minimize(traceId, currentUserId)}
         onCancel={() => MciWarningDialogUtil.confirmCancel(traceId)}
       />
-    ));
+    ), { aboveEveryPage: true });
   }
 
   private static confirmCancel(traceId: string): void {

@@ -98,7 +98,7 @@ export class PatientItemUtil {
         }}
         close={close}
       />
-    ));
+    ), { aboveEveryPage: true });
     logger.d('---------------收到预警消息-------------------------');
     notifyIfHidden(traceId, '院前预警提醒', `${orDash(obj.fromUserName)}发起了${view.disease}患者的院前预警，请及时接收`);
   }
@@ -134,7 +134,7 @@ export class PatientItemUtil {
           <div style={{ color: '#555', paddingLeft: 18 }}>{calledNames(obj)}</div>
         </div>
       </CallingDialog>
-    ));
+    ), { aboveEveryPage: true });
   }
 
   /** The own-hospital cancel (PUT) or the cancel at another hospital (POST), each throttled per warning. */
@@ -200,7 +200,7 @@ export class PatientItemUtil {
         onAccept={() => PatientItemUtil.receiveTransfer(obj)}
         close={close}
       />
-    ));
+    ), { aboveEveryPage: true });
     notifyIfHidden(transferId, '转诊预警通知', `${orDash(obj.fromHospitalName)}申请转诊一名${view.disease}患者，请及时接收`);
   }
 
@@ -235,7 +235,7 @@ export class PatientItemUtil {
       <CallingDialog warningKey={transferId} heading="转院预警中" onCancel={() => PatientItemUtil.cancelTransMessage(obj)} onMinimise={minimise}>
         <TransferRoute from={orDash(obj.fromHospitalName)} to={orDash(obj.toHospitalName)} />
       </CallingDialog>
-    ));
+    ), { aboveEveryPage: true });
   }
 
   /** Cancels the transfer request, throttled per transfer; a failed cancel keeps the dialog. */

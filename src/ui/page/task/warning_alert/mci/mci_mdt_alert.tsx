@@ -62,7 +62,7 @@ export function ringMciMdt(obj: Json): void {
   if (view.traceId === '') return;
   warningClock.start(view.traceId, view.createTime);
   if (!warningClock.isRunning(view.traceId)) return;
-  showTaggedDialog(view.traceId, (close) => <MciMdtAlert view={view} onSign={() => signInToMdt(view.traceId, true)} close={close} />);
+  showTaggedDialog(view.traceId, (close) => <MciMdtAlert view={view} onSign={() => signInToMdt(view.traceId, true)} close={close} />, { aboveEveryPage: true });
   notifyIfHidden(view.traceId, '群伤MDT呼叫', `${view.caller}呼叫您参加群伤事件${view.eventNo}的MDT，请及时签到`);
 }
 

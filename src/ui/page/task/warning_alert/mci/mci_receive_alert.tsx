@@ -86,7 +86,7 @@ function ring(view: MciReceiveView): void {
   const rung = rungByEvent.get(view.eventId) ?? new Set<string>();
   rung.add(view.traceId);
   rungByEvent.set(view.eventId, rung);
-  showTaggedDialog(view.traceId, (close) => <MciReceiveAlert view={view} onReceive={() => receiveMciWarning(view.traceId)} close={close} />);
+  showTaggedDialog(view.traceId, (close) => <MciReceiveAlert view={view} onReceive={() => receiveMciWarning(view.traceId)} close={close} />, { aboveEveryPage: true });
   notifyIfHidden(view.traceId, '群伤事件预警', `${view.caller}发起群伤事件${view.eventNo}预警，请确认接收${view.hospital}的伤员`);
 }
 
