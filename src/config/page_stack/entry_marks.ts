@@ -36,7 +36,7 @@ export const sessionMark = (state: unknown): string | null => text(state, SESSIO
 export function markedState(state: unknown, to: string, here: string, hereOpening: string, session: string | null, fresh: () => string): unknown {
   const base = plain(state);
   if (!base) return state;
-  const kept = to === here ? openingMark(base) ?? hereOpening : null;
+  const kept = pageAddress(to) === pageAddress(here) ? openingMark(base) ?? hereOpening : null;
   const marked: Marks = { ...base, [OPENING]: kept ?? fresh() };
   if (session) marked[SESSION] = session;
   else delete marked[SESSION];
@@ -51,4 +51,23 @@ export const openingName = (location: { key: string; state: unknown }): string =
  * another page).
  */
 export const openingOf = (location: { key: string; state: unknown; pathname?: string; search?: string }): string =>
-  `${openingName(location)} ${location.pathname ?? ''}${location.search ?? ''}`;
+  `${openingName(location)} ${pageAddress((location.pathname ?? '') + (location.search ?? ''))}`;
+
+/**
+ * Query parameters that name views a page draws over itself (the assistant's pages, in "ktai"):
+ * an address that differs from the page's only in them is still that page.
+ */
+const OVER_PAGE_PARAMS = ['ktai'];
+
+/** An address without the parameters of the views drawn over its page. */
+export function pageAddress(address: string): string {
+  const hash = address.indexOf('#');
+  const body = hash < 0 ? address : address.slice(0, hash);
+  const q = body.indexOf('?');
+  if (q < 0) return address;
+  const params = new URLSearchParams(body.slice(q + 1));
+  if (!OVER_PAGE_PARAMS.some((p) => params.has(p))) return address;
+  for (const p of OVER_PAGE_PARAMS) params.delete(p);
+  const rest = params.toString();
+  return body.slice(0, q) + (rest ? '?' + rest : '') + (hash < 0 ? '' : address.slice(hash));
+}

@@ -11,6 +11,9 @@ describe('the marks of a history entry', () => {
     ['another page with a copied state', { kestuOpening: 'A' }, '/GroupProfilePage', '/chat/detail?c=1', 'fresh'],
     ['a step over a page opened by its address (no opening named yet)', { overlay: ['m'] }, '/chat/detail?c=1', '/chat/detail?c=1', 'kept'],
     ['a page opened without a state', undefined, '/MyInfo', '/MainPage', 'fresh'],
+    ['an assistant page drawn over the chat (its "ktai" parameter)', undefined, '/KtaiChatPage?ktai=capabilities.ais_iss', '/KtaiChatPage?ktai=capabilities', 'kept'],
+    ['the assistant chat itself from its page', undefined, '/KtaiChatPage', '/KtaiChatPage?ktai=history', 'kept'],
+    ['another page with the same parameter', undefined, '/MyInfo?ktai=history', '/KtaiChatPage?ktai=history', 'fresh'],
   ])('%s', (_, state, to, here, outcome) => {
     const marked = markedState(state, to, here, 'A', 'S1', fresh) as Record<string, unknown>;
     if (outcome === 'kept') expect(marked.kestuOpening).toBe('A');
@@ -34,6 +37,13 @@ describe('the marks of a history entry', () => {
       .not.toBe(openingOf({ key: 'k', state, pathname: '/chat/detail', search: '?id=2' }));
     expect(openingOf({ key: 'k', state, pathname: '/chat/detail', search: '?id=1' }))
       .toBe(openingOf({ key: 'k2', state: { ...state, overlay: ['m'] }, pathname: '/chat/detail', search: '?id=1' }));
+  });
+
+  it('takes the assistant\'s pages over its chat for that chat page, whatever else its address says', () => {
+    const state = { kestuOpening: 'A' };
+    expect(openingOf({ key: 'k', state, pathname: '/KtaiChatPage', search: '?ktai=history' })).toBe(openingOf({ key: 'k', state, pathname: '/KtaiChatPage', search: '' }));
+    expect(openingOf({ key: 'k', state, pathname: '/KtaiChatPage', search: '?s=1&ktai=history' })).toBe(openingOf({ key: 'k', state, pathname: '/KtaiChatPage', search: '?s=1' }));
+    expect(openingOf({ key: 'k', state, pathname: '/KtaiChatPage', search: '?s=1' })).not.toBe(openingOf({ key: 'k', state, pathname: '/KtaiChatPage', search: '?s=2' }));
   });
 
   it('drops the session of a state copied from an ended one when nobody is logged in', () => {
