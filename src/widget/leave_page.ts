@@ -1,8 +1,12 @@
 import type { NavigateFunction } from 'react-router';
+import { historyStack } from '../config/page_stack/history_stack';
 import { routePath, RouteNames } from '../config/route_names';
 
-/** Whether the app has a page of its own to go back to (the router numbers its history entries). */
-export const hasPageBefore = (): boolean => ((window.history.state as { idx?: number } | null)?.idx ?? 0) > 0;
+/**
+ * Whether the app has a page of its own to go back to (the router numbers its history entries): an
+ * entry below the one where the current page began, not only the steps of its own overlays.
+ */
+export const hasPageBefore = (): boolean => (historyStack.pageStart() ?? (window.history.state as { idx?: number } | null)?.idx ?? 0) > 0;
 
 /**
  * Leaves the current page: back to the page that opened it, or, when it was the first page of the
@@ -10,5 +14,12 @@ export const hasPageBefore = (): boolean => ((window.history.state as { idx?: nu
  * back would lead nowhere and leave the page standing empty.
  */
 export function leavePage(navigate: NavigateFunction): void {
-  void (hasPageBefore() ? navigate(-1) : navigate(routePath(RouteNames.mainPage), { replace: true }));
+  if (hasPageBefore()) {
+    void navigate(-1);
+    return;
+  }
+  // The page began at the tab's first entry (its overlays' steps above it): the main page takes
+  // that entry, and nothing of this page is left to reach by back.
+  if (historyStack.following) void historyStack.restart(routePath(RouteNames.mainPage));
+  else void navigate(routePath(RouteNames.mainPage), { replace: true });
 }

@@ -51,6 +51,18 @@ export class HistoryStack {
     this.entries.push({ idx, pathname: location.pathname, opening: openingOf(location) });
   }
 
+  /**
+   * The history entry where the current page began (the steps of its overlays stand above it), as
+   * far as this load has seen; undefined while no router is followed.
+   */
+  pageStart(): number | undefined {
+    const last = this.entries[this.entries.length - 1];
+    if (!this.router || !last) return undefined;
+    let start = last.idx;
+    for (let i = this.entries.length - 1; i >= 0 && this.entries[i]!.opening === last.opening; i--) start = this.entries[i]!.idx;
+    return start;
+  }
+
   /** Resolves once the router stands at history entry `idx` (or gave up after a while). */
   private arrival(idx: number): Promise<void> {
     const router = this.router;

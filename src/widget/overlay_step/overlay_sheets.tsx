@@ -70,14 +70,14 @@ export function showDialog(props: DialogOptions): Promise<void> & DialogHandle {
   return Object.assign(done, { close: handle.close });
 }
 
-/** A question with "确认" and "取消" (in place of `Dialog.confirm`): true for "确认"; false for "取消" or the system back. */
+/** A question with "确定" and "取消" (in place of `Dialog.confirm`, with its words): true for "确定"; false for "取消" or the system back. */
 export function confirmDialog(props: { title?: ReactNode; content: ReactNode; confirmText?: string; cancelText?: string }): Promise<boolean> {
   let chosen = false;
   return showDialog({
     title: props.title,
     content: props.content,
     closeOnAction: true,
-    actions: [[{ key: 'cancel', text: props.cancelText ?? '取消' }, { key: 'confirm', text: props.confirmText ?? '确认', bold: true }]],
+    actions: [[{ key: 'cancel', text: props.cancelText ?? '取消' }, { key: 'confirm', text: props.confirmText ?? '确定', bold: true }]],
     onAction: (a) => { chosen = a.key === 'confirm'; },
   }).then(() => chosen);
 }

@@ -62,14 +62,33 @@ describe('a confirmation shown by the host', () => {
     expect(router.depth()).toBe(1);
   });
 
-  it('answers true on "确认" and gives its step back', async () => {
+  it('answers true on "确定" and gives its step back', async () => {
     const router = memoryRouter();
     setAppRouter(router);
     const answer = confirmDialog({ content: '确定？' });
     await settle();
-    await act(async () => { [...document.querySelectorAll('button')].find((b) => b.textContent === '确认')?.click(); });
+    await act(async () => { [...document.querySelectorAll('button')].find((b) => b.textContent === '确定')?.click(); });
     await expect(answer).resolves.toBe(true);
     await settle();
     expect(router.depth()).toBe(1);
+  });
+});
+
+describe('a confirmation asked again', () => {
+  it('shows the second one after the first was answered "取消", also while the first is still going down', async () => {
+    const router = memoryRouter();
+    setAppRouter(router);
+    const press = (text: string) => act(async () => { [...document.querySelectorAll('button')].filter((b) => b.textContent === text).pop()?.click(); });
+    const first = confirmDialog({ content: '确定将赵敏移出群聊？' });
+    await settle();
+    await press('取消');
+    await expect(first).resolves.toBe(false);
+    const second = confirmDialog({ content: '确定将赵敏移出群聊？' });
+    await settle();
+    await act(async () => { await new Promise((r) => setTimeout(r, 600)); });
+    await settle();
+    expect([...document.querySelectorAll('.adm-dialog-content')].map((e) => e.textContent)).toEqual(['确定将赵敏移出群聊？']);
+    await press('确定');
+    await expect(second).resolves.toBe(true);
   });
 });
