@@ -23,7 +23,7 @@ const startUpChunks = startUpChunkName(
       'src/ui/page/user/forget_pass_word.tsx', 'src/config/net/lib_log_interceptor.ts'] },
     { name: 'session', roots: ['src/config/session_wiring.ts', 'src/config/chat_kit_access.ts', 'src/config/im_session_wiring.ts',
       'src/service/im_user_service/im_user_service_impl.ts', 'src/ui/page/task/warning_alert/warning_alert_reactions.ts',
-      'src/service/common_service/common_service_impl.ts', 'src/service/user_service/user_service_impl.ts', 'src/platform/log/initialize_logger.ts'] },
+      'src/service/common_service/common_service_impl.ts', 'src/service/user_service/user_service_impl.ts'] },
     { name: 'main_page', roots: ['src/ui/page/main_page/main_page.tsx', 'src/ui/page/main_page/main_tab_pages.tsx',
       'src/ui/page/main_page/main_page_services.ts', 'src/ui/chat/im/conversation.tsx'] },
   ],

@@ -36,8 +36,9 @@ import { isLayoutNotice } from './config/layout_notice';
 import './main.css';
 
 /**
- * The log file's writer loads with the session (a login, or the main page of a stored login), or
- * with the first warning: until then the global logger keeps the records in memory.
+ * The log file's writer loads once the start-up of the session (a login, or the main page of a
+ * stored login) has settled, or with the first warning: until then the global logger keeps the
+ * records in memory.
  */
 const logFile = loadOnce(async () => {
   // Development builds echo the network log to the console; the network layer is not loaded for it otherwise.
@@ -102,7 +103,7 @@ async function renderRootView(): Promise<void> {
   // of its own before the session's code.
   AppSession.loadWith(async () => {
     try {
-      void logFile.get().catch(() => undefined);
+      void afterStartUp()().then(() => logFile.get()).catch(() => undefined);
       const net = import('./config/net/lib_log_interceptor');
       // The session's many parts are asked for after the network layer's, the chat kit's first and the
       // rest after them, each in a task of its own: every part asked for is a preload tag to insert.

@@ -4,7 +4,6 @@ import { KitChatModelTools } from '../business_logic/view_models/kit_chat_model_
 import { KitConversationViewModel } from '../business_logic/view_models/kit_conversation_view_model';
 import { KitFriendShipViewModel } from '../business_logic/view_models/kit_friendship_view_model';
 import { KitGroupListenerModel } from '../business_logic/view_models/kit_group_listener_model';
-import { KitSearchViewModel } from '../business_logic/view_models/kit_search_view_model';
 import { KitSelfInfoViewModel } from '../business_logic/view_models/kit_self_info_view_model';
 import { KitSettingModel } from '../business_logic/view_models/kit_setting_model';
 import { KitThemeViewModel } from '../business_logic/view_models/kit_theme_view_model';
@@ -31,8 +30,9 @@ class KitGeneration {
 export const kitGeneration = new KitGeneration();
 
 /**
- * Registers the kit's fourteen singletons in their binding order (each may look up those before
- * it), then hands the core the listeners and loaders its login and logout drive.
+ * Registers the kit's singletons in their binding order (each may look up those before it; the
+ * search model comes with the first search), then hands the core the listeners and loaders its
+ * login and logout drive.
  */
 export function setupServiceLocator(): void {
   if (registered) return;
@@ -49,7 +49,6 @@ export function setupServiceLocator(): void {
   l.registerSingleton(KitConversationViewModel, new KitConversationViewModel());
   l.registerSingleton(KitFriendShipViewModel, new KitFriendShipViewModel());
   l.registerSingleton(KitThemeViewModel, new KitThemeViewModel());
-  l.registerSingleton(KitSearchViewModel, new KitSearchViewModel());
   l.registerSingleton(KitGroupListenerModel, new KitGroupListenerModel());
 
   const friends = l.get(KitFriendShipViewModel);

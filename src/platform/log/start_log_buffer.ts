@@ -3,9 +3,9 @@ import { LogLevels, type LogRecord, type LogSink } from '../../utils/logger';
 const rank = (l: LogRecord['level']) => LogLevels.indexOf(l);
 
 /**
- * Keeps the records of the first screens in memory until the log file's writer is loaded (with
- * the first login, or the first warning), then hands them to it in their order. The oldest go
- * when more than `capacity` wait.
+ * Keeps the records of the first screens in memory until the log file's writer is loaded (once
+ * the first login's start-up has settled, or with the first warning), then hands them to it in
+ * their order. The oldest go when more than `capacity` wait.
  */
 export class StartLogBuffer implements LogSink {
   readonly minLevel = 'debug';

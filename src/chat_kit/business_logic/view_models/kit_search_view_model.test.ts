@@ -6,7 +6,7 @@ import { FriendshipServices } from '../../data_services/friendship/friendship_se
 import { MessageService } from '../../data_services/message/message_service_impl';
 import { serviceLocator } from '../../data_services/service_locator';
 import { KitFriendShipViewModel } from './kit_friendship_view_model';
-import { KitSearchViewModel } from './kit_search_view_model';
+import { kitSearchViewModel } from './kit_search_view_model';
 
 const friend = (userID: string, info: string, nickName = ''): ImFriendInfo => ({ userID, userProfile: { userID, nickName, customInfo: { info } } });
 
@@ -24,7 +24,7 @@ describe('KitSearchViewModel', () => {
     const asResult = (fi: ImFriendInfo) => ({ resultCode: 0, resultInfo: '', relation: 3, friendInfo: fi });
     vi.spyOn(f, 'searchFriends').mockResolvedValue([asResult(friends[2])]);
     const lookup = vi.spyOn(f, 'getFriendsInfo').mockImplementation(async (ids) => friends.filter((x) => ids.includes(x.userID)).map(asResult));
-    const search = serviceLocator.get(KitSearchViewModel);
+    const search = kitSearchViewModel();
     await search.searchFriendByKey('王');
     expect(lookup).toHaveBeenCalledWith(['kt_1']);
     expect(search.friendList?.map((r) => r.friendInfo?.userID)).toEqual(['kt_3', 'kt_1']);
@@ -40,7 +40,7 @@ describe('KitSearchViewModel', () => {
     const s = vi.spyOn(serviceLocator.get(MessageService), 'searchLocalMessages')
       .mockResolvedValueOnce({ code: 0, desc: '', data: { totalCount: 7, messageSearchResultItems: [item('c2c_a')] } })
       .mockResolvedValueOnce({ code: 0, desc: '', data: { totalCount: 7, messageSearchResultItems: [item('c2c_b')] } });
-    const search = serviceLocator.get(KitSearchViewModel);
+    const search = kitSearchViewModel();
     await search.searchMsgByKey('胸痛', true);
     await search.searchMsgByKey('胸痛', false);
     expect(s.mock.calls.map((c) => [c[0].pageIndex, c[0].pageSize])).toEqual([[0, 5], [1, 5]]);
@@ -55,7 +55,7 @@ describe('KitSearchViewModel', () => {
       .mockResolvedValueOnce({ code: 0, desc: '', data: { totalCount: 9, messageSearchResultItems: [item('c2c_a'), item('group_b')] } })
       .mockImplementationOnce(() => new Promise((r) => { answer = r as (v: unknown) => void; }))
       .mockResolvedValueOnce({ code: 0, desc: '', data: { totalCount: 9, messageSearchResultItems: [item('group_d')] } });
-    const search = serviceLocator.get(KitSearchViewModel);
+    const search = kitSearchViewModel();
     await search.searchMsgByKey('收到', true);
     const more = search.searchMsgByKey('收到', false);
     await search.searchMsgByKey('收到', false);
@@ -72,7 +72,7 @@ describe('KitSearchViewModel', () => {
     vi.spyOn(serviceLocator.get(MessageService), 'searchLocalMessages')
       .mockImplementationOnce(() => new Promise((r) => { slow = r as (v: unknown) => void; }))
       .mockResolvedValueOnce({ code: 0, desc: '', data: { totalCount: 1, messageSearchResultItems: [item('group_new')] } });
-    const search = serviceLocator.get(KitSearchViewModel);
+    const search = kitSearchViewModel();
     const earlier = search.searchMsgByKey('收', true);
     await search.searchMsgByKey('收到', true);
     slow({ code: 0, desc: '', data: { totalCount: 3, messageSearchResultItems: [item('group_old')] } });
@@ -88,7 +88,7 @@ describe('KitSearchViewModel', () => {
       .mockImplementationOnce(() => new Promise((r) => { slow.push(r as (v: unknown) => void); }))
       .mockImplementationOnce(() => new Promise((r) => { slow.push(r as (v: unknown) => void); }))
       .mockResolvedValueOnce(answer('m2', 'm3'));
-    const search = serviceLocator.get(KitSearchViewModel);
+    const search = kitSearchViewModel();
     // The same first page asked twice (a view set up twice), then the text changed before either answered.
     const first = search.getMsgForConversation('收', 'group_a', 0);
     const again = search.getMsgForConversation('收到', 'group_a', 0);

@@ -172,3 +172,12 @@ export class KitSearchViewModel extends KitNotifier {
     this.notifyListeners();
   }
 }
+
+/**
+ * The kit's search model, made with the first search of a session: the main page never carries its
+ * code. A reset of the locator drops it with the other singletons; the next search makes it anew.
+ */
+export function kitSearchViewModel(): KitSearchViewModel {
+  if (!serviceLocator.isRegistered(KitSearchViewModel)) serviceLocator.registerSingleton(KitSearchViewModel, new KitSearchViewModel());
+  return serviceLocator.get(KitSearchViewModel);
+}

@@ -60,7 +60,7 @@ export interface ChatScreenProps {
   /** Only what arrives is shown: the back-end's own accounts take no messages. */
   readOnly?: boolean;
   /** Room (px) past the newest row, for the page's floating buttons over the list's foot. */
-  listEndSpace?: number;
+  listEndSpace?: { readonly current: number };
 }
 
 /** The kit's chat screen as this app configures it. */

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useState, type RefObject } from 'react';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { LIST_END_ROOM_PROPERTY } from '../../../chat_kit/ui/views/chat/chat_kit_history_message_list';
 import { floatingClearance } from './floating_clearance';
 
 /** How many frames the page waits for its message list to be drawn before it measures. */
@@ -9,10 +10,12 @@ const LIST_WAIT_FRAMES = 120;
  * row for the floating buttons inside `floating`. It follows where the buttons rest: measured when
  * the page opens, when a button comes or goes, when they are moved for the keyboard, when the
  * screen changes size and once a drag of them has ended; never while a finger holds one, and never
- * for a press or a scroll of the list.
+ * for a press or a scroll of the list. The room is written where it is used, not into the page's
+ * state: on the page as a custom property (the list's foot takes its height from it) and in the
+ * ref returned (the list's scroll moves read it); the page does not render again for it.
  */
-export function useFloatingClearance(page: RefObject<HTMLElement | null>, floating: RefObject<HTMLElement | null>): number {
-  const [room, setRoom] = useState(0);
+export function useFloatingClearance(page: RefObject<HTMLElement | null>, floating: RefObject<HTMLElement | null>): RefObject<number> {
+  const room = useRef(0);
   useLayoutEffect(() => {
     const buttons = floating.current;
     if (!buttons) return;
@@ -28,7 +31,8 @@ export function useFloatingClearance(page: RefObject<HTMLElement | null>, floati
         return;
       }
       const boxes = [...buttons.querySelectorAll('[data-overlay-button]')].map((b) => b.getBoundingClientRect());
-      setRoom(floatingClearance(list.getBoundingClientRect(), boxes));
+      room.current = Math.max(0, Math.round(floatingClearance(list.getBoundingClientRect(), boxes)));
+      page.current?.style.setProperty(LIST_END_ROOM_PROPERTY, `${room.current}px`);
     };
     const later = () => { frame ||= requestAnimationFrame(measure); };
     const hold = () => { held = true; };

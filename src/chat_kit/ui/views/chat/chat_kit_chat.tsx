@@ -62,7 +62,7 @@ export interface ChatKitChatProps {
   /** A conversation that only shows what arrives: no input area, no dropped files. */
   readOnly?: boolean;
   /** Room (px) past the newest row, for what floats over the list's foot: the user scrolls into it to lift the last rows clear. */
-  listEndSpace?: number;
+  listEndSpace?: { readonly current: number };
 }
 
 const HIDE_PANELS_MS = 60;

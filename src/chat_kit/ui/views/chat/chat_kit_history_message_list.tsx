@@ -63,9 +63,11 @@ export interface HistoryListProps {
   /**
    * Room (px) past the newest row, for what floats over the list's foot: the list opens, follows
    * and jumps with its newest row at its foot as ever; the user scrolls on into the room by hand to
-   * lift the last rows clear.
+   * lift the last rows clear. Its holder keeps it up to date (px, whole) and sets the foot's height
+   * as the custom property `LIST_END_ROOM_PROPERTY` on an element around the list: the list does
+   * not render again when it changes.
    */
-  endSpace?: number;
+  endSpace?: { readonly current: number };
   /**
    * Filled by the list: brings it to its newest row at the foot (the room past it left below), and
    * keeps it there while the rows settle; for the chat's own moves to the newest message (a message
@@ -102,9 +104,9 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   // he last turned the wheel or pressed a key (what scrolls a list without a hand on it), and when he
   // last did anything on it at all.
   const gesture = useRef({ touching: false, pressing: false, at: 0, input: 0 });
-  const endRoom = Math.max(0, Math.round(p.endSpace ?? 0));
-  const room = useRef(endRoom);
-  room.current = endRoom;
+  // The holder of the room past the newest row, read where it is used (it changes without a render).
+  const room = useRef(p.endSpace ?? NO_ROOM);
+  room.current = p.endSpace ?? NO_ROOM;
   // A list standing at its newest row keeps standing there while rows come in or grow under it (a
   // text's lines and a card are measured after they came in). It leaves it by a scroll towards older
   // rows (the reader's, or a jump's); a scroll seen while the list has grown but not yet followed its
@@ -113,7 +115,7 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   const lastTop = useRef(0);
   const scrolling = useRef<ReturnType<typeof setTimeout> | null>(null);
   const readerScrolling = () => gesture.current.touching || scrolling.current !== null;
-  const kept = useKeptReadingPosition(scroller, items, { readerScrolling, room: () => room.current });
+  const kept = useKeptReadingPosition(scroller, items, { readerScrolling, room: () => room.current.current });
   const [track, setTrack] = useState({ items, first: FIRST_INDEX });
   /** The window of a list opened at its foot widening above it: the list follows its end, not its top row. */
   const widening = useRef(false);
@@ -378,7 +380,7 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   /** Shows a list that opened at its foot; the rest of its window comes in above after that frame is painted. */
   const revealAtFoot = (el: HTMLElement) => {
     if (pastNewest(el, 0) > 0) el.scrollTop = el.scrollHeight;
-    if (room.current > 0) el.scrollTop = el.scrollHeight - el.clientHeight - room.current;
+    if (room.current.current > 0) el.scrollTop = el.scrollHeight - el.clientHeight - room.current.current;
     el.classList.remove('ck-opening');
     noteShown();
     widenFrame.current = requestAnimationFrame(() => {
@@ -411,13 +413,13 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
       const settled = listSettled(el);
       // With room past the newest row the list opens past that row, in the room: it is shown once
       // it has come to rest there, and then set with its newest row at the foot before it is drawn.
-      const atNewest = !pendingTarget.current && room.current === 0 && standsAtNewest(el, rows, lastIndex.current);
+      const atNewest = !pendingTarget.current && room.current.current === 0 && standsAtNewest(el, rows, lastIndex.current);
       if (!settled && !atNewest) return;
       watch.disconnect();
       revealCheck.current = null;
       // The list stands at its newest row by its own measures; the rows as drawn may reach a pixel
       // or two further: the newest one is shown whole.
-      if (!pendingTarget.current && room.current > 0) el.scrollTop = el.scrollHeight - el.clientHeight - room.current;
+      if (!pendingTarget.current && room.current.current > 0) el.scrollTop = el.scrollHeight - el.clientHeight - room.current.current;
       else if (!pendingTarget.current && pastNewest(el, 0) > 0) el.scrollTop = el.scrollHeight;
       if (!settled) el.classList.add('ck-shown');
       noteShown();
@@ -446,11 +448,11 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
       const height = entry?.contentRect.height ?? el.getBoundingClientRect().height;
       const grew = height - seen;
       seen = height;
-      if (grew === 0 || room.current === 0) return;
+      if (grew === 0 || room.current.current === 0) return;
       const gap = el.scrollHeight - el.scrollTop - el.clientHeight;
       // At the very end the list was pressed to its end as it grew: it stays there.
       if (grew > 0 && gap <= 0.5) return;
-      if (gap + grew - room.current > AT_NEWEST_PX) return;
+      if (gap + grew - room.current.current > AT_NEWEST_PX) return;
       el.scrollTop -= grew;
       keptEnd.current = el.scrollTop;
     });
@@ -470,7 +472,7 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
       // A list already shown at its newest row stays as it is: starting it again would draw every
       // row anew under the user's eyes and close a menu opened on one of them.
       const hidden = el?.querySelector<HTMLElement>('[data-testid="virtuoso-item-list"]')?.style.visibility === 'hidden' && !el.classList.contains('ck-shown');
-      if (el && hidden && el.scrollHeight - room.current <= el.clientHeight + 1) setFits(true);
+      if (el && hidden && el.scrollHeight - room.current.current <= el.clientHeight + 1) setFits(true);
     }, opensAtFoot !== undefined ? OPEN_AT_FOOT_MAX_MS : FIT_CHECK_MS);
     return () => clearTimeout(timer);
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -486,7 +488,7 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
     const g = gesture.current;
     // The list keeping its end (while its height changes, or following its newest row) is no scroll of the user's either.
     const endKept = (keptEnd.current !== null && Math.abs(el.scrollTop - keptEnd.current) < 1)
-      || (room.current > 0 && performance.now() - followedAt.current < FOLLOW_MS && Math.abs(pastNewest(el, room.current)) <= AT_NEWEST_PX);
+      || (room.current.current > 0 && performance.now() - followedAt.current < FOLLOW_MS && Math.abs(pastNewest(el, room.current.current)) <= AT_NEWEST_PX);
     keptEnd.current = null;
     if (!endKept || g.touching) {
       if (scrolling.current) clearTimeout(scrolling.current);
@@ -505,7 +507,7 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
     // by itself, that scroll is the list's own, not the user's. Rows above it that got shorter (a
     // card redrawn with less in it) would lift a list standing at its foot into the room: nothing
     // holds the end there as the very end of a list does, so it goes back to the foot.
-    const past = pastNewest(el, room.current);
+    const past = pastNewest(el, room.current.current);
     if (past > 1) toFoot();
     else if (atFoot.current && past < -1 && !readerScrolling()) {
       // The rows as drawn are measured already; the list's own measures may lag a row behind.
@@ -515,7 +517,7 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   };
   /** The list's own scroll to its newest row at the foot, the room past it below. */
   const toFoot = (behavior?: 'smooth') => {
-    list.current?.scrollToIndex({ index: 'LAST', align: 'end', offset: -room.current, behavior });
+    list.current?.scrollToIndex({ index: 'LAST', align: 'end', offset: -room.current.current, behavior });
     followedAt.current = performance.now();
   };
   const holdFrame = useRef(0);
@@ -548,7 +550,7 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
       if (!el || performance.now() > until || g.touching || g.pressing || g.input > since) return;
       still = el.scrollTop === last ? still + 1 : 0;
       last = el.scrollTop;
-      const atFoot = Math.abs(pastNewest(el, room.current)) <= 1;
+      const atFoot = Math.abs(pastNewest(el, room.current.current)) <= 1;
       if (atFoot && still >= NEWEST_REST_FRAMES) return;
       if (!atFoot && still >= 3) { toFoot(); still = 0; }
       holdFrame.current = requestAnimationFrame(hold);
@@ -566,12 +568,12 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
     const el = scroller.current;
     if (!el) return;
     // In the room past the newest row the list still stands at its newest row.
-    const offset = Math.max(0, pastNewest(el, room.current) - 1);
+    const offset = Math.max(0, pastNewest(el, room.current.current) - 1);
     const wentUp = el.scrollTop < lastTop.current - UP_PX;
     lastTop.current = el.scrollTop;
     if (offset <= AT_NEWEST_PX) standing.current = true;
     else if (wentUp || readerScrolling()) standing.current = false;
-    atFoot.current = room.current > 0 && Math.abs(pastNewest(el, room.current)) <= 1;
+    atFoot.current = room.current.current > 0 && Math.abs(pastNewest(el, room.current.current)) <= 1;
     kept.scrolled(standing.current);
     if (offset <= 0 && model.getConversationUnreadCount() !== 0) model.showLatestUnread();
     const position = positionForOffset(offset, viewportSize().height, model.haveMoreLatestData);
@@ -614,13 +616,13 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
           // Only the newest messages are followed: a page of newer history coming in below an older stretch is not.
           // With room past the newest row the list follows by itself (the list's height changing): the
           // list's own following would go to its very end, past the room.
-          followOutput={endRoom > 0 ? false : (atBottom) => (atBottom && !model.haveMoreLatestData ? 'auto' : false)}
+          followOutput={(atBottom) => (room.current.current === 0 && atBottom && !model.haveMoreLatestData ? 'auto' : false)}
           startReached={loadOlder}
           atTopStateChange={onAtTop}
           endReached={loadNewer}
           onScroll={onScroll}
           totalListHeightChanged={onListHeight}
-          context={{ olderToCome: source.haveMorePrevious || cached.length > shown.limit, endRoom }}
+          context={{ olderToCome: source.haveMorePrevious || cached.length > shown.limit }}
           components={LIST_PARTS}
           itemContent={itemContent}
         />
@@ -632,7 +634,13 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   );
 });
 
-interface ListContext { olderToCome: boolean; endRoom: number }
+interface ListContext { olderToCome: boolean }
+
+/** The custom property (px) that the list's foot takes its height from, set around the list. */
+export const LIST_END_ROOM_PROPERTY = '--ck-list-end-room';
+
+/** No room past the newest row. */
+const NO_ROOM = { current: 0 } as const;
 
 /**
  * The list's top edge: the loading mark while older messages are to come; its end: the room past
@@ -642,7 +650,7 @@ const LIST_PARTS = {
   Header: ({ context }: { context?: ListContext }) => (context?.olderToCome
     ? <div className="ck-loading" aria-label="加载中">···</div>
     : <div className="ck-list-edge" />),
-  Footer: ({ context }: { context?: ListContext }) => <div className="ck-list-end" aria-hidden style={{ height: context?.endRoom ?? 0 }} />,
+  Footer: () => <div className="ck-list-end" aria-hidden style={{ height: `var(${LIST_END_ROOM_PROPERTY}, 0px)` }} />,
 };
 
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { ImConversation, ImMessage } from '../../../../platform/im/im_types';
-import { KitSearchViewModel } from '../../../business_logic/view_models/kit_search_view_model';
+import { kitSearchViewModel } from '../../../business_logic/view_models/kit_search_view_model';
 import { KitSelfInfoViewModel } from '../../../business_logic/view_models/kit_self_info_view_model';
 import { KitThemeViewModel } from '../../../business_logic/view_models/kit_theme_view_model';
 import { serviceLocator } from '../../../data_services/service_locator';
@@ -25,7 +25,7 @@ export interface ChatKitSearchProps {
 
 /** Global search over contacts, groups and chat messages. */
 export const ChatKitSearch = observer((p: ChatKitSearchProps) => {
-  const vm = serviceLocator.get(KitSearchViewModel);
+  const vm = kitSearchViewModel();
   const theme = serviceLocator.get(KitThemeViewModel).theme;
   void vm.version;
   const [keyword, setKeyword] = useState('');

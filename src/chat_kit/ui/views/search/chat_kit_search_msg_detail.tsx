@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { ImConversation, ImMessage } from '../../../../platform/im/im_types';
-import { KitSearchViewModel } from '../../../business_logic/view_models/kit_search_view_model';
-import { serviceLocator } from '../../../data_services/service_locator';
+import { kitSearchViewModel } from '../../../business_logic/view_models/kit_search_view_model';
 import { messageLine } from '../conversation/message_line_text';
 import { ChatKitSearchFolder, ChatKitSearchInput, ChatKitSearchItem, ChatKitSearchShowAll } from './chat_kit_search_parts';
 import '../../widgets/widgets.css';
@@ -17,7 +16,7 @@ export interface ChatKitSearchMsgDetailProps {
 
 /** The messages of one conversation that hold the keyword, 30 at a time. */
 export const ChatKitSearchMsgDetail = observer((p: ChatKitSearchMsgDetailProps) => {
-  const vm = serviceLocator.get(KitSearchViewModel);
+  const vm = kitSearchViewModel();
   void vm.version;
   const [keyword, setKeyword] = useState(p.initKeyword);
   const [page, setPage] = useState(0);

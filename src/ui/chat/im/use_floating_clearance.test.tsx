@@ -1,0 +1,65 @@
+import '../../../../test/dom_over_node';
+import { act, cleanup, render } from '@testing-library/react';
+import { useRef } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LIST_END_ROOM_PROPERTY } from '../../../chat_kit/ui/views/chat/chat_kit_history_message_list';
+import { useFloatingClearance } from './use_floating_clearance';
+
+/** Where the list and the buttons lie: the list from 100 to 700, each button by its `data-top`. */
+function boxOf(el: Element): DOMRect {
+  if (el.classList.contains('ck-history')) return { top: 100, bottom: 700 } as DOMRect;
+  const top = Number((el as HTMLElement).dataset.top);
+  return { top, bottom: top + 48 } as DOMRect;
+}
+
+let renders = 0;
+let shownRoom: { current: number } | null = null;
+const drawn = (room: { current: number }) => {
+  renders++;
+  shownRoom = room;
+};
+
+function Page({ buttonTop }: { buttonTop: number }) {
+  const page = useRef<HTMLDivElement>(null);
+  const floating = useRef<HTMLDivElement>(null);
+  drawn(useFloatingClearance(page, floating));
+  return (
+    <div ref={page} data-testid="page">
+      <div className="ck-history" />
+      <div ref={floating}><button type="button" data-overlay-button data-top={buttonTop} style={{ top: buttonTop }} /></div>
+    </div>
+  );
+}
+
+const roomOnPage = (page: HTMLElement) => page.style.getPropertyValue(LIST_END_ROOM_PROPERTY);
+
+describe('the room the chat\'s list leaves for its floating buttons', () => {
+  beforeEach(() => {
+    renders = 0;
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) { return boxOf(this); });
+  });
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
+
+  it('is measured as the page opens and handed to the list without a second render', () => {
+    const view = render(<Page buttonTop={600} />);
+    // Up to the button's top, with a little air: 700 - 600 + 8.
+    expect(roomOnPage(view.getByTestId('page'))).toBe('108px');
+    expect(shownRoom?.current).toBe(108);
+    expect(renders).toBe(1);
+  });
+
+  it('follows a button placed anew, still without rendering the page', async () => {
+    const view = render(<Page buttonTop={600} />);
+    const button = view.container.querySelector<HTMLElement>('[data-overlay-button]')!;
+    await act(async () => {
+      button.dataset.top = '400';
+      button.style.top = '400px';
+      await vi.waitFor(() => expect(roomOnPage(view.getByTestId('page'))).toBe('308px'));
+    });
+    expect(shownRoom?.current).toBe(308);
+    expect(renders).toBe(1);
+  });
+});
