@@ -47,12 +47,18 @@ export class TransferDesk {
     return this.now() - t.createdAt > TRANSFER_WINDOW_MS;
   }
 
-  /** Still open and inside its window; anything else is refused with the reason. */
-  private open(transferId: string): Transfer {
+  /** A request not yet taken nor withdrawn; anything else is refused with the reason. */
+  private unanswered(transferId: string): Transfer {
     const t = this.read(transferId);
     if (!t) throw new BusinessError(Codes.notFound, '转诊申请不存在');
     if (t.state === 'accepted') throw new BusinessError(Codes.badRequest, '转诊申请已被接收');
     if (t.state === 'cancelled') throw new BusinessError(Codes.badRequest, '转诊申请已取消');
+    return t;
+  }
+
+  /** Still open and inside its window; anything else is refused with the reason. */
+  private open(transferId: string): Transfer {
+    const t = this.unanswered(transferId);
     if (t.state === 'timedOut' || this.expired(t)) throw new BusinessError(Codes.badRequest, '转诊申请已超时');
     return t;
   }
@@ -88,10 +94,7 @@ export class TransferDesk {
 
   /** A request whose window ran out unanswered (marked so or not yet swept); anything else is refused with the reason. */
   private missed(transferId: string): Transfer {
-    const t = this.read(transferId);
-    if (!t) throw new BusinessError(Codes.notFound, '转诊申请不存在');
-    if (t.state === 'accepted') throw new BusinessError(Codes.badRequest, '转诊申请已被接收');
-    if (t.state === 'cancelled') throw new BusinessError(Codes.badRequest, '转诊申请已取消');
+    const t = this.unanswered(transferId);
     if (t.state === 'pending' && !this.expired(t)) throw new BusinessError(Codes.badRequest, '转诊申请正在呼叫中');
     return t;
   }

@@ -83,6 +83,17 @@ export const mciCardRoutes = (ctx: ServerContext, systemAccounts: readonly strin
     return { userId: s.userId, account: findUser(db, s.userId)?.im_account ?? '' };
   };
 
+  /** The card of the event a request names, in any of the caller's groups; only the event's creator gets it. */
+  const creatorsCard = (req: Parameters<typeof sessionOf>[0]) => {
+    const b = isObject(req.body) ? req.body : {};
+    const eventId = text(b.eventId);
+    if (!eventId) throw new BusinessError(Codes.badRequest, '请求参数错误');
+    const me = caller(req);
+    const card = findCard(me.account, eventId, '');
+    checkCreator(card.event, me.userId, me.account);
+    return { eventId, card };
+  };
+
   api.post('/im/mci/warning/initiate', async (req) => {
     const b = isObject(req.body) ? req.body : {};
     const eventId = text(b.eventId);
@@ -100,12 +111,7 @@ export const mciCardRoutes = (ctx: ServerContext, systemAccounts: readonly strin
   // The initiator takes the warning back; `chatGroupId` (the organisation's default trauma group) is
   // not where every event's card lies, so the card is looked for in all of the caller's groups.
   api.post('/im/mci/warning/cancel', async (req) => {
-    const b = isObject(req.body) ? req.body : {};
-    const eventId = text(b.eventId);
-    if (!eventId) throw new BusinessError(Codes.badRequest, '请求参数错误');
-    const me = caller(req);
-    const card = findCard(me.account, eventId, '');
-    checkCreator(card.event, me.userId, me.account);
+    const { eventId, card } = creatorsCard(req);
     const hospitals = Array.isArray(card.event.hospitals) ? card.event.hospitals : [];
     const ringing = (h: unknown) => isObject(h) && (h.warningStatus === 'calling' || h.warningStatus === 'warning');
     if (hospitals.some(ringing)) {
@@ -117,12 +123,7 @@ export const mciCardRoutes = (ctx: ServerContext, systemAccounts: readonly strin
   });
 
   api.post('/im/mci/warning/recall', async (req) => {
-    const b = isObject(req.body) ? req.body : {};
-    const eventId = text(b.eventId);
-    if (!eventId) throw new BusinessError(Codes.badRequest, '请求参数错误');
-    const me = caller(req);
-    const card = findCard(me.account, eventId, '');
-    checkCreator(card.event, me.userId, me.account);
+    const { eventId, card } = creatorsCard(req);
     refuseClosed(eventId);
     warn(card, (s) => s !== 'responded');
     return ok(true);
