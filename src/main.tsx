@@ -21,6 +21,7 @@ import { callAppHandler, callAppHandlerWhenReady, MethodChannel, registerNativeS
 import { ImSocketAddress } from './platform/im/im_socket_address';
 import { LOCATION_SERVICE_CHANNEL } from './platform/location/location_foreground_service';
 import { afterStartUp } from './platform/after_start_up';
+import { setLogFileLoader } from './platform/log/log_file_loader';
 import { loadOnce } from './platform/load_once';
 import { yieldToBrowser } from './platform/yield_to_browser';
 import { StartLogBuffer } from './platform/log/start_log_buffer';
@@ -46,6 +47,7 @@ const logFile = loadOnce(async () => {
   await (await import('./platform/log/initialize_logger')).initializeLogger(undefined, consoleLoggers, startLog);
 });
 const startLog = new StartLogBuffer(() => void logFile.get().catch(() => undefined));
+setLogFileLoader(() => logFile.get());
 
 /** The browser's side of the service-lifecycle channel: leaving the page is the app being killed. */
 function installBrowserServiceLifecycle(): void {

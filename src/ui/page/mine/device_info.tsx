@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { IndexedDbLogFileStore } from '../../../platform/log/log_file_store';
 import { logFileSink } from '../../../platform/log/initialize_logger';
+import { loadLogFile } from '../../../platform/log/log_file_loader';
 import { AppToast } from '../../../platform/ui/app_toast';
 import { useProviders } from '../../../provider/provider_context';
 import { CommonServiceImpl } from '../../../service/common_service/common_service_impl';
@@ -33,7 +34,8 @@ export default function DeviceInfo() {
   }, []);
   const upload = () => void uploadLogs({
     files: new IndexedDbLogFileStore(),
-    flush: () => logFileSink()?.flush() ?? Promise.resolve(),
+    // The file's writer may not have come yet (it comes once the start-up has settled).
+    flush: async () => { await loadLogFile(); await (logFileSink()?.flush() ?? Promise.resolve()); },
     upload: async (file, mark) => (await new CommonServiceImpl().uploadFilePart(file, mark)).isSuccess(),
     user: userInfo.userInfo,
     isOpen: () => open.current,
