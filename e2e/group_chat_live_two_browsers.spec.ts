@@ -146,3 +146,21 @@ test('the owner of a public group has 群管理 and 加群方式 beside 群类�
   await shot('member muted in the open chat');
   await owner.context().close();
 });
+
+test('on a touch screen 加群方式 opens its sheet on the touch and the sheet stays for the choice', async ({ app, shot }) => {
+  await logInWithIm(app, 'er_doctor');
+  await openChat(app, 2, '@TGS#1001EXCHANGE');
+  await expect(title(app)).toHaveText(/^院前急救交流群/, { timeout: limit(10_000) });
+  await app.getByRole('button', { name: '聊天信息' }).click();
+  const row = app.getByTestId('group-profile').getByRole('button', { name: /加群方式/ });
+  await expect(row).toContainText('管理员审批', { timeout: limit(10_000) });
+  await row.tap();
+  const choice = app.getByText('自动审批', { exact: true });
+  await expect(choice).toBeVisible();
+  // The touch's own click lands on the sheet's mask: the sheet is still there a moment later.
+  await app.waitForTimeout(1000);
+  await expect(choice).toBeVisible();
+  await shot('join option sheet');
+  await choice.tap();
+  await expect(row).toContainText('自动审批', { timeout: limit(10_000) });
+});

@@ -11,6 +11,9 @@ import './group.css';
 const JOIN_TEXT: Record<number, string> = { 0: '禁止加群', 1: '管理员审批', 2: '自动审批' };
 const TYPE_TEXT: Record<string, string> = { AVChatRoom: '聊天室', Meeting: '会议群', Public: '公开群', Work: '工作群' };
 
+/** How long after the sheet opens a click on its mask still counts as the opening touch's own. */
+const OPENING_CLICK_MS = 700;
+
 export const joinOptionText = (opt: number | undefined): string => (opt !== undefined && JOIN_TEXT[opt]) || '未知';
 export const groupTypeText = (type: string | undefined): string => (type && TYPE_TEXT[type]) || '未知群';
 
@@ -20,8 +23,12 @@ export const GroupProfileAddOpt = observer(() => {
   void model.version;
   const primary = hex(serviceLocator.get(KitThemeViewModel).theme.primaryColor);
   const open = () => {
+    // Opened on touch-down, the sheet lies under the finger when the touch's click comes: that click
+    // on its mask is the opening touch's own, not a tap to close it.
+    const openedAt = Date.now();
     const sheet = ActionSheet.show({
-      extra: '加群方式', cancelText: '取消',
+      extra: '加群方式', cancelText: '取消', closeOnMaskClick: false,
+      onMaskClick: () => { if (Date.now() - openedAt >= OPENING_CLICK_MS) sheet.close(); },
       actions: [['禁止加群', 0], ['自动审批', 2], ['管理员审批', 1]].map(([text, id]) => ({ key: String(id), text: <span style={{ color: primary }}>{text}</span> })),
       onAction: (a) => { void model.setGroupAddOpt(Number(a.key)); sheet.close(); },
     });
