@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openChatFromList, pictureFile, sendFromAlbum } from './chat_steps';
 import { logInWithIm } from './login_steps';
@@ -14,13 +15,23 @@ import { limit } from '../test/time_limits';
 
 test.use({ seedChats: true });
 
+/**
+ * Opens 创伤救治群 and waits until its rows stand where a finger would hold them: the list has taken
+ * its first place (it may draw its rows anew once it knows whether they fit), and the mass-casualty
+ * card at the bottom has drawn (its code comes on first use, and the card then pushes the rows above
+ * it up by its height).
+ */
+async function openDrawnChat(app: Page) {
+  await openChatFromList(app, '创伤救治群');
+  await expect(app.locator('[data-testid="virtuoso-item-list"]')).toHaveCSS('visibility', 'visible');
+  await expect(app.getByText('群伤信息卡')).toBeVisible();
+  await settled(app);
+}
+
 for (const contextMenu of [false, true]) {
   test(`a touch long press${contextMenu ? ' (with the browser’s context-menu gesture)' : ''} opens the message menu, which stays open when the finger lifts and works by tap`, async ({ app, shot }) => {
     await logInWithIm(app, 'crew_doctor');
-    await openChatFromList(app, '创伤救治群');
-    // The list has taken its first place (it may draw its rows anew once it knows whether they fit).
-    await expect(app.locator('[data-testid="virtuoso-item-list"]')).toHaveCSS('visibility', 'visible');
-    await settled(app);
+    await openDrawnChat(app);
     const fingers = await touch(app);
     const bubble = app.getByTestId('bubble').filter({ hasText: '收到，创伤中心已准备' });
     await fingers.longPress(bubble, { contextMenu });
@@ -85,7 +96,7 @@ test('the picture viewer zooms with two fingers, pans the zoomed picture and clo
 
 test('a long press on another member’s avatar mentions that member in the input field', async ({ app, shot }) => {
   await logInWithIm(app, 'crew_doctor');
-  await openChatFromList(app, '创伤救治群');
+  await openDrawnChat(app);
   const fingers = await touch(app);
   const row = app.getByTestId('message-row').filter({ hasText: '收到，创伤中心已准备' });
   const avatar = row.getByRole('button', { name: '陈立' });

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { signOssV4 } from '../../src/platform/oss/oss_v4_signer';
@@ -10,19 +10,9 @@ import { loggedInSigner, testOssConfig } from '../../test/oss_fixture';
 import { InjectOssTransport } from '../../test/oss_inject_transport';
 import { MAX_PENDING_UPLOADS_PER_OWNER, ObjectStore } from '../oss/object_store';
 import { testServer } from '../test_server';
+import { BUCKET, dirs, KEY_ID, SECRET, servers, type TS } from '../../test/oss_test_servers';
 import { OSS_BODY_LIMIT } from './oss_routes';
 
-const KEY_ID = 'TESTOSSACCESSKEYID000001';
-const SECRET = 'TESTOSSACCESSKEYSECRET00000001';
-const BUCKET = 'kestu-local';
-
-type TS = Awaited<ReturnType<typeof testServer>>;
-const servers: TS[] = [];
-const dirs: string[] = [];
-afterEach(async () => {
-  for (const s of servers.splice(0)) await s.app.close();
-  for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
-});
 
 async function start(dir?: string) {
   // A restart keeps the store and the database beside it, as the back-end's own folder does.

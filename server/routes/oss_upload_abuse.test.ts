@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,18 +15,8 @@ import { incomingFolder } from '../oss/incoming_files';
 import { MAX_PENDING_UPLOADS_PER_OWNER, ObjectStore } from '../oss/object_store';
 import { COMPLETE_BODY_LIMIT, parseCompleteBody } from '../oss/oss_xml';
 import { testServer } from '../test_server';
+import { BUCKET, dirs, KEY_ID, SECRET, servers, type TS } from '../../test/oss_test_servers';
 
-const KEY_ID = 'TESTOSSACCESSKEYID000001';
-const SECRET = 'TESTOSSACCESSKEYSECRET00000001';
-const BUCKET = 'kestu-local';
-
-type TS = Awaited<ReturnType<typeof testServer>>;
-const servers: TS[] = [];
-const dirs: string[] = [];
-afterEach(async () => {
-  for (const s of servers.splice(0)) await s.app.close();
-  for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
-});
 
 function tempDir() {
   const d = mkdtempSync(join(tmpdir(), 'kestu-oss-'));

@@ -2,6 +2,8 @@ import type { ImMessage } from '../../../platform/im/im_types';
 import { chooseCard, decodeEnvelope, type CustomCardKind, type Json } from './custom_envelope';
 import { customFallbackTable, type CustomFallbackEntry } from './custom_card_table';
 import { plainCustomText } from './custom_plain_text';
+import { decodeJsonObject } from './json_object';
+import { isJsonObject } from '../../../chat_kit/business_logic/model/blood_notice_card';
 import type { LinkMessage } from './link_message_parse';
 
 /** What the dispatcher draws for one custom message. */
@@ -23,12 +25,8 @@ const isEmptyLink = (entry: CustomFallbackEntry, match: unknown): boolean =>
 function respondedBySender(envelope: Json, m: ImMessage): boolean {
   if (envelope.type !== 'notice_card') return false;
   const data = envelope.data;
-  let card: unknown = data;
-  if (typeof data === 'string') {
-    try { card = JSON.parse(data); } catch { return false; }
-  }
-  if (!card || typeof card !== 'object' || Array.isArray(card)) return false;
-  const c = card as Json;
+  const c = typeof data === 'string' ? decodeJsonObject(data) : isJsonObject(data) ? data : null;
+  if (!c) return false;
   const sender = (m.nickName ?? '').trim();
   return c.messageType === 'NOTICE_RESPONDED' && sender !== '' && String(c.respondersName ?? '').trim() === sender;
 }

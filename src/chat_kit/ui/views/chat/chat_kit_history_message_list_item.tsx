@@ -61,36 +61,6 @@ export interface MessageRowProps {
   inGroup?: boolean;
 }
 
-const LONG_PRESS_MS = 500;
-
-/** Long press (held pointer or the context-menu gesture) on a bubble: opens or closes its menu. */
-function useLongPress(onLongPress: (touch: { x: number; y: number }) => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const start = useRef<{ x: number; y: number } | null>(null);
-  const cancel = () => { if (timer.current) clearTimeout(timer.current); timer.current = null; };
-  useEffect(() => cancel, []);
-  return {
-    onPointerDown: (e: React.PointerEvent) => {
-      if (e.button !== 0) return;
-      const at = { x: e.clientX, y: e.clientY };
-      start.current = at;
-      cancel();
-      timer.current = setTimeout(() => { timer.current = null; onLongPress(at); }, LONG_PRESS_MS);
-    },
-    onPointerMove: (e: React.PointerEvent) => {
-      const s = start.current;
-      if (s && Math.hypot(e.clientX - s.x, e.clientY - s.y) > 10) cancel();
-    },
-    onPointerUp: cancel,
-    onPointerCancel: cancel,
-    onContextMenu: (e: React.MouseEvent) => {
-      e.preventDefault();
-      if (timer.current) cancel();
-      onLongPress({ x: e.clientX, y: e.clientY });
-    },
-  };
-}
-
 /** Flashes while the chat jumps to this message (on at once, toggled every 300 ms, plain after seven ticks), then clears the jump target. */
 function useJumpFlash(active: boolean, clear: () => void): boolean {
   const [ticks, setTicks] = useState(0);
@@ -178,7 +148,8 @@ export const ChatKitHistoryMessageListItem = observer((p: MessageRowProps) => {
   const rowRef = useRef<HTMLDivElement>(null);
   const bubbleRef = useRef<HTMLDivElement>(null);
   const [popup, setPopup] = useRowMenu<{ placement: TooltipPlacement; target: { x: number; y: number }; openedAt: number }>(listRowKey(m));
-  const longPress = useLongPress((touch) => {
+  // A hold on the bubble (a held finger or pointer, or the context-menu gesture) opens or closes its menu.
+  const longPress = useHoldOrTap(() => {}, (touch) => {
     logger.d('_onOpenToolTip called for message: ' + (m.msgID ?? ''));
     if (popup) { setPopup(null); return; }
     const row = rowRef.current?.getBoundingClientRect();
