@@ -22,7 +22,7 @@ export interface BrowserMediaHostOptions {
   recordSound?: () => Promise<string | null>;
   files?: LocalFileStore;
   /** Shows an action sheet over the page (the app's overlay host, on a step of the history). */
-  showActionSheet(props: Omit<ActionSheetProps, 'visible'>): { close(): void };
+  showActionSheet(props: Omit<ActionSheetProps, 'visible'>): { close(): Promise<void> };
 }
 
 /** Media picking in a browser: file inputs, the camera over getUserMedia, canvas crops and thumbnails. */
@@ -33,7 +33,7 @@ export class BrowserMediaHost implements MediaHost {
     this.files = opts.files ?? LocalFileStore.instance;
   }
 
-  showSheet(title: string, message: string, actions: SheetAction[]): { close(): void } {
+  showSheet(title: string, message: string, actions: SheetAction[]): { close(): Promise<void> } {
     const handler = this.opts.showActionSheet({
       extra: (
         <div className="media-sheet-head">
@@ -48,7 +48,7 @@ export class BrowserMediaHost implements MediaHost {
       closeOnAction: false,
       onAction: (_a, i) => {
         const action = actions[i];
-        if (action.closesSheet ?? true) handler.close();
+        if (action.closesSheet ?? true) void handler.close();
         const fail = (e: unknown) => logger.w(`[media] ${action.text} 失败: ${String(e)}`);
         // Runs inside the tap, so that a file picker it opens is allowed to open.
         try {

@@ -4,7 +4,7 @@ import { lazyMediaHost } from './lazy_media_host';
 
 function fakeHost(log: string[]): MediaHost {
   return {
-    showSheet: (title) => { log.push(`sheet ${title}`); return { close: () => log.push(`close ${title}`) }; },
+    showSheet: (title) => { log.push(`sheet ${title}`); return { close: async () => { log.push(`close ${title}`); } }; },
     toast: (t) => log.push(`toast ${t}`),
     showLoading: (t) => log.push(`loading ${t}`),
     closeLoading: () => log.push('loaded'),

@@ -43,11 +43,11 @@ export function lazyMediaHost(load: () => Promise<MediaHost>, showsWait: WaitMar
     prepare: () => void host().catch(() => undefined),
     showSheet(title, message, actions) {
       let closed = false;
-      let shown: { close(): void } | null = null;
+      let shown: { close(): Promise<void> } | null = null;
       // A sheet answers a tap: a wait for its code shows the loading mark too, and it keeps its place among the calls.
       const done = waitMark();
       void host().then((h) => { done(); if (!closed) shown = h.showSheet(title, message, actions); }, done);
-      return { close: () => { closed = true; shown?.close(); } };
+      return { close: () => { closed = true; return shown?.close() ?? Promise.resolve(); } };
     },
     toast: (text) => later((h) => h.toast(text)),
     showLoading: (text) => later((h) => h.showLoading(text)),

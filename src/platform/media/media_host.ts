@@ -39,7 +39,8 @@ export interface CameraTexts {
 export interface MediaHost {
   /** Starts getting ready for a pick (its code), so that a tap soon after finds it there. */
   prepare?(): void;
-  showSheet(title: string, message: string, actions: SheetAction[]): { close(): void };
+  /** A bottom sheet of actions; its `close` resolves once the sheet is down and the page under it is the current one again. */
+  showSheet(title: string, message: string, actions: SheetAction[]): { close(): Promise<void> };
   toast(text: string): void;
   showLoading(text: string): void;
   closeLoading(): void;

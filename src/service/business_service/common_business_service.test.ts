@@ -15,7 +15,7 @@ beforeEach(() => {
   sheets = [];
   toasts = [];
   host = {
-    showSheet: (title, _m, actions) => { sheets.push({ title, actions }); return { close: () => {} }; },
+    showSheet: (title, _m, actions) => { sheets.push({ title, actions }); return { close: async () => {} }; },
     toast: (t) => toasts.push(t),
     showLoading: () => {}, closeLoading: () => {},
     requestPermission: async () => true,
@@ -87,6 +87,19 @@ describe('CommonBusinessService', () => {
     await flush();
     expect(names.sort()).toEqual(['1.jpg', '2.jpg', '3.jpg']);
     expect(urls).toHaveLength(3);
+  });
+
+  it('choseImage takes its sheet down before the callback hears of the cropped picture', async () => {
+    const log: string[] = [];
+    host.showSheet = (title, _m, actions) => {
+      sheets.push({ title, actions });
+      // The sheet's step is left a moment after the ask, as the overlay host leaves it.
+      return { close: () => new Promise<void>((r) => setTimeout(() => { log.push('sheet down'); r(); }, 5)) };
+    };
+    host.pickFromAlbum = async () => [file('face.png')];
+    await CommonBusinessService.choseImage((url) => log.push('callback ' + url));
+    await sheets[0].actions[1].onPress();
+    expect(log).toEqual(['sheet down', 'callback https://files/face.png']);
   });
 
   it('choseImage2 uploads none of the pictures its check refuses, and says why', async () => {

@@ -98,7 +98,11 @@ export class CommonBusinessService {
     ]);
   }
 
-  static async selectImageFromSource(sheet: { close(): void }, file: PickedFile, callback: UrlCallback): Promise<void> {
+  /**
+   * Crops and uploads the picture chosen from the sheet; the sheet is down before `callback` hears
+   * of the address, so that a page the callback leaves is left from itself, not from the sheet.
+   */
+  static async selectImageFromSource(sheet: { close(): Promise<void> }, file: PickedFile, callback: UrlCallback): Promise<void> {
     const cropped = await h().crop(file, { title: '裁剪图片', aspect: 1, maxSize: 512 });
     if (!cropped) return sheet.close();
     h().showLoading('上传中...');
@@ -106,13 +110,13 @@ export class CommonBusinessService {
       const url = await h().upload(cropped.path, lastSegment(cropped.path));
       h().closeLoading();
       if (url !== null) {
+        await sheet.close();
         callback(url);
-        sheet.close();
       }
     } catch {
       h().closeLoading();
       h().toast('上传失败');
-      sheet.close();
+      await sheet.close();
     }
   }
 

@@ -1,9 +1,14 @@
 import type { ReactNode } from 'react';
-import { closeAllOverlays, closeOverlay, closeOverlayAndWait, showOverlay, type OverlayOptions } from '../overlay_step/overlay_step_host';
+import { closeAllOverlays, closeOverlayAndWait, showOverlay, type OverlayOptions } from '../overlay_step/overlay_step_host';
 
 /** A dialog on screen; `close` takes it away and gives its step back (callbacks are the caller's business). */
 export interface DialogHandle {
   close(): void;
+}
+
+/** A dialog whose `close` resolves once it is down and its step left, so that what follows runs from the page below. */
+export interface ClosingDialog extends DialogHandle {
+  close(): Promise<void>;
 }
 
 let next = 0;
@@ -13,10 +18,10 @@ let next = 0;
  * dialogs may stack. The system back takes the top one down (`onBack` is told); a page left under it
  * takes it along, with none of its callbacks called.
  */
-export function mountDialog(render: (remove: () => void) => ReactNode, options?: OverlayOptions): DialogHandle {
+export function mountDialog(render: (remove: () => void) => ReactNode, options?: OverlayOptions): ClosingDialog {
   const tag = `common_dialog_${++next}`;
   showOverlay(tag, render, options);
-  return { close: () => void closeOverlay(tag) };
+  return { close: () => closeOverlayAndWait(tag) };
 }
 
 /**

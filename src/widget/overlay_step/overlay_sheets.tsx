@@ -2,7 +2,7 @@ import { ActionSheet, Dialog, ImageViewer, type ActionSheetProps, type DialogPro
 import type { Action as SheetAction } from 'antd-mobile/es/components/action-sheet';
 import type { Action as DialogAction } from 'antd-mobile/es/components/dialog';
 import { useEffect, useState, type ReactNode } from 'react';
-import { mountDialog, type DialogHandle } from '../dialog/dialog_host';
+import { mountDialog, type ClosingDialog, type DialogHandle } from '../dialog/dialog_host';
 
 /**
  * antd-mobile's sheets, dialogs and viewers as the host shows them: each on a step of the history
@@ -27,18 +27,30 @@ function Shown({ render, props, remove, bind }: { render: Render; props: Closing
   return render(visible, hide, () => { props.afterClose?.(); remove(); });
 }
 
-/** Draws `render` until its closing animation ends; hiding it runs `onClose` once, and the back does as well. */
-function hosted(render: Render, props: Closing): DialogHandle {
+/**
+ * Draws `render` until its closing animation ends; hiding it runs `onClose` once, and the back does as
+ * well. `close` resolves once the drawing is down and its step left (at the end of its animation, or
+ * a little later), so that what the caller does next happens on the page below.
+ */
+function hosted(render: Render, props: Closing): ClosingDialog {
   const bound = { hide: (): void => undefined };
-  const handle = mountDialog((remove) => <Shown render={render} props={props} remove={remove} bind={(h) => { bound.hide = h; }} />,
+  let removed: () => void = () => undefined;
+  const down = new Promise<void>((resolve) => { removed = resolve; });
+  let removing = false;
+  const remove = () => {
+    if (removing) return;
+    removing = true;
+    void handle.close().then(removed);
+  };
+  const handle = mountDialog(() => <Shown render={render} props={props} remove={remove} bind={(h) => { bound.hide = h; }} />,
     { onBack: () => { props.onClose?.(); props.afterClose?.(); } });
-  return { close: () => { bound.hide(); setTimeout(handle.close, 400); } };
+  return { close: () => { bound.hide(); setTimeout(remove, 400); return down; } };
 }
 
 export type SheetOptions = Omit<ActionSheetProps, 'visible'>;
 
 /** A bottom action sheet (in place of `ActionSheet.show`). */
-export function showActionSheet(props: SheetOptions): DialogHandle {
+export function showActionSheet(props: SheetOptions): ClosingDialog {
   // A sheet opened on touch-down lies under the finger when the touch's click comes: that click is
   // the opening touch's, not a tap on the mask.
   const openedAt = Date.now();
@@ -83,11 +95,11 @@ export function confirmDialog(props: { title?: ReactNode; content: ReactNode; co
 }
 
 /** Pictures full screen (in place of `ImageViewer.Multi.show`). */
-export function showImageViewer(props: Omit<MultiImageViewerProps, 'visible'>): DialogHandle {
+export function showImageViewer(props: Omit<MultiImageViewerProps, 'visible'>): ClosingDialog {
   return hosted((visible, hide, afterClose) => <ImageViewer.Multi {...props} visible={visible} onClose={hide} afterClose={afterClose} />, props);
 }
 
 /** One picture full screen (in place of `ImageViewer.show`). */
-export function showOneImage(props: Omit<ImageViewerProps, 'visible'>): DialogHandle {
+export function showOneImage(props: Omit<ImageViewerProps, 'visible'>): ClosingDialog {
   return hosted((visible, hide, afterClose) => <ImageViewer {...props} visible={visible} onClose={hide} afterClose={afterClose} />, props);
 }

@@ -7,6 +7,7 @@ import { useHistoryStep } from '../../hooks/use_history_step';
 import { memoryRouter } from '../../../test/memory_router';
 import { mountDialog, mountUntilAnswered } from '../dialog/dialog_host';
 import { closeAllOverlays, showOverlay } from './overlay_step_host';
+import { showActionSheet } from './overlay_sheets';
 
 /** Lets the router's telling, the pushes and the roots' removal (on the next turn) run. */
 const settle = () => act(async () => { for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 0)); });
@@ -89,6 +90,21 @@ describe('overlays shown by the host', () => {
     await settle();
     // The back from the next one lands on the page, passing over the first one's step.
     expect([router.depth(), shownTexts()]).toEqual([1, []]);
+  });
+
+  it('a sheet closed by its caller answers once its step is left, so that a back after it leaves the page', async () => {
+    const router = start();
+    await act(async () => { await router.navigate('/profile'); });
+    const sheet = showActionSheet({ actions: [{ key: 'a', text: '相册' }] });
+    await settle();
+    expect(router.depth()).toBe(3);
+    let closed!: Promise<void>;
+    act(() => { closed = sheet.close(); });
+    await act(async () => { await closed; });
+    expect(router.depth()).toBe(2);
+    await act(async () => { await router.navigate(-1); });
+    await settle();
+    expect(router.depth()).toBe(1);
   });
 
   it('go with their page when it is left another way, and call none of their callbacks', async () => {
