@@ -4,7 +4,6 @@ import { createPortal } from 'react-dom';
 import { useNavigate } from 'react-router';
 import { routePath } from '../../../../config/route_names';
 import { VideoUploader } from '../../../../extensions/upload/video_uploader';
-import { useAlive } from '../../../../hooks/use_alive';
 import { useEscapeKey } from '../../../../hooks/use_escape_key';
 import { baseName, LocalFileStore } from '../../../../platform/media/local_file_store';
 import { logger } from '../../../../utils/logger';
@@ -21,13 +20,18 @@ export interface VideoRecordDetailArgs { videoPath: string; baseId: string; root
 const ACCENT = '#00E0FF';
 const MONO = '"RobotoMono", ui-monospace, monospace';
 
-/** The player's picture, length and position over one video element shared by the preview and the full screen. */
-function usePlayer(src: string | null) {
+/**
+ * The player's picture, length and position over one video element shared by the preview and the
+ * full screen. The video's address is made and released with the element's hold of it, so that a
+ * page waiting under another one (its effects paused) shows the recording again on its return.
+ */
+function usePlayer(recording: Blob | null) {
   const [video] = useState(() => document.createElement('video'));
   const [, redraw] = useState(0);
   const [open, setOpen] = useState(false);
   useEffect(() => {
-    if (!src) return;
+    if (!recording) return;
+    const src = URL.createObjectURL(recording);
     video.playsInline = true;
     video.preload = 'auto';
     const tick = () => redraw((n) => n + 1);
@@ -47,8 +51,9 @@ function usePlayer(src: string | null) {
       video.pause();
       video.removeAttribute('src');
       video.load();
+      URL.revokeObjectURL(src);
     };
-  }, [src, video]);
+  }, [recording, video]);
   const duration = open && Number.isFinite(video.duration) ? video.duration : 0;
   const seek = (ms: number) => { video.currentTime = ms / 1000; };
   return { video, seek, open, duration, position: video.currentTime, playing: !video.paused && !video.ended, aspect: open && video.videoHeight ? video.videoWidth / video.videoHeight : null };
@@ -101,22 +106,21 @@ export default function VideoRecordDetailPage() {
   const { args, finish } = usePageArgs<VideoRecordDetailArgs>();
   const navigate = useNavigate();
   const path = args?.videoPath ?? '';
-  const [src, setSrc] = useState<string | null>(null);
+  const [recording, setRecording] = useState<Blob | null>(null);
   const [bytes, setBytes] = useState<number | null>(null);
   const [full, setFull] = useState(false);
-  const alive = useAlive();
-  const player = usePlayer(src);
+  const player = usePlayer(recording);
 
   useEffect(() => {
-    let url: string | null = null;
+    // Only the read of the path shown now counts.
+    let live = true;
     void LocalFileStore.instance.read(path).then((blob) => {
-      if (!blob || !alive.current) return;
+      if (!blob || !live) return;
       setBytes(blob.size);
-      url = URL.createObjectURL(blob);
-      setSrc(url);
-    }, () => setBytes(null));
-    return () => { if (url) URL.revokeObjectURL(url); };
-  }, [path, alive]);
+      setRecording(blob);
+    }, () => { if (live) setBytes(null); });
+    return () => { live = false; };
+  }, [path]);
 
   const upload = () => {
     const uploader = new VideoUploader({ filePath: path, fileName: baseName(path), baseId: args?.baseId ?? '', rootId: args?.rootId ?? '', diseaseName: args?.diseaseName ?? '' });
