@@ -34,8 +34,10 @@ function CustomLastLine({ message, shown, onShown }: { message: ImMessage; shown
   // The summaries come with the list: a business message's line stands at the first paint after a reload.
   const own = (hidden ? '' : messageSummary(message)) || LastLineMemo.get(message.msgID) || (hidden ? shown : '');
   const Line = hidden ? LookedBackNow : LookedBackLine;
+  // A boundary of its own for each kind of line: a shown line that suspends anew would stay in the
+  // row, hidden, beside the stand-in (its text read twice), where a new boundary shows the stand-in alone.
   return (
-    <Suspense fallback={own}>
+    <Suspense key={hidden ? 'hidden' : 'shown'} fallback={own}>
       <Line message={message} initial={own} onText={(text) => { LastLineMemo.set(message.msgID, text); onShown(text); }} />
     </Suspense>
   );
