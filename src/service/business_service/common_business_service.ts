@@ -224,8 +224,10 @@ export class CommonBusinessService {
   }
 
   static chooseMedia(callback: UrlCallback, allowed: string[]): void {
-    CommonBusinessService.sheet('选择录音来源', '请选择音频', [
-      { text: '录音', onPress: () => CommonBusinessService.startSendSound(callback) },
+    const s = CommonBusinessService.sheet('选择录音来源', '请选择音频', [
+      // The recorder opens once the sheet is down: it then stands where the sheet stood, and the
+      // back takes down the recorder alone (a microphone needs no tap of its own, unlike a file picker).
+      { text: '录音', closesSheet: false, onPress: async () => { await s.close(); await CommonBusinessService.startSendSound(callback); } },
       { text: '文件', onPress: async () => {
         try {
           const f = await pickCheckedFile(allowed);
