@@ -8,12 +8,23 @@ import { routePath, RouteNames } from '../config/route_names';
  */
 export const hasPageBefore = (): boolean => (historyStack.pageStart() ?? (window.history.state as { idx?: number } | null)?.idx ?? 0) > 0;
 
+/** The history entry a leave was last asked from, until the history moves. */
+let leftFrom: string | null = null;
+
 /**
  * Leaves the current page: back to the page that opened it, or, when it was the first page of the
  * tab (an address, a notification, a restored tab), to the main page in its place, where a step
  * back would lead nowhere and leave the page standing empty.
  */
 export function leavePage(navigate: NavigateFunction): void {
+  // Asked again from the same entry before the history moved (the development server's doubled
+  // effect, or two ways out of one page at once), the page still leaves once.
+  const from = (window.history.state as { key?: unknown } | null)?.key;
+  if (typeof from === 'string') {
+    if (from === leftFrom) return;
+    leftFrom = from;
+    window.addEventListener?.('popstate', () => { if (leftFrom === from) leftFrom = null; }, { once: true });
+  }
   if (hasPageBefore()) {
     void navigate(-1);
     return;

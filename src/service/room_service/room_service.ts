@@ -7,7 +7,7 @@ import type { RoomEngine, RoomMember } from '../../platform/room/room_engine';
 import { RoomPlatform } from '../../platform/room/room_platform';
 import { AppToast } from '../../platform/ui/app_toast';
 import { logger } from '../../utils/logger';
-import { CONFERENCE_PATH } from './conference_path';
+import { CONFERENCE_PATH, PREPARE_PATH } from './conference_path';
 import { MeetingCardMessages } from './meeting_card_messages';
 import { createRoomModel, defaultRoomName, type MeetingRoomModel, type RoomPatientInfo } from './meeting_room_model';
 import { RoomApiImpl } from './room_api_impl';
@@ -485,7 +485,7 @@ export class RoomService {
     PhoneStateManager.to.startListening(engine);
     ScreenWakeLock.hold('meeting');
     // The meeting takes the place of a ringing answer page or of the page that prepared it.
-    const replace = this.rooms.isShowingIncomingCall || this.fromPreparePage;
+    const replace = this.rooms.isShowingIncomingCall || this.fromPreparePage || globalThis.location?.pathname === PREPARE_PATH;
     this.fromPreparePage = false;
     void GlobalNavigator.currentContext?.navigate(CONFERENCE_PATH, { replace });
     this.rooms.dismissIncomingCall({ closePage: false });

@@ -108,10 +108,14 @@ const ConferencePage = observer(() => {
   const [enteredRoom] = useState(() => service.isInCall);
   // Out of the meeting, the page goes; when somebody else's hand ended it, once the user read why.
   const gone = enteredRoom && !service.isInCall && !service.exitNotice;
+  // The page leaves once: each step of its way out (its sheet's step given back) hands it a new `navigate`.
+  const [leaving] = useState({ started: false });
   useEffect(() => {
     // A session that ends takes the user to the login page itself: the page does not go back first.
-    if (gone && !sessionEnding()) leavePage(navigate);
-  }, [gone, navigate]);
+    if (!gone || leaving.started || sessionEnding()) return;
+    leaving.started = true;
+    leavePage(navigate);
+  }, [gone, navigate, leaving]);
   // Going back from the meeting leaves it: nothing would show the camera that stays on.
   useEffect(() => {
     service.setFloating(false);
