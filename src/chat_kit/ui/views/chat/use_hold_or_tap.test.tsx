@@ -17,10 +17,10 @@ function pointer(el: Element, type: 'pointerdown' | 'pointerup', stamp: number, 
 }
 
 describe('a hold or a tap on one element', () => {
-  let onTap: ReturnType<typeof vi.fn>, onHold: ReturnType<typeof vi.fn>, onInner: ReturnType<typeof vi.fn>;
+  const onTap = vi.fn<() => void>(), onHold = vi.fn<(at: { x: number; y: number }) => void>(), onInner = vi.fn<() => void>();
   beforeEach(() => {
     vi.useFakeTimers();
-    onTap = vi.fn(); onHold = vi.fn(); onInner = vi.fn();
+    vi.clearAllMocks();
     render(<Row onTap={onTap} onHold={onHold} onInner={onInner} />);
   });
   afterEach(() => { cleanup(); vi.useRealTimers(); });
