@@ -30,6 +30,13 @@ describe('the kept certificate', () => {
     expect(storedTlsIdentity(dir, ['localhost'])).toEqual(first);
   });
 
+  it('writes its key readable by its owner only even over a temporary file left open to everyone', () => {
+    const dir = tempDir();
+    writeFileSync(join(dir, `${KEY_FILE}.${process.pid}.tmp`), 'left from before', { mode: 0o666 });
+    storedTlsIdentity(dir, NAMES);
+    expect(statSync(join(dir, KEY_FILE)).mode & 0o777).toBe(0o600);
+  });
+
   it.each([
     ['the machine has an address the certificate does not name', (dir: string) => storedTlsIdentity(dir, [...NAMES, '10.0.0.7'])],
     ['the certificate nears its end', (dir: string) => storedTlsIdentity(dir, NAMES, new Date(Date.now() + 380 * DAY))],

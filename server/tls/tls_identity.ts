@@ -1,5 +1,5 @@
 import { X509Certificate, createPrivateKey } from 'node:crypto';
-import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { isIP } from 'node:net';
 import { join } from 'node:path';
 import { machineNames } from '../own_host_names';
@@ -43,10 +43,14 @@ function readIfThere(file: string): string | null {
   }
 }
 
-/** Writes `text` whole or not at all; `mode` from its first byte on. */
+/**
+ * Writes `text` whole or not at all, with `mode` from its first byte on: the file is always a new
+ * one (a temporary file left from before would keep its own, looser mode).
+ */
 function writeWhole(file: string, text: string, mode: number): void {
   const temp = `${file}.${process.pid}.tmp`;
-  writeFileSync(temp, text, { mode });
+  rmSync(temp, { force: true });
+  writeFileSync(temp, text, { mode, flag: 'wx' });
   renameSync(temp, file);
 }
 
