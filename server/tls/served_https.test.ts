@@ -1,20 +1,20 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { X509Certificate } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { request } from 'node:https';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TLSSocket } from 'node:tls';
 import { afterEach, describe, expect, it } from 'vitest';
+import { tempDirs } from '../../test/temp_dirs';
 import { TEST_AES_KEY } from '../test_server';
 import { makeSelfSignedCertificate } from './self_signed_certificate';
 import { CERT_FILE, KEY_FILE } from './tls_identity';
 
+const tempDir = tempDirs('kestu-https-');
 let dir = '';
 const running: ChildProcess[] = [];
 afterEach(() => {
   for (const child of running.splice(0)) child.kill('SIGKILL');
-  if (dir) rmSync(dir, { recursive: true, force: true });
 });
 
 /** The real back-end over the store of `dir`: its port and everything it wrote once it listens; stopped by the next `stop`. */
@@ -56,7 +56,7 @@ function certificateServed(port: number): Promise<{ fingerprint: string; status:
 
 describe('the back-end over HTTPS', () => {
   it('answers with the certificate it made at its first start, and with the same one after a restart, never logging the key', async () => {
-    dir = mkdtempSync(join(tmpdir(), 'kestu-https-'));
+    dir = tempDir();
     const first = await startBackend();
     const made = new X509Certificate(readFileSync(join(dir, CERT_FILE), 'utf8'));
     expect(statSync(join(dir, KEY_FILE)).mode & 0o777).toBe(0o600);
@@ -76,7 +76,7 @@ describe('the back-end over HTTPS', () => {
   });
 
   it('answers with the certificate KESTU_TLS_CERT and KESTU_TLS_KEY name', async () => {
-    dir = mkdtempSync(join(tmpdir(), 'kestu-https-'));
+    dir = tempDir();
     const own = makeSelfSignedCertificate(['kestu.example.org']);
     writeFileSync(join(dir, 'own_cert.pem'), own.cert);
     writeFileSync(join(dir, 'own_key.pem'), own.key, { mode: 0o600 });

@@ -1,20 +1,12 @@
 import { X509Certificate } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { tempDirs } from '../../test/temp_dirs';
 import { makeSelfSignedCertificate } from './self_signed_certificate';
 import { CERT_FILE, KEY_FILE, certificateNames, storedTlsIdentity, tlsIdentityFromEnv } from './tls_identity';
 
-const dirs: string[] = [];
-const tempDir = () => {
-  const d = mkdtempSync(join(tmpdir(), 'kestu-tls-'));
-  dirs.push(d);
-  return d;
-};
-afterEach(() => {
-  for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
-});
+const tempDir = tempDirs('kestu-tls-');
 
 const NAMES = ['localhost', '127.0.0.1', '192.168.1.20'];
 const fingerprint = (pem: string) => new X509Certificate(pem).fingerprint256;
