@@ -89,8 +89,8 @@ const pages = await listenBeside(beside('WEB_PORT', 1));
 ctx.webPages.port = pages.port;
 const microApps = await listenBeside(beside('MICRO_APP_PORT', 2));
 ctx.webPages.microAppPort = microApps.port;
-// Said once every port listens: whoever waits for this line (the browser tests, npm start) finds the app's page complete.
 console.log(`[server] the same ports answer https:// (certificate ${tls.source}, SHA-256 ${tls.fingerprint})`);
+// Said once every port listens: whoever waits for this line (the browser tests, npm start) finds the app's page complete.
 console.log(`[server] local back-end listening on ${address}`);
 console.log(`[server] stand-in web pages on ${address.replace(/:\d+$/, `:${pages.port}`)}/web`);
 console.log(`[server] micro apps on ${address.replace(/:\d+$/, `:${microApps.port}`)}/web/micro`);
