@@ -94,6 +94,35 @@ test('the picture viewer zooms with two fingers, pans the zoomed picture and clo
   await expect(viewer).toHaveCount(0);
 });
 
+test('a double tap zooms in on a picture shaped like the screen as on a square one, and a second one zooms back out', async ({ app, shot }) => {
+  await logInWithIm(app, 'crew_doctor');
+  await openChatFromList(app, '创伤救治群');
+  const { width, height } = app.viewportSize()!;
+  await sendFromAlbum(app, [
+    { name: 'square.png', mimeType: 'image/png', buffer: await pictureFile(app, 600, 600, '方图') },
+    { name: 'screen.png', mimeType: 'image/png', buffer: await pictureFile(app, width * 2, height * 2, '整屏') },
+  ]);
+  const viewer = app.getByRole('dialog', { name: '图片预览' });
+  const picture = viewer.getByRole('img', { name: '图片' });
+  const fingers = await touch(app);
+  const scale = async () => Number(await picture.getAttribute('data-scale'));
+  for (const [nth, name] of [[-2, 'square'], [-1, 'screen-shaped']] as const) {
+    const bubble = app.getByRole('img', { name: '图片' }).nth(nth);
+    await expect(bubble).toBeVisible({ timeout: limit(15_000) });
+    await bubble.tap();
+    await expect(picture).toBeVisible();
+    await expect(picture).toHaveJSProperty('complete', true);
+    await fingers.doubleTap(picture);
+    await expect.poll(scale, { message: name, timeout: limit(5_000) }).toBeGreaterThanOrEqual(1.9);
+    await expect(viewer).toBeVisible();
+    await shot(`${name} picture zoomed by a double tap`);
+    await fingers.doubleTap(picture);
+    await expect.poll(scale, { message: name, timeout: limit(5_000) }).toBe(1);
+    await viewer.getByRole('button', { name: '关闭' }).click();
+    await expect(viewer).toHaveCount(0);
+  }
+});
+
 test('a long press on another member’s avatar mentions that member in the input field', async ({ app, shot }) => {
   await logInWithIm(app, 'crew_doctor');
   await openDrawnChat(app);
