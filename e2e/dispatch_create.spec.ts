@@ -118,6 +118,40 @@ test('a dispatcher dictates the alarm, keeps what the extraction found, chooses 
   await shot('task in the list');
 });
 
+test('an extracted address below a district, which no place of the map bears, is placed at its longest known part and kept as written', async ({ app, shot }) => {
+  await login(app, 'dispatcher');
+  await openInApp(app, '/dispatch/task/create', {});
+  await expect(form(app)).toBeAttached();
+  await app.getByRole('textbox', { name: '接警描述' }).fill('地址：澄川市东岸区东门街道10号，电话13905709876，老人胸痛');
+  await app.getByRole('button', { name: '提取信息' }).click();
+  const result = app.getByRole('dialog', { name: 'NLP识别结果' });
+  await expect(result.getByText('澄川市东岸区东门街道10号', { exact: true })).toBeVisible();
+  await result.getByRole('button', { name: '确认' }).click();
+
+  await expect(app.getByText('选择地址')).toBeVisible({ timeout: limit(20_000) });
+  const field = app.getByPlaceholder('请输入地点');
+  await expect(field).toHaveValue('澄川市东岸区东门街道10号');
+  await expect(app.locator('.amap-pin')).toBeVisible();
+  await expect(app.getByRole('listbox', { name: '输入提示' }).getByRole('option').first()).toContainText('东门街道10号');
+  await shot('address below a district placed');
+  await app.getByRole('button', { name: '搜索' }).click();
+  await expect(app.locator('.amap-pin')).toBeVisible();
+  await expect(field).toHaveValue('澄川市东岸区东门街道10号');
+  await expect(app.getByRole('status').filter({ hasText: '无结果' })).toHaveCount(0);
+  // A place by its name is found as before.
+  await field.fill('澄川火车站');
+  await app.getByRole('button', { name: '搜索' }).click();
+  await expect(app.locator('.amap-pin')).toBeVisible();
+  await expect(app.getByRole('status').filter({ hasText: '无结果' })).toHaveCount(0);
+  await field.fill('澄川市东岸区东门街道10号');
+  await app.getByRole('button', { name: '搜索' }).click();
+  await expect(app.getByRole('status').filter({ hasText: '无结果' })).toHaveCount(0);
+  await shot('address below a district searched');
+  await app.getByText('确认', { exact: true }).click();
+  await expect(app.getByText('选择地址')).toHaveCount(0);
+  await expect(app.getByRole('button', { name: '发病地址' })).toContainText('东门街道10号');
+});
+
 test('the address the extraction found is placed on the map at once; a search of an unknown street says 无结果', async ({ app, shot }) => {
   await login(app, 'dispatcher');
   await openInApp(app, '/dispatch/task/create', {});
