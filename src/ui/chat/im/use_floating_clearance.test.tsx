@@ -3,6 +3,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LIST_END_ROOM_PROPERTY } from '../../../chat_kit/ui/views/chat/chat_kit_history_message_list';
+import { floatingButtonMoved } from '../../../widget/overlay/floating_buttons';
 import { useFloatingClearance } from './use_floating_clearance';
 
 /** Where the list and the buttons lie: the list from 100 to 700, each button by its `data-top`. */
@@ -13,21 +14,21 @@ function boxOf(el: Element): DOMRect {
 }
 
 let renders = 0;
-let shownRoom: { current: number } | null = null;
-const drawn = (room: { current: number }) => {
-  renders++;
-  shownRoom = room;
-};
 
-function Page({ buttonTop }: { buttonTop: number }) {
+/** The chat page with its own button, and a voice button of the whole app (outside the page) when `voiceTop` is given. */
+function Page({ buttonTop, voiceTop }: { buttonTop: number; voiceTop?: number }) {
   const page = useRef<HTMLDivElement>(null);
   const floating = useRef<HTMLDivElement>(null);
-  drawn(useFloatingClearance(page, floating));
+  renders++;
+  useFloatingClearance(page, floating);
   return (
-    <div ref={page} data-testid="page">
-      <div className="ck-history" />
-      <div ref={floating}><button type="button" data-overlay-button data-top={buttonTop} style={{ top: buttonTop }} /></div>
-    </div>
+    <>
+      <div ref={page} data-testid="page">
+        <div className="ck-history" />
+        <div ref={floating}><button type="button" data-overlay-button data-top={buttonTop} style={{ top: buttonTop }} /></div>
+      </div>
+      {voiceTop !== undefined && <button type="button" aria-label="voice" data-overlay-button data-top={voiceTop} />}
+    </>
   );
 }
 
@@ -47,19 +48,29 @@ describe('the room the chat\'s list leaves for its floating buttons', () => {
     const view = render(<Page buttonTop={600} />);
     // Up to the button's top, with a little air: 700 - 600 + 8.
     expect(roomOnPage(view.getByTestId('page'))).toBe('108px');
-    expect(shownRoom?.current).toBe(108);
     expect(renders).toBe(1);
   });
 
   it('follows a button placed anew, still without rendering the page', async () => {
     const view = render(<Page buttonTop={600} />);
-    const button = view.container.querySelector<HTMLElement>('[data-overlay-button]')!;
+    const button = view.container.querySelector<HTMLElement>('[data-testid="page"] [data-overlay-button]')!;
     await act(async () => {
       button.dataset.top = '400';
       button.style.top = '400px';
       await vi.waitFor(() => expect(roomOnPage(view.getByTestId('page'))).toBe('308px'));
     });
-    expect(shownRoom?.current).toBe(308);
     expect(renders).toBe(1);
+  });
+
+  it('clears the voice button drawn over every page too, and follows it once it has come to rest elsewhere', async () => {
+    const view = render(<Page buttonTop={600} voiceTop={500} />);
+    // Up to the voice button's top, the higher one: 700 - 500 + 8.
+    expect(roomOnPage(view.getByTestId('page'))).toBe('208px');
+    const voice = view.getByRole('button', { name: 'voice' });
+    await act(async () => {
+      voice.dataset.top = '300';
+      floatingButtonMoved();
+      await vi.waitFor(() => expect(roomOnPage(view.getByTestId('page'))).toBe('408px'));
+    });
   });
 });

@@ -1,5 +1,6 @@
-import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { useLayoutEffect, type RefObject } from 'react';
 import { LIST_END_ROOM_PROPERTY } from '../../../chat_kit/ui/views/chat/chat_kit_history_message_list';
+import { floatingButtons, listenFloatingButtonMoves } from '../../../widget/overlay/floating_buttons';
 import { floatingClearance } from './floating_clearance';
 
 /** How many frames the page waits for its message list to be drawn before it measures. */
@@ -7,15 +8,15 @@ const LIST_WAIT_FRAMES = 120;
 
 /**
  * The room (px) the chat's message list (the `.ck-history` inside `page`) leaves past its newest
- * row for the floating buttons inside `floating`. It follows where the buttons rest: measured when
- * the page opens, when a button comes or goes, when they are moved for the keyboard, when the
- * screen changes size and once a drag of them has ended; never while a finger holds one, and never
- * for a press or a scroll of the list. The room is written where it is used, not into the page's
- * state: on the page as a custom property (the list's foot takes its height from it) and in the
- * ref returned (the list's scroll moves read it); the page does not render again for it.
+ * row for the buttons that float over it: the page's own, inside `floating`, and those drawn over
+ * every page (the voice button). At its end the list shows its last row above them. The room
+ * follows where the buttons rest: measured when the page opens, when a button comes or goes, when
+ * they are moved for the keyboard, when the screen changes size and once a drag of them has ended;
+ * never while a finger holds one of the page's, and never for a press or a scroll of the list. It
+ * is written on the page as a custom property (the list's foot takes its height from it): the page
+ * does not render again for it.
  */
-export function useFloatingClearance(page: RefObject<HTMLElement | null>, floating: RefObject<HTMLElement | null>): RefObject<number> {
-  const room = useRef(0);
+export function useFloatingClearance(page: RefObject<HTMLElement | null>, floating: RefObject<HTMLElement | null>): void {
   useLayoutEffect(() => {
     const buttons = floating.current;
     if (!buttons) return;
@@ -30,9 +31,9 @@ export function useFloatingClearance(page: RefObject<HTMLElement | null>, floati
         if (++waited < LIST_WAIT_FRAMES) frame = requestAnimationFrame(measure);
         return;
       }
-      const boxes = [...buttons.querySelectorAll('[data-overlay-button]')].map((b) => b.getBoundingClientRect());
-      room.current = Math.max(0, Math.round(floatingClearance(list.getBoundingClientRect(), boxes)));
-      page.current?.style.setProperty(LIST_END_ROOM_PROPERTY, `${room.current}px`);
+      const boxes = floatingButtons(buttons.ownerDocument).map((b) => b.getBoundingClientRect());
+      const room = Math.max(0, Math.round(floatingClearance(list.getBoundingClientRect(), boxes)));
+      page.current?.style.setProperty(LIST_END_ROOM_PROPERTY, `${room}px`);
     };
     const later = () => { frame ||= requestAnimationFrame(measure); };
     const hold = () => { held = true; };
@@ -46,7 +47,9 @@ export function useFloatingClearance(page: RefObject<HTMLElement | null>, floati
     buttons.addEventListener('pointercancel', release);
     window.addEventListener('resize', later);
     window.visualViewport?.addEventListener('resize', later);
+    const stopMoves = listenFloatingButtonMoves(later);
     return () => {
+      stopMoves();
       cancelAnimationFrame(frame);
       placed.disconnect();
       buttons.removeEventListener('pointerdown', hold);
@@ -56,5 +59,4 @@ export function useFloatingClearance(page: RefObject<HTMLElement | null>, floati
       window.visualViewport?.removeEventListener('resize', later);
     };
   }, [page, floating]);
-  return room;
 }
