@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openChatFromList, pictureFile, sendFromAlbum } from './chat_steps';
 import { logInWithIm } from './login_steps';
@@ -28,12 +28,23 @@ async function openDrawnChat(app: Page) {
   await settled(app);
 }
 
+/**
+ * Brings a row above the chat's last card into view: at the chat's end that card stands lifted
+ * above the voice button, the rows before it above the screen.
+ */
+async function inView(l: Locator) {
+  await l.scrollIntoViewIfNeeded();
+  await standsStill(l);
+  await expect(l).toBeInViewport({ ratio: 1 });
+}
+
 for (const contextMenu of [false, true]) {
   test(`a touch long press${contextMenu ? ' (with the browser’s context-menu gesture)' : ''} opens the message menu, which stays open when the finger lifts and works by tap`, async ({ app, shot }) => {
     await logInWithIm(app, 'crew_doctor');
     await openDrawnChat(app);
     const fingers = await touch(app);
     const bubble = app.getByTestId('bubble').filter({ hasText: '收到，创伤中心已准备' });
+    await inView(bubble);
     await fingers.longPress(bubble, { contextMenu });
     const menu = app.getByRole('menu');
     await expect(menu.getByRole('menuitem', { name: '复制' })).toBeVisible();
@@ -130,7 +141,7 @@ test('a long press on another member’s avatar mentions that member in the inpu
   const row = app.getByTestId('message-row').filter({ hasText: '收到，创伤中心已准备' });
   const avatar = row.getByRole('button', { name: '陈立' });
   // A finger held where the list is still taking its place would hold whatever row comes under it.
-  await standsStill(avatar);
+  await inView(avatar);
   await fingers.longPress(avatar, { contextMenu: true });
   const box = app.getByRole('textbox', { name: '输入消息' });
   await expect(box).toHaveValue('@陈立 ');

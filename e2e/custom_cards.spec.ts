@@ -456,7 +456,13 @@ test.describe('business cards in chats', () => {
     await app.getByRole('button', { name: '发送' }).click();
     await expect(app.getByTestId('message-row').last()).toContainText('收到，马上派车', { timeout: limit(10_000) });
     await lastRowClearOfTheFloatingButtons(app);
-    await shot('text row above the buttons');
+    await shot('text row clear of the buttons');
+    // Clear of them at the foot, below where they float, it needs no room: the chat ends with its rows as usual.
+    const buttonsBottom = Math.max(...await Promise.all(buttons.map(async (b) => { const box = (await b.boundingBox())!; return box.y + box.height; })));
+    const text = (await app.getByTestId('message-row').last().boundingBox())!;
+    if (text.height < (await list.boundingBox())!.y + (await list.boundingBox())!.height - buttonsBottom - 8) {
+      await expect.poll(() => list.evaluate((el) => el.querySelector('.ck-list-end')?.getBoundingClientRect().height ?? -1), { timeout: limit(5_000) }).toBe(0);
+    }
   });
 
   test('transfer apply card: the receiving dispatcher sees 确认派车; the applicant withdraws and the dispatcher\'s card turns in place', async ({ app, browser, backend, shot }) => {

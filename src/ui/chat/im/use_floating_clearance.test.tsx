@@ -9,6 +9,8 @@ import { useFloatingClearance } from './use_floating_clearance';
 /** Where the list and the buttons lie: the list from 100 to 700, each button by its `data-top`. */
 function boxOf(el: Element): DOMRect {
   if (el.classList.contains('ck-history')) return { top: 100, bottom: 700 } as DOMRect;
+  const height = Number((el as HTMLElement).dataset.height);
+  if (height) return { top: 0, bottom: height, height } as DOMRect;
   const top = Number((el as HTMLElement).dataset.top);
   return { top, bottom: top + 48 } as DOMRect;
 }
@@ -16,7 +18,7 @@ function boxOf(el: Element): DOMRect {
 let renders = 0;
 
 /** The chat page with its own button, and a voice button of the whole app (outside the page) when `voiceTop` is given. */
-function Page({ buttonTop, voiceTop }: { buttonTop: number; voiceTop?: number }) {
+function Page({ buttonTop, voiceTop, newest }: { buttonTop: number; voiceTop?: number; newest?: number }) {
   const page = useRef<HTMLDivElement>(null);
   const floating = useRef<HTMLDivElement>(null);
   renders++;
@@ -24,7 +26,9 @@ function Page({ buttonTop, voiceTop }: { buttonTop: number; voiceTop?: number })
   return (
     <>
       <div ref={page} data-testid="page">
-        <div className="ck-history" />
+        <div className="ck-history">
+          {newest !== undefined && <div data-testid="virtuoso-item-list"><div data-testid="newest" data-height={newest} /></div>}
+        </div>
         <div ref={floating}><button type="button" data-overlay-button data-top={buttonTop} style={{ top: buttonTop }} /></div>
       </div>
       {voiceTop !== undefined && <button type="button" aria-label="voice" data-overlay-button data-top={voiceTop} />}
@@ -60,6 +64,16 @@ describe('the room the chat\'s list leaves for its floating buttons', () => {
       await vi.waitFor(() => expect(roomOnPage(view.getByTestId('page'))).toBe('308px'));
     });
     expect(renders).toBe(1);
+  });
+
+  it('leaves no room while the newest row stands clear below the buttons at the foot, and makes it once the row grows up to them', async () => {
+    const view = render(<Page buttonTop={400} newest={60} />);
+    expect(roomOnPage(view.getByTestId('page'))).toBe('0px');
+    await act(async () => {
+      view.getByTestId('newest').dataset.height = '320';
+      view.getByTestId('newest').append(document.createElement('span'));
+      await vi.waitFor(() => expect(roomOnPage(view.getByTestId('page'))).toBe('308px'));
+    });
   });
 
   it('clears the voice button drawn over every page too, and follows it once it has come to rest elsewhere', async () => {
