@@ -6,11 +6,13 @@ import { floatingClearance } from './floating_clearance';
 /** How many frames the page waits for its message list to be drawn before it measures. */
 const LIST_WAIT_FRAMES = 120;
 
+/** The drawn rows of the list. */
+const rowsOf = (list: Element) => list.querySelector<HTMLElement>('[data-testid="virtuoso-item-list"]');
+
 /**
  * The height of the list's newest row, when it is drawn (nothing of the list lies below the last
  * row drawn); null while it is not.
  */
-const rowsOf = (list: Element) => list.querySelector<HTMLElement>('[data-testid="virtuoso-item-list"]');
 function newestRowHeight(rows: HTMLElement | null): number | null {
   const last = rows?.lastElementChild;
   if (!rows || !last || (parseFloat(rows.style.paddingBottom) || 0) > 0) return null;
