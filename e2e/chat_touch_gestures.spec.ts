@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openChatFromList, pictureFile, sendFromAlbum } from './chat_steps';
 import { logInWithIm } from './login_steps';
@@ -28,12 +28,23 @@ async function openDrawnChat(app: Page) {
   await settled(app);
 }
 
+/**
+ * Brings a row above the chat's last card into view: at the chat's end that card stands lifted
+ * above the voice button, the rows before it above the screen.
+ */
+async function inView(l: Locator) {
+  await l.scrollIntoViewIfNeeded();
+  await standsStill(l);
+  await expect(l).toBeInViewport({ ratio: 1 });
+}
+
 for (const contextMenu of [false, true]) {
   test(`a touch long press${contextMenu ? ' (with the browser’s context-menu gesture)' : ''} opens the message menu, which stays open when the finger lifts and works by tap`, async ({ app, shot }) => {
     await logInWithIm(app, 'crew_doctor');
     await openDrawnChat(app);
     const fingers = await touch(app);
     const bubble = app.getByTestId('bubble').filter({ hasText: '收到，创伤中心已准备' });
+    await inView(bubble);
     await fingers.longPress(bubble, { contextMenu });
     const menu = app.getByRole('menu');
     await expect(menu.getByRole('menuitem', { name: '复制' })).toBeVisible();
@@ -94,6 +105,35 @@ test('the picture viewer zooms with two fingers, pans the zoomed picture and clo
   await expect(viewer).toHaveCount(0);
 });
 
+test('a double tap zooms in on a picture shaped like the screen as on a square one, and a second one zooms back out', async ({ app, shot }) => {
+  await logInWithIm(app, 'crew_doctor');
+  await openChatFromList(app, '创伤救治群');
+  const { width, height } = app.viewportSize()!;
+  await sendFromAlbum(app, [
+    { name: 'square.png', mimeType: 'image/png', buffer: await pictureFile(app, 600, 600, '方图') },
+    { name: 'screen.png', mimeType: 'image/png', buffer: await pictureFile(app, width * 2, height * 2, '整屏') },
+  ]);
+  const viewer = app.getByRole('dialog', { name: '图片预览' });
+  const picture = viewer.getByRole('img', { name: '图片' });
+  const fingers = await touch(app);
+  const scale = async () => Number(await picture.getAttribute('data-scale'));
+  for (const [nth, name] of [[-2, 'square'], [-1, 'screen-shaped']] as const) {
+    const bubble = app.getByRole('img', { name: '图片' }).nth(nth);
+    await expect(bubble).toBeVisible({ timeout: limit(15_000) });
+    await bubble.tap();
+    await expect(picture).toBeVisible();
+    await expect(picture).toHaveJSProperty('complete', true);
+    await fingers.doubleTap(picture);
+    await expect.poll(scale, { message: name, timeout: limit(5_000) }).toBeGreaterThanOrEqual(1.9);
+    await expect(viewer).toBeVisible();
+    await shot(`${name} picture zoomed by a double tap`);
+    await fingers.doubleTap(picture);
+    await expect.poll(scale, { message: name, timeout: limit(5_000) }).toBe(1);
+    await viewer.getByRole('button', { name: '关闭' }).click();
+    await expect(viewer).toHaveCount(0);
+  }
+});
+
 test('a long press on another member’s avatar mentions that member in the input field', async ({ app, shot }) => {
   await logInWithIm(app, 'crew_doctor');
   await openDrawnChat(app);
@@ -101,7 +141,7 @@ test('a long press on another member’s avatar mentions that member in the inpu
   const row = app.getByTestId('message-row').filter({ hasText: '收到，创伤中心已准备' });
   const avatar = row.getByRole('button', { name: '陈立' });
   // A finger held where the list is still taking its place would hold whatever row comes under it.
-  await standsStill(avatar);
+  await inView(avatar);
   await fingers.longPress(avatar, { contextMenu: true });
   const box = app.getByRole('textbox', { name: '输入消息' });
   await expect(box).toHaveValue('@陈立 ');

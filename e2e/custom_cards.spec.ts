@@ -6,7 +6,6 @@ import { chinaClockText } from './china_time';
 import { apiToken, communityTransferApplied, logInWithIm, openChat, secondUser } from './login_steps';
 import { testOnOldStore } from './old_store';
 import { standsStill } from './screen_waits';
-import { touch } from './touch_steps';
 import { limit } from '../test/time_limits';
 
 /**
@@ -47,6 +46,32 @@ function missionCard(taskId: number, rescueStatus: string, crew: string[], extra
 }
 
 const lastCard = (page: Page, testId: string) => page.getByTestId(testId).last();
+
+/**
+ * The chat's newest row, shown at the list's end, lies clear of every button that floats over the
+ * page (its own and the voice button over every page): none of them covers any of the row, nor its
+ * avatar, and the row stands within the list.
+ */
+async function lastRowClearOfTheFloatingButtons(page: Page): Promise<void> {
+  const list = page.locator('.ck-history-list');
+  const row = page.getByTestId('message-row').last();
+  await expect(async () => {
+    expect(await list.evaluate((el) => Math.round(el.scrollHeight - el.scrollTop - el.clientHeight))).toBeLessThanOrEqual(1);
+    const box = (await row.boundingBox())!;
+    const edges = (await list.boundingBox())!;
+    // A row taller than the list above the buttons may reach up behind the header; its foot is in view.
+    expect(box.y + box.height).toBeGreaterThan(edges.y);
+    expect(box.y + box.height).toBeLessThanOrEqual(edges.y + edges.height + 1);
+    const floating = await page.locator('[data-overlay-button]').all();
+    expect(floating.length).toBeGreaterThan(0);
+    for (const button of floating) {
+      const b = await button.boundingBox();
+      if (!b) continue;
+      const covers = b.y < box.y + box.height && b.y + b.height > box.y && b.x < box.x + box.width && b.x + b.width > box.x;
+      expect(covers, `${await button.innerText()} over the newest row: ${JSON.stringify({ button: b, row: box })}`).toBe(false);
+    }
+  }).toPass({ timeout: limit(10_000) });
+}
 
 /** The seconds since midnight of a clock text "HH:mm:ss". */
 const secondsOfDay = (clock: string) => clock.split(':').reduce((s, part) => s * 60 + Number(part), 0);
@@ -365,7 +390,7 @@ test.describe('business cards in chats', () => {
     await shot('pinned tasks after a reload');
   });
 
-  test('floating buttons: the newest card opens at the foot and scrolls clear of them, also dragged higher; a press moves nothing', async ({ app, backend, shot }) => {
+  test('floating buttons: at its end the chat shows its newest card above them, also dragged higher, after a jump back and a reload; a press moves nothing', async ({ app, backend, shot }) => {
     test.setTimeout(limit(150_000));
     // A chat of several screens: older cards above the newest one.
     for (const taskId of [101, 102, 103, 105, 106, 107]) await postToGroup(app, backend, DISPATCH_GROUP, missionCard(taskId, 'DISPATCHED', ['kt_10001']));
@@ -374,153 +399,70 @@ test.describe('business cards in chats', () => {
     await openChatFromList(app, '调度群');
     const list = app.locator('.ck-history-list');
     const newest = () => list.getByTestId('mission-card').last();
-    const avatar = () => app.getByTestId('message-row').last().locator('.ck-avatar');
     const buttons = [app.getByRole('button', { name: '创建任务' }), app.getByRole('button', { name: '拍照创建' })];
     await expect(buttons[0]).toBeVisible({ timeout: limit(10_000) });
     await expect(buttons[1]).toBeVisible({ timeout: limit(10_000) });
-    const topOfTheButtons = async () => Math.min(...await Promise.all(buttons.map(async (b) => (await b.boundingBox())!.y)));
-    /** Where the newest row stands: its bottom above the list's foot, how far the list can still scroll, and the room past the row. */
-    const foot = async () => {
-      // A row the list is drawing anew has no box for a moment.
-      const row = await app.getByTestId('message-row').last().boundingBox();
-      const box = (await list.boundingBox())!;
-      if (!row) return { above: Number.NaN, left: Number.NaN, room: Number.NaN };
-      const { left, room } = await list.evaluate((el) => ({
-        left: el.scrollHeight - el.scrollTop - el.clientHeight,
-        room: el.querySelector('.ck-list-end')?.getBoundingClientRect().height ?? 0,
-      }));
-      return { above: Math.round(box.y + box.height - (row.y + row.height)), left: Math.round(left), room: Math.round(room) };
-    };
-    /** The newest row stands at the list's foot with the room past it out of sight below. */
-    const atTheFoot = async () => {
-      await expect.poll(async () => {
-        const f = await foot();
-        return f.room > 0 && Math.abs(f.above) <= 1 && Math.abs(f.left - f.room) <= 1 ? 'at the foot' : JSON.stringify(f);
-      }, { timeout: limit(10_000) }).toBe('at the foot');
-    };
-    const clearOfTheButtons = async () => {
-      const tops = await topOfTheButtons();
-      for (const part of [newest(), avatar()]) {
-        const box = (await part.boundingBox())!;
-        expect(box.y + box.height).toBeLessThanOrEqual(tops);
-      }
-    };
-    /** The user scrolls on past the newest row until it and its avatar stand clear of the buttons. */
-    const scrollClear = async (by: 'wheel' | 'finger') => {
-      await expect(newest()).toBeVisible({ timeout: limit(10_000) });
-      const fingers = await touch(app);
-      await expect(async () => {
-        if (by === 'finger') await fingers.swipe(list, 0, -300, 200);
-        else {
-          await app.mouse.move(120, 500);
-          await app.mouse.wheel(0, 600);
-        }
-        await clearOfTheButtons();
-      }).toPass({ timeout: limit(15_000) });
-    };
-    /** The header, hidden by the scroll (its floating "‹" shows meanwhile), is back and stands still. */
-    const headerBack = async () => {
-      const floatingBack = app.getByRole('button', { name: '返回' }).filter({ hasText: '‹' });
-      // On a busy machine the header may be back already.
-      await floatingBack.waitFor({ state: 'visible', timeout: limit(2_000) }).catch(() => undefined);
-      await expect(floatingBack).toHaveCount(0, { timeout: limit(10_000) });
-      await expect(app.getByRole('heading', { level: 1 })).toBeInViewport({ ratio: 1 });
-      await standsStill(app.getByRole('heading', { level: 1 }));
-    };
 
-    // Opened, the chat stands at its newest card as ever, the buttons over it.
+    // Opened, the chat stands at its end: the newest card, its status ribbon, address and dispatch line, and its avatar above the buttons.
     await expect(newest()).toContainText('浙G·120D1', { timeout: limit(10_000) });
-    // A layout change late in the opening (a pinned strip, a button, the header) may leave it lifted
-    // a little into the room on a busy machine: never below the foot, the rest of the room below it.
-    await expect.poll(async () => {
-      const f = await foot();
-      return f.room > 0 && f.above >= -1 && f.above < f.room / 2 && Math.abs(f.left + f.above - f.room) <= 1 ? 'at its newest row' : JSON.stringify(f);
-    }, { timeout: limit(10_000) }).toBe('at its newest row');
-    const covered = (await newest().boundingBox())!;
-    expect(covered.y + covered.height).toBeGreaterThan(await topOfTheButtons());
-    await shot('opened, newest card under the buttons');
+    await lastRowClearOfTheFloatingButtons(app);
+    await standsStill(newest());
+    await shot('opened, newest card above the buttons');
 
     // A press held on the newest row (beside its card, below the avatar) moves nothing under the finger, nor does its release.
-    const room = (await foot()).room;
-    const x = 8;
-    const y = covered.y + covered.height - 12;
-    await app.mouse.move(x, y);
+    const shown = (await newest().boundingBox())!;
+    await app.mouse.move(8, shown.y + shown.height - 12);
     await app.mouse.down();
     await app.waitForTimeout(300);
-    expect(await newest().boundingBox()).toEqual(covered);
-    expect((await foot()).room).toBe(room);
+    expect(await newest().boundingBox()).toEqual(shown);
     await app.mouse.up();
     await app.waitForTimeout(300);
-    expect(await newest().boundingBox()).toEqual(covered);
-    expect((await foot()).room).toBe(room);
+    expect(await newest().boundingBox()).toEqual(shown);
 
-    // Scrolled on past its end, the newest card and its avatar come clear; they stay so once the header is back.
-    await scrollClear('wheel');
-    await headerBack();
-    await standsStill(newest());
-    await clearOfTheButtons();
-    await shot('scrolled to the end, card clear');
-
-    // A card coming in while the user stands there lands below it, in view; the card he lifted stays where it is.
-    const lifted = (await newest().boundingBox())!;
-    await postToGroup(app, backend, DISPATCH_GROUP, missionCard(108, 'ON_SCENE', ['kt_10006']));
+    // A card coming in while the user stands there lands at the end, above the buttons as well.
+    await postToGroup(app, backend, DISPATCH_GROUP, missionCard(108, 'CANCEL', ['kt_10006']));
     await expect(newest()).toContainText('浙G·120A8', { timeout: limit(10_000) });
-    await standsStill(newest());
-    await expect(newest()).toBeInViewport({ ratio: 1 });
-    expect(await list.getByTestId('mission-card').nth(-2).boundingBox()).toEqual(lifted);
+    await expect(newest()).toContainText('已取消');
+    await lastRowClearOfTheFloatingButtons(app);
+    await shot('new card above the buttons');
 
-    // Dragged higher (still over the list), the buttons stay there; the room grows with them and the card still comes clear.
+    // Dragged higher (still over the list), the buttons stay there; the room grows with them and the list, at its end, follows.
     const drag = (await buttons[1].boundingBox())!;
     await app.mouse.move(drag.x + drag.width / 2, drag.y + drag.height / 2);
     await app.mouse.down();
     for (let i = 1; i <= 4; i++) await app.mouse.move(drag.x + drag.width / 2, drag.y + drag.height / 2 - 10 * i);
     await app.mouse.up();
     await expect.poll(async () => Math.round((await buttons[1].boundingBox())!.y), { timeout: limit(5_000) }).toBeLessThan(drag.y - 30);
-    await expect.poll(async () => (await foot()).room, { timeout: limit(5_000) }).toBeGreaterThan(room + 30);
-    await scrollClear('finger');
-    await headerBack();
-    await standsStill(newest());
-    await clearOfTheButtons();
-    // However far the finger took it (a fling on a busy machine runs on to the end), the room never
-    // takes the newest row out of the list: with the buttons this high the card itself may stand
-    // behind the pinned strip, its row's foot still shows.
-    const row = (await app.getByTestId('message-row').last().boundingBox())!;
-    expect(row.y + row.height).toBeGreaterThan((await list.boundingBox())!.y + 10);
-    await shot('buttons dragged higher, card clear');
+    await lastRowClearOfTheFloatingButtons(app);
+    await shot('buttons dragged higher, card above them');
 
-    // Far up the history, the tongue brings the newest card back to the foot.
+    // Far up the history, the tongue brings the list back to its end.
     await list.evaluate((el) => { el.scrollTop = 0; });
     await expect(app.getByTestId('tongue')).toHaveText(/回到最新位置/, { timeout: limit(10_000) });
     await app.getByTestId('tongue').click();
-    await atTheFoot();
+    await lastRowClearOfTheFloatingButtons(app);
 
-    // After a reload the chat opens at the foot again; a card coming in there lands at the foot.
+    // After a reload the chat opens at its end again; a card coming in there lands there too.
     await app.reload();
     await expect(newest()).toContainText('浙G·120A8', { timeout: limit(10_000) });
-    await atTheFoot();
+    await lastRowClearOfTheFloatingButtons(app);
     await postToGroup(app, backend, DISPATCH_GROUP, missionCard(109, 'ON_SCENE', ['kt_10001', 'kt_10006']));
     await expect(newest()).toContainText('浙G·120A9', { timeout: limit(10_000) });
-    await atTheFoot();
-    await shot('new card at the foot after a reload');
-    await scrollClear('finger');
+    await lastRowClearOfTheFloatingButtons(app);
+    await shot('new card at the end after a reload');
 
-    // A text the dispatcher sends from there lands at the foot as well, the room out of sight again.
+    // A text the dispatcher sends lands at the end, above the buttons, avatar and all.
     await app.getByRole('textbox', { name: '输入消息' }).fill('收到，马上派车');
     await app.getByRole('button', { name: '发送' }).click();
-    const text = app.getByTestId('message-row').last();
-    await expect(text).toContainText('收到，马上派车', { timeout: limit(10_000) });
-    await atTheFoot();
-    // A row shorter than the list above the buttons comes clear of them whole, in view, avatar and all.
-    const fingers = await touch(app);
-    await expect(async () => {
-      await fingers.swipe(list, 0, -300, 200);
-      const row = (await text.boundingBox())!;
-      expect(row.y).toBeGreaterThanOrEqual((await list.boundingBox())!.y);
-      expect(row.y + row.height).toBeLessThanOrEqual(await topOfTheButtons());
-      const face = (await text.locator('.ck-avatar').boundingBox())!;
-      expect(face.y + face.height).toBeLessThanOrEqual(await topOfTheButtons());
-    }).toPass({ timeout: limit(15_000) });
+    await expect(app.getByTestId('message-row').last()).toContainText('收到，马上派车', { timeout: limit(10_000) });
+    await lastRowClearOfTheFloatingButtons(app);
     await shot('text row clear of the buttons');
+    // Clear of them at the foot, below where they float, it needs no room: the chat ends with its rows as usual.
+    const buttonsBottom = Math.max(...await Promise.all(buttons.map(async (b) => { const box = (await b.boundingBox())!; return box.y + box.height; })));
+    const text = (await app.getByTestId('message-row').last().boundingBox())!;
+    if (text.height < (await list.boundingBox())!.y + (await list.boundingBox())!.height - buttonsBottom - 8) {
+      await expect.poll(() => list.evaluate((el) => el.querySelector('.ck-list-end')?.getBoundingClientRect().height ?? -1), { timeout: limit(5_000) }).toBe(0);
+    }
   });
 
   test('transfer apply card: the receiving dispatcher sees 确认派车; the applicant withdraws and the dispatcher\'s card turns in place', async ({ app, browser, backend, shot }) => {
@@ -670,6 +612,27 @@ test.describe('business cards in chats', () => {
 
 test.describe('cards in a chat where sharing is on', () => {
   test.use({ seedChats: true });
+
+  test('the voice button over 创伤救治群 leaves the newest card, sender and all, clear at the chat\'s end', async ({ app, backend, shot }) => {
+    await logInWithIm(app, 'crew_doctor');
+    await openChatFromList(app, '创伤救治群');
+    const voice = app.getByRole('button', { name: '语音录入病历' });
+    await expect(voice).toBeVisible({ timeout: limit(15_000) });
+    await expect(app.getByText('群伤信息卡')).toBeVisible({ timeout: limit(10_000) });
+    await lastRowClearOfTheFloatingButtons(app);
+    await shot('trauma chat opened, last card above the voice button');
+    // A card from the back-end coming in lands at the end above it too; so after the user scrolls up and back down.
+    await postToGroup(app, backend, TRAUMA_GROUP, { type: 'police_card', data: JSON.stringify({ patientName: '赵六', accidentAddress: '城东路' }) });
+    await expect(app.getByRole('article', { name: '警情患者卡片' }).last()).toBeVisible({ timeout: limit(10_000) });
+    await lastRowClearOfTheFloatingButtons(app);
+    const list = app.locator('.ck-history-list');
+    await app.mouse.move(200, 300);
+    await app.mouse.wheel(0, -1500);
+    await expect.poll(() => list.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight), { timeout: limit(5_000) }).toBeGreaterThan(300);
+    await app.mouse.wheel(0, 5000);
+    await lastRowClearOfTheFloatingButtons(app);
+    await shot('trauma chat scrolled back to its end');
+  });
 
   test('police and dispatch task cards offer no 分享 even where sharing is on; a text there does', async ({ app, backend, shot }) => {
     await logInWithIm(app, 'crew_doctor');

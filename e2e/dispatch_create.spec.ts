@@ -61,6 +61,18 @@ test.describe.configure({ timeout: limit(60_000) });
 const TIP = '          群伤事件派单时，可多选"救护车"车辆或"驾驶员"，以二者中较多的一侧为主创建出车任务，但不进行一一自动匹配，由驾驶员和跟车人员自行在线"签到"匹配对应的车辆。';
 const form = (page: Page) => page.getByRole('heading', { name: '创建出车任务' });
 
+/** The dispatcher opens the form, extracts a description and sees `address` among what was found: the result dialog. */
+async function extractedAddress(page: Page, description: string, address: string) {
+  await login(page, 'dispatcher');
+  await openInApp(page, '/dispatch/task/create', {});
+  await expect(form(page)).toBeAttached();
+  await page.getByRole('textbox', { name: '接警描述' }).fill(description);
+  await page.getByRole('button', { name: '提取信息' }).click();
+  const result = page.getByRole('dialog', { name: 'NLP识别结果' });
+  await expect(result.getByText(address, { exact: true })).toBeVisible();
+  return result;
+}
+
 test('a dispatcher dictates the alarm, keeps what the extraction found, chooses crew and vehicle, and the crew finds the task pinned', async ({ app, shot }) => {
   await scriptSpeech(app, '报警人李先生，电话13905701234，在澄川火车站，老人胸闷胸痛半小时');
   await login(app, 'dispatcher');
@@ -118,14 +130,36 @@ test('a dispatcher dictates the alarm, keeps what the extraction found, chooses 
   await shot('task in the list');
 });
 
+test('an extracted address below a district, which no place of the map bears, is placed at its longest known part and kept as written', async ({ app, shot }) => {
+  const result = await extractedAddress(app, '地址：澄川市东岸区东门街道10号，电话13905709876，老人胸痛', '澄川市东岸区东门街道10号');
+  await result.getByRole('button', { name: '确认' }).click();
+
+  await expect(app.getByText('选择地址')).toBeVisible({ timeout: limit(20_000) });
+  const field = app.getByPlaceholder('请输入地点');
+  await expect(field).toHaveValue('澄川市东岸区东门街道10号');
+  await expect(app.locator('.amap-pin')).toBeVisible();
+  await expect(app.getByRole('listbox', { name: '输入提示' }).getByRole('option').first()).toContainText('东门街道10号');
+  await shot('address below a district placed');
+  await app.getByRole('button', { name: '搜索' }).click();
+  await expect(app.locator('.amap-pin')).toBeVisible();
+  await expect(field).toHaveValue('澄川市东岸区东门街道10号');
+  await expect(app.getByRole('status').filter({ hasText: '无结果' })).toHaveCount(0);
+  // A place by its name is found as before.
+  await field.fill('澄川火车站');
+  await app.getByRole('button', { name: '搜索' }).click();
+  await expect(app.locator('.amap-pin')).toBeVisible();
+  await expect(app.getByRole('status').filter({ hasText: '无结果' })).toHaveCount(0);
+  await field.fill('澄川市东岸区东门街道10号');
+  await app.getByRole('button', { name: '搜索' }).click();
+  await expect(app.getByRole('status').filter({ hasText: '无结果' })).toHaveCount(0);
+  await shot('address below a district searched');
+  await app.getByText('确认', { exact: true }).click();
+  await expect(app.getByText('选择地址')).toHaveCount(0);
+  await expect(app.getByRole('button', { name: '发病地址' })).toContainText('东门街道10号');
+});
+
 test('the address the extraction found is placed on the map at once; a search of an unknown street says 无结果', async ({ app, shot }) => {
-  await login(app, 'dispatcher');
-  await openInApp(app, '/dispatch/task/create', {});
-  await expect(form(app)).toBeAttached();
-  await app.getByRole('textbox', { name: '接警描述' }).fill('地址：澄川市人民路100号，电话13905709876，老人胸痛伴呼吸困难');
-  await app.getByRole('button', { name: '提取信息' }).click();
-  const result = app.getByRole('dialog', { name: 'NLP识别结果' });
-  await expect(result.getByText('澄川市人民路100号', { exact: true })).toBeVisible();
+  const result = await extractedAddress(app, '地址：澄川市人民路100号，电话13905709876，老人胸痛伴呼吸困难', '澄川市人民路100号');
   await expect(result.getByRole('button', { name: /使用此地址/ })).toHaveAttribute('aria-pressed', 'true');
   // The keywords follow the form's rule: 胸痛 stands alone, and ticking another keyword unticks it.
   const chip = (name: string) => result.getByRole('button', { name: new RegExp(`^. ${name}$`) });

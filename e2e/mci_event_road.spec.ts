@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import QRCode from 'qrcode';
-import { chinaDateText } from './china_time';
+import { chinaDateText, chinaTimeOfDay } from './china_time';
 import { expect, test } from './fixtures';
 import { logInWithIm, openChat } from './login_steps';
 import { limit } from '../test/time_limits';
@@ -54,12 +54,12 @@ test('a crew doctor reports an event, triages three patients and warns two hospi
   await create.click();
   await expect(app.getByText('请选择事件类型')).toHaveCount(2);
   // The caller's words are read into the form: what is taken is chosen in the result.
-  await app.getByRole('textbox', { name: '事件描述' }).fill('10:05 地点：澄川火车站，仓库起火，有毒气体扩散，伤亡约4人，报警人王五，电话13700001111');
+  await app.getByRole('textbox', { name: '事件描述' }).fill('23:59 地点：澄川火车站，仓库起火，有毒气体扩散，伤亡约4人，报警人王五，电话13700001111');
   await app.getByRole('button', { name: '提取信息' }).click();
   const result = app.getByRole('dialog', { name: 'NLP识别结果' });
   await expect(result).toBeVisible({ timeout: limit(10_000) });
   await expect(result).toContainText('事件类型：火灾');
-  await expect(result).toContainText('发生时间：10:05');
+  await expect(result).toContainText('发生时间：23:59');
   await expect(result).toContainText('姓名：王五');
   await expect(result).toContainText('电话：13700001111');
   await expect(result).toContainText('澄川火车站');
@@ -68,10 +68,12 @@ test('a crew doctor reports an event, triages three patients and warns two hospi
   await result.getByRole('button', { name: '确认使用' }).click();
   await expect(result).toHaveCount(0);
   await expect(app.getByRole('combobox', { name: '请选择事件类型' })).toContainText('火灾');
-  // The time said is of today on the operator's clock, whatever the device's zone.
-  const today = [chinaDateText(Date.now() - 60_000), chinaDateText(Date.now())];
-  await expect(app.getByRole('button', { name: '发生时间' })).toContainText(/\d{4}-\d\d-\d\d 10:05:00/);
-  expect(today).toContain(((await app.getByRole('button', { name: '发生时间' }).textContent()) ?? '').match(/\d{4}-\d\d-\d\d/)?.[0]);
+  // The time said is the last 23:59 on the operator's clock, whatever the device's zone: an incident
+  // has already happened, so a time of day still ahead today is the day before's.
+  const lastOf = (ms: number) => chinaDateText(chinaTimeOfDay(ms, 0, 23, 59) <= ms ? ms : chinaTimeOfDay(ms, -1, 23, 59));
+  const lastDays = [lastOf(Date.now() - 60_000), lastOf(Date.now())];
+  await expect(app.getByRole('button', { name: '发生时间' })).toContainText(/\d{4}-\d\d-\d\d 23:59:00/);
+  expect(lastDays).toContain(((await app.getByRole('button', { name: '发生时间' }).textContent()) ?? '').match(/\d{4}-\d\d-\d\d/)?.[0]);
   await expect(app.getByRole('textbox', { name: '报警人姓名' })).toHaveValue('王五');
   await expect(app.getByRole('textbox', { name: '联系电话' })).toHaveValue('13700001111');
   await expect(app.getByText('已选 2 项')).toBeVisible();

@@ -62,6 +62,7 @@ async function warnCentralHospital(app: Page) {
   // The hospital a police warning goes to by default is marked, and chosen when the page opens.
   const byDefault = app.getByRole('list', { name: '预警医院' }).getByRole('listitem').filter({ has: app.getByLabel('默认预警医院') });
   await expect(byDefault).toHaveCount(1);
+  await expect(byDefault).toContainText('澄川市中心医院');
   await expect(byDefault).toHaveAttribute('aria-selected', 'true');
   const row = app.getByRole('list', { name: '预警医院' }).getByRole('listitem').filter({ hasText: '澄川市中心医院' });
   // The hospital is named once, followed by its area.
@@ -181,6 +182,27 @@ test('the quick 院前预警 of the police chat makes an unnamed person and ring
   await doctor.screenshot({ path: 'e2e-results/screenshots/police road two browsers - physician rung by the quick warning.png' });
   await shot('officer after the quick warning');
   await context.close();
+});
+
+test('next to the community centre the officer is offered the central hospital first, marked 默认 and chosen; the community centre is no default', async ({ app, shot }) => {
+  await app.context().setGeolocation({ latitude: 29.2991, longitude: 120.1102 });
+  await logInWithIm(app, 'police');
+  await openChatFromList(app, '警医联动群');
+  await app.getByRole('button', { name: '更多' }).click();
+  await app.getByRole('button', { name: '院前预警' }).click();
+  await expect(app.getByRole('heading', { name: '选择预警医院' })).toBeVisible({ timeout: limit(15_000) });
+  const rows = app.getByRole('list', { name: '预警医院' }).getByRole('listitem');
+  await expect(rows).toHaveCount(3);
+  await expect(rows.first()).toContainText('澄川市中心医院');
+  await expect(rows.first().getByLabel('默认预警医院')).toHaveText('默认');
+  await expect(rows.first()).toHaveAttribute('aria-selected', 'true');
+  await expect(app.getByLabel('默认预警医院')).toHaveCount(1);
+  await expect(rows.filter({ hasText: '澄川市城东社区卫生服务中心' })).toHaveAttribute('aria-selected', 'false');
+  await shot('hospital choice next to the community centre');
+  // The system back leaves it for the chat, nothing sent.
+  await app.goBack();
+  await expect(app.getByRole('heading', { name: '选择预警医院' })).toHaveCount(0);
+  await expect(app).toHaveURL(/\/chat\/detail/);
 });
 
 test('no answer: at 120 s on the back-end\'s and both browsers\' clocks the police warning times out on both sides', async ({ app, browser, backend, shot }) => {

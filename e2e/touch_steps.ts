@@ -50,6 +50,14 @@ export async function touch(page: Page) {
       await glide(from, to, 8, 16);
       await send('touchEnd', []);
     },
+    /** Two quick taps of one finger on the element's centre. */
+    async doubleTap(l: Locator) {
+      const at = await centre(l);
+      for (let i = 0; i < 2; i++) {
+        await send('touchStart', [at]);
+        await send('touchEnd', []);
+      }
+    },
     /** One finger from the element's centre, moved by (dx, dy) over `ms`. */
     async swipe(l: Locator, dx: number, dy: number, ms = 120) {
       const from = await centre(l);

@@ -108,3 +108,42 @@ test('after a refused ring both rows keep the meeting card\'s line, live and at 
   await shot('the caller after a reload');
   await er.context().close();
 });
+
+test('a refused ring moves neither row: a conversation with a newer message stays above the one rung, live and after a reload', async ({ app, browser, backend, shot }) => {
+  test.setTimeout(limit(120_000));
+  const [er] = await meetingMembers(browser, backend.url, ['er_doctor']);
+  // The caller tells the back-end of the card once it is sent.
+  const carded = app.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/im/chat/meetings/room-data/cache'), { timeout: limit(30_000) });
+  await ringAboutPatient(app);
+  await expect(er.getByRole('main', { name: '接听会议邀请' })).toBeVisible({ timeout: limit(15_000) });
+  await carded;
+  // After the meeting's card, a word of the back-end's own reaches the one rung in another conversation.
+  const payload = {
+    businessType: 'HOSPITAL_TRANSFER', messageType: 'HOSPITAL_TRANSFER_CANCEL', transferId: 'T-9',
+    fromHospitalName: '澄川市城东社区卫生服务中心', toHospitalName: '澄川市中心医院', patientInfo: { 姓名: '王五' }, createTime: Math.floor(Date.now() / 1000),
+  };
+  const res = await er.request.post(backend.url + '/api/test/businessMessage', { data: { toUsers: ['kt_10005'], payload } });
+  expect((await res.json()).code).toBe(200);
+  await er.getByRole('button', { name: '拒绝' }).click();
+  await expect(er).toHaveURL(/\/MainPage$/);
+
+  // The refusal, the newest message of the chat with the caller, is a hidden record: that row keeps
+  // the card's time and its place below the system's newer notice.
+  const names = async () => (await er.getByTestId('conversation-row').allInnerTexts()).map((t) => (t.includes('张晓明') ? '张晓明' : t.includes('系统通知') ? '系统通知' : '')).filter(Boolean);
+  await expect(row(er, '张晓明')).toContainText('张晓明的会议', { timeout: limit(10_000) });
+  await expect.poll(names, { timeout: limit(10_000) }).toEqual(['系统通知', '张晓明']);
+  const time = await row(er, '张晓明').locator('.kt-conv-row__time').textContent();
+  await er.waitForTimeout(1000);
+  expect(await names()).toEqual(['系统通知', '张晓明']);
+  await row(er, '张晓明').scrollIntoViewIfNeeded();
+  await er.screenshot({ path: 'e2e-results/screenshots/video meeting call rows - the one rung below a newer row.png' });
+  await er.reload();
+  await expect(row(er, '张晓明')).toContainText('张晓明的会议', { timeout: limit(15_000) });
+  expect(await names()).toEqual(['系统通知', '张晓明']);
+  await expect(row(er, '张晓明').locator('.kt-conv-row__time')).toHaveText(time ?? '');
+
+  await endMeeting(app);
+  await expect(app).toHaveURL(/\/PatientCard$/, { timeout: limit(15_000) });
+  await shot('the caller after the refused ring');
+  await er.context().close();
+});

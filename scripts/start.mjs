@@ -39,10 +39,13 @@ for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stopAll(0))
 
 const run = (args) => spawn(process.execPath, args, { stdio: 'inherit', env });
 
+// A phone needs a secure page for its microphone, camera and clipboard: the build's port answers HTTPS as well, with the
+// back-end's certificate (localhost is secure over plain http). The development server answers plain http only.
 function printAddresses() {
   const lan = Object.values(networkInterfaces()).flat().find((i) => i && i.family === 'IPv4' && !i.internal);
   const what = dev ? 'development server' : 'production build';
-  console.log(`\n  澄川急救 is running (${what}). Open http://localhost:${appPort}/` + (lan ? `  (on a phone: http://${lan.address}:${appPort}/)` : '') + '\n');
+  const phone = lan ? `  (on a phone: ${dev ? 'http' : 'https'}://${lan.address}:${appPort}/)` : '';
+  console.log(`\n  澄川急救 is running (${what}). Open http://localhost:${appPort}/${phone}\n`);
 }
 
 if (!dev) {

@@ -12,7 +12,9 @@
  * the bounds of request bodies and uploads (see request_limits.ts): KESTU_UPLOAD_TIMEOUT_MS, KESTU_REQUEST_TIMEOUT_MS, KESTU_SMALL_REQUEST_TIMEOUT_MS, KESTU_REFUSED_BODY_TIMEOUT_MS, KESTU_SILENT_CONNECTION_MS,
  * KESTU_BODY_MIN_RATE (bytes a second), KESTU_BODY_GRACE_MS, KESTU_BODY_CHECK_MS, KESTU_UPLOADS_PER_USER, KESTU_UPLOADS_PER_ADDRESS;
  * the bounds of the IM sockets (see im/im_socket_guard.ts): KESTU_IM_LOGIN_DEADLINE_MS, KESTU_IM_PING_MS,
- * KESTU_IM_SOCKETS_WITHOUT_LOGIN_PER_ADDRESS, KESTU_IM_SOCKETS_WITHOUT_LOGIN.
+ * KESTU_IM_SOCKETS_WITHOUT_LOGIN_PER_ADDRESS, KESTU_IM_SOCKETS_WITHOUT_LOGIN;
+ * KESTU_TLS_CERT and KESTU_TLS_KEY, the PEM certificate and key its ports answer HTTPS with beside
+ * HTTP (when absent a self-signed one is made once and kept in the store's folder, one per start with ":memory:").
  */
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -23,6 +25,8 @@ import { fallbackHostname } from './own_host_names';
 import { DEFAULT_REQUEST_LIMITS, requestLimitsFromEnv } from './request_limits';
 import { closeSilentConnections } from './silent_connections';
 import { imSocketLimitsFromEnv } from './im/im_socket_guard';
+import { acceptTlsBesideHttp } from './tls/tls_beside_http';
+import { tlsIdentityFromEnv } from './tls/tls_identity';
 
 const key = process.env.VITE_LOGIN_PASSWORD_AES_KEY ?? '';
 if (Buffer.byteLength(key, 'utf8') !== 16) {
@@ -34,6 +38,15 @@ const dbFile = process.env.KESTU_DB ?? resolve('.data/kestu.db');
 const port = Number(process.env.PORT ?? 8787);
 const host = process.env.HOST ?? '0.0.0.0';
 const requestLimits = requestLimitsFromEnv(process.env);
+const silentMs = requestLimits.silentConnectionMs ?? DEFAULT_REQUEST_LIMITS.silentConnectionMs;
+// Every port answers HTTPS too: a phone on the LAN address needs a secure page for its microphone, camera and clipboard.
+let tls: ReturnType<typeof tlsIdentityFromEnv>;
+try {
+  tls = tlsIdentityFromEnv(process.env, dbFile === ':memory:' ? null : dirname(resolve(dbFile)));
+} catch (e) {
+  console.error(e instanceof Error ? e.message : String(e));
+  process.exit(1);
+}
 const { app, ctx } = await buildServer({
   dbFile,
   staticDir: process.env.KESTU_STATIC ? resolve(process.env.KESTU_STATIC) : undefined,
@@ -56,12 +69,14 @@ const { app, ctx } = await buildServer({
   imSocketLimits: imSocketLimitsFromEnv(process.env),
 });
 
+acceptTlsBesideHttp(app.server, tls, silentMs);
 const address = await app.listen({ port, host });
 
 /** The same routes on another port: an origin apart from the app's. */
 async function listenBeside(wanted: number): Promise<{ server: Server; port: number }> {
   const server = createServer((req, res) => app.routing(req, res));
-  closeSilentConnections(server, requestLimits.silentConnectionMs ?? DEFAULT_REQUEST_LIMITS.silentConnectionMs);
+  closeSilentConnections(server, silentMs);
+  acceptTlsBesideHttp(server, tls, silentMs);
   await new Promise<void>((done, fail) => {
     server.once('error', fail);
     server.listen(wanted, host, () => done());
@@ -74,6 +89,7 @@ const pages = await listenBeside(beside('WEB_PORT', 1));
 ctx.webPages.port = pages.port;
 const microApps = await listenBeside(beside('MICRO_APP_PORT', 2));
 ctx.webPages.microAppPort = microApps.port;
+console.log(`[server] the same ports answer https:// (certificate ${tls.source}, SHA-256 ${tls.fingerprint})`);
 // Said once every port listens: whoever waits for this line (the browser tests, npm start) finds the app's page complete.
 console.log(`[server] local back-end listening on ${address}`);
 console.log(`[server] stand-in web pages on ${address.replace(/:\d+$/, `:${pages.port}`)}/web`);

@@ -2,6 +2,7 @@ import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db';
 import { prepared } from '../prepared';
 import { ImCodes } from '../../shared/im/im_codes';
+import { isControlMessage } from '../../shared/im/hidden_message';
 import type { ImEventListenerKind, ImServerFrame } from '../../shared/im/im_protocol';
 import {
   ImMessageStatus, type ImConversation, type ImGroupMemberInfo, type ImMessage, type ImUserFullInfo,
@@ -13,6 +14,12 @@ import { parseJson, type ConversationRow, type GroupRow, type MemberRow, type Me
 export const AT_ALL = '__kImSDK_MessageAtALL__';
 /** At most this many unread messages are looked through for mentions. */
 const MENTION_SCAN = 100;
+/** At most this many messages are looked through for a conversation's last message a user sees, this many at a time. */
+const LAST_SCAN = 500;
+const LAST_PAGE = 50;
+
+/** A stored message that is a hidden control message (its body is the message's content). */
+const isControlRow = (m: MessageRow): boolean => m.body.includes('actionType') && isControlMessage(parseJson<Partial<ImMessage> | null>(m.body, null) ?? {});
 
 /**
  * The newest messages of a group as its members' mentions need them, read once for all members that
@@ -334,10 +341,21 @@ export class ImCore {
     return out;
   }
 
+  /**
+   * The conversation's newest message a user sees: a hidden control message after it (a call's
+   * record, a reload word) is not the last message. The newest message alone is read first, as it
+   * nearly always is one; at most `LAST_SCAN` messages are looked through for one.
+   */
   private lastMessage(row: ConversationRow): MessageRow | undefined {
-    const range = { after: row.cleared_seq, before: Number.MAX_SAFE_INTEGER, newer: false, limit: 1 };
-    if (row.type === 1) return this.c2cMessages(row.owner, row.peer, range)[0];
-    return this.groupMessages(row.owner, row.peer, range)[0];
+    let before = Number.MAX_SAFE_INTEGER;
+    for (let read = 0, limit = 1; read < LAST_SCAN; read += limit, limit = LAST_PAGE) {
+      const range = { after: row.cleared_seq, before, newer: false, limit };
+      const page = row.type === 1 ? this.c2cMessages(row.owner, row.peer, range) : this.groupMessages(row.owner, row.peer, range);
+      const shown = page.find((m) => !isControlRow(m));
+      if (shown || page.length < limit) return shown;
+      before = page[page.length - 1].seq;
+    }
+    return undefined;
   }
 
   /**

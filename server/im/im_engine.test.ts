@@ -251,6 +251,42 @@ describe('IM engine over the local back-end WebSocket', () => {
     expect((await b.im.conversationManager.getTotalUnreadMessageCount()).data).toBe(total! + 1);
   });
 
+  it('moves no conversation for a hidden message: a call\'s records and a reload word leave its last message, time and place', async () => {
+    const [a, b, c] = [await loggedIn('crew_nurse'), await loggedIn('driver'), await loggedIn('crew_doctor')];
+    const rows = async (who: Client) => (await who.im.conversationManager.getConversationList('0', 100)).data!.conversationList;
+    const groupID = (await a.im.groupManager.createGroup({ groupType: 'Work', groupName: '会诊群', memberList: [{ userID: b.account }] })).data!;
+    const said = [(await sendText(a, '在吗', { receiver: b.account })).data!, (await sendText(a, '会诊开始', { groupID })).data!];
+    srv.advance(60_000);
+    expect((await sendText(a, '稍后到', { receiver: c.account })).code).toBe(0);
+    await until(() => b.received.length === 2);
+    const before = { a: await rows(a), b: await rows(b) };
+    srv.advance(60_000);
+    // A call between a and b, rejected, and the reload words a client sends to the chat and to the group.
+    const id = (await a.im.signalingManager.invite({ invitee: b.account, data: '{"roomId":"r1"}', timeout: 100 })).data!;
+    expect((await b.im.signalingManager.reject(id)).code).toBe(0);
+    for (const to of [{ receiver: b.account }, { groupID }]) {
+      const word = await a.im.messageManager.createCustomMessage(JSON.stringify({ actionType: 'reload', reload: 'taskTop' }));
+      expect((await a.im.messageManager.sendMessage({ id: word.data!.id, ...to })).code).toBe(0);
+    }
+    // b still hears each of them as a message.
+    await until(() => b.received.length === 5);
+    const ids = (list: typeof before.a) => list.map((r) => r.conversationID);
+    const lasts = (list: typeof before.a) => list.map((r) => [r.lastMessage?.msgID, r.lastMessage?.timestamp, r.orderkey, r.unreadCount]);
+    for (const [who, was] of [[a, before.a], [b, before.b]] as const) {
+      const now = await rows(who);
+      expect(ids(now)).toEqual(ids(was));
+      expect(lasts(now)).toEqual(lasts(was));
+    }
+    expect(before.a.map((r) => r.lastMessage?.msgID)).toEqual(expect.arrayContaining(said.map((m) => m.msgID)));
+    // Every record stands in the history all the same.
+    expect((await b.im.messageManager.getHistoryMessageList({ count: 10, userID: a.account })).data!.length).toBe(4);
+    // A word of their own moves the conversation up again.
+    srv.advance(60_000);
+    const later = (await sendText(b, '到了', { receiver: a.account })).data!;
+    await until(() => a.received.length >= 1);
+    expect((await rows(a))[0]).toMatchObject({ conversationID: 'c2c_' + b.account, lastMessage: { msgID: later.msgID } });
+  });
+
   it('lets the inviter cancel and only an invitee accept', async () => {
     const [a, b, c] = [await loggedIn('crew_doctor'), await loggedIn('crew_nurse'), await loggedIn('dispatcher')];
     const cancelled: string[] = [];

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { ImCodes } from '../../shared/im/im_codes';
 import type { ImArrivalFrame } from '../../shared/im/im_protocol';
+import { isControlMessage } from '../../shared/im/hidden_message';
 import { ImElemType, ImGroupType, type ImConversation, type ImMessage } from '../../shared/im/im_types';
 import { list, type Args } from './im_args';
 import { AT_ALL, type ImCore, type MessageBase } from './im_core';
@@ -87,11 +88,11 @@ export class MessagePoster {
   }
 
   /**
-   * Stores and delivers a message. `quiet`: one that is kept in the history but says nothing by itself
-   * (the record of a call signal): it counts as no unread message and makes no one-to-one conversation
-   * appear that is not shown yet; where there is none, its reader only gets the message.
+   * Stores and delivers a message. A hidden control message (a call's record, a reload word) is kept
+   * in the history but says nothing by itself: it moves no conversation (neither its last message,
+   * its place nor its unread count) and makes none appear; its readers only get the message.
    */
-  post(sender: string, target: CheckedTarget, content: Partial<ImMessage>, onlineUserOnly = false, quiet = false): ImMessage {
+  post(sender: string, target: CheckedTarget, content: Partial<ImMessage>, onlineUserOnly = false): ImMessage {
     const core = this.core;
     if (content.elemType === ImElemType.merger && content.mergerElem) {
       const inner = (list(content.mergerElem as unknown as Args, 'msgIDList') as string[]).map((id) => core.messageView(core.readable(id, sender), sender));
@@ -109,23 +110,30 @@ export class MessagePoster {
     const info = core.sql(`INSERT INTO im_message (msg_id, sender, receiver, group_id, timestamp, body)
       VALUES (@msg_id, @sender, @receiver, @group_id, @timestamp, @body)`).run(row);
     row.seq = Number(info.lastInsertRowid);
-    const counts = !content.isExcludedFromUnreadCount && !quiet;
     const group = row.group_id ? target.group ?? core.group(row.group_id) : undefined;
     const own = core.messageView(row, sender, base, true);
-    /** Whether the owner's one-to-one conversation of the message is not shown and stays so. */
-    const staysHidden = (owner: string) =>
-      quiet && !group && core.conversationRow(owner, 'c2c_' + (row.sender === owner ? row.receiver : row.sender))?.visible !== 1;
-    if (!staysHidden(sender)) this.touch(sender, row, false, own, { group, user: group ? undefined : core.user(row.receiver) }, false);
+    if (isControlMessage(content)) {
+      this.deliverOnly(sender, row, base);
+      return own;
+    }
+    const counts = !content.isExcludedFromUnreadCount;
+    this.touch(sender, row, false, own, { group, user: group ? undefined : core.user(row.receiver) }, false);
     if (group) {
       this.touchGroup(sender, row, counts, base, group);
       return own;
     }
-    for (const r of this.readers(sender, row)) {
-      const view = core.messageView(row, r, base, true);
-      if (staysHidden(r)) core.emit(r, 'message', 'onRecvNewMessage', [view]);
-      else this.touch(r, row, counts, view, { user: base.sender }, true);
-    }
+    for (const r of this.readers(sender, row)) this.touch(r, row, counts, core.messageView(row, r, base, true), { user: base.sender }, true);
     return own;
+  }
+
+  /** Hands a stored message to the readers online whose conversation receives messages, and changes no conversation. */
+  private deliverOnly(sender: string, row: MessageRow, base: MessageBase): void {
+    const core = this.core;
+    const convID = row.group_id ? 'group_' + row.group_id : 'c2c_' + sender;
+    for (const r of this.readers(sender, row)) {
+      if (!core.isOnline(r) || core.conversationRow(r, convID)?.recv_opt === 1) continue;
+      core.emit(r, 'message', 'onRecvNewMessage', [core.messageView(row, r, base, true)]);
+    }
   }
 
   /**

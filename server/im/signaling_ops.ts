@@ -127,8 +127,8 @@ export class SignalingRoom {
     const target = inv.info.groupID ? { groupID: inv.info.groupID }
       : { receiver: sender === inv.info.inviter ? inv.info.inviteeList[0] : inv.info.inviter };
     try {
-      // A hidden control message: it stands in the history, never as an unread or a conversation of its own.
-      this.poster.post(sender, target, { elemType: ImElemType.custom, customElem: { data: JSON.stringify(payload), desc: '', extension: '' } }, false, true);
+      // A hidden control message (its `actionType`): it stands in the history, never as an unread, a line or a move of a conversation.
+      this.poster.post(sender, target, { elemType: ImElemType.custom, customElem: { data: JSON.stringify(payload), desc: '', extension: '' } });
     } catch {
       // A chat that cannot take the record (a group dismissed meanwhile) keeps the signal only.
     }

@@ -16,6 +16,9 @@ describe('local map service', () => {
     ['a door number with province, city and district', '浙江省澄川市澄江区江滨路20号', ['江滨路20号', '澄川市第一中学']],
     ['a door number nothing stands at', '东门街7号', ['东门街7号']],
     ['a place by name', '火车站', ['澄川火车站']],
+    ['a place by its full name', '澄川火车站', ['澄川火车站']],
+    ['an address in a district\'s subdistrict', '澄川市东岸区东门街道10号', ['东门街道10号']],
+    ['an address on a street the district does not know', '东岸区无名路3号', ['无名路3号']],
   ])('finds %s', async (_name, keywords, names) => {
     server = await testServer();
     const pois = (await get('/v3/place/text', { keywords })).pois as { name: string; location: string }[];
@@ -32,6 +35,17 @@ describe('local map service', () => {
     expect((await get('/v3/place/text', { keywords: '澄川市无名路3号' })).pois).toEqual([]);
     expect((await get('/v3/place/text', { keywords: '人民路100号', city: '杭州市' })).pois).toEqual([]);
     expect((await get('/v3/place/text', { keywords: '澄川市' })).pois).toEqual([]);
+  });
+
+  it('places an address at its longest known part: the street\'s door, the street, the subdistrict, the district', async () => {
+    server = await testServer();
+    const at = async (keywords: string) => ((await get('/v3/place/text', { keywords })).pois[0] as { location: string } | undefined)?.location;
+    const [door, street, town, district] = await Promise.all(['东岸区东门街5号', '东岸区东门街口', '东岸区东门街道10号', '澄川市东岸区5号'].map(at));
+    expect(door).toMatch(/^120\.\d+,29\.\d+$/);
+    expect(new Set([door, street, town, district]).size).toBe(4);
+    // The subdistrict holds whatever comes after it; a district's address of its own, without a street, stays at its seat.
+    expect(await at('东门街道88号')).toBe(town);
+    expect(await at('澄川市东岸区某小区')).toBe(district);
   });
 
   it('geocodes a door number to its place on the street', async () => {

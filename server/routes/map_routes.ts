@@ -2,13 +2,10 @@ import type { FastifyPluginAsync } from 'fastify';
 import { readFileSync } from 'node:fs';
 import type { ServerContext } from '../app';
 import { serverFile } from '../server_files';
+import { addressPlace, DOOR_TYPE, type Gazetteer, type Place } from './map_addresses';
 
 /** Path of the local map web service, shaped like the map vendor's web REST API (v3). */
 export const MAP_PREFIX = '/amap';
-
-interface Place { name: string; type: string; address: string; district: string; location: string }
-interface District { name: string; adcode: string; township: string; towncode: string }
-interface Gazetteer { province: string; city: string; citycode: string; cityAdcode: string; districts: District[]; places: Place[] }
 
 const loadGazetteer = (): Gazetteer =>
   JSON.parse(readFileSync(serverFile('seed/gazetteer.json'), 'utf8')) as Gazetteer;
@@ -59,23 +56,18 @@ export const mapRoutes = (ctx: ServerContext): FastifyPluginAsync => async (app)
     for (const prefix of [g.province, g.city, ...g.districts.map((d) => d.name)]) if (rest.startsWith(prefix)) rest = rest.slice(prefix.length);
     return rest;
   };
-  /** A door number of a known street ("人民路100号"), placed along the street by its number. */
-  const doorNumber = (q: string): Place | null => {
-    const m = /^(.+?(?:路|街|大道|巷|弄))(\d{1,5})号$/.exec(q);
-    const street = m ? g.places.find((p) => p.name === m[1] && p.type.endsWith('道路名')) : undefined;
-    const at = street ? lngLat(street.location) : null;
-    if (!m || !street || !at) return null;
-    const location = `${(at[0] + Number(m[2]) * 0.00002).toFixed(6)},${at[1].toFixed(6)}`;
-    return { name: q, type: '地名地址信息;门牌信息;楼栋号', address: q, district: street.district, location };
-  };
-  /** The places a query names, each with its index as its id: a door number first, then the places by name or address. */
+  /**
+   * The places a query names, each with its index as its id: a door number first, then the places by
+   * name or address; an address naming none of them, by its longest known part.
+   */
   const matches = (q: string, city: string): { p: Place; i: number }[] => {
     if (city && city !== g.city && city !== g.citycode && city !== g.cityAdcode) return [];
     const rest = bare(q);
     if (!rest) return [];
-    const door = doorNumber(rest);
+    const address = addressPlace(g, q);
     const named = all.map((p, i) => ({ p, i })).filter(({ p }) => p.name.includes(rest) || p.address.includes(rest));
-    return door ? [{ p: door, i: all.length }, ...named] : named;
+    if (address && (address.type === DOOR_TYPE || named.length === 0)) return [{ p: address, i: all.length }, ...named];
+    return named;
   };
   const okJson = (extra: Record<string, unknown>) => ({ status: '1', info: 'OK', infocode: '10000', ...extra });
   const badKey = { status: '0', info: 'INVALID_USER_KEY', infocode: '10001' };
@@ -102,7 +94,8 @@ export const mapRoutes = (ctx: ServerContext): FastifyPluginAsync => async (app)
     const q = req.query as Record<string, unknown>;
     if (!text(q.key)) return badKey;
     const address = text(q.address);
-    const place = doorNumber(bare(address)) ?? all.find((p) => address && (p.name.includes(address) || address.includes(p.name)));
+    const known = address ? addressPlace(g, address) : null;
+    const place = (known?.type === DOOR_TYPE ? known : null) ?? all.find((p) => address && (p.name.includes(address) || address.includes(p.name)));
     const d = place ? districtOf(place.district) : g.districts.find((x) => address.includes(x.name));
     const cityHit = address.includes(g.city) || address === g.city.replace(/市$/, '');
     if (!place && !d && !cityHit) return okJson({ count: '0', geocodes: [] });

@@ -97,6 +97,18 @@ describe('the police warning', () => {
   const start = (baseId: string, token: string, over: Record<string, unknown> = {}) =>
     server.api('POST', '/im/police/warning/start', { chatGroupId: '', chatGroupName: '', chatMessageId: '', hospitalId: '1001', baseId, toUserIds: ['kt_10005'], ...over }, token);
 
+  it('offers the officer the central hospital first and as the only default, also next to the community centre', async () => {
+    server = await testServer();
+    const police = await server.login('police');
+    for (const at of [{ lat: 29.2991, lng: 120.1102 }, { lat: 29.3155, lng: 120.061 }]) {
+      const list = (await server.api('POST', '/im/police/hospitals', at, police.token)).body.data as { hospitalId: string; isDefault: boolean; outer: boolean }[];
+      expect(list.map((h) => [h.hospitalId, h.isDefault])).toEqual([['1001', true], ...list.slice(1).map((h) => [h.hospitalId, false])]);
+      expect(list.map((h) => h.hospitalId).sort()).toEqual(['1001', '1002', '1003']);
+      // The police are no hospital: every hospital is one outside.
+      expect(list.every((h) => h.outer)).toBe(true);
+    }
+  });
+
   it('tells the officer in police warning messages and rings the hospital\'s emergency account on its ordinary alert; the answer reaches both', async () => {
     const { police, baseId } = await registered();
     const traceId = (await start(baseId, police.token)).body.data as string;

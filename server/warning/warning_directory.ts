@@ -2,7 +2,7 @@ import type { Db } from '../db';
 import { onDutyNow } from '../duty/duty_now';
 import { chinaDate } from '../duty/duty_store';
 import { BusinessError, Codes } from '../envelope';
-import { HOSPITAL_WARNING_SEED, numericDeptId, type HospitalWarningSeed } from './warning_seed';
+import { DEFAULT_WARNING_HOSPITAL, HOSPITAL_WARNING_SEED, numericDeptId, type HospitalWarningSeed } from './warning_seed';
 import type { Person, Recipient } from './warning_store';
 
 interface UserRow { user_id: string; name: string; phone_number: string | null; avatar: string | null; im_account: string }
@@ -63,15 +63,19 @@ export class WarningDirectory {
     return { hospitalAreaId: d?.dept_id ?? '', hospitalAreaName: d?.dept_name ?? '' };
   }
 
-  /** The hospitals of a warning from `orgId`, nearest first, in the shape of the hospital list. */
+  /**
+   * The hospitals of a warning from `orgId` in the shape of the hospital list: the default one first
+   * (the own hospital, or the one seeded for an organisation that is no hospital), then nearest first.
+   */
   hospitalList(orgId: string, lat: number, lng: number) {
     const distance = (o: OrgRow) => Math.hypot(Number(o.latitude) - lat, Number(o.longitude) - lng);
+    const preset = this.hospital(orgId) ? orgId : DEFAULT_WARNING_HOSPITAL[orgId] ?? '';
     return this.hospitals()
       .map((h) => ({ h, o: this.org(h.hospitalId) as OrgRow }))
-      .sort((a, b) => (a.h.hospitalId === orgId ? -1 : b.h.hospitalId === orgId ? 1 : distance(a.o) - distance(b.o)))
+      .sort((a, b) => (a.h.hospitalId === preset ? -1 : b.h.hospitalId === preset ? 1 : distance(a.o) - distance(b.o)))
       .map(({ h, o }, i) => ({
         hospitalId: h.hospitalId, hospitalName: o.org_name, ...this.area(h.hospitalId), voteOrder: i, geoOrder: i,
-        distance: (distance(o) * 111).toFixed(1), outer: h.hospitalId !== orgId, isDefault: h.hospitalId === orgId,
+        distance: (distance(o) * 111).toFixed(1), outer: h.hospitalId !== orgId, isDefault: h.hospitalId === preset,
         emergencyRooms: h.emergencyRooms, mdtMembers: this.mdtMembersJson(h), mdtGroups: this.mdtGroupsJson(h),
       }));
   }

@@ -25,6 +25,13 @@ export const numericDeptId = (deptId: string): number => (/^\d+$/.test(deptId) ?
 const dept = (deptId: string, deptName: string, deptUserId: string, defaultSelected = 0): WarnableDept =>
   ({ deptId, deptName, deptUserId, defaultSelected });
 
+/**
+ * The hospital a warning from an organisation that is no hospital goes to unless its sender chooses
+ * another: the traffic police send the injured from the roads to the central hospital's emergency
+ * department. A hospital's own warnings go first to itself.
+ */
+export const DEFAULT_WARNING_HOSPITAL: Readonly<Record<string, string>> = { '2001': '1001' };
+
 export const HOSPITAL_WARNING_SEED: HospitalWarningSeed[] = [
   {
     hospitalId: '1001',

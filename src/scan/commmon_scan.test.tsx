@@ -34,6 +34,15 @@ describe('the scanner page', () => {
     expect(cameraFailure(e)).toBe(text);
   });
 
+  it('tells a page without a secure origin that it gets no camera there, whatever the browser threw', () => {
+    vi.stubGlobal('isSecureContext', false);
+    try {
+      expect(cameraFailure(new TypeError("Cannot read properties of undefined (reading 'getUserMedia')"))).toBe('当前页面不是安全连接（HTTPS），无法使用相机');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('asks for the camera once under StrictMode and closes without a result when it is refused', async () => {
     const ask = vi.spyOn(Permissions, 'checkPermission').mockResolvedValue(false);
     const view = openScanner();

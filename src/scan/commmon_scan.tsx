@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
+import { insecurePageReason } from '../platform/secure_page';
 import { AppToast } from '../platform/ui/app_toast';
 import { Permissions } from '../chat_kit/ui/views/input/permissions';
 import { PermissionIndex } from '../chat_kit/ui/views/input/permission_texts';
@@ -13,6 +14,8 @@ const NOTHING = '未识别到可用信息';
 
 /** What the user is told when the camera cannot be started although it was allowed. */
 export function cameraFailure(e: unknown): string {
+  const insecure = insecurePageReason('camera');
+  if (insecure) return insecure;
   const name = e instanceof Error ? e.name : '';
   if (name === 'NotFoundError' || name === 'OverconstrainedError') return '未找到可用相机';
   if (name === 'NotAllowedError') return '相机权限未开启';

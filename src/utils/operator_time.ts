@@ -100,6 +100,18 @@ export function instantOf(w: WallFields): number {
   return second;
 }
 
+/**
+ * The last time at or before `now` at which the operator's clocks showed `hour`:`minute`: today's,
+ * or the day before's when today's still lies ahead. A time of day said without a date about
+ * something that has happened (an incident in a description) is the one that has already come.
+ */
+export function lastTimeOfDay(hour: number, minute: number, now: number | Date): number {
+  const today = wallTimeOf(now);
+  const at = instantOf({ year: today.year, month: today.month, day: today.day, hour, minute });
+  const nowMs = typeof now === 'number' ? now : now.getTime();
+  return at <= nowMs ? at : instantOf({ year: today.year, month: today.month, day: today.day - 1, hour, minute });
+}
+
 /** Midnight of the operator's day that holds `at`, `addDays` days on (negative: back). */
 export function startOfOperatorDay(at: number | Date, addDays = 0): number {
   const w = wallTimeOf(at);

@@ -2,6 +2,7 @@ import type { ActionSheetProps } from 'antd-mobile';
 import type { CropOptions, MediaHost, Permission, PickedFile, SheetAction } from './media_host';
 import { logger } from '../../utils/logger';
 import { AppToast } from '../ui/app_toast';
+import { insecurePageReason } from '../secure_page';
 import { browserPermission, hasLiveCamera } from './browser_permissions';
 import { pickWithFileInput } from './file_input_picker';
 import { cropImage } from './image_crop';
@@ -61,6 +62,12 @@ export class BrowserMediaHost implements MediaHost {
     return { close: () => handler.close() };
   }
 
+  /** A page that gets no camera of its own for not being secure says so before the platform's camera takes over. */
+  private sayWhyNoLiveCamera(): void {
+    const why = insecurePageReason('camera');
+    if (why) this.toast(why);
+  }
+
   toast(text: string): void {
     AppToast.show(text);
   }
@@ -88,8 +95,11 @@ export class BrowserMediaHost implements MediaHost {
       const [f] = await pickWithFileInput({ accept: acceptFor(options.video ? ['image', 'video'] : ['image']), capture: 'environment' });
       return f ? keepPicked(f, f.name || capturedName(kindOf(f.type, f.name) === 'video' ? 'video' : 'image', f.type, fileStamp(new Date())), this.files) : null;
     };
-    // No live camera here (an insecure page, an old browser, a computer without one).
-    if (!(await hasLiveCamera())) return platformCamera();
+    // No live camera here (an insecure page, an old browser, a computer without one): an insecure page says why.
+    if (!(await hasLiveCamera())) {
+      this.sayWhyNoLiveCamera();
+      return platformCamera();
+    }
     const { CameraScreen } = await import('./camera_screen');
     const shot = await mountScreen<import('./camera_screen').CameraShot | null | 'unavailable'>((finish) => (
       <CameraScreen video={options.video} maxSeconds={options.maxSeconds ?? 15} minSeconds={options.minSeconds ?? 1}
@@ -144,6 +154,7 @@ export class BrowserMediaHost implements MediaHost {
   async cameraWithOverlay(): Promise<PickedFile | null> {
     // Without a live camera here (an insecure page, a computer without one) the platform's camera takes the photo.
     if (this.opts.cameraWithOverlay && (await hasLiveCamera())) return this.opts.cameraWithOverlay();
+    if (this.opts.cameraWithOverlay) this.sayWhyNoLiveCamera();
     return this.capture('image');
   }
 

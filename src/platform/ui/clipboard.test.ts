@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { copyText } from './clipboard';
+import { copyAndSay, copyText } from './clipboard';
 
 /** The page's clipboard: the API where the page has one, and the selected-field copy that every page has. */
 function page({ secure, api, selectCopies = true }: { secure: boolean; api?: 'works' | 'refuses'; selectCopies?: boolean }) {
@@ -38,5 +38,20 @@ describe('copyText', () => {
     expect(copied).toEqual(way === 'field' ? ['血压 150/95'] : []);
     // The field used for the copy does not stay in the page.
     expect(document.querySelectorAll('textarea')).toHaveLength(0);
+  });
+});
+
+describe('copyAndSay', () => {
+  afterEach(() => { vi.unstubAllGlobals(); });
+
+  it.each([
+    ['a copy that went through', { secure: false }, true, ['已复制']],
+    ['a copy that failed on a plain-http page, which says why', { secure: false, selectCopies: false }, false, ['当前页面不是安全连接（HTTPS），无法使用剪贴板']],
+    ['a copy that a secure page refused, which says nothing', { secure: true, api: 'refuses' as const, selectCopies: false }, false, []],
+  ])('%s', async (_name, setup, answer, said) => {
+    page(setup);
+    const say = vi.fn();
+    expect(await copyAndSay('血压 150/95', '已复制', say)).toBe(answer);
+    expect(say.mock.calls.map(([t]) => t)).toEqual(said);
   });
 });

@@ -1,3 +1,5 @@
+import { insecurePageReason } from '../secure_page';
+
 /**
  * Copies text to the clipboard and answers whether it did. A page without the clipboard API (one
  * served over plain http, such as the LAN address a phone opens) copies through a selected field.
@@ -24,4 +26,16 @@ export async function copyText(text: string): Promise<boolean> {
   } finally {
     field.remove();
   }
+}
+
+/**
+ * Copies `text` and says `done`; a copy that failed on a page that is not secure says why (the
+ * clipboard needs HTTPS there), and any other refusal says nothing. Answers whether it copied.
+ */
+export async function copyAndSay(text: string, done: string, say: (text: string) => void): Promise<boolean> {
+  const copied = await copyText(text);
+  const why = copied ? null : insecurePageReason('clipboard');
+  if (copied) say(done);
+  else if (why) say(why);
+  return copied;
 }

@@ -16,7 +16,8 @@ export default function PoliceChooseHospital() {
   const all = useMemo(() => (state?.hospitals ?? []).map((j) => HospitalMdt.fromJson(j) as HospitalMdt), [state]);
   const [text, setText] = useState('');
   const [shown, setShown] = useState<HospitalMdt[]>(all);
-  // The hospital the warning goes to unless the officer chooses another: marked in the list.
+  // The hospital the warning goes to unless the officer chooses another; marked "默认" only when the
+  // back-end names it so (without one, the first is chosen but is no default).
   const preset = useMemo(() => defaultHospital(all), [all]);
   const [selected, setSelected] = useState<HospitalMdt | null>(preset);
 
@@ -53,7 +54,7 @@ export default function PoliceChooseHospital() {
               style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 14px', borderBottom: '1px solid #F0F0F0' }}>
               <TextNameImage name={name} />
               <span style={{ flex: 1, fontSize: 15 }}>{name}</span>
-              {h === preset && <span aria-label="默认预警医院" style={{ border: '1px solid #005EFA', borderRadius: 4, padding: '0 4px', color: '#005EFA', fontSize: 12 }}>默认</span>}
+              {h === preset && h.isDefault === true && <span aria-label="默认预警医院" style={{ border: '1px solid #005EFA', borderRadius: 4, padding: '0 4px', color: '#005EFA', fontSize: 12 }}>默认</span>}
               <input type="checkbox" readOnly checked={on} aria-label={name} />
             </div>
           );

@@ -1,7 +1,8 @@
-import { useEffect, useReducer, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useLocation } from 'react-router';
 import { ShakeService } from '../../service/shake_service/shake_service';
 import { viewportSize } from '../../platform/ui/viewport_size';
+import { floatingButtonMoved } from '../../widget/overlay/floating_buttons';
 import { BUTTON_SIZE, buttonVisible, clamp, defaultPosition, dragBounds, snapped, type Point, type ScreenBox } from './shake_button_rules';
 
 /** The route name the shake service follows: the path, or the name a web page was opened under. */
@@ -48,9 +49,13 @@ export default function GlobalShakeButton() {
   }, [shake, route]);
 
   const current = shake.getCurrentRouteName();
-  if (!buttonVisible(current, shake.getCurrentPatientType(), shake.panelShowing)) return null;
-  const box = screenBox();
-  const at = clamp(offset, dragBounds(current, box));
+  const visible = buttonVisible(current, shake.getCurrentPatientType(), shake.panelShowing);
+  const at = clamp(offset, dragBounds(current, screenBox()));
+  // The page under it leaves room for it where it rests: told when it comes, goes or is put elsewhere, not while it is dragged.
+  useLayoutEffect(() => {
+    if (!drag.current) floatingButtonMoved();
+  }, [visible, at.x, at.y]);
+  if (!visible) return null;
 
   const down = (e: ReactPointerEvent<HTMLButtonElement>) => {
     e.currentTarget.setPointerCapture?.(e.pointerId);
@@ -70,6 +75,7 @@ export default function GlobalShakeButton() {
     if (!d) return;
     if (d.moved) {
       setOffset((p) => snapped(p, current, screenBox()));
+      floatingButtonMoved();
       return;
     }
     navigator.vibrate?.(20);
@@ -77,7 +83,7 @@ export default function GlobalShakeButton() {
   };
 
   return (
-    <button type="button" aria-label="语音录入病历" onPointerDown={down} onPointerMove={move} onPointerUp={up} onPointerCancel={() => { drag.current = null; }}
+    <button type="button" aria-label="语音录入病历" data-overlay-button onPointerDown={down} onPointerMove={move} onPointerUp={up} onPointerCancel={() => { drag.current = null; }}
       style={{
         position: 'fixed', left: at.x, top: at.y, width: BUTTON_SIZE, height: BUTTON_SIZE, zIndex: 900, padding: 0, border: 0, borderRadius: '50%',
         touchAction: 'none', boxShadow: '0 4px 10px rgba(0,0,0,0.25)',

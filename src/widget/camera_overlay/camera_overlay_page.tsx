@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
+import { insecurePageReason } from '../../platform/secure_page';
 import { AppToast } from '../../platform/ui/app_toast';
 import { logger } from '../../utils/logger';
 import { mountUntilAnswered } from '../dialog/dialog_host';
@@ -59,7 +60,7 @@ export function CameraOverlayPage({ tipText, frameAspectRatio, onClose }: Camera
   useEffect(() => {
     const start = async () => {
       try {
-        if (!navigator.mediaDevices?.getUserMedia) return AppToast.show('未找到可用相机');
+        if (!navigator.mediaDevices?.getUserMedia) return AppToast.show(insecurePageReason('camera') ?? '未找到可用相机');
         const list = await listCameras();
         if (!list.length) return AppToast.show('未找到可用相机');
         const i = backCameraIndex(list);

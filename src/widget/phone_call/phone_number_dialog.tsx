@@ -1,6 +1,7 @@
 import { StepCenterPopup } from '../overlay_step/step_popup';
 import { useEffect, useState } from 'react';
 import { AppToast } from '../../platform/ui/app_toast';
+import { insecurePageReason } from '../../platform/secure_page';
 import { copyText } from '../../platform/ui/clipboard';
 import { mountDialog } from '../dialog/dialog_host';
 import { dialNumber } from './phone_call';
@@ -16,7 +17,7 @@ function PhoneNumberDialog({ number, onRemoved }: { number: string; onRemoved: (
   }, []);
   const copy = async () => {
     const ok = await copyText(number);
-    AppToast.show(ok ? '已复制' : '复制失败，请长按号码复制');
+    AppToast.show(ok ? '已复制' : `${insecurePageReason('clipboard') ?? '复制失败'}，请长按号码复制`);
     if (ok) setVisible(false);
   };
   return (

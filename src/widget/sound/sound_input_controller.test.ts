@@ -24,6 +24,24 @@ function setup(screenHeight = 800) {
 }
 
 describe('SoundInputController', () => {
+  it('on a page without a secure origin says why at the press, and neither asks for the microphone nor records', async () => {
+    vi.stubGlobal('isSecureContext', false);
+    try {
+      const recorder = new FakeRecorder();
+      const notify = vi.fn();
+      const askMicrophone = vi.fn(async () => true);
+      const c = new SoundInputController({ recorder, askMicrophone, notify, onRecorded: vi.fn(), screenHeight: () => 800 });
+      await c.touchDown();
+      expect(notify).toHaveBeenCalledWith('当前页面不是安全连接（HTTPS），无法使用麦克风');
+      expect(askMicrophone).not.toHaveBeenCalled();
+      await c.longPressStart();
+      expect(recorder.calls).toEqual([]);
+      expect(c.overlayShown).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it.each([[800, 160], [600, 60], [480, 60], [300, 60]])('cancel threshold on a %i-high screen is %i, never below 60', (h, d) => {
     expect(cancelThreshold(h)).toBe(d);
   });

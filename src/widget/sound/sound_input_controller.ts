@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../hooks/change_notifier';
+import { insecurePageReason } from '../../platform/secure_page';
 import { logger } from '../../utils/logger';
 import type { RecorderEvent, VoiceRecorder } from './voice_recorder';
 
@@ -54,9 +55,14 @@ export class SoundInputController extends ChangeNotifier {
     return this.deps.now ?? Date.now;
   }
 
-  /** First touch: prepares the recorder once the microphone is allowed. */
+  /** First touch: prepares the recorder once the microphone is allowed; a page that gets no microphone says why. */
   async touchDown(): Promise<void> {
     if (this.recorderReady) return;
+    const why = insecurePageReason('microphone');
+    if (why) {
+      this.deps.notify(why);
+      return;
+    }
     if (!(await this.deps.askMicrophone())) return;
     this.unsubscribe.push(this.deps.recorder.onEvent((e) => this.onRecorderEvent(e)));
     this.unsubscribe.push(this.deps.recorder.onLevel((l) => { this.volume = volumeLevel(l); this.notifyListeners(); }));

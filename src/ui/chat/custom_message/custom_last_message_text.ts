@@ -1,22 +1,16 @@
 import { CustomCardUtil } from '../../../chat_kit/ui/views/chat/custom_card_util';
 import { messageLine } from '../../../chat_kit/ui/views/conversation/message_line_text';
+import { isControlMessage } from '../../../platform/im/hidden_message';
 import type { ImMessage } from '../../../platform/im/im_types';
 import { probeCallRecord } from './call_record_probe';
 import { getLinkMessage } from './link_message_parse';
-import { decodeJsonObject } from './json_object';
 
 /** The line shown when the conversation's history cannot be read or is empty. */
 export const NO_HISTORY_TEXT = '[自定义]';
 
-/** A hidden control message: custom data that decodes to an object with `actionType`. */
-function isControlMessage(m: ImMessage): boolean {
-  const v = decodeJsonObject(m.customElem?.data);
-  return v != null && 'actionType' in v;
-}
-
 /** A message no user sees as such (a hidden control message, a call record kept out of the history): a row's line looks past it. */
 export const isHiddenMessage = (m: ImMessage): boolean =>
-  probeCallRecord(m)?.excludedFromHistory === true || (m.elemType === 2 && m.customElem != null && isControlMessage(m));
+  probeCallRecord(m)?.excludedFromHistory === true || isControlMessage(m);
 
 /** The summary of one message for the conversation row. */
 export function messageSummary(m: ImMessage): string {

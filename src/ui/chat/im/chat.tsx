@@ -80,11 +80,11 @@ const ChatSession = observer(function ChatSession({ conversation, defaultGroupId
   const model = useDisposable(() => new KitChatSeparateViewModel());
   const header = useHeaderScroll();
   const offset = useKeyboardOffset();
-  // The floating buttons stay where they are put; the message list leaves room past its newest row
-  // for the user to scroll it clear of them.
+  // The floating buttons stay where they are put; the message list leaves room past its newest row,
+  // so that at its end the last row stands clear of them.
   const page = useRef<HTMLDivElement>(null);
   const floating = useRef<HTMLDivElement>(null);
-  const endSpace = useFloatingClearance(page, floating);
+  useFloatingClearance(page, floating);
 
   useEffect(() => ChatModelRegistry.register(conversation.conversationID, model), [conversation.conversationID, model]);
   useEffect(() => chatShakeSlot(conversation, code), [conversation, code]);
@@ -176,7 +176,7 @@ const ChatSession = observer(function ChatSession({ conversation, defaultGroupId
           onUserTap={(userID) => pushPage('UserProfile', { userID })}
           onGroupApplications={(groupID) => pushPage('GroupApplicationList', { groupID })}
           onVoiceInput={() => void openVoiceInput((text) => void model.sendTextMessage({ ...sendTargetOf(conversation), text }))}
-          onScrollStart={header.onScrollStart} onScrollEnd={header.onScrollEnd} listEndSpace={endSpace}
+          onScrollStart={header.onScrollStart} onScrollEnd={header.onScrollEnd}
           onOpenLocation={(latitude, longitude, address, placeTitle) => pushPage(RouteNames.amapDesc, { latitude, longitude, address, title: placeTitle })} />
       </div>
       <div ref={floating} style={{ display: 'contents' }}>{factory().getCreatePatientWidget(model, conversation, params, { bottomOffset: offset })}</div>

@@ -1,5 +1,6 @@
 import { ChatLifeCycle, type HookMap } from '../../../chat_kit/business_logic/life_cycle/chat_life_cycle';
 import type { DefaultGroupParams } from '../../../chat_kit/business_logic/model/default_group_params';
+import { isControlMessage } from '../../../platform/im/hidden_message';
 import { ImElemType, type ImMessage, type ImResult } from '../../../platform/im/im_types';
 import { AppToast } from '../../../platform/ui/app_toast';
 import type { IMServiceImpl } from '../../../service/im_service/im_service_impl';
@@ -24,8 +25,7 @@ function customData(m: ImMessage): Record<string, unknown> | null {
 
 /** Hidden control messages (their data has "actionType") are never shown; a call's signalling record is a call record. */
 export function isShownMessage(m: ImMessage): boolean {
-  const d = customData(m);
-  return !(d && 'actionType' in d) || probeCallRecord(m) != null;
+  return !isControlMessage(m) || probeCallRecord(m) != null;
 }
 
 /** One meeting card per meeting: of the cards of one room and start, the latest message stays at its place. */

@@ -59,8 +59,6 @@ export interface ChatScreenProps {
   onWarning?: (patient: Record<string, unknown>, card: ImMessage) => void;
   /** Only what arrives is shown: the back-end's own accounts take no messages. */
   readOnly?: boolean;
-  /** Room (px) past the newest row, for the page's floating buttons over the list's foot. */
-  listEndSpace?: { readonly current: number };
 }
 
 /** The kit's chat screen as this app configures it. */
@@ -84,8 +82,7 @@ export function ChatScreen(props: ChatScreenProps): ReactNode {
     <ChatKitChat key={p.chatKey} conversation={p.conversation} conversationID={chatIdOf(p.conversation)} model={p.model} config={p.config}
       chatLifeCycle={p.lifeCycle} defaultGroupParams={p.params} initialTargetMessage={p.message} messageItemBuilder={builder}
       onUserTap={p.onUserTap} onHandleGroupApplications={p.onGroupApplications} onListScrollStart={p.onScrollStart} onListScrollEnd={p.onScrollEnd}
-      morePanelConfig={morePanelConfig} onVoiceInput={p.onVoiceInput} readOnly={p.readOnly}
-      listEndSpace={p.listEndSpace} />
+      morePanelConfig={morePanelConfig} onVoiceInput={p.onVoiceInput} readOnly={p.readOnly} />
   );
 }
 

@@ -13,4 +13,14 @@ describe('the room a list leaves past its last row for the floating buttons', ()
   ])('%s', (_, buttons, room) => {
     expect(floatingClearance(list, buttons)).toBe(room);
   });
+
+  it.each<[string, number, { top: number; bottom: number }[], number]>([
+    ['a text at the foot, below buttons floating higher: no room', 60, [{ top: 380, bottom: 440 }, { top: 300, bottom: 360 }], 0],
+    ['a text that would reach the lower button: up above both', 300, [{ top: 380, bottom: 440 }, { top: 300, bottom: 360 }], 432],
+    ['a card standing above the lower button would meet the higher one: up above both', 150, [{ top: 560, bottom: 620 }, { top: 480, bottom: 540 }], 252],
+    ['a row reaching the lower button, with room between the two: just above the lower one', 100, [{ top: 600, bottom: 660 }, { top: 300, bottom: 360 }], 132],
+    ['a row taller than the list: at most the list\'s height', 900, [{ top: 600, bottom: 660 }], 132],
+  ])('the newest row known: %s', (_, newest, buttons, room) => {
+    expect(floatingClearance(list, buttons, newest)).toBe(room);
+  });
 });

@@ -1,4 +1,4 @@
-import { copyText } from '../../../platform/ui/clipboard';
+import { copyAndSay } from '../../../platform/ui/clipboard';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { roomText } from '../../../service/room_service/room_contents_translations';
@@ -29,7 +29,7 @@ function InfoItem({ title, value, trailing, copy }: { title: string; value: stri
       {trailing !== undefined && <span style={{ width: scale375(trailing) + 4, flex: 'none' }} />}
       {copy && <>
         <span style={{ width: 4, flex: 'none' }} />
-        <button type="button" onClick={() => void copyText(copy.text).then((ok) => { if (ok) AppToast.show(copy.toast); })}
+        <button type="button" onClick={() => void copyAndSay(copy.text, copy.toast, (t) => AppToast.show(t))}
           style={{ flex: 'none', width: scale375(62), height: scale375(25), border: 0, borderRadius: 5, background: '#4F586B', color: '#D5E0F2', fontSize: 13, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, padding: 0 }}>
           <svg width={14} height={14} viewBox="0 0 24 24" fill="none" stroke="#D5E0F2" strokeWidth={2} aria-hidden><path d="M9 9h11v11H9zM5 15H4V4h11v1" /></svg>
           {roomText('copy')}

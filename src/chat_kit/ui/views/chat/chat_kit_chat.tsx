@@ -61,8 +61,6 @@ export interface ChatKitChatProps {
   onVoiceInput?: () => void;
   /** A conversation that only shows what arrives: no input area, no dropped files. */
   readOnly?: boolean;
-  /** Room (px) past the newest row, for what floats over the list's foot: the user scrolls into it to lift the last rows clear. */
-  listEndSpace?: { readonly current: number };
 }
 
 const HIDE_PANELS_MS = 60;
@@ -199,7 +197,7 @@ export const ChatKitChat = observer((p: ChatKitChatProps) => {
           groupParams={p.defaultGroupParams} initialTargetMessage={p.initialTargetMessage} onUserTap={p.onUserTap && listActions.onUserTap}
           onReEdit={listActions.onReEdit} onReplyMention={listActions.onReplyMention} onForward={listActions.onForward}
           onListScrollStart={listActions.onListScrollStart} onListScrollEnd={listActions.onListScrollEnd} onShown={listActions.onShown}
-          endSpace={p.listEndSpace} toNewest={toNewest} />
+          toNewest={toNewest} />
       </div>
       <BottomArea model={model} multiSelect={() => (
         <MultiSelectPanel model={model} conversationType={kind} groupParams={p.defaultGroupParams} theme={theme}

@@ -61,15 +61,7 @@ export interface HistoryListProps {
   /** Called once, when the list first shows its rows (or has none to show). */
   onShown?: () => void;
   /**
-   * Room (px) past the newest row, for what floats over the list's foot: the list opens, follows
-   * and jumps with its newest row at its foot as ever; the user scrolls on into the room by hand to
-   * lift the last rows clear. Its holder keeps it up to date (px, whole) and sets the foot's height
-   * as the custom property `LIST_END_ROOM_PROPERTY` on an element around the list: the list does
-   * not render again when it changes.
-   */
-  endSpace?: { readonly current: number };
-  /**
-   * Filled by the list: brings it to its newest row at the foot (the room past it left below), and
+   * Filled by the list: brings it to its end, its newest row above the room left past it, and
    * keeps it there while the rows settle; for the chat's own moves to the newest message (a message
    * sent, the input focused).
    */
@@ -104,9 +96,6 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   // he last turned the wheel or pressed a key (what scrolls a list without a hand on it), and when he
   // last did anything on it at all.
   const gesture = useRef({ touching: false, pressing: false, at: 0, input: 0 });
-  // The holder of the room past the newest row, read where it is used (it changes without a render).
-  const room = useRef(p.endSpace ?? NO_ROOM);
-  room.current = p.endSpace ?? NO_ROOM;
   // A list standing at its newest row keeps standing there while rows come in or grow under it (a
   // text's lines and a card are measured after they came in). It leaves it by a scroll towards older
   // rows (the reader's, or a jump's); a scroll seen while the list has grown but not yet followed its
@@ -115,7 +104,7 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   const lastTop = useRef(0);
   const scrolling = useRef<ReturnType<typeof setTimeout> | null>(null);
   const readerScrolling = () => gesture.current.touching || scrolling.current !== null;
-  const kept = useKeptReadingPosition(scroller, items, { readerScrolling, room: () => room.current.current });
+  const kept = useKeptReadingPosition(scroller, items, { readerScrolling });
   const [track, setTrack] = useState({ items, first: FIRST_INDEX });
   /** The window of a list opened at its foot widening above it: the list follows its end, not its top row. */
   const widening = useRef(false);
@@ -379,8 +368,7 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   };
   /** Shows a list that opened at its foot; the rest of its window comes in above after that frame is painted. */
   const revealAtFoot = (el: HTMLElement) => {
-    if (pastNewest(el, 0) > 0) el.scrollTop = el.scrollHeight;
-    if (room.current.current > 0) el.scrollTop = el.scrollHeight - el.clientHeight - room.current.current;
+    if (pastNewest(el) > 0) el.scrollTop = el.scrollHeight;
     el.classList.remove('ck-opening');
     noteShown();
     widenFrame.current = requestAnimationFrame(() => {
@@ -398,7 +386,7 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
     if (shownOnce.current || !el || !rows) return;
     const check = opensAtFoot !== undefined ? () => {
       if (shownOnce.current) { watch.disconnect(); return; }
-      if (pastNewest(el, 0) > 0) el.scrollTop = el.scrollHeight;
+      if (pastNewest(el) > 0) el.scrollTop = el.scrollHeight;
       // Rows drawn shorter than they were measured (pictures still loading) leave the screen unfilled:
       // the rest of the window comes in above, still hidden.
       const whole = (global.cachedList(convID)?.length ?? 0) <= shownLimit.current;
@@ -411,16 +399,13 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
       revealAtFoot(el);
     } : () => {
       const settled = listSettled(el);
-      // With room past the newest row the list opens past that row, in the room: it is shown once
-      // it has come to rest there, and then set with its newest row at the foot before it is drawn.
-      const atNewest = !pendingTarget.current && room.current.current === 0 && standsAtNewest(el, rows, lastIndex.current);
+      const atNewest = !pendingTarget.current && standsAtNewest(el, rows, lastIndex.current);
       if (!settled && !atNewest) return;
       watch.disconnect();
       revealCheck.current = null;
       // The list stands at its newest row by its own measures; the rows as drawn may reach a pixel
       // or two further: the newest one is shown whole.
-      if (!pendingTarget.current && room.current.current > 0) el.scrollTop = el.scrollHeight - el.clientHeight - room.current.current;
-      else if (!pendingTarget.current && pastNewest(el, 0) > 0) el.scrollTop = el.scrollHeight;
+      if (!pendingTarget.current && pastNewest(el) > 0) el.scrollTop = el.scrollHeight;
       if (!settled) el.classList.add('ck-shown');
       noteShown();
     };
@@ -430,34 +415,6 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
     check();
     return () => { watch.disconnect(); revealCheck.current = null; };
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [mounted, fits]);
-  // A list standing at its newest row, or in the room past it, keeps its end where it was while its
-  // own height changes (the header sliding away or back, the keyboard): its newest rows stay put on
-  // the screen, as they do by themselves at the very end of a list without room below.
-  const keptEnd = useRef<number | null>(null);
-  /** Whether the list, with room past its newest row, last stood with that row at the foot (the room out of sight below). */
-  const atFoot = useRef(false);
-  /** When the list last followed its newest row to the foot by itself (it may take a few scrolls to get there). */
-  const followedAt = useRef(Number.NEGATIVE_INFINITY);
-  useEffect(() => {
-    const el = scroller.current;
-    if (!mounted || !el || typeof ResizeObserver === 'undefined') return;
-    // Heights as laid out, fractions included: the header slides by fractions of a pixel a frame.
-    let seen = el.getBoundingClientRect().height;
-    const keepEnd = new ResizeObserver(([entry]) => {
-      const height = entry?.contentRect.height ?? el.getBoundingClientRect().height;
-      const grew = height - seen;
-      seen = height;
-      if (grew === 0 || room.current.current === 0) return;
-      const gap = el.scrollHeight - el.scrollTop - el.clientHeight;
-      // At the very end the list was pressed to its end as it grew: it stays there.
-      if (grew > 0 && gap <= 0.5) return;
-      if (gap + grew - room.current.current > AT_NEWEST_PX) return;
-      el.scrollTop -= grew;
-      keptEnd.current = el.scrollTop;
-    });
-    keepEnd.observe(el);
-    return () => keepEnd.disconnect();
   }, [mounted, fits]);
   useEffect(() => {
     if (!mounted) return;
@@ -472,7 +429,7 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
       // A list already shown at its newest row stays as it is: starting it again would draw every
       // row anew under the user's eyes and close a menu opened on one of them.
       const hidden = el?.querySelector<HTMLElement>('[data-testid="virtuoso-item-list"]')?.style.visibility === 'hidden' && !el.classList.contains('ck-shown');
-      if (el && hidden && el.scrollHeight - room.current.current <= el.clientHeight + 1) setFits(true);
+      if (el && hidden && el.scrollHeight <= el.clientHeight + 1) setFits(true);
     }, opensAtFoot !== undefined ? OPEN_AT_FOOT_MAX_MS : FIT_CHECK_MS);
     return () => clearTimeout(timer);
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -486,16 +443,10 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
     // moving by itself (the opening, a new row, the header coming back) does not. Its momentum after
     // the finger lifts keeps the series going until the list rests.
     const g = gesture.current;
-    // The list keeping its end (while its height changes, or following its newest row) is no scroll of the user's either.
-    const endKept = (keptEnd.current !== null && Math.abs(el.scrollTop - keptEnd.current) < 1)
-      || (room.current.current > 0 && performance.now() - followedAt.current < FOLLOW_MS && Math.abs(pastNewest(el, room.current.current)) <= AT_NEWEST_PX);
-    keptEnd.current = null;
-    if (!endKept || g.touching) {
-      if (scrolling.current) clearTimeout(scrolling.current);
-      if (scrolling.current || g.touching || g.pressing || Date.now() - g.at < USER_SCROLL_MS) {
-        if (!scrolling.current) p.onListScrollStart?.();
-        scrolling.current = setTimeout(() => { scrolling.current = null; p.onListScrollEnd?.(); }, 150);
-      }
+    if (scrolling.current) clearTimeout(scrolling.current);
+    if (scrolling.current || g.touching || g.pressing || Date.now() - g.at < USER_SCROLL_MS) {
+      if (!scrolling.current) p.onListScrollStart?.();
+      scrolling.current = setTimeout(() => { scrolling.current = null; p.onListScrollEnd?.(); }, 150);
     }
     // Where the list stands is read once a frame: the list moves by itself many times a frame while it opens.
     if (!positionFrame.current) positionFrame.current = requestAnimationFrame(notePosition);
@@ -503,27 +454,17 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   const onListHeight = () => {
     const el = scroller.current;
     if (!el || !standing.current) return;
-    // The newest row is kept at the foot, the room past it below. With room, where the list follows
-    // by itself, that scroll is the list's own, not the user's. Rows above it that got shorter (a
-    // card redrawn with less in it) would lift a list standing at its foot into the room: nothing
-    // holds the end there as the very end of a list does, so it goes back to the foot.
-    const past = pastNewest(el, room.current.current);
-    if (past > 1) toFoot();
-    else if (atFoot.current && past < -1 && !readerScrolling()) {
-      // The rows as drawn are measured already; the list's own measures may lag a row behind.
-      el.scrollTop += past;
-      followedAt.current = performance.now();
-    }
+    // The list standing at its end stays there as its rows, or the room past them, grow.
+    if (pastNewest(el) > 1) toFoot();
   };
-  /** The list's own scroll to its newest row at the foot, the room past it below. */
+  /** The list's own scroll to its end: the newest row with the room past it (the list's foot) below. */
   const toFoot = (behavior?: 'smooth') => {
-    list.current?.scrollToIndex({ index: 'LAST', align: 'end', offset: -room.current.current, behavior });
-    followedAt.current = performance.now();
+    list.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior });
   };
   const holdFrame = useRef(0);
   useEffect(() => () => cancelAnimationFrame(holdFrame.current), []);
   /**
-   * Scrolls to the newest row at the foot, the room past it below, and keeps it there while the list
+   * Scrolls to the list's end, the newest row above the room past it, and keeps it there while the list
    * changes under the scroll: the newest page replacing a longer list, rows above measured as they
    * pass, a row just sent drawn after the scroll began, the list's height changing (the header coming
    * back) and cutting the scroll off. Once the scroll has stopped short, it is made again; the hold
@@ -550,7 +491,7 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
       if (!el || performance.now() > until || g.touching || g.pressing || g.input > since) return;
       still = el.scrollTop === last ? still + 1 : 0;
       last = el.scrollTop;
-      const atFoot = Math.abs(pastNewest(el, room.current.current)) <= 1;
+      const atFoot = Math.abs(pastNewest(el)) <= 1;
       if (atFoot && still >= NEWEST_REST_FRAMES) return;
       if (!atFoot && still >= 3) { toFoot(); still = 0; }
       holdFrame.current = requestAnimationFrame(hold);
@@ -567,13 +508,11 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
     positionFrame.current = 0;
     const el = scroller.current;
     if (!el) return;
-    // In the room past the newest row the list still stands at its newest row.
-    const offset = Math.max(0, pastNewest(el, room.current.current) - 1);
+    const offset = Math.max(0, pastNewest(el) - 1);
     const wentUp = el.scrollTop < lastTop.current - UP_PX;
     lastTop.current = el.scrollTop;
     if (offset <= AT_NEWEST_PX) standing.current = true;
     else if (wentUp || readerScrolling()) standing.current = false;
-    atFoot.current = room.current.current > 0 && Math.abs(pastNewest(el, room.current.current)) <= 1;
     kept.scrolled(standing.current);
     if (offset <= 0 && model.getConversationUnreadCount() !== 0) model.showLatestUnread();
     const position = positionForOffset(offset, viewportSize().height, model.haveMoreLatestData);
@@ -614,9 +553,7 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
           itemSize={itemSize}
           computeItemKey={(_i, m) => messageRowKey(m)}
           // Only the newest messages are followed: a page of newer history coming in below an older stretch is not.
-          // With room past the newest row the list follows by itself (the list's height changing): the
-          // list's own following would go to its very end, past the room.
-          followOutput={(atBottom) => (room.current.current === 0 && atBottom && !model.haveMoreLatestData ? 'auto' : false)}
+          followOutput={(atBottom) => (atBottom && !model.haveMoreLatestData ? 'auto' : false)}
           startReached={loadOlder}
           atTopStateChange={onAtTop}
           endReached={loadNewer}
@@ -636,11 +573,11 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
 
 interface ListContext { olderToCome: boolean }
 
-/** The custom property (px) that the list's foot takes its height from, set around the list. */
+/**
+ * The custom property (px) that the list's foot takes its height from, set around the list: room
+ * for what floats over the list, part of the list's end, to which it opens, follows and jumps.
+ */
 export const LIST_END_ROOM_PROPERTY = '--ck-list-end-room';
-
-/** No room past the newest row. */
-const NO_ROOM = { current: 0 } as const;
 
 /**
  * The list's top edge: the loading mark while older messages are to come; its end: the room past
@@ -660,8 +597,6 @@ const LIST_PARTS = {
  */
 const UP_PX = 8;
 
-/** How long the list's own scrolls to its newest row at the foot may go on after it began to follow it. */
-const FOLLOW_MS = 400;
 
 /** How long at most the list, brought to its newest row, keeps it at the foot while the rows settle. */
 const NEWEST_HOLD_MAX_MS = 3000;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ImMessage } from '../../../../platform/im/im_types';
 import { baseName, LocalFileStore } from '../../../../platform/media/local_file_store';
-import { copyText } from '../../../../platform/ui/clipboard';
+import { copyAndSay } from '../../../../platform/ui/clipboard';
 import { logger } from '../../../../utils/logger';
 import { ConvType } from '../../../business_logic/model/chat_types';
 import { DefaultGroupParams } from '../../../business_logic/model/default_group_params';
@@ -63,8 +63,7 @@ export function ChatKitMessageTooltip({ message: m, model, groupParams, onReplyM
   const run = async (id: TooltipItemId) => {
     switch (id) {
       case 'copyMessage':
-        // Nothing is shown when the clipboard refuses.
-        if (await copyText(m.textElem?.text ?? '')) notice('已复制');
+        await copyAndSay(m.textElem?.text ?? '', '已复制', notice);
         break;
       case 'replyMessage': {
         setRepliedMessage(model, m);

@@ -18,8 +18,18 @@ describe('picture viewer gestures', () => {
     expect([restingScale(5, 2), restingScale(0.6, 2), restingScale(1.3, 2)]).toEqual([4, 0.8, 1.3]);
   });
 
-  it('double taps between 1 and the fill scale', () => {
-    expect([doubleTapScale(1, 2.9), doubleTapScale(2.9, 2.9), doubleTapScale(1.7, 2.9)]).toEqual([2.9, 1, 1]);
+  it.each([
+    ['a wide photo zooms to its fill scale', 1, 2.9, 2.9],
+    ['a portrait photo, filling the screen at 1.6, zooms to it', 1, 1.6, 1.6],
+    ['a picture of the screen’s own ratio zooms in all the same', 1, 1, 2],
+    ['a picture nearly of the screen’s ratio zooms in as well', 1, 1.2, 2],
+    ['a zoomed picture goes back to 1', 2.9, 2.9, 1],
+    ['a pinched picture goes back to 1', 1.7, 2.9, 1],
+    ['a screen-shaped picture zoomed by a double tap goes back to 1', 2, 1, 1],
+  ])('double tap: %s', (_n, scale, fill, want) => expect(doubleTapScale(scale, fill)).toBe(want));
+
+  it('a double tap on a screen-shaped picture stays within the bounds it rests in', () => {
+    expect(restingScale(doubleTapScale(1, 1), 1)).toBe(2);
   });
 
   it('pans a zoomed picture up to its edges and tells where it ran against them', () => {

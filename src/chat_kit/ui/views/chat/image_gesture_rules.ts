@@ -25,8 +25,19 @@ export const pinchScale = (startScale: number, factor: number, fill: number): nu
 /** Where a scale comes to rest once the fingers are off: within 0.8 and 2 × the fill scale. */
 export const restingScale = (scale: number, fill: number): number => Math.min(MAX_FACTOR * fill, Math.max(MIN_SCALE, scale));
 
-/** The scale a double tap goes to: the fill scale from 1, else back to 1. */
-export const doubleTapScale = (scale: number, fill: number): number => (scale === 1 ? fill : 1);
+/** The zoom of a double tap on a picture that fills the screen already, or nearly so. */
+const FITTING_ZOOM = 2;
+/** Below this fill scale a zoom to it would hardly show: the double tap zooms by `FITTING_ZOOM` instead. */
+const FILL_SHOWS = 1.5;
+
+/**
+ * The scale a double tap goes to: from 1, the fill scale, or 2 for a picture shaped like the screen
+ * (nearly), where filling it would hardly zoom at all; from any other scale, back to 1.
+ */
+export const doubleTapScale = (scale: number, fill: number): number => {
+  if (scale !== 1) return 1;
+  return fill >= FILL_SHOWS ? fill : FITTING_ZOOM;
+};
 
 /** How far the picture, shown at `scale` from its size `shown` at scale 1, may move from the centre on each axis. */
 export function panReach(shown: Size, scale: number, screen: Size): Point {

@@ -23,8 +23,6 @@ export interface KeptReadingOptions {
    * held against it. Taken at the first call.
    */
   readerScrolling: () => boolean;
-  /** The room (px) the list leaves past its newest row. Taken at the first call. */
-  room?: () => number;
 }
 
 /** The drawn row of a message (a screen's rows: read without building a selector of the ID). */
@@ -67,7 +65,7 @@ export function useKeptReadingPosition(scroller: RefObject<HTMLElement | null>, 
   const frame = useRef(0);
   const [api] = useState(() => {
     /** Whether the list stands at its newest row (it then follows its end, not a row). */
-    const atEnd = (el: HTMLElement) => pastNewest(el, options.room?.() ?? 0) <= AT_NEWEST_PX;
+    const atEnd = (el: HTMLElement) => pastNewest(el) <= AT_NEWEST_PX;
     const note = (atNewest: boolean) => {
       const el = scroller.current;
       rest.current = el && !atNewest ? topRow(el) : null;

@@ -2,12 +2,11 @@
 export const AT_NEWEST_PX = 4;
 
 /**
- * How far (px) the newest row's bottom lies below the list's foot, for a list that leaves `room`
- * (px) past its newest row: 0 at the newest row, above 0 once scrolled towards older rows, below 0
- * while the user has scrolled into the room.
+ * How far (px) the list's end (its newest row, and the room it leaves past that row) lies below its
+ * foot: 0 at its end, above 0 once scrolled towards older rows.
  */
-export function pastNewest(scroller: HTMLElement, room: number): number {
-  return scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight - room;
+export function pastNewest(scroller: HTMLElement): number {
+  return scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
 }
 
 /**
@@ -18,7 +17,7 @@ export function pastNewest(scroller: HTMLElement, room: number): number {
 export function standsAtNewest(scroller: HTMLElement, rows: HTMLElement, lastIndex: number, whole = true): boolean {
   const newest = rows.lastElementChild as HTMLElement | null;
   if (!newest || newest.dataset.itemIndex !== String(lastIndex)) return false;
-  if (pastNewest(scroller, 0) > AT_NEWEST_PX) return false;
+  if (pastNewest(scroller) > AT_NEWEST_PX) return false;
   const oldest = rows.firstElementChild as HTMLElement;
   return (whole && scroller.scrollHeight <= scroller.clientHeight + 1) || oldest.getBoundingClientRect().top <= scroller.getBoundingClientRect().top;
 }

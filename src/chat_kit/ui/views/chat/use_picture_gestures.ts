@@ -39,7 +39,7 @@ const distance = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
 /**
  * The viewer's fingers and mouse: a pinch zooms about the fingers, a drag pans a zoomed picture and,
  * at its edge (or at scale 1), slides it away (released fast downwards or far down, the viewer
- * closes); a double tap zooms between 1 and the fill scale; a tap closes after the double-tap wait;
+ * closes); a double tap zooms between 1 and the fill scale (2 for a picture shaped like the screen); a tap closes after the double-tap wait;
  * a hold runs `onHold`.
  */
 export function usePictureGestures(screen: RefObject<HTMLElement | null>, picture: RefObject<HTMLImageElement | null>,

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { JsonMap } from '../../../../config/net/map_response';
 import { AppToast } from '../../../../platform/ui/app_toast';
-import { copyText } from '../../../../platform/ui/clipboard';
+import { copyAndSay } from '../../../../platform/ui/clipboard';
 import { IMServiceImpl } from '../../../../service/im_service/im_service_impl';
 import { CommonSchema } from '../../../../utils/common_schema';
 import { logger } from '../../../../utils/logger';
@@ -132,8 +132,7 @@ export abstract class BasePatientController {
   }
 
   async copyTemplate(): Promise<void> {
-    if (await copyText(this.templateText)) AppToast.show('已复制');
-    else logger.d('Copy refused');
+    if (!(await copyAndSay(this.templateText, '已复制', (t) => AppToast.show(t)))) logger.d('Copy refused');
   }
 
   private mappedSelection(): Record<string, string> {

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { userMenuTop } from './user_menu_place';
 import { useHoldOrTap } from '../../../../../chat_kit/ui/views/chat/use_hold_or_tap';
-import { copyText as writeClipboard } from '../../../../../platform/ui/clipboard';
+import { copyAndSay } from '../../../../../platform/ui/clipboard';
 import { AppToast } from '../../../../../platform/ui/app_toast';
 import { rootOverlay } from '../../../../../config/root_overlay';
 import type { KtaiGenUiChatMessage } from '../model/ktai_genui_chat_records';
@@ -25,8 +25,7 @@ export interface KtaiGenUiChatItemProps {
 /** Copies a text that is not blank and says so. */
 export async function copyText(text: string): Promise<void> {
   if (text.trim() === '') return;
-  // Nothing is shown when the clipboard refuses.
-  if (await writeClipboard(text)) AppToast.show('复制成功');
+  await copyAndSay(text, '复制成功', (t) => AppToast.show(t));
 }
 
 /** The note under a stopped or failed answer. */

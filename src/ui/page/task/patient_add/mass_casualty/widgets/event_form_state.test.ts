@@ -41,12 +41,24 @@ describe.each(DEVICE_ZONES)('incident times on a device in %s', (zone) => {
     ['2025-03-01T08:05:09', '2025-03-01 08:05:09'],
     ['2025-03-01', '2025-03-01 00:00:00'],
     ['2024-02-29 23:59:59', '2024-02-29 23:59:59'],
-    ['8:5', '2026-12-27 08:05:00'],
-    ['23:30', '2026-12-27 23:30:00'],
+    ['0:30', '2026-12-27 00:30:00'],
+    ['1:00', '2026-12-27 01:00:00'],
+    // A time of day still ahead is the day before's: the incident has already happened.
+    ['8:5', '2026-12-26 08:05:00'],
+    ['23:30', '2026-12-26 23:30:00'],
     ['2025-03-01T00:05:00Z', '2025-03-01 08:05:00'],
     ['2025-02-28T20:00:00-05:00', '2025-03-01 09:00:00'],
     ['24:30', null], ['9:75', null], ['2025-02-30 08:00', null], ['2025-3-1 08:05', null], ['昨晚八点', null], ['', null],
   ])('taken from an extraction, %j gives %j on the operator\'s clock', (text, out) => expect(normalizeTime(text, now)).toBe(out));
+
+  it.each([
+    [Date.UTC(2026, 11, 31, 16, 20), '17:00', '2026-12-31 17:00:00'],
+    [Date.UTC(2026, 11, 31, 16, 20), '0:20', '2027-01-01 00:20:00'],
+    [Date.UTC(2026, 11, 31, 16, 20), '0:21', '2026-12-31 00:21:00'],
+    [Date.UTC(2027, 2, 1, 9, 0), '17:01', '2027-02-28 17:01:00'],
+  ])('extracted at %s, %j is the last such time of day, never one ahead', (at, text, out) => {
+    expect(normalizeTime(text, new Date(at))).toBe(out);
+  });
 
   it('start at 此刻 on the operator\'s clock when an event is created', () => {
     expect(creation().c.incidentTime).toBe('2026-12-27 01:00:00');
@@ -144,7 +156,8 @@ function editing(eventInfo: Record<string, unknown>, patients = 4) {
 
 describe('the event editing', () => {
   it.each([
-    ['8:30', '2026-12-27 08:30:00'],
+    ['0:30', '2026-12-27 00:30:00'],
+    ['8:30', '2026-12-26 08:30:00'],
     ['8:5', '2026-12-01 09:00:00'],
     ['2025-03-01 08:05', '2025-03-01 08:05:00'],
   ])('takes an extracted time %j as %j: "H:M" needs two minute digits here', (text, out) => {

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { TaskHospitalInfoModel } from '../../../../../../model/task_hospital_info_model';
 import { AppToast } from '../../../../../../platform/ui/app_toast';
 import { logger } from '../../../../../../utils/logger';
-import { instantOf, operatorClockText, wallTimeOf } from '../../../../../../utils/operator_time';
+import { instantOf, lastTimeOfDay, operatorClockText, wallTimeOf } from '../../../../../../utils/operator_time';
 import { MassCasualtyConfig, toggledHazards } from '../mass_casualty_config';
 
 const t = (v: unknown): string => (v == null ? '' : String(v));
@@ -17,7 +17,8 @@ const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?
 /**
  * An extracted incident time as a form text of the operator's clock, or null when it names none: an
  * ISO date or date-time (one without zone is the operator's time; a zone designator is turned into
- * it), or "H:M" of the operator's today ("H:MM" only, with `twoDigitMinutes`). Times that do not
+ * it), or "H:M" as the operator's clock last showed it: today's, or the day before's when today's
+ * lies ahead, as an incident has already happened ("H:MM" only, with `twoDigitMinutes`). Times that do not
  * exist ("24:30", "9:75", the 30th of February) are refused rather than carried over.
  */
 export function normalizeTime(text: string, now: Date = new Date(), { twoDigitMinutes = false }: { twoDigitMinutes?: boolean } = {}): string | null {
@@ -41,8 +42,7 @@ export function normalizeTime(text: string, now: Date = new Date(), { twoDigitMi
   if (hm) {
     const [h, m] = [Number(hm[1]), Number(hm[2])];
     if (h > 23 || m > 59) return null;
-    const today = wallTimeOf(now);
-    return formatDateTime(instantOf({ year: today.year, month: today.month, day: today.day, hour: h, minute: m }));
+    return formatDateTime(lastTimeOfDay(h, m, now));
   }
   return null;
 }

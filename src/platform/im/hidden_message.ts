@@ -1,0 +1,1 @@
+export * from '../../../shared/im/hidden_message';
