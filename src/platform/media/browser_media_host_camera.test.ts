@@ -7,7 +7,7 @@ const INSECURE = '当前页面不是安全连接（HTTPS），无法使用相机
 
 function host(withOverlay: boolean) {
   const overlay = vi.fn(async () => null);
-  const h = new BrowserMediaHost({ upload: async () => null, ...(withOverlay ? { cameraWithOverlay: overlay } : {}) });
+  const h = new BrowserMediaHost({ upload: async () => null, showActionSheet: () => ({ close: async () => undefined }), ...(withOverlay ? { cameraWithOverlay: overlay } : {}) });
   const toasts: string[] = [];
   vi.spyOn(h, 'toast').mockImplementation((t) => void toasts.push(t));
   const picked = vi.spyOn(picker, 'pickWithFileInput').mockResolvedValue([]);
