@@ -86,9 +86,8 @@ test('a member who logs out from the small window leaves the meeting: no window 
   await expect(member).toHaveURL(/\/MainPage$/);
   await reach;
   await endMeeting(app);
-  // The host is back in the chat the meeting was started from.
+  // The host is back in the chat the meeting was started from, as he left it: its 更多 panel still open.
   await expect(app).toHaveURL(/\/chat\/detail/);
-  await app.getByRole('button', { name: '更多' }).click();
   await app.getByRole('group', { name: '更多功能' }).getByRole('button', { name: '视频会议' }).click();
   await startPreparedMeeting(app);
   await answerRing(member);

@@ -88,19 +88,45 @@ const allMarks = (state: unknown): string[] =>
 /** The live ones among them. */
 const liveMarks = (state: unknown): string[] => allMarks(state).filter((m) => live.has(m));
 
-/** An entry that only an overlay closed from under another one stood on. */
+/**
+ * An entry pushed by an overlay closed from under another one: its own mark (the newest, the marks
+ * before it being those of the overlays it was drawn over) is passed over.
+ */
 function passedOver(state: unknown): boolean {
-  const marks = allMarks(state);
-  return marks.some((m) => passed.has(m)) && !marks.some((m) => live.has(m));
+  const own = allMarks(state).filter((m) => m.startsWith(`${load}_`)).sort((a, b) => openingOrder(b) - openingOrder(a))[0];
+  return own !== undefined && passed.has(own);
 }
 
 /**
- * Whether a move between two entries of the history leaves the step of an overlay that is up (the
- * system back closing it): a page that takes the system back for itself lets that one through.
+ * Whether a move between two entries of the history leaves the step of an overlay (the system back
+ * closing it, an overlay giving its step back, or the way back passing over an entry left behind):
+ * a page that takes the system back for itself lets that one through.
  */
 export function leavesOverlayStep(from: unknown, to: unknown): boolean {
-  const kept = new Set(liveMarks(to));
-  return liveMarks(from).some((m) => !kept.has(m));
+  const kept = new Set(allMarks(to));
+  return allMarks(from).some((m) => (live.has(m) || passed.has(m)) && !kept.has(m));
+}
+
+// The ways back of overlays under way (a close, a step given back, an entry passed over), each
+// until it has landed or a while has passed: what leaves a page counts the entries from there.
+const underWay = new Set<Promise<unknown>>();
+function underWayUntil(landed: Promise<unknown>): void {
+  const bounded = Promise.race([landed, new Promise((resolve) => setTimeout(resolve, 1000))]);
+  underWay.add(bounded);
+  void bounded.then(() => underWay.delete(bounded));
+}
+/** Resolves on the router's next change. */
+const nextChange = (r: AppRouter): Promise<void> => new Promise((resolve) => {
+  const stop = r.subscribe(() => { stop(); resolve(); });
+});
+
+/**
+ * Runs `run` once no overlay's way back is under way (at once when none is), so that a move it
+ * makes over the history is counted from where those have landed.
+ */
+export function afterOverlaySteps(run: () => void): void {
+  if (underWay.size === 0) run();
+  else void Promise.all([...underWay]).then(() => afterOverlaySteps(run));
 }
 
 /**
@@ -197,7 +223,11 @@ class OverlayStep {
     this.setShown(false);
     done?.();
     this.onLeft?.(back);
-    if (passedOver(router().state.location.state)) void router().navigate(-1);
+    const r = router();
+    if (passedOver(r.state.location.state)) {
+      underWayUntil(nextChange(r));
+      void r.navigate(-1);
+    }
   }
 
   /** Told of every change of the history: the step was reached, or left. */
@@ -235,6 +265,7 @@ class OverlayStep {
     const mark = this.mark;
     const leaving = new Promise<void>((resolve) => { this.leave = resolve; });
     this.leaving = leaving;
+    underWayUntil(leaving);
     void (async () => {
       if (this.pushing) await this.pushing;
       // A page the app is on its way to (a callback went there) is where the step is left from.
@@ -275,20 +306,42 @@ class OverlayStep {
       stop();
       // The development server sets every effect up twice: only a view that is really gone gives
       // its step back, and only while the history still stands on it.
-      setTimeout(() => void this.giveBack(), 0);
+      if (this.mark !== null) underWayUntil(new Promise((given) => setTimeout(() => void this.giveBack().then(given), 0)));
     };
   }
 
+  /** Resolves once the step is given back (its entry left), or at once where none is to be given. */
   private async giveBack(): Promise<void> {
     // A close under way gives the step back itself.
     if (this.mounted || this.mark === null || this.leaving) return;
     const { mark, pushing } = this;
-    live.delete(mark);
     this.mark = null;
     this.leave?.();
     if (pushing) await pushing;
     // A page the app is on its way to is where the step is left from: a step back would cancel it.
     await untilIdle(router());
-    if (markedBy(this.name, router().state.location.state).includes(mark)) void router().navigate(-1);
+    const r = router();
+    const { state } = r.state.location;
+    if (!markedBy(this.name, state).includes(mark)) {
+      live.delete(mark);
+    } else if (liveMarks(state).some((m) => openingOrder(m) > openingOrder(mark))) {
+      // Gone as the next overlay opened over it (its answer opened it): as a close, it leaves the
+      // entry to that one and is passed over later.
+      live.delete(mark);
+      passed.add(mark);
+      void r.navigate(here(), { replace: true, state: withMarks(this.name, state) });
+    } else {
+      // Live until its entry is left, so that a page guarding its back lets this back through.
+      const left = new Promise<void>((resolve) => {
+        const stop = r.subscribe(() => {
+          if (markedBy(this.name, r.state.location.state).includes(mark)) return;
+          stop();
+          live.delete(mark);
+          resolve();
+        });
+      });
+      void r.navigate(-1);
+      await left;
+    }
   }
 }

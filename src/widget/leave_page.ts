@@ -1,6 +1,7 @@
 import type { NavigateFunction } from 'react-router';
-import { historyStack } from '../config/page_stack/history_stack';
+import { entryIndex, historyStack } from '../config/page_stack/history_stack';
 import { routePath, RouteNames } from '../config/route_names';
+import { afterOverlaySteps } from '../hooks/use_history_step';
 
 /**
  * Whether the app has a page of its own to go back to (the router numbers its history entries): an
@@ -12,11 +13,18 @@ export const hasPageBefore = (): boolean => (historyStack.pageStart() ?? (window
 let leftFrom: string | null = null;
 
 /**
- * Leaves the current page: back to the page that opened it, or, when it was the first page of the
- * tab (an address, a notification, a restored tab), to the main page in its place, where a step
- * back would lead nowhere and leave the page standing empty.
+ * Leaves the current page: back to the page that opened it, over the steps of the page's own
+ * overlays (which go with it), or, when it was the first page of the tab (an address, a
+ * notification, a restored tab), to the main page in its place, where a step back would lead
+ * nowhere and leave the page standing empty.
  */
 export function leavePage(navigate: NavigateFunction): void {
+  // Counted from where the ways back of overlays closing now (with the same tap, whose effects run
+  // first) have landed.
+  setTimeout(() => afterOverlaySteps(() => leaveNow(navigate)), 0);
+}
+
+function leaveNow(navigate: NavigateFunction): void {
   // Asked again from the same entry before the history moved (the development server's doubled
   // effect, or two ways out of one page at once), the page still leaves once.
   const from = (window.history.state as { key?: unknown } | null)?.key;
@@ -26,7 +34,9 @@ export function leavePage(navigate: NavigateFunction): void {
     window.addEventListener?.('popstate', () => { if (leftFrom === from) leftFrom = null; }, { once: true });
   }
   if (hasPageBefore()) {
-    void navigate(-1);
+    const start = historyStack.pageStart();
+    const now = entryIndex();
+    void navigate(start !== undefined && now !== undefined && now > start ? start - now - 1 : -1);
     return;
   }
   // The page began at the tab's first entry (its overlays' steps above it): the main page takes

@@ -39,8 +39,15 @@ export class HistoryStack {
     this.stop?.();
     this.router = router;
     this.entries = [];
-    this.moved(router.state.location);
-    this.stop = router.subscribe((s) => this.moved(s.location));
+    let seen = router.state.location;
+    this.moved(seen);
+    // Only a move to another entry counts: while a back is held by a page, or a page's code loads,
+    // the router is told with its location unchanged and the window's history may already stand elsewhere.
+    this.stop = router.subscribe((s) => {
+      if (s.location === seen) return;
+      seen = s.location;
+      this.moved(s.location);
+    });
   }
 
   private moved(location: StackRouter['state']['location']): void {

@@ -127,6 +127,21 @@ describe('the history stack', () => {
     expect(h.paths()).toEqual(['/MainPage']);
   });
 
+  it('takes no note of a back held by the page: the router keeps its location while the window stood a step below', () => {
+    let idx = 2;
+    const location = { pathname: '/meeting/conference', search: '', hash: '', key: 'k', state: { kestuOpening: 'meeting' } };
+    const listeners = new Set<(s: StackRouter['state']) => void>();
+    const router: StackRouter = { state: { location }, navigate: () => Promise.resolve(), subscribe: (l) => { listeners.add(l); return () => listeners.delete(l); } };
+    const stack = new HistoryStack(() => idx);
+    stack.follow(router);
+    // The back reaches the window and the page holds it: the router tells of its blocker, then the window steps forward again.
+    for (const at of [1, 2]) {
+      idx = at;
+      for (const l of [...listeners]) l(router.state);
+    }
+    expect(stack.pageStart()).toBe(2);
+  });
+
   it('a restart leaves one entry, the page it was asked for', async () => {
     const h = fakeHistory(['/MainPage']);
     h.stack.follow(h.router);

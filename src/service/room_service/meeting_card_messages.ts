@@ -1,3 +1,5 @@
+import { KitChatGlobalModel } from '../../chat_kit/business_logic/view_models/kit_chat_global_model';
+import { serviceLocator } from '../../chat_kit/data_services/service_locator';
 import { ImPlatform } from '../../platform/im/im_platform';
 import type { ImMessage } from '../../platform/im/im_types';
 import { logger } from '../../utils/logger';
@@ -19,7 +21,13 @@ async function sendCard(data: string, target: { receiver?: string; groupID?: str
   if (created.code !== 0 || !created.data) return null;
   const sent = await mm.sendMessage({ id: created.data.id, ...target });
   if (sent.code !== 0 || !sent.data) { logger.w('[MeetingCard] send failed: ' + sent.desc); return null; }
+  shownInItsChat(sent.data);
   return sent.data;
+}
+
+/** The user's own card, sent or rewritten from the meeting, in the chat kept under it. */
+function shownInItsChat(message: ImMessage): void {
+  if (serviceLocator.isRegistered(KitChatGlobalModel)) serviceLocator.get(KitChatGlobalModel).ownMessageElsewhere(message);
 }
 
 function roomIdOf(m: ImMessage): string | null {
@@ -62,6 +70,7 @@ export class MeetingCardMessages {
         const data = JSON.stringify(endedRoomModel(JSON.parse(card.customElem!.data) as Record<string, unknown>, now));
         const r = await ImPlatform.manager.messageManager.modifyMessage({ ...card, customElem: { ...card.customElem!, data } });
         if (r.code !== 0) logger.w('[MeetingCard] rewrite refused: ' + r.desc);
+        else if (r.data?.message) shownInItsChat(r.data.message);
       } catch (e) {
         logger.e('[MeetingCard] rewrite: ' + String(e));
       }

@@ -54,7 +54,9 @@ const TransferHostTable = observer(({ service, names, profiles, onClose }: Peopl
   const appoint = async () => {
     setBusy(true);
     try {
-      if (await service.handOverAndLeave(chosen)) onClose();
+      // Handed over, the user has left the meeting and its page goes, the sheet with it: a close
+      // of its own would be a second step back, past the page the meeting was opened from.
+      await service.handOverAndLeave(chosen);
     } finally {
       setBusy(false);
     }

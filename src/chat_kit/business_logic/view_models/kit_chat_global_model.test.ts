@@ -26,6 +26,18 @@ describe('KitChatGlobalModel', () => {
   });
   afterEach(() => vi.useRealTimers());
 
+  describe('the user\'s own messages sent or changed outside the chat', () => {
+    it('reach a kept list, new at its head and changed in place; a list not kept is left to its history', () => {
+      model.setMessageList('peer', [msg('old')]);
+      const card = msg('card', { id: 'local-1', sender: 'me', isSelf: true, customElem: { data: 'open' } });
+      model.ownMessageElsewhere(card);
+      model.ownMessageElsewhere({ ...card, id: 'card', customElem: { data: 'ended' } });
+      model.ownMessageElsewhere(msg('g', { userID: '', groupID: 'G9' }));
+      expect(model.cachedList('peer')?.map((m) => [m.msgID, m.customElem?.data])).toEqual([['card', 'ended'], ['old', undefined]]);
+      expect(model.cachedList('G9')).toBeUndefined();
+    });
+  });
+
   describe('placing received messages', () => {
     it('ignores conversations that are not open', async () => {
       const heard = vi.fn();

@@ -200,6 +200,20 @@ export class KitChatGlobalModel extends KitNotifier {
     this.setMessageList(conversationID, list, { needResetNewMessageCount: false });
   }
 
+  /**
+   * A message of the user's that the app sent or changed outside the chat (a meeting's card): the
+   * engine tells no one of it again, so a chat that keeps the conversation's list (waiting under
+   * another page) shows it as the answer gave it. A chat not kept reads it with its history.
+   */
+  ownMessageElsewhere(message: ImMessage): void {
+    // The lists are kept under the group's or the other user's id.
+    const conversationID = message.groupID || message.userID || '';
+    const list = this.messageListMap.get(conversationID);
+    if (!list || list.length === 0) return;
+    if (list.some((m) => m.msgID === message.msgID)) this.updateAsyncMessage({ ...message }, conversationID);
+    else this.updateMessage({ code: 0, desc: 'ok', data: message }, conversationID, message.id ?? message.msgID ?? '', kindOf(message));
+  }
+
   updateAsyncMessage(message: ImMessage, conversationID: string): void {
     message.id = nowId();
     this.forgetLookedUp(message.msgID);
