@@ -27,7 +27,9 @@ export async function openLoginPage(app: Page): Promise<void> {
   // A page opened again (a reload) may already have stored that its guide was shown: then only the consent remains.
   const start = app.getByRole('button', { name: '立即使用' });
   const consent = app.getByRole('dialog', { name: '用户协议与隐私政策' });
-  await expect(start.or(consent).first()).toBeVisible();
+  // The first screen's code: a development server hands it over module by module, each made on
+  // its first asking, which a busy machine stretches well past a page's usual wait.
+  await expect(start.or(consent).first()).toBeVisible({ timeout: limit(45_000) });
   if (await start.isVisible()) await start.click();
   await consent.getByRole('button', { name: '同意', exact: true }).click();
   await expect(app.getByRole('heading', { name: '欢迎使用「澄川急救」' })).toBeVisible();
