@@ -450,3 +450,38 @@ test('the floating 客服 button is not dragged into the 60 px band above the fo
   await app.mouse.up();
   await expect.poll(async () => { const b = (await service.boundingBox())!; return Math.round(b.y + b.height); }).toBe(height - 60 - 24);
 });
+
+test.describe('with chats', () => {
+  test.use({ seedChats: true });
+
+  test('"超大" in 字体设置 enlarges the conversation list and the tab labels by the scale at once, and "恢复默认" brings them back', async ({ app, shot }) => {
+    await openLoginPage(app);
+    await logIn(app, 'er_doctor');
+    const px = (l: ReturnType<Page['locator']>) => l.first().evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+    const rowName = app.locator('.kt-conv-row__name');
+    const tabLabel = app.getByRole('tablist', { name: '主导航' }).locator('.kt-tabbar__label');
+    await expect(rowName.first()).toBeVisible({ timeout: limit(15_000) });
+    expect([await px(rowName), await px(tabLabel)]).toEqual([16, 12]);
+
+    await openCentre(app);
+    await app.getByRole('button', { name: '字体设置' }).click();
+    const dialog = app.getByRole('dialog', { name: '字体大小设置' });
+    await dialog.getByRole('radio', { name: '超大' }).click();
+    await expect.poll(() => px(tabLabel)).toBeCloseTo(12 * 1.3, 1);
+    await dialog.getByRole('button', { name: '关闭' }).click();
+    await expect(dialog).toBeHidden();
+    await app.getByRole('tab', { name: '澄川急救' }).click();
+    await expect(rowName.first()).toBeVisible();
+    expect(await px(rowName)).toBeCloseTo(16 * 1.3, 1);
+    await settled(app);
+    await shot('conversation list at 超大');
+
+    await openCentre(app);
+    await app.getByRole('button', { name: '字体设置' }).click();
+    await app.getByRole('button', { name: '恢复默认' }).click();
+    await expect(dialog).toBeHidden();
+    await expect.poll(() => px(tabLabel)).toBe(12);
+    await app.goBack();
+    await expect(app).not.toHaveURL(/\/MainPage$/);
+  });
+});

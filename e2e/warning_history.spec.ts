@@ -182,3 +182,24 @@ test('a deleted patient takes its warnings and MDT calls out of the group\'s his
   await expect(cards(app, 'MDT记录列表').first()).toBeVisible({ timeout: limit(15_000) });
   await expect(cards(app, 'MDT记录列表').filter({ hasText: '赵小红' })).toHaveCount(0);
 });
+
+test('"重置" in the history\'s filter drawer shows "已重置筛选项" for its time, and the search\'s own toast comes after it', async ({ app, shot }) => {
+  test.setTimeout(limit(90_000));
+  await logInWithIm(app, 'er_doctor');
+  await openChatFromList(app, '创伤救治群');
+  await app.getByRole('tablist', { name: '业务标签' }).getByRole('tab', { name: '历史记录' }).click();
+  await expect(cards(app, '预警记录列表').first()).toBeVisible({ timeout: limit(15_000) });
+  await app.getByRole('button', { name: '筛选' }).click();
+  const drawer = app.getByRole('dialog', { name: '更多筛选条件' });
+  await drawer.getByRole('button', { name: '重置' }).click();
+  // The search the reset starts neither hides the toast nor pushes its own in front of it.
+  const reset = app.locator('.kt-toast', { hasText: '已重置筛选项' });
+  await expect(reset).toBeVisible();
+  await shot('reset toast');
+  await expect(app.getByText('搜索完成')).toBeVisible({ timeout: limit(10_000) });
+  await expect(reset).toHaveCount(0);
+  await app.goBack();
+  await expect(drawer).toHaveCount(0);
+  await app.goBack();
+  await expect(app).not.toHaveURL(/\/WarnRecordList$/);
+});

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useMemo, type CSSProperties } from 'react';
 import { useNavigate } from 'react-router';
 import { GlobalNavigator } from '../common/global_navigator';
 import { ProvidersScope, useProviders } from '../provider/provider_context';
@@ -8,6 +8,7 @@ import { ShortcutService } from '../scan/shortcut_service';
 import { OverlayLayer } from '../widget/overlay/overlay_layer';
 import { RootProviders } from '../provider/root_providers';
 import { rootOverlay } from './root_overlay';
+import { applyTextScale } from '../platform/ui/text_scale';
 import { RootViewSlots } from './root_view_slots';
 import { KeptPages } from './page_stack/kept_pages';
 import './app.css';
@@ -27,6 +28,8 @@ const ThemedApp = observer(function ThemedApp() {
   const { fontSize } = useProviders();
   const theme = useMemo(() => new ThemeModel().themeData, []);
 
+  // Before the paint, so a new scale never shows a frame of the old one.
+  useLayoutEffect(() => applyTextScale(fontSize.fontSizeScale), [fontSize.fontSizeScale]);
   useEffect(() => GlobalNavigator.attach({ navigate: (to, options) => navigate(to, options) }), [navigate]);
   useEffect(() => {
     const id = setTimeout(() => ShortcutService.initialize(), 0);
@@ -36,7 +39,6 @@ const ThemedApp = observer(function ThemedApp() {
   const style = {
     '--adm-color-primary': '#005EFA',
     ...themeCssVariables(theme),
-    fontSize: `${fontSize.fontSizeScale * 100}%`,
     minHeight: '100vh',
     background: theme.dark ? '#1c1c1e' : theme.scaffoldBackground,
     color: theme.dark ? '#fff' : '#1D243F',

@@ -1,9 +1,10 @@
 import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { EmptyMark } from './empty_mark';
+import { textPx } from '../platform/ui/text_scale';
 
 export const Spinner = () => (
-  <div role="progressbar" aria-label="加载中" style={{ textAlign: 'center', padding: 16, color: '#005EFA', fontSize: 24 }}><DotLoading color="#005EFA" /></div>
+  <div role="progressbar" aria-label="加载中" style={{ textAlign: 'center', padding: 16, color: '#005EFA', fontSize: textPx(24) }}><DotLoading color="#005EFA" /></div>
 );
 
 export interface PagedListViewProps<T> {
@@ -35,7 +36,7 @@ export function PagedListView<T>({ items, label, keyOf, renderItem, loading, has
         {items.map((item, i) => <div role="listitem" key={keyOf(item, i)}>{renderItem(item)}</div>)}
       </div>
       <InfiniteScroll loadMore={onLoadMore} hasMore={hasMore} threshold={500}>
-        {hasMore ? <DotLoading color="#005EFA" /> : <span style={{ color: '#bbb', fontSize: 12 }}>没有更多了</span>}
+        {hasMore ? <DotLoading color="#005EFA" /> : <span style={{ color: '#bbb', fontSize: textPx(12) }}>没有更多了</span>}
       </InfiniteScroll>
     </PullToRefresh>
   );

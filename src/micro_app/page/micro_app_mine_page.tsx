@@ -8,6 +8,7 @@ import { MicroAppNavigator } from '../micro_app_navigator';
 import { isNetworkIcon, microAppIconSrc } from '../micro_app_icon';
 import { MicroAppHomeProvider } from '../provider/micro_app_home_provider';
 import { microAppHomeDeps } from '../provider/micro_app_home_deps';
+import { textPx } from '../../platform/ui/text_scale';
 
 const appsIcon = (size: number) => (
   <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden><g fill="#9e9e9e">
@@ -52,7 +53,7 @@ export default function MicroAppMinePage() {
           <button type="button" aria-label="返回" onClick={() => void navigate(-1)} style={{ width: 50, border: 0, background: 'transparent' }}>
             <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden><path d="M15 5l-7 7 7 7" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" /></svg>
           </button>
-          <h1 style={{ flex: 1, textAlign: 'center', color: '#fff', fontSize: 18, fontWeight: 500, margin: '0 50px 0 0' }}>小程序</h1>
+          <h1 style={{ flex: 1, textAlign: 'center', color: '#fff', fontSize: textPx(18), fontWeight: 500, margin: '0 50px 0 0' }}>小程序</h1>
         </div>
       </header>
       <div ref={list} onScroll={onScroll} style={{ flex: 1, overflowY: 'auto' }}>
@@ -75,7 +76,7 @@ export default function MicroAppMinePage() {
                   <button type="button" onClick={() => MicroAppNavigator.open(navigate, app, { extraData: extraDataOf(app) })}
                     style={{ width: '100%', border: 0, background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: 0 }}>
                     <AppIcon iconUrl={app.iconUrl} />
-                    <span style={{ fontSize: 13, color: '#333', textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{app.appName}</span>
+                    <span style={{ fontSize: textPx(13), color: '#333', textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{app.appName}</span>
                   </button>
                 </li>
               ))}

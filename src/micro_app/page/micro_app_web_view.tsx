@@ -12,6 +12,7 @@ import { MoreActionSheet, useActionSheet } from '../widget/more_action_sheet';
 import { WebViewErrorView } from '../widget/web_view_error_view';
 import { appMicroAppDeps, ensureMicroAppBridge } from './micro_app_deps';
 import { frameSandbox } from '../../platform/webview/web_page_origin';
+import { textPx } from '../../platform/ui/text_scale';
 
 const BRAND = '#005EFA';
 const backArrow = (color: string) => (
@@ -76,7 +77,7 @@ export function MicroAppWebView({ args }: { args: MicroAppPageArgs }) {
       <div className="kt-page" style={{ height: '100vh', background: '#fff' }}>
         <header style={{ height: 56, display: 'flex', alignItems: 'center', borderBottom: '1px solid #eee' }}>
           <button type="button" aria-label="返回" onClick={close} style={{ width: 50, border: 0, background: 'transparent' }}>{backArrow('#000')}</button>
-          <h1 style={{ flex: 1, textAlign: 'center', fontSize: 18, margin: '0 50px 0 0' }}>加载失败</h1>
+          <h1 style={{ flex: 1, textAlign: 'center', fontSize: textPx(18), margin: '0 50px 0 0' }}>加载失败</h1>
         </header>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: '30vh', gap: 16 }}>
           <div>{provider.errorMessage ?? '小程序加载失败'}</div>
@@ -97,7 +98,7 @@ export function MicroAppWebView({ args }: { args: MicroAppPageArgs }) {
         <header style={{ background: dark ? BRAND : '#fff', paddingTop: 'env(safe-area-inset-top)' }}>
           <div style={{ height: 56, display: 'flex', alignItems: 'center' }}>
             <button type="button" aria-label="返回" onClick={() => void provider.goBack(close)} style={{ width: 50, border: 0, background: 'transparent' }}>{backArrow(itemColor)}</button>
-            <h1 style={{ flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 500, color: itemColor, margin: 0 }}>{m.appName}</h1>
+            <h1 style={{ flex: 1, textAlign: 'center', fontSize: textPx(18), fontWeight: 500, color: itemColor, margin: 0 }}>{m.appName}</h1>
             <div style={{ marginRight: 16 }}>{capsule(false)}</div>
           </div>
         </header>

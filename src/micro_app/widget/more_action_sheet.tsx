@@ -1,5 +1,6 @@
 import { StepPopup } from '../../widget/overlay_step/step_popup';
 import { useState, type ReactNode } from 'react';
+import { textPx } from '../../platform/ui/text_scale';
 
 export interface ActionSheetItem { title: string; icon: ReactNode; onTap: () => void }
 
@@ -13,12 +14,12 @@ export function MoreActionSheet({ visible, items, onClose }: { visible: boolean;
           {items.map((item) => (
             <button key={item.title} type="button" onClick={item.onTap} style={{ border: 0, background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
               <span style={{ width: 50, height: 50, borderRadius: 25, border: '1px solid #ddd', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{item.icon}</span>
-              <span style={{ fontSize: 12, color: '#333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: 64 }}>{item.title}</span>
+              <span style={{ fontSize: textPx(12), color: '#333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: 64 }}>{item.title}</span>
             </button>
           ))}
         </div>
         <div style={{ height: 0.5, background: '#eee' }} />
-        <button type="button" onClick={onClose} style={{ width: '100%', height: 50, border: 0, background: '#fff', fontSize: 16 }}>取消</button>
+        <button type="button" onClick={onClose} style={{ width: '100%', height: 50, border: 0, background: '#fff', fontSize: textPx(16) }}>取消</button>
       </div>
     </StepPopup>
   );

@@ -1,4 +1,5 @@
 import { WebViewErrorType } from '../provider/micro_app_provider';
+import { textPx } from '../../platform/ui/text_scale';
 
 const TITLES: Record<string, string> = {
   [WebViewErrorType.loadFailed]: '页面加载失败',
@@ -18,9 +19,9 @@ export function WebViewErrorView({ errorType, message, onRetry }: { errorType: W
       <svg width="64" height="64" viewBox="0 0 24 24" aria-hidden>
         <path d={ICONS[key] ?? 'M12 3a9 9 0 1 0 0 18 9 9 0 0 0 0-18zM12 7v6M12 16v1'} fill="none" stroke="#d32f2f" strokeWidth="1.6" strokeLinecap="round" />
       </svg>
-      <div style={{ fontSize: 20, fontWeight: 500 }}>{TITLES[key] ?? '发生未知错误'}</div>
-      {message ? <div style={{ fontSize: 15, color: '#555', textAlign: 'center', padding: '0 24px', wordBreak: 'break-all' }}>{message}</div> : null}
-      <button type="button" onClick={onRetry} style={{ marginTop: 8, padding: '8px 28px', borderRadius: 4, border: 0, background: '#005EFA', color: '#fff', fontSize: 15 }}>重试</button>
+      <div style={{ fontSize: textPx(20), fontWeight: 500 }}>{TITLES[key] ?? '发生未知错误'}</div>
+      {message ? <div style={{ fontSize: textPx(15), color: '#555', textAlign: 'center', padding: '0 24px', wordBreak: 'break-all' }}>{message}</div> : null}
+      <button type="button" onClick={onRetry} style={{ marginTop: 8, padding: '8px 28px', borderRadius: 4, border: 0, background: '#005EFA', color: '#fff', fontSize: textPx(15) }}>重试</button>
     </div>
   );
 }

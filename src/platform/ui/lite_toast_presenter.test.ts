@@ -13,15 +13,53 @@ describe('LiteToastPresenter', () => {
     document.body.innerHTML = '';
   });
 
-  it('shows one toast at a time for two seconds', () => {
+  type Step = ['toast', string] | ['long', string] | ['loading', string] | ['dismiss'] | ['wait', number];
+  // Each step runs in turn; after each `wait`, the toasts on screen are noted (with the spinner's text).
+  it.each<[string, Step[], string[][]]>([
+    ['a second toast waits for the first to end, then has its own two seconds',
+      [['toast', '创建任务失败：车辆不可用'], ['toast', '创建任务失败'], ['wait', 1999], ['wait', 1], ['wait', 1999], ['wait', 1]],
+      [['创建任务失败：车辆不可用'], ['创建任务失败'], ['创建任务失败'], []]],
+    ['a loading after a toast shows beside it, and the toast keeps its time',
+      [['toast', '已重置筛选项'], ['loading', '搜索中...'], ['wait', 1000], ['dismiss'], ['wait', 999], ['wait', 1]],
+      [['已重置筛选项', '搜索中...'], ['已重置筛选项'], []]],
+    ['a long toast then a loading then a toast: the loading ends, the last toast waits its turn',
+      [['long', '创建成功'], ['loading', '正在发起预警...'], ['wait', 30], ['toast', '已成功发起预警'], ['wait', 4969], ['wait', 1], ['wait', 2000]],
+      [['创建成功', '正在发起预警...'], ['创建成功'], ['已成功发起预警'], []]],
+    ['three toasts in a row are each seen in order',
+      [['toast', '请输入车牌号'], ['toast', '请输入驾驶员'], ['toast', '请选择出车类型'], ['wait', 2000], ['wait', 2000], ['wait', 2000]],
+      [['请输入驾驶员'], ['请选择出车类型'], []]],
+    ['the same text again while it is up starts its time again, and is not queued twice',
+      [['toast', '网络错误，请检查网络'], ['toast', '验证码已发送'], ['toast', '验证码已发送'], ['wait', 1500], ['toast', '网络错误，请检查网络'], ['wait', 1999], ['wait', 1], ['wait', 2000]],
+      [['网络错误，请检查网络'], ['网络错误，请检查网络'], ['验证码已发送'], []]],
+    ['a second loading takes the place of the first',
+      [['loading', '上传中...'], ['loading', '识别中...'], ['wait', 10], ['dismiss'], ['wait', 10]],
+      [['识别中...'], []]],
+  ])('%s', (_, steps, expected) => {
     const p = new LiteToastPresenter();
-    p.show('网络错误，请检查网络');
-    p.show('验证码已发送');
-    expect(shown()).toEqual(['验证码已发送']);
-    vi.advanceTimersByTime(1999);
-    expect(shown()).toEqual(['验证码已发送']);
-    vi.advanceTimersByTime(1);
-    expect(shown()).toEqual([]);
+    const seen: string[][] = [];
+    for (const step of steps) {
+      if (step[0] === 'toast') p.show(step[1]);
+      else if (step[0] === 'long') p.show(step[1], 5000);
+      else if (step[0] === 'loading') p.showLoading(step[1]);
+      else if (step[0] === 'dismiss') p.dismissLoading();
+      else {
+        vi.advanceTimersByTime(step[1]);
+        seen.push(shown());
+      }
+    }
+    expect(seen).toEqual(expected);
+  });
+
+  it('a toast beside the loading stands below the spinner, back in the middle once the loading closes', () => {
+    const p = new LiteToastPresenter();
+    p.show('图片已更新');
+    p.showLoading('识别中...');
+    const toastHost = () => document.querySelector('.kt-toast[role="alert"]')?.parentElement;
+    expect(toastHost()?.classList.contains('kt-toast-mask--beside-loading')).toBe(true);
+    expect(document.querySelectorAll('.kt-toast-mask--blocking')).toHaveLength(1);
+    p.dismissLoading();
+    expect(toastHost()?.classList.contains('kt-toast-mask--beside-loading')).toBe(false);
+    expect(document.querySelectorAll('.kt-toast-mask--blocking')).toHaveLength(0);
   });
 
   it('a toast given its own length stays that long', () => {

@@ -8,6 +8,7 @@ import { mountDialog } from '../../widget/dialog/dialog_host';
 import { boundSelection, chosenDevices, isOccupied, tapDevice, type DeviceSelection } from './device_binding_rules';
 // The sheet opens over the task card and the patient card as well as over the dispatch chat.
 import './dispatch_card.css';
+import { textPx } from '../../platform/ui/text_scale';
 
 interface Target { taskId: string; baseId: string; ambulanceCode: string }
 
@@ -21,7 +22,7 @@ function Dialog({ groups, initial, onSkip, onBind }: { groups: readonly DeviceGr
         <div style={{ maxHeight: 140 * groups.length + 60, overflowY: 'auto' }}>
           {groups.map((g) => (
             <div key={g.deviceType ?? ''} style={{ marginBottom: 8 }}>
-              <div style={{ fontWeight: 600, fontSize: 15, margin: '6px 0' }}>{g.deviceName ?? ''}</div>
+              <div style={{ fontWeight: 600, fontSize: textPx(15), margin: '6px 0' }}>{g.deviceName ?? ''}</div>
               {(g.deviceList ?? []).map((d) => {
                 const chosen = selection.get(g.deviceType ?? '')?.deviceId === d.deviceId;
                 const here = initial.get(g.deviceType ?? '')?.deviceId === d.deviceId;

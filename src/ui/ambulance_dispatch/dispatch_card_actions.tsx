@@ -7,6 +7,7 @@ import { KTDiseaseEnum } from '../../utils/kt_disease_enum';
 import { CommonDialogService } from '../../widget/dialog/common_dialog_service';
 import { DispatchChatUtil } from './dispatch_chat_util';
 import { openWebPage, WEB_RECORD_ROUTE } from '../page/task/patient_web_pages';
+import { textPx } from '../../platform/ui/text_scale';
 
 const idOf = (t: TaskTopModel) => (t.taskId == null ? '' : String(t.taskId));
 const refresh = () => new DispatchChatUtil().refreshWarningPage();
@@ -44,9 +45,9 @@ export const DispatchCardActions = {
     });
     if (t.actualDeliverHospitalId == null || Number(t.actualDeliverHospitalId) === 0) return choose();
     CommonDialogService.showBodyDialog(
-      <div style={{ fontSize: 14, lineHeight: 1.6 }}>
+      <div style={{ fontSize: textPx(14), lineHeight: 1.6 }}>
         <p style={{ margin: 0 }}>{`该任务对应的患者已选择送至【${name}】，确认是否改送至其他医院？`}</p>
-        <p style={{ margin: '6px 0 0', fontSize: 12, color: '#E03D3F' }}>{`提示：如确认，【${name}】已创建的病历将自动删除。`}</p>
+        <p style={{ margin: '6px 0 0', fontSize: textPx(12), color: '#E03D3F' }}>{`提示：如确认，【${name}】已创建的病历将自动删除。`}</p>
       </div>,
       null, choose, '修改送往医院提醒',
     );

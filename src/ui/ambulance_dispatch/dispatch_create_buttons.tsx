@@ -5,10 +5,11 @@ import { OverlayButton } from '../chat/im/overlay_button';
 import { DispatchIcon } from './dispatch_icons';
 import { viewportSize } from '../../platform/ui/viewport_size';
 import type { DispatchTaskCreateArgs } from './create/dispatch_task_create_controller';
+import { textPx } from '../../platform/ui/text_scale';
 
 const circle = (background: string) => ({
   width: 60, height: 60, borderRadius: 30, background, color: '#fff', display: 'flex', flexDirection: 'column' as const,
-  alignItems: 'center', justifyContent: 'center', fontSize: 10, boxShadow: '0 2px 6px rgba(0,0,0,0.25)',
+  alignItems: 'center', justifyContent: 'center', fontSize: textPx(10), boxShadow: '0 2px 6px rgba(0,0,0,0.25)',
 });
 
 const openForm = (args: DispatchTaskCreateArgs, fromPhoto: boolean) =>

@@ -23,6 +23,7 @@ import {
 } from './send_hospital_rules';
 import './dispatch_card.css';
 import { useAlive } from '../../hooks/use_alive';
+import { textPx } from '../../platform/ui/text_scale';
 
 const GROUP_TYPES = ['创伤', '胸痛', '卒中', '其他'];
 
@@ -56,8 +57,8 @@ function HospitalRow({ h, ticked, withDistance, onTap }: { h: HospitalItem; tick
     <div role="option" aria-selected={ticked} aria-label={h.hospitalName} className="send-hospital-row" onClick={onTap}>
       <span aria-hidden style={{ display: 'inline-flex' }}><Avatar showName={h.hospitalName} size={40} /></span>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: 15, color: '#222' }}>{h.hospitalName}</div>
-        {withDistance && <div style={{ fontSize: 12, color: '#888', marginTop: 2 }}>{distanceText(h.distance)}</div>}
+        <div style={{ fontSize: textPx(15), color: '#222' }}>{h.hospitalName}</div>
+        {withDistance && <div style={{ fontSize: textPx(12), color: '#888', marginTop: 2 }}>{distanceText(h.distance)}</div>}
       </div>
       <span className={'send-hospital-check' + (ticked ? ' on' : '')} aria-hidden>{ticked ? '✓' : ''}</span>
     </div>
@@ -80,7 +81,7 @@ function TipsContent({ args, modify, ownId, selected, onSwitches }: TipsProps) {
     <div className="send-hospital-switch"><span style={{ whiteSpace: 'pre-line' }}>{label}</span><Switch aria-label={label.replace('\n', '')} checked={on} onChange={change} /></div>
   );
   return (
-    <div style={{ fontSize: 14, color: '#333', lineHeight: 1.6 }}>
+    <div style={{ fontSize: textPx(14), color: '#333', lineHeight: 1.6 }}>
       {modify ? (
         <p>实际送至医院从【<span style={{ color: '#E03D3F' }}>{args.hospitalName}</span>】改为【<span style={{ color: '#005EFA' }}>{selected.hospitalName}</span>】</p>
       ) : (

@@ -2,6 +2,7 @@ import { DispatchTaskServiceImpl } from '../../service/dispatch_task_service/dis
 import { CommonDialogService } from '../../widget/dialog/common_dialog_service';
 import { ShowEmptyVehicleDialog } from '../../widget/empty_vehicle/show_empty_vehicle_dialog';
 import { emptyReturnBody, requestEmptyReturn } from './empty_vehicle_request';
+import { textPx } from '../../platform/ui/text_scale';
 
 /**
  * Marks a vehicle task as an empty return after asking why. When the patient was already
@@ -17,9 +18,9 @@ export function handleEmptyVehicle(taskId: string, hospitalName: string, hospita
   // No hospital chosen yet (none, 0 or an unreadable id): nothing would be deleted.
   if (!(hospitalId >= 1)) return ask();
   CommonDialogService.showCustomDialog(
-    <div style={{ fontSize: 14, lineHeight: 1.6 }}>
+    <div style={{ fontSize: textPx(14), lineHeight: 1.6 }}>
       <p style={{ margin: 0 }}>{`该任务对应的患者已选择送至【${hospitalName}】，确认空车？`}</p>
-      <p style={{ margin: '6px 0 0', color: '#E03D3F', fontSize: 12 }}>{`提示：如确认，【${hospitalName}】已创建的病历将自动删除，且该出车任务最终为空车返回。`}</p>
+      <p style={{ margin: '6px 0 0', color: '#E03D3F', fontSize: textPx(12) }}>{`提示：如确认，【${hospitalName}】已创建的病历将自动删除，且该出车任务最终为空车返回。`}</p>
     </div>,
     null, ask, '空车提醒',
   );

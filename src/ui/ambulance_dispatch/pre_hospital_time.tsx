@@ -21,6 +21,7 @@ import {
 } from './pre_hospital_time_rules';
 import './pre_hospital_time.css';
 import { useAlive } from '../../hooks/use_alive';
+import { textPx } from '../../platform/ui/text_scale';
 
 const BLUE = '#005EFA';
 
@@ -65,7 +66,7 @@ function Row({ node, i, nodes, isDispatcher, onPick }: { node: TimeNode; i: numb
             startLabel={r.lowerIndex >= 0 ? nodes[r.lowerIndex].title : ''} endLabel={r.upperIndex >= 0 ? nodes[r.upperIndex].title : ''}
             startInclusive={false} endInclusive={equalUpperAllowed(node.key, isDispatcher) || r.upperIndex === -1}
           >
-            <div style={{ fontSize: 15, color: filled ? '#000' : '#999' }}>{valueText(node.key, node.value)}</div>
+            <div style={{ fontSize: textPx(15), color: filled ? '#000' : '#999' }}>{valueText(node.key, node.value)}</div>
           </TimeRangeChecker>
         </div>
         <span className={'pht-button' + (editable ? '' : ' off')} role="button" aria-label={(filled ? '修改时间' : '点选时间') + ' ' + node.title}>{filled ? '修改时间' : '点选时间'}</span>

@@ -2,6 +2,7 @@ import type { RescueTaskDtos } from '../../model/task_item_model';
 import { DispatchIcon, type DispatchIconName } from './dispatch_icons';
 import { DispatchNavigation } from './dispatch_navigation';
 import { cssColor, TaskType } from './task_type';
+import { textPx } from '../../platform/ui/text_scale';
 
 function InfoItem({ content, icon, color, label }: { content: string; icon: DispatchIconName; color: string; label: string }) {
   return (
@@ -37,7 +38,7 @@ export function RescueTaskItem({ task, index }: { task: RescueTaskDtos; index: n
         {plate !== '' ? <><DispatchIcon name="car" color={c(1)} size={18} /><span className="kt-rescue-row__plate">{plate}</span></> : null}
         {plate !== '' && no !== '' ? <span style={{ color: '#ccc' }}>|</span> : null}
         {no !== '' ? <span className="kt-rescue-row__no">{no}</span> : <span style={{ flex: 1 }} />}
-        <span style={{ color: c(1), fontSize: 18 }} aria-hidden>›</span>
+        <span style={{ color: c(1), fontSize: textPx(18) }} aria-hidden>›</span>
       </div>
       <div className="kt-rescue-row__items">
         {driver !== '' ? <InfoItem content={driver} icon="health" color={c(0.7)} label="司机" /> : null}

@@ -28,6 +28,7 @@ import { TaskType } from './task_type';
 import { taskDeviceQuery } from './task_device_query';
 import { useDeviceAvailability } from '../device/use_device_availability';
 import './task_dispatch.css';
+import { textPx } from '../../platform/ui/text_scale';
 
 function controllerFor(taskId: string, taskChange: ReturnType<typeof useProviders>['taskChange']) {
   return new TaskCardController(taskId, {
@@ -50,7 +51,7 @@ function controllerFor(taskId: string, taskChange: ReturnType<typeof useProvider
 function InfoLine({ label, value, icon, onTap }: { label: string; value: string; icon?: DispatchIconName; onTap?: () => void }) {
   if (value === '') return null;
   return (
-    <div role={onTap ? 'button' : undefined} onClick={onTap} style={{ display: 'flex', alignItems: 'flex-start', fontSize: 15, lineHeight: '22px', marginTop: 6, cursor: onTap ? 'pointer' : undefined }}>
+    <div role={onTap ? 'button' : undefined} onClick={onTap} style={{ display: 'flex', alignItems: 'flex-start', fontSize: textPx(15), lineHeight: '22px', marginTop: 6, cursor: onTap ? 'pointer' : undefined }}>
       <span style={{ flex: 'none', color: '#333' }}>{label}</span>
       {icon ? <span style={{ marginTop: 1, marginRight: 2 }}><DispatchIcon name={icon} size={20} /></span> : null}
       <span style={{ flex: 1, minWidth: 0, whiteSpace: 'pre-wrap', wordBreak: 'break-all', color: icon ? '#005EFA' : '#000' }}>{value}</span>
@@ -66,12 +67,12 @@ function TaskBlock({ d, children }: { d: ScheduleDetailModel; children: ReactNod
     <div style={{ position: 'relative', overflow: 'hidden', background: '#fff', borderRadius: 10, boxShadow: '0 1px 6px rgba(0,0,0,0.06)', padding: '12px 12px 14px' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, paddingRight: 40 }}>
         <DispatchIcon name="car" size={20} color="#005EFA" />
-        <span style={{ fontSize: 15, fontWeight: 600, color: '#333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <span style={{ fontSize: textPx(15), fontWeight: 600, color: '#333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           出车任务-{d.licensePlate ? d.licensePlate : d.rescueNo ?? ''}
         </span>
       </div>
       <span aria-label={`状态 ${TaskType.fromKey(status).label}`} style={{
-        position: 'absolute', top: 10, right: -23, width: 75, height: 16, lineHeight: '16px', textAlign: 'center', color: '#fff', fontSize: 8,
+        position: 'absolute', top: 10, right: -23, width: 75, height: 16, lineHeight: '16px', textAlign: 'center', color: '#fff', fontSize: textPx(8),
         background: TaskType.getGradientByName(status), transform: 'rotate(45deg)', transformOrigin: 'center',
       }}>{TaskType.fromKey(status).label}</span>
       <div style={{ height: 1, background: '#eee', margin: '10px 0 4px' }} />

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { LineIcon, type LineIconName } from '../../widget/line_icon';
 import { SafeTapWidget } from '../../widget/safe_tap_widget';
 import type { TaskAction } from './task_card_actions';
+import { textPx } from '../../platform/ui/text_scale';
 
 const TINTS: Record<string, string> = {
   '1': '#1677FF', '2': '#00B578', '3': '#FF8F1F', '4': '#E03D3F', '5': '#005EFA', '10': '#7F8EED',
@@ -33,7 +34,7 @@ export function TaskCardActionGrid({ actions, onTap, leading }: { actions: TaskA
         <SafeTapWidget key={a.code} onTap={() => onTap(a)} style={{ width: 62 }}>
           <div role="button" aria-label={a.title} aria-disabled={a.canEdit === '1'} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: a.canEdit === '1' ? 'default' : 'pointer' }}>
             <ActionIcon action={a} />
-            <span style={{ marginTop: 5, fontSize: 10, color: '#000', textAlign: 'center' }}>{a.title}</span>
+            <span style={{ marginTop: 5, fontSize: textPx(10), color: '#000', textAlign: 'center' }}>{a.title}</span>
           </div>
         </SafeTapWidget>
       ))}

@@ -5,11 +5,12 @@ import { DispatchIcon } from './dispatch_icons';
 import { attachmentsByKind, formatCreateAt, SECTION_TITLES, type AttachmentKind } from './task_card_media';
 import { CardFileElem, CardImageElem, CardSoundElem, CardVideoElem } from '../page/task/attachment/card_media_elems';
 import { attachTimeGap, AttachTimeStyle } from './task_type';
+import { textPx } from '../../platform/ui/text_scale';
 
 function AttachTime({ value, style = AttachTimeStyle.bottom }: { value: unknown; style?: AttachTimeStyle }) {
   const text = formatCreateAt(value);
   if (text === '') return null;
-  return <div style={{ marginTop: attachTimeGap(style), fontSize: 11, color: '#999', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</div>;
+  return <div style={{ marginTop: attachTimeGap(style), fontSize: textPx(11), color: '#999', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</div>;
 }
 
 function DeleteButton({ onTap }: { onTap: () => void }) {
@@ -36,7 +37,7 @@ export function confirmDelete(onConfirm: () => void): void {
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <section aria-label={title} style={{ marginTop: 10 }}>
-      <div style={{ background: '#F5F7FB', margin: '0 -12px', padding: '6px 12px', fontSize: 14, fontWeight: 600 }}>{title}</div>
+      <div style={{ background: '#F5F7FB', margin: '0 -12px', padding: '6px 12px', fontSize: textPx(14), fontWeight: 600 }}>{title}</div>
       {children}
     </section>
   );
@@ -62,7 +63,7 @@ export function TaskCardAttachments({ attachments, onDelete }: { attachments: re
           {groups.text.map((a, i) => (
             <div key={(a.muid ?? '') + i} style={{ marginTop: 8 }}>
               <div style={{ display: 'flex', alignItems: 'flex-start', gap: 6, background: '#F5F5F5', borderRadius: 6, padding: '8px 10px' }}>
-                <span style={{ flex: 1, fontSize: 14, color: '#333', whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>{a.content}</span>
+                <span style={{ flex: 1, fontSize: textPx(14), color: '#333', whiteSpace: 'pre-wrap', wordBreak: 'break-all' }}>{a.content}</span>
                 <DeleteButton onTap={() => onDelete(a)} />
               </div>
               <AttachTime value={a.createAt} style={AttachTimeStyle.inline} />

@@ -8,6 +8,7 @@ import { microAppHomeDeps } from '../../micro_app/provider/micro_app_home_deps';
 import { MicroAppHomeProvider } from '../../micro_app/provider/micro_app_home_provider';
 import { MicroAppTileIcon } from '../../micro_app/widget/micro_app_tile_icon';
 import { taskCardMicroAppExtra } from './task_card_actions';
+import { textPx } from '../../platform/ui/text_scale';
 
 /** The list of the card's micro apps ("TASK_CARD"): the cached list at once, then the server's. */
 export function useTaskCardMicroApps(): MicroAppHomeProvider {
@@ -26,7 +27,7 @@ export function TaskCardMicroApps({ provider, detail }: { provider: MicroAppHome
         <div key={app.appId} role="button" aria-label={app.appName} onClick={() => MicroAppNavigator.open(navigate, app, { extraData: taskCardMicroAppExtra(app.appId, detail) })}
           style={{ width: 62, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
           <span aria-hidden style={{ width: 40, height: 40, borderRadius: 15, overflow: 'hidden' }}><MicroAppTileIcon iconUrl={app.iconUrl} /></span>
-          <span style={{ marginTop: 5, fontSize: 10, color: '#000', maxWidth: 62, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{app.appName}</span>
+          <span style={{ marginTop: 5, fontSize: textPx(10), color: '#000', maxWidth: 62, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{app.appName}</span>
         </div>
       ))}
     </>

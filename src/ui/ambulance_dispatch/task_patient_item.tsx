@@ -4,6 +4,7 @@ import { truncateString2 } from '../../utils/common_utils';
 import { KTDiseaseEnum } from '../../utils/kt_disease_enum';
 import { cssColor } from './task_type';
 import { GenderMark } from '../../widget/gender_mark';
+import { textPx } from '../../platform/ui/text_scale';
 
 type Json = Record<string, unknown>;
 
@@ -19,7 +20,7 @@ export function itemDescValue(value: unknown): string | null {
 function ItemDesc({ label, value }: { label: string; value: unknown }) {
   const text = itemDescValue(value ?? '');
   return (
-    <div style={{ display: 'flex', fontSize: 13, lineHeight: '22px' }}>
+    <div style={{ display: 'flex', fontSize: textPx(13), lineHeight: '22px' }}>
       <span style={{ width: 70, flex: 'none', color: '#888' }}>{label}:</span>
       {text !== null ? <span style={{ flex: 1, minWidth: 0, color: '#333', whiteSpace: typeof value === 'string' ? 'nowrap' : 'pre-wrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{text}</span> : null}
     </div>
@@ -37,12 +38,12 @@ export function TaskPatientItem({ patients, index }: { patients: readonly Json[]
   return (
     <div role="listitem" aria-label={`患者 ${name}`} style={{ background: '#fff', borderRadius: 8, padding: '10px 12px', marginTop: 10, boxShadow: '0 1px 3px rgba(0,0,0,0.05)' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
-        <span style={{ background: cssColor(disease.color), color: '#fff', fontSize: 12, borderRadius: 4, padding: '1px 6px', minWidth: 8, minHeight: 18 }}>{disease.label}</span>
-        {level !== '' ? <span style={{ color: cssColor(getIllColor(level)), background: cssColor(getIllBackgroundColor(level)), fontSize: 12, borderRadius: 4, padding: '1px 6px' }}>{level}</span> : null}
-        <span style={{ fontWeight: 600, fontSize: 15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</span>
+        <span style={{ background: cssColor(disease.color), color: '#fff', fontSize: textPx(12), borderRadius: 4, padding: '1px 6px', minWidth: 8, minHeight: 18 }}>{disease.label}</span>
+        {level !== '' ? <span style={{ color: cssColor(getIllColor(level)), background: cssColor(getIllBackgroundColor(level)), fontSize: textPx(12), borderRadius: 4, padding: '1px 6px' }}>{level}</span> : null}
+        <span style={{ fontWeight: 600, fontSize: textPx(15), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</span>
         {/* Any sex written other than 男 shows the female mark. */}
         <GenderMark gender={gender === '' ? '' : gender === '男' ? '男' : '女'} size={14} colours={{ 男: '#1677ff', 女: '#eb2f96' }} />
-        {age !== '' ? <span style={{ color: '#666', fontSize: 13 }}>{age}</span> : null}
+        {age !== '' ? <span style={{ color: '#666', fontSize: textPx(13) }}>{age}</span> : null}
       </div>
       <div style={{ height: 1, background: '#f0f0f0', margin: '8px 0' }} />
       <ItemDesc label="病情描述" value={p['病情描述']} />

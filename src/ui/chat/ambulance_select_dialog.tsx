@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { JsonMap } from '../../config/net/map_response';
 import { CommonDialogService } from '../../widget/dialog/common_dialog_service';
+import { textPx } from '../../platform/ui/text_scale';
 
 /** The states of a vehicle in the choice; any other key counts as available. */
 export const CarStatus = {
@@ -30,8 +31,8 @@ function Rows({ list, onSelect }: { list: JsonMap[]; onSelect: (a: JsonMap) => v
             style={{ height: 42, marginBottom: 8, display: 'flex', alignItems: 'center', gap: 8, padding: '0 10px', borderRadius: 6,
               border: `1px solid ${chosen ? '#0143F2' : '#DCDCDC'}`, background: available ? (chosen ? '#EEF3FF' : '#F5F5F5') : '#EEEEEE',
               color: available ? (chosen ? '#000' : '#666666') : '#999' }}>
-            <span style={{ background: a.status === 'busy' ? '#FF8A80' : '#81C784', color: '#fff', fontSize: 11, padding: '1px 6px', borderRadius: 4 }}>{status.label}</span>
-            <span style={{ flex: 1, fontSize: 14 }}>{String(a.licensePlate ?? '')}</span>
+            <span style={{ background: a.status === 'busy' ? '#FF8A80' : '#81C784', color: '#fff', fontSize: textPx(11), padding: '1px 6px', borderRadius: 4 }}>{status.label}</span>
+            <span style={{ flex: 1, fontSize: textPx(14) }}>{String(a.licensePlate ?? '')}</span>
             <span aria-hidden style={{ width: 16, height: 16, borderRadius: 8, border: '2px solid ' + (chosen ? '#0143F2' : '#ccc'), background: chosen ? '#0143F2' : 'transparent' }} />
           </div>
         );

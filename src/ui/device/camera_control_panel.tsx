@@ -3,6 +3,7 @@ import type { CameraControlCommand } from '../../device/rtsp/rtsp_service';
 import { vibrate } from '../../widget/sound/vibration';
 import { PULSE_ANIMATION, PULSE_MS, pulseDelay, pulseKeyframes } from './camera_pulse';
 import { RtspIcon, type RtspIconName } from './rtsp_icons';
+import { textPx } from '../../platform/ui/text_scale';
 
 export const FUNCTION_TAP_GAP_MS = 500;
 /** How long a function button shows as active after its tap. */
@@ -97,7 +98,7 @@ export function CameraControlPanel(p: CameraControlPanelProps) {
           return (
             <button key={f.key} type="button" aria-label={f.label} data-active={on} onClick={(e) => { e.stopPropagation(); tapFunction(f.key); }} style={{
               display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, padding: 0,
-              border: 'none', borderRadius: 10, color: '#fff', fontSize: 12, fontWeight: on ? 700 : 400,
+              border: 'none', borderRadius: 10, color: '#fff', fontSize: textPx(12), fontWeight: on ? 700 : 400,
               background: on ? f.color : 'rgba(255,255,255,0.18)', ...(on ? pulsing(active.delay) : {}),
             }}>
               <RtspIcon name={f.icon} size={22} />

@@ -7,6 +7,7 @@ import { CustomAppBar } from '../widget/custom_app_bar';
 import { DevicePdfPlayer } from './device_pdf_player';
 import { DeviceWebPlayer } from './device_web_player';
 import { EmptyMark } from '../../widget/empty_mark';
+import { textPx } from '../../platform/ui/text_scale';
 
 const lowerPath = (address: string): string | null => {
   try {
@@ -51,7 +52,7 @@ function contentLine(e: DeviceEcgInfo, address: string, pdf: boolean): void {
 }
 
 const StateText = ({ text }: { text: string }) => (
-  <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, textAlign: 'center', fontSize: 16, color: 'rgba(255,255,255,0.7)' }}>{text}</div>
+  <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, textAlign: 'center', fontSize: textPx(16), color: 'rgba(255,255,255,0.7)' }}>{text}</div>
 );
 
 function Content({ e, logged }: { e: DeviceEcgInfo; logged: Set<string> }) {
@@ -98,8 +99,8 @@ function EntryRow({ e, selected, onTap }: { e: DeviceEcgInfo; selected: boolean;
     }}>
       <HeartIcon ok={e.available} />
       <div style={{ minWidth: 0, flex: 1 }}>
-        <div style={{ color: '#fff', fontSize: 15, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{ecgTitle(e)}</div>
-        <div style={{ color: 'rgba(255,255,255,0.6)', fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{ecgDisplayDeviceNo(e)}</div>
+        <div style={{ color: '#fff', fontSize: textPx(15), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{ecgTitle(e)}</div>
+        <div style={{ color: 'rgba(255,255,255,0.6)', fontSize: textPx(12), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{ecgDisplayDeviceNo(e)}</div>
       </div>
     </div>
   );
@@ -114,7 +115,7 @@ export function DeviceEcgPage({ ecgs }: { ecgs: readonly DeviceEcgInfo[] }) {
   return (
     <div style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', background: '#000' }}>
       <CustomAppBar title="监测数据" backgroundColor="#000" onBack={() => navigate(-1)} />
-      {ecgs.length === 0 ? <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 16 }}><EmptyMark color="rgba(255,255,255,0.7)">暂无心电设备</EmptyMark></div> : (
+      {ecgs.length === 0 ? <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: textPx(16) }}><EmptyMark color="rgba(255,255,255,0.7)">暂无心电设备</EmptyMark></div> : (
         <>
           <div style={{ flex: 1, minHeight: 0, display: 'flex' }}><Content e={ecgs[index]!} logged={logged} /></div>
           <div role="listbox" aria-label="心电设备" style={{

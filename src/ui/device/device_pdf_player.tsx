@@ -3,6 +3,7 @@ import type { PdfDocument } from './pdf_document';
 import { safeUrl } from '../../device/device_flow_logger';
 import { logger } from '../../utils/logger';
 import { fetchParts } from '../widget/attachment/file_name_rules';
+import { textPx } from '../../platform/ui/text_scale';
 
 type Load = { state: 'loading'; received: number; total: number } | { state: 'ready'; doc: PdfDocument } | { state: 'failed' };
 
@@ -52,7 +53,7 @@ async function download(u: URL, onProgress: (received: number, total: number) =>
 }
 
 const stateText = (text: string) => (
-  <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', fontSize: 15, color: 'rgba(0,0,0,0.87)', background: '#fff' }}>{text}</div>
+  <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', fontSize: textPx(15), color: 'rgba(0,0,0,0.87)', background: '#fff' }}>{text}</div>
 );
 
 /** One PDF document, downloaded from its address and shown on a white ground. */

@@ -7,6 +7,7 @@ import { isRtspUrl, StreamPlayerController, type ExternalRefreshArgs } from '../
 import { FrameStreamEngine } from '../../platform/stream/frame_stream_engine';
 import { useScreenWakeLock } from './use_screen_wake_lock';
 import { listenForForeground } from '../../platform/ui/page_show';
+import { textPx } from '../../platform/ui/text_scale';
 
 /**
  * The login for the app's own media gateway, which asks for it on the cameras whose addresses
@@ -39,7 +40,7 @@ export interface DeviceStreamPlayerProps {
 }
 
 const Message = ({ text }: { text: string }) => (
-  <div role="status" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, background: '#000', color: 'rgba(255,255,255,0.7)', fontSize: 15, textAlign: 'center' }}>{text}</div>
+  <div role="status" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24, background: '#000', color: 'rgba(255,255,255,0.7)', fontSize: textPx(15), textAlign: 'center' }}>{text}</div>
 );
 
 /** One live stream, drawn on a canvas; it keeps itself playing (see `StreamPlayerController`). */
@@ -65,7 +66,7 @@ export function DeviceStreamPlayer(p: DeviceStreamPlayerProps) {
           : !view.firstFrame ? (
             <div style={{ position: 'absolute', inset: 0, background: '#000', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
               <div style={{ width: 28, height: 28, border: '3px solid rgba(255,255,255,0.3)', borderTopColor: '#fff', borderRadius: '50%', animation: 'kt-spin 1s linear infinite' }} />
-              <span style={{ color: 'rgba(255,255,255,0.7)', fontSize: 14 }}>正在连接视频流...</span>
+              <span style={{ color: 'rgba(255,255,255,0.7)', fontSize: textPx(14) }}>正在连接视频流...</span>
             </div>
           ) : null}
     </div>

@@ -15,6 +15,7 @@ import { CameraIcon, VehicleVideoList, videoListPlate } from './vehicle_video_li
 import { useVideoPageTip } from './video_page_tip';
 import { EmptyMark } from '../../widget/empty_mark';
 import { useStepWhileVisible } from '../../widget/overlay_step/step_popup';
+import { textPx } from '../../platform/ui/text_scale';
 
 const NAVY = '#0b1622';
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -34,11 +35,11 @@ function PlayerSurface({ v, lawRecorderMode, refreshing, onRefresh, onPlayerRefr
   onPlayerRefresh?: (a: ExternalRefreshArgs) => Promise<void>; onFullscreen?: () => void; fullscreen?: boolean;
 }) {
   if (!isPlayable(v)) {
-    if (fullscreen) return <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'rgba(255,255,255,0.7)', fontSize: 16 }}>暂无可播放视频</div>;
+    if (fullscreen) return <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'rgba(255,255,255,0.7)', fontSize: textPx(16) }}>暂无可播放视频</div>;
     return (
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12, background: '#000' }}>
         <CameraIcon size={48} color="rgba(255,255,255,0.38)" off />
-        <div role="status" style={{ color: 'rgba(255,255,255,0.7)', fontSize: 16, textAlign: 'center', padding: '0 24px' }}>{v.statusMessage}</div>
+        <div role="status" style={{ color: 'rgba(255,255,255,0.7)', fontSize: textPx(16), textAlign: 'center', padding: '0 24px' }}>{v.statusMessage}</div>
         <button type="button" disabled={refreshing} onClick={onRefresh} style={{ border: '1px solid #1677ff', background: 'transparent', color: '#fff', borderRadius: 6, padding: '6px 16px' }}>刷新视频</button>
       </div>
     );
@@ -50,7 +51,7 @@ function PlayerSurface({ v, lawRecorderMode, refreshing, onRefresh, onPlayerRefr
         recoverOnFrozenPosition={!lawRecorderMode} onExternalRefresh={onPlayerRefresh} pageRefreshing={refreshing} label={videoDisplayName(v)} />
       {onFullscreen && (
         <button type="button" aria-label="全屏播放" title="全屏播放" onClick={onFullscreen} style={{
-          position: 'absolute', right: 12, bottom: 12, width: 44, height: 44, borderRadius: 22, border: 'none', background: 'rgba(0,0,0,0.55)', color: '#fff', fontSize: 18,
+          position: 'absolute', right: 12, bottom: 12, width: 44, height: 44, borderRadius: 22, border: 'none', background: 'rgba(0,0,0,0.55)', color: '#fff', fontSize: textPx(18),
           display: 'flex', alignItems: 'center', justifyContent: 'center',
         }}>
           <svg aria-hidden width={22} height={22} viewBox="0 0 24 24" fill="none" stroke="#fff" strokeWidth={2} strokeLinecap="round">
@@ -77,7 +78,7 @@ function Fullscreen({ v, lawRecorderMode, refreshing, onClose }: { v: DeviceVehi
       <PlayerSurface v={v} lawRecorderMode={lawRecorderMode} refreshing={refreshing} onRefresh={() => {}} fullscreen />
       <div style={{ position: 'absolute', top: 'calc(10px + env(safe-area-inset-top))', left: 12, right: 12, display: 'flex', alignItems: 'center', gap: 10 }}>
         <button type="button" aria-label="返回" onClick={onClose} style={round}>‹</button>
-        <span style={{ flex: 1, color: '#fff', fontSize: 15, fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{videoDisplayName(v)}</span>
+        <span style={{ flex: 1, color: '#fff', fontSize: textPx(15), fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{videoDisplayName(v)}</span>
         <button type="button" aria-label="退出全屏" onClick={onClose} style={round}>
           <svg aria-hidden width={20} height={20} viewBox="0 0 24 24" fill="none" stroke="#fff" strokeWidth={2} strokeLinecap="round"><path d="M9 4v5H4M15 4v5h5M9 20v-5H4M15 20v-5h5" /></svg>
         </button>
@@ -184,12 +185,12 @@ export function DeviceVehicleVideoPage({ state }: { state: DeviceVehicleVideoPag
       <div style={{ position: 'relative' }}>
         <CustomAppBar title={lawRecorderMode ? '执法记录仪' : '车载视频'} backgroundColor={NAVY} onBack={() => navigate(-1)} />
         <button type="button" aria-label="刷新视频" title="刷新视频" disabled={refreshing} onClick={() => void refresh()} style={{
-          position: 'absolute', right: 4, bottom: 6, width: 44, height: 44, border: 'none', background: 'transparent', color: '#fff', fontSize: 20,
+          position: 'absolute', right: 4, bottom: 6, width: 44, height: 44, border: 'none', background: 'transparent', color: '#fff', fontSize: textPx(20),
         }}>{refreshing ? '…' : '⟳'}</button>
       </div>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
         {videos.length === 0 || !current ? (
-          <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'rgba(255,255,255,0.7)', fontSize: 16 }}>
+          <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'rgba(255,255,255,0.7)', fontSize: textPx(16) }}>
             <EmptyMark color="rgba(255,255,255,0.7)">{lawRecorderMode ? '暂无执法记录仪设备' : '暂无车载视频设备'}</EmptyMark>
           </div>
         ) : (
@@ -206,7 +207,7 @@ export function DeviceVehicleVideoPage({ state }: { state: DeviceVehicleVideoPag
         )}
         {refreshing && (
           <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <div style={{ padding: '16px 20px', borderRadius: 8, border: '1px solid rgba(255,255,255,0.08)', background: '#1b2533', color: '#fff', fontSize: 14 }}>正在刷新视频...</div>
+            <div style={{ padding: '16px 20px', borderRadius: 8, border: '1px solid rgba(255,255,255,0.08)', background: '#1b2533', color: '#fff', fontSize: textPx(14) }}>正在刷新视频...</div>
           </div>
         )}
       </div>

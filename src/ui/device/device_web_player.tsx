@@ -3,6 +3,7 @@ import { safeUrl } from '../../device/device_flow_logger';
 import { allowedViewerPage } from '../../device/device_settings';
 import { urlInfo, WebNavigationBook, webPlayerLog, type WebLogEvent } from '../../device/device_web_navigation';
 import { followPage, httpErrors, pageSnapshot, pageWindow } from './device_web_frame';
+import { textPx } from '../../platform/ui/text_scale';
 
 /** What the frame is given to show: a page of the app's own assets, or a device platform's page. */
 interface FrameSource { src: string; own: boolean }
@@ -57,7 +58,7 @@ export function loadLines(url: string, reason: string): WebLogEvent[] {
 }
 
 const StateView = ({ text }: { text: string }) => (
-  <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', fontSize: 15, color: 'rgba(255,255,255,0.7)' }}>{text}</div>
+  <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center', fontSize: textPx(15), color: 'rgba(255,255,255,0.7)' }}>{text}</div>
 );
 
 /**

@@ -8,6 +8,7 @@ import { mountDialog } from '../../widget/dialog/dialog_host';
 import { CameraControlPanel } from './camera_control_panel';
 import { RtspPlayerWidget } from './rtsp_player_view';
 import { RtspIcon, Spinner } from './rtsp_icons';
+import { textPx } from '../../platform/ui/text_scale';
 
 const TITLE = '执法记录仪';
 
@@ -15,7 +16,7 @@ const TITLE = '执法记录仪';
 function Badge({ loading, loggedIn }: { loading: boolean; loggedIn: boolean }) {
   const [bg, text] = loading ? ['#fa8c16', '登录中...'] : loggedIn ? ['#52c41a', 'RTSP已连接'] : ['#ff4d4f', 'RTSP未连接'];
   return (
-    <span role="status" style={{ marginLeft: 8, padding: '2px 8px', borderRadius: 10, background: bg, color: '#fff', fontSize: 12, display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+    <span role="status" style={{ marginLeft: 8, padding: '2px 8px', borderRadius: 10, background: bg, color: '#fff', fontSize: textPx(12), display: 'inline-flex', alignItems: 'center', gap: 4 }}>
       {loading ? <Spinner color="#fff" size={10} /> : <RtspIcon name={loggedIn ? 'check' : 'errorMark'} size={12} strokeWidth={2.6} />}
       {text}
     </span>
@@ -51,7 +52,7 @@ function showRtspInfo(m: RtspLoginModel): void {
               <div style={{ color: '#666', marginBottom: 4 }}>访问令牌:</div>
               <div aria-label="访问令牌" style={{
                 padding: 8, borderRadius: 6, background: '#f5f5f5', border: '1px solid #e8e8e8', fontFamily: 'ui-monospace, SFMono-Regular, Menlo, Consolas, monospace',
-                fontSize: 12, lineHeight: '18px', wordBreak: 'break-all', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden',
+                fontSize: textPx(12), lineHeight: '18px', wordBreak: 'break-all', display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden',
               }}>{maskSecret(m.accessToken)}</div>
             </div>
           )}
@@ -105,7 +106,7 @@ export default function MonitoringLivePage() {
       <div style={{ paddingTop: 'env(safe-area-inset-top)', background: '#111' }}>
         <div style={{ height: 56, display: 'flex', alignItems: 'center', color: '#fff' }}>
           <button type="button" aria-label="返回" onClick={() => void navigate(-1)} style={{ ...iconButton, width: 50 }}><RtspIcon name="back" size={24} /></button>
-          <span style={{ flex: 1, display: 'flex', alignItems: 'center', fontSize: 18 }}>{TITLE}<Badge loading={loading} loggedIn={loggedIn} /></span>
+          <span style={{ flex: 1, display: 'flex', alignItems: 'center', fontSize: textPx(18) }}>{TITLE}<Badge loading={loading} loggedIn={loggedIn} /></span>
           {loggedIn && !loading
             ? <button type="button" aria-label="服务信息" onClick={() => s.loginModel && showRtspInfo(s.loginModel)} style={iconButton}><RtspIcon name="info" size={22} /></button>
             : <button type="button" aria-label="重新登录" disabled={loading} onClick={() => void c.retryLogin()} style={{ ...iconButton, opacity: loading ? 0.4 : 1 }}><RtspIcon name="refresh" size={22} /></button>}

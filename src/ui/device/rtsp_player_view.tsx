@@ -10,6 +10,7 @@ import { useScreenWakeLock } from './use_screen_wake_lock';
 import { listenForForeground } from '../../platform/ui/page_show';
 import { Ripple } from '../../widget/ripple';
 import { RtspIcon, Spinner, type RtspIconName } from './rtsp_icons';
+import { textPx } from '../../platform/ui/text_scale';
 
 /** Whether the media gateway reaches the camera's RTSP server. */
 async function probe(url: string): Promise<boolean> {
@@ -36,7 +37,7 @@ function ErrorView({ status, onRetry }: { status: RtspConnectionStatus | null; o
       <div style={{ margin: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: 16, textAlign: 'center' }}>
         <RtspIcon name={status ? ICON_OF[status.errorType] : 'error'} size={36} color="#ff4d4f" />
         <span style={{ color: '#ff4d4f', fontWeight: 700 }}>{message}</span>
-        {hint && <span style={{ color: '#999', fontSize: 13 }}>{hint}</span>}
+        {hint && <span style={{ color: '#999', fontSize: textPx(13) }}>{hint}</span>}
         <button type="button" onClick={onRetry} style={{ marginTop: 8, padding: '6px 16px', borderRadius: 6, border: '1px solid #1677ff', background: 'transparent', color: '#fff' }}>重新连接</button>
       </div>
     </div>
@@ -73,7 +74,7 @@ export function RtspPlayerWidget({ rtspUrl, title }: { rtspUrl: string; title: s
       )}
       {live && (
         <div style={{ position: 'absolute', top: 8, right: 8, display: 'flex', alignItems: 'center', gap: 6, padding: '3px 8px', borderRadius: 6, background: 'rgba(0,0,0,0.6)' }}>
-          {view.isPlaying ? <><Ripple size={8} color="#52c41a" /><b style={{ color: '#52c41a', fontSize: 12 }}>LIVE</b></> : <><Spinner color="#fadb14" size={10} /><span style={{ color: '#fadb14', fontSize: 12 }}>连接中...</span></>}
+          {view.isPlaying ? <><Ripple size={8} color="#52c41a" /><b style={{ color: '#52c41a', fontSize: textPx(12) }}>LIVE</b></> : <><Spinner color="#fadb14" size={10} /><span style={{ color: '#fadb14', fontSize: textPx(12) }}>连接中...</span></>}
         </div>
       )}
     </div>

@@ -1,4 +1,5 @@
 import { isPlayable, videoDisplayName, type DeviceVehicleVideoInfo } from '../../device/device_vehicle_video_info';
+import { textPx } from '../../platform/ui/text_scale';
 
 /** "设备不在线", "未获取到可播放视频" or "2/4 可播放". */
 export function videoPlayableText(videos: readonly DeviceVehicleVideoInfo[]): string {
@@ -39,9 +40,9 @@ function ChannelRow({ v, selected, onTap }: { v: DeviceVehicleVideoInfo; selecte
       <div style={{ minWidth: 0, flex: 1 }}>
         <div style={{ display: 'flex', gap: 6, alignItems: 'baseline' }}>
           <span style={{ color: '#fff', fontWeight: 600, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{videoDisplayName(v)}</span>
-          {selected && ok && <span style={{ color: '#52c41a', fontSize: 12, fontWeight: 600 }}>LIVE</span>}
+          {selected && ok && <span style={{ color: '#52c41a', fontSize: textPx(12), fontWeight: 600 }}>LIVE</span>}
         </div>
-        <div style={{ color: 'rgba(255,255,255,0.6)', fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{sub}</div>
+        <div style={{ color: 'rgba(255,255,255,0.6)', fontSize: textPx(12), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{sub}</div>
       </div>
     </div>
   );
@@ -54,7 +55,7 @@ export function VehicleVideoList({ videos, plate, selected, onTap }: { videos: r
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '10px 12px' }}>
         <CameraIcon size={18} color="#fff" />
         <span style={{ color: '#fff', fontWeight: 600, flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{['视频通道', plate].filter((t) => t !== '').join(' · ')}</span>
-        <span style={{ color: 'rgba(255,255,255,0.54)', fontSize: 12 }}>{videoPlayableText(videos)}</span>
+        <span style={{ color: 'rgba(255,255,255,0.54)', fontSize: textPx(12) }}>{videoPlayableText(videos)}</span>
       </div>
       <div role="listbox" aria-label="视频通道" style={{ overflowY: 'auto', padding: '0 12px 12px', display: 'flex', flexDirection: 'column', gap: 8 }}>
         {videos.map((v, i) => <ChannelRow key={v.id} v={v} selected={i === selected} onTap={() => onTap(i)} />)}

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { textPx } from '../../platform/ui/text_scale';
 
 /**
  * The video page's tips: a floating dark bar at the foot of the page for 2 seconds, over the channel
@@ -20,7 +21,7 @@ export function useVideoPageTip(): [React.ReactNode, (text: string) => void] {
   const node = tip && (
     <div key={tip.n} role="status" aria-label="视频提示" style={{
       position: 'fixed', left: 16, right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))', zIndex: 10, padding: '12px 16px', borderRadius: 6,
-      background: '#323232', color: '#fff', fontSize: 14, boxShadow: '0 2px 8px rgba(0,0,0,0.4)', pointerEvents: 'none',
+      background: '#323232', color: '#fff', fontSize: textPx(14), boxShadow: '0 2px 8px rgba(0,0,0,0.4)', pointerEvents: 'none',
     }}>{tip.text}</div>
   );
   return [node, show];

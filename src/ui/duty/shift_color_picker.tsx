@@ -2,6 +2,7 @@ import { StepCenterPopup } from '../../widget/overlay_step/step_popup';
 import { useState } from 'react';
 import { argbOf, hsvOf, luminanceOf, PRESET_COLORS, type Hsv } from './hsv_color';
 import { colorText, cssColor } from './shift_color';
+import { textPx } from '../../platform/ui/text_scale';
 
 /** The slider labels: the value cut to an integer, with its unit. */
 export const sliderLabel = (value: number, unit: '°' | '%') => `${Math.trunc(value)}${unit}`;
@@ -33,8 +34,8 @@ export function ShiftColorPicker({ initial, onPicked, onClose }: { initial: numb
     <StepCenterPopup onBack={close} visible={visible} onMaskClick={close} afterClose={onClose}>
       <div className="kt-dialog-box" role="dialog" aria-label="选择颜色">
         <div className="kt-dialog-box__head" style={{ background: cssColor(selected, 0.1) }}>
-          <span className="kt-swatch" style={{ background: cssColor(selected), width: 64, fontSize: 11, color: luminanceOf(selected) > 0.5 ? '#000' : '#fff' }}>{colorText(selected)}</span>
-          <span><div>选择颜色</div><div style={{ fontSize: 12, color: '#999', fontWeight: 400 }}>调节滑块或选择预设颜色</div></span>
+          <span className="kt-swatch" style={{ background: cssColor(selected), width: 64, fontSize: textPx(11), color: luminanceOf(selected) > 0.5 ? '#000' : '#fff' }}>{colorText(selected)}</span>
+          <span><div>选择颜色</div><div style={{ fontSize: textPx(12), color: '#999', fontWeight: 400 }}>调节滑块或选择预设颜色</div></span>
           <button type="button" aria-label="关闭" onClick={close}>×</button>
         </div>
         <div className="kt-dialog-box__body">

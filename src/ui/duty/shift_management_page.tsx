@@ -14,6 +14,7 @@ import { ShiftTypesChannel } from './shift_types_channel';
 import { BinIcon, ClockIcon, PaletteIcon, PenIcon, WorkIcon } from './duty_icons';
 import { DutyButtons, DutyLoadFailed, DutyLoading, DutyPageBar } from './duty_frame';
 import './duty.css';
+import { textPx } from '../../platform/ui/text_scale';
 
 const BLUE = 0xff2563eb;
 
@@ -108,7 +109,7 @@ function DeleteDialog({ shift, editing, onDeleted, onClose }: { shift: ShiftMode
     <StepCenterPopup onBack={() => setVisible(false)} visible={visible} afterClose={onClose} onMaskClick={() => setVisible(false)}>
       <div className="kt-dialog-box" role="dialog" aria-label="确认删除" style={{ textAlign: 'center', padding: 16, boxSizing: 'border-box' }}>
         <div style={{ width: 48, height: 48, borderRadius: 24, background: '#fdecec', color: '#e03d3f', margin: '0 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}><BinIcon /></div>
-        <h2 style={{ fontSize: 17, margin: '10px 0' }}>确认删除</h2>
+        <h2 style={{ fontSize: textPx(17), margin: '10px 0' }}>确认删除</h2>
         <p style={{ color: '#666' }}>{`确定要删除班次"${shift.name}"吗？`}</p>
         <DutyButtons confirmText="删除" danger busy={busy} busyLabel="删除中" onCancel={() => setVisible(false)} onConfirm={() => void remove()} />
       </div>

@@ -2,6 +2,7 @@ import type { BusinessObject } from '../../service/im_user_service/business_mess
 import { communityTransferAlertContent } from '../../service/im_user_service/community_transfer_alert_content';
 import { COMMUNITY_TRANSFER_APPLY_TAG } from '../../service/im_user_service/early_warning_section';
 import { showTaggedDialog } from '../../widget/date_picker/tagged_dialog';
+import { textPx } from '../../platform/ui/text_scale';
 
 const argb = (c: number) => `#${(c & 0xffffff).toString(16).padStart(6, '0')}`;
 
@@ -13,7 +14,7 @@ export function showCommunityTransferApplyDialog(obj: BusinessObject, onConfirm:
       <div style={{ width: '80%', background: '#fff', borderRadius: 12, padding: 16 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginBottom: 12 }}>
           <span aria-hidden style={{ width: 32, height: 32, borderRadius: 6, background: '#FDECEC', color: '#E03D3F', display: 'flex', alignItems: 'center', justifyContent: 'center', fontWeight: 700 }}>!</span>
-          <span style={{ fontSize: 17, fontWeight: 600 }}>{content.title}</span>
+          <span style={{ fontSize: textPx(17), fontWeight: 600 }}>{content.title}</span>
         </div>
         {content.rows.map((row) => (
           <div key={row.label} style={{ display: 'flex', justifyContent: 'space-between', gap: 12, padding: '10px 0', borderBottom: '0.5px solid #eee' }}>
@@ -21,7 +22,7 @@ export function showCommunityTransferApplyDialog(obj: BusinessObject, onConfirm:
             <span style={{ fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: row.color === undefined ? undefined : argb(row.color) }}>{row.value}</span>
           </div>
         ))}
-        <button type="button" onClick={onConfirm} style={{ width: '100%', marginTop: 16, height: 40, border: 0, borderRadius: 8, background: '#005EFA', color: '#fff', fontSize: 16 }}>确定</button>
+        <button type="button" onClick={onConfirm} style={{ width: '100%', marginTop: 16, height: 40, border: 0, borderRadius: 8, background: '#005EFA', color: '#fff', fontSize: textPx(16) }}>确定</button>
       </div>
     </div>
   ), { aboveEveryPage: true });

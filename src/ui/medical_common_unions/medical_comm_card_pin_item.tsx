@@ -18,6 +18,7 @@ import { MedicalCommChatUtil } from './medical_comm_chat_util';
 import { AddPatientFollowUps } from '../page/task/patient_add/add_patient_follow_ups';
 import { jumpToCard } from '../page/task/patient_card_opener';
 import { Divider, PatientHeader, SideButton } from '../chat/im/pin_card_parts';
+import { textPx } from '../../platform/ui/text_scale';
 
 function Check() {
   return <svg width="22" height="22" viewBox="0 0 24 24" aria-label="已完成"><circle cx="12" cy="12" r="11" fill="#21CB83" /><path d="M7 12.5l3.2 3.2L17 9" fill="none" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" /></svg>;
@@ -26,14 +27,14 @@ function Check() {
 function RoundButton({ label, strong, onClick }: { label: string; strong: boolean; onClick: () => void }) {
   return (
     <button type="button" onClick={onClick}
-      style={{ width: 30, height: 30, borderRadius: 15, border: 'none', padding: 0, fontSize: 10, color: '#fff', background: strong ? '#005EFA' : 'rgba(0,94,250,0.2)', flexShrink: 0 }}>{label}</button>
+      style={{ width: 30, height: 30, borderRadius: 15, border: 'none', padding: 0, fontSize: textPx(10), color: '#fff', background: strong ? '#005EFA' : 'rgba(0,94,250,0.2)', flexShrink: 0 }}>{label}</button>
   );
 }
 
 function Tile({ title, status, end }: { title: string; status: string; end?: ReactNode }) {
   return (
     <div style={{ flexShrink: 0, display: 'flex', alignItems: 'center', gap: 6, background: '#F4F6F8', borderRadius: 6, padding: '4px 8px', height: '100%', boxSizing: 'border-box' }}>
-      <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', fontSize: 12 }}>
+      <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', fontSize: textPx(12) }}>
         <span style={{ color: '#333', whiteSpace: 'nowrap' }}>{title}</span>
         <span style={{ color: '#666', whiteSpace: 'nowrap' }}>{status}</span>
       </div>

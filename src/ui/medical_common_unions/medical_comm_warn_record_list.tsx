@@ -14,6 +14,7 @@ import { CommRecordTab } from './medical_comm_record_tab';
 import { useDisposable } from '../../hooks/use_disposable';
 import { EmptyMark } from '../../widget/empty_mark';
 import { useStepWhileVisible } from '../../widget/overlay_step/step_popup';
+import { textPx } from '../../platform/ui/text_scale';
 
 const BLUE = '#005EFA';
 /** "YYYY-MM-DD" of the day the calendar picked (its Date shows the day in its local fields). */
@@ -41,7 +42,7 @@ const RecordListView = observer(function RecordListView({ c, onBack }: { c: Medi
     <CustomeKeyboardDismissOnTap>
       <main style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: '#F4F6F8' }}>
         <header style={{ background: BLUE, paddingTop: 'env(safe-area-inset-top)', height: 56, display: 'flex', alignItems: 'center', gap: 6, paddingRight: 10 }}>
-          <a role="button" aria-label="返回" onClick={onBack} style={{ width: 40, textAlign: 'center', fontSize: 26, color: '#fff' }}><svg width="28" height="28" viewBox="0 0 24 24" aria-hidden style={{ display: 'block', margin: '0 auto' }}><path d="M15 5l-7 7 7 7" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" /></svg></a>
+          <a role="button" aria-label="返回" onClick={onBack} style={{ width: 40, textAlign: 'center', fontSize: textPx(26), color: '#fff' }}><svg width="28" height="28" viewBox="0 0 24 24" aria-hidden style={{ display: 'block', margin: '0 auto' }}><path d="M15 5l-7 7 7 7" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" /></svg></a>
           <div style={{ flex: 1 }}>
             <MySearchBar inputRef={input} hintText={c.tabIndex === 3 ? '搜索创建者姓名' : '搜索创建者|患者姓名'} value={c.searchName}
               onChanged={(t) => c.setSearchName(t)} onSubmitted={search} onClear={() => { c.setSearchName(''); void c.searchList(); }} />
@@ -54,7 +55,7 @@ const RecordListView = observer(function RecordListView({ c, onBack }: { c: Medi
           {TABS.map((t, i) => <a key={t} role="tab" aria-selected={c.tabIndex === i} onClick={() => c.setTab(i)} style={{ flexShrink: 0, whiteSpace: 'nowrap' }}><CustomTab text={t} selected={c.tabIndex === i} /></a>)}
         </div>
         <div style={{ flex: 1, minHeight: 0 }}>
-          {!c.loaded ? <p role="progressbar" style={{ textAlign: 'center', color: BLUE, marginTop: 80, fontSize: 24 }}>• • •</p>
+          {!c.loaded ? <p role="progressbar" style={{ textAlign: 'center', color: BLUE, marginTop: 80, fontSize: textPx(24) }}>• • •</p>
             : c.noData ? <div style={{ marginTop: 80 }}><EmptyMark>未获取到数据</EmptyMark></div>
               : <CommRecordTab c={c} />}
         </div>
@@ -81,16 +82,16 @@ function FilterPanel({ filter, onClose, onReset, onConfirm }: { filter: TimeFilt
     <div style={{ position: 'fixed', inset: 0, zIndex: 900, background: 'rgba(0,0,0,0.4)' }} onClick={onClose}>
       <aside role="dialog" aria-label="更多筛选条件" onClick={(e) => e.stopPropagation()}
         style={{ position: 'absolute', right: 0, top: 0, bottom: 0, width: '85%', background: '#fff', paddingTop: 40, display: 'flex', flexDirection: 'column' }}>
-        <h3 style={{ margin: '0 16px 12px', fontSize: 17 }}>更多筛选条件</h3>
-        <div style={{ margin: '0 16px', fontSize: 14, color: '#333' }}>创建时间</div>
+        <h3 style={{ margin: '0 16px 12px', fontSize: textPx(17) }}>更多筛选条件</h3>
+        <div style={{ margin: '0 16px', fontSize: textPx(14), color: '#333' }}>创建时间</div>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, margin: '10px 16px' }}>
           {TIME_OPTIONS.map((o) => (
             <a key={o} role="button" aria-pressed={o.includes(pending.option)} onClick={() => setPending({ ...pending, option: o })}
-              style={{ padding: '4px 12px', borderRadius: 14, background: '#F4F6F8', color: o.includes(pending.option) ? BLUE : '#666', fontSize: 13 }}>{o}</a>
+              style={{ padding: '4px 12px', borderRadius: 14, background: '#F4F6F8', color: o.includes(pending.option) ? BLUE : '#666', fontSize: textPx(13) }}>{o}</a>
           ))}
         </div>
         {pending.option === '自定义' && (
-          <div style={{ display: 'flex', alignItems: 'center', gap: 6, margin: '0 16px', fontSize: 13 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 6, margin: '0 16px', fontSize: textPx(13) }}>
             {box(pending.start, '开始时间', '1')}<span>-</span>{box(pending.end, '结束时间', '2')}
           </div>
         )}

@@ -4,6 +4,7 @@ import { meetingLayer } from './layout/meeting_layer';
 import { mountDialog } from '../../widget/dialog/dialog_host';
 import { roomTheme } from './layout/room_theme';
 import { scale375 } from './layout/scale375';
+import { textPx } from '../../platform/ui/text_scale';
 
 export interface ConferenceDialogProps {
   open: boolean;
@@ -41,7 +42,7 @@ export function ConferenceDialog({ open, title, message, cancelText, confirmText
           {message && <p style={{ margin: `${scale375(10)}px 0 0`, ...theme.headlineSmall }}>{message}</p>}
         </div>
         <div style={{ display: 'flex', borderTop: `1px solid ${DIVIDER}` }}>
-          {cancelText && <button type="button" style={{ ...button, color: '#4F586B', fontSize: 16, fontWeight: 700, ...cancelStyle }} onClick={onCancel}>{cancelText}</button>}
+          {cancelText && <button type="button" style={{ ...button, color: '#4F586B', fontSize: textPx(16), fontWeight: 700, ...cancelStyle }} onClick={onCancel}>{cancelText}</button>}
           {cancelText && confirmText && <span aria-hidden style={{ width: 1, background: DIVIDER }} />}
           {confirmText && <button type="button" style={{ ...button, ...theme.displayMedium, ...confirmStyle }} onClick={onConfirm}>{confirmText}</button>}
         </div>

@@ -17,8 +17,9 @@ import { MemberSearchBar } from './member_search_bar';
 import type { MemberProfile } from './use_member_names';
 import { MeetingSheet } from './layout/meeting_sheet';
 import { sheetBody } from './layout/bottom_sheet_frame';
+import { textPx } from '../../platform/ui/text_scale';
 
-const small = { height: 28, padding: '0 8px', borderRadius: 14, fontSize: 12, border: '1px solid #B2BBD1', background: 'transparent', color: '#fff', whiteSpace: 'nowrap' } as const;
+const small = { height: 28, padding: '0 8px', borderRadius: 14, fontSize: textPx(12), border: '1px solid #B2BBD1', background: 'transparent', color: '#fff', whiteSpace: 'nowrap' } as const;
 const switchButton = () => ({ ...roomTheme().elevatedButton, flex: 1, height: 40, ...roomTheme().bodyMedium });
 
 /** A member's microphone and camera as the list shows them. */
@@ -68,7 +69,7 @@ const MemberTable = observer(({ service, names, profiles, onChoose, onInvite }: 
       <div style={{ display: 'flex', alignItems: 'center', gap: scale375(12), padding: '0 16px' }}>
         <div style={{ flex: 7, minWidth: 0 }}><MemberSearchBar onChanged={(text) => setFound(searchMembers(service.members, nameOf, text))} /></div>
         <button type="button" onClick={onInvite}
-          style={{ flex: 2, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, maxWidth: scale375(68), height: scale375(36), padding: 0, borderRadius: 6, border: '1px solid #4791FF', background: 'transparent', color: '#4791FF', fontSize: 14, whiteSpace: 'nowrap' }}>
+          style={{ flex: 2, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, maxWidth: scale375(68), height: scale375(36), padding: 0, borderRadius: 6, border: '1px solid #4791FF', background: 'transparent', color: '#4791FF', fontSize: textPx(14), whiteSpace: 'nowrap' }}>
           <svg width={20} height={20} viewBox="0 0 24 24" fill="none" stroke="#4791FF" strokeWidth={2} aria-hidden><path d="M10 11a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM3 21a7 7 0 0 1 11-5.7M19 14v6M16 17h6" /></svg>
           {roomText('invite')}
         </button>
@@ -117,7 +118,7 @@ export const MemberSheet = observer(({ open, service, names, profiles, onClose, 
       <MeetingSheet open={open} destroyOnClose onClose={onClose} bodyStyle={sheetBody({ maxHeight: '70%', overflowY: 'auto' })}>
         <DropDownSheet label={roomText('member')} onClose={onClose}
           onClick={(e) => { if (!(e.target instanceof HTMLInputElement) && document.activeElement instanceof HTMLInputElement) document.activeElement.blur(); }}>
-          <h2 style={{ margin: 0, padding: '10px 16px 15px', fontSize: 16 }}>{roomText('memberTitle', String(service.members.length))}</h2>
+          <h2 style={{ margin: 0, padding: '10px 16px 15px', fontSize: textPx(16) }}>{roomText('memberTitle', String(service.members.length))}</h2>
           <MemberTable service={service} names={names} profiles={profiles} onChoose={setChosen} onInvite={onInvite} />
           {stage.mayManage && (
             <div style={{ display: 'flex', gap: 9, padding: '15px 16px 22px' }}>

@@ -31,6 +31,7 @@ import { setToastLayer } from '../../platform/ui/toast_layer';
 import { leavePage } from '../../widget/leave_page';
 import { TopBar } from './top_bar/top_bar';
 import { TopViewController } from './top_bar/top_view_controller';
+import { textPx } from '../../platform/ui/text_scale';
 
 /** The server second, once a second while the page shows. */
 function useServerSecond(now: () => number): number {
@@ -48,8 +49,8 @@ function EndWarning({ now, roomEndTime }: { now: number; roomEndTime: number }) 
   const text = endWarningText(now, roomEndTime);
   if (!text || closed) return null;
   return (
-    <div role="status" style={{ display: 'flex', alignItems: 'center', gap: 10, height: 30, padding: '0 10px', background: '#FFECB3', color: 'rgba(0,0,0,0.87)', fontSize: 14, fontWeight: 600 }}>
-      <button type="button" aria-label={roomText('close')} onClick={() => setClosed(true)} style={{ border: 0, background: 'transparent', fontSize: 16, padding: 0 }}>×</button>
+    <div role="status" style={{ display: 'flex', alignItems: 'center', gap: 10, height: 30, padding: '0 10px', background: '#FFECB3', color: 'rgba(0,0,0,0.87)', fontSize: textPx(14), fontWeight: 600 }}>
+      <button type="button" aria-label={roomText('close')} onClick={() => setClosed(true)} style={{ border: 0, background: 'transparent', fontSize: textPx(16), padding: 0 }}>×</button>
       <span>{roomText('endWarningLead')}<span style={{ color: '#F5222D' }}>{text}</span>{roomText('endWarningTail')}</span>
     </div>
   );
@@ -81,7 +82,7 @@ function useMeetingClock(service: RoomService): TopViewController {
 let shownPages = 0;
 
 /** Leaving stands at the right of the title; in landscape, with no title, at the top left, clear of the side column of videos. */
-const exitButton = (landscape: boolean) => ({ position: 'absolute', top: 8, [landscape ? 'left' : 'right']: 12, zIndex: 3, height: 32, padding: '0 10px', border: 0, borderRadius: 16, background: 'rgba(42,45,56,0.8)', color: '#FF5B5B', fontSize: 13 }) as const;
+const exitButton = (landscape: boolean) => ({ position: 'absolute', top: 8, [landscape ? 'left' : 'right']: 12, zIndex: 3, height: 32, padding: '0 10px', border: 0, borderRadius: 16, background: 'rgba(42,45,56,0.8)', color: '#FF5B5B', fontSize: textPx(13) }) as const;
 
 /** The page's landscape layout turned a quarter clockwise over the upright window: its bottom lies along the window's left edge. */
 const turnedPage = (size: { width: number; height: number }) =>

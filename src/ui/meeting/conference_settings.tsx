@@ -7,6 +7,7 @@ import { MeetingSheet } from './layout/meeting_sheet';
 import { roomText } from '../../service/room_service/room_contents_translations';
 import { sheetBody } from './layout/bottom_sheet_frame';
 import { roomTheme } from './layout/room_theme';
+import { textPx } from '../../platform/ui/text_scale';
 
 const card = { margin: '0 16px 16px', padding: '4px 16px', borderRadius: 8, background: '#2A2D38' } as const;
 // Section titles in the theme's medium body style, row titles in its large body style.
@@ -21,7 +22,7 @@ function Row({ title, children }: { title: string; children: ReactNode }) {
 function Slider({ label, value, onChange }: { label: string; value: number; onChange: (v: number) => void }) {
   return (
     <Row title={label}>
-      <span style={{ width: 30, textAlign: 'right', fontSize: 13 }}>{value}</span>
+      <span style={{ width: 30, textAlign: 'right', fontSize: textPx(13) }}>{value}</span>
       <input type="range" min={0} max={100} step={1} value={value} aria-label={label} onChange={(e) => onChange(Number(e.target.value))} style={{ width: 140, accentColor: '#006EFF' }} />
     </Row>
   );
@@ -33,8 +34,8 @@ function Selector({ title, options, selected, onSelect, onClose }: { title: stri
     <MeetingSheet open onClose={onClose} bodyStyle={sheet()} landscapeWidth={363}>
       <section role="dialog" aria-label={title}>
         <div style={{ display: 'flex', alignItems: 'center', padding: '16px 16px 8px' }}>
-          <button type="button" aria-label={roomText('back')} onClick={onClose} style={{ border: 0, background: 'transparent', color: '#fff', fontSize: 18 }}>‹</button>
-          <h2 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: 16 }}>{title}</h2>
+          <button type="button" aria-label={roomText('back')} onClick={onClose} style={{ border: 0, background: 'transparent', color: '#fff', fontSize: textPx(18) }}>‹</button>
+          <h2 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: textPx(16) }}>{title}</h2>
           <span style={{ width: 24 }} />
         </div>
         <ul role="listbox" aria-label={title} style={{ listStyle: 'none', margin: 0, padding: '0 16px 16px' }}>
@@ -65,7 +66,7 @@ export const SettingsSheet = observer(({ open, settings, page, onClose }: { open
   const [selector, setSelector] = useState<'resolution' | 'fps' | null>(null);
   if (!settings) return null;
   const more = (text: string, label: string, onClick: () => void) => (
-    <button type="button" aria-label={label} onClick={onClick} style={{ border: 0, background: 'transparent', color: '#fff', fontSize: 15 }}>{text} ›</button>
+    <button type="button" aria-label={label} onClick={onClick} style={{ border: 0, background: 'transparent', color: '#fff', fontSize: textPx(15) }}>{text} ›</button>
   );
   return (
     <>

@@ -11,12 +11,13 @@ import { MeetingSheet } from './layout/meeting_sheet';
 import { sheetBody } from './layout/bottom_sheet_frame';
 import { roomTheme } from './layout/room_theme';
 import { SheetTitleRow } from './sheet_title_row';
+import { textPx } from '../../platform/ui/text_scale';
 
 const theme = roomTheme;
 const divider = () => `1px solid ${theme().divider}`;
 const row = () => ({ display: 'flex', alignItems: 'center', gap: 8, minHeight: 48, padding: '0 16px', borderTop: divider() }) as const;
 const wide = () => ({ width: '100%', height: 50, border: 0, background: 'transparent', ...theme().bodyLarge }) as const;
-const small = { flex: 'none', width: scale375(62), height: 24, fontSize: 13, color: '#fff', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+const small = { flex: 'none', width: scale375(62), height: 24, fontSize: textPx(13), color: '#fff', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 function Sheet({ open, onClose, label, fromBottom = false, children }: { open: boolean; onClose: () => void; label: string; fromBottom?: boolean; children: ReactNode }) {
   return (

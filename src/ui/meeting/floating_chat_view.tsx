@@ -7,10 +7,11 @@ import { useBottomBarFold } from './bottom_bar/bottom_bar_context';
 import { useScreenSize } from './layout/use_screen_size';
 import { useNames } from './use_member_names';
 import { roomText } from '../../service/room_service/room_contents_translations';
+import { textPx } from '../../platform/ui/text_scale';
 
 /** How many of the latest messages float over the video. */
 const SHOWN = 8;
-const bubble = { background: 'rgba(18,23,35,0.6)', color: '#fff', fontSize: 13, borderRadius: 12 } as const;
+const bubble = { background: 'rgba(18,23,35,0.6)', color: '#fff', fontSize: textPx(13), borderRadius: 12 } as const;
 
 /** The room's latest chat messages over the video; touches pass through them to the video. */
 export const FloatingChatLayer = observer(({ chat }: { chat: FloatingChat }) => {

@@ -10,6 +10,7 @@ import { LineIcon } from '../../widget/line_icon';
 import { MeetingPrepareController } from './meeting_prepare_controller';
 import { leavePage } from '../../widget/leave_page';
 import { PermissionSettingsDialog } from './permission_dialog';
+import { textPx } from '../../platform/ui/text_scale';
 
 const ROWS: ReadonlyArray<{ key: keyof MeetingMediaOptions; label: string; on: string; off: string }> = [
   { key: 'micOn', label: '麦克风', on: '开启', off: '关闭' },
@@ -26,7 +27,7 @@ let shownPages = 0;
 /** The device rows of a prepare page. */
 export const MediaRows = observer(({ c }: { c: MeetingPrepareController }) => (
   <section aria-label="入会设置">
-    <h2 style={{ fontSize: 14, color: '#666', margin: '16px 4px 8px' }}>入会设置</h2>
+    <h2 style={{ fontSize: textPx(14), color: '#666', margin: '16px 4px 8px' }}>入会设置</h2>
     <div style={{ background: '#fff', borderRadius: 8 }}>
       {ROWS.map((r, i) => {
         const on = c[r.key];
@@ -35,14 +36,14 @@ export const MediaRows = observer(({ c }: { c: MeetingPrepareController }) => (
             <span style={{ width: 32, height: 32, borderRadius: 16, background: '#F2F5FA', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <LineIcon name={r.key === 'micOn' ? 'mic' : r.key === 'speakerOn' ? 'phone' : 'video'} size={16} color={on || r.key === 'isFrontCamera' ? '#005EFA' : '#999'} />
             </span>
-            <span style={{ flex: 1, fontSize: 15 }}>{r.label}</span>
-            <span style={{ fontSize: 13, color: on || r.key === 'isFrontCamera' ? '#005EFA' : '#999' }}>{on ? r.on : r.off}</span>
+            <span style={{ flex: 1, fontSize: textPx(15) }}>{r.label}</span>
+            <span style={{ fontSize: textPx(13), color: on || r.key === 'isFrontCamera' ? '#005EFA' : '#999' }}>{on ? r.on : r.off}</span>
             <Switch checked={on} onChange={() => void c.toggle(r.key)} aria-label={r.label} />
           </label>
         );
       })}
     </div>
-    <p style={{ whiteSpace: 'pre-line', fontSize: 12, color: '#999', margin: '8px 4px' }}>{NOTE}</p>
+    <p style={{ whiteSpace: 'pre-line', fontSize: textPx(12), color: '#999', margin: '8px 4px' }}>{NOTE}</p>
     <PermissionSettingsDialog open={!!c.permissionAsk} content={c.permissionAsk?.content ?? ''} onAnswer={(go) => void c.answerSettings(go)} />
   </section>
 ));
@@ -97,9 +98,9 @@ const MeetingAnswerPage = observer(() => {
         <section style={{ background: '#fff', borderRadius: 8, padding: 16 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
             <span style={{ width: 4, height: 14, borderRadius: 2, background: '#005EFA' }} />
-            <h1 style={{ fontSize: 15, margin: 0 }}>接听会议邀请</h1>
+            <h1 style={{ fontSize: textPx(15), margin: 0 }}>接听会议邀请</h1>
           </div>
-          <p data-testid="incoming-room-name" style={{ fontSize: 22, fontWeight: 600, margin: '12px 0' }}>{room.roomName.trim() || '--'}</p>
+          <p data-testid="incoming-room-name" style={{ fontSize: textPx(22), fontWeight: 600, margin: '12px 0' }}>{room.roomName.trim() || '--'}</p>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
             <Avatar faceUrl={room.creatorAvatar ?? undefined} showName={inviter || '邀请人未知'} size={40} />
             <span data-testid="incoming-inviter">{inviter || '邀请人未知'}</span>
@@ -109,9 +110,9 @@ const MeetingAnswerPage = observer(() => {
       </div>
       <nav style={{ display: 'flex', gap: 12, padding: '12px 16px calc(12px + env(safe-area-inset-bottom))', background: '#fff' }}>
         <button type="button" disabled={c.isSubmitting} onClick={() => void reject()}
-          style={{ flex: 1, height: 44, border: 0, borderRadius: 8, color: '#F5222D', background: '#FFF1F0', fontSize: 16 }}>拒绝</button>
+          style={{ flex: 1, height: 44, border: 0, borderRadius: 8, color: '#F5222D', background: '#FFF1F0', fontSize: textPx(16) }}>拒绝</button>
         <button type="button" disabled={c.isSubmitting} onClick={() => { handled.current = true; accept(); }}
-          style={{ flex: 2, height: 44, border: 0, borderRadius: 8, color: '#fff', background: '#005EFA', fontSize: 16 }}>{c.confirmButtonText}</button>
+          style={{ flex: 2, height: 44, border: 0, borderRadius: 8, color: '#fff', background: '#005EFA', fontSize: textPx(16) }}>{c.confirmButtonText}</button>
       </nav>
     </main>
   );

@@ -5,8 +5,9 @@ import { permissionText, type DevicePermissions } from '../../service/room_servi
 import { meetingLayer } from './layout/meeting_layer';
 import { roomText } from '../../service/room_service/room_contents_translations';
 import { DIALOG_Z_INDEX } from './conference_dialog';
+import { textPx } from '../../platform/ui/text_scale';
 
-const button = { flex: 1, height: 48, border: 0, background: 'transparent', fontSize: 16 } as const;
+const button = { flex: 1, height: 48, border: 0, background: 'transparent', fontSize: textPx(16) } as const;
 
 /** "权限不足" with its two answers: "以后再说" (false) and "去设置" (true). */
 export function PermissionSettingsDialog({ open, content, onAnswer }: { open: boolean; content: string; onAnswer: (goToSettings: boolean) => void }) {
@@ -17,8 +18,8 @@ export function PermissionSettingsDialog({ open, content, onAnswer }: { open: bo
     <StepCenterPopup onBack={() => onAnswer(false)} visible={open} getContainer={meetingLayer} style={{ '--z-index': String(DIALOG_Z_INDEX) }} bodyStyle={{ width: 'min(270px, 80%)', borderRadius: 14, overflow: 'hidden' }}>
       <div role="alertdialog" aria-label={roomText('permissionTitle')}>
         <div style={{ padding: '20px 16px 18px', textAlign: 'center' }}>
-          <h2 style={{ margin: 0, fontSize: 17, fontWeight: 600, color: '#000' }}>{roomText('permissionTitle')}</h2>
-          <p style={{ margin: '10px 0 0', fontSize: 13, color: '#333', whiteSpace: 'pre-line' }}>{open ? content : last}</p>
+          <h2 style={{ margin: 0, fontSize: textPx(17), fontWeight: 600, color: '#000' }}>{roomText('permissionTitle')}</h2>
+          <p style={{ margin: '10px 0 0', fontSize: textPx(13), color: '#333', whiteSpace: 'pre-line' }}>{open ? content : last}</p>
         </div>
         <div style={{ display: 'flex', borderTop: '1px solid #D5E0F2' }}>
           <button type="button" style={{ ...button, color: '#FB2E42' }} onClick={() => onAnswer(false)}>{roomText('later')}</button>

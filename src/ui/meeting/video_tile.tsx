@@ -12,6 +12,7 @@ import { useScreenSize } from './layout/use_screen_size';
 import { roomText } from '../../service/room_service/room_contents_translations';
 import { MemberAvatar } from './member_avatar';
 import { AdministratorBadge } from './member_info';
+import { textPx } from '../../platform/ui/text_scale';
 
 export interface VideoTileProps {
   member: RoomMember;
@@ -105,7 +106,7 @@ export const VideoTile = observer(function VideoTile(props: VideoTileProps) {
           <svg width={14} height={14} viewBox="0 0 24 24" style={{ position: 'absolute', top: 4, right: 4 }} fill="none" stroke="#fff" strokeWidth={2.4}><path d="M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8zM4.5 21a7.5 7.5 0 0 1 15 0" /></svg>
         </span>
       )}
-      <figcaption data-testid="tile-label" style={{ position: 'absolute', left: label.left, right: label.right, bottom: cssBottom(label.bottom), transition: 'left 300ms, right 300ms, bottom 300ms', maxWidth: labelMaxWidth(height, label), display: 'flex', alignItems: 'center', gap: scale375(4), height: scale375(24), padding: `0 ${scale375(8)}px 0 ${member.isAdmin === true ? 0 : scale375(8)}px`, borderRadius: 12, background: 'rgba(18,23,35,0.53)', color: '#D5E0F2', fontSize: 12, whiteSpace: 'nowrap', boxSizing: 'border-box' }}>
+      <figcaption data-testid="tile-label" style={{ position: 'absolute', left: label.left, right: label.right, bottom: cssBottom(label.bottom), transition: 'left 300ms, right 300ms, bottom 300ms', maxWidth: labelMaxWidth(height, label), display: 'flex', alignItems: 'center', gap: scale375(4), height: scale375(24), padding: `0 ${scale375(8)}px 0 ${member.isAdmin === true ? 0 : scale375(8)}px`, borderRadius: 12, background: 'rgba(18,23,35,0.53)', color: '#D5E0F2', fontSize: textPx(12), whiteSpace: 'nowrap', boxSizing: 'border-box' }}>
         {member.isAdmin === true && <AdministratorBadge size={scale375(24)} />}
         {member.micOn
           ? <VolumeBar volume={() => RoomService.to.voiceOf(member.userId).volume} size={scale375(14)} label={roomText('micOnMark')} />

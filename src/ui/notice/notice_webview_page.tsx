@@ -4,6 +4,7 @@ import { heightReportOf, scrollMessageOf } from './notice_channel_messages';
 import { BackArrow } from './notice_icons';
 import { NoticeWebFrame } from './notice_web_frame';
 import './notice.css';
+import { textPx } from '../../platform/ui/text_scale';
 
 /** A page of the operator that a notice links to, with its own title. */
 function NoticeWebview() {
@@ -18,7 +19,7 @@ function NoticeWebview() {
       <header className="kt-notice-bar">
         <div className="kt-notice-bar__row">
           <button type="button" className="kt-notice-bar__back" aria-label="返回" onClick={() => void navigate(-1)}><BackArrow /></button>
-          <h1 style={{ flex: 1, textAlign: 'center', fontSize: 17, margin: '0 44px 0 0' }}>{title ?? 'Web View'}</h1>
+          <h1 style={{ flex: 1, textAlign: 'center', fontSize: textPx(17), margin: '0 44px 0 0' }}>{title ?? 'Web View'}</h1>
         </div>
       </header>
       <div className="kt-notice-detail__web" style={{ position: 'relative' }}>

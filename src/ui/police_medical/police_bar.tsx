@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { textPx } from '../../platform/ui/text_scale';
 
 /** The blue bar of the police pages: an optional back arrow, the title and a right-hand action. */
 export function PoliceBar({ title, onBack, action }: { title: string; onBack?: () => void; action?: ReactNode }) {
@@ -12,8 +13,8 @@ export function PoliceBar({ title, onBack, action }: { title: string; onBack?: (
             </a>
           )}
         </div>
-        <h1 style={{ flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 500, margin: 0 }}>{title}</h1>
-        <div style={{ width: 70, textAlign: 'right', paddingRight: 14, fontSize: 15 }}>{action}</div>
+        <h1 style={{ flex: 1, textAlign: 'center', fontSize: textPx(18), fontWeight: 500, margin: 0 }}>{title}</h1>
+        <div style={{ width: 70, textAlign: 'right', paddingRight: 14, fontSize: textPx(15) }}>{action}</div>
       </div>
     </div>
   );

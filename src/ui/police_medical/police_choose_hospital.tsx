@@ -8,6 +8,7 @@ import { MySearchBar } from '../../widget/form/my_search_bar';
 import { PoliceBar } from './police_bar';
 import { defaultHospital, policeWarningBody, searchHospitals } from './police_hospital_choice';
 import type { PoliceChooseHospitalState } from './police_warning_road';
+import { textPx } from '../../platform/ui/text_scale';
 
 /** "选择预警医院": one hospital near the accident is chosen and warned. */
 export default function PoliceChooseHospital() {
@@ -53,8 +54,8 @@ export default function PoliceChooseHospital() {
             <div key={(h.hospitalId ?? '') + i} role="listitem" aria-selected={on} onClick={() => { if (!on) { setText(''); setSelected(h); } }}
               style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 14px', borderBottom: '1px solid #F0F0F0' }}>
               <TextNameImage name={name} />
-              <span style={{ flex: 1, fontSize: 15 }}>{name}</span>
-              {h === preset && h.isDefault === true && <span aria-label="默认预警医院" style={{ border: '1px solid #005EFA', borderRadius: 4, padding: '0 4px', color: '#005EFA', fontSize: 12 }}>默认</span>}
+              <span style={{ flex: 1, fontSize: textPx(15) }}>{name}</span>
+              {h === preset && h.isDefault === true && <span aria-label="默认预警医院" style={{ border: '1px solid #005EFA', borderRadius: 4, padding: '0 4px', color: '#005EFA', fontSize: textPx(12) }}>默认</span>}
               <input type="checkbox" readOnly checked={on} aria-label={name} />
             </div>
           );

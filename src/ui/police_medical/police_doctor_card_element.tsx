@@ -14,13 +14,14 @@ import { PatientRoutes } from '../page/task/patient_route_names';
 import { roomPatientInfo } from '../chat/custom_message/medical_card/medical_card_rules';
 import { argbHex } from './police_texts';
 import { policeDoctorHeader, policeDoctorLabel, policeDoctorPhone, policeDoctorRows, policeDoctorTap } from './police_doctor_card_rules';
+import { textPx } from '../../platform/ui/text_scale';
 
 type Json = Record<string, unknown>;
 const text = (v: unknown) => (v == null ? '' : typeof v === 'object' ? '' : String(v));
 
 function Row({ label, value, phone }: { label: string; value: unknown; phone: string }) {
   return (
-    <div style={{ display: 'flex', fontSize: 13, lineHeight: '22px' }}>
+    <div style={{ display: 'flex', fontSize: textPx(13), lineHeight: '22px' }}>
       <span style={{ minWidth: 55, flex: 'none', color: '#666' }}>{label}</span>
       {typeof value === 'string' ? (
         <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', maxWidth: 'calc(50vw - 52px)' }}>{value || '--'}</span>
@@ -70,7 +71,7 @@ export default function PoliceDoctorCardElement({ payload: data, message, conver
   return (
     <article aria-label="医院病历卡片" onClick={open}
       style={{ width: '62vw', boxSizing: 'border-box', background: argbHex(getIllColor(illness)), borderRadius: 10, padding: 6, color: '#fff', cursor: 'pointer' }}>
-      <div style={{ display: 'flex', gap: 6, fontSize: 14, fontWeight: 600, padding: '2px 4px 6px', flexWrap: 'wrap' }}>
+      <div style={{ display: 'flex', gap: 6, fontSize: textPx(14), fontWeight: 600, padding: '2px 4px 6px', flexWrap: 'wrap' }}>
         {policeDoctorHeader(data).map((part, i) => <span key={i}>{part}</span>)}
       </div>
       <div style={{ background: '#fff', color: '#333', borderRadius: 8, padding: 8 }}>

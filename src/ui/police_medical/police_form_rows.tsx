@@ -6,19 +6,20 @@ import { locateOnce } from '../chat/locate_once';
 import type { PickedPlace } from './picked_place';
 import { nowText } from './police_texts';
 import { selecTime } from './police_time_picker';
+import { textPx } from '../../platform/ui/text_scale';
 
 /** One row of the police forms: the label (red when required) and its content. */
 export function FormRow({ label, required, children, onTap }: { label: string; required?: boolean; children: ReactNode; onTap?: () => void }) {
   return (
     <div role={onTap ? 'button' : undefined} aria-label={onTap ? label : undefined} onClick={onTap}
       style={{ display: 'flex', alignItems: 'center', minHeight: 48, padding: '0 14px', borderBottom: '1px solid #F0F0F0', gap: 8, background: '#fff' }}>
-      <span style={{ color: required ? '#FF4D4F' : '#333', fontSize: 15, whiteSpace: 'nowrap' }}>{label}{required ? '*' : ''}</span>
+      <span style={{ color: required ? '#FF4D4F' : '#333', fontSize: textPx(15), whiteSpace: 'nowrap' }}>{label}{required ? '*' : ''}</span>
       <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 6, minWidth: 0 }}>{children}</div>
     </div>
   );
 }
 
-const hint = (value: string, text: string) => <span style={{ color: value === '' ? '#999' : '#333', fontSize: 14, textAlign: 'right' }}>{value === '' ? text : value}</span>;
+const hint = (value: string, text: string) => <span style={{ color: value === '' ? '#999' : '#333', fontSize: textPx(14), textAlign: 'right' }}>{value === '' ? text : value}</span>;
 
 /** A time row: tap to pick, "×" to clear, "此刻" for now. */
 export function TimeRow({ label, value, hintText, enabled = true, onChange }: { label: string; value: string; hintText: string; enabled?: boolean; onChange: (t: string) => void }) {
@@ -28,7 +29,7 @@ export function TimeRow({ label, value, hintText, enabled = true, onChange }: { 
       {enabled && value !== '' && <a role="button" aria-label={'清除' + label} onClick={(e) => { e.stopPropagation(); onChange(''); }} style={{ color: '#FF4D4F', padding: '0 4px' }}>×</a>}
       {enabled && (
         <button type="button" onClick={(e) => { e.stopPropagation(); onChange(nowText()); }}
-          style={{ border: '1px solid #005EFA', color: '#005EFA', background: '#fff', borderRadius: 4, fontSize: 12, padding: '2px 6px' }}>此刻</button>
+          style={{ border: '1px solid #005EFA', color: '#005EFA', background: '#fff', borderRadius: 4, fontSize: textPx(12), padding: '2px 6px' }}>此刻</button>
       )}
     </FormRow>
   );

@@ -14,6 +14,7 @@ import { policePinState } from './police_pin_rules';
 import { argbHex } from './police_texts';
 import { callWarnedAccount } from './police_video_call';
 import { LineIcon } from '../../widget/line_icon';
+import { textPx } from '../../platform/ui/text_scale';
 
 const info = (w: WarningPinItemModel, key: string) => {
   const v = (w.patientInfo as Record<string, unknown> | null)?.[key];
@@ -35,7 +36,7 @@ function PoliceMedicalCardPinItem({ item, expanded, me, scale, chatGroupId }: { 
   };
   return (
     <div role="group" aria-label="置顶预警" style={{ background: argbHex(getIllColor(level)), borderRadius: 8, padding: 8, color: '#fff', transition: 'height 500ms' }}>
-      <div style={{ display: 'flex', gap: 8, fontWeight: 700, fontSize: 14, alignItems: 'center' }}>
+      <div style={{ display: 'flex', gap: 8, fontWeight: 700, fontSize: textPx(14), alignItems: 'center' }}>
         <span>{truncateString2(info(item, '姓名'), 2, { defaultText: '--' })}</span>
         <span style={{ flex: 'none' }}>{level || '--'}</span>
         <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{info(item, 'awareness') || '--'}</span>
@@ -47,20 +48,20 @@ function PoliceMedicalCardPinItem({ item, expanded, me, scale, chatGroupId }: { 
       {expanded && (
         <div style={{ display: 'flex', gap: 6, marginTop: 6, borderTop: '1px solid #fff', paddingTop: 6, height: 55 * scale - 4, alignItems: 'center' }}>
           <div style={{ display: 'flex', gap: 6, overflowX: 'auto', flex: 1, minWidth: 0 }}>
-            <div style={{ background: '#F4F6F8', color: '#333', borderRadius: 4, padding: '2px 6px', fontSize: 12, whiteSpace: 'nowrap' }}>
+            <div style={{ background: '#F4F6F8', color: '#333', borderRadius: 4, padding: '2px 6px', fontSize: textPx(12), whiteSpace: 'nowrap' }}>
               {item.fromUserName} 发起预警 {timeShow(item.trunceAt)} <span style={{ color: '#21CB83' }}>✓</span>
             </div>
-            <div style={{ background: '#F4F6F8', color: '#333', borderRadius: 4, padding: '2px 6px', fontSize: 12, whiteSpace: 'nowrap', display: 'flex', alignItems: 'center', gap: 4 }}>
+            <div style={{ background: '#F4F6F8', color: '#333', borderRadius: 4, padding: '2px 6px', fontSize: textPx(12), whiteSpace: 'nowrap', display: 'flex', alignItems: 'center', gap: 4 }}>
               {hospital} <span data-testid="police-pin-state">{state.text}</span>
               {state.check && <span style={{ color: '#21CB83' }}>✓</span>}
               {state.button && (
                 <button type="button" onClick={() => { if (me === item.fromUserId) void new PoliceServiceImpl().rePoliceSendWarning(item.traceId ?? ''); }}
-                  style={{ width: 30, height: 30, borderRadius: 15, border: 'none', background: '#005EFA', color: '#fff', fontSize: 10 }}>{state.button}</button>
+                  style={{ width: 30, height: 30, borderRadius: 15, border: 'none', background: '#005EFA', color: '#fff', fontSize: textPx(10) }}>{state.button}</button>
               )}
             </div>
           </div>
           <button type="button" aria-label="音视频" onClick={goVideo}
-            style={{ flex: 'none', minWidth: 45, border: 'none', background: 'transparent', color: '#fff', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: 10 }}>
+            style={{ flex: 'none', minWidth: 45, border: 'none', background: 'transparent', color: '#fff', padding: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: textPx(10) }}>
             <span style={{ width: 35, height: 35, borderRadius: 18, background: 'rgba(255,255,255,0.25)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}><LineIcon name="videoMeeting" size={22} color="#fff" /></span>
             音视频
           </button>

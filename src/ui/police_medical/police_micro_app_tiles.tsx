@@ -7,6 +7,7 @@ import { MicroAppNavigator } from '../../micro_app/micro_app_navigator';
 import { microAppHomeDeps } from '../../micro_app/provider/micro_app_home_deps';
 import { MicroAppHomeProvider } from '../../micro_app/provider/micro_app_home_provider';
 import { MicroAppTileIcon } from '../../micro_app/widget/micro_app_tile_icon';
+import { textPx } from '../../platform/ui/text_scale';
 
 /** The micro apps of the patient cards, each opened with the injured person's record as its link. */
 export function PoliceMicroAppTiles({ baseId }: { baseId: string }) {
@@ -18,7 +19,7 @@ export function PoliceMicroAppTiles({ baseId }: { baseId: string }) {
     <>
       {provider.items.map((app: MicroAppModel) => (
         <div key={app.appId} role="button" aria-label={app.appName} onClick={() => MicroAppNavigator.open(navigate, app, { extraData: { linkDocId: baseId } })}
-          style={{ width: '20%', textAlign: 'center', fontSize: 10, color: '#333', marginBottom: 10 }}>
+          style={{ width: '20%', textAlign: 'center', fontSize: textPx(10), color: '#333', marginBottom: 10 }}>
           <div style={{ width: 40, height: 40, margin: '0 auto 4px' }}><MicroAppTileIcon iconUrl={app.iconUrl} /></div>
           <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{app.appName}</div>
         </div>

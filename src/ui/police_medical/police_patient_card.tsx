@@ -27,19 +27,20 @@ import { useMounted } from '../widget/use_mounted';
 import { PoliceMicroAppTiles } from './police_micro_app_tiles';
 import { LineIcon } from '../../widget/line_icon';
 import { CardFileElem, CardImageElem, CardSoundElem, CardVideoElem } from '../page/task/attachment/card_media_elems';
+import { textPx } from '../../platform/ui/text_scale';
 
 function Row({ label, value }: { label: string; value: string }) {
-  return <div style={{ display: 'flex', fontSize: 14, lineHeight: '24px' }}><span style={{ color: '#666', whiteSpace: 'nowrap' }}>{label}:</span><span style={{ marginLeft: 4, wordBreak: 'break-all' }}>{value === '' ? '--' : value}</span></div>;
+  return <div style={{ display: 'flex', fontSize: textPx(14), lineHeight: '24px' }}><span style={{ color: '#666', whiteSpace: 'nowrap' }}>{label}:</span><span style={{ marginLeft: 4, wordBreak: 'break-all' }}>{value === '' ? '--' : value}</span></div>;
 }
 
 function Entry({ a, canDelete, onDelete }: { a: Attachments; canDelete: boolean; onDelete: () => void }) {
   const ms = attachTime(a.createAt);
   const caption = photoCaption(a);
-  const body = a.type === 'text' ? <div style={{ background: '#DCDCDC', borderRadius: 5, padding: 6, fontSize: 13 }}>{a.content}</div>
+  const body = a.type === 'text' ? <div style={{ background: '#DCDCDC', borderRadius: 5, padding: 6, fontSize: textPx(13) }}>{a.content}</div>
     : a.type === 'image' ? (
       <div style={{ position: 'relative', width: 50, height: 70 }}>
         <CardImageElem content={a.content} width={50} height={70} />
-        {caption && <span style={{ position: 'absolute', left: 0, right: 0, bottom: 0, fontSize: 9, color: '#fff', background: 'rgba(0,0,0,0.5)', textAlign: 'center', pointerEvents: 'none' }}>{caption}</span>}
+        {caption && <span style={{ position: 'absolute', left: 0, right: 0, bottom: 0, fontSize: textPx(9), color: '#fff', background: 'rgba(0,0,0,0.5)', textAlign: 'center', pointerEvents: 'none' }}>{caption}</span>}
       </div>
     ) : a.type === 'video' ? <CardVideoElem content={a.content} remarks={a.remarks} width={50} height={70} />
     : a.type === 'sound' ? <CardSoundElem content={a.content} remarks={a.remarks} />
@@ -48,9 +49,9 @@ function Entry({ a, canDelete, onDelete }: { a: Attachments; canDelete: boolean;
     <div style={{ flexShrink: 0, marginRight: 8 }}>
       <div style={{ position: 'relative', display: a.type === 'text' ? 'block' : 'inline-block' }}>
         {body}
-        {canDelete && <a role="button" aria-label="删除资料" onClick={onDelete} style={{ position: 'absolute', top: -4, right: -4, fontSize: 12, background: '#fff', borderRadius: 8, padding: '0 3px', border: '1px solid #ccc' }}><svg width="12" height="12" viewBox="0 0 24 24" aria-hidden><path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13" fill="none" stroke="#666" strokeWidth="2" /></svg></a>}
+        {canDelete && <a role="button" aria-label="删除资料" onClick={onDelete} style={{ position: 'absolute', top: -4, right: -4, fontSize: textPx(12), background: '#fff', borderRadius: 8, padding: '0 3px', border: '1px solid #ccc' }}><svg width="12" height="12" viewBox="0 0 24 24" aria-hidden><path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13" fill="none" stroke="#666" strokeWidth="2" /></svg></a>}
       </div>
-      {ms != null && <div style={{ color: '#999', fontSize: 11, whiteSpace: 'nowrap', marginTop: a.type === 'text' ? 4 : 2 }}>{millisText(ms)}</div>}
+      {ms != null && <div style={{ color: '#999', fontSize: textPx(11), whiteSpace: 'nowrap', marginTop: a.type === 'text' ? 4 : 2 }}>{millisText(ms)}</div>}
     </div>
   );
 }
@@ -154,7 +155,7 @@ export default function PolicePatientCard() {
         <div style={{ position: 'relative', padding: 12 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 6, borderBottom: '1px solid #DDDDDD', paddingBottom: 8, paddingRight: 70 }}>
             <IllChip level={r.illnessState} />
-            <b style={{ fontSize: 17 }}>{truncateString2(r.patientName, 2, { defaultText: '--' })}</b>
+            <b style={{ fontSize: textPx(17) }}>{truncateString2(r.patientName, 2, { defaultText: '--' })}</b>
             <span style={{ color: '#666', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{r.awareness}</span>
           </div>
           <div style={{ paddingTop: 6 }}>{rows.map(([l, v]) => <Row key={l} label={l} value={v} />)}</div>
@@ -166,7 +167,7 @@ export default function PolicePatientCard() {
           if (list.length === 0) return null;
           return (
             <section key={type} aria-label={header}>
-              <div style={{ background: '#F5F5F5', padding: '4px 12px', fontSize: 13, color: '#666' }}>{header}</div>
+              <div style={{ background: '#F5F5F5', padding: '4px 12px', fontSize: textPx(13), color: '#666' }}>{header}</div>
               <div style={{ display: type === 'text' ? 'block' : 'flex', overflowX: 'auto', padding: 12, gap: 6 }}>
                 {list.map((a, i) => <Entry key={a.muid || i} a={a} canDelete={canDelete} onDelete={() => deleteEntry(a)} />)}
               </div>
@@ -177,7 +178,7 @@ export default function PolicePatientCard() {
         <div style={{ display: 'flex', flexWrap: 'wrap', padding: '12px 0' }}>
           {CARD_TILES.map((t) => (
             <div key={t.code} role="button" aria-label={t.title} aria-disabled={locked.has(t.code)} onClick={() => tap(t.code)}
-              style={{ width: '20%', textAlign: 'center', fontSize: 10, color: locked.has(t.code) ? '#BBB' : '#333' }}>
+              style={{ width: '20%', textAlign: 'center', fontSize: textPx(10), color: locked.has(t.code) ? '#BBB' : '#333' }}>
               <div style={{ width: 40, height: 40, margin: '0 auto 4px', borderRadius: 10, background: locked.has(t.code) ? '#E5E5E5' : '#E8F0FF', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                 <LineIcon name={t.icon} size={24} color={locked.has(t.code) ? '#AAAAAA' : '#005EFA'} />
               </div>

@@ -17,6 +17,7 @@ import { hasSevenDayStatus } from './police_texts';
 import { goWaringInvite } from './police_warning_road';
 import { SevenDayTimeLine } from './seven_day_timeline';
 import { PoliceMediaPreview, type PreviewMedia } from './police_media_preview';
+import { textPx } from '../../platform/ui/text_scale';
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
@@ -73,10 +74,10 @@ function PolicePatientDetail({ record, close }: { record: PoliceDoctorPatientMod
       <PoliceBar title="患者详情" onBack={() => close()} action={editable && <a role="button" onClick={() => void save()} style={{ color: '#fff' }}>保存</a>} />
       <FormRow label="姓名" required>
         <input aria-label="姓名" placeholder="请输入姓名" maxLength={15} value={form.name} disabled={!editable} onChange={(e) => set({ name: e.target.value })}
-          style={{ border: 'none', textAlign: 'right', fontSize: 14, flex: 1, minWidth: 0, background: 'transparent' }} />
+          style={{ border: 'none', textAlign: 'right', fontSize: textPx(14), flex: 1, minWidth: 0, background: 'transparent' }} />
       </FormRow>
       <div style={{ background: '#fff', padding: '10px 14px' }}>
-        <div style={{ color: '#FF4D4F', fontSize: 15, marginBottom: 8 }}>现场照片/视频*</div>
+        <div style={{ color: '#FF4D4F', fontSize: textPx(15), marginBottom: 8 }}>现场照片/视频*</div>
         <div style={{ display: 'flex', gap: 15 }}>
           {PHOTO_SLOTS.map((s) => {
             const url = slots[s.key]?.url;
@@ -101,7 +102,7 @@ function PolicePatientDetail({ record, close }: { record: PoliceDoctorPatientMod
       <PlaceRow value={form.address} enabled={editable} onPicked={(p) => set({ address: p.title, detail: p.desc, latitude: p.latitude, longitude: p.longitude, province: p.provinceName, city: p.cityName, district: p.adName })} />
       <FormRow label="事故详细地址">
         <input aria-label="事故详细地址" placeholder="事故发生所在街道、路口等" value={form.detail} disabled={!editable} onChange={(e) => set({ detail: e.target.value })}
-          style={{ border: 'none', textAlign: 'right', fontSize: 14, flex: 1, minWidth: 0, background: 'transparent' }} />
+          style={{ border: 'none', textAlign: 'right', fontSize: textPx(14), flex: 1, minWidth: 0, background: 'transparent' }} />
       </FormRow>
       <TimeRow label="离开现场时间" value={form.leaveSceneTime} hintText="请选择离开现场时间" enabled={editable} onChange={(t) => set({ leaveSceneTime: t })} />
       <FormRow label="意识" onTap={editable ? () => ShowSelectDialog.showSingleChoice(null, '选择意识状态', AWARENESS, form.awarenessText || null, (i) => set({ awarenessText: AWARENESS[i] ?? '' })) : undefined}>

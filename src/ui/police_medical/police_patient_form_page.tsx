@@ -18,6 +18,7 @@ import { PoliceMediaPreview, type PreviewMedia } from './police_media_preview';
 import { goWaringInvite } from './police_warning_road';
 import { useMediaAddress } from '../widget/attachment/use_media_address';
 import { DeleteMark, PickedTile, type Picked } from './police_media_tiles';
+import { textPx } from '../../platform/ui/text_scale';
 
 export interface PolicePatientState { groupId: string; conversationID: string }
 
@@ -59,10 +60,10 @@ export function Tile({ caption, url, onTap, onDelete }: { caption: string; url?:
   // A stored picture's address may have expired while the form stood open: it is renewed once.
   const picture = useMediaAddress(url ?? '');
   return (
-    <div role="button" aria-label={caption} onClick={onTap} style={{ position: 'relative', width: 80, height: 100, flexShrink: 0, background: '#F2F3F5', borderRadius: 4, overflow: 'hidden', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#999', fontSize: 12 }}>
+    <div role="button" aria-label={caption} onClick={onTap} style={{ position: 'relative', width: 80, height: 100, flexShrink: 0, background: '#F2F3F5', borderRadius: 4, overflow: 'hidden', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#999', fontSize: textPx(12) }}>
       {url ? (picture.failed ? <span role="status">加载失败</span> : picture.src !== '' && <img src={picture.src} alt={caption} onError={picture.onError} onLoad={picture.onLoad} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />)
-        : <><span style={{ fontSize: 26 }}>+</span>{caption}</>}
-      {url && <span style={{ position: 'absolute', bottom: 0, left: 0, right: 0, color: '#fff', fontSize: 11, background: 'linear-gradient(transparent, rgba(0,0,0,0.6))', textAlign: 'center' }}>{caption}</span>}
+        : <><span style={{ fontSize: textPx(26) }}>+</span>{caption}</>}
+      {url && <span style={{ position: 'absolute', bottom: 0, left: 0, right: 0, color: '#fff', fontSize: textPx(11), background: 'linear-gradient(transparent, rgba(0,0,0,0.6))', textAlign: 'center' }}>{caption}</span>}
       {onDelete && <DeleteMark label={caption} onDelete={onDelete} />}
     </div>
   );
@@ -131,13 +132,13 @@ export default function PolicePatientFormPage() {
       <PoliceBar title="新增患者" onBack={() => void navigate(-1)} action={<a role="button" onClick={() => void save()} style={{ color: '#fff' }}>新增</a>} />
       <FormRow label="姓名" required>
         <input aria-label="姓名" placeholder="请输入姓名" maxLength={15} value={form.name} disabled={anonymous} onChange={(e) => set({ name: e.target.value })}
-          style={{ border: 'none', textAlign: 'right', fontSize: 14, minWidth: 0, flex: 1, background: 'transparent' }} />
-        <label style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 13 }}>
+          style={{ border: 'none', textAlign: 'right', fontSize: textPx(14), minWidth: 0, flex: 1, background: 'transparent' }} />
+        <label style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: textPx(13) }}>
           <input type="checkbox" checked={anonymous} onChange={(e) => { setAnonymous(e.target.checked); if (!e.target.checked) set({ name: '' }); }} />无名氏
         </label>
       </FormRow>
       <div style={{ background: '#fff', padding: '10px 14px', borderBottom: '1px solid #F0F0F0' }}>
-        <div style={{ color: '#FF4D4F', fontSize: 15, marginBottom: 8 }}>现场照片/视频*</div>
+        <div style={{ color: '#FF4D4F', fontSize: textPx(15), marginBottom: 8 }}>现场照片/视频*</div>
         <div style={{ display: 'flex', gap: 15 }}>
           {PHOTO_SLOTS.map((s) => (
             <Tile key={s.key} caption={s.caption} url={slots[s.key]} onTap={() => (slots[s.key] ? setPreview({ url: slots[s.key]!, video: false }) : pickSlot(s.key))}
@@ -158,7 +159,7 @@ export default function PolicePatientFormPage() {
       <PlaceRow value={form.address} onPicked={(p) => set({ address: p.title, detail: p.desc, latitude: p.latitude, longitude: p.longitude, province: p.provinceName, city: p.cityName, district: p.adName })} />
       <FormRow label="事故详细地址">
         <input aria-label="事故详细地址" placeholder="事故发生所在街道、路口等" value={form.detail} onChange={(e) => set({ detail: e.target.value })}
-          style={{ border: 'none', textAlign: 'right', fontSize: 14, flex: 1, minWidth: 0, background: 'transparent' }} />
+          style={{ border: 'none', textAlign: 'right', fontSize: textPx(14), flex: 1, minWidth: 0, background: 'transparent' }} />
       </FormRow>
       <TimeRow label="离开现场时间" value={form.leaveSceneTime} hintText="请选择离开现场时间" onChange={(t) => set({ leaveSceneTime: t })} />
       <FormRow label="意识" onTap={() => ShowSelectDialog.showSingleChoice(null, '选择意识状态', AWARENESS, form.awarenessText || null, (i) => set({ awarenessText: AWARENESS[i] ?? '' }))}>

@@ -4,6 +4,7 @@ import { closeTaggedDialog, showTaggedDialog } from '../../widget/date_picker/ta
 import { PatientItemUtil } from '../page/task/patient_item_util';
 import { CallingDialog } from '../page/task/warning_alert/calling_dialog';
 import { DelayAcceptDialog } from '../page/task/warning_alert/delay_accept_dialog';
+import { textPx } from '../../platform/ui/text_scale';
 
 type Json = Record<string, unknown>;
 
@@ -30,7 +31,7 @@ export class PolicePatientItemUtil {
     const minimise = () => PatientItemUtil.showOverlay(traceId, () => PolicePatientItemUtil.showWaringDialog(obj, fromUserId));
     showTaggedDialog(traceId, () => (
       <CallingDialog warningKey={traceId} heading="预警呼叫中" onCancel={() => PolicePatientItemUtil.cancelWarningMessage(obj)} onMinimise={minimise}>
-        <div style={{ fontSize: 15, lineHeight: '22px', wordBreak: 'break-all' }}>
+        <div style={{ fontSize: textPx(15), lineHeight: '22px', wordBreak: 'break-all' }}>
           <span style={{ color: '#17b26a' }}>○ </span>{text(obj.toHospitalName) || '--'}
         </div>
       </CallingDialog>

@@ -19,6 +19,7 @@ import { recordUpdateBody, timeMillis } from './police_texts';
 import { selecTime } from './police_time_picker';
 import { goWaringInvite } from './police_warning_road';
 import { viewportSize } from '../../platform/ui/viewport_size';
+import { textPx } from '../../platform/ui/text_scale';
 
 const members = async (): Promise<PoliceMember[]> => {
   await getPoliceMember();
@@ -33,7 +34,7 @@ const fetchPage = async (body: Record<string, unknown>) => {
 function RangeBox({ range, onTap }: { range: [string, string]; onTap: () => void }) {
   const part = (v: string, hint: string) => <span style={{ color: v === '' ? '#666' : '#005EFA' }}>{v === '' ? hint : v}</span>;
   return (
-    <div role="button" aria-label="创建时间" onClick={onTap} style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 14, padding: '8px 12px', background: '#fff' }}>
+    <div role="button" aria-label="创建时间" onClick={onTap} style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: textPx(14), padding: '8px 12px', background: '#fff' }}>
       <span>创建时间</span>
       <span style={{ flex: 1, display: 'flex', gap: 6, justifyContent: 'center', border: '1px solid #eee', borderRadius: 4, padding: '4px 8px' }}>
         {part(range[0], '开始时间')}<span>-</span>{part(range[1], '结束时间')}

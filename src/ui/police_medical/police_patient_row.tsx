@@ -4,23 +4,24 @@ import { truncateString2 } from '../../utils/common_utils';
 import { getIllBackgroundColor, getIllColor } from '../../utils/ill_color';
 import { argbHex, hasSevenDayStatus, warningBadge } from './police_texts';
 import { SevenDayTimeLine } from './seven_day_timeline';
+import { textPx } from '../../platform/ui/text_scale';
 
 export function IllChip({ level }: { level: string }) {
   if (level === '') return null;
-  return <span style={{ color: argbHex(getIllColor(level)), background: argbHex(getIllBackgroundColor(level)), borderRadius: 4, padding: '0 6px', fontSize: 12 }}>{level}</span>;
+  return <span style={{ color: argbHex(getIllColor(level)), background: argbHex(getIllBackgroundColor(level)), borderRadius: 4, padding: '0 6px', fontSize: textPx(12) }}>{level}</span>;
 }
 
 export function WarnBadge({ record }: { record: PoliceDoctorPatientModel }) {
   const b = warningBadge(record);
   return (
-    <span data-testid="warn-badge" style={{ position: 'absolute', top: 0, right: 0, width: 70, height: 25, lineHeight: '25px', textAlign: 'center', color: '#fff', fontSize: 12,
+    <span data-testid="warn-badge" style={{ position: 'absolute', top: 0, right: 0, width: 70, height: 25, lineHeight: '25px', textAlign: 'center', color: '#fff', fontSize: textPx(12),
       borderRadius: '0 10px 0 10px', background: `linear-gradient(135deg, ${b.from}, ${b.to})` }}>{b.text}</span>
   );
 }
 
 function Line({ label, value }: { label: string; value: string }) {
   return (
-    <div style={{ display: 'flex', fontSize: 13, lineHeight: '22px' }}>
+    <div style={{ display: 'flex', fontSize: textPx(13), lineHeight: '22px' }}>
       <span style={{ color: '#000', whiteSpace: 'nowrap' }}>{label}:</span>
       <span style={{ color: '#333', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', marginLeft: 4 }}>{value === '' ? '--' : value}</span>
     </div>
@@ -31,7 +32,7 @@ function RowButton({ text, enabled, onTap }: { text: string; enabled: boolean; o
   const color = enabled ? '#005EFA' : '#BBBBBB';
   return (
     <button type="button" aria-disabled={!enabled} onClick={(e) => { e.stopPropagation(); if (enabled) onTap(); }}
-      style={{ flex: 1, height: 30, border: `1px solid ${color}`, color, background: '#fff', borderRadius: 15, fontSize: 12, whiteSpace: 'nowrap', padding: '0 4px' }}>{text}</button>
+      style={{ flex: 1, height: 30, border: `1px solid ${color}`, color, background: '#fff', borderRadius: 15, fontSize: textPx(12), whiteSpace: 'nowrap', padding: '0 4px' }}>{text}</button>
   );
 }
 
@@ -57,8 +58,8 @@ export function PolicePatientRow({ record: r, actions }: { record: PoliceDoctorP
       style={{ position: 'relative', background: '#fff', borderRadius: 10, margin: '10px 12px 0', padding: 12 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, paddingRight: 70 }}>
         <IllChip level={r.illnessState} />
-        <b style={{ fontSize: 16 }}>{truncateString2(r.patientName, 2, { defaultText: '--' })}</b>
-        <span style={{ color: '#666', fontSize: 13, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{r.awareness}</span>
+        <b style={{ fontSize: textPx(16) }}>{truncateString2(r.patientName, 2, { defaultText: '--' })}</b>
+        <span style={{ color: '#666', fontSize: textPx(13), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{r.awareness}</span>
       </div>
       <div style={{ marginTop: 6 }}>
         {rows.filter(([, v]) => v !== '').map(([label, value]) => <Line key={label} label={label} value={value} />)}

@@ -4,6 +4,7 @@ import { getShowTime, truncateString } from '../../utils/common_utils';
 import { HistoryCard, HistoryListFrame, type HistoryListProps } from '../page/history_record/history_list_frame';
 import { CornerBadge, IconLine, PersonLine } from './police_record_parts';
 import { answerAction, answerMark, given, warnBadge } from './police_record_rules';
+import { textPx } from '../../platform/ui/text_scale';
 
 type Props = Omit<HistoryListProps, 'children' | 'label'> & { items: WarnItemModel[]; own: string; onAcknowledge: (index: number) => void };
 
@@ -33,7 +34,7 @@ export const PoliceWarnList = observer(function PoliceWarnList({ items, own, onA
                 {mark && <span aria-label={MARKS[mark][0]} style={{ width: 8, height: 8, borderRadius: 4, background: MARKS[mark][1] }} />}
                 {(w.responseTime ?? '') !== '' && <span>{getShowTime(w.responseTime ?? '')}</span>}
                 {act === 'acknowledge' && (
-                  <button type="button" onClick={() => onAcknowledge(i)} style={{ border: 'none', background: '#005EFA', color: '#fff', borderRadius: 5, padding: '2px 10px', fontSize: 12 }}>知晓</button>
+                  <button type="button" onClick={() => onAcknowledge(i)} style={{ border: 'none', background: '#005EFA', color: '#fff', borderRadius: 5, padding: '2px 10px', fontSize: textPx(12) }}>知晓</button>
                 )}
                 {(act === '未接听' || act === '预警取消') && <span style={{ color: '#FF4C4E' }}>{act}</span>}
               </div>

@@ -13,6 +13,7 @@ import { PoliceVideoList } from './police_video_list';
 import { PoliceWarnList } from './police_warn_list';
 import { PoliceWarnRecordController } from './police_warn_record_controller';
 import { EmptyMark } from '../../widget/empty_mark';
+import { textPx } from '../../platform/ui/text_scale';
 
 const TITLES = ['预警记录', '音视频记录'];
 
@@ -59,7 +60,7 @@ export const PoliceWarnRecordView = observer(function PoliceWarnRecordView({ c, 
         </div>
         {c.currentTotal <= 0 && (
           <div style={{ position: 'absolute', left: 'calc(50% - 50px)', top: 'calc(50% - 50px)', width: 100, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
-            {c.currentTotal === -1 ? <DotLoading color={BLUE} style={{ fontSize: 50 }} /> : <EmptyMark>未获取到数据</EmptyMark>}
+            {c.currentTotal === -1 ? <DotLoading color={BLUE} style={{ fontSize: textPx(50) }} /> : <EmptyMark>未获取到数据</EmptyMark>}
           </div>
         )}
     </RecordPageFrame>

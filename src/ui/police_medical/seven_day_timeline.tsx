@@ -1,5 +1,6 @@
 import { Fragment } from 'react';
 import type { SevenDayInfo } from '../../model/police_doctor_patient_model';
+import { textPx } from '../../platform/ui/text_scale';
 
 const COLORS: Record<string, string> = { 死亡: '#FF4D4F', 稳定: '#44B310', 危重: '#FFA500', 濒死: '#B40D2A', 离院: '#44B310', 其他: '#1690FF' };
 const GREY = '#9E9E9E';
@@ -16,7 +17,7 @@ export function SevenDayTimeLine({ days }: { days: readonly SevenDayInfo[] }) {
         return (
           <Fragment key={i}>
             {i > 0 && <div data-testid="seven-day-line" style={{ flex: 1, height: 2, background: color }} />}
-            <div role="listitem" data-color={color} style={{ width: 20, height: 20, boxSizing: 'border-box', border: `2px solid ${color}`, borderRadius: '50%', color, fontSize: 10, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>{i + 1}</div>
+            <div role="listitem" data-color={color} style={{ width: 20, height: 20, boxSizing: 'border-box', border: `2px solid ${color}`, borderRadius: '50%', color, fontSize: textPx(10), display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>{i + 1}</div>
           </Fragment>
         );
       })}

@@ -6,6 +6,7 @@ import { NebulaBackground } from '../../widget/nebula_background';
 import type { ShakePanelController } from './shake_panel_controller';
 import { ShakeResultCard } from './shake_result_card';
 import './shake_panel.css';
+import { textPx } from '../../platform/ui/text_scale';
 
 const WEB_RECORD_HINT = '注意：仅支持识别当前模块内容，例如在人口学信息模块，可以说：患者张三，男，65岁，身高185，体重88，住址...';
 const CHAT_HINT = '病情描述示例:患者张三，男，50岁，病情急症，133********，发病地址幸福家园出入口';
@@ -28,7 +29,7 @@ const SpokenText = observer(function SpokenText({ c }: { c: ShakePanelController
   );
 });
 
-const closeButton: CSSProperties = { width: 32, height: 32, borderRadius: 16, border: '1px solid #fff', background: 'transparent', color: '#fff', fontSize: 18, lineHeight: '28px', padding: 0 };
+const closeButton: CSSProperties = { width: 32, height: 32, borderRadius: 16, border: '1px solid #fff', background: 'transparent', color: '#fff', fontSize: textPx(18), lineHeight: '28px', padding: 0 };
 
 /** The bottom sheet while the user speaks. */
 const SpeakingSheet = observer(function SpeakingSheet({ c, close }: { c: ShakePanelController; close: () => void }) {
@@ -40,8 +41,8 @@ const SpeakingSheet = observer(function SpeakingSheet({ c, close }: { c: ShakePa
       <div className="kt-shake__content">
         <div style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between' }}>
           <div>
-            {c.groupTip ? <div style={{ color: 'rgba(255,255,255,0.8)', fontSize: 13, marginBottom: 4 }}>{c.groupTip}</div> : null}
-            <div role="status" style={{ color: c.voiceError ? '#FFD6D6' : '#fff', fontSize: 17, fontWeight: 600 }}>
+            {c.groupTip ? <div style={{ color: 'rgba(255,255,255,0.8)', fontSize: textPx(13), marginBottom: 4 }}>{c.groupTip}</div> : null}
+            <div role="status" style={{ color: c.voiceError ? '#FFD6D6' : '#fff', fontSize: textPx(17), fontWeight: 600 }}>
               {c.voiceError ?? (c.isAnalyzing ? '分析中，请稍后' : c.baseText) + c.dots}
             </div>
           </div>
@@ -68,8 +69,8 @@ const EditDialog = observer(function EditDialog({ c }: { c: ShakePanelController
   return (
     <div className="kt-shake__edit-mask" onClick={() => c.cancelEdit()}>
       <div role="dialog" aria-label={'编辑 ' + e.label} className="kt-shake__edit" onClick={(ev) => ev.stopPropagation()}>
-        <div style={{ fontSize: 16, fontWeight: 600, marginBottom: 10 }}>{'编辑 ' + e.label}</div>
-        <textarea autoFocus rows={3} value={text} onChange={(ev) => setText(ev.target.value)} aria-label={e.label} style={{ width: '100%', boxSizing: 'border-box', fontSize: 15 }} />
+        <div style={{ fontSize: textPx(16), fontWeight: 600, marginBottom: 10 }}>{'编辑 ' + e.label}</div>
+        <textarea autoFocus rows={3} value={text} onChange={(ev) => setText(ev.target.value)} aria-label={e.label} style={{ width: '100%', boxSizing: 'border-box', fontSize: textPx(15) }} />
         <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 16, marginTop: 10 }}>
           <button type="button" className="kt-shake__text-button" onClick={() => c.cancelEdit()}>取消</button>
           <button type="button" className="kt-shake__text-button" style={{ color: '#005EFA' }} onClick={() => void c.confirmEdit(text)}>确定</button>

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ShakePanelController } from './shake_panel_controller';
+import { textPx } from '../../platform/ui/text_scale';
 
 type Kind = 'cancel' | 'secondary' | 'primary';
 
@@ -35,16 +36,16 @@ export const ShakeResultCard = observer(function ShakeResultCard({ c, close }: {
   if (c.itemKeys.length === 0) {
     return (
       <div className="kt-shake__card" aria-label="识别结果">
-        <div style={{ textAlign: 'center', fontSize: 40, color: '#bbb' }} aria-hidden="true">⌕</div>
-        <div style={{ textAlign: 'center', fontSize: 16, fontWeight: 600, marginTop: 8 }}>未识别到医学信息</div>
-        <div style={{ textAlign: 'center', fontSize: 13, color: '#999', margin: '8px 0 16px' }}>请尝试更详细地描述患者的症状、检查结果或诊断信息</div>
+        <div style={{ textAlign: 'center', fontSize: textPx(40), color: '#bbb' }} aria-hidden="true">⌕</div>
+        <div style={{ textAlign: 'center', fontSize: textPx(16), fontWeight: 600, marginTop: 8 }}>未识别到医学信息</div>
+        <div style={{ textAlign: 'center', fontSize: textPx(13), color: '#999', margin: '8px 0 16px' }}>请尝试更详细地描述患者的症状、检查结果或诊断信息</div>
         <div className="kt-shake__buttons">{cancel}<CardButton kind="secondary" label="重新录入" onClick={() => c.retypeAndContinue()} /></div>
       </div>
     );
   }
   return (
     <div className="kt-shake__card" aria-label="识别结果">
-      <div style={{ fontSize: 16, fontWeight: 600, marginBottom: 12 }}>识别出以下信息，请确认</div>
+      <div style={{ fontSize: textPx(16), fontWeight: 600, marginBottom: 12 }}>识别出以下信息，请确认</div>
       <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 8 }}>
         {c.itemKeys.map((label) => <ItemRow key={label} c={c} label={label} />)}
       </div>

@@ -20,6 +20,7 @@ import type { WebPageInitParams } from './web_init_params';
 import { addJavaScriptChannel, answerInitParams, operatorAddress, postPageMessage } from './web_view_utils';
 import { checkBrowser, writeBaseInformation } from './web_page_setup';
 import { frameSandbox } from '../../platform/webview/web_page_origin';
+import { textPx } from '../../platform/ui/text_scale';
 
 /** What the web-view page is opened with. */
 export interface CommonWebViewArgs {
@@ -158,7 +159,7 @@ export function CommonWebView({ args }: { args: CommonWebViewArgs }) {
       <div className="kt-page__bar" style={{ position: 'relative', background: '#005EFA' }}>
         <CustomAppBar title={title} onBack={goBack} />
         {switchable && (
-          <button type="button" onClick={onSwitch} style={{ position: 'absolute', right: 12, bottom: 16, border: 0, background: 'transparent', color: '#fff', fontSize: 15 }}>{record.rightText}</button>
+          <button type="button" onClick={onSwitch} style={{ position: 'absolute', right: 12, bottom: 16, border: 0, background: 'transparent', color: '#fff', fontSize: textPx(15) }}>{record.rightText}</button>
         )}
       </div>
       <div style={{ flex: 1, position: 'relative', overflow: 'hidden', marginBottom: 'max(env(safe-area-inset-bottom), 10px)', background: '#fff' }}>

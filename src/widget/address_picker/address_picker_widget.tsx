@@ -4,6 +4,7 @@ import { logger } from '../../utils/logger';
 import { DropArrow } from '../drop/drop_arrow';
 import { TableDropSelectableWidget } from '../drop/table_drop_selectable_widget';
 import { AddressPickerType, changedItem, pickProvince, selectionFor, type AddressSelection } from './address_picker_rules';
+import { textPx } from '../../platform/ui/text_scale';
 
 export interface AddressPickerWidgetProps {
   provinces: AddressItem[];
@@ -16,7 +17,7 @@ export interface AddressPickerWidgetProps {
 
 function EmptyBox({ hint, height }: { hint: string; height: number }) {
   return (
-    <div style={{ flex: 1, height, background: '#fff', borderRadius: 5, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 14, color: 'rgba(0,0,0,0.5)' }}>
+    <div style={{ flex: 1, height, background: '#fff', borderRadius: 5, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: textPx(14), color: 'rgba(0,0,0,0.5)' }}>
       {hint}<DropArrow size={24} open={false} />
     </div>
   );

@@ -12,6 +12,7 @@ import { parseDouble } from './region_match';
 import { useHistoryStep } from '../../hooks/use_history_step';
 import { useDisposable } from '../../hooks/use_disposable';
 import { lazyCode } from '../../platform/load_code';
+import { textPx } from '../../platform/ui/text_scale';
 
 const AmapMapWidget = lazyCode(() => import('./amap_map_widget'));
 
@@ -77,13 +78,13 @@ export function AmapLocationTask({ initialAddress, onSelected, initialKeyword, s
   return (
     <div style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', background: '#F5F6F8', zIndex: 900 }}>
       <div style={{ height: 48, flex: 'none', background: '#005EFA', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <a role="button" aria-label="返回" onClick={back} style={{ width: 48, textAlign: 'center', fontSize: 24, color: '#fff' }}>‹</a>
-        <span style={{ fontSize: 17, fontWeight: 500 }}>选择地址</span>
-        <a role="button" onClick={submit} style={{ width: 48, textAlign: 'center', fontSize: 15, color: '#fff' }}>确认</a>
+        <a role="button" aria-label="返回" onClick={back} style={{ width: 48, textAlign: 'center', fontSize: textPx(24), color: '#fff' }}>‹</a>
+        <span style={{ fontSize: textPx(17), fontWeight: 500 }}>选择地址</span>
+        <a role="button" onClick={submit} style={{ width: 48, textAlign: 'center', fontSize: textPx(15), color: '#fff' }}>确认</a>
       </div>
       {vm.areaData.length > 0 && (
         <div style={{ display: 'flex', alignItems: 'center', padding: '8px 12px' }}>
-          <span style={{ width: 70, flex: 'none', color: '#666', fontSize: 14 }}>所在地区</span>
+          <span style={{ width: 70, flex: 'none', color: '#666', fontSize: textPx(14) }}>所在地区</span>
           <AddressPickerWidget provinces={vm.areaData} initialProvince={vm.selectedProvince} initialCity={vm.selectedCity} height={40}
             onChanged={(p, c) => vm.updateAddressSelection(p, c)} />
         </div>
@@ -97,7 +98,7 @@ export function AmapLocationTask({ initialAddress, onSelected, initialKeyword, s
         <Suspense fallback={<div style={{ width: '100%', height: '100%', background: '#EEF1F5' }} />}>
           <AmapMapWidget mapState={vm.mapState} initialTarget={hasTarget} onMapCreated={(c) => vm.onMapCreated(c, initialAddress)} onTap={(lat, lng) => vm.onMapTap(lat, lng)} />
         </Suspense>
-        {vm.approvalNumber && <span style={{ position: 'absolute', right: 0, bottom: 0, fontSize: 10, color: '#666', zIndex: 500 }}>{vm.approvalNumber}</span>}
+        {vm.approvalNumber && <span style={{ position: 'absolute', right: 0, bottom: 0, fontSize: textPx(10), color: '#666', zIndex: 500 }}>{vm.approvalNumber}</span>}
       </div>
     </div>
   );

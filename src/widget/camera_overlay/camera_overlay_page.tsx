@@ -10,6 +10,7 @@ import { A4_RATIO, cropToFrame, frameRect, type FlashMode, type Rect } from './c
 import { tapFlash } from '../../platform/media/camera_flash';
 import { useAlive } from '../../hooks/use_alive';
 import { useHistoryStep } from '../../hooks/use_history_step';
+import { textPx } from '../../platform/ui/text_scale';
 
 export interface CameraOverlayPageProps {
   tipText: string;
@@ -19,9 +20,9 @@ export interface CameraOverlayPageProps {
 }
 
 const FLASH_ICON: Record<FlashMode, ReactNode> = {
-  off: <LineIcon name="flashOff" />, auto: <><LineIcon name="flash" /><span style={{ fontSize: 11 }}>A</span></>, always: <LineIcon name="flash" />, torch: <LineIcon name="torch" />,
+  off: <LineIcon name="flashOff" />, auto: <><LineIcon name="flash" /><span style={{ fontSize: textPx(11) }}>A</span></>, always: <LineIcon name="flash" />, torch: <LineIcon name="torch" />,
 };
-const roundButton = { width: 44, height: 44, borderRadius: 22, background: 'rgba(0,0,0,0.38)', color: '#fff', border: 'none', fontSize: 18 } as const;
+const roundButton = { width: 44, height: 44, borderRadius: 22, background: 'rgba(0,0,0,0.38)', color: '#fff', border: 'none', fontSize: textPx(18) } as const;
 
 /** Full-screen camera with an A4 frame; the photo is cut to the frame. */
 export function CameraOverlayPage({ tipText, frameAspectRatio, onClose }: CameraOverlayPageProps) {
@@ -133,7 +134,7 @@ export function CameraOverlayPage({ tipText, frameAspectRatio, onClose }: Camera
                 [c[0] === 't' ? 'borderTop' : 'borderBottom']: '4px solid #4CAF50', [c[1] === 'l' ? 'borderLeft' : 'borderRight']: '4px solid #4CAF50' }} />
             ))}
           </div>
-          <div style={{ position: 'absolute', left: 0, right: 0, bottom: size.h - frame.top + 24, textAlign: 'center', color: '#fff', fontSize: 16, fontWeight: 500, textShadow: '0 1px 4px rgba(0,0,0,0.6)' }}>{tipText}</div>
+          <div style={{ position: 'absolute', left: 0, right: 0, bottom: size.h - frame.top + 24, textAlign: 'center', color: '#fff', fontSize: textPx(16), fontWeight: 500, textShadow: '0 1px 4px rgba(0,0,0,0.6)' }}>{tipText}</div>
         </>
       )}
       <div style={{ position: 'absolute', top: 'calc(env(safe-area-inset-top) + 12px)', left: 16, right: 16, display: 'flex', justifyContent: 'space-between' }}>

@@ -8,6 +8,7 @@ import { columnsOfMode, modeOfColumns } from '../kt_date_picker/kt_date_picker_m
 import { appPickerStyle } from '../kt_date_picker/kt_picker_style';
 import { closeTaggedDialog, showTaggedDialog } from './tagged_dialog';
 import { calendarLimits, dayOfCalendarDate, isOperatorToday, operatorPage } from './calendar_days';
+import { textPx } from '../../platform/ui/text_scale';
 
 export interface ShowDatePickerOptions {
   maxDate?: KtDateTime | null;
@@ -95,7 +96,7 @@ export class KTDatePickerUtils extends KTDatePickerTexts {
     const tag = 'date_picker';
     showTaggedDialog(tag, (close) => (
       <StepCenterPopup onBack={close} visible onMaskClick={close} bodyStyle={cardStyle}>
-        <div style={{ height: 40, lineHeight: '40px', textAlign: 'center', fontSize: 16 }}>
+        <div style={{ height: 40, lineHeight: '40px', textAlign: 'center', fontSize: textPx(16) }}>
           {kind === '1' ? '请选择开始时间' : '请选择结束时间'}
         </div>
         <OperatorCalendar

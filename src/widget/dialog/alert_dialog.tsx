@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StepCenterPopup } from '../overlay_step/step_popup';
 import { useDialogStep } from './use_dialog_step';
+import { textPx } from '../../platform/ui/text_scale';
 
 export interface AlertAction {
   text: string;
@@ -27,7 +28,7 @@ export function AlertDialog({ title, body, actions, onRemoved, bindClose }: Aler
   return (
     <StepCenterPopup onBack={close} visible={visible} onMaskClick={close} afterClose={onRemoved} bodyStyle={{ width: 'min(300px, 86vw)', borderRadius: 14, overflow: 'hidden' }}>
       <div role="dialog" aria-label={title} style={{ padding: '18px 16px 12px', textAlign: 'center' }}>
-        <div style={{ fontSize: 17, fontWeight: 600, color: '#1D243F' }}>{title}</div>
+        <div style={{ fontSize: textPx(17), fontWeight: 600, color: '#1D243F' }}>{title}</div>
         {body}
       </div>
       {actions.length > 0 && (
@@ -38,7 +39,7 @@ export function AlertDialog({ title, body, actions, onRemoved, bindClose }: Aler
               role="button"
               onClick={() => { if (a.onPress()) close(); }}
               style={{
-                flex: 1, height: 44, lineHeight: '44px', textAlign: 'center', fontSize: 17, color: COLORS[a.kind],
+                flex: 1, height: 44, lineHeight: '44px', textAlign: 'center', fontSize: textPx(17), color: COLORS[a.kind],
                 fontWeight: a.kind === 'confirm' ? 600 : 400, borderLeft: i > 0 ? '0.5px solid #ddd' : undefined,
               }}
             >

@@ -3,6 +3,7 @@ import { AlertDialog, type AlertAction } from './alert_dialog';
 import { mountDialog, type DialogHandle } from './dialog_host';
 import { InputDialog } from './input_dialog';
 import type { KtTextController } from './text_controller';
+import { textPx } from '../../platform/ui/text_scale';
 
 /** Content of a custom dialog: a view, or a builder given the dialog's close function. */
 export type DialogContent = ReactNode | ((close: () => void) => ReactNode);
@@ -57,7 +58,7 @@ export class CommonDialogService {
     { cancelAction, cancelText, showAction = true, submitText }: { cancelAction?: () => void; cancelText?: string; showAction?: boolean; submitText?: string } = {},
   ): DialogHandle {
     const actions = showAction ? [cancelButton(cancelText ?? '取消', cancelAction), confirmButton(submitText ?? '确定', onConfirm, true)] : [];
-    return openAlert(title, () => <div style={{ marginTop: 10, fontSize: 15, color: '#333', lineHeight: 1.5 }}>{content}</div>, actions);
+    return openAlert(title, () => <div style={{ marginTop: 10, fontSize: textPx(15), color: '#333', lineHeight: 1.5 }}>{content}</div>, actions);
   }
 
   static showInputDialog(

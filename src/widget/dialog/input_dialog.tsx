@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StepCenterPopup } from '../overlay_step/step_popup';
 import { useDialogStep } from './use_dialog_step';
 import type { KtTextController } from './text_controller';
+import { textPx } from '../../platform/ui/text_scale';
 
 export interface InputDialogProps {
   title: string;
@@ -28,12 +29,12 @@ export function InputDialog({ title, controller, placeholder, maxLines, maxLengt
     controller.setText(t);
     setText(t);
   };
-  const fieldStyle = { width: '100%', boxSizing: 'border-box', border: 'none', outline: 'none', background: '#F2F2F7', borderRadius: 8, padding: '8px 10px', fontSize: 15, resize: 'none' } as const;
+  const fieldStyle = { width: '100%', boxSizing: 'border-box', border: 'none', outline: 'none', background: '#F2F2F7', borderRadius: 8, padding: '8px 10px', fontSize: textPx(15), resize: 'none' } as const;
   return (
     <StepCenterPopup onBack={close} visible={visible} onMaskClick={close} afterClose={onRemoved} bodyStyle={{ width: 'min(270px, 86vw)', maxHeight: '70vh', borderRadius: 14, overflow: 'auto' }}>
       <div role="dialog" aria-label={title}>
         <div style={{ padding: '18px 16px 12px' }}>
-          <div style={{ textAlign: 'center', fontSize: 18, fontWeight: 600, color: '#000', marginBottom: 12 }}>{title}</div>
+          <div style={{ textAlign: 'center', fontSize: textPx(18), fontWeight: 600, color: '#000', marginBottom: 12 }}>{title}</div>
           {maxLines === 1 ? (
             <input ref={field} type="text" enterKeyHint="done" value={text} placeholder={placeholder} onChange={(e) => change(e.target.value)} style={fieldStyle} />
           ) : (
@@ -41,8 +42,8 @@ export function InputDialog({ title, controller, placeholder, maxLines, maxLengt
           )}
         </div>
         <div style={{ display: 'flex', height: 44, borderTop: '0.5px solid #ddd' }}>
-          <a role="button" onClick={close} style={{ flex: 1, lineHeight: '44px', textAlign: 'center', fontSize: 17, color: '#FF3B30' }}>取消</a>
-          <a role="button" onClick={() => { if (onConfirm()) close(); }} style={{ flex: 1, lineHeight: '44px', textAlign: 'center', fontSize: 17, fontWeight: 600, color: '#007AFF', borderLeft: '0.5px solid #ddd' }}>确定</a>
+          <a role="button" onClick={close} style={{ flex: 1, lineHeight: '44px', textAlign: 'center', fontSize: textPx(17), color: '#FF3B30' }}>取消</a>
+          <a role="button" onClick={() => { if (onConfirm()) close(); }} style={{ flex: 1, lineHeight: '44px', textAlign: 'center', fontSize: textPx(17), fontWeight: 600, color: '#007AFF', borderLeft: '0.5px solid #ddd' }}>确定</a>
         </div>
       </div>
     </StepCenterPopup>

@@ -4,6 +4,7 @@ import { AnchoredPanel } from './anchored_panel';
 import { DropArrow } from './drop_arrow';
 import { filterLabels, listBoxHeight } from './drop_rules';
 import { viewportSize } from '../../platform/ui/viewport_size';
+import { textPx } from '../../platform/ui/text_scale';
 
 export interface DropSelectableSearchWidgetProps {
   items: string[];
@@ -55,7 +56,7 @@ export function DropSelectableSearchWidget(props: DropSelectableSearchWidgetProp
         {label && props.selectedBuilder ? (
           <span style={{ flex: 1, minWidth: 0 }}>{props.selectedBuilder(label, selectedIndex)}</span>
         ) : (
-          <span style={{ fontSize, lineHeight: 1, color: '#000', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}>{label || hintText}</span>
+          <span style={{ fontSize: textPx(fontSize), lineHeight: 1, color: '#000', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}>{label || hintText}</span>
         )}
         <DropArrow size={iconSize} open={open} />
       </div>
@@ -72,7 +73,7 @@ export function DropSelectableSearchWidget(props: DropSelectableSearchWidgetProp
               const chosen = index === selectedIndex;
               return (
                 <div key={k} role="option" aria-selected={chosen} onClick={() => tap(index, !!props.itemBuilder)}
-                  style={{ padding: 8, background: chosen ? 'rgba(33,150,243,0.2)' : '#fff', color: chosen ? '#005EFA' : '#000', fontSize, cursor: 'pointer' }}>
+                  style={{ padding: 8, background: chosen ? 'rgba(33,150,243,0.2)' : '#fff', color: chosen ? '#005EFA' : '#000', fontSize: textPx(fontSize), cursor: 'pointer' }}>
                   {props.itemBuilder ? props.itemBuilder(l, index, chosen) : l}
                 </div>
               );

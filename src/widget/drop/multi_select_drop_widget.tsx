@@ -4,6 +4,7 @@ import { AppToast } from '../../platform/ui/app_toast';
 import { AnchoredPanel } from './anchored_panel';
 import { DropArrow } from './drop_arrow';
 import { filterLabels, multiDisplayText, multiPanelHeight, multiTap, opensAbove, searchHint } from './drop_rules';
+import { textPx } from '../../platform/ui/text_scale';
 
 export interface MultiSelectDropWidgetProps {
   items: string[];
@@ -97,9 +98,9 @@ export function MultiSelectDropWidget(props: MultiSelectDropWidgetProps) {
         onClick={() => (open ? hide() : show())}
         style={{ width, minHeight: height, boxSizing: 'border-box', padding, background: backgroundColor, borderRadius: 4, border: showBorder ? '1px solid #E0E0E0' : undefined, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
       >
-        <span style={{ flex: 1, minWidth: 0, fontSize, lineHeight: 1.2, color: hasSelection ? textColor : '#9E9E9E', wordBreak: 'break-all' }}>{text}</span>
+        <span style={{ flex: 1, minWidth: 0, fontSize: textPx(fontSize), lineHeight: 1.2, color: hasSelection ? textColor : '#9E9E9E', wordBreak: 'break-all' }}>{text}</span>
         {hasSelection && showClear && (
-          <a role="button" aria-label="清除选择" onClick={(e) => { e.stopPropagation(); clear(); }} style={{ color: '#9E9E9E', fontSize: 14, padding: '0 2px' }}>✕</a>
+          <a role="button" aria-label="清除选择" onClick={(e) => { e.stopPropagation(); clear(); }} style={{ color: '#9E9E9E', fontSize: textPx(14), padding: '0 2px' }}>✕</a>
         )}
         <span style={{ width: 4 }} />
         <DropArrow size={iconSize} open={!!open} />
@@ -142,16 +143,16 @@ interface MultiRowProps {
 function MultiRow({ label, index, chosen, isMultiple, fontSize, textColor, backgroundColor, rowHeight, props, onTap }: MultiRowProps) {
   const enabled = props.itemEnabled?.(index) ?? true;
   const subtitle = props.subtitleBuilder?.(index) || '';
-  const labelStyle: CSSProperties = { fontSize, color: chosen ? '#2196F3' : textColor, opacity: chosen ? 1 : 0.8, fontWeight: chosen ? 500 : 400 };
+  const labelStyle: CSSProperties = { fontSize: textPx(fontSize), color: chosen ? '#2196F3' : textColor, opacity: chosen ? 1 : 0.8, fontWeight: chosen ? 500 : 400 };
   return (
     <div role="option" aria-selected={chosen} aria-disabled={!enabled} onClick={enabled ? onTap : undefined}
       style={{ minHeight: rowHeight, boxSizing: 'border-box', display: 'flex', alignItems: 'center', padding: '0 12px', background: chosen ? 'rgba(33,150,243,0.1)' : backgroundColor, opacity: enabled ? 1 : 0.5, cursor: enabled ? 'pointer' : 'default' }}>
       {isMultiple && (
-        <span aria-hidden style={{ width: 18, height: 18, marginRight: 10, borderRadius: 3, boxSizing: 'border-box', border: chosen ? 'none' : '2px solid #757575', background: chosen ? '#2196F3' : 'transparent', color: '#fff', fontSize: 12, lineHeight: '18px', textAlign: 'center' }}>{chosen ? '✓' : ''}</span>
+        <span aria-hidden style={{ width: 18, height: 18, marginRight: 10, borderRadius: 3, boxSizing: 'border-box', border: chosen ? 'none' : '2px solid #757575', background: chosen ? '#2196F3' : 'transparent', color: '#fff', fontSize: textPx(12), lineHeight: '18px', textAlign: 'center' }}>{chosen ? '✓' : ''}</span>
       )}
       <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <span style={labelStyle}>{label}</span>
-        {subtitle && <span style={{ fontSize: 11, color: textColor, opacity: 0.5 }}>{subtitle}</span>}
+        {subtitle && <span style={{ fontSize: textPx(11), color: textColor, opacity: 0.5 }}>{subtitle}</span>}
       </span>
       {props.trailingBuilder && <span style={{ marginLeft: 8 }}>{props.trailingBuilder(index)}</span>}
     </div>

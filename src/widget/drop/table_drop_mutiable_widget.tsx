@@ -5,6 +5,7 @@ import { listBoxHeight, tableMultiTap } from './drop_rules';
 import { SELECTOR_GROUP } from './table_focus_group';
 import { useTableFocus } from './use_table_focus';
 import { viewportSize } from '../../platform/ui/viewport_size';
+import { textPx } from '../../platform/ui/text_scale';
 
 export interface TableDropMutiableWidgetProps {
   items: string[];
@@ -17,7 +18,7 @@ export interface TableDropMutiableWidgetProps {
   selectedIndexes: number[];
 }
 
-const button = (color: string, fontSize: number) => ({ fontSize, color, background: '#fff', border: `1px solid ${color}`, borderRadius: 5, padding: '3px 8px', cursor: 'pointer' });
+const button = (color: string, fontSize: number) => ({ fontSize: textPx(fontSize), color, background: '#fff', border: `1px solid ${color}`, borderRadius: 5, padding: '3px 8px', cursor: 'pointer' });
 
 /** Several choices in a filter bar; they take effect with "确定"; label 0 stands for all. */
 export function TableDropMutiableWidget({ items, onChanged, iconSize = 20, height = 40, width = 200, fontSize = 15, hintText, selectedIndexes }: TableDropMutiableWidgetProps) {
@@ -31,7 +32,7 @@ export function TableDropMutiableWidget({ items, onChanged, iconSize = 20, heigh
     <>
       <div ref={field} {...{ [SELECTOR_GROUP]: '' }} role="combobox" aria-expanded={open} aria-label={hintText} onClick={() => setOpen(!open)}
         style={{ width, height, boxSizing: 'border-box', padding: '0 6px', background: '#fff', borderRadius: 5, display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
-        <span style={{ fontSize, maxWidth: 150, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{text || hintText}</span>
+        <span style={{ fontSize: textPx(fontSize), maxWidth: 150, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{text || hintText}</span>
         <DropArrow size={iconSize} open={open} />
       </div>
       {open && (
@@ -39,7 +40,7 @@ export function TableDropMutiableWidget({ items, onChanged, iconSize = 20, heigh
           <div data-testid="drop-list" style={{ height: listBoxHeight(items.length, height, 150), overflowY: 'auto' }}>
             {items.map((l, i) => (
               <div key={i} role="option" aria-selected={pending.includes(i)} onClick={() => setPending(tableMultiTap(pending, i))}
-                style={{ padding: 8, fontSize, cursor: 'pointer', background: pending.includes(i) ? 'rgba(33,150,243,0.2)' : '#fff', color: pending.includes(i) ? '#005EFA' : '#000' }}>
+                style={{ padding: 8, fontSize: textPx(fontSize), cursor: 'pointer', background: pending.includes(i) ? 'rgba(33,150,243,0.2)' : '#fff', color: pending.includes(i) ? '#005EFA' : '#000' }}>
                 {l}
               </div>
             ))}

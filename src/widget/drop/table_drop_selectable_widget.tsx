@@ -5,6 +5,7 @@ import { listBoxHeight } from './drop_rules';
 import { panelWidth } from './drop_selectable_search_widget';
 import { SELECTOR_GROUP } from './table_focus_group';
 import { useTableFocus } from './use_table_focus';
+import { textPx } from '../../platform/ui/text_scale';
 
 export interface TableDropSelectableWidgetProps {
   items: string[];
@@ -34,7 +35,7 @@ export function TableDropSelectableWidget({ items, onChanged, iconSize = 20, hei
     <>
       <div ref={field} {...{ [SELECTOR_GROUP]: '' }} role="combobox" aria-expanded={open} aria-label={hintText} onClick={() => setOpen(!open)}
         style={{ width, height, boxSizing: 'border-box', padding: '0 6px', background: '#fff', borderRadius: 5, display: 'flex', alignItems: 'center', justifyContent: rowAlignment, cursor: 'pointer' }}>
-        <span style={{ fontSize, lineHeight: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: label ? '#000' : 'rgba(0,0,0,0.5)' }}>{label || hintText}</span>
+        <span style={{ fontSize: textPx(fontSize), lineHeight: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: label ? '#000' : 'rgba(0,0,0,0.5)' }}>{label || hintText}</span>
         <DropArrow size={iconSize} open={open} />
       </div>
       {open && (
@@ -43,7 +44,7 @@ export function TableDropSelectableWidget({ items, onChanged, iconSize = 20, hei
             {items.map((l, i) => (
               <div key={i} role="option" aria-selected={i === selectedIndex}
                 onClick={() => { if (i !== selectedIndex) onChanged(i); setSelectedIndex(i); setOpen(false); }}
-                style={{ padding: 8, fontSize, cursor: 'pointer', background: i === selectedIndex ? 'rgba(33,150,243,0.2)' : '#fff', color: i === selectedIndex ? '#005EFA' : '#000' }}>
+                style={{ padding: 8, fontSize: textPx(fontSize), cursor: 'pointer', background: i === selectedIndex ? 'rgba(33,150,243,0.2)' : '#fff', color: i === selectedIndex ? '#005EFA' : '#000' }}>
                 {l}
               </div>
             ))}

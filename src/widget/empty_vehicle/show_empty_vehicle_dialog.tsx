@@ -5,6 +5,7 @@ import { mountDialog } from '../dialog/dialog_host';
 import { useHistoryStep } from '../../hooks/use_history_step';
 import type { DialogContext } from '../dialog/common_dialog_service';
 import { DEATH_REASON, EMPTY_VEHICLE_REASONS, EmptyVehicleForm, OTHER_REASON, type EmptyVehicleResult } from './empty_vehicle_form';
+import { textPx } from '../../platform/ui/text_scale';
 
 const BLUE = '#005EFA';
 const Star = () => <span style={{ color: '#f00' }}>*</span>;
@@ -20,7 +21,7 @@ function Pair<T extends string>({ options, value, onTap }: { options: readonly T
         const on = value === o;
         return (
           <a key={o} role="radio" aria-checked={on} onClick={() => onTap(o)}
-            style={{ flex: 1, textAlign: 'center', padding: '7px 0', borderRadius: 6, fontSize: 14, border: `1px solid ${on ? BLUE : '#ddd'}`, background: on ? '#EAF1FF' : '#F7F7F7', color: on ? BLUE : '#000' }}>
+            style={{ flex: 1, textAlign: 'center', padding: '7px 0', borderRadius: 6, fontSize: textPx(14), border: `1px solid ${on ? BLUE : '#ddd'}`, background: on ? '#EAF1FF' : '#F7F7F7', color: on ? BLUE : '#000' }}>
             <Check on={on} />{o}
           </a>
         );
@@ -56,11 +57,11 @@ function EmptyVehicleDialog({ onDone, onRemoved }: { onDone: (r: EmptyVehicleRes
       afterClose={() => { onRemoved(); if (result.current) onDone(result.current); }}>
       <div role="dialog" aria-label="空车原因描述" onClick={(e) => { if ((e.target as HTMLElement).tagName !== 'TEXTAREA') blur(); }}
         style={{ position: 'relative', padding: '18px 14px 14px', background: 'linear-gradient(#E8F0FF, #fff 40%)', borderRadius: 12 }}>
-        <a role="button" aria-label="关闭" onClick={() => { blur(); leave(); }} style={{ position: 'absolute', right: 10, top: 8, color: '#999', fontSize: 20 }}>×</a>
-        <div style={{ textAlign: 'center', fontSize: 17, fontWeight: 600 }}>空车原因描述<Star /></div>
+        <a role="button" aria-label="关闭" onClick={() => { blur(); leave(); }} style={{ position: 'absolute', right: 10, top: 8, color: '#999', fontSize: textPx(20) }}>×</a>
+        <div style={{ textAlign: 'center', fontSize: textPx(17), fontWeight: 600 }}>空车原因描述<Star /></div>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: '10px 14px', marginTop: 14 }}>
           {EMPTY_VEHICLE_REASONS.map((r) => (
-            <a key={r} role="checkbox" aria-checked={form.selectedReason === r} onClick={() => act(() => form.tapReason(r))} style={{ fontSize: 14, color: '#333' }}>
+            <a key={r} role="checkbox" aria-checked={form.selectedReason === r} onClick={() => act(() => form.tapReason(r))} style={{ fontSize: textPx(14), color: '#333' }}>
               <Check on={form.selectedReason === r} />{r}
             </a>
           ))}
@@ -69,21 +70,21 @@ function EmptyVehicleDialog({ onDone, onRemoved }: { onDone: (r: EmptyVehicleRes
           <textarea autoFocus rows={5} value={form.reasonText} placeholder="请描述空车原因，50字以内" enterKeyHint="done"
             onChange={(e) => act(() => form.typeReason(e.target.value))}
             onKeyDown={(e) => { if (e.key === 'Enter') { e.preventDefault(); blur(); } }}
-            style={{ width: '100%', boxSizing: 'border-box', maxHeight: 160, marginTop: 12, border: 'none', outline: 'none', borderRadius: 8, padding: 8, background: '#F0F3F8', fontSize: 14, resize: 'none' }} />
+            style={{ width: '100%', boxSizing: 'border-box', maxHeight: 160, marginTop: 12, border: 'none', outline: 'none', borderRadius: 8, padding: 8, background: '#F0F3F8', fontSize: textPx(14), resize: 'none' }} />
         )}
         {form.selectedReason === DEATH_REASON && (
           <div style={{ marginTop: 14 }}>
-            <div style={{ fontSize: 15, fontWeight: 500 }}>心肺复苏术<Star /></div>
+            <div style={{ fontSize: textPx(15), fontWeight: 500 }}>心肺复苏术<Star /></div>
             <Pair options={['否', '是'] as const} value={form.cpr} onTap={(c) => act(() => form.tapCpr(c))} />
           </div>
         )}
         {form.cpr === '是' && (
           <div style={{ marginTop: 14 }}>
-            <div style={{ fontSize: 15, fontWeight: 500 }}>复苏质量监测<Star /></div>
+            <div style={{ fontSize: textPx(15), fontWeight: 500 }}>复苏质量监测<Star /></div>
             <Pair options={['未监测', '已监测'] as const} value={form.quality} onTap={(q) => act(() => form.tapQuality(q))} />
           </div>
         )}
-        <a role="button" onClick={confirm} style={{ display: 'block', marginTop: 18, height: 42, lineHeight: '42px', borderRadius: 21, background: BLUE, color: '#fff', textAlign: 'center', fontSize: 16 }}>确定</a>
+        <a role="button" onClick={confirm} style={{ display: 'block', marginTop: 18, height: 42, lineHeight: '42px', borderRadius: 21, background: BLUE, color: '#fff', textAlign: 'center', fontSize: textPx(16) }}>确定</a>
       </div>
     </StepCenterPopup>
   );

@@ -1,5 +1,6 @@
 import type { RefObject } from 'react';
 import './own_clear_search.css';
+import { textPx } from '../../platform/ui/text_scale';
 
 export interface MySearchBarProps {
   hintText: string;
@@ -31,10 +32,10 @@ export function MySearchBar({ hintText, bgColor = '#fff', value, onChanged, onSu
         onFocus={onFocus}
         onChange={(e) => onChanged?.(e.target.value)}
         onKeyDown={(e) => { if (e.key === 'Enter') onSubmitted?.((e.target as HTMLInputElement).value); }}
-        style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: 15, padding: '0 5px 0 8px', height: '100%' }}
+        style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: textPx(15), padding: '0 5px 0 8px', height: '100%' }}
       />
       {value !== '' && (
-        <a role="button" aria-label="清除" onClick={() => { onChanged?.(''); onClear?.(''); }} style={{ padding: '0 12px', color: '#999', fontSize: 16 }}>✕</a>
+        <a role="button" aria-label="清除" onClick={() => { onChanged?.(''); onClear?.(''); }} style={{ padding: '0 12px', color: '#999', fontSize: textPx(16) }}>✕</a>
       )}
     </div>
   );

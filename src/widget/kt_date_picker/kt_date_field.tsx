@@ -1,6 +1,7 @@
 import './kt_date_field.css';
 import type { KtColumn } from './kt_date_picker_mode';
 import { KT_MAX_DIGITS } from './kt_date_picker_mode';
+import { textPx } from '../../platform/ui/text_scale';
 
 export interface KtDateFieldProps {
   col: KtColumn;
@@ -17,7 +18,7 @@ export function KtDateField({ col, label, text, error, onType, onApply, onTap }:
   const red = !!error;
   return (
     <label style={{ flex: 1, position: 'relative', display: 'block', padding: '6px 4px 0' }}>
-      <span style={{ position: 'absolute', top: -2, left: 14, padding: '0 3px', background: '#fff', fontSize: 12, fontWeight: 500, color: red ? '#ff3141' : '#616161' }}>
+      <span style={{ position: 'absolute', top: -2, left: 14, padding: '0 3px', background: '#fff', fontSize: textPx(12), fontWeight: 500, color: red ? '#ff3141' : '#616161' }}>
         {label}
       </span>
       <input

@@ -10,6 +10,7 @@ import { KT_UNITS, type KtColumn, type KtDatePickerMode } from './kt_date_picker
 import { isLooping, pickerFontSize } from './kt_picker_lists';
 import { defaultPickerStyle, type KtPickerStyle } from './kt_picker_style';
 import { useDisposable } from '../../hooks/use_disposable';
+import { textPx } from '../../platform/ui/text_scale';
 
 export interface KtDatePickerRouteProps {
   barrierLabel?: string;
@@ -68,9 +69,9 @@ export function KtDatePickerRoute(props: KtDatePickerRouteProps) {
     >
       <div role="dialog" aria-label={props.barrierLabel} onClick={(e) => { if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.(); }}>
         <div style={{ height: style.titleHeight, display: 'flex', alignItems: 'center', background: '#fff', borderBottom: style.titleBorder, boxSizing: 'border-box' }}>
-          <a role="button" onClick={() => close(false)} style={{ padding: '0 12px 0 22px', fontSize: 16, color: '#999' }}>取消</a>
+          <a role="button" onClick={() => close(false)} style={{ padding: '0 12px 0 22px', fontSize: textPx(16), color: '#999' }}>取消</a>
           <span style={{ flex: 1 }} />
-          <a role="button" onClick={confirm} style={{ padding: '0 22px 0 12px', fontSize: 16, color: style.confirmColor }}>{style.confirmText}</a>
+          <a role="button" onClick={confirm} style={{ padding: '0 22px 0 12px', fontSize: textPx(16), color: style.confirmColor }}>{style.confirmText}</a>
         </div>
         <div style={{ display: 'flex', padding: 8, gap: 4, height: 56, boxSizing: 'border-box', background: '#fff' }}>
           {cols.map((col) => (

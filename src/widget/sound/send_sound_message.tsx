@@ -8,6 +8,7 @@ import { meterShare, SoundInputController } from './sound_input_controller';
 import { useHoldToTalk } from './use_hold_to_talk';
 import type { VoiceRecorder } from './voice_recorder';
 import { useDisposable } from '../../hooks/use_disposable';
+import { textPx } from '../../platform/ui/text_scale';
 
 export interface SoundInputProps {
   onRecorded: (path: string, length: string) => void;
@@ -49,7 +50,7 @@ export function SoundInput({ onRecorded, recorder }: SoundInputProps) {
                 <div style={{ width: '100%', height: `${meterShare(c.volume) * 100}%`, background: '#fff', borderRadius: 2 }} />
               </div>
             </div>
-            <span style={{ color: '#fff', fontSize: 14 }}>{c.hint}</span>
+            <span style={{ color: '#fff', fontSize: textPx(14) }}>{c.hint}</span>
           </div>
         </div>,
         document.body,

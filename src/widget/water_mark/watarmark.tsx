@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { formatClockText } from '../../utils/clock_text';
+import { textPx } from '../../platform/ui/text_scale';
 
 export interface WatarmarkProps {
   rowCount: number;
@@ -17,7 +18,7 @@ export interface WatarmarkProps {
 
 const markStyle = {
   color: 'rgba(0, 0, 0, 0.0627)',
-  fontSize: 14,
+  fontSize: textPx(14),
   textDecoration: 'none',
   transform: 'rotate(36deg)',
   display: 'flex',

@@ -7,6 +7,7 @@ import { AZListViewContainer } from './az_list_view_container';
 import { CheckBoxButton } from './check_box_button';
 import { friendShowName } from './forward/forward_targets';
 import { indexLetter, sortedEntries } from './index_letter';
+import { textPx } from '../../../platform/ui/text_scale';
 
 /** Friends whose shown name holds the text, case aside; all for an empty text. */
 export const filterFriends = (friends: readonly ImFriendInfo[], text: string): ImFriendInfo[] =>
@@ -71,7 +72,7 @@ export function ContactList(p: ContactListProps) {
                 <CheckBoxButton isChecked={chosen.some((c) => c.userID === f.userID)} disabled={inGroup.has(f.userID)} primaryColor={p.theme.primaryColor}
                   label={friendShowName(f)} onChanged={() => toggle(f)} />
                 <Avatar faceUrl={f.userProfile?.faceUrl} showName={friendShowName(f)} size={40} onlineStatus={p.userStatusList?.find((s) => s.userID === f.userID)} theme={p.theme} />
-                <span className="ck-member-name" style={{ fontSize: 18, color: '#000' }}>{friendShowName(f)}</span>
+                <span className="ck-member-name" style={{ fontSize: textPx(18), color: '#000' }}>{friendShowName(f)}</span>
               </div>
             );
           }} />

@@ -1,5 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { shortenFileName } from './custom_text_rules';
+import { textPx } from '../../../platform/ui/text_scale';
 
 let canvas: HTMLCanvasElement | null = null;
 const measurer = (fontSize: number) => (t: string) => {
@@ -19,5 +20,5 @@ export function CustomText({ text, maxWidth, style, fontSize = 16, maxLines = 1 
   const lines: CSSProperties = maxLines > 1
     ? { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', overflowWrap: 'anywhere' }
     : { display: 'inline-block', whiteSpace: 'nowrap' };
-  return <span style={{ fontSize, overflow: 'hidden', maxWidth, ...lines, ...style }} title={text}>{shown}</span>;
+  return <span style={{ fontSize: textPx(fontSize), overflow: 'hidden', maxWidth, ...lines, ...style }} title={text}>{shown}</span>;
 }

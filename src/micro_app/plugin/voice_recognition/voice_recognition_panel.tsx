@@ -8,6 +8,7 @@ import { useFollowTextEnd } from '../../../widget/follow_text_end';
 import { NebulaBackground } from '../../../widget/nebula_background';
 import type { VoiceDictation } from '../../micro_app_pages';
 import type { VoiceOutcome } from '../impl/voice_recognition_plugin';
+import { textPx } from '../../../platform/ui/text_scale';
 
 /** A text of more than 100 characters scrolls. */
 export const scrollsText = (text: string) => text.length > 100;
@@ -54,15 +55,15 @@ const Panel = observer(function Panel({ dictation, onClose, onResult }: PanelPro
         <NebulaBackground />
         <div style={{ position: 'relative', height: '100%', padding: 16, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
           <div style={{ display: 'flex', alignItems: 'center' }}>
-            <span style={{ flex: 1, fontSize: 16 }}>{text ? '识别中...' : '请讲，我在听'}</span>
+            <span style={{ flex: 1, fontSize: textPx(16) }}>{text ? '识别中...' : '请讲，我在听'}</span>
             <button type="button" aria-label="关闭" onClick={close} style={{ width: 32, height: 32, borderRadius: 16, border: '1px solid #fff', background: 'transparent', color: '#fff' }}>✕</button>
           </div>
-          <div ref={box} aria-label="识别内容" style={{ flex: 1, minHeight: 0, marginTop: 12, fontSize: 15, overflowY: scrollsText(text) ? 'auto' : 'hidden',
+          <div ref={box} aria-label="识别内容" style={{ flex: 1, minHeight: 0, marginTop: 12, fontSize: textPx(15), overflowY: scrollsText(text) ? 'auto' : 'hidden',
             scrollbarWidth: scrollsText(text) ? 'thin' : 'none', scrollbarColor: 'rgba(255,255,255,0.6) transparent', opacity: text ? 1 : 0.7 }}>
             {text || '请开始说话，系统将实时识别您的语音内容...'}
           </div>
           {text.trim() !== '' && (
-            <button type="button" onClick={() => void finish()} style={{ alignSelf: 'center', width: 200, height: 40, borderRadius: 20, border: 0, background: '#fff', color: '#4a2470', fontSize: 15, fontWeight: 600 }}>我说完了</button>
+            <button type="button" onClick={() => void finish()} style={{ alignSelf: 'center', width: 200, height: 40, borderRadius: 20, border: 0, background: '#fff', color: '#4a2470', fontSize: textPx(15), fontWeight: 600 }}>我说完了</button>
           )}
         </div>
       </div>

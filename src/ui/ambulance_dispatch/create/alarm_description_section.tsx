@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { AudioRecordService } from '../../../utils/audio_record_service';
 import type { DispatchTaskCreateController } from './dispatch_task_create_controller';
 import { BLUE } from './create_form_parts';
+import { textPx } from '../../../platform/ui/text_scale';
 
 const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
@@ -16,8 +17,8 @@ export const AlarmDescriptionSection = observer(function AlarmDescriptionSection
     <section aria-label="接警描述" style={{ padding: '12px 16px' }}>
       <textarea aria-label="接警描述" rows={6} value={text} placeholder="请输入报警信息，如患者病情、主诉、年龄、特殊要求等"
         onChange={(e) => c.setText('alarmDesc', e.target.value)}
-        style={{ width: '100%', boxSizing: 'border-box', border: 'none', outline: 'none', resize: 'none', fontSize: 15, fontFamily: 'inherit' }} />
-      <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8, fontSize: 12, color: '#999' }}>
+        style={{ width: '100%', boxSizing: 'border-box', border: 'none', outline: 'none', resize: 'none', fontSize: textPx(15), fontFamily: 'inherit' }} />
+      <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8, fontSize: textPx(12), color: '#999' }}>
         <button type="button" aria-label="清空接警描述" onClick={() => c.setText('alarmDesc', '')} style={{ border: 'none', background: 'transparent', padding: 0, display: 'inline-flex' }}>
           <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden fill="none" stroke="#E50000" strokeWidth="2" strokeLinecap="round"><path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6" /></svg>
         </button>
@@ -25,7 +26,7 @@ export const AlarmDescriptionSection = observer(function AlarmDescriptionSection
       </div>
       <div style={{ display: 'flex', gap: 12, overflowX: 'auto', marginTop: 8 }}>
         <button type="button" onClick={() => { blur(); onExtract(text); }}
-          style={{ display: 'inline-flex', alignItems: 'center', gap: 4, border: `1px solid ${has ? BLUE : '#DDDDDD'}`, color: has ? BLUE : '#DDDDDD', background: '#fff', borderRadius: 17, padding: '0 14px', height: 34, fontSize: 14 }}>
+          style={{ display: 'inline-flex', alignItems: 'center', gap: 4, border: `1px solid ${has ? BLUE : '#DDDDDD'}`, color: has ? BLUE : '#DDDDDD', background: '#fff', borderRadius: 17, padding: '0 14px', height: 34, fontSize: textPx(14) }}>
           <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden fill="none" stroke="currentColor" strokeWidth="2"><path d="M4 6h16M4 12h10M4 18h7" /><circle cx="18" cy="16" r="3" /></svg>
           提取信息
         </button>
@@ -52,7 +53,7 @@ export const RecordedFileSection = observer(function RecordedFileSection({ c }: 
   const progress = length < 1 ? 0 : Math.min(1, Math.max(0, r.playbackPosition / length));
   return (
     <section aria-label="录音文件" style={{ borderTop: '1px solid #F0F0F0', padding: '10px 16px', background: '#fff' }}>
-      {size ? <div style={{ textAlign: 'right', color: '#666666', fontSize: 12 }}>{size}</div> : null}
+      {size ? <div style={{ textAlign: 'right', color: '#666666', fontSize: textPx(12) }}>{size}</div> : null}
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 8 }}>
         <button type="button" aria-label={r.isPlaying ? '暂停录音' : '播放录音'} onClick={() => void r.togglePlayPause()}
           style={{ width: 32, height: 32, borderRadius: 16, border: 'none', background: BLUE, padding: 0, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -63,7 +64,7 @@ export const RecordedFileSection = observer(function RecordedFileSection({ c }: 
         <div style={{ flex: 1, height: 6, borderRadius: 4, background: '#E5E5E5', overflow: 'hidden' }}>
           <div style={{ width: `${progress * 100}%`, height: '100%', background: BLUE }} />
         </div>
-        <span style={{ color: '#999', fontSize: 12 }}>{AudioRecordService.formatDuration(Math.trunc(length / 1000))}</span>
+        <span style={{ color: '#999', fontSize: textPx(12) }}>{AudioRecordService.formatDuration(Math.trunc(length / 1000))}</span>
       </div>
     </section>
   );

@@ -25,6 +25,7 @@ import { AddressSection, ContactSection, InjuredCountSection, KeywordsSection, P
 import { showNlpResultDialog } from './nlp_result_dialog';
 import { StaffSections } from './staff_sections';
 import { MarqueeText } from '../../../widget/marquee_text';
+import { textPx } from '../../../platform/ui/text_scale';
 
 /** What an opener hands to the page besides a registered controller. */
 export interface DispatchTaskCreateState { fromPhoto?: boolean; args?: DispatchTaskCreateArgs }
@@ -144,10 +145,10 @@ const DispatchTaskCreatePage = observer(function DispatchTaskCreatePage() {
       <div style={{ background: '#005EFA', position: 'relative' }}>
         <CustomAppBar title="创建出车任务" onBack={() => void navigate(-1)} />
         <h1 style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}>创建出车任务</h1>
-        <button type="button" onClick={() => void submit()} style={{ position: 'absolute', right: 12, top: 'calc(env(safe-area-inset-top) + 16px)', border: 'none', background: 'transparent', color: '#fff', fontSize: 16 }}>创建</button>
+        <button type="button" onClick={() => void submit()} style={{ position: 'absolute', right: 12, top: 'calc(env(safe-area-inset-top) + 16px)', border: 'none', background: 'transparent', color: '#fff', fontSize: textPx(16) }}>创建</button>
       </div>
       {c.showTip ? (
-        <div role="note" style={{ display: 'flex', alignItems: 'center', gap: 6, background: '#FFF7E6', color: '#E79A0D', fontSize: 13, padding: '6px 10px' }}>
+        <div role="note" style={{ display: 'flex', alignItems: 'center', gap: 6, background: '#FFF7E6', color: '#E79A0D', fontSize: textPx(13), padding: '6px 10px' }}>
           <span style={{ flexShrink: 0 }}>温馨提示：</span>
           <MarqueeText text={TIP} speed={TIP_SPEED} />
           <button type="button" aria-label="关闭提示" onClick={() => c.closeTip()} style={{ border: 'none', background: 'transparent', color: '#E79A0D' }}>✕</button>
@@ -162,7 +163,7 @@ const DispatchTaskCreatePage = observer(function DispatchTaskCreatePage() {
         <div role="alert" style={{ textAlign: 'center', marginTop: 80 }}>
           <div style={{ display: 'flex', justifyContent: 'center', marginBottom: 4 }}><DispatchIcon name="warning" size={36} color="#E50000" /></div>
           <div>数据加载失败</div>
-          <div style={{ color: '#999', fontSize: 13 }}>请检查网络连接后重试</div>
+          <div style={{ color: '#999', fontSize: textPx(13) }}>请检查网络连接后重试</div>
         </div>
       ) : (
         <div style={{ margin: 10, background: '#fff', borderRadius: 8, overflow: 'visible' }}>

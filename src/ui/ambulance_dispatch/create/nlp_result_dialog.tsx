@@ -3,11 +3,12 @@ import { mountDialog } from '../../../widget/dialog/dialog_host';
 import { toggledKeywords } from './condition_keywords';
 import { sheetKeywords, type NlpOffer } from './dispatch_task_recognition';
 import { BLUE } from './create_form_parts';
+import { textPx } from '../../../platform/ui/text_scale';
 
 export interface NlpKept { phone: string | null; keywords: string[]; address: string | null }
 
 const box = { background: '#FAFAFA', border: '1px solid rgba(0,94,250,0.3)', borderRadius: 8, padding: 10, marginBottom: 12 } as const;
-const caption = { fontSize: 14, color: '#333', marginBottom: 6 } as const;
+const caption = { fontSize: textPx(14), color: '#333', marginBottom: 6 } as const;
 
 function Body({ offer, onClose }: { offer: NlpOffer; onClose: (kept: NlpKept | null) => void }) {
   const [phone, setPhone] = useState(offer.phone !== '');
@@ -20,12 +21,12 @@ function Body({ offer, onClose }: { offer: NlpOffer; onClose: (kept: NlpKept | n
     <div role="dialog" aria-label="NLP识别结果" onClick={(e) => { if (e.target === e.currentTarget) onClose(null); }}
       style={{ position: 'fixed', inset: 0, zIndex: 1000, background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <div style={{ width: '86vw', maxHeight: '80vh', overflowY: 'auto', background: '#fff', borderRadius: 12, padding: 16, boxSizing: 'border-box' }}>
-        <div style={{ fontSize: 18, fontWeight: 700, marginBottom: 12 }}>NLP识别结果</div>
+        <div style={{ fontSize: textPx(18), fontWeight: 700, marginBottom: 12 }}>NLP识别结果</div>
         {offer.phone !== '' ? (
           <>
             <div style={caption}>识别到手机号：</div>
             <div style={{ ...box, display: 'flex', alignItems: 'center' }}>
-              <span style={{ flex: 1, color: BLUE, fontSize: 16, fontWeight: 700 }}>{offer.phone}</span>
+              <span style={{ flex: 1, color: BLUE, fontSize: textPx(16), fontWeight: 700 }}>{offer.phone}</span>
               <button type="button" role="checkbox" aria-checked={phone} aria-label="使用此手机号" onClick={() => setPhone(!phone)}
                 style={{ width: 22, height: 22, borderRadius: 4, border: phone ? 'none' : '1px solid #999', background: phone ? BLUE : '#fff', color: phone ? '#fff' : '#999', padding: 0 }}>
                 {phone ? '✓' : '✕'}
@@ -50,7 +51,7 @@ function Body({ offer, onClose }: { offer: NlpOffer; onClose: (kept: NlpKept | n
           <>
             <div style={caption}>识别到地址信息：</div>
             <div style={box}>
-              <div style={{ color: BLUE, fontSize: 15, marginBottom: 8 }}>{offer.address}</div>
+              <div style={{ color: BLUE, fontSize: textPx(15), marginBottom: 8 }}>{offer.address}</div>
               <button type="button" aria-pressed={address} onClick={() => setAddress(!address)}
                 style={{ borderRadius: 16, padding: '4px 12px', border: address ? 'none' : '1px solid #DDDDDD', background: address ? BLUE : '#fff', color: address ? '#fff' : BLUE }}>
                 {address ? '✓ ' : '○ '}使用此地址

@@ -19,6 +19,7 @@ import { DispatchChatUtil } from '../dispatch_chat_util';
 import { OTHER, TaskAddPatientController } from './task_add_patient_controller';
 import { TaskAddPatientSeams } from './task_add_patient_seams';
 import { argsOf } from './task_add_patient_opener';
+import { textPx } from '../../../platform/ui/text_scale';
 
 const card = { background: '#fff', borderRadius: 5, margin: '10px 10px 0', padding: 12 } as const;
 
@@ -80,7 +81,7 @@ const TaskAddPatient = observer(function TaskAddPatient() {
     <div style={{ minHeight: '100vh', background: '#F5F5F5', paddingBottom: 'calc(env(safe-area-inset-bottom) + 10px)' }}>
       <div style={{ background: '#005EFA', position: 'relative' }}>
         <CustomAppBar title="创建病历" onBack={() => void navigate(-1)} />
-        <button type="button" onClick={submit} disabled={c.submitting} style={{ position: 'absolute', right: 12, top: 'calc(env(safe-area-inset-top) + 16px)', border: 'none', background: 'transparent', color: '#fff', fontSize: 16 }}>创建</button>
+        <button type="button" onClick={submit} disabled={c.submitting} style={{ position: 'absolute', right: 12, top: 'calc(env(safe-area-inset-top) + 16px)', border: 'none', background: 'transparent', color: '#fff', fontSize: textPx(16) }}>创建</button>
       </div>
       <section style={card} aria-label="任务信息">
         {row('任务编号', c.args.rescueNo)}
@@ -91,8 +92,8 @@ const TaskAddPatient = observer(function TaskAddPatient() {
         <textarea ref={field} aria-label="病情描述" autoFocus rows={6} value={c.description} placeholder={c.isOther ? '请输入主诉' : '请输入病情描述'}
           onChange={(e) => { c.setText('disease', e.target.value); c.onTextChanged(e.target.value); }}
           onClick={() => dictation.onCaretMoved()}
-          style={{ width: '100%', boxSizing: 'border-box', border: '1px solid #fff', fontSize: 15, resize: 'none', outline: 'none' }} />
-        <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8, color: '#999', fontSize: 12 }}>
+          style={{ width: '100%', boxSizing: 'border-box', border: '1px solid #fff', fontSize: textPx(15), resize: 'none', outline: 'none' }} />
+        <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8, color: '#999', fontSize: textPx(12) }}>
           <button type="button" aria-label="清空" onClick={() => c.clearText('disease')} style={{ border: 'none', background: 'transparent', padding: 0, display: 'inline-flex' }}>
             <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden fill="none" stroke="#E50000" strokeWidth="2" strokeLinecap="round"><path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6" /></svg>
           </button>
@@ -100,11 +101,11 @@ const TaskAddPatient = observer(function TaskAddPatient() {
         </div>
         <div style={{ display: 'flex', alignItems: 'flex-end', gap: 12, marginTop: 8 }}>
           <button type="button" onClick={() => void c.nlpToText()}
-            style={{ border: `1px solid ${c.hasText ? '#005EFA' : '#DDDDDD'}`, color: c.hasText ? '#005EFA' : '#999', background: '#fff', borderRadius: 18, padding: '6px 14px', fontSize: 15 }}>
+            style={{ border: `1px solid ${c.hasText ? '#005EFA' : '#DDDDDD'}`, color: c.hasText ? '#005EFA' : '#999', background: '#fff', borderRadius: 18, padding: '6px 14px', fontSize: textPx(15) }}>
             提取信息
           </button>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            {dictation.isRecording ? <span style={{ color: '#999', fontSize: 12 }}>{dictation.countdown} s</span> : null}
+            {dictation.isRecording ? <span style={{ color: '#999', fontSize: textPx(12) }}>{dictation.countdown} s</span> : null}
             <button type="button" aria-label={dictation.isRecording ? '停止语音输入' : '语音输入'}
               onClick={() => (dictation.isRecording ? dictation.stopVoice() : dictation.available ? dictation.start('disease') : undefined)}
               style={{ width: 60, height: 34, border: 'none', borderRadius: 17, background: '#005EFA', color: '#fff', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', opacity: dictation.available ? 1 : 0.4 }}>

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { textPx } from '../../../platform/ui/text_scale';
 
 export interface FormTextFieldWidgetProps {
   text: string;
@@ -29,10 +30,10 @@ export function FormTextFieldWidget({ text, hintText, onChanged, enabled, numeri
         ref={input} aria-label={label} value={value} placeholder={hintText} disabled={!enabled} enterKeyHint="search"
         inputMode={numeric ? 'numeric' : 'text'} onChange={(e) => change(e.target.value)}
         onKeyDown={(e) => { if (e.key === 'Enter') e.preventDefault(); }}
-        style={{ flex: 1, minWidth: 0, height: 36, border: 'none', outline: 'none', textAlign: 'right', fontSize: 15, background: 'transparent', color: '#1D243F' }}
+        style={{ flex: 1, minWidth: 0, height: 36, border: 'none', outline: 'none', textAlign: 'right', fontSize: textPx(15), background: 'transparent', color: '#1D243F' }}
       />
       {enabled && value !== '' && (
-        <button type="button" aria-label="清除" onClick={() => change('')} style={{ border: 'none', background: 'none', padding: '0 0 0 4px', color: '#bbb', fontSize: 16 }}>
+        <button type="button" aria-label="清除" onClick={() => change('')} style={{ border: 'none', background: 'none', padding: '0 0 0 4px', color: '#bbb', fontSize: textPx(16) }}>
           ⊗
         </button>
       )}

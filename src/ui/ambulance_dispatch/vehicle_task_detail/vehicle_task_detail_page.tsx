@@ -10,6 +10,7 @@ import { browserDialogs } from './vt_detail_dialogs';
 import { registeredFieldDuty } from './vt_detail_field_duty';
 import { VTDetailSection } from './vt_detail_section';
 import { VehicleTaskDetailLogic } from './vehicle_task_detail_logic';
+import { textPx } from '../../../platform/ui/text_scale';
 
 const sources = new Set<string>(Object.values(VTDetailPageSource));
 
@@ -20,12 +21,12 @@ const TopBar = observer(function TopBar({ logic, onBack }: { logic: VehicleTaskD
   return (
     <header style={{ position: 'sticky', top: 0, zIndex: 10, background: '#005EFA', color: '#fff', paddingTop: 'env(safe-area-inset-top)' }}>
       <div style={{ height: 50, display: 'flex', alignItems: 'center' }}>
-        <button type="button" aria-label="返回" onClick={onBack} style={{ width: 56, border: 'none', background: 'none', color: '#fff', fontSize: 24 }}>‹</button>
-        <h1 style={{ flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 500, margin: 0 }}>出车任务详情</h1>
+        <button type="button" aria-label="返回" onClick={onBack} style={{ width: 56, border: 'none', background: 'none', color: '#fff', fontSize: textPx(24) }}>‹</button>
+        <h1 style={{ flex: 1, textAlign: 'center', fontSize: textPx(18), fontWeight: 500, margin: 0 }}>出车任务详情</h1>
         <div style={{ width: 56, display: 'flex', justifyContent: 'center' }}>
           {logic?.canEdit && (
             <SafeTapWidget onTap={() => void logic.onCommit()}>
-              <button type="button" style={{ border: 'none', background: 'none', color: '#fff', fontWeight: 700, fontSize: 16 }}>保存</button>
+              <button type="button" style={{ border: 'none', background: 'none', color: '#fff', fontWeight: 700, fontSize: textPx(16) }}>保存</button>
             </SafeTapWidget>
           )}
         </div>

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { T } from './vt_detail_constants';
 import type { VTDetailConfig } from './vt_detail_config';
 import { FormTextFieldWidget } from './form_text_field_widget';
+import { textPx } from '../../../platform/ui/text_scale';
 
 /** The chief-complaint keywords as chips; "其他" opens a free keyword field. */
 export const VTDetailKeywordChips = observer(function VTDetailKeywordChips({ row }: { row: VTDetailConfig }) {
@@ -14,7 +15,7 @@ export const VTDetailKeywordChips = observer(function VTDetailKeywordChips({ row
           return (
             <button
               key={k} type="button" aria-pressed={on} onClick={() => row.toggleKeyword(k)}
-              style={{ borderRadius: 14, padding: '4px 12px', fontSize: 13, border: on ? '1px solid #1677ff' : '1px solid #ccc', background: on ? '#1677ff' : '#fff', color: on ? '#fff' : '#1D243F' }}
+              style={{ borderRadius: 14, padding: '4px 12px', fontSize: textPx(13), border: on ? '1px solid #1677ff' : '1px solid #ccc', background: on ? '#1677ff' : '#fff', color: on ? '#fff' : '#1D243F' }}
             >
               {k}
             </button>

@@ -5,6 +5,7 @@ import { T } from './vt_detail_constants';
 import { VTDetailBoxType, type VTDetailConfig } from './vt_detail_config';
 import { FormTextFieldWidget } from './form_text_field_widget';
 import type { VehicleTaskDetailLogic } from './vehicle_task_detail_logic';
+import { textPx } from '../../../platform/ui/text_scale';
 
 const digits: Record<string, number> = { [T.phone]: 15, [T.backupPhone]: 15, [T.patientNum]: 4 };
 
@@ -51,7 +52,7 @@ export const VTDetailRowValue = observer(function VTDetailRowValue({ logic, row,
           {editable && (
             <button
               type="button" onClick={(e) => { e.stopPropagation(); logic.onClickNow(row); }}
-              style={{ marginLeft: 6, border: '1px solid #1677ff', color: '#1677ff', background: '#fff', borderRadius: 4, fontSize: 12, padding: '1px 6px' }}
+              style={{ marginLeft: 6, border: '1px solid #1677ff', color: '#1677ff', background: '#fff', borderRadius: 4, fontSize: textPx(12), padding: '1px 6px' }}
             >
               当前
             </button>
@@ -66,7 +67,7 @@ export const VTDetailRowValue = observer(function VTDetailRowValue({ logic, row,
   }
   return (
     <SafeTapWidget onTap={() => { if (editable) void logic.onClickItem(row); }} style={{ flex: 1, minWidth: 0 }}>
-      <div data-testid={`value-${row.title}`} style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', minHeight: 36, fontSize: 15 }}>
+      <div data-testid={`value-${row.title}`} style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', minHeight: 36, fontSize: textPx(15) }}>
         {row.isRequired && <span style={{ color: '#f44336', marginRight: 2 }}>*</span>}
         {content}
         {editable ? trailing : <span style={{ width: 5 }} />}

@@ -9,6 +9,7 @@ import { VTDetailRowValue } from './vt_detail_row_value';
 import { sectionRows } from './vt_detail_section_rows';
 import { VTDetailTimeTip } from './vt_detail_time_tip';
 import type { VehicleTaskDetailLogic } from './vehicle_task_detail_logic';
+import { textPx } from '../../../platform/ui/text_scale';
 
 interface SectionProps {
   logic: VehicleTaskDetailLogic;
@@ -19,7 +20,7 @@ interface SectionProps {
 
 const VTDetailRow = observer(function VTDetailRow({ logic, row, isInfo }: { logic: VehicleTaskDetailLogic; row: VTDetailConfig; isInfo: boolean }) {
   const editable = rowEditable(row.title, isInfo, logic);
-  const title = <span style={{ color: '#666', fontWeight: 500, fontSize: 15, flexShrink: 0, marginRight: 12 }}>{row.title}</span>;
+  const title = <span style={{ color: '#666', fontWeight: 500, fontSize: textPx(15), flexShrink: 0, marginRight: 12 }}>{row.title}</span>;
   if (row.boxType === VTDetailBoxType.warp) {
     return (
       <div data-testid={`row-${row.title}`} style={{ background: '#fff' }}>
@@ -48,7 +49,7 @@ export const VTDetailSection = observer(function VTDetailSection({ logic, title,
     <section aria-label={title} style={{ background: '#fff' }}>
       <button
         type="button" aria-expanded={open} onClick={() => setOpen(!open)}
-        style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%', border: 'none', background: '#fff', padding: '12px 15px', fontSize: 16, fontWeight: 700, color: '#1D243F' }}
+        style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%', border: 'none', background: '#fff', padding: '12px 15px', fontSize: textPx(16), fontWeight: 700, color: '#1D243F' }}
       >
         <span style={{ width: 4, height: 16, background: '#FF8A00', borderRadius: 2 }} />
         {title}

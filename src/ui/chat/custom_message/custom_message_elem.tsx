@@ -14,6 +14,7 @@ import { bindCardActions } from './custom_card_action_binding';
 import { chooseCustomView } from './custom_view_choice';
 import { useJumpBlink } from './use_jump_blink';
 import { cardStillShown } from './card_still_shown';
+import { textPx } from '../../../platform/ui/text_scale';
 
 const isSystemSender = systemAccountMatcher(settings.systemAccounts);
 const UNSUPPORTED = '暂不支持此类型';
@@ -67,7 +68,7 @@ export function CustomMessageElem(p: CustomMessageElemProps): ReactNode {
   if (choice.kind === 'text') {
     return (
       <CustomBubbleFrame own={own} highlight={highlight}>
-        <span data-testid="custom-text" style={{ fontSize: 16, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{choice.text}</span>
+        <span data-testid="custom-text" style={{ fontSize: textPx(16), whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{choice.text}</span>
       </CustomBubbleFrame>
     );
   }

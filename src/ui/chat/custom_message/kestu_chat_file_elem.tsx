@@ -14,6 +14,7 @@ import { bubbleColor, TailedBox } from './bubble_tail';
 import { useAlive } from '../../../hooks/use_alive';
 import { CustomText } from '../../../chat_kit/ui/widgets/custom_text';
 import { viewportSize } from '../../../platform/ui/viewport_size';
+import { textPx } from '../../../platform/ui/text_scale';
 
 const notice = (text: string) => ChatKitCore.getInstance().callOnCallback(KitCallback.info(text));
 
@@ -82,7 +83,7 @@ export const KestuFileElem = observer(({ message: m, isFromSelf, model }: KestuF
           background: done ? background : `color-mix(in srgb, ${background} 30%, transparent)` }}>
         <span aria-hidden style={{ position: 'absolute', left: 0, top: 3, bottom: 3, width: done ? 0 : `${progress}%`, borderRadius: 10, background: '#E6F1FF', transition: 'width 0.2s' }} />
         <span style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 8, padding: 8, height: '100%', boxSizing: 'border-box', justifyContent: isFromSelf ? 'flex-end' : 'flex-start', opacity: done ? 1 : 0.55 }}>
-          <span style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0, maxWidth: 'calc(55vw - 72px)', fontSize: 12, color: textColor }}>
+          <span style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0, maxWidth: 'calc(55vw - 72px)', fontSize: textPx(12), color: textColor }}>
             {/* Shortened in its middle to the column's width: the extension stays in sight. */}
             <CustomText key={name} text={name} maxWidth={viewportSize().width * 0.55 - 72} fontSize={12} maxLines={2} />
             {size != null && <span>{fileSizeText(size)}</span>}

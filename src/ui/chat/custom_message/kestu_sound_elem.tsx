@@ -8,6 +8,7 @@ import { soundStretchWidth } from '../../../chat_kit/ui/views/chat/sound_elem_ru
 import type { ImMessage, ImSoundElem } from '../../../platform/im/im_types';
 import { bubbleColor, HIGHLIGHT, TailedBox } from './bubble_tail';
 import { useJumpBlink } from './use_jump_blink';
+import { textPx } from '../../../platform/ui/text_scale';
 
 /** Width of the speaker icon for a voice of `seconds`: a fifth of the bubble's length rule plus 16. */
 export const soundIconWidth = (seconds: number | null | undefined) => soundStretchWidth(seconds) * 0.2 + 16;
@@ -81,7 +82,7 @@ export const KestuSoundElem = observer(({ message, isFromSelf, isShowJump, clear
     <TailedBox own={isFromSelf} tailColor={background}>
       <button type="button" data-testid="kestu-voice" aria-pressed={playing} aria-label={playing ? '停止播放' : '播放语音'} onClick={() => void onTap()}
         style={{ display: 'inline-flex', alignItems: 'center', gap: 4, padding: 10, border: 0, borderRadius: 10, maxWidth: 240,
-          background: on ? HIGHLIGHT : background, fontSize: 14, color: isFromSelf ? '#000000' : '#1D243F' }}>
+          background: on ? HIGHLIGHT : background, fontSize: textPx(14), color: isFromSelf ? '#000000' : '#1D243F' }}>
         {isFromSelf ? <><span>{`''${seconds ?? 0} `}</span>{icon}</> : <>{icon}<span>{` ${seconds ?? 0}''`}</span></>}
       </button>
     </TailedBox>

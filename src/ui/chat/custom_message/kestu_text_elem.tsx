@@ -4,6 +4,7 @@ import type { ImMessage } from '../../../platform/im/im_types';
 import { UrlPreviewType } from '../../../chat_kit/business_logic/model/chat_types';
 import { bubbleColor, HIGHLIGHT, TailedBox } from './bubble_tail';
 import { useJumpBlink } from './use_jump_blink';
+import { textPx } from '../../../platform/ui/text_scale';
 
 export interface KestuTextElemProps {
   message: ImMessage;
@@ -22,7 +23,7 @@ export function KestuTextElem({ message, isFromSelf, isShowJump, clearJump, urlP
   const background = bubbleColor(isFromSelf);
   const style: CSSProperties = {
     padding: 10, borderRadius: 10, background, maxWidth: '58vw', boxSizing: 'border-box',
-    fontSize: 14, color: isFromSelf ? '#000000' : '#1D243F', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', lineHeight: 1.45,
+    fontSize: textPx(14), color: isFromSelf ? '#000000' : '#1D243F', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', lineHeight: 1.45,
   };
   return (
     <TailedBox own={isFromSelf} tailColor={on ? HIGHLIGHT : background} style={style} testId="kestu-text" flash={on}>

@@ -3,6 +3,7 @@ import { ImPlatform } from '../../../platform/im/im_platform';
 import type { ImMessage } from '../../../platform/im/im_types';
 import { isRevokeMessage } from '../../../chat_kit/ui/views/conversation/message_line_text';
 import { customLastMessageText, newestShownMessage } from './custom_last_message_text';
+import { textPx } from '../../../platform/ui/text_scale';
 
 const HISTORY_COUNT = 10;
 
@@ -44,5 +45,5 @@ export function RenderCustomMessage({ message, initial = '', onText }: { message
     // Looked up again only when the message itself changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);
-  return <span data-testid="custom-last-message" style={{ fontSize: 13, lineHeight: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', display: 'block' }}>{text}</span>;
+  return <span data-testid="custom-last-message" style={{ fontSize: textPx(13), lineHeight: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', display: 'block' }}>{text}</span>;
 }

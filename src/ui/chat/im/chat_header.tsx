@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { ChatIcon } from './chat_icons';
 import { tabStripHeight } from './chat_header_rules';
 import type { TabIcon } from './show_model_util';
+import { textPx } from '../../../platform/ui/text_scale';
 
 export interface ChatHeaderProps {
   title: string;
@@ -48,15 +49,15 @@ export function ChatHeader(p: ChatHeaderProps) {
       <div style={{ height: 56, background: '#005EFA', display: 'flex', alignItems: 'center', color: '#fff' }}>
         <div style={{ width: 70, display: 'flex', alignItems: 'center' }}>
           {p.multiSelect
-            ? <button type="button" onClick={p.onCancelSelect} style={{ border: 'none', background: 'transparent', color: '#fff', fontSize: 15, paddingLeft: 12 }}>取消</button>
+            ? <button type="button" onClick={p.onCancelSelect} style={{ border: 'none', background: 'transparent', color: '#fff', fontSize: textPx(15), paddingLeft: 12 }}>取消</button>
             : <>
-              <button type="button" aria-label="返回" className="kt-link" onClick={p.onBack} style={{ border: 'none', background: 'transparent', color: '#fff', padding: '0 4px 0 12px', fontSize: 17 }}>
+              <button type="button" aria-label="返回" className="kt-link" onClick={p.onBack} style={{ border: 'none', background: 'transparent', color: '#fff', padding: '0 4px 0 12px', fontSize: textPx(17) }}>
                 <svg width="17" height="17" viewBox="0 0 24 24" aria-hidden><path d="M15 4l-8 8 8 8" fill="none" stroke="#fff" strokeWidth="2.5" strokeLinecap="round" /></svg>
               </button>
-              {p.unread > 0 ? <span aria-label="未读" style={{ width: 22, height: 22, borderRadius: 11, background: '#FB2E42', color: '#fff', fontSize: 12, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>{p.unread >= 99 ? '99' : p.unread}</span> : null}
+              {p.unread > 0 ? <span aria-label="未读" style={{ width: 22, height: 22, borderRadius: 11, background: '#FB2E42', color: '#fff', fontSize: textPx(12), display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>{p.unread >= 99 ? '99' : p.unread}</span> : null}
             </>}
         </div>
-        <h1 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: 17, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden' }}>{p.title}</h1>
+        <h1 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: textPx(17), fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden' }}>{p.title}</h1>
         <div style={{ width: 70, display: 'flex', justifyContent: 'flex-end' }}>
           {p.showProfile ? <button type="button" aria-label="聊天信息" onClick={p.onProfile} style={{ border: 'none', background: 'transparent', paddingRight: 12 }}><ChatIcon name="more" size={20} color="#fff" /></button> : null}
         </div>

@@ -8,6 +8,7 @@ import { MapState } from '../../../widget/amap_location_task/map_state';
 import type { PoiSearch } from '../../../widget/amap_location_task/poi_search';
 import { placeOf } from './amap_navigation';
 import { LocationPickerController, type AnswerFollow, type PickerSearch } from './location_picker_controller';
+import { textPx } from '../../../platform/ui/text_scale';
 
 const AmapMapWidget = lazyCode(() => import('../../../widget/amap_location_task/amap_map_widget'));
 const num = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' ? Number(v) || 0 : 0);
@@ -53,9 +54,9 @@ export const LocationPickerView = observer(function LocationPickerView({ start: 
   return (
     <div style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <div style={{ height: 56, background: '#005EFA', color: '#fff', display: 'flex', alignItems: 'center', flex: '0 0 auto' }}>
-        <button type="button" aria-label="返回" onClick={onBack} style={{ width: 50, border: 'none', background: 'transparent', color: '#fff', fontSize: 22 }}>‹</button>
-        <h1 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: 17, fontWeight: 500 }}>当前位置</h1>
-        <button type="button" onClick={act} style={{ width: 60, border: 'none', background: 'transparent', color: '#fff', fontSize: 15 }}>{actionText}</button>
+        <button type="button" aria-label="返回" onClick={onBack} style={{ width: 50, border: 'none', background: 'transparent', color: '#fff', fontSize: textPx(22) }}>‹</button>
+        <h1 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: textPx(17), fontWeight: 500 }}>当前位置</h1>
+        <button type="button" onClick={act} style={{ width: 60, border: 'none', background: 'transparent', color: '#fff', fontSize: textPx(15) }}>{actionText}</button>
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <Suspense fallback={null}>
@@ -67,7 +68,7 @@ export const LocationPickerView = observer(function LocationPickerView({ start: 
       <div style={{ height: 280, flex: '0 0 auto', display: 'flex', flexDirection: 'column' }}>
         <form role="search" onSubmit={(e) => { e.preventDefault(); c.submitSearch(search); }} style={{ padding: 8, background: '#fff' }}>
           <input type="search" aria-label="搜索地点" placeholder="搜索地点" value={search} onChange={(e) => setSearch(e.target.value)} enterKeyHint="search"
-            style={{ width: '100%', boxSizing: 'border-box', height: 38, border: '1px solid #ddd', borderRadius: 19, padding: '0 14px', fontSize: 14 }} />
+            style={{ width: '100%', boxSizing: 'border-box', height: 38, border: '1px solid #ddd', borderRadius: 19, padding: '0 14px', fontSize: textPx(14) }} />
         </form>
         <ul role="listbox" aria-label="附近地点" style={{ flex: 1, overflowY: 'auto', margin: 0, padding: 0, listStyle: 'none' }}>
           {places.map((p, i) => (
@@ -75,7 +76,7 @@ export const LocationPickerView = observer(function LocationPickerView({ start: 
               style={{ height: 60, padding: '0 16px', display: 'flex', alignItems: 'center', ...rowStyle, ...(i === selected ? { background: '#fff' } : {}) }}>
               <div style={{ flex: 1, minWidth: 0 }}>
                 <div style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', color: '#000' }}>{placeOf(p).title}</div>
-                <div style={{ color: '#666666', fontSize: 12, overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{p.snippet ?? ''}</div>
+                <div style={{ color: '#666666', fontSize: textPx(12), overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' }}>{p.snippet ?? ''}</div>
               </div>
               <span aria-hidden style={{ width: 20, color: '#005EFA' }}>{i === selected ? '✓' : ''}</span>
             </li>

@@ -7,10 +7,11 @@ import { getAge } from '../../../utils/patient_age';
 import { ChatIcon } from './chat_icons';
 import { getDisease } from './pinned_card_rules';
 import { GenderMark } from '../../../widget/gender_mark';
+import { textPx } from '../../../platform/ui/text_scale';
 
 export const tileStyle: CSSProperties = {
   background: '#F4F6F8', borderRadius: 8, margin: 4, padding: '4px 8px', display: 'flex', alignItems: 'center', gap: 4,
-  color: '#000', fontSize: 12, fontWeight: 700, flex: '0 0 auto', whiteSpace: 'nowrap',
+  color: '#000', fontSize: textPx(12), fontWeight: 700, flex: '0 0 auto', whiteSpace: 'nowrap',
 };
 
 /** A tile: its two text lines and what stands beside them. */
@@ -24,14 +25,14 @@ export function Tile({ top, bottom, side, label }: { top: ReactNode; bottom: Rea
 }
 
 export const CheckMark = () => (
-  <span role="img" aria-label="已完成" style={{ width: 30, height: 30, margin: 4, borderRadius: 15, background: '#22C55E', color: '#fff', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', fontSize: 16 }}>✓</span>
+  <span role="img" aria-label="已完成" style={{ width: 30, height: 30, margin: 4, borderRadius: 15, background: '#22C55E', color: '#fff', display: 'inline-flex', alignItems: 'center', justifyContent: 'center', fontSize: textPx(16) }}>✓</span>
 );
 
 /** The round action of a tile; `faint` draws it at 20 % blue. */
 export function CircleButton({ label, onTap, faint = false }: { label: string; onTap: () => void; faint?: boolean }) {
   return (
     <button type="button" onClick={(e) => { e.stopPropagation(); onTap(); }}
-      style={{ width: 30, height: 30, margin: 4, borderRadius: 15, border: 'none', padding: 0, background: faint ? 'rgba(0,94,250,0.2)' : '#005EFA', color: '#fff', fontSize: 10, fontWeight: 700 }}>
+      style={{ width: 30, height: 30, margin: 4, borderRadius: 15, border: 'none', padding: 0, background: faint ? 'rgba(0,94,250,0.2)' : '#005EFA', color: '#fff', fontSize: textPx(10), fontWeight: 700 }}>
       {label}
     </button>
   );
@@ -45,14 +46,14 @@ export function PatientHeader({ card, onTap, disease: summary }: { card: Warning
   const disease = truncateString(summary ?? getDisease(card.diseaseName, info, RegionConfig.instance.supports(RegionFeature.traumaUseAttackRe)), 6);
   const mdt = (card.signInfo ?? []).length > 0;
   return (
-    <div role="button" aria-label="患者" onClick={onTap} style={{ display: 'flex', alignItems: 'center', gap: 8, color: '#fff', fontSize: 14, fontWeight: 700 }}>
+    <div role="button" aria-label="患者" onClick={onTap} style={{ display: 'flex', alignItems: 'center', gap: 8, color: '#fff', fontSize: textPx(14), fontWeight: 700 }}>
       <span>{name}</span>
       <GenderMark gender={gender} colours={null} />
       <span>{getAge(info)}</span>
-      <span style={{ fontSize: 12 }}>{disease}</span>
+      <span style={{ fontSize: textPx(12) }}>{disease}</span>
       <span style={{ flex: 1 }} />
       <span role="img" aria-label={mdt ? 'MDT' : '预警'} style={{ display: 'inline-flex' }}><ChatIcon name={mdt ? 'group' : 'alarm'} color="#fff" /></span>
-      {card.isPined ? <span aria-label="置顶" style={{ margin: '0 8px', fontSize: 11, background: '#fff', color: '#E03D3F', borderRadius: 3, padding: '0 3px' }}>顶</span> : null}
+      {card.isPined ? <span aria-label="置顶" style={{ margin: '0 8px', fontSize: textPx(11), background: '#fff', color: '#E03D3F', borderRadius: 3, padding: '0 3px' }}>顶</span> : null}
     </div>
   );
 }
@@ -61,7 +62,7 @@ export function PatientHeader({ card, onTap, disease: summary }: { card: Warning
 export function SideButton({ glyph, caption, onTap }: { glyph: 'video' | 'group'; caption: string; onTap: () => void }) {
   return (
     <button type="button" onClick={(e) => { e.stopPropagation(); onTap(); }} aria-label={caption}
-      style={{ minWidth: 45, border: 'none', background: 'transparent', color: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 5, fontSize: 10, padding: 0 }}>
+      style={{ minWidth: 45, border: 'none', background: 'transparent', color: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 5, fontSize: textPx(10), padding: 0 }}>
       <span style={{ width: 35, height: 35, borderRadius: 18, background: 'rgba(255,255,255,0.25)', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}><ChatIcon name={glyph} size={20} color="#fff" /></span>
       {caption}
     </button>

@@ -6,6 +6,7 @@ import { tileStyle } from './pin_card_parts';
 import { mciCounts, mciProgress, timeShow, triageOf } from './pinned_card_rules';
 import { MemberTiles } from './pin_warning_card';
 import type { PinCardContext } from './medical_card_pin_item';
+import { textPx } from '../../../platform/ui/text_scale';
 
 const EVENT_TYPES: Readonly<Record<string, string>> = {
   TRAFFIC_ACCIDENT: '交通事故', FIRE: '火灾', EXPLOSION: '爆炸', BUILDING_COLLAPSE: '建筑坍塌', POISONING_CHEMICAL_LEAK: '中毒/化学品泄漏',
@@ -23,10 +24,10 @@ function Header({ card }: { card: WarningPinItemModel }) {
   const label = EVENT_TYPES[card.mciInfo?.eventType ?? ''] ?? '群伤';
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 6, color: '#fff' }}>
-      <span style={{ background: '#fff', color: '#F69102', fontSize: 11, fontWeight: 700, borderRadius: 4, padding: '2px 6px' }}>{label}</span>
-      <span style={{ flex: 1, fontSize: 13, fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{card.mciInfo?.eventNo ?? '--'}</span>
-      <span style={{ color: faint, fontSize: 11 }}>{timeShow(card.trunceAt)}</span>
-      {card.isPined ? <span aria-label="置顶" style={{ fontSize: 11, background: '#fff', color: '#E03D3F', borderRadius: 3, padding: '0 3px' }}>顶</span> : null}
+      <span style={{ background: '#fff', color: '#F69102', fontSize: textPx(11), fontWeight: 700, borderRadius: 4, padding: '2px 6px' }}>{label}</span>
+      <span style={{ flex: 1, fontSize: textPx(13), fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{card.mciInfo?.eventNo ?? '--'}</span>
+      <span style={{ color: faint, fontSize: textPx(11) }}>{timeShow(card.trunceAt)}</span>
+      {card.isPined ? <span aria-label="置顶" style={{ fontSize: textPx(11), background: '#fff', color: '#E03D3F', borderRadius: 3, padding: '0 3px' }}>顶</span> : null}
     </div>
   );
 }
@@ -34,7 +35,7 @@ function Header({ card }: { card: WarningPinItemModel }) {
 function Location({ card, receive }: { card: WarningPinItemModel; receive: boolean }) {
   const { total, critical } = mciCounts(card);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 2, color: '#fff', fontSize: 12, margin: '6px 0' }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: 2, color: '#fff', fontSize: textPx(12), margin: '6px 0' }}>
       <span style={{ display: 'inline-flex' }}><ChatIcon name="location" size={13} color={faint} /></span>
       <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{card.mciInfo?.eventAddress ?? ''}</span>
       <span style={{ width: 1, height: 10, background: 'rgba(255,255,255,0.24)', margin: '0 6px' }} />
@@ -67,7 +68,7 @@ function HospitalTile({ h }: { h: MciHospital }) {
   );
 }
 
-const blueButton = { border: 'none', background: '#005EFA', color: '#fff', fontSize: 12, fontWeight: 700 } as const;
+const blueButton = { border: 'none', background: '#005EFA', color: '#fff', fontSize: textPx(12), fontWeight: 700 } as const;
 
 /** The three mass-casualty cards; a tap outside their buttons opens the event's triage page. */
 export function PinMciCard({ card, ctx }: { card: WarningPinItemModel; ctx: PinCardContext }) {
@@ -94,8 +95,8 @@ export function PinMciCard({ card, ctx }: { card: WarningPinItemModel; ctx: PinC
         <div style={{ marginTop: 6 }}>
           {card.status === 'responded'
             ? <div style={{ display: 'flex', gap: 8 }}>
-              <button type="button" style={{ ...blueButton, flex: 1, borderRadius: 20, padding: '6px 0', fontSize: 11 }} onClick={stop(() => { if (!card.traceId) AppToast.show('预警链路ID缺失，无法呼叫MDT'); else ctx.callMciMdt(card); })}>呼叫MDT</button>
-              <button type="button" style={{ ...blueButton, flex: 1, borderRadius: 20, padding: '6px 0', fontSize: 11 }} onClick={stop(() => ctx.mciMeeting(card))}>发起音视频</button>
+              <button type="button" style={{ ...blueButton, flex: 1, borderRadius: 20, padding: '6px 0', fontSize: textPx(11) }} onClick={stop(() => { if (!card.traceId) AppToast.show('预警链路ID缺失，无法呼叫MDT'); else ctx.callMciMdt(card); })}>呼叫MDT</button>
+              <button type="button" style={{ ...blueButton, flex: 1, borderRadius: 20, padding: '6px 0', fontSize: textPx(11) }} onClick={stop(() => ctx.mciMeeting(card))}>发起音视频</button>
             </div>
             : <button type="button" style={{ ...blueButton, width: '100%', borderRadius: 20, padding: '6px 0' }} onClick={stop(() => void PinCardActions.mciReceive(card))}>{`✓ 确认接收 ${patients.length} 名患者`}</button>}
         </div>
@@ -109,8 +110,8 @@ export function PinMciCard({ card, ctx }: { card: WarningPinItemModel; ctx: PinC
         <div style={row}>{hospitals.map((h, i) => <HospitalTile key={i} h={h} />)}</div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 6 }}>
           <progress aria-label="接收进度" value={p.total === 0 ? 0 : p.accepted / p.total} max={1} style={{ flex: 1, height: 4, accentColor: '#22C55E' }} />
-          <span style={{ color: faint, fontSize: 11 }}>{`${p.accepted}/${p.total} 已接收`}</span>
-          {p.late ? <button type="button" onClick={stop(() => void PinCardActions.mciRecall(card))} style={{ ...blueButton, borderRadius: 10, padding: '3px 8px', fontSize: 11 }}>↻ 重新预警</button> : null}
+          <span style={{ color: faint, fontSize: textPx(11) }}>{`${p.accepted}/${p.total} 已接收`}</span>
+          {p.late ? <button type="button" onClick={stop(() => void PinCardActions.mciRecall(card))} style={{ ...blueButton, borderRadius: 10, padding: '3px 8px', fontSize: textPx(11) }}>↻ 重新预警</button> : null}
         </div>
       </>
     );

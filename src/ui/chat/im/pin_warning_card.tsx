@@ -6,6 +6,7 @@ import { PinCardActions } from './pin_card_actions';
 import { CheckMark, CircleButton, Divider, PatientHeader, SideButton, Tile } from './pin_card_parts';
 import { canAllWarn, deptTiles, memberTile, timeShow } from './pinned_card_rules';
 import type { PinCardContext } from './medical_card_pin_item';
+import { textPx } from '../../../platform/ui/text_scale';
 
 /** The members' tiles; also drawn by the mass-casualty MDT card. */
 export function MemberTiles({ card, ctx }: { card: WarningPinItemModel; ctx: PinCardContext }) {
@@ -38,7 +39,7 @@ export function PinWarningCard({ card, ctx }: { card: WarningPinItemModel; ctx: 
         <div style={{ flex: 1, display: 'flex', overflowX: 'auto', alignItems: 'center' }}>
           <Tile label="发起" top="发起" bottom={timeShow(card.trunceAt)}
             side={canAllWarn(card, ctx.me)
-              ? <button type="button" onClick={() => PinCardActions.warnRetryMiss(card)} style={{ width: 50, margin: '4px 0 4px 6px', border: 'none', borderRadius: 8, background: '#005EFA', color: '#fff', fontSize: 10, fontWeight: 700, whiteSpace: 'pre-line' }}>{'重呼未\n接科室'}</button>
+              ? <button type="button" onClick={() => PinCardActions.warnRetryMiss(card)} style={{ width: 50, margin: '4px 0 4px 6px', border: 'none', borderRadius: 8, background: '#005EFA', color: '#fff', fontSize: textPx(10), fontWeight: 700, whiteSpace: 'pre-line' }}>{'重呼未\n接科室'}</button>
               : <CheckMark />} />
           {deptTiles(card, ctx.me).map((d, i) => (
             <Tile key={'d' + i} label={'科室 ' + d.name} top={d.name} bottom={d.state}

@@ -7,6 +7,7 @@ import { installBrowserVoiceChannels } from '../../../platform/speech/browser_vo
 import { AppToast } from '../../../platform/ui/app_toast';
 import { useDisposable } from '../../../hooks/use_disposable';
 import { VoiceInputController } from './voice_input_controller';
+import { textPx } from '../../../platform/ui/text_scale';
 
 const START_DELAY_MS = 500;
 
@@ -29,7 +30,7 @@ const VoiceInput = observer(function VoiceInput({ onConfirm, onClose }: { onConf
         <div style={{ alignSelf: 'stretch', background: '#F5F5F5', borderRadius: 10, padding: 12 }}>
           <div style={{ background: '#fff', borderRadius: 8, padding: 8 }}>
             <textarea aria-label="识别文字" autoFocus rows={6} placeholder="请开始描述" value={c.text} onChange={(e) => c.setText(e.target.value)}
-              style={{ width: '100%', boxSizing: 'border-box', border: '1px solid #fff', outline: 'none', resize: 'none', fontSize: 15 }} />
+              style={{ width: '100%', boxSizing: 'border-box', border: '1px solid #fff', outline: 'none', resize: 'none', fontSize: textPx(15) }} />
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 4 }}>
               {c.recording ? <span style={{ color: '#999' }}>{c.remaining} s</span> : null}
               <button type="button" aria-label={c.recording ? '暂停' : '录音'} onClick={() => (c.recording ? c.stop() : void c.start())}
@@ -37,7 +38,7 @@ const VoiceInput = observer(function VoiceInput({ onConfirm, onClose }: { onConf
             </div>
           </div>
           <button type="button" onClick={() => { if (c.text === '') return; c.stop(); onConfirm(c.text); }}
-            style={{ width: '100%', marginTop: 10, height: 40, border: 'none', borderRadius: 6, background: '#005EFA', color: '#fff', fontSize: 15 }}>确认</button>
+            style={{ width: '100%', marginTop: 10, height: 40, border: 'none', borderRadius: 6, background: '#005EFA', color: '#fff', fontSize: textPx(15) }}>确认</button>
         </div>
       </div>
     </div>

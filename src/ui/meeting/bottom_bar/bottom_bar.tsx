@@ -9,6 +9,7 @@ import { VolumeBar } from '../volume_bar';
 import { barButtonLabel, barRows, raiseHandCount, shownBarButtons, type BarButtonKind } from './bar_buttons';
 import { FOLD_MS, type BottomBarController } from './bottom_bar_controller';
 import { roomText } from '../../../service/room_service/room_contents_translations';
+import { textPx } from '../../../platform/ui/text_scale';
 
 /** The sheets the bar's buttons open. */
 export type BarSheet = 'members' | 'muteAll' | 'stage' | 'invite' | 'settings';
@@ -42,7 +43,7 @@ function OrientationIcon({ landscape }: { landscape: boolean }) {
 function Badge({ text }: { text: string }) {
   return (
     <span data-testid="bar-badge"
-      style={{ position: 'absolute', top: 2, right: 2, boxSizing: 'border-box', minWidth: scale375(20), minHeight: scale375(20), padding: 2, borderRadius: 10, background: '#ED414D', color: '#fff', fontSize: 12, fontWeight: 700, lineHeight: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      style={{ position: 'absolute', top: 2, right: 2, boxSizing: 'border-box', minWidth: scale375(20), minHeight: scale375(20), padding: 2, borderRadius: 10, background: '#ED414D', color: '#fff', fontSize: textPx(12), fontWeight: 700, lineHeight: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {text}
     </span>
   );
@@ -53,7 +54,7 @@ function BarButton({ look, width = 52, gap = GAP }: { look: ButtonLook; width?: 
     <button type="button" disabled={look.disabled} onClick={look.onClick} aria-pressed={look.selected}
       style={{ position: 'relative', flex: 'none', width: scale375(width), height: scale375(52), marginRight: scale375(gap), padding: 0, border: 0, borderRadius: 10, background: '#2A2D38', color: '#fff', opacity: look.opacity ?? 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
       {look.icon}
-      <span style={{ maxWidth: '100%', fontSize: 10, lineHeight: '12px', textAlign: 'center', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', wordBreak: 'break-all' }}>{look.label}</span>
+      <span style={{ maxWidth: '100%', fontSize: textPx(10), lineHeight: '12px', textAlign: 'center', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', wordBreak: 'break-all' }}>{look.label}</span>
       {look.badge && <Badge text={look.badge} />}
     </button>
   );

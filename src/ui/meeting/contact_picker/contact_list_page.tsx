@@ -10,6 +10,7 @@ import { meetingLayer } from '../layout/meeting_layer';
 import { roomText } from '../../../service/room_service/room_contents_translations';
 import { EmptyMark } from '../../../widget/empty_mark';
 import '../../../widget/form/own_clear_search.css';
+import { textPx } from '../../../platform/ui/text_scale';
 
 const ACCENT = roomTheme().accent;
 
@@ -55,11 +56,11 @@ const FriendRow = observer(({ c, f }: { c: ContactListController; f: ImFriendInf
       style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 8px', borderBottom: '1px solid #2A2D38', borderRadius: 6, background: selected ? 'rgba(71,145,255,0.15)' : undefined, outline: selected ? `1px solid ${ACCENT}` : undefined }}>
       <ContactAvatar url={avatar ?? undefined} name={name} />
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <span style={{ color: '#D5E0F2', fontSize: 14, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</span>
-        {phone && <span style={{ color: '#8F9AB2', fontSize: 12, whiteSpace: 'nowrap' }}>☏ {phone}</span>}
-        {dept && <span style={{ color: '#8F9AB2', fontSize: 12, whiteSpace: 'nowrap' }}>{dept}</span>}
+        <span style={{ color: '#D5E0F2', fontSize: textPx(14), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</span>
+        {phone && <span style={{ color: '#8F9AB2', fontSize: textPx(12), whiteSpace: 'nowrap' }}>☏ {phone}</span>}
+        {dept && <span style={{ color: '#8F9AB2', fontSize: textPx(12), whiteSpace: 'nowrap' }}>{dept}</span>}
       </span>
-      {!free && <span style={{ flex: 'none', padding: '1px 6px', borderRadius: 8, background: '#FF9F0A', color: '#fff', fontSize: 11 }}>{roomText('calling')} {store.getRemainingCooldownSeconds(f.userID)}</span>}
+      {!free && <span style={{ flex: 'none', padding: '1px 6px', borderRadius: 8, background: '#FF9F0A', color: '#fff', fontSize: textPx(11) }}>{roomText('calling')} {store.getRemainingCooldownSeconds(f.userID)}</span>}
     </li>
   );
 });
@@ -74,8 +75,8 @@ const Panes = observer(({ c }: { c: ContactListController }) => (
         return (
           <li key={d}>
             <button type="button" aria-pressed={on} onClick={() => c.setDepartment(d)}
-              style={{ width: '100%', margin: '0 0 6px', padding: '6px 4px', borderRadius: 6, border: `1px solid ${ACCENT}`, background: on ? ACCENT : 'transparent', color: on ? '#fff' : '#D5E0F2', fontSize: 12, transition: 'background 200ms' }}>
-              {d}{count > 0 && <span style={{ marginLeft: 2, fontSize: 10 }}>{roomText('peopleCount', String(count))}</span>}
+              style={{ width: '100%', margin: '0 0 6px', padding: '6px 4px', borderRadius: 6, border: `1px solid ${ACCENT}`, background: on ? ACCENT : 'transparent', color: on ? '#fff' : '#D5E0F2', fontSize: textPx(12), transition: 'background 200ms' }}>
+              {d}{count > 0 && <span style={{ marginLeft: 2, fontSize: textPx(10) }}>{roomText('peopleCount', String(count))}</span>}
             </button>
           </li>
         );
@@ -105,14 +106,14 @@ const PickerBody = observer(({ onClose }: { onClose: () => void }) => {
       <BottomSheetFrame onClose={onClose}>
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', paddingBottom: 'env(safe-area-inset-bottom)' }}>
           <div style={{ display: 'flex', alignItems: 'center', marginBottom: 10 }}>
-            <h2 style={{ flex: 1, margin: 0, color: '#fff', fontSize: 16, fontWeight: 700 }}>{roomText('selectContactsCount', String(c.selectedFriends.length))}</h2>
-            <button type="button" onClick={commit} style={{ border: 0, background: 'transparent', color: theme.accent, fontWeight: 700, fontSize: 15 }}>{roomText('sure')}</button>
+            <h2 style={{ flex: 1, margin: 0, color: '#fff', fontSize: textPx(16), fontWeight: 700 }}>{roomText('selectContactsCount', String(c.selectedFriends.length))}</h2>
+            <button type="button" onClick={commit} style={{ border: 0, background: 'transparent', color: theme.accent, fontWeight: 700, fontSize: textPx(15) }}>{roomText('sure')}</button>
           </div>
           <div style={{ display: 'flex', alignItems: 'center', gap: 6, height: 36, marginBottom: 10, padding: '0 10px', borderRadius: 8, border: `1px solid ${theme.inputBorder}` }}>
             <span aria-hidden style={{ color: theme.hint }}>⌕</span>
             <input type="search" className="kt-own-clear" aria-label={roomText('searchContact')} placeholder={roomText('searchContact')} value={c.searchText} onChange={(e) => c.onSearchChanged(e.target.value)}
               style={{ flex: 1, minWidth: 0, border: 0, outline: 0, background: 'transparent', ...theme.bodyMedium }} />
-            {c.searchText !== '' && <button type="button" aria-label={roomText('clear')} onClick={() => c.clearSearch()} style={{ border: 0, background: 'transparent', color: theme.hint, fontSize: 16 }}>×</button>}
+            {c.searchText !== '' && <button type="button" aria-label={roomText('clear')} onClick={() => c.clearSearch()} style={{ border: 0, background: 'transparent', color: theme.hint, fontSize: textPx(16) }}>×</button>}
           </div>
           <Panes c={c} />
         </div>

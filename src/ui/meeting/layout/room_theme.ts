@@ -1,7 +1,8 @@
 import type { CSSProperties } from 'react';
+import { textPx } from '../../../platform/ui/text_scale';
 
 type TextStyle = Pick<CSSProperties, 'color' | 'fontSize' | 'fontWeight'>;
-const text = (color: string, fontSize: number, fontWeight: CSSProperties['fontWeight'] = 400): TextStyle => ({ color, fontSize, fontWeight });
+const text = (color: string, fontSize: number, fontWeight: CSSProperties['fontWeight'] = 400): TextStyle => ({ color, fontSize: textPx(fontSize), fontWeight });
 type ButtonStyle = Pick<CSSProperties, 'background' | 'borderRadius' | 'border' | 'padding'>;
 const button = (background: string, borderRadius: number): ButtonStyle => ({ background, borderRadius, border: 0, padding: 0 });
 

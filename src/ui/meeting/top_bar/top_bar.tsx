@@ -9,6 +9,7 @@ import { scale375 } from '../layout/scale375';
 import { DropDownSheet } from '../sheet_drop_button';
 import { timestampText, type TopViewController } from './top_view_controller';
 import { sheetBody } from '../layout/bottom_sheet_frame';
+import { textPx } from '../../../platform/ui/text_scale';
 
 const icon = (d: string) => (
   <svg width={scale375(20)} height={scale375(20)} viewBox="0 0 24 24" fill="none" stroke="#D5E0F2" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" aria-hidden><path d={d} /></svg>
@@ -22,7 +23,7 @@ const topButton = { flex: 'none', width: scale375(20), height: scale375(53), pad
 
 function InfoItem({ title, value, trailing, copy }: { title: string; value: string; trailing?: number; copy?: { text: string; toast: string } }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', marginTop: scale375(15), fontSize: 14 }}>
+    <div style={{ display: 'flex', alignItems: 'center', marginTop: scale375(15), fontSize: textPx(14) }}>
       <span style={{ flex: 2, minWidth: 0, color: '#8F9AB2' }}>{title}</span>
       <span style={{ width: 20, flex: 'none' }} />
       <span data-testid="info-value" style={{ flex: 4, minWidth: 0, color: '#D5E0F2', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{value}</span>
@@ -30,7 +31,7 @@ function InfoItem({ title, value, trailing, copy }: { title: string; value: stri
       {copy && <>
         <span style={{ width: 4, flex: 'none' }} />
         <button type="button" onClick={() => void copyAndSay(copy.text, copy.toast, (t) => AppToast.show(t))}
-          style={{ flex: 'none', width: scale375(62), height: scale375(25), border: 0, borderRadius: 5, background: '#4F586B', color: '#D5E0F2', fontSize: 13, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, padding: 0 }}>
+          style={{ flex: 'none', width: scale375(62), height: scale375(25), border: 0, borderRadius: 5, background: '#4F586B', color: '#D5E0F2', fontSize: textPx(13), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, padding: 0 }}>
           <svg width={14} height={14} viewBox="0 0 24 24" fill="none" stroke="#D5E0F2" strokeWidth={2} aria-hidden><path d="M9 9h11v11H9zM5 15H4V4h11v1" /></svg>
           {roomText('copy')}
         </button>
@@ -54,7 +55,7 @@ const RoomInfoSheet = observer(({ open, service, clock, hostName, onClose }: { o
       bodyStyle={{ ...sheetBody(), height: scale375(300), boxSizing: 'border-box', overflowY: 'auto' }}>
       <DropDownSheet label={roomText('roomInfo')} onClose={onClose}>
         <RoomInfoColumn>
-          <h2 style={{ margin: 0, fontSize: 18, fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{room.roomName || room.roomId}</h2>
+          <h2 style={{ margin: 0, fontSize: textPx(18), fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{room.roomName || room.roomId}</h2>
           <div style={{ height: scale375(5) }} />
           <InfoItem title={roomText('host')} value={hostName} trailing={60} />
           <InfoItem title={roomText('roomStartTime')} value={timestampText(room.roomCreatTime)} trailing={60} />
@@ -87,11 +88,11 @@ export const TopBar = observer(({ service, clock, hostName }: { service: RoomSer
         : <span style={{ width: scale375(20), flex: 'none' }} />}
       <span style={{ flex: 1 }} />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
-        <button type="button" aria-label={roomText('roomInfo')} onClick={() => setInfo(true)} style={{ border: 0, padding: 0, background: 'transparent', color: '#fff', display: 'flex', alignItems: 'center', gap: 2, fontSize: 16, fontWeight: 600 }}>
+        <button type="button" aria-label={roomText('roomInfo')} onClick={() => setInfo(true)} style={{ border: 0, padding: 0, background: 'transparent', color: '#fff', display: 'flex', alignItems: 'center', gap: 2, fontSize: textPx(16), fontWeight: 600 }}>
           <span style={{ maxWidth: scale375(160), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{room ? room.roomName || room.roomId : ''}</span>
           <svg width={scale375(18)} height={scale375(18)} viewBox="0 0 24 24" fill="none" stroke="#8F9AB2" strokeWidth={2} aria-hidden><path d="M7 10l5 5 5-5" /></svg>
         </button>
-        <span data-testid="meeting-elapsed" style={{ marginTop: scale375(5), minWidth: scale375(51), textAlign: 'center', fontSize: 12, color: '#D5E0F2' }}>{clock.timerText}</span>
+        <span data-testid="meeting-elapsed" style={{ marginTop: scale375(5), minWidth: scale375(51), textAlign: 'center', fontSize: textPx(12), color: '#D5E0F2' }}>{clock.timerText}</span>
       </div>
       <span style={{ flex: 1 }} />
       {/* The leave button of the page stands here, over the bar. */}

@@ -8,6 +8,7 @@ import { useStepWhileVisible } from '../../../widget/overlay_step/step_popup';
 import { FilterTimeRange, HIP_FILTER_SECTIONS, HipFractureTimeType, type HipFractureFilters } from './hip_fracture_filters';
 import { committedFilters, resetFilters, withDefaults } from './hip_fracture_filter_rules';
 import { HipFractureSearchBar, type HipFractureSearchBarState } from './hip_fracture_search_bar';
+import { textPx } from '../../../platform/ui/text_scale';
 
 export interface HipFractureFilterPageProps {
   filters: HipFractureFilters;
@@ -21,7 +22,7 @@ const SECTIONS: { key: keyof HipFractureFilters; title: string; options: readonl
   { key: 'timeRange', title: '时间范围', options: FilterTimeRange.values },
 ];
 
-const button = (background: string) => ({ width: '100%', height: 44, borderRadius: 22, border: 'none', background, color: '#fff', fontSize: 16, fontWeight: 600 });
+const button = (background: string) => ({ width: '100%', height: 44, borderRadius: 22, border: 'none', background, color: '#fff', fontSize: textPx(16), fontWeight: 600 });
 
 /** "髋部骨折筛选", a full page over the list. It edits its own copy; only "确定" hands the copy back. */
 export function HipFractureFilterPage({ filters, onClose }: HipFractureFilterPageProps) {
@@ -46,7 +47,7 @@ export function HipFractureFilterPage({ filters, onClose }: HipFractureFilterPag
       <div style={{ padding: '10px 15px 8px', background: '#F5F7FA' }}>
         <HipFractureSearchBar ref={bar} showSearchButton={false} searchText={f.keyword ?? ''}
           onSearch={(t) => patch({ keyword: t })} onChanged={(t) => patch({ keyword: t })} />
-        <div style={{ color: '#999', fontSize: 12, marginTop: 6 }}>支持搜索：患者姓名、住院号、主管医师</div>
+        <div style={{ color: '#999', fontSize: textPx(12), marginTop: 6 }}>支持搜索：患者姓名、住院号、主管医师</div>
       </div>
       <div style={{ flex: 1, overflowY: 'auto', padding: '0 15px 16px' }} role="group" aria-label="筛选条件">
         {SECTIONS.map((s) => (

@@ -16,6 +16,7 @@ import { HipFractureMenuButton } from './hip_fracture_menu_button';
 import { DATA_STATUS_LABELS, HipFractureListController } from './hip_fracture_list_controller';
 import { HipFractureSearchBar, type HipFractureSearchBarState } from './hip_fracture_search_bar';
 import { viewportSize } from '../../../platform/ui/viewport_size';
+import { textPx } from '../../../platform/ui/text_scale';
 
 const fetchPage = async (body: Record<string, unknown>) => {
   const r = await new HipFractureServiceImpl().getHipFractureList(body);
@@ -47,13 +48,13 @@ const HipFractureList = observer(function HipFractureList() {
         <HipFractureMenuButton />
       </div>
       <div style={{ background: '#fff', display: 'flex', alignItems: 'center', gap: 8, padding: '4px 15px' }}>
-        {count !== '' && <span data-testid="hip-fracture-count" style={{ color: '#666', fontSize: 14, whiteSpace: 'nowrap' }}>{count}</span>}
+        {count !== '' && <span data-testid="hip-fracture-count" style={{ color: '#666', fontSize: textPx(14), whiteSpace: 'nowrap' }}>{count}</span>}
         <div style={{ width: 110 }} aria-label="数据状态">
           <TableDropSelectableWidget key={'dataStatus' + c.dataStatusIndex} items={DATA_STATUS_LABELS} selectedIndex={c.dataStatusIndex}
             hintText="请选择" overlayWidth={viewportSize().width - 30} onChanged={(i) => void c.selectDataStatus(i)} />
         </div>
         <SafeTapWidget onTap={() => setFiltering(c.filters)} style={{ flex: 1, textAlign: 'right' }}>
-          <a role="button" style={{ color: '#333', fontSize: 14, whiteSpace: 'nowrap', display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+          <a role="button" style={{ color: '#333', fontSize: textPx(14), whiteSpace: 'nowrap', display: 'inline-flex', alignItems: 'center', gap: 4 }}>
             <svg width="14" height="14" viewBox="0 0 24 24" aria-hidden><path d="M3 4h18l-7 8.5V19l-4 2v-8.5z" fill="none" stroke="#333" strokeWidth="2" strokeLinejoin="round" /></svg>筛选
           </a>
         </SafeTapWidget>

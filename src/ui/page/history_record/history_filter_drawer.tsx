@@ -7,6 +7,7 @@ import { CheckBoxButton2 } from '../../widget/form/check_box_button2';
 import { BLUE } from './history_list_frame';
 import { HistoryTabs, roleFilters, TRANSFER_STATUS_CHOICES } from './history_rules';
 import type { HistoryFilter } from './warn_record_controller';
+import { textPx } from '../../../platform/ui/text_scale';
 
 /** "YYYY-MM-DD" of the day the calendar picked (its Date shows the day in its local fields). */
 const ymd = (d: Date) => operatorDateText(d);
@@ -14,7 +15,7 @@ const ymd = (d: Date) => operatorDateText(d);
 function Chip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
   return (
     <button type="button" aria-pressed={selected} onClick={onTap}
-      style={{ border: 'none', padding: '5px 12px', borderRadius: 14, fontSize: 13, background: selected ? '#E7EFFF' : '#F0F0F0', color: selected ? BLUE : '#666' }}>{label}</button>
+      style={{ border: 'none', padding: '5px 12px', borderRadius: 14, fontSize: textPx(13), background: selected ? '#E7EFFF' : '#F0F0F0', color: selected ? BLUE : '#666' }}>{label}</button>
   );
 }
 
@@ -45,7 +46,7 @@ export function HistoryFilterDrawer({ filter, tab, isFirstTab, onConfirm, onRese
     <div style={{ position: 'fixed', inset: 0, zIndex: 900, background: 'rgba(0,0,0,0.4)' }} onClick={() => void step.close()}>
       <aside role="dialog" aria-label="更多筛选条件" onClick={(e) => e.stopPropagation()}
         style={{ position: 'absolute', right: 0, top: 0, bottom: 0, width: '85%', background: 'linear-gradient(#EEF4FF, #fff 30%)', paddingTop: 'calc(env(safe-area-inset-top) + 30px)', display: 'flex', flexDirection: 'column', gap: 12 }}>
-        <h3 style={{ margin: '0 16px', fontSize: 17 }}>更多筛选条件</h3>
+        <h3 style={{ margin: '0 16px', fontSize: textPx(17) }}>更多筛选条件</h3>
         {(roles.initiateByMe || roles.callMe) && (
           <div style={{ display: 'flex', gap: 24, margin: '0 16px' }}>
             {roles.initiateByMe && check('我发起的', f.initiateByMe, (v) => setF({ ...f, initiateByMe: v }))}

@@ -2,6 +2,7 @@ import { DotLoading, InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { useEffect, useRef, type ReactNode } from 'react';
 
 import { BLUE } from './history_rules';
+import { textPx } from '../../../platform/ui/text_scale';
 
 export { BLUE };
 
@@ -26,7 +27,7 @@ export function HistoryListFrame({ children, enablePullDown, canLoadMore, failed
       {children}
       {canLoadMore ? (
         <InfiniteScroll loadMore={async () => { await onLoading(); }} hasMore threshold={200}><DotLoading color={BLUE} /></InfiniteScroll>
-      ) : failedMore ? <p style={{ textAlign: 'center', color: '#bbb', fontSize: 12 }}>加载失败，下拉刷新</p> : null}
+      ) : failedMore ? <p style={{ textAlign: 'center', color: '#bbb', fontSize: textPx(12) }}>加载失败，下拉刷新</p> : null}
     </>
   );
   return (
@@ -39,7 +40,7 @@ export function HistoryListFrame({ children, enablePullDown, canLoadMore, failed
 /** A white card of a history row. */
 export function HistoryCard({ children, label }: { children: ReactNode; label?: string }) {
   return (
-    <article role="listitem" aria-label={label} style={{ margin: '8px 15px 0 10px', padding: 10, background: '#FEFEFE', borderRadius: 10, boxShadow: '0 1px 4px rgba(0,0,0,0.06)', fontSize: 13, color: '#333', display: 'flex', flexDirection: 'column', gap: 5 }}>
+    <article role="listitem" aria-label={label} style={{ margin: '8px 15px 0 10px', padding: 10, background: '#FEFEFE', borderRadius: 10, boxShadow: '0 1px 4px rgba(0,0,0,0.06)', fontSize: textPx(13), color: '#333', display: 'flex', flexDirection: 'column', gap: 5 }}>
       {children}
     </article>
   );
@@ -51,7 +52,7 @@ export function EntryBox({ children }: { children: ReactNode }) {
 }
 
 export function BlueButton({ text, onTap }: { text: string; onTap: () => void }) {
-  return <button type="button" onClick={onTap} style={{ border: 'none', background: BLUE, color: '#fff', borderRadius: 5, padding: '2px 8px', fontSize: 12 }}>{text}</button>;
+  return <button type="button" onClick={onTap} style={{ border: 'none', background: BLUE, color: '#fff', borderRadius: 5, padding: '2px 8px', fontSize: textPx(12) }}>{text}</button>;
 }
 
 export function EditIcon({ label, onTap }: { label: string; onTap: () => void }) {

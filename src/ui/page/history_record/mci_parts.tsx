@@ -4,6 +4,7 @@ import { LineIcon } from '../../../widget/line_icon';
 import { getIllColor } from '../../../utils/ill_color';
 import { truncateString2 } from '../../../utils/common_utils';
 import { BLUE } from './history_rules';
+import { textPx } from '../../../platform/ui/text_scale';
 
 const EVENT_TYPES: Record<string, string> = {
   TRAFFIC_ACCIDENT: '交通事故', FIRE: '火灾', EXPLOSION: '爆炸', BUILDING_COLLAPSE: '建筑坍塌', POISONING_CHEMICAL_LEAK: '中毒/化学品泄漏',
@@ -30,11 +31,11 @@ export function EventHeader({ type, no, address, count }: { type?: string | null
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
-        <span style={{ background: '#F69102', color: '#fff', fontWeight: 700, fontSize: 11, borderRadius: 3, padding: '0 4px' }}>{eventBadge(type)}</span>
+        <span style={{ background: '#F69102', color: '#fff', fontWeight: 700, fontSize: textPx(11), borderRadius: 3, padding: '0 4px' }}>{eventBadge(type)}</span>
         <span style={{ fontWeight: 700, color: '#000', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{no || '--'}</span>
-        {(count ?? 0) > 0 && <span style={{ color: BLUE, fontSize: 12, fontWeight: 500 }}>{count}位患者</span>}
+        {(count ?? 0) > 0 && <span style={{ color: BLUE, fontSize: textPx(12), fontWeight: 500 }}>{count}位患者</span>}
       </div>
-      {address && <span style={{ color: '#666', fontSize: 12, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}><LineIcon name="location" size={13} /> {address}</span>}
+      {address && <span style={{ color: '#666', fontSize: textPx(12), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}><LineIcon name="location" size={13} /> {address}</span>}
     </div>
   );
 }
@@ -42,16 +43,16 @@ export function EventHeader({ type, no, address, count }: { type?: string | null
 /** The patients of a mass-casualty record: count and level chips for several, then one line each. */
 export function MciPatients({ patients, button }: { patients: readonly MciPatientLike[]; button?: ReactNode }) {
   if (patients.length === 0) {
-    return <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}><span style={{ color: '#666', fontSize: 12 }}>暂无患者信息</span>{button}</div>;
+    return <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}><span style={{ color: '#666', fontSize: textPx(12) }}>暂无患者信息</span>{button}</div>;
   }
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
       {patients.length > 1 ? (
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, alignItems: 'center' }}>
-          <span style={{ color: BLUE, fontSize: 13, fontWeight: 500 }}>共 {patients.length} 位患者</span>
+          <span style={{ color: BLUE, fontSize: textPx(13), fontWeight: 500 }}>共 {patients.length} 位患者</span>
           {levelCounts(patients).map(([level, n]) => {
             const c = css(getIllColor(level));
-            return <span key={level} style={{ color: c, background: c + '1F', fontSize: 11, borderRadius: 3, padding: '0 4px' }}>{level} {n}</span>;
+            return <span key={level} style={{ color: c, background: c + '1F', fontSize: textPx(11), borderRadius: 3, padding: '0 4px' }}>{level} {n}</span>;
           })}
           {button}
         </div>
@@ -62,7 +63,7 @@ export function MciPatients({ patients, button }: { patients: readonly MciPatien
         const female = p.gender === 'female' || p.gender === '女';
         return (
           <div key={i} style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 5 }}>
-            <span style={{ background: css(getIllColor(level)), color: '#fff', borderRadius: 2, padding: '0 4px', fontSize: 11 }}>{level}</span>
+            <span style={{ background: css(getIllColor(level)), color: '#fff', borderRadius: 2, padding: '0 4px', fontSize: textPx(11) }}>{level}</span>
             <span style={{ color: '#000', fontWeight: 500 }}>{truncateString2(p.patientName, 2, { defaultText: '--' })}</span>
             {(male || female) && <GenderMark gender={male ? '男' : '女'} size={14} />}
             {p.age != null && <span style={{ color: '#000', fontWeight: 500 }}>{p.age}岁</span>}

@@ -3,6 +3,7 @@ import { useHistoryStep } from '../../../hooks/use_history_step';
 import { AppToast } from '../../../platform/ui/app_toast';
 import { KeyboardAwareDialog } from '../../widget/form/keyboard_aware_dialog';
 import { BLUE } from './history_list_frame';
+import { textPx } from '../../../platform/ui/text_scale';
 
 /**
  * The MDT opinion of one member. "提交" with an empty field says so and keeps the dialog; any
@@ -29,11 +30,11 @@ export function MdtOpinionDialog({ title, initial, submit, onClose }: { title: s
       onClick={(e) => { if (!box.current?.contains(e.target as Node)) close(); }}>
       <KeyboardAwareDialog>
         <div ref={box} role="dialog" aria-label={title} style={{ width: '80vw', boxSizing: 'border-box', background: '#F5F5F5', borderRadius: 10, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-          <h3 style={{ margin: '15px 0 10px', fontSize: 16, textAlign: 'center', fontWeight: 400 }}>{title}</h3>
+          <h3 style={{ margin: '15px 0 10px', fontSize: textPx(16), textAlign: 'center', fontWeight: 400 }}>{title}</h3>
           <textarea autoFocus aria-label="会诊意见" placeholder="请输入" rows={5} value={text} onChange={(e) => setText(e.target.value)}
-            style={{ margin: '0 20px', height: 120, border: '1px solid #fff', borderRadius: 4, padding: 8, fontSize: 14, resize: 'none' }} />
+            style={{ margin: '0 20px', height: 120, border: '1px solid #fff', borderRadius: 4, padding: 8, fontSize: textPx(14), resize: 'none' }} />
           <button type="button" onClick={send}
-            style={{ margin: '10px auto', padding: '6px 30px', color: '#fff', background: BLUE, border: `1px solid ${BLUE}`, borderRadius: 5, fontSize: 15 }}>提交</button>
+            style={{ margin: '10px auto', padding: '6px 30px', color: '#fff', background: BLUE, border: `1px solid ${BLUE}`, borderRadius: 5, fontSize: textPx(15) }}>提交</button>
         </div>
       </KeyboardAwareDialog>
     </div>

@@ -13,6 +13,7 @@ import { MedicalCommTransferList } from './transfer_list';
 import { VideoList } from './video_list';
 import { WarnList } from './warn_list';
 import { EmptyMark } from '../../../widget/empty_mark';
+import { textPx } from '../../../platform/ui/text_scale';
 
 /** The history of one patient record: every warning, MDT call and consultation, and the community's lists. */
 export default function PatientWarnRecordList() {
@@ -45,7 +46,7 @@ const PatientRecordView = observer(function PatientRecordView({ c, onBack }: { c
         <button type="button" aria-label="返回" onClick={onBack} style={{ marginLeft: 15, border: 'none', background: 'none', padding: 0 }}>
           <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden><path d="M15 5l-7 7 7 7" fill="none" stroke="#000" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" /></svg>
         </button>
-        <h1 style={{ margin: 0, fontSize: 18, fontWeight: 500, color: '#000' }}>历史记录</h1>
+        <h1 style={{ margin: 0, fontSize: textPx(18), fontWeight: 500, color: '#000' }}>历史记录</h1>
       </header>
       <div role="tablist" aria-label="历史记录分类" style={{ display: 'flex', overflowX: 'auto', padding: '6px 0 10px', flexShrink: 0 }}>
         {c.titles.map((t, i) => (
@@ -60,7 +61,7 @@ const PatientRecordView = observer(function PatientRecordView({ c, onBack }: { c
       </div>
       {(c.noData || !c.loaded) && (
         <div style={{ position: 'absolute', left: 'calc(50% - 50px)', top: 'calc(50% - 50px)', display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: 'none' }}>
-          {!c.loaded && <DotLoading color={BLUE} style={{ fontSize: 50 }} />}
+          {!c.loaded && <DotLoading color={BLUE} style={{ fontSize: textPx(50) }} />}
           {c.noData && <EmptyMark>未获取到数据</EmptyMark>}
         </div>
       )}

@@ -15,6 +15,7 @@ import { groupTabs, searchHint } from './history_rules';
 import { HistoryTabBody } from './history_tab_body';
 import { DEFAULT_FILTER, WarnRecordController } from './warn_record_controller';
 import { EmptyMark } from '../../../widget/empty_mark';
+import { textPx } from '../../../platform/ui/text_scale';
 
 /** The history of one chat group: a tab per kind of record, one search and one set of filters for all. */
 export default function WarnRecordList() {
@@ -57,7 +58,7 @@ export const WarnRecordView = observer(function WarnRecordView({ c, onBack }: { 
         </div>
         {(c.noData || !c.loaded) && (
           <div style={{ position: 'absolute', left: 'calc(50% - 50px)', top: 'calc(50% - 50px)', display: 'flex', flexDirection: 'column', alignItems: 'center', pointerEvents: 'none' }}>
-            {!c.loaded && <DotLoading color={BLUE} style={{ fontSize: 50 }} />}
+            {!c.loaded && <DotLoading color={BLUE} style={{ fontSize: textPx(50) }} />}
             {c.noData && <EmptyMark>未获取到数据</EmptyMark>}
           </div>
         )}

@@ -1,3 +1,4 @@
+import { textPx } from '../../../platform/ui/text_scale';
 import { LineIcon } from '../../../widget/line_icon';
 import { StepCenterPopup } from '../../../widget/overlay_step/step_popup';
 import { observer } from 'mobx-react-lite';
@@ -50,7 +51,7 @@ const FontSizeDialog = observer(function FontSizeDialog({ model, onRemoved }: { 
       <div role="dialog" aria-label="字体大小设置" className={'kt-font-dialog' + (compact ? ' kt-font-dialog--compact' : '')}>
         <div className="kt-font-dialog__head">
           <span className="kt-font-dialog__badge" aria-hidden><TextFieldsIcon size={compact ? 18 : 20} /></span>
-          <span className="kt-font-dialog__title" style={{ fontSize: compact ? 18 : 20 }}>字体大小设置</span>
+          <span className="kt-font-dialog__title" style={{ fontSize: textPx(compact ? 18 : 20) }}>字体大小设置</span>
           <button type="button" className="kt-font-dialog__close" aria-label="关闭" onClick={() => setVisible(false)}><LineIcon name="close" size={20} /></button>
         </div>
         <p className="kt-font-dialog__hint">选择适合您的字体大小，设置将立即生效</p>

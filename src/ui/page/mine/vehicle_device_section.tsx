@@ -5,6 +5,7 @@ import type { DeviceVehicleQuery } from '../../../device/device_vehicle_query';
 import { Section } from './vehicle_views';
 import type { VehicleDeviceLoad } from './vehicle_detail_load';
 import { vehicleDeviceEntries, type VehicleDeviceEntry } from './vehicle_device_entries';
+import { textPx } from '../../../platform/ui/text_scale';
 
 const PATHS: Record<VehicleDeviceEntry['kind'], string> = {
   ecg: 'M3 12h4l2-5 3 10 2-5h7',
@@ -54,7 +55,7 @@ export function VehicleDeviceSection({ query, load, onRetry, onResolved }: {
             <DeviceIcon kind={e.kind} />
             <span style={{ flex: 1, minWidth: 0 }}>
               <span style={{ display: 'block', color: '#1d243f' }}>{e.title}</span>
-              <span className="kt-grey" style={{ display: 'block', fontSize: 12 }}>{e.subtitle}</span>
+              <span className="kt-grey" style={{ display: 'block', fontSize: textPx(12) }}>{e.subtitle}</span>
             </span>
             <span aria-hidden className="kt-grey">›</span>
           </button>

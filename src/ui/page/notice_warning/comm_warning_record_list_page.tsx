@@ -10,6 +10,7 @@ import { buildDisplayRowsFromInfo, resolveRecordInfo, resolveRecordTitle } from 
 import { NoticeWarningUtil } from './notice_warning_util';
 import { RowList } from './notice_warning_views';
 import { EmptyMark } from '../../../widget/empty_mark';
+import { textPx } from '../../../platform/ui/text_scale';
 
 type Json = Record<string, unknown>;
 
@@ -32,7 +33,7 @@ function RecordItem({ record }: { record: Json }) {
     <div role="listitem" className="notice-card" style={{ ...cardFrame(record.status), marginBottom: 10 }} onClick={() => NoticeWarningUtil.showRecordDetailDialog(title, rows)}>
       <NoticeRecordHead record={record} info={info} title={title} titleLines={2} />
       <div style={{ marginTop: 8, background: '#F7F8FA', borderRadius: 8, padding: '8px 10px' }}>
-        {rows.length === 0 ? <span style={{ color: '#999', fontSize: 13 }}>暂无内容</span> : <RowList rows={rows} dot />}
+        {rows.length === 0 ? <span style={{ color: '#999', fontSize: textPx(13) }}>暂无内容</span> : <RowList rows={rows} dot />}
       </div>
     </div>
   );
@@ -45,7 +46,7 @@ const RecordPage = observer(function RecordPage({ c, onBack }: { c: CommWarningR
         <a role="button" aria-label="返回" onClick={onBack} style={{ width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden><path d="M15 5l-7 7 7 7" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" /></svg>
         </a>
-        <h1 style={{ flex: 1, margin: 0, fontSize: 18, fontWeight: 600, textAlign: 'center', marginRight: 48 }}>血液预警记录</h1>
+        <h1 style={{ flex: 1, margin: 0, fontSize: textPx(18), fontWeight: 600, textAlign: 'center', marginRight: 48 }}>血液预警记录</h1>
       </header>
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {c.loading && c.records.length === 0 ? (

@@ -8,6 +8,7 @@ import { css, illBackground, illColor } from './illness_colors';
 import { getAge } from '../../../utils/patient_age';
 import { creatorText, isMap, textOf } from './patient_texts';
 import { GenderMark } from '../../../widget/gender_mark';
+import { textPx } from '../../../platform/ui/text_scale';
 
 function createdAt(r: PatientMap): string {
   const t = isMap(r.property) ? r.property['创建时间'] : undefined;
@@ -16,7 +17,7 @@ function createdAt(r: PatientMap): string {
 
 function Line({ label, value }: { label: string; value: string }) {
   return (
-    <div style={{ display: 'flex', fontSize: 13, marginTop: 4 }}>
+    <div style={{ display: 'flex', fontSize: textPx(13), marginTop: 4 }}>
       <span style={{ minWidth: 65, color: '#888' }}>{label}:</span>
       <span style={{ flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{value.trim() === '' ? '--' : value}</span>
     </div>
@@ -29,7 +30,7 @@ export function DuplicatePatientDialog({ records, editing, onRemoved, onContinue
   return (
     <StepCenterPopup onBack={() => setVisible(false)} visible={visible} afterClose={onRemoved} bodyStyle={{ width: '90vw', borderRadius: 12 }}>
       <div role="dialog" aria-label="疑似重复患者提醒">
-        <div style={{ textAlign: 'center', fontWeight: 600, fontSize: 17, padding: '16px 0 8px' }}>疑似重复患者提醒</div>
+        <div style={{ textAlign: 'center', fontWeight: 600, fontSize: textPx(17), padding: '16px 0 8px' }}>疑似重复患者提醒</div>
         <div style={{ maxHeight: '60vh', overflowY: 'auto', padding: '0 12px' }}>
           {records.map((r, i) => {
             const type = KTDiseaseEnum.fromForTypeString(textOf(r.diseaseName));
@@ -38,11 +39,11 @@ export function DuplicatePatientDialog({ records, editing, onRemoved, onContinue
             return (
               <div key={textOf(r.baseId) || i} style={{ background: '#F7F8FA', borderRadius: 8, padding: 10, marginBottom: 8 }}>
                 <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
-                  <span style={{ background: css(type.color), color: '#fff', fontSize: 12, borderRadius: 4, padding: '1px 6px' }}>{type.label}</span>
-                  {illness && <span style={{ background: illBackground(illness), color: illColor(illness), fontSize: 12, borderRadius: 4, padding: '1px 6px' }}>{illness}</span>}
+                  <span style={{ background: css(type.color), color: '#fff', fontSize: textPx(12), borderRadius: 4, padding: '1px 6px' }}>{type.label}</span>
+                  {illness && <span style={{ background: illBackground(illness), color: illColor(illness), fontSize: textPx(12), borderRadius: 4, padding: '1px 6px' }}>{illness}</span>}
                   <b>{truncateString2(textOf(r.patientName), 2, { defaultText: '--' })}</b>
                   <GenderMark gender={gender} />
-                  <span style={{ color: '#666', fontSize: 13 }}>{getAge(r)}</span>
+                  <span style={{ color: '#666', fontSize: textPx(13) }}>{getAge(r)}</span>
                 </div>
                 <div style={{ height: 1, background: '#eee', margin: '6px 0' }} />
                 <Line label="数据来源" value={creatorText(r)} />

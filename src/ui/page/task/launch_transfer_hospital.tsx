@@ -9,6 +9,7 @@ import { MySearchBar } from '../../../widget/form/my_search_bar';
 import { usePageArgs } from './page_result';
 import { storedHospitalId } from './patient_web_pages';
 import { hospitalText, matchHospitals, transferBody, type TransferHospitalJson } from './transfer_rules';
+import { textPx } from '../../../platform/ui/text_scale';
 
 interface Args { hospitals: TransferHospitalJson[]; chatGroupId: string; baseId: string; diseaseName: string }
 
@@ -46,7 +47,7 @@ export default function LaunchTransferHospital() {
         <CustomAppBar title="选择申请转诊医院" onBack={() => void navigate(-1)} />
         {selected && (
           <a role="button" aria-disabled={sending || sent} onClick={() => void submit()}
-            style={{ position: 'absolute', right: 14, bottom: 16, color: sending || sent ? 'rgba(255,255,255,0.5)' : '#fff', fontSize: 16 }}>{sent ? '已发送' : sending ? '发送中' : '确定'}</a>
+            style={{ position: 'absolute', right: 14, bottom: 16, color: sending || sent ? 'rgba(255,255,255,0.5)' : '#fff', fontSize: textPx(16) }}>{sent ? '已发送' : sending ? '发送中' : '确定'}</a>
         )}
       </div>
       <div style={{ padding: '8px 12px', background: '#F5F7FA' }}>
@@ -59,9 +60,9 @@ export default function LaunchTransferHospital() {
           return (
             <a key={h.hospitalId + text} role="listitem" aria-selected={on} onClick={() => setSelected(h)}
               style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '12px 16px', borderBottom: '1px solid #f0f0f0' }}>
-              <span aria-hidden style={{ width: 36, height: 36, borderRadius: 6, background: '#5B8FF9', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 13 }}>{text.slice(0, 2)}</span>
-              <span style={{ flex: 1, fontSize: 15 }}>{text}</span>
-              <span role="checkbox" aria-checked={on} style={{ width: 20, height: 20, borderRadius: 10, border: '1px solid ' + (on ? '#005EFA' : '#ccc'), background: on ? '#005EFA' : '#fff', color: '#fff', textAlign: 'center', lineHeight: '20px', fontSize: 12 }}>{on ? '✓' : ''}</span>
+              <span aria-hidden style={{ width: 36, height: 36, borderRadius: 6, background: '#5B8FF9', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: textPx(13) }}>{text.slice(0, 2)}</span>
+              <span style={{ flex: 1, fontSize: textPx(15) }}>{text}</span>
+              <span role="checkbox" aria-checked={on} style={{ width: 20, height: 20, borderRadius: 10, border: '1px solid ' + (on ? '#005EFA' : '#ccc'), background: on ? '#005EFA' : '#fff', color: '#fff', textAlign: 'center', lineHeight: '20px', fontSize: textPx(12) }}>{on ? '✓' : ''}</span>
             </a>
           );
         })}

@@ -12,6 +12,7 @@ import { canLoadMore } from './patient_list_request';
 import { PatientRowActions } from './patient_row_actions';
 import { PatientRowsView } from './patient_rows_view';
 import { useAlive } from '../../../hooks/use_alive';
+import { textPx } from '../../../platform/ui/text_scale';
 
 interface Page { rows: PatientMap[]; total: number; nextPage: number; failed: boolean }
 
@@ -64,8 +65,8 @@ export default function MyAttentionPatient() {
     <div style={{ minHeight: '100vh', background: '#F5F7FA' }}>
       <div style={{ background: '#005EFA' }}><CustomAppBar title="我的关注" onBack={() => void navigate(-1)} /></div>
       {notice && (
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6, background: '#fff', padding: '6px 12px', fontSize: 13 }}>
-          <span aria-hidden style={{ width: 16, height: 16, borderRadius: 8, background: '#E03D3F', color: '#fff', fontSize: 11, lineHeight: '16px', textAlign: 'center', flexShrink: 0 }}>!</span>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6, background: '#fff', padding: '6px 12px', fontSize: textPx(13) }}>
+          <span aria-hidden style={{ width: 16, height: 16, borderRadius: 8, background: '#E03D3F', color: '#fff', fontSize: textPx(11), lineHeight: '16px', textAlign: 'center', flexShrink: 0 }}>!</span>
           <span style={{ color: '#E03D3F', whiteSpace: 'nowrap' }}>温馨提示：</span>
           <MarqueeText text={'         已上报的患者数据将自动取消关注，不在此列表中继续保留~'} />
           <a role="button" aria-label="关闭提示" onClick={() => setNotice(false)} style={{ color: '#999' }}>✕</a>

@@ -3,18 +3,19 @@ import type { PatientMap } from '../../../provider/patient_change_model';
 import { CardFileElem, CardImageElem, CardSoundElem, CardVideoElem } from './attachment/card_media_elems';
 import { formatCreateAt, splitAttachments } from './patient_card_facts';
 import { textOf } from './patient_texts';
+import { textPx } from '../../../platform/ui/text_scale';
 
 function Box({ time, canDelete, onDelete, children, inline = false }: { time: string; canDelete: boolean; onDelete: () => void; children: ReactNode; inline?: boolean }) {
   return (
     <div style={{ position: 'relative', flexShrink: 0, paddingRight: canDelete ? 18 : 0 }}>
       {children}
-      {canDelete && <a role="button" aria-label="删除资料" className="kt-link" onClick={onDelete} style={{ position: 'absolute', right: 0, top: 0, color: '#E03D3F', fontSize: 14 }}>⊖</a>}
-      {time !== '' && <div style={{ color: '#999', fontSize: 11, marginTop: inline ? 6 : 3, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{time}</div>}
+      {canDelete && <a role="button" aria-label="删除资料" className="kt-link" onClick={onDelete} style={{ position: 'absolute', right: 0, top: 0, color: '#E03D3F', fontSize: textPx(14) }}>⊖</a>}
+      {time !== '' && <div style={{ color: '#999', fontSize: textPx(11), marginTop: inline ? 6 : 3, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{time}</div>}
     </div>
   );
 }
 
-const Title = ({ children }: { children: string }) => <div style={{ color: '#888', fontSize: 13, margin: '12px 0 6px' }}>{children}</div>;
+const Title = ({ children }: { children: string }) => <div style={{ color: '#888', fontSize: textPx(13), margin: '12px 0 6px' }}>{children}</div>;
 
 /** The record's attachments by kind: notes, pictures, voice, videos and files. */
 export function PatientCardAttachments({ record, canDelete, onDelete }: { record: PatientMap; canDelete: boolean; onDelete: (item: PatientMap) => void }) {
@@ -30,7 +31,7 @@ export function PatientCardAttachments({ record, canDelete, onDelete }: { record
         <Title>沟通信息</Title>
         {lists.text.map((a, i) => (
           <Box key={textOf(a.uid) || i} inline time={formatCreateAt(a.createAt)} canDelete={canDelete} onDelete={() => onDelete(a)}>
-            <div style={{ background: '#F5F7FA', borderRadius: 6, padding: '8px 10px', fontSize: 14, marginBottom: 6, wordBreak: 'break-all' }}>{textOf(a.content)}</div>
+            <div style={{ background: '#F5F7FA', borderRadius: 6, padding: '8px 10px', fontSize: textPx(14), marginBottom: 6, wordBreak: 'break-all' }}>{textOf(a.content)}</div>
           </Box>
         ))}
       </>}

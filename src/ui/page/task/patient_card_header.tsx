@@ -6,6 +6,7 @@ import { isMap, textOf } from './patient_texts';
 import { ReportStatus } from './report_status';
 import { GenderMark } from '../../../widget/gender_mark';
 import { LineIcon } from '../../../widget/line_icon';
+import { textPx } from '../../../platform/ui/text_scale';
 
 export interface PatientCardHeaderProps {
   current: PatientMap;
@@ -39,7 +40,7 @@ export function headerOpensEdit(current: PatientMap, listType: string, hospitalI
 function FactRow({ label, value, doc, onDoc }: { label: string; value: unknown; doc: boolean; onDoc: () => void }) {
   if (value == null || value === '') return null;
   return (
-    <div style={{ display: 'flex', gap: 6, fontSize: 14, marginTop: 6, lineHeight: 1.5 }}>
+    <div style={{ display: 'flex', gap: 6, fontSize: textPx(14), marginTop: 6, lineHeight: 1.5 }}>
       <span style={{ color: '#888', whiteSpace: 'nowrap' }}>{label === '创建医生' ? '创建医护' : label}:</span>
       {isMap(value)
         ? <span style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>{Object.entries(value).map(([k, v]) => <span key={k}>{k}: {textOf(v)}</span>)}</span>
@@ -60,17 +61,17 @@ export function PatientCardHeader({ current, listType, hospitalId, facts, showBe
   return (
     <div role="region" aria-label="患者信息" onClick={() => { if (headerOpensEdit(current, listType, hospitalId)) onEdit(); }} style={{ position: 'relative', cursor: 'pointer' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span style={{ background: illBackground(illness), color: illColor(illness), fontSize: 12, borderRadius: 4, padding: '2px 6px' }}>{illness}</span>
-        <b style={{ fontSize: 18 }}>{truncateString2(textOf(current.patientName), 2, { defaultText: '--' })}</b>
+        <span style={{ background: illBackground(illness), color: illColor(illness), fontSize: textPx(12), borderRadius: 4, padding: '2px 6px' }}>{illness}</span>
+        <b style={{ fontSize: textPx(18) }}>{truncateString2(textOf(current.patientName), 2, { defaultText: '--' })}</b>
         <GenderMark gender={gender} />
         {age !== '' && <span style={{ color: '#666' }}>{age}</span>}
         <span style={{ flex: 1 }} />
         {canShowEdit(current, hospitalId) && <a role="button" aria-label="编辑病情" className="kt-link" onClick={(e) => { e.stopPropagation(); onEdit(); }} style={{ color: '#005EFA' }}>✎</a>}
-        <span data-testid="card-chip" style={{ color: '#005EFA', fontSize: 12, border: '1px solid #A8C6FF', borderRadius: 10, padding: '0 8px' }}>{cardChipText(current, listType)}</span>
+        <span data-testid="card-chip" style={{ color: '#005EFA', fontSize: textPx(12), border: '1px solid #A8C6FF', borderRadius: 10, padding: '0 8px' }}>{cardChipText(current, listType)}</span>
       </div>
       <div style={{ height: 1, background: '#eee', margin: '10px 0 4px' }} />
       {Object.entries(facts).map(([k, v]) => <FactRow key={k} label={k} value={v} doc={showBeforeRecord} onDoc={onBeforeRecord} />)}
-      {badge && <span aria-label={badge} style={{ position: 'absolute', right: 4, bottom: 0, color: '#E79A0D', border: '2px solid #E79A0D', borderRadius: 6, padding: '0 6px', transform: 'rotate(-12deg)', fontSize: 12, opacity: 0.8 }}>{badge}</span>}
+      {badge && <span aria-label={badge} style={{ position: 'absolute', right: 4, bottom: 0, color: '#E79A0D', border: '2px solid #E79A0D', borderRadius: 6, padding: '0 6px', transform: 'rotate(-12deg)', fontSize: textPx(12), opacity: 0.8 }}>{badge}</span>}
     </div>
   );
 }

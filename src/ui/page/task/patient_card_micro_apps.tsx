@@ -6,6 +6,7 @@ import { microAppHomeDeps } from '../../../micro_app/provider/micro_app_home_dep
 import { MicroAppHomeProvider } from '../../../micro_app/provider/micro_app_home_provider';
 import { MicroAppTileIcon } from '../../../micro_app/widget/micro_app_tile_icon';
 import type { PatientCardController } from './patient_card_controller';
+import { textPx } from '../../../platform/ui/text_scale';
 
 /** The card's micro apps, in the flow of the tiles of "病历相关": the cached list first, then the server's. */
 export const PatientCardMicroApps = observer(function PatientCardMicroApps({ c }: { c: PatientCardController }) {
@@ -18,7 +19,7 @@ export const PatientCardMicroApps = observer(function PatientCardMicroApps({ c }
         <a key={app.appId} role="button" aria-label={app.appName} onClick={() => void c.openMicroApp(app)}
           style={{ width: 62, marginRight: 8, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, cursor: 'pointer' }}>
           <span aria-hidden style={{ width: 40, height: 40 }}><MicroAppTileIcon iconUrl={app.iconUrl} /></span>
-          <span style={{ fontSize: 12, color: '#333', maxWidth: 62, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{app.appName}</span>
+          <span style={{ fontSize: textPx(12), color: '#333', maxWidth: 62, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{app.appName}</span>
         </a>
       ))}
     </>

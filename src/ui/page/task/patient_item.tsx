@@ -6,6 +6,7 @@ import { PatientItemCache } from './patient_item_data';
 import { lineContent, textOf } from './patient_texts';
 import { ReportStatus } from './report_status';
 import { GenderMark } from '../../../widget/gender_mark';
+import { textPx } from '../../../platform/ui/text_scale';
 
 type Json = Record<string, unknown>;
 
@@ -39,24 +40,24 @@ export const PatientItem = memo(function PatientItem({ item, listType, onTap }: 
     <div role="article" aria-label={'患者 ' + textOf(item.patientName)} onClick={() => onTap(item)}
       style={{ position: 'relative', background: '#fff', borderRadius: 8, boxShadow: '0 1px 4px rgba(0,0,0,0.06)', padding: '10px 12px', cursor: 'pointer' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        <span style={{ background: css(disease.color), color: '#fff', fontSize: 12, borderRadius: 4, padding: '1px 6px', minWidth: 12, minHeight: 16 }}>{data.type.label}</span>
-        {illness !== '' && <span style={{ background: illBackground(illness), color: illColor(illness), fontSize: 12, borderRadius: 4, padding: '1px 6px' }}>{illness}</span>}
+        <span style={{ background: css(disease.color), color: '#fff', fontSize: textPx(12), borderRadius: 4, padding: '1px 6px', minWidth: 12, minHeight: 16 }}>{data.type.label}</span>
+        {illness !== '' && <span style={{ background: illBackground(illness), color: illColor(illness), fontSize: textPx(12), borderRadius: 4, padding: '1px 6px' }}>{illness}</span>}
         <span style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 4 }}>
-          <b style={{ fontSize: 16, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{truncateString2(textOf(item.patientName), 2, { defaultText: '--' })}</b>
+          <b style={{ fontSize: textPx(16), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{truncateString2(textOf(item.patientName), 2, { defaultText: '--' })}</b>
           <GenderMark gender={gender} />
-          {data.age !== '' && <span style={{ color: '#666', fontSize: 13 }}>{data.age}</span>}
+          {data.age !== '' && <span style={{ color: '#666', fontSize: textPx(13) }}>{data.age}</span>}
         </span>
-        <span data-testid="state-badge" style={{ color: '#005EFA', fontSize: 12, border: '1px solid #A8C6FF', borderRadius: 10, padding: '0 8px', minHeight: 16 }}>{badge}</span>
+        <span data-testid="state-badge" style={{ color: '#005EFA', fontSize: textPx(12), border: '1px solid #A8C6FF', borderRadius: 10, padding: '0 8px', minHeight: 16 }}>{badge}</span>
       </div>
       <div style={{ height: 1, margin: '8px 0', background: 'linear-gradient(90deg, transparent, #E6E8EB, transparent)' }} />
       {Object.entries(data.descmap).map(([label, v]) => (
-        <div key={label} style={{ display: 'flex', gap: 6, fontSize: 13, marginTop: 4, alignItems: 'baseline' }}>
+        <div key={label} style={{ display: 'flex', gap: 6, fontSize: textPx(13), marginTop: 4, alignItems: 'baseline' }}>
           <span style={{ background: '#F2F4F7', color: '#888', borderRadius: 4, padding: '0 4px', whiteSpace: 'nowrap' }}>{label}:</span>
           <span style={{ color: '#333', wordBreak: 'break-all' }}>{lineValue(v)}</span>
         </div>
       ))}
       {typeof item.dataIntegrity === 'number' && (
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 8, fontSize: 12, color: '#666' }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 8, fontSize: textPx(12), color: '#666' }}>
           <div role="progressbar" aria-valuenow={item.dataIntegrity} style={{ flex: 1, height: 4, background: '#EEF1F5', borderRadius: 2 }}>
             <div style={{ width: `${Math.min(100, Math.max(0, data.progress * 100))}%`, height: 4, background: '#2BC46A', borderRadius: 2 }} />
           </div>
@@ -64,9 +65,9 @@ export const PatientItem = memo(function PatientItem({ item, listType, onTap }: 
         </div>
       )}
       {(item.attentionStatus === true || listType === '4') && (
-        <span aria-label="已关注" style={{ position: 'absolute', right: 12, top: 36, width: 20, height: 20, borderRadius: 10, background: '#fff', boxShadow: '0 0 2px #ccc', color: '#F5A623', textAlign: 'center', lineHeight: '20px', fontSize: 12 }}>★</span>
+        <span aria-label="已关注" style={{ position: 'absolute', right: 12, top: 36, width: 20, height: 20, borderRadius: 10, background: '#fff', boxShadow: '0 0 2px #ccc', color: '#F5A623', textAlign: 'center', lineHeight: '20px', fontSize: textPx(12) }}>★</span>
       )}
-      {data.stpTag && <span aria-label="严重创伤" style={{ position: 'absolute', right: 10, bottom: 26, color: '#fff', background: '#E03D3F', fontSize: 11, borderRadius: 3, padding: '0 4px' }}>严重创伤</span>}
+      {data.stpTag && <span aria-label="严重创伤" style={{ position: 'absolute', right: 10, bottom: 26, color: '#fff', background: '#E03D3F', fontSize: textPx(11), borderRadius: 3, padding: '0 4px' }}>严重创伤</span>}
     </div>
   );
 });

@@ -27,6 +27,7 @@ import { jumpMdt, type JumpMdtOptions } from '../warning/jump_mdt';
 import { sendMedicalCard } from '../../chat/send_medical_card';
 import { TransferReceiverAlert, TransferRoute } from './warning_alert/transfer_alerts';
 import type { ReactNode } from 'react';
+import { textPx } from '../../../platform/ui/text_scale';
 
 type Json = Record<string, unknown>;
 
@@ -129,7 +130,7 @@ export class PatientItemUtil {
       : kind === 'own' || kind === 'outer' ? () => PatientItemUtil.cancelWarning(obj, kind) : undefined;
     showTaggedDialog(traceId, () => (
       <CallingDialog warningKey={traceId} heading="预警呼叫中" onCancel={cancel} onMinimise={minimise}>
-        <div style={{ fontSize: 15, lineHeight: '22px', wordBreak: 'break-all' }}>
+        <div style={{ fontSize: textPx(15), lineHeight: '22px', wordBreak: 'break-all' }}>
           <div><span style={{ color: '#17b26a' }}>○ </span>{orDash(obj.toHospitalName)}</div>
           <div style={{ color: '#555', paddingLeft: 18 }}>{calledNames(obj)}</div>
         </div>
@@ -255,7 +256,7 @@ export class PatientItemUtil {
       },
       <>
         <CallingMark size={44} />
-        <CountdownText warningKey={key} style={{ fontSize: 12, color: '#e03d3f' }} />
+        <CountdownText warningKey={key} style={{ fontSize: textPx(12), color: '#e03d3f' }} />
       </>,
       key,
       label,

@@ -25,6 +25,7 @@ import { PatientRowActions } from './patient_row_actions';
 import { PatientRowsView, Spinner } from './patient_rows_view';
 import { openWebPage, storedHospitalId } from './patient_web_pages';
 import { useAlive } from '../../../hooks/use_alive';
+import { textPx } from '../../../platform/ui/text_scale';
 
 /** The main page's tab "患者中心": every patient of the user's hospital, by disease type. */
 const PatientList = observer(function PatientList() {
@@ -88,12 +89,12 @@ const PatientList = observer(function PatientList() {
         <Popover.Menu visible={addOpen} onVisibleChange={(v) => { if (!v) setAddOpen(false); }} mode="dark" placement="bottom-end"
           actions={addEntries.map((e) => ({ key: e.id, text: e.label }))} onAction={(a) => void onAdd(String(a.key))}>
           <a ref={addButton} role="button" aria-label="添加" onClick={() => { (document.activeElement as HTMLElement | null)?.blur?.(); setAddOpen((o) => !o); }}
-            style={{ width: 38, height: 38, borderRadius: 19, border: '2px solid #005EFA', color: '#005EFA', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 24, background: '#fff', flexShrink: 0 }}>+</a>
+            style={{ width: 38, height: 38, borderRadius: 19, border: '2px solid #005EFA', color: '#005EFA', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: textPx(24), background: '#fff', flexShrink: 0 }}>+</a>
         </Popover.Menu>
       </div>
       {/* Above the list below, so that the bar's controls keep their whole touch area. */}
       <div style={{ background: '#fff', display: 'flex', alignItems: 'center', gap: 8, padding: '4px 12px', position: 'relative', zIndex: 1 }}>
-        {count !== '' && <span data-testid="patient-count" style={{ color: '#005EFA', fontSize: 14, whiteSpace: 'nowrap' }}>{count}</span>}
+        {count !== '' && <span data-testid="patient-count" style={{ color: '#005EFA', fontSize: textPx(14), whiteSpace: 'nowrap' }}>{count}</span>}
         <div style={{ flex: 1 }} aria-label="病人类型">
           <TableDropSelectableWidget key={'typeList' + c.typeIndex} items={c.typeLabels} selectedIndex={c.typeIndex} hintText="请选择" onChanged={(i) => c.changePatientType(i)} />
         </div>
@@ -101,7 +102,7 @@ const PatientList = observer(function PatientList() {
           <TableDropSelectableWidget key={'statusList' + c.reportIndex} items={c.reportLabels} selectedIndex={c.reportIndex} hintText="请选择" onChanged={(i) => c.changeReport(i)} />
         </div>
         <SafeTapWidget onTap={() => setFilterOpen(true)}>
-          <a role="button" style={{ color: '#333', fontSize: 14, whiteSpace: 'nowrap', display: 'inline-block', lineHeight: '20px', padding: '12px 10px', margin: '-12px -10px' }}>筛选 <span aria-hidden>▿</span></a>
+          <a role="button" style={{ color: '#333', fontSize: textPx(14), whiteSpace: 'nowrap', display: 'inline-block', lineHeight: '20px', padding: '12px 10px', margin: '-12px -10px' }}>筛选 <span aria-hidden>▿</span></a>
         </SafeTapWidget>
       </div>
       <div style={{ flex: 1, position: 'relative' }}>

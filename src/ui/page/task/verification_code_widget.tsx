@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { CommonUtils } from '../../../utils/common_utils';
 import { CommonDialogService } from '../../../widget/dialog/common_dialog_service';
 import { initialCodeState, cooldownOf, refreshedState, sendButtonText, sendEnabled, statusRow, tick, type CodeState, type CodeStatusRefresh, type SmsStatus } from './verification_code_state';
+import { textPx } from '../../../platform/ui/text_scale';
 
 export interface VerificationCodeWidgetProps {
   status?: SmsStatus;
@@ -88,27 +89,27 @@ export function VerificationCodeWidget({ status, phoneNumber, onCodeChanged, onS
   const row = statusRow(state);
   const enabled = sendEnabled(state);
   return (
-    <div style={{ textAlign: 'left', fontSize: 14 }}>
+    <div style={{ textAlign: 'left', fontSize: textPx(14) }}>
       <div style={{ color: '#333' }}>删除患者需要短信验证，验证码会发送到您的手机{masked}</div>
       <div style={{ display: 'flex', alignItems: 'center', borderBottom: '1px solid #eee', margin: '10px 0 6px' }}>
         <input
           aria-label="验证码" data-key="verification_code_input" placeholder="请输入验证码" inputMode="numeric" value={code}
           disabled={state.sending} onChange={(e) => changeCode(e.target.value)}
-          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: 15, padding: '8px 0', background: 'transparent' }}
+          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: textPx(15), padding: '8px 0', background: 'transparent' }}
         />
         <button type="button" disabled={!enabled} onClick={onSendPressed}
-          style={{ border: 'none', background: 'none', color: enabled ? '#005EFA' : '#999', fontSize: 14, whiteSpace: 'nowrap' }}>
+          style={{ border: 'none', background: 'none', color: enabled ? '#005EFA' : '#999', fontSize: textPx(14), whiteSpace: 'nowrap' }}>
           {state.sending ? <span role="progressbar" aria-label="发送中">◌</span> : sendButtonText(state)}
         </button>
       </div>
       {row && (
-        <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: 12, marginBottom: 6 }}>
+        <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: textPx(12), marginBottom: 6 }}>
           <span style={{ color: row.expired ? '#E03D3F' : '#666' }}>{row.validity}</span>
           {row.remain && <span style={{ color: '#666' }}>{row.remain}</span>}
         </div>
       )}
-      {bar && <div role="status" style={{ background: bar.ok ? '#2BC46A' : '#E03D3F', color: '#fff', borderRadius: 4, padding: '4px 8px', fontSize: 12, marginBottom: 6 }}>{bar.text}</div>}
-      <div style={{ color: '#E03D3F', background: '#FFF1F0', border: '1px solid #FFA39E', borderRadius: 4, padding: 8, fontSize: 12, lineHeight: 1.5 }}>
+      {bar && <div role="status" style={{ background: bar.ok ? '#2BC46A' : '#E03D3F', color: '#fff', borderRadius: 4, padding: '4px 8px', fontSize: textPx(12), marginBottom: 6 }}>{bar.text}</div>}
+      <div style={{ color: '#E03D3F', background: '#FFF1F0', border: '1px solid #FFA39E', borderRadius: 4, padding: 8, fontSize: textPx(12), lineHeight: 1.5 }}>
         注意：患者删除后，对应的病历、预警记录、MDT记录等将一并删除，此操作不可恢复，请谨慎操作！
       </div>
     </div>

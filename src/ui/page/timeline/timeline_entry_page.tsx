@@ -17,6 +17,7 @@ import { TimelineSceneTabBar } from './timeline_scene_tab_bar';
 import { useElementSize } from './use_element_size';
 import './timeline.css';
 import { EmptyMark } from '../../../widget/empty_mark';
+import { textPx } from '../../../platform/ui/text_scale';
 
 export interface TimelineEntryArgs {
   disease: string;
@@ -82,7 +83,7 @@ const MainColumn = observer(function MainColumn({ c, actions, disease, wide, wid
   const fields = c.visibleFields(c.scene);
   return (
     <div className="tl-main">
-      {c.readOnly && <div role="note" style={{ padding: '6px 12px', fontSize: 12, color: '#64748B', background: '#F1F5F9' }}>当前患者时间轴仅可查看</div>}
+      {c.readOnly && <div role="note" style={{ padding: '6px 12px', fontSize: textPx(12), color: '#64748B', background: '#F1F5F9' }}>当前患者时间轴仅可查看</div>}
       <TimelineKpiBar defs={c.kpiDefs} compute={(d) => c.calcKpi(d)} onTap={(d) => showTimelineKpiDetail(null, d, disease, c.calcKpi(d), c.schema)} />
       <TimelineSceneTabBar modules={c.modules} scene={c.scene} recorded={(k) => c.sceneRecordedCount(k)} visible={(k) => c.sceneVisibleCount(k)}
         lockedScene={c.locked ? c.scene : null} onSelect={(k) => c.switchScene(k)} onToggleLock={() => void c.toggleSceneLock().then((t) => AppToast.show(t))} />

@@ -15,9 +15,10 @@ import { defaultDepts, filterDepts, isChosen, keepHospitals, outerWarningBody, t
 import { ButtonRow, BLUE, CallIcon, DeptCheckRow, HospitalIcon, WarningBox, WarningButton } from './warning_box';
 import { asJson, readHospitals, readOrigin, type ChooseHospitalDeptState, type ChooseMdtState } from './warning_page_args';
 import { viewportSize } from '../../../platform/ui/viewport_size';
+import { textPx } from '../../../platform/ui/text_scale';
 
 function OuterBadge() {
-  return <span style={{ marginLeft: 6, padding: '1px 4px', borderRadius: 3, background: '#F44336', color: '#fff', fontSize: 10, flexShrink: 0 }}>外院</span>;
+  return <span style={{ marginLeft: 6, padding: '1px 4px', borderRadius: 3, background: '#F44336', color: '#fff', fontSize: textPx(10), flexShrink: 0 }}>外院</span>;
 }
 
 /** Choosing the hospital and, for the own hospital, the departments of a pre-arrival warning. */
@@ -83,7 +84,7 @@ export default function ChooseHospitalDept() {
       <main style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: '#F4F6F8' }}>
         <CustomAppBar title="选择预警医院科室" backgroundColor={BLUE} onBack={() => navigate(-1)} />
         {choice.kept.length === 0 ? (
-          <p style={{ margin: 'auto', color: '#666', fontSize: 15 }}>本院未配置预警科室</p>
+          <p style={{ margin: 'auto', color: '#666', fontSize: textPx(15) }}>本院未配置预警科室</p>
         ) : (
           <>
             <WarningBox title="预警医院" icon={<HospitalIcon />}>
@@ -92,10 +93,10 @@ export default function ChooseHospitalDept() {
                 maxListHeight={280} searchable={names.length >= 7} overlayWidth={viewportSize().width * 0.9 - 20}
                 onChanged={(i) => setSelected(i)}
                 itemBuilder={(label, i, isOn) => (
-                  <span style={{ display: 'flex', alignItems: 'center', fontSize: 15, color: isOn ? BLUE : '#000' }}>{label}{i !== choice.ownIndex && <OuterBadge />}</span>
+                  <span style={{ display: 'flex', alignItems: 'center', fontSize: textPx(15), color: isOn ? BLUE : '#000' }}>{label}{i !== choice.ownIndex && <OuterBadge />}</span>
                 )}
                 selectedBuilder={(label, i) => (
-                  <span style={{ display: 'flex', alignItems: 'center', fontSize: 15, minWidth: 0 }}>
+                  <span style={{ display: 'flex', alignItems: 'center', fontSize: textPx(15), minWidth: 0 }}>
                     <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{label}</span>{i !== choice.ownIndex && <OuterBadge />}
                   </span>
                 )}
@@ -107,7 +108,7 @@ export default function ChooseHospitalDept() {
                 {chosen.length > 0 && (
                   <div ref={strip} style={{ height: 40, display: 'flex', alignItems: 'center', gap: 8, overflowX: 'auto', marginTop: 8, flexShrink: 0 }}>
                     {chosen.map((d) => (
-                      <span key={d.deptId} style={{ flexShrink: 0, background: BLUE, color: '#fff', borderRadius: 14, padding: '4px 10px', fontSize: 13, display: 'flex', alignItems: 'center', gap: 4 }}>
+                      <span key={d.deptId} style={{ flexShrink: 0, background: BLUE, color: '#fff', borderRadius: 14, padding: '4px 10px', fontSize: textPx(13), display: 'flex', alignItems: 'center', gap: 4 }}>
                         {d.deptName}
                         <a role="button" aria-label={'移除' + d.deptName} onClick={() => setChosen((c) => toggleDept(c, d, false))} style={{ display: 'flex' }}>
                           <svg width="14" height="14" viewBox="0 0 24 24" aria-hidden><path d="M6 6l12 12M18 6L6 18" stroke="#fff" strokeWidth="2.5" strokeLinecap="round" /></svg>

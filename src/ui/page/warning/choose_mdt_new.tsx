@@ -20,6 +20,7 @@ import { readDepts, text, type ChooseMdtState } from './warning_page_args';
 import { useDisposable } from '../../../hooks/use_disposable';
 import { useAlive } from '../../../hooks/use_alive';
 import { EmptyMark } from '../../../widget/empty_mark';
+import { textPx } from '../../../platform/ui/text_scale';
 
 const TABS = ['MDT医生', '值班医生', '急救小组', '常用'];
 
@@ -79,7 +80,7 @@ const ChooseMdtView = observer(function ChooseMdtView({ c, onBack, onSubmit: sub
   );
   const team = (g: MdtGroups) => (
     <details key={g.mdtGroupId ?? g.mdtGroupName ?? ''} open style={{ borderBottom: '0.5px solid #eee' }}>
-      <summary style={{ padding: '10px 6px', fontSize: 15, display: 'flex', alignItems: 'center', gap: 8 }}>
+      <summary style={{ padding: '10px 6px', fontSize: textPx(15), display: 'flex', alignItems: 'center', gap: 8 }}>
         {c.teamSelectable(g)
           ? <input type="checkbox" aria-label={'选择' + (g.mdtGroupName ?? '')} checked={c.teamAllChosen(g)} onChange={() => c.toggleTeam(g)} style={{ width: 18, height: 18, margin: 1, accentColor: BLUE }} />
           : <span style={{ width: 20, flexShrink: 0 }} />}
@@ -115,25 +116,25 @@ const ChooseMdtView = observer(function ChooseMdtView({ c, onBack, onSubmit: sub
     <CustomeKeyboardDismissOnTap>
       <main style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: '#fff' }}>
         <header style={{ background: BLUE, paddingTop: 'env(safe-area-inset-top)', height: 56, display: 'flex', alignItems: 'center', color: '#fff' }}>
-          <a role="button" aria-label="返回" onClick={onBack} style={{ width: 50, textAlign: 'center', fontSize: 26 }}><svg width="28" height="28" viewBox="0 0 24 24" aria-hidden style={{ display: 'block', margin: '0 auto' }}><path d="M15 5l-7 7 7 7" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" /></svg></a>
-          <span style={{ flex: 1, textAlign: 'center', fontSize: 18 }}>选择呼叫MDT</span>
+          <a role="button" aria-label="返回" onClick={onBack} style={{ width: 50, textAlign: 'center', fontSize: textPx(26) }}><svg width="28" height="28" viewBox="0 0 24 24" aria-hidden style={{ display: 'block', margin: '0 auto' }}><path d="M15 5l-7 7 7 7" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" /></svg></a>
+          <span style={{ flex: 1, textAlign: 'center', fontSize: textPx(18) }}>选择呼叫MDT</span>
           <span style={{ width: 80, textAlign: 'right', paddingRight: 12 }}>
-            {n > 0 && <a role="button" onClick={submit} style={{ color: '#fff', fontSize: 15 }}>{c.args.hasAddress ? `呼叫(${n})` : '下一步'}</a>}
+            {n > 0 && <a role="button" onClick={submit} style={{ color: '#fff', fontSize: textPx(15) }}>{c.args.hasAddress ? `呼叫(${n})` : '下一步'}</a>}
           </span>
         </header>
         {depts.length > 0 && (
-          <section style={{ margin: 10, padding: 10, border: '1px solid #21CB83', background: 'rgba(33,203,131,0.1)', borderRadius: 8, fontSize: 14, color: '#333' }}>
+          <section style={{ margin: 10, padding: 10, border: '1px solid #21CB83', background: 'rgba(33,203,131,0.1)', borderRadius: 8, fontSize: textPx(14), color: '#333' }}>
             <div style={{ fontWeight: 600, marginBottom: 4 }}>已选择医院和科室</div>
             <div>医院：{c.args.hospital?.hospitalName || '未选择'}</div>
             <div>科室：{deptText}</div>
           </section>
         )}
         <section style={{ background: '#F4F6F8', padding: 10 }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 15 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: textPx(15) }}>
             <PeopleIcon /><b>选择MDT成员</b>
-            <span style={{ marginLeft: 'auto', background: BLUE, color: '#fff', borderRadius: 10, padding: '1px 8px', fontSize: 12 }}>已选{c.selected.length}人</span>
+            <span style={{ marginLeft: 'auto', background: BLUE, color: '#fff', borderRadius: 10, padding: '1px 8px', fontSize: textPx(12) }}>已选{c.selected.length}人</span>
             {c.duty.dutyUserIds.length > 0 && (
-              <label style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 13 }}>
+              <label style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: textPx(13) }}>
                 <input type="checkbox" checked={c.allDutySelected} onChange={() => c.setAllDuty(!c.allDutySelected)} style={{ accentColor: BLUE }} />全选值班
               </label>
             )}
@@ -142,11 +143,11 @@ const ChooseMdtView = observer(function ChooseMdtView({ c, onBack, onSubmit: sub
             onChanged={(t) => { setSearch(t); c.searchValues(t.trim()); }} />
         </section>
         <div ref={strip} style={{ height: 60, flexShrink: 0, display: 'flex', alignItems: 'center', overflowX: 'auto', gap: 4, padding: '0 8px', borderBottom: '0.5px solid #eee' }}>
-          {c.selected.length === 0 ? <span style={{ margin: 'auto', color: '#666', fontSize: 13 }}>暂无选择的成员，请从下方列表中选择</span>
+          {c.selected.length === 0 ? <span style={{ margin: 'auto', color: '#666', fontSize: textPx(13) }}>暂无选择的成员，请从下方列表中选择</span>
             : c.selected.map((m) => (
               <span key={m.mdtMemberId ?? ''} style={{ width: 50, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
                 <MemberAvatar faceUrl={m.faceUrl} name={m.mdtMemberName ?? ''} />
-                <span style={{ fontSize: 10, color: '#666', maxWidth: 50, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{m.mdtMemberName}</span>
+                <span style={{ fontSize: textPx(10), color: '#666', maxWidth: 50, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{m.mdtMemberName}</span>
               </span>
             ))}
         </div>

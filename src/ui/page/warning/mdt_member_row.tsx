@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { WaiQinChip } from './wai_qin_tag';
 import { BLUE } from './warning_box';
+import { textPx } from '../../../platform/ui/text_scale';
 
 /** The circular avatar of a member: the picture, or the first character of the name. */
 export function MemberAvatar({ faceUrl, name, size = 40 }: { faceUrl?: string | null; name: string; size?: number }) {
@@ -32,12 +33,12 @@ export function MemberRow(p: MemberRowProps): ReactNode {
       </span>
       <MemberAvatar faceUrl={p.faceUrl} name={p.name} />
       <span style={{ minWidth: 0, flex: 1 }}>
-        <span style={{ display: 'flex', alignItems: 'center', fontSize: 15, color: '#333' }}>
+        <span style={{ display: 'flex', alignItems: 'center', fontSize: textPx(15), color: '#333' }}>
           {p.name}
-          {p.onDuty && <span style={{ marginLeft: 4, fontSize: 10, color: '#fff', background: '#FF9C19', borderRadius: 3, padding: '0 3px' }}>值</span>}
+          {p.onDuty && <span style={{ marginLeft: 4, fontSize: textPx(10), color: '#fff', background: '#FF9C19', borderRadius: 3, padding: '0 3px' }}>值</span>}
           {p.fieldDuty && <WaiQinChip marginLeft={6} />}
         </span>
-        {p.lines.map((l, i) => <span key={i} style={{ display: 'block', fontSize: 12, color: '#999' }}>{l}</span>)}
+        {p.lines.map((l, i) => <span key={i} style={{ display: 'block', fontSize: textPx(12), color: '#999' }}>{l}</span>)}
       </span>
     </div>
   );
@@ -49,7 +50,7 @@ export function DeptColumn({ names, selected, onSelect }: { names: string[]; sel
     <nav style={{ width: 100, flexShrink: 0, overflowY: 'auto', background: '#F8F8F8' }}>
       {names.map((n) => (
         <a key={n} role="button" aria-current={n === selected ? 'true' : undefined} onClick={() => onSelect(n)}
-          style={{ display: 'block', padding: '12px 6px', fontSize: 13, color: n === selected ? BLUE : '#666', background: n === selected ? 'rgba(0,94,250,0.1)' : 'transparent' }}>{n}</a>
+          style={{ display: 'block', padding: '12px 6px', fontSize: textPx(13), color: n === selected ? BLUE : '#666', background: n === selected ? 'rgba(0,94,250,0.1)' : 'transparent' }}>{n}</a>
       ))}
     </nav>
   );

@@ -6,6 +6,7 @@ import type { PlaceSelection } from './mdt_call_bodies';
 import { SignAddressForm } from './sign_address_form';
 import type { FromDept } from './sign_address_rules';
 import { viewportSize } from '../../../platform/ui/viewport_size';
+import { textPx } from '../../../platform/ui/text_scale';
 
 export interface SignAddressProps {
   fromDepts: FromDept[];
@@ -16,7 +17,7 @@ export interface SignAddressProps {
 }
 
 function Title({ text, required = true }: { text: string; required?: boolean }) {
-  return <div style={{ margin: '12px 0 6px', fontSize: 14, color: '#666' }}>{text}{required && <span style={{ color: '#E50000' }}>*</span>}</div>;
+  return <div style={{ margin: '12px 0 6px', fontSize: textPx(14), color: '#666' }}>{text}{required && <span style={{ color: '#E50000' }}>*</span>}</div>;
 }
 
 function Drop({ label, items, selected, maxListHeight, onChanged }: { label: string; items: string[]; selected: number; maxListHeight: number; onChanged: (i: number) => void }) {
@@ -41,7 +42,7 @@ export const SignAddress = observer(function SignAddress({ fromDepts, data, mode
       <Drop label="签到地点" items={f.signNames} selected={f.idx.signIndex} maxListHeight={150} onChanged={(i) => f.chooseSign(i)} />
       <Title text="症状描述（255字内）" required={false} />
       <textarea value={f.desc} placeholder="请输入症状描述" maxLength={255} rows={4} aria-label="症状描述" onChange={(e) => f.setDesc(e.target.value)}
-        style={{ width: '100%', boxSizing: 'border-box', border: 'none', borderRadius: 5, padding: 8, fontSize: 14, resize: 'none', background: '#fff' }} />
+        style={{ width: '100%', boxSizing: 'border-box', border: 'none', borderRadius: 5, padding: 8, fontSize: textPx(14), resize: 'none', background: '#fff' }} />
       <div style={{ height: 20 }} />
     </div>
   );

@@ -2,9 +2,10 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { ServiceRegistry } from '../../../config/service_registry';
 import { TagUserController } from './tag_user_controller';
+import { textPx } from '../../../platform/ui/text_scale';
 
 const chip = (marginLeft: number): CSSProperties => ({
-  display: 'inline-block', marginLeft, padding: '2px 6px', fontSize: 10, fontWeight: 600, color: '#16A34A', lineHeight: 1.2,
+  display: 'inline-block', marginLeft, padding: '2px 6px', fontSize: textPx(10), fontWeight: 600, color: '#16A34A', lineHeight: 1.2,
   background: 'rgba(22,163,74,0.12)', border: '0.6px solid rgba(22,163,74,0.45)', borderRadius: 4, whiteSpace: 'nowrap',
 });
 

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { textPx } from '../../../platform/ui/text_scale';
 
 export const BLUE = '#005EFA';
 
@@ -8,7 +9,7 @@ export function WarningBox({ title, icon, children, grow = false }: { title: str
   if (grow) style.flex = 1;
   return (
     <section style={style}>
-      <h2 style={{ margin: '0 0 8px', fontSize: 15, fontWeight: 600, color: '#1D243F', display: 'flex', alignItems: 'center', gap: 6 }}>{icon}{title}</h2>
+      <h2 style={{ margin: '0 0 8px', fontSize: textPx(15), fontWeight: 600, color: '#1D243F', display: 'flex', alignItems: 'center', gap: 6 }}>{icon}{title}</h2>
       {children}
     </section>
   );
@@ -21,7 +22,7 @@ export function HospitalIcon() {
 /** A department row with its check box. */
 export function DeptCheckRow({ name, checked, onChange }: { name: string; checked: boolean; onChange: (on: boolean) => void }) {
   return (
-    <label style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 4px', borderBottom: '0.5px solid #eee', fontSize: 15, color: '#333' }}>
+    <label style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 4px', borderBottom: '0.5px solid #eee', fontSize: textPx(15), color: '#333' }}>
       <input type="checkbox" checked={checked} onChange={(e) => onChange(e.target.checked)} style={{ width: 18, height: 18, accentColor: BLUE }} />
       {name}
     </label>
@@ -36,7 +37,7 @@ export function ButtonRow({ children }: { children: ReactNode }) {
 export function WarningButton({ label, onClick, icon }: { label: string; onClick: () => void; icon?: ReactNode }) {
   return (
     <button type="button" onClick={onClick}
-      style={{ flex: 1, height: 44, border: 'none', borderRadius: 22, background: BLUE, color: '#fff', fontSize: 16, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6 }}>
+      style={{ flex: 1, height: 44, border: 'none', borderRadius: 22, background: BLUE, color: '#fff', fontSize: textPx(16), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6 }}>
       {icon}{label}
     </button>
   );

@@ -8,6 +8,7 @@ import { displayName, fetchParts, isWebUrl, nameFromUrl, safeFileName, showFileS
 import { useAlive } from '../../../hooks/use_alive';
 import { MediaAddress, type RenewAddress } from './media_address';
 import { renewMediaAddress } from './use_media_address';
+import { textPx } from '../../../platform/ui/text_scale';
 
 export interface FileThumbnailProps {
   url: string;
@@ -91,12 +92,12 @@ export function FileThumbnail({ url, iconSize = 32, storedName = askStoredName, 
   const ext = extensionOf(shown) || fromUrl.extension;
   return (
     <div role="button" onClick={() => void tap()} style={{ background: '#F5F5F5', borderRadius: 8, padding: 8, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, cursor: url ? 'pointer' : 'default' }}>
-      <span aria-label={`文件类型 ${ext || '未知'}`} style={{ width: iconSize + 12, height: iconSize + 12, borderRadius: 8, background: 'rgba(0,94,250,0.12)', color: '#005EFA', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 11, fontWeight: 600 }}>
+      <span aria-label={`文件类型 ${ext || '未知'}`} style={{ width: iconSize + 12, height: iconSize + 12, borderRadius: 8, background: 'rgba(0,94,250,0.12)', color: '#005EFA', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: textPx(11), fontWeight: 600 }}>
         {(ext || '?').toUpperCase().slice(0, 4)}
       </span>
-      <span style={{ fontSize: 12, textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' }}>{shown || '未知文件'}</span>
-      {sizeText !== '' && <span style={{ fontSize: 12, color: '#1D243F' }}>{sizeText}</span>}
-      {downloading && progress > 0 && progress < 100 && <span style={{ fontSize: 10, color: '#999' }}>{progress}%</span>}
+      <span style={{ fontSize: textPx(12), textAlign: 'center', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', wordBreak: 'break-all' }}>{shown || '未知文件'}</span>
+      {sizeText !== '' && <span style={{ fontSize: textPx(12), color: '#1D243F' }}>{sizeText}</span>}
+      {downloading && progress > 0 && progress < 100 && <span style={{ fontSize: textPx(10), color: '#999' }}>{progress}%</span>}
     </div>
   );
 }

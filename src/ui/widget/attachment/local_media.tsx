@@ -3,6 +3,7 @@ import { MessageUtils } from '../../../chat_kit/ui/views/chat/message_utils';
 import { LocalFileStore } from '../../../platform/media/local_file_store';
 import { mountDialog } from '../../../widget/dialog/dialog_host';
 import { MediaImage, MediaPlayer } from './media_elements';
+import { textPx } from '../../../platform/ui/text_scale';
 
 /** An address for a picture of the app's file area, released when the path changes or the view goes. */
 export function useLocalUrl(path: string | null): string | null {
@@ -53,7 +54,7 @@ export function VideoOverlay({ duration }: { duration: number }) {
   return (
     <>
       <span aria-hidden style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%,-50%)', width: 0, height: 0, borderStyle: 'solid', borderWidth: '10px 0 10px 16px', borderColor: 'transparent transparent transparent #fff' }} />
-      {Number.isInteger(duration) && duration > 0 && <span style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: 'rgba(0,0,0,0.4)', color: '#fff', fontSize: 11, textAlign: 'right', padding: '1px 4px' }}>{durationText(duration)}</span>}
+      {Number.isInteger(duration) && duration > 0 && <span style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: 'rgba(0,0,0,0.4)', color: '#fff', fontSize: textPx(11), textAlign: 'right', padding: '1px 4px' }}>{durationText(duration)}</span>}
     </>
   );
 }

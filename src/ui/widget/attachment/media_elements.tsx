@@ -1,7 +1,8 @@
 import type { CSSProperties } from 'react';
 import { useMediaAddress } from './use_media_address';
+import { textPx } from '../../../platform/ui/text_scale';
 
-const failedStyle: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999', fontSize: 12 };
+const failedStyle: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999', fontSize: textPx(12) };
 
 /** A picture of a media address (or of a local object address): renewed once when its address has expired; "加载失败" when it cannot be loaded. */
 export function MediaImage({ src, alt, style }: { src: string; alt: string; style?: CSSProperties }) {

@@ -7,6 +7,7 @@ import { logger } from '../../../utils/logger';
 import { isWebUrl, nameFromUrl, safeFileName } from './file_name_rules';
 import { useMediaAddress } from './use_media_address';
 import { useStepWhileVisible } from '../../../widget/overlay_step/step_popup';
+import { textPx } from '../../../platform/ui/text_scale';
 
 /** Whether a released drag closes the video: a fast or long downward fling, or a sixth of the diagonal any way. */
 export function dragCloses(dx: number, dy: number, downSpeed: number, w: number, h: number): boolean {
@@ -66,13 +67,13 @@ export function VideoUrlScreen({ videoUrl, localPath, localSrc, onClose }: Video
         else setDrag({ dx: 0, dy: 0 });
       }}>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', transform: `translate(${drag.dx}px, ${drag.dy}px)`, transition: dragging ? undefined : 'transform 500ms' }}>
-        {!localPath && remote.failed && isWebUrl(videoUrl) ? <span role="status" style={{ position: 'absolute', color: '#999', fontSize: 14 }}>加载失败</span> : null}
+        {!localPath && remote.failed && isWebUrl(videoUrl) ? <span role="status" style={{ position: 'absolute', color: '#999', fontSize: textPx(14) }}>加载失败</span> : null}
         <video src={src} controls autoPlay playsInline onError={localPath ? undefined : remote.onError} onLoadedData={localPath ? undefined : remote.onLoad}
           style={{ width: '100%', maxHeight: '100%', background: '#000' }} />
       </div>
       <div style={{ position: 'absolute', top: 'calc(env(safe-area-inset-top) + 12px)', left: 12, right: 12, display: 'flex', justifyContent: 'space-between' }}>
-        <a role="button" aria-label="关闭" onClick={onClose} style={{ color: '#fff', fontSize: 22 }}>✕</a>
-        <a role="button" aria-label="保存视频" onClick={() => void save()} style={{ color: '#fff', fontSize: 15 }}>保存</a>
+        <a role="button" aria-label="关闭" onClick={onClose} style={{ color: '#fff', fontSize: textPx(22) }}>✕</a>
+        <a role="button" aria-label="保存视频" onClick={() => void save()} style={{ color: '#fff', fontSize: textPx(15) }}>保存</a>
       </div>
     </div>,
     document.body,

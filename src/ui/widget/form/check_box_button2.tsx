@@ -1,3 +1,4 @@
+import { textPx } from '../../../platform/ui/text_scale';
 export interface CheckBoxButton2Props {
   isChecked: boolean;
   onChanged: (checked: boolean) => void;
@@ -10,7 +11,7 @@ export function CheckBoxButton2({ isChecked, onChanged, disabled = false, label 
   return (
     <span role="checkbox" aria-checked={isChecked} aria-disabled={disabled} aria-label={label} onClick={(e) => { e.stopPropagation(); if (!disabled) onChanged(!isChecked); }}
       style={{ display: 'inline-flex', width: 22, height: 22, alignItems: 'center', justifyContent: 'center', cursor: disabled ? 'default' : 'pointer' }}>
-      <span style={{ width: 20, height: 20, borderRadius: '50%', boxSizing: 'border-box', border: isChecked ? 'none' : '1.5px solid #bbb', background: isChecked ? '#005EFA' : '#fff', color: '#fff', fontSize: 13, lineHeight: '20px', textAlign: 'center' }}>
+      <span style={{ width: 20, height: 20, borderRadius: '50%', boxSizing: 'border-box', border: isChecked ? 'none' : '1.5px solid #bbb', background: isChecked ? '#005EFA' : '#fff', color: '#fff', fontSize: textPx(13), lineHeight: '20px', textAlign: 'center' }}>
         {isChecked ? '✓' : ''}
       </span>
     </span>

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { textPx } from '../../../platform/ui/text_scale';
 
 export interface MineItemProps {
   title: string;
@@ -26,7 +27,7 @@ export function MineItem({ title, iconPath = '', iconColor = '#005EFA', extraVie
         {extraView}
         <span style={{ flex: 1 }} />
         {valueText && <span style={{ color: '#666', fontSize: '0.9375em', marginRight: 4 }}>{valueText}</span>}
-        <span aria-hidden style={{ color: '#999', fontSize: 16 }}>›</span>
+        <span aria-hidden style={{ color: '#999', fontSize: textPx(16) }}>›</span>
       </div>
     </div>
   );

@@ -1,3 +1,4 @@
+import { textPx } from '../../../platform/ui/text_scale';
 export interface MyInfoItemProps {
   title: string;
   valueText: string;
@@ -9,10 +10,10 @@ export interface MyInfoItemProps {
 export function MyInfoItem({ title, valueText, showArrow, onTap }: MyInfoItemProps) {
   return (
     <div role={onTap ? 'button' : undefined} onClick={onTap} style={{ display: 'flex', alignItems: 'center', padding: 15, background: '#fff', cursor: onTap ? 'pointer' : 'default' }}>
-      <span style={{ color: '#666', fontSize: 15, fontWeight: 500 }}>{title}</span>
+      <span style={{ color: '#666', fontSize: textPx(15), fontWeight: 500 }}>{title}</span>
       <span style={{ flex: 1 }} />
-      <span style={{ maxWidth: '60vw', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: 15, color: '#000' }}>{valueText}</span>
-      <span aria-hidden style={{ width: 18, textAlign: 'center', fontSize: 18 }}>{showArrow ? '›' : ''}</span>
+      <span style={{ maxWidth: '60vw', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: textPx(15), color: '#000' }}>{valueText}</span>
+      <span aria-hidden style={{ width: 18, textAlign: 'center', fontSize: textPx(18) }}>{showArrow ? '›' : ''}</span>
     </div>
   );
 }

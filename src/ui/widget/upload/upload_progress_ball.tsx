@@ -2,6 +2,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import type { MediaKind } from '../../../extensions/upload/upload_resume_records';
 import { OverlayButton } from '../../chat/im/overlay_button';
 import { ballPercent, videoBallStart } from './upload_ball_rules';
+import { textPx } from '../../../platform/ui/text_scale';
 
 const ACCENT = '#00E0FF';
 const SIZE = 72;
@@ -17,7 +18,7 @@ export function UploadBall({ progress }: { progress: number }) {
         <circle cx={SIZE / 2} cy={SIZE / 2} r={RING} fill="none" stroke="rgba(0,224,255,0.2)" strokeWidth={4} />
         <circle cx={SIZE / 2} cy={SIZE / 2} r={RING} fill="none" stroke={ACCENT} strokeWidth={4} strokeDasharray={c} strokeDashoffset={c * (1 - Math.min(1, Math.max(0, progress)))} transform={`rotate(-90 ${SIZE / 2} ${SIZE / 2})`} />
       </svg>
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', fontSize: 12, lineHeight: 1.2 }}>
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', fontSize: textPx(12), lineHeight: 1.2 }}>
         <span>上传</span>
         <span>{ballPercent(progress)}</span>
       </div>

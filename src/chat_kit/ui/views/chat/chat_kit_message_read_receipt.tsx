@@ -14,6 +14,7 @@ import { readMarkKind, shouldLoadNextPage } from './read_receipt_paging';
 import { TimeAgo } from './time_ago';
 import { useHistoryStep } from '../../../../hooks/use_history_step';
 import { useEscapeKey } from '../../../../hooks/use_escape_key';
+import { textPx } from '../../../../platform/ui/text_scale';
 
 const READ = 0;
 const UNREAD = 1;
@@ -104,7 +105,7 @@ export function MessageReadReceipt({ message, model, theme, builder, readCount, 
         <button type="button" aria-label="返回" onClick={close}>‹</button>消息详情
       </div>
       <div className="ck-receipt-message">
-        <div><b>{MessageUtils.getDisplayName(message)}</b><span style={{ color: weak, fontSize: 12, marginLeft: 8 }}>{new TimeAgo().getTimeForMessage(message.timestamp ?? 0)}</span></div>
+        <div><b>{MessageUtils.getDisplayName(message)}</b><span style={{ color: weak, fontSize: textPx(12), marginLeft: 8 }}>{new TimeAgo().getTimeForMessage(message.timestamp ?? 0)}</span></div>
         <div className="ck-receipt-content" data-testid="receipt-message">{readReceiptContent(message, model, theme, builder)}</div>
       </div>
       <div className="ck-receipt-band" />

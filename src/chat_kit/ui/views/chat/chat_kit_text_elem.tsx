@@ -7,6 +7,7 @@ import { browserLinkPreviewFetcher, type LinkPreviewFetcher } from '../../../../
 import { SpecialText } from '../input/special_text_view';
 import { getFirstLinkPreviewContent } from './link_preview_entry';
 import { openableUrl, storedPreview, wantsPreview } from './link_utils';
+import { textPx } from '../../../../platform/ui/text_scale';
 
 export interface ChatKitTextElemProps {
   message: ImMessage;
@@ -46,10 +47,10 @@ export function LinkPreviewWidget({ preview }: { preview: LocalCustomDataModel }
   const second = preview.description || preview.title;
   const body = (
     <>
-      {preview.title && <span style={{ display: 'block', color: '#444444', fontSize: 14, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{preview.title}</span>}
+      {preview.title && <span style={{ display: 'block', color: '#444444', fontSize: textPx(14), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{preview.title}</span>}
       <span style={{ display: 'flex', alignItems: 'flex-start' }}>
         {preview.image && <img src={preview.image} alt="" width={40} height={40} style={{ marginRight: 8, objectFit: 'cover', flexShrink: 0 }} />}
-        {second && <span style={{ flex: 1, color: '#999999', fontSize: 12 }}>{second}</span>}
+        {second && <span style={{ flex: 1, color: '#999999', fontSize: textPx(12) }}>{second}</span>}
       </span>
     </>
   );

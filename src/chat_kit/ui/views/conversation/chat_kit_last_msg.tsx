@@ -6,6 +6,7 @@ import { serviceLocator } from '../../../data_services/service_locator';
 import { hex } from '../chat/colour';
 import { isRevokeMessage, messageLine } from './message_line_text';
 import './conversation.css';
+import { textPx } from '../../../../platform/ui/text_scale';
 
 /** "[有人@我] " when the last mention named the user, else "[@所有人] "; none without mentions. */
 export function atMark(list: readonly { atType: number }[] | undefined): string {
@@ -40,7 +41,7 @@ export const ChatKitLastMsg = observer(({ lastMessage, groupAtInfoList, fontSize
   const status = lastMessage?.status;
   const mark = atMark(groupAtInfoList);
   return (
-    <div className="ck-last-msg" style={{ fontSize }}>
+    <div className="ck-last-msg" style={{ fontSize: textPx(fontSize) }}>
       {status === 3 && <span className="ck-last-icon" role="img" aria-label="发送失败" style={{ color: hex(t.cautionColor) }}>!</span>}
       {status === 1 && <span className="ck-last-icon" role="img" aria-label="发送中" style={{ color: hex(t.weakTextColor) }}>↩</span>}
       {mark && <span style={{ color: hex(t.cautionColor) }}>{mark}</span>}
@@ -53,7 +54,7 @@ export const ChatKitLastMsg = observer(({ lastMessage, groupAtInfoList, fontSize
 export const ChatKitDraftText = observer(({ draftText, fontSize = 14 }: { draftText: string; fontSize?: number }) => {
   const t = serviceLocator.get(KitThemeViewModel).theme;
   return (
-    <div className="ck-last-msg" style={{ fontSize, lineHeight: 1.5 }}>
+    <div className="ck-last-msg" style={{ fontSize: textPx(fontSize), lineHeight: 1.5 }}>
       <span style={{ color: hex(t.conversationItemDraftTextColor ?? t.cautionColor) }}>[草稿] </span>
       <span className="ck-last-text" style={{ color: hex(t.conversationItemLastMessageTextColor ?? t.weakTextColor) }}>{draftText}</span>
     </div>

@@ -7,6 +7,7 @@ import { serviceLocator } from '../../../data_services/service_locator';
 import { hex } from '../chat/colour';
 import { useGroupProfileModel } from './group_profile_scope';
 import './group.css';
+import { textPx } from '../../../../platform/ui/text_scale';
 
 const JOIN_TEXT: Record<number, string> = { 0: '禁止加群', 1: '管理员审批', 2: '自动审批' };
 const TYPE_TEXT: Record<string, string> = { AVChatRoom: '聊天室', Meeting: '会议群', Public: '公开群', Work: '工作群' };
@@ -48,7 +49,7 @@ export function GroupProfileGroupSearch({ onTap }: { onTap: (c: ImConversation) 
     if (c) onTap(c);
   };
   return (
-    <button type="button" className="ck-profile-row" style={{ fontSize: 14, color: '#666' }} onClick={() => void tap()}>
+    <button type="button" className="ck-profile-row" style={{ fontSize: textPx(14), color: '#666' }} onClick={() => void tap()}>
       <span>查找聊天内容</span><span className="ck-arrow">›</span>
     </button>
   );

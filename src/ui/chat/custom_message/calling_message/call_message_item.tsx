@@ -1,4 +1,5 @@
 import { CallMessageDirection, CallStreamMediaType, type CallingMessageDataProvider } from './calling_message_data_provider';
+import { textPx } from '../../../../platform/ui/text_scale';
 
 function CallIcon({ video, color }: { video: boolean; color: string }) {
   return video
@@ -13,7 +14,7 @@ export function CallMessageItem({ provider }: { provider: CallingMessageDataProv
   const icon = <CallIcon video={provider.streamMediaType !== CallStreamMediaType.audio} color={color} />;
   const incoming = provider.direction === CallMessageDirection.incoming;
   return (
-    <span data-testid="call-record" style={{ display: 'inline-flex', alignItems: 'center', gap: 4, maxWidth: 240, fontSize: 12, color }}>
+    <span data-testid="call-record" style={{ display: 'inline-flex', alignItems: 'center', gap: 4, maxWidth: 240, fontSize: textPx(12), color }}>
       {incoming && icon}
       <span>{provider.content}</span>
       {!incoming && icon}
@@ -24,5 +25,5 @@ export function CallMessageItem({ provider }: { provider: CallingMessageDataProv
 /** A group call record: a grey centred line like a group tip; nothing when it is kept out of the history. */
 export function GroupCallMessageItem({ provider }: { provider: CallingMessageDataProvider }) {
   if (provider.excludeFromHistory) return null;
-  return <div data-testid="group-call-record" style={{ textAlign: 'center', color: '#888888', fontSize: 12, padding: '10px 0', overflowWrap: 'anywhere' }}>{provider.content}</div>;
+  return <div data-testid="group-call-record" style={{ textAlign: 'center', color: '#888888', fontSize: textPx(12), padding: '10px 0', overflowWrap: 'anywhere' }}>{provider.content}</div>;
 }

@@ -6,6 +6,7 @@ import type { CustomCardProps, MassCasualtyCardActions } from '../custom_card_pr
 import { currentViewer } from '../card_viewer';
 import { CardIcon, type CardIconName } from '../card_icons';
 import { ageText, contactText, coordinate, countCritical, hospitalStateText, isClosedEvent, patientBoard, triageColour, warningButtons, warningStateStyle } from './mass_casualty_view';
+import { textPx } from '../../../../platform/ui/text_scale';
 
 const t = (v: unknown): string => (v == null ? '' : String(v));
 const BLUE = '#005EFA';
@@ -19,11 +20,11 @@ function PatientRow({ patient, onOpen }: { patient: Json; onOpen: (p: Json) => v
     <div role="button" data-testid="mci-patient" onClick={(e) => { stop(e); onOpen(patient); }} style={{ display: 'flex', gap: 6, alignItems: 'stretch', padding: '4px 0', cursor: 'pointer' }}>
       <i style={{ width: 3, borderRadius: 2, background: colour, flex: 'none' }} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ display: 'flex', fontSize: 13 }}>
+        <div style={{ display: 'flex', fontSize: textPx(13) }}>
           <b style={{ flex: 1, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{t(patient.patientName) || '--'}</b>
           <span style={{ color: '#666', whiteSpace: 'pre' }}>{t(patient.gender) + '   ' + ageText(patient.age)}</span>
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 12, color: '#666' }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: textPx(12), color: '#666' }}>
           <span style={{ color: colour }}>● {triage}</span><span>|</span><DispatchIcon name="car" size={16} /><span>{plate || '未绑定'}</span>
         </div>
       </div>
@@ -42,20 +43,20 @@ function Board({ payload, a }: { payload: Json; a: MassCasualtyCardActions }) {
         const critical = countCritical(patients);
         return (
           <div key={i} data-testid="mci-hospital" style={{ borderTop: i > 0 ? '1px solid #eee' : undefined, padding: '6px 0' }}>
-            <div style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 13 }}>
+            <div style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: textPx(13) }}>
               <DispatchIcon name="hospital" size={14} />
               <b style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{t(hospital.hospitalName)}</b>
               <span style={{ whiteSpace: 'nowrap', flex: 'none' }}>({patients.length}人)</span>
-              {critical > 0 && <span style={{ flex: 'none', whiteSpace: 'nowrap', background: '#EF4444', color: '#fff', borderRadius: 4, fontSize: 11, padding: '0 4px' }}>危重{critical}</span>}
+              {critical > 0 && <span style={{ flex: 'none', whiteSpace: 'nowrap', background: '#EF4444', color: '#fff', borderRadius: 4, fontSize: textPx(11), padding: '0 4px' }}>危重{critical}</span>}
               <span data-testid="mci-warning-state" style={{ marginLeft: 'auto', color: state.colour, whiteSpace: 'nowrap' }}>{state.icon ? <CardIcon name={state.icon} size={12} color={state.colour} /> : '○'} {hospitalStateText(hospital, closed)}</span>
             </div>
-            {patients.length === 0 ? <div style={{ color: '#999', fontSize: 12 }}>（无患者）</div> : patients.map((p, j) => <PatientRow key={j} patient={p} onOpen={a.onOpenPatient} />)}
+            {patients.length === 0 ? <div style={{ color: '#999', fontSize: textPx(12) }}>（无患者）</div> : patients.map((p, j) => <PatientRow key={j} patient={p} onOpen={a.onOpenPatient} />)}
           </div>
         );
       })}
       {unassigned.length > 0 && (
         <div data-testid="mci-unassigned" style={{ borderTop: '1px solid #eee', padding: '6px 0' }}>
-          <div style={{ fontSize: 13, display: 'flex', alignItems: 'center', gap: 4 }}><CardIcon name="list" /><b>未分配</b> ({unassigned.length}人)</div>
+          <div style={{ fontSize: textPx(13), display: 'flex', alignItems: 'center', gap: 4 }}><CardIcon name="list" /><b>未分配</b> ({unassigned.length}人)</div>
           {unassigned.map((p, j) => <PatientRow key={j} patient={p} onOpen={a.onOpenPatient} />)}
         </div>
       )}
@@ -79,31 +80,31 @@ export default function MassCasualtyCardMessageElement({ payload, actions }: Cus
     if (lat !== 0 || lng !== 0) DispatchNavigation.amapDesc(lat, lng, place, '事件位置');
   };
   const line = (icon: CardIconName | 'pin' | 'phone', text: string, onTap?: () => void) => text !== '' && (
-    <div style={{ fontSize: 13, display: 'flex', gap: 4, alignItems: 'flex-start' }}>
+    <div style={{ fontSize: textPx(13), display: 'flex', gap: 4, alignItems: 'flex-start' }}>
       <span style={{ marginTop: 1, color: '#64748B' }}>{icon === 'pin' || icon === 'phone' ? <DispatchIcon name={icon} size={14} color="#64748B" /> : <CardIcon name={icon} />}</span>
       {onTap ? <span role="link" onClick={(e) => { stop(e); onTap(); }} style={{ color: BLUE, textDecoration: 'underline', cursor: 'pointer' }}>{text}</span> : <span style={{ color: '#333', overflowWrap: 'anywhere' }}>{text}</span>}
     </div>
   );
   const button = (label: string, onTap: () => void) => (
     <button type="button" onClick={(e) => { stop(e); onTap(); }}
-      style={{ flex: 1, border: `1px solid ${BLUE}`, color: BLUE, background: '#fff', borderRadius: 6, padding: '6px 0', fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</button>
+      style={{ flex: 1, border: `1px solid ${BLUE}`, color: BLUE, background: '#fff', borderRadius: 6, padding: '6px 0', fontSize: textPx(13), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</button>
   );
   return (
     <div data-testid="mci-card" role="button" onClick={a.onOpenEvent}
       style={{ width: '66vw', maxWidth: 360, background: '#fff', borderRadius: 10, padding: 12, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 5, cursor: 'pointer' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        <DispatchIcon name="hospital" size={16} color="#EF4444" /><b style={{ fontSize: 14 }}>群伤信息卡</b>
-        {t(payload.eventTypeDesc) !== '' && <span style={{ background: '#FEE2E2', color: '#EF4444', borderRadius: 4, fontSize: 11, padding: '0 5px' }}>{t(payload.eventTypeDesc)}</span>}
-        {isClosedEvent(payload) && <span data-testid="mci-closed" style={{ marginLeft: 'auto', background: '#E2E8F0', color: '#475569', borderRadius: 4, fontSize: 11, padding: '0 5px' }}>已关闭</span>}
+        <DispatchIcon name="hospital" size={16} color="#EF4444" /><b style={{ fontSize: textPx(14) }}>群伤信息卡</b>
+        {t(payload.eventTypeDesc) !== '' && <span style={{ background: '#FEE2E2', color: '#EF4444', borderRadius: 4, fontSize: textPx(11), padding: '0 5px' }}>{t(payload.eventTypeDesc)}</span>}
+        {isClosedEvent(payload) && <span data-testid="mci-closed" style={{ marginLeft: 'auto', background: '#E2E8F0', color: '#475569', borderRadius: 4, fontSize: textPx(11), padding: '0 5px' }}>已关闭</span>}
       </div>
-      {t(payload.eventNo) !== '' && <b style={{ fontSize: 16 }}>事件编号: {t(payload.eventNo)}</b>}
+      {t(payload.eventNo) !== '' && <b style={{ fontSize: textPx(16) }}>事件编号: {t(payload.eventNo)}</b>}
       {line('clock', t(payload.incidentTime))}
       {line('pin', place, openLocation)}
       {line('phone', contact, phone ? () => makePhoneCall(phone) : undefined)}
       {line('notes', t(payload.description))}
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, borderTop: '1px solid #eee', paddingTop: 6 }}>
-        <DispatchIcon name="hospital" size={14} /><span style={{ fontSize: 13 }}>参与医院</span>
-        <span style={{ background: '#E7ECF6', color: BLUE, borderRadius: 8, fontSize: 11, padding: '0 6px' }}>{hospitals.length} 家</span>
+        <DispatchIcon name="hospital" size={14} /><span style={{ fontSize: textPx(13) }}>参与医院</span>
+        <span style={{ background: '#E7ECF6', color: BLUE, borderRadius: 8, fontSize: textPx(11), padding: '0 6px' }}>{hospitals.length} 家</span>
       </div>
       {buttons && (
         <div style={{ display: 'flex', gap: 8 }}>

@@ -6,6 +6,7 @@ import { useNotifier } from '../../../../hooks/use_notifier';
 import { KtStreamTextType } from '../../../widget/kt_streaming_text/kt_streaming_text_controller';
 import { KtStreamingTextWidget } from '../../../widget/kt_streaming_text/kt_streaming_text_widget';
 import { AI_FAILED_TEXT, type MedicalCardAi } from './medical_card_ai';
+import { textPx } from '../../../../platform/ui/text_scale';
 
 /** The nearest scrolling ancestor of an element. */
 function scrollParent(el: HTMLElement | null): HTMLElement | null {
@@ -21,7 +22,7 @@ export const MedicalCardAiButton = observer(({ ai }: { ai: MedicalCardAi }) => {
   if (!ai.enabled || !ai.buttonVisible) return null;
   return (
     <button type="button" onClick={(e) => { e.stopPropagation(); void ai.ask(); }}
-      style={{ width: 80, height: 30, border: 0, borderRadius: 6, background: 'rgba(255,255,255,0.3)', color: '#fff', fontSize: 13, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', gap: 4, marginBottom: 6 }}>
+      style={{ width: 80, height: 30, border: 0, borderRadius: 6, background: 'rgba(255,255,255,0.3)', color: '#fff', fontSize: textPx(13), display: 'inline-flex', alignItems: 'center', justifyContent: 'center', gap: 4, marginBottom: 6 }}>
       <CardIcon name="robot" size={16} color="#fff" />AI智诊
     </button>
   );
@@ -56,12 +57,12 @@ export const MedicalCardAiBlock = observer(({ ai }: { ai: MedicalCardAi }) => {
       <button type="button" aria-expanded={ai.expanded} onClick={toggle}
         style={{ display: 'flex', alignItems: 'center', gap: 6, width: '100%', height: 40, padding: '0 10px', border: 0, background: '#F2F6FF', borderRadius: ai.expanded ? '8px 8px 0 0' : 8 }}>
         <span aria-hidden style={{ color: '#005EFA' }}>✚</span>
-        <b style={{ fontSize: 14 }}>AI智诊</b>
-        <span style={{ flex: 1, minWidth: 0, textAlign: 'left', color: '#999', fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>AI生成仅供参考</span>
+        <b style={{ fontSize: textPx(14) }}>AI智诊</b>
+        <span style={{ flex: 1, minWidth: 0, textAlign: 'left', color: '#999', fontSize: textPx(12), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>AI生成仅供参考</span>
         <span aria-hidden>{ai.expanded ? '▲' : '▼'}</span>
       </button>
       {ai.expanded && (
-        <div ref={area} data-testid="ai-answer" style={{ padding: '8px 10px', fontSize: 13 }}>
+        <div ref={area} data-testid="ai-answer" style={{ padding: '8px 10px', fontSize: textPx(13) }}>
           {ai.failed ? (
             <div role="alert" style={{ color: '#E03D3F', display: 'flex', alignItems: 'center', gap: 8 }}>
               {AI_FAILED_TEXT}

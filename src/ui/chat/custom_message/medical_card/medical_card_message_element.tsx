@@ -19,6 +19,7 @@ import { goWaringInvite } from '../../warning_invite';
 import { MedicalCardAi } from './medical_card_ai';
 import { MedicalCardAiBlock, MedicalCardAiButton } from './medical_card_ai_block';
 import { cardExpired, cardName, cardPicture, hasDoctorPhone, medicalCardSummary, roomPatientInfo, summaryLabel } from './medical_card_rules';
+import { textPx } from '../../../../platform/ui/text_scale';
 
 type Json = Record<string, unknown>;
 const text = (v: unknown) => (v == null ? '' : String(v));
@@ -75,7 +76,7 @@ function SummaryLine({ label, value, phone }: { label: string; value: unknown; p
     shown = null;
   }
   return (
-    <div style={{ display: 'flex', fontSize: 13, lineHeight: 1.5, color: '#333' }}>
+    <div style={{ display: 'flex', fontSize: textPx(13), lineHeight: 1.5, color: '#333' }}>
       <span style={{ minWidth: 55, flex: 'none', color: '#666' }}>{label}</span>
       {shown}
     </div>
@@ -132,7 +133,7 @@ export function MedicalCardMessageElement(p: MedicalCardMessageProps) {
     <article aria-label="病历卡片" data-testid="medical-card" onClick={open}
       style={{ width: '62vw', boxSizing: 'border-box', padding: 10, borderRadius: 10, background: illColor(level), cursor: 'pointer', textAlign: 'left' }}>
       <MedicalCardAiButton ai={ai} />
-      <div style={{ display: 'flex', gap: 8, color: '#fff', fontSize: 16, fontWeight: 600, marginBottom: 8, flexWrap: 'wrap' }}>
+      <div style={{ display: 'flex', gap: 8, color: '#fff', fontSize: textPx(16), fontWeight: 600, marginBottom: 8, flexWrap: 'wrap' }}>
         {name.map((part, i) => <span key={i}>{part}</span>)}
       </div>
       <div style={{ position: 'relative', background: '#fff', borderRadius: 8, padding: 10, minHeight: 80 }}>
@@ -154,4 +155,4 @@ export function MedicalCardMessageElement(p: MedicalCardMessageProps) {
   );
 }
 
-const actionStyle = { flex: 1, minWidth: 0, height: 32, border: '1px solid #005EFA', borderRadius: 16, background: '#fff', color: '#005EFA', fontSize: 13 } as const;
+const actionStyle = { flex: 1, minWidth: 0, height: 32, border: '1px solid #005EFA', borderRadius: 16, background: '#fff', color: '#005EFA', fontSize: textPx(13) } as const;

@@ -10,6 +10,7 @@ import { formatDuration, type RoomModel } from './meeting_card_rules';
 import { MeetingCardState } from './meeting_card_state';
 import { MeetingRoomSeam } from './meeting_room_seam';
 import { Ripple } from '../../../../widget/ripple';
+import { textPx } from '../../../../platform/ui/text_scale';
 
 /** The card of a video meeting started in the chat: running with its time and "加入会议", or ended with its length. */
 export const MeetingCardWidget = observer(({ room, message }: { room: RoomModel; message: ImMessage }) => {
@@ -37,16 +38,16 @@ export const MeetingCardWidget = observer(({ room, message }: { room: RoomModel;
       style={{ width: '70vw', maxWidth: '100%', boxSizing: 'border-box', padding: 12, borderRadius: 10, background: '#fff', border: '1px solid #E6EAF2', boxShadow: '0 2px 8px rgba(0,0,0,0.06)', textAlign: 'left' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <span aria-hidden style={{ flex: 'none', width: 32, height: 32, borderRadius: 8, background: active ? 'rgba(0,94,250,0.12)' : '#F1F3F6', color: active ? blue : '#999', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}><CardIcon name="play" size={16} /></span>
-        <span style={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 600, color: '#1D243F', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{state.model.roomName}</span>
+        <span style={{ flex: 1, minWidth: 0, fontSize: textPx(15), fontWeight: 600, color: '#1D243F', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{state.model.roomName}</span>
         {active
-          ? <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, color: blue, fontSize: 12 }}><Ripple size={10} color={blue} />{duration}</span>
-          : duration && <span data-testid="meeting-duration" style={{ color: '#999', fontSize: 12, display: 'inline-flex', alignItems: 'center', gap: 2 }}><CardIcon name="hourglass" size={12} color="#999" />{duration}</span>}
+          ? <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, color: blue, fontSize: textPx(12) }}><Ripple size={10} color={blue} />{duration}</span>
+          : duration && <span data-testid="meeting-duration" style={{ color: '#999', fontSize: textPx(12), display: 'inline-flex', alignItems: 'center', gap: 2 }}><CardIcon name="hourglass" size={12} color="#999" />{duration}</span>}
       </div>
-      <div style={{ margin: '10px 0', padding: '8px 10px', borderRadius: 6, background: '#F7F8FA', fontSize: 13, color: '#666', fontVariantNumeric: 'tabular-nums' }}>
+      <div style={{ margin: '10px 0', padding: '8px 10px', borderRadius: 6, background: '#F7F8FA', fontSize: textPx(13), color: '#666', fontVariantNumeric: 'tabular-nums' }}>
         会议ID: {KTStringUtils.getLastSegmentAfterDash(state.model.roomId)}
       </div>
       <button type="button" disabled={!active} onClick={() => void join()}
-        style={{ width: '100%', height: 44, border: 0, borderRadius: 8, fontSize: 15, color: '#fff', background: active ? blue : '#C5CAD3' }}>
+        style={{ width: '100%', height: 44, border: 0, borderRadius: 8, fontSize: textPx(15), color: '#fff', background: active ? blue : '#C5CAD3' }}>
         {active ? <><CardIcon name="play" size={12} /> 加入会议</> : '⊘ 会议已结束'}
       </button>
     </article>

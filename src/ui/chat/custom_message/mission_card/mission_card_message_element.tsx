@@ -19,6 +19,7 @@ import { dispatchPins } from '../../../ambulance_dispatch/dispatch_pin_refresh';
 import { DispatchTaskServiceImpl } from '../../../../service/dispatch_task_service/dispatch_task_service_impl';
 import { MissionTimeline } from './mission_timeline';
 import { crewNames, hidesPhoneAndAddress, isCrewMember, missionButtons, missionRows, type MissionButton, type MissionRow } from './mission_card_view';
+import { textPx } from '../../../../platform/ui/text_scale';
 
 const t = (v: unknown): string => (v == null ? '' : String(v));
 const BLUE = '#005EFA';
@@ -58,7 +59,7 @@ function InfoRow({ row }: { row: MissionRow }) {
       }
       : null;
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', fontSize: 13, lineHeight: 1.5 }}>
+    <div style={{ display: 'flex', alignItems: 'flex-start', fontSize: textPx(13), lineHeight: 1.5 }}>
       <span style={{ color: '#888', flex: 'none' }}>{row.title}：</span>
       {onTap && <span style={{ flex: 'none', marginTop: 2 }}><DispatchIcon name={row.type === 'PHONE' ? 'phoneTalk' : 'pin'} size={14} /></span>}
       {onTap ? (
@@ -103,13 +104,13 @@ const MissionCardMessageElement = observer(function MissionCardMessageElement({ 
       <div data-testid="mission-card" style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, paddingRight: 25 }}>
           <DispatchIcon name="car" size={20} />
-          {patientNum >= 2 && <span style={{ background: '#E03D3F', color: '#fff', borderRadius: 4, fontSize: 11, padding: '0 4px' }}>群</span>}
-          <b style={{ fontSize: 16, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{title}</b>
+          {patientNum >= 2 && <span style={{ background: '#E03D3F', color: '#fff', borderRadius: 4, fontSize: textPx(11), padding: '0 4px' }}>群</span>}
+          <b style={{ fontSize: textPx(16), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{title}</b>
           {ocrUrl !== '' && (
             <button type="button" aria-label="出车单" onClick={(e) => { e.stopPropagation(); void showOcrImage(ocrUrl); }} style={{ border: 'none', background: 'none', padding: 0, color: BLUE }}><CardIcon name="camera" size={18} /></button>
           )}
         </div>
-        <span data-testid="mission-ribbon" style={{ position: 'absolute', top: 10, right: -20, width: 75, height: 16, transform: 'rotate(45deg)', background: TaskType.getGradientByName(status), color: '#fff', fontSize: 10, lineHeight: '16px', textAlign: 'center' }}>{ribbon.label}</span>
+        <span data-testid="mission-ribbon" style={{ position: 'absolute', top: 10, right: -20, width: 75, height: 16, transform: 'rotate(45deg)', background: TaskType.getGradientByName(status), color: '#fff', fontSize: textPx(10), lineHeight: '16px', textAlign: 'center' }}>{ribbon.label}</span>
         {rows.map((r, i) => (r.type === 'TIMELINE' ? <MissionTimeline key={i} row={r} /> : <InfoRow key={i} row={r} />))}
         <div style={{ display: 'flex', flexDirection: 'column', gap: 6, marginTop: 4 }}>
           {buttons.map((b) => {
@@ -117,7 +118,7 @@ const MissionCardMessageElement = observer(function MissionCardMessageElement({ 
             const label = b === 'record' && payload.createdCaseTag === true ? '查看病历' : BUTTON_TITLES[b];
             return (
               <button key={b} type="button" onClick={(e) => { e.stopPropagation(); runMissionButton(b, { payload: current, setStatus }); }}
-                style={{ border: `1px solid ${colour}`, color: colour, background: '#fff', borderRadius: 6, padding: '7px 0', fontSize: 14 }}>{label}</button>
+                style={{ border: `1px solid ${colour}`, color: colour, background: '#fff', borderRadius: 6, padding: '7px 0', fontSize: textPx(14) }}>{label}</button>
             );
           })}
         </div>

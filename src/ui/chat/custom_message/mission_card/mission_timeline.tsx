@@ -1,4 +1,5 @@
 import { timelineNodes, type MissionRow } from './mission_card_view';
+import { textPx } from '../../../../platform/ui/text_scale';
 
 const GREEN = '#66C97F';
 const GREY = '#999999';
@@ -24,11 +25,11 @@ export function MissionTimeline({ row }: { row: MissionRow }) {
         const before = i > 0 ? (nodes[i - 1].reached ? GREEN : GREY) : 'transparent';
         const after = i < nodes.length - 1 ? colour : 'transparent';
         return (
-          <div key={i} data-testid="mission-step" style={{ flex: '1 0 44px', display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: 10 }}>
+          <div key={i} data-testid="mission-step" style={{ flex: '1 0 44px', display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: textPx(10) }}>
             <span style={{ color: n.reached ? '#222' : GREY, whiteSpace: 'nowrap' }}>{n.name}</span>
             <div style={{ display: 'flex', alignItems: 'center', width: '100%', margin: '4px 0' }}>
               <i style={{ flex: 1, height: 2, background: before }} />
-              <span style={{ width: 14, height: 14, borderRadius: 7, background: colour, color: '#fff', fontSize: 9, lineHeight: '14px', textAlign: 'center' }}>✓</span>
+              <span style={{ width: 14, height: 14, borderRadius: 7, background: colour, color: '#fff', fontSize: textPx(9), lineHeight: '14px', textAlign: 'center' }}>✓</span>
               <i style={{ flex: 1, height: 2, background: after }} />
             </div>
             <span style={{ color: n.reached ? '#222' : GREY, whiteSpace: 'nowrap' }}>{n.time}</span>

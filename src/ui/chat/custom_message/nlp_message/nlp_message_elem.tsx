@@ -15,6 +15,7 @@ import { PatientUtil } from '../../../page/task/patient_util';
 import { AmbulanceBinding } from '../../ambulance_binding';
 import { postCard } from '../../chat_sending';
 import { nlpCreateBody, readNlpResult, rowText, shownLabel, shownValue, type NlpResult } from './nlp_message_rules';
+import { textPx } from '../../../../platform/ui/text_scale';
 
 export interface NLPMesasgeElemProps {
   message: ImMessage;
@@ -80,7 +81,7 @@ export function NLPMesasgeElem({ message, conversation, model }: NLPMesasgeElemP
     CommonDialogService.showConfirmDialog('您是否要通过识别内容创建患者卡?', null, () => { void Debouncer.named('createPatient', 500).run(create); }, '提示');
   };
 
-  const box = { maxWidth: '60vw', background: '#fff', borderRadius: 8, padding: 10, marginTop: 6, fontSize: 13, boxSizing: 'border-box' } as const;
+  const box = { maxWidth: '60vw', background: '#fff', borderRadius: 8, padding: 10, marginTop: 6, fontSize: textPx(13), boxSizing: 'border-box' } as const;
   if (!r.ready) return <div data-testid="nlp-strip" style={{ ...box, textAlign: 'center', color: '#666' }}>识别错误，请稍后再试</div>;
   if (Object.keys(r.values).length === 0) return <div data-testid="nlp-strip" style={{ ...box, textAlign: 'center', color: '#666' }}>未识别到内容</div>;
   return (
@@ -94,7 +95,7 @@ export function NLPMesasgeElem({ message, conversation, model }: NLPMesasgeElemP
               <button type="button" role="checkbox" aria-checked={selected} onClick={() => toggle(label)}
                 style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 6, textAlign: 'left', padding: '4px 8px', borderRadius: 4, background: '#fff',
                   border: `1px solid ${selected ? '#0143F2' : '#DCDCDC'}`, color: selected ? '#000' : '#666666' }}>
-                <span aria-hidden style={{ flex: 'none', width: 14, height: 14, borderRadius: 3, border: `1px solid ${selected ? '#0143F2' : '#BBB'}`, background: selected ? '#0143F2' : '#fff', color: '#fff', fontSize: 11, lineHeight: '14px', textAlign: 'center' }}>{selected ? '✓' : ''}</span>
+                <span aria-hidden style={{ flex: 'none', width: 14, height: 14, borderRadius: 3, border: `1px solid ${selected ? '#0143F2' : '#BBB'}`, background: selected ? '#0143F2' : '#fff', color: '#fff', fontSize: textPx(11), lineHeight: '14px', textAlign: 'center' }}>{selected ? '✓' : ''}</span>
                 <span style={{ overflowWrap: 'anywhere' }}>{rowText(shownLabel(label, r.values), shownValue(label, r.values[label] ?? ''))}</span>
               </button>
               <SafeTapWidget onTap={() => edit(label)}><span role="button" aria-label={`修改${label}`} style={{ color: '#005EFA', cursor: 'pointer' }}>✎</span></SafeTapWidget>

@@ -2,8 +2,9 @@ import { ScaleDownBox } from '../../../../widget/scale_down_box';
 import { CardIcon } from '../card_icons';
 import { openableWebAddress } from '../web_address';
 import { readReportCard, type ReportEntry } from './report_card_rules';
+import { textPx } from '../../../../platform/ui/text_scale';
 
-const small = { fontSize: 12, color: '#666666' } as const;
+const small = { fontSize: textPx(12), color: '#666666' } as const;
 
 function Icon({ src }: { src: string }) {
   const url = openableWebAddress(src);
@@ -27,7 +28,7 @@ export function ReportCardMessageElement({ data }: { data: Record<string, unknow
       <header>
         <ScaleDownBox style={{ height: 40, padding: '0 12px', display: 'flex', alignItems: 'center', gap: 5 }}>
           <CardIcon name="calendar" size={20} color="#F59E0B" />
-          <b style={{ fontSize: 14, fontWeight: 600, color: '#333333' }}>{card.title}</b>
+          <b style={{ fontSize: textPx(14), fontWeight: 600, color: '#333333' }}>{card.title}</b>
           <span style={{ width: 12, flex: 'none' }} />
           <span style={small}>{card.time}</span>
         </ScaleDownBox>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { AZListViewContainer } from '../../../../chat_kit/ui/widgets/az_list_view_container';
 import type { IndexEntry } from '../../../../chat_kit/ui/widgets/index_letter';
 import '../../../../chat_kit/ui/widgets/widgets.css';
+import { textPx } from '../../../../platform/ui/text_scale';
 
 export interface KestuContactListProps<T> {
   entries: IndexEntry<T>[];
@@ -12,7 +13,7 @@ export interface KestuContactListProps<T> {
 
 const header = <T,>(e: IndexEntry<T>) => (e.tag === '@' || e.tag === ''
   ? null
-  : <div style={{ background: '#F5F5F5', color: '#999999', padding: '6px 15px', fontSize: 15, position: 'sticky', top: 0, zIndex: 1 }}>{e.tag}</div>);
+  : <div style={{ background: '#F5F5F5', color: '#999999', padding: '6px 15px', fontSize: textPx(15), position: 'sticky', top: 0, zIndex: 1 }}>{e.tag}</div>);
 
 /** A sectioned list of people with pinned section headers (and the letter bar when asked), or the empty view. */
 export function KestuContactList<T>({ entries, emptyView, rowBuilder, showIndexBar }: KestuContactListProps<T>) {

@@ -17,6 +17,7 @@ import '../../../../chat_kit/ui/widgets/widgets.css';
 import { ALL_DEPTS } from './select_group_rules';
 import { SelectGroupController } from './select_group_controller';
 import { EmptyMark } from '../../../../widget/empty_mark';
+import { textPx } from '../../../../platform/ui/text_scale';
 
 export interface SelectGroupListProps {
   existingMemberIds?: readonly unknown[];
@@ -112,7 +113,7 @@ const SelectGroupView = observer(function SelectGroupView({ c }: { c: SelectGrou
       <div role="button" aria-label={'选择' + (t.mdtGroupName ?? '')} onClick={(e) => { e.stopPropagation(); c.toggleTeam(t); }}
         style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 10px' }}>
         <span style={{ width: 20, height: 20 }}>{tick !== 'hidden' && <CheckBoxButton2 isChecked={tick === 'all'} onChanged={() => c.toggleTeam(t)} />}</span>
-        <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: 15 }}>{t.mdtGroupName ?? ''}</span>
+        <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: textPx(15) }}>{t.mdtGroupName ?? ''}</span>
       </div>
     );
   };
@@ -125,7 +126,7 @@ const SelectGroupView = observer(function SelectGroupView({ c }: { c: SelectGrou
         {c.selectedDept === ALL_DEPTS && duty.length > 0 && (
           <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 6, padding: 10 }}>
             <CheckBoxButton2 isChecked={c.allDutySelected} onChanged={(v) => c.selectAllDuty(v)} />
-            <a role="button" onClick={() => c.selectAllDuty(!c.allDutySelected)} style={{ color: '#999', fontSize: 13 }}>一键全选值班</a>
+            <a role="button" onClick={() => c.selectAllDuty(!c.allDutySelected)} style={{ color: '#999', fontSize: textPx(13) }}>一键全选值班</a>
           </div>
         )}
       </div>
@@ -153,7 +154,7 @@ const SelectGroupView = observer(function SelectGroupView({ c }: { c: SelectGrou
           {c.selection.map((f) => (
             <span key={f.userID} style={{ width: 50, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
               <Avatar faceUrl={f.userProfile?.faceUrl} showName={Contact.getName(f)} size={40} />
-              <span style={{ fontSize: 11, color: '#999', maxWidth: 50, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{Contact.getName(f)}</span>
+              <span style={{ fontSize: textPx(11), color: '#999', maxWidth: 50, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{Contact.getName(f)}</span>
             </span>
           ))}
         </div>

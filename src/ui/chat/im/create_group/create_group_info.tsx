@@ -16,6 +16,7 @@ import { openChatPage } from '../profile_navigation';
 import type { CreateGroupInfoArgs } from './create_group_args';
 import { CreateGroupSequence } from './create_group_sequence';
 import { validateGroupName } from './group_name_rule';
+import { textPx } from '../../../../platform/ui/text_scale';
 
 function newSequence(chat: () => KitChatSeparateViewModel) {
   const im = () => ImPlatform.manager;
@@ -31,8 +32,8 @@ function newSequence(chat: () => KitChatSeparateViewModel) {
   });
 }
 
-const label = { fontSize: 15, color: '#333', margin: '16px 16px 8px' } as const;
-const field = { width: 'calc(100% - 32px)', margin: '0 16px', boxSizing: 'border-box', border: '0.5px solid #ddd', borderRadius: 6, padding: '10px 12px', fontSize: 15 } as const;
+const label = { fontSize: textPx(15), color: '#333', margin: '16px 16px 8px' } as const;
+const field = { width: 'calc(100% - 32px)', margin: '0 16px', boxSizing: 'border-box', border: '0.5px solid #ddd', borderRadius: 6, padding: '10px 12px', fontSize: textPx(15) } as const;
 
 /** "创建协作组", second step: picture, name and notice; the press creates the group once and opens its chat. */
 export default function CreateGroupInfo() {
@@ -58,8 +59,8 @@ export default function CreateGroupInfo() {
         <CustomAppBar title="创建协作组" backgroundColor="#005EFA" onBack={() => void navigate(-1)} />
         <div style={{ display: 'flex', alignItems: 'center', padding: 16, borderBottom: '0.5px solid #eee' }}>
           <div style={{ flex: 1 }}>
-            <div style={{ fontSize: 15, color: '#333' }}>群头像</div>
-            <div style={{ fontSize: 12, color: '#999', marginTop: 4 }}>点击右侧图片修改群头像</div>
+            <div style={{ fontSize: textPx(15), color: '#333' }}>群头像</div>
+            <div style={{ fontSize: textPx(12), color: '#999', marginTop: 4 }}>点击右侧图片修改群头像</div>
           </div>
           <a role="button" aria-label="群头像" onClick={choosePicture}>
             <Avatar faceUrl={faceUrl} showName={args.avatarText || '群头像'} type={2} size={80} />
@@ -71,7 +72,7 @@ export default function CreateGroupInfo() {
         <textarea aria-label="群公告" placeholder="请填写群公告" rows={4} value={notice} onChange={(e) => setNotice(e.target.value)} style={{ ...field, resize: 'none' }} />
         <div style={{ display: 'flex', justifyContent: 'center', marginTop: 40 }}>
           <button type="button" onClick={() => void create()}
-            style={{ width: 150, height: 40, border: 'none', borderRadius: 20, background: '#005EFA', color: '#fff', fontSize: 16 }}>创建协作组</button>
+            style={{ width: 150, height: 40, border: 'none', borderRadius: 20, background: '#005EFA', color: '#fff', fontSize: textPx(16) }}>创建协作组</button>
         </div>
       </main>
     </CustomeKeyboardDismissOnTap>

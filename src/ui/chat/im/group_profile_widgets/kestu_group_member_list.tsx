@@ -9,6 +9,7 @@ import '../../../../chat_kit/ui/widgets/widgets.css';
 import { StorageKeys } from '../../../../common/storage_keys';
 import { StorageManager } from '../../../../common/storage_manager';
 import { useHistoryStep } from '../../../../hooks/use_history_step';
+import { textPx } from '../../../../platform/ui/text_scale';
 
 const SHOWN = 15;
 
@@ -33,19 +34,19 @@ export const KestuGroupMemberList = observer(() => {
   const members = visibleMembers(model);
   const tap = (id: string) => (model.pageCallback as ((userID: string) => void) | null)?.(id);
   const height = memberCellHeight(StorageManager.sharedPreferences.getDouble(StorageKeys.fontSizeScale));
-  const square = { width: 48, height: 48, border: '1px dashed #bbb', borderRadius: 6, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999', fontSize: 24, background: 'none' } as const;
+  const square = { width: 48, height: 48, border: '1px dashed #bbb', borderRadius: 6, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999', fontSize: textPx(24), background: 'none' } as const;
   return (
     <div style={{ background: '#fff' }}>
-      <div role="button" aria-label="群聊成员" onClick={() => open('all')} style={{ display: 'flex', alignItems: 'center', padding: '12px 16px', fontSize: 15, color: '#333' }}>
+      <div role="button" aria-label="群聊成员" onClick={() => open('all')} style={{ display: 'flex', alignItems: 'center', padding: '12px 16px', fontSize: textPx(15), color: '#333' }}>
         <span style={{ flex: 1 }}>群聊成员</span>
-        <span style={{ color: '#999' }}>{members.length}人</span><span aria-hidden style={{ color: '#999', fontSize: 18, marginLeft: 4 }}>›</span>
+        <span style={{ color: '#999' }}>{members.length}人</span><span aria-hidden style={{ color: '#999', fontSize: textPx(18), marginLeft: 4 }}>›</span>
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', padding: '0 8px 8px' }}>
         {members.slice(0, SHOWN).map((m) => (
           <a key={m.userID} role="button" aria-label={memberShowName(m)} data-testid="member-cell" onClick={() => tap(m.userID)}
             style={{ width: 60, height, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, paddingTop: 6, boxSizing: 'border-box' }}>
             <Avatar faceUrl={m.faceUrl ?? ''} showName={memberShowName(m)} size={44} />
-            <span style={{ fontSize: 12, color: '#666', maxWidth: 56, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{memberShowName(m)}</span>
+            <span style={{ fontSize: textPx(12), color: '#666', maxWidth: 56, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{memberShowName(m)}</span>
           </a>
         ))}
         {model.canInviteMember() && <span style={{ width: 60, height, display: 'flex', justifyContent: 'center', paddingTop: 6, boxSizing: 'border-box' }}><button type="button" aria-label="添加成员" style={square} onClick={() => open('add')}>+</button></span>}

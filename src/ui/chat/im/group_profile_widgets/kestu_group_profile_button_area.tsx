@@ -13,6 +13,7 @@ import { secondSureDialog } from '../../../page/task/second_sure_dialog';
 import { groupOperations, quitRoad, type GroupOperation } from './group_leave_rules';
 import { visibleMembers } from './kestu_group_member_list';
 import { KestuSelectNewGroupOwner } from './kestu_select_new_group_owner';
+import { textPx } from '../../../../platform/ui/text_scale';
 
 const im = () => ImPlatform.manager;
 
@@ -75,7 +76,7 @@ export const KestuGroupProfileButtonArea = observer(({ groupID, model, defaultGr
     <div>
       {ops.map((o) => (
         <button key={o.id} type="button" disabled={o.id === 'quitGroup' && road === 'wait'} onClick={run[o.id]}
-          style={{ display: 'block', width: '100%', padding: '14px 0', border: 'none', borderBottom: '1px solid #E5E6E9', background: '#fff', color: '#FB2E42', fontSize: 16, opacity: o.id === 'quitGroup' && road === 'wait' ? 0.5 : 1 }}>
+          style={{ display: 'block', width: '100%', padding: '14px 0', border: 'none', borderBottom: '1px solid #E5E6E9', background: '#fff', color: '#FB2E42', fontSize: textPx(16), opacity: o.id === 'quitGroup' && road === 'wait' ? 0.5 : 1 }}>
           {o.label}
         </button>
       ))}

@@ -11,10 +11,11 @@ import { OperationItem } from '../../../widget/form/operation_item';
 import { validateGroupName } from '../create_group/group_name_rule';
 import { KestuGroupPinConversation } from './kestu_widgets/kestu_group_pin_conversation';
 import { KestuGroupProfileNotification } from './kestu_widgets/kestu_group_profile_notification';
+import { textPx } from '../../../../platform/ui/text_scale';
 
 const cut = (text: string, n: number) => ([...text].length > n ? [...text].slice(0, n).join('') + '...' : text);
-const row = { display: 'flex', alignItems: 'flex-start', gap: 12, padding: '12px 16px', background: '#fff', fontSize: 15, color: '#333' } as const;
-const Arrow = () => <span aria-hidden style={{ color: '#999', fontSize: 18 }}>›</span>;
+const row = { display: 'flex', alignItems: 'flex-start', gap: 12, padding: '12px 16px', background: '#fff', fontSize: textPx(15), color: '#333' } as const;
+const Arrow = () => <span aria-hidden style={{ color: '#999', fontSize: textPx(18) }}>›</span>;
 
 function EditRow({ label, value, canEdit, onEdit }: { label: string; value: ReactNode; canEdit: boolean; onEdit: () => void }) {
   return (
@@ -41,8 +42,8 @@ const KestuGroupProfileImageNameCard = observer(() => {
     <div style={{ ...row, alignItems: 'center', padding: 16 }}>
       <a role="button" aria-label="修改群头像" onClick={change}><Avatar faceUrl={g?.faceUrl} showName={name || '群聊'} type={2} size={56} /></a>
       <div style={{ minWidth: 0 }}>
-        <div style={{ fontWeight: 700, fontSize: 17 }}>{name ? cut(name, 20) : '未设置'}</div>
-        {g?.notification ? <div style={{ color: '#999', fontSize: 13, marginTop: 4, overflowWrap: 'anywhere' }}>{g.notification}</div> : null}
+        <div style={{ fontWeight: 700, fontSize: textPx(17) }}>{name ? cut(name, 20) : '未设置'}</div>
+        {g?.notification ? <div style={{ color: '#999', fontSize: textPx(13), marginTop: 4, overflowWrap: 'anywhere' }}>{g.notification}</div> : null}
       </div>
     </div>
   );
@@ -90,7 +91,7 @@ const KestuGroupMessageDisturb = observer(() => {
   void model.version;
   const on = model.conversation ? model.conversation.recvOpt !== 0 : false;
   return <OperationItem operationName="消息免打扰" type="switch" itemBoxKey="disturb-switch" operationValue={on}
-    onSwitchChange={(v) => void model.setMessageDisturb(v)} hor={16} vtl={6} operationTextStyle={{ color: '#333', fontSize: 15 }} />;
+    onSwitchChange={(v) => void model.setMessageDisturb(v)} hor={16} vtl={6} operationTextStyle={{ color: '#333', fontSize: textPx(15) }} />;
 });
 
 /** The tiles of the group profile page. */
@@ -103,7 +104,7 @@ export const KestuGroupProfileWidget = {
   messageDisturb: () => <KestuGroupMessageDisturb />,
   report: () => (
     <div role="button" aria-label="举报" onClick={() => pushPage('FeedBack', { title: '举报' })}>
-      <OperationItem operationName="举报" hor={16} vtl={6} operationTextStyle={{ color: '#333', fontSize: 15 }} />
+      <OperationItem operationName="举报" hor={16} vtl={6} operationTextStyle={{ color: '#333', fontSize: textPx(15) }} />
     </div>
   ),
 };

@@ -20,6 +20,7 @@ import { useDisposable } from '../../../../hooks/use_disposable';
 import { backToMainPage } from '../profile_navigation';
 import { KestuUserProfileInfoCard, KestuUserProfileWidget as W } from './kestu_user_profile_widget';
 import { addFriendMessage, addOrDelete, isFriendRelation, remarkShownName, rowShown, type ProfileRow } from './user_profile_rules';
+import { textPx } from '../../../../platform/ui/text_scale';
 
 export interface KestuProfileWidgetBuilder {
   searchBar: (conversation: ImConversation) => ReactNode;
@@ -110,7 +111,7 @@ export const KestuProfile = observer(({ userID, order, builder, lifeCycle }: { u
     customRemarkBar: () => W.customRemarkBar(friend.friendCustomInfo?.Remark ?? '', editDescription),
     innerDivider: () => <div style={{ height: 1, background: '#fff' }}><div style={{ marginLeft: 16, height: 1, background: '#E5E6E9' }} /></div>,
     innerDividerTwo: () => <div style={{ height: 1, background: '#fff' }}><div style={{ marginLeft: 16, height: 1, background: '#E5E6E9' }} /></div>,
-    report: () => <div role="button" aria-label="举报" onClick={() => pushPage('FeedBack', { title: '举报' })}><OperationItem operationName="举报" operationTextStyle={{ color: '#333', fontSize: 15 }} hor={16} vtl={6} /></div>,
+    report: () => <div role="button" aria-label="举报" onClick={() => pushPage('FeedBack', { title: '举报' })}><OperationItem operationName="举报" operationTextStyle={{ color: '#333', fontSize: textPx(15) }} hor={16} vtl={6} /></div>,
   };
   return (
     <div data-testid="user-profile" style={{ flex: 1, overflowY: 'auto', background: '#F2F3F5' }}>

@@ -5,9 +5,10 @@ import type { ImUserFullInfo } from '../../../../platform/im/im_types';
 import { truncateString } from '../../../../utils/common_utils';
 import { OperationItem } from '../../../widget/form/operation_item';
 import { birthdayText, genderText } from './user_profile_rules';
+import { textPx } from '../../../../platform/ui/text_scale';
 
-const label = { color: '#333', fontSize: 15 } as const;
-const value = (text: ReactNode) => <span style={{ color: '#666', fontSize: 14 }}>{text}</span>;
+const label = { color: '#333', fontSize: textPx(15) } as const;
+const value = (text: ReactNode) => <span style={{ color: '#666', fontSize: textPx(14) }}>{text}</span>;
 const plain = (name: string, right: ReactNode) => <OperationItem operationName={name} operationRightWidget={right} showAllowEditStatus={false} operationTextStyle={label} hor={16} vtl={6} />;
 const sw = (name: string, on: boolean, change: (v: boolean) => void, key: string) => (
   <OperationItem operationName={name} type="switch" operationValue={on} onSwitchChange={change} itemBoxKey={key} operationTextStyle={label} hor={16} vtl={6} />
@@ -27,7 +28,7 @@ export const KestuUserProfileWidget = {
   birthdayBar: (birthday: unknown) => plain('生日', value(birthdayText(birthday))),
   genderBar: (gender: number | undefined) => plain('性别', value(genderText(gender))),
   signatureBar: (text: string) => plain('个性签名', value(text)),
-  userAccountBar: (text: string) => plain('账号', <span style={{ userSelect: 'text', color: '#666', fontSize: 14 }}>{text}</span>),
+  userAccountBar: (text: string) => plain('账号', <span style={{ userSelect: 'text', color: '#666', fontSize: textPx(14) }}>{text}</span>),
   nicknameBar: (text: string) => plain('昵称', value(text)),
   portraitBar: (view: ReactNode) => plain('头像', view),
   messageDisturb: (on: boolean, change: (v: boolean) => void) => sw('消息免打扰', on, change, 'mute-switch'),
@@ -39,10 +40,10 @@ export const KestuUserProfileWidget = {
   addAndDeleteArea: (button: 'add' | 'delete' | null, onAdd: () => void, onDelete: () => void) => (
     <div>
       {button === 'delete' && (
-        <button type="button" onClick={onDelete} style={{ display: 'block', width: '100%', padding: '15px 0', border: 'none', borderBottom: '1px solid #E5E6E9', background: '#fff', color: '#FB2E42', fontSize: 17 }}>删除好友</button>
+        <button type="button" onClick={onDelete} style={{ display: 'block', width: '100%', padding: '15px 0', border: 'none', borderBottom: '1px solid #E5E6E9', background: '#fff', color: '#FB2E42', fontSize: textPx(17) }}>删除好友</button>
       )}
       {button === 'add' && (
-        <button type="button" onClick={onAdd} style={{ display: 'block', width: '100%', padding: '15px 0', border: 'none', borderBottom: '1px solid #E5E6E9', background: '#fff', color: '#005EFA', fontSize: 17 }}>加为好友</button>
+        <button type="button" onClick={onAdd} style={{ display: 'block', width: '100%', padding: '15px 0', border: 'none', borderBottom: '1px solid #E5E6E9', background: '#fff', color: '#005EFA', fontSize: textPx(17) }}>加为好友</button>
       )}
     </div>
   ),
@@ -57,9 +58,9 @@ export function KestuUserProfileInfoCard({ profile }: { profile: ImUserFullInfo 
     <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 16px', background: '#fff' }}>
       <a role="button" aria-label="查看头像" onClick={() => setBig(true)}><Avatar faceUrl={profile?.faceUrl ?? ''} showName={name} size={48} /></a>
       <div style={{ minWidth: 0 }}>
-        <div style={{ fontSize: 17, color: '#000', userSelect: 'text' }}>{name}</div>
+        <div style={{ fontSize: textPx(17), color: '#000', userSelect: 'text' }}>{name}</div>
         <div style={{ height: 8 }} />
-        <div style={{ fontSize: 13, color: '#999', userSelect: 'text' }}>{signature == null ? '暂无个性签名' : `个性签名: ${signature}`}</div>
+        <div style={{ fontSize: textPx(13), color: '#999', userSelect: 'text' }}>{signature == null ? '暂无个性签名' : `个性签名: ${signature}`}</div>
       </div>
       {big && (
         <div role="dialog" aria-label="头像" onClick={() => setBig(false)} style={{ position: 'fixed', inset: 0, zIndex: 1000, background: 'rgba(0,0,0,0.9)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -14,6 +14,7 @@ import { openChatPage } from '../profile_navigation';
 import { KestuProfile, type KestuProfileWidgetBuilder } from './kestu_profile';
 import { KestuUserProfileWidget } from './kestu_user_profile_widget';
 import { bottomButtons, profileRowOrder, videoCallPreferenceKey } from './user_profile_rules';
+import { textPx } from '../../../../platform/ui/text_scale';
 
 /** "联系人详情": one IM user with what the relation allows, opened with the user id. */
 export default function UserProfile() {
@@ -38,7 +39,7 @@ export default function UserProfile() {
     <div style={{ marginTop: 10 }}>
       {bottomButtons(conversation.conversationID).map((b) => (
         <button key={b.id} type="button" onClick={() => (b.id === 'sendMsg' ? openChatPage(conversation, '') : void videoCall())}
-          style={{ display: 'block', width: '100%', padding: '14px 0', border: 'none', borderBottom: '1px solid #E5E6E9', background: '#fff', color: '#005FF9', fontSize: 16 }}>
+          style={{ display: 'block', width: '100%', padding: '14px 0', border: 'none', borderBottom: '1px solid #E5E6E9', background: '#fff', color: '#005FF9', fontSize: textPx(16) }}>
           {b.label}
         </button>
       ))}

@@ -5,6 +5,7 @@ import { AppToast } from '../../../../platform/ui/app_toast';
 import { logger } from '../../../../utils/logger';
 import { RoomApiImpl } from '../../../../service/room_service/room_api_impl';
 import { KeyboardAwareDialog } from '../../../widget/form/keyboard_aware_dialog';
+import { textPx } from '../../../../platform/ui/text_scale';
 
 /** Whether a tap landed on one of the dialog's controls (the field, a button). */
 const onControl = (target: EventTarget | null) => target instanceof Element && target.closest('textarea, input, button') !== null;
@@ -46,13 +47,13 @@ export function ConsultOpinionDialog({ roomId, suggest, onSubmitted, onClose, ap
       <KeyboardAwareDialog>
         <div role="dialog" aria-label="填写会诊意见" style={{ width: '80vw', boxSizing: 'border-box', background: '#F5F5F5', borderRadius: 10, display: 'flex', flexDirection: 'column', alignItems: 'stretch', paddingBottom: 15 }}>
           <div style={{ position: 'relative', margin: '15px 0 10px' }}>
-            <h3 style={{ margin: 0, fontSize: 16, fontWeight: 700, textAlign: 'center' }}>填写会诊意见</h3>
-            <button type="button" aria-label="关闭" onClick={close} style={{ position: 'absolute', right: 10, top: 0, border: 'none', background: 'none', color: '#999', fontSize: 20, lineHeight: 1 }}>×</button>
+            <h3 style={{ margin: 0, fontSize: textPx(16), fontWeight: 700, textAlign: 'center' }}>填写会诊意见</h3>
+            <button type="button" aria-label="关闭" onClick={close} style={{ position: 'absolute', right: 10, top: 0, border: 'none', background: 'none', color: '#999', fontSize: textPx(20), lineHeight: 1 }}>×</button>
           </div>
           <textarea autoFocus aria-label="会诊意见" placeholder="请输入" rows={5} value={text} onChange={(e) => setText(e.target.value)}
-            style={{ margin: '0 20px', height: 120, border: 'none', borderRadius: 4, padding: 8, fontSize: 14, resize: 'none' }} />
+            style={{ margin: '0 20px', height: 120, border: 'none', borderRadius: 4, padding: 8, fontSize: textPx(14), resize: 'none' }} />
           <button type="button" onClick={() => void submit()} disabled={!canSubmit}
-            style={{ margin: '15px 20px 0', height: 40, borderRadius: 8, border: 'none', fontSize: 16, fontWeight: 500, color: canSubmit ? '#fff' : 'rgba(255,255,255,0.6)', background: canSubmit ? '#005EFA' : '#C8C8C8' }}>提交</button>
+            style={{ margin: '15px 20px 0', height: 40, borderRadius: 8, border: 'none', fontSize: textPx(16), fontWeight: 500, color: canSubmit ? '#fff' : 'rgba(255,255,255,0.6)', background: canSubmit ? '#005EFA' : '#C8C8C8' }}>提交</button>
         </div>
       </KeyboardAwareDialog>
     </div>

@@ -13,6 +13,7 @@ import { usePageArgs } from '../../task/page_result';
 import { amplitudeBarHeight, audioFileName, elapsedSeconds as clockSeconds, fileSizeText, formatDuration, parseAmplitude, pushHeight, restingHistory } from './audio_record_rules';
 import { HorizontalRecordingWaveform } from './horizontal_recording_waveform';
 import { useRecordPlayer } from './use_record_player';
+import { textPx } from '../../../../platform/ui/text_scale';
 
 interface Args { baseId: string; rootId: string; diseaseName: string }
 
@@ -154,7 +155,7 @@ export default function AudioRecordPage() {
     <div style={{ minHeight: '100vh', background: '#181C24', color: '#fff' }}>
       <CustomAppBar title="录音" onBack={() => finish()} />
       <div style={{ padding: '16px 0', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
-        {shown && <div aria-label="录音时长" style={{ fontSize: 48, fontFamily: 'monospace' }}>{formatDuration(isRecording ? recordSeconds : recordDuration ?? 0)}</div>}
+        {shown && <div aria-label="录音时长" style={{ fontSize: textPx(48), fontFamily: 'monospace' }}>{formatDuration(isRecording ? recordSeconds : recordDuration ?? 0)}</div>}
         <div style={{ width: '100%', height: 160 }}>
           <HorizontalRecordingWaveform amplitudes={[...history]} recordDuration={recordDuration ?? 0} elapsedSeconds={elapsed} />
         </div>
@@ -172,8 +173,8 @@ export default function AudioRecordPage() {
                 <div style={{ flex: 1 }}>
                   <Slider min={0} max={player.durationMs || 1} value={Math.min(Math.max(0, player.positionMs), player.durationMs)} onChange={(v) => player.seek(Math.trunc(v as number))} />
                 </div>
-                <span style={{ fontFamily: 'monospace', fontSize: 12 }}>{formatDuration(player.positionMs / 1000)}</span>
-                <span style={{ fontFamily: 'monospace', fontSize: 12 }}>{(recordDuration ?? 0) >= 1 ? formatDuration(player.durationMs ? player.durationMs / 1000 : recordDuration ?? 0) : ''}</span>
+                <span style={{ fontFamily: 'monospace', fontSize: textPx(12) }}>{formatDuration(player.positionMs / 1000)}</span>
+                <span style={{ fontFamily: 'monospace', fontSize: textPx(12) }}>{(recordDuration ?? 0) >= 1 ? formatDuration(player.durationMs ? player.durationMs / 1000 : recordDuration ?? 0) : ''}</span>
               </div>
             )}
             <div style={{ display: 'flex', gap: 12, marginTop: 16 }}>

@@ -6,6 +6,7 @@ import { CommonServiceImpl } from '../../../../service/common_service/common_ser
 import { logger } from '../../../../utils/logger';
 import { mountDialog } from '../../../../widget/dialog/dialog_host';
 import { hasUrl, isAllSign, nextIndex, setUrl, signTitle, startIndex, type Signer } from './sign_canvas_rules';
+import { textPx } from '../../../../platform/ui/text_scale';
 
 /** Uploads one signature picture; its address, or null (the shared call handling has told the user). */
 export type SignatureUpload = (png: Blob) => Promise<string | null>;
@@ -18,7 +19,7 @@ const uploadSignature: SignatureUpload = async (png) => {
 };
 
 const BLUE = '#005EFA';
-const button = (enabled = true): CSSProperties => ({ height: 40, padding: '0 18px', border: 0, borderRadius: 5, background: enabled ? BLUE : '#BBB', color: '#fff', fontSize: 15 });
+const button = (enabled = true): CSSProperties => ({ height: 40, padding: '0 18px', border: 0, borderRadius: 5, background: enabled ? BLUE : '#BBB', color: '#fff', fontSize: textPx(15) });
 
 /**
  * The signature page: the signers sign one after the other on a pad turned to landscape; each
@@ -98,7 +99,7 @@ export function SignCanvas({ signKey, list, onClose, upload = uploadSignature }:
             ? <img src={String(current!.url)} alt="已签名" style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }} />
             : <canvas key={index} ref={setCanvas} aria-label="签名区" onPointerDown={down} onPointerMove={move} onPointerUp={() => pad.penUp()} onPointerCancel={() => pad.penUp()}
               style={{ width: '100%', height: '100%', display: 'block', touchAction: 'none', background: '#fff' }} />}
-          <div style={{ position: 'absolute', left: 30, top: 30, color: '#000', fontSize: 18, pointerEvents: 'none' }}>{signTitle(current)}</div>
+          <div style={{ position: 'absolute', left: 30, top: 30, color: '#000', fontSize: textPx(18), pointerEvents: 'none' }}>{signTitle(current)}</div>
           {(drawn || signed) && <button type="button" onClick={reset} style={{ ...button(), position: 'absolute', right: 30, top: 30 }}>重置</button>}
         </div>
         <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 20, marginTop: 20 }}>

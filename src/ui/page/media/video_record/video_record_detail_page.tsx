@@ -14,6 +14,7 @@ import { PatientRoutes } from '../../task/patient_route_names';
 import { previewBox, reviewDuration, reviewSizeText } from './video_record_rules';
 import { viewportSize } from '../../../../platform/ui/viewport_size';
 import { useStepWhileVisible } from '../../../../widget/overlay_step/step_popup';
+import { textPx } from '../../../../platform/ui/text_scale';
 
 export interface VideoRecordDetailArgs { videoPath: string; baseId: string; rootId: string; diseaseName: string }
 
@@ -88,7 +89,7 @@ function FullScreenVideo({ player, onClose }: { player: ReturnType<typeof usePla
         {open ? <div style={{ height: '100%', aspectRatio: '0.5', maxWidth: '100%' }}><VideoSurface video={video} fit="contain" /></div> : <SpinLoading color="white" />}
       </div>
       {open && !playing && <button type="button" aria-label="播放" onClick={(e) => { e.stopPropagation(); toggle(); }} style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%,-50%)', border: 0, background: 'rgba(0,0,0,0.4)', borderRadius: 40, width: 80, height: 80, color: '#fff' }}><LineIcon name="play" size={40} filled /></button>}
-      <button type="button" aria-label="返回" onClick={(e) => { e.stopPropagation(); onClose(); }} style={{ position: 'absolute', left: 12, top: 'calc(12px + env(safe-area-inset-top))', border: 0, background: 'transparent', color: '#fff', fontSize: 22 }}>←</button>
+      <button type="button" aria-label="返回" onClick={(e) => { e.stopPropagation(); onClose(); }} style={{ position: 'absolute', left: 12, top: 'calc(12px + env(safe-area-inset-top))', border: 0, background: 'transparent', color: '#fff', fontSize: textPx(22) }}>←</button>
       {open && (
         <div onClick={(e) => e.stopPropagation()} style={{ position: 'absolute', left: 12, right: 12, bottom: 'calc(16px + env(safe-area-inset-bottom))', display: 'flex', alignItems: 'center', gap: 8 }}>
           <span>{reviewDuration(position)}</span>
@@ -141,8 +142,8 @@ export default function VideoRecordDetailPage() {
       <CustomAppBar title="录像详情" onBack={() => finish()} />
       <div style={{ padding: 16, display: 'flex', justifyContent: 'center' }}>
         <section aria-label="录像文件" style={{ width: '100%', maxWidth: 420, background: '#232A36', borderRadius: 16, padding: 16, boxSizing: 'border-box' }}>
-          <div style={{ fontSize: 18, fontWeight: 700, wordBreak: 'break-all' }}>{baseName(path)}</div>
-          <div style={{ display: 'flex', gap: 16, marginTop: 8, color: '#B0CFFF', fontSize: 13 }}>
+          <div style={{ fontSize: textPx(18), fontWeight: 700, wordBreak: 'break-all' }}>{baseName(path)}</div>
+          <div style={{ display: 'flex', gap: 16, marginTop: 8, color: '#B0CFFF', fontSize: textPx(13) }}>
             <span>时长:  {player.open ? reviewDuration(player.duration) : '--'}</span>
             <span>{reviewSizeText(bytes)}</span>
           </div>

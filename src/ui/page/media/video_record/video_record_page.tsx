@@ -15,6 +15,7 @@ import {
   captureColour, controlsTurn, MAX_SECONDS, pinchZoom, PROMPT_MODES, PROMPT_SCALES, promptText,
   storedPromptMode, storedPromptScale, timeLabel, VIDEO_SCALE_KEY, VIDEO_TYPE_KEY, videoStamp,
 } from './video_record_rules';
+import { textPx } from '../../../../platform/ui/text_scale';
 
 export interface VideoRecordArgs { isReRecord?: boolean; previousFilePath?: string }
 
@@ -169,7 +170,7 @@ export default function VideoRecordPage() {
         {controller
           ? <video ref={videoRef} aria-label="摄像头画面" autoPlay playsInline muted style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
           : state.failure
-            ? <div role="alert" style={{ color: '#fff', fontSize: 15 }}>{state.failure}</div>
+            ? <div role="alert" style={{ color: '#fff', fontSize: textPx(15) }}>{state.failure}</div>
             : <span role="progressbar" aria-label="相机准备中"><SpinLoading color="white" /></span>}
       </div>
       <div style={{ position: 'absolute', inset: 0, paddingTop: 'env(safe-area-inset-top)', display: 'flex', flexDirection: 'column', transform: `rotate(${turn.quarterTurns * 90}deg)`, pointerEvents: 'none' }}>
@@ -181,7 +182,7 @@ export default function VideoRecordPage() {
           )}
           {recording && (
             <>
-              <span aria-label="录制时长" style={{ color: '#fff', background: 'rgba(0,0,0,0.4)', borderRadius: 4, padding: '4px 8px', display: 'inline-flex', gap: 4, alignItems: 'center', fontSize: 14 }}>
+              <span aria-label="录制时长" style={{ color: '#fff', background: 'rgba(0,0,0,0.4)', borderRadius: 4, padding: '4px 8px', display: 'inline-flex', gap: 4, alignItems: 'center', fontSize: textPx(14) }}>
                 <LineIcon name="clock" size={16} />{timeLabel(true, seconds)}
               </span>
               <MultiSelectDropWidget items={PROMPT_SCALES.map((s) => String(s === 1 ? '1.0' : s))} width={80} hintText="字体" selectedIndexes={[scale.index]}

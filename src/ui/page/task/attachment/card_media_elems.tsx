@@ -18,6 +18,7 @@ import { MediaAddress, mediaUrl, playRenewing } from '../../../widget/attachment
 import { renewMediaAddress, useMediaAddress, type LoadedMedia } from '../../../widget/attachment/use_media_address';
 import './card_media_elems.css';
 import { MessageUtils } from '../../../../chat_kit/ui/views/chat/message_utils';
+import { textPx } from '../../../../platform/ui/text_scale';
 
 export { mediaUrl };
 
@@ -192,7 +193,7 @@ export function CardSoundElem({ content, remarks }: { content: string; remarks: 
   const look = SOUND_STYLE[phase];
   return (
     <button type="button" aria-label={phase === 'idle' ? '播放语音' : '停止播放'} aria-busy={phase === 'loading'} data-state={phase} onClick={tap}
-      style={{ minWidth: 70, maxWidth: 240, height: 36, border: 0, borderRadius: 5, padding: '0 10px', background: look.background, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, color: look.color, fontSize: 12, transition: 'background 0.15s' }}>
+      style={{ minWidth: 70, maxWidth: 240, height: 36, border: 0, borderRadius: 5, padding: '0 10px', background: look.background, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4, color: look.color, fontSize: textPx(12), transition: 'background 0.15s' }}>
       {phase === 'loading'
         ? <SpinLoading color="#005EFA" style={{ '--size': '16px' }} />
         : <LineIcon name={phase === 'playing' ? 'stop' : 'play'} size={18} filled />}
@@ -215,7 +216,7 @@ export function CardVideoElem({ content, remarks, width, height }: { content: st
           ? <Thumb picture={still} width={width} height={height} failedInner={40} label="视频封面" />
           : <div style={{ width, height, boxSizing: 'border-box', background: '#000', border: '1px solid rgba(0,0,0,0.12)', borderRadius: 5, display: 'flex', alignItems: 'center', justifyContent: 'center' }}><Dots /></div>}
         <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', pointerEvents: 'none' }}><LineIcon name="play" size={22} filled /></span>
-        {duration > 0 && <span aria-label="视频时长" style={{ position: 'absolute', right: 2, bottom: 2, color: '#fff', fontSize: 12, lineHeight: 1 }}>{MessageUtils.formatVideoTime(duration)}</span>}
+        {duration > 0 && <span aria-label="视频时长" style={{ position: 'absolute', right: 2, bottom: 2, color: '#fff', fontSize: textPx(12), lineHeight: 1 }}>{MessageUtils.formatVideoTime(duration)}</span>}
       </div>
       {open ? createPortal(<div style={{ position: 'fixed', inset: 0, zIndex: 1200 }}><VideoUrlScreen videoUrl={url} onClose={() => setOpen(false)} /></div>, document.body) : null}
     </>

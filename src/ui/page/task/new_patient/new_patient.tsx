@@ -21,6 +21,7 @@ import { AgeRows, DiseaseSection, InpWaySection, type DictOptions } from './new_
 import { MediaRecordServiceImpl } from '../../../../service/media_record_service/media_record_service_impl';
 import { PatientUtil } from '../patient_util';
 import { submitNewPatient } from './new_patient_submit';
+import { textPx } from '../../../../platform/ui/text_scale';
 
 const COMPLAINT_MAX = 400;
 const complaintLimit = new CharactersLimitingTextInputFormatter(COMPLAINT_MAX);
@@ -82,30 +83,30 @@ export default function NewPatient() {
       onClick={(e) => { if (!(e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement)) blurFocus(); }}>
       <div style={{ background: '#005EFA', position: 'sticky', top: 0, zIndex: 10 }}>
         <CustomAppBar title="新增患者" onBack={() => finish()} />
-        <a role="button" onClick={submit} style={{ position: 'absolute', right: 14, bottom: 16, color: '#fff', fontSize: 16 }}>新增</a>
+        <a role="button" onClick={submit} style={{ position: 'absolute', right: 14, bottom: 16, color: '#fff', fontSize: textPx(16) }}>新增</a>
       </div>
       <a role="button" aria-label="患者类型" onClick={chooseType} style={{ display: 'flex', alignItems: 'center', padding: '14px 16px', color: '#333' }}>
-        <span style={{ flex: 1, fontSize: 15 }}>患者类型</span>
-        <span style={{ color: type === UNCHOSEN ? '#666666' : '#000', fontSize: 15 }}>{type}</span>
-        <span aria-hidden style={{ color: '#999', fontSize: 18, marginLeft: 4 }}>›</span>
+        <span style={{ flex: 1, fontSize: textPx(15) }}>患者类型</span>
+        <span style={{ color: type === UNCHOSEN ? '#666666' : '#000', fontSize: textPx(15) }}>{type}</span>
+        <span aria-hidden style={{ color: '#999', fontSize: textPx(18), marginLeft: 4 }}>›</span>
       </a>
       <Divider />
       <DiseaseSection {...sectionProps} dicts={dicts} />
-      <div style={{ padding: '12px 16px 0', fontSize: 15 }}>病情判断</div>
+      <div style={{ padding: '12px 16px 0', fontSize: textPx(15) }}>病情判断</div>
       <div role="radiogroup" aria-label="病情判断" style={{ display: 'flex', gap: 8, padding: '10px 16px' }}>
         {ILLNESS_BUTTONS.map((b) => {
           const on = form.illnessState === b.code;
           return (
             <a key={b.code} role="radio" aria-checked={on} onClick={() => { blurFocus(); update((f) => ({ ...f, illnessState: b.code })); }}
-              style={{ flex: 1, textAlign: 'center', padding: '6px 0', fontSize: 13, borderRadius: 5, border: `1px solid ${b.color}`, background: on ? b.color : '#fff', color: on ? '#fff' : b.color }}>{b.label}</a>
+              style={{ flex: 1, textAlign: 'center', padding: '6px 0', fontSize: textPx(13), borderRadius: 5, border: `1px solid ${b.color}`, background: on ? b.color : '#fff', color: on ? '#fff' : b.color }}>{b.label}</a>
           );
         })}
       </div>
       <Divider />
       <div style={{ display: 'flex', alignItems: 'center', padding: '12px 16px', gap: 10 }}>
-        <span style={{ fontSize: 15, flexShrink: 0 }}>姓名<span style={{ color: '#E03D3F' }}>*</span></span>
+        <span style={{ fontSize: textPx(15), flexShrink: 0 }}>姓名<span style={{ color: '#E03D3F' }}>*</span></span>
         <span style={{ flex: 1, minWidth: 0 }}><LineField label="姓名" hint="请输入姓名" disabled={form.isAnonymous} value={form.name} onChange={(v) => update((f) => ({ ...f, name: v }))} /></span>
-        <a role="checkbox" aria-checked={form.isAnonymous} onClick={() => update(toggleAnonymous)} style={{ display: 'inline-flex', alignItems: 'center', gap: 4, fontSize: 14, color: '#333' }}>
+        <a role="checkbox" aria-checked={form.isAnonymous} onClick={() => update(toggleAnonymous)} style={{ display: 'inline-flex', alignItems: 'center', gap: 4, fontSize: textPx(14), color: '#333' }}>
           <CheckMark on={form.isAnonymous} size={15} />无名氏
         </a>
       </div>
@@ -113,7 +114,7 @@ export default function NewPatient() {
       {type !== '高危孕产妇' && (
         <>
           <div role="radiogroup" aria-label="性别" style={{ display: 'flex', alignItems: 'center', padding: '12px 16px' }}>
-            <span style={{ flex: 1, fontSize: 15 }}>性别</span>
+            <span style={{ flex: 1, fontSize: textPx(15) }}>性别</span>
             {['男', '女'].map((g) => <Radio key={g} label={g} on={form.gender === g} onTap={() => update((f) => ({ ...f, gender: g }))} />)}
           </div>
           <Divider />
@@ -123,7 +124,7 @@ export default function NewPatient() {
       <InpWaySection {...sectionProps} />
       {type === GENERAL_LABEL && (
         <div style={{ padding: '12px 16px' }}>
-          <div style={{ fontSize: 15, marginBottom: 8 }}>主诉</div>
+          <div style={{ fontSize: textPx(15), marginBottom: 8 }}>主诉</div>
           <textarea aria-label="主诉" placeholder="请输入主诉" rows={4} value={composing ?? form.complaint}
             onCompositionStart={(e) => setComposing(e.currentTarget.value)}
             onCompositionEnd={(e) => { setComposing(null); const v = complaintLimit.limit(e.currentTarget.value); update((f) => ({ ...f, complaint: v })); }}
@@ -132,8 +133,8 @@ export default function NewPatient() {
               const v = complaintLimit.limit(e.target.value);
               update((f) => ({ ...f, complaint: v }));
             }}
-            style={{ width: '100%', boxSizing: 'border-box', border: 'none', outline: 'none', background: '#F5F5F5', borderRadius: 4, padding: 8, fontSize: 15, resize: 'none', fontFamily: 'inherit' }} />
-          <div style={{ textAlign: 'right', color: '#999', fontSize: 12 }}>{charCount(form.complaint)}/{COMPLAINT_MAX}</div>
+            style={{ width: '100%', boxSizing: 'border-box', border: 'none', outline: 'none', background: '#F5F5F5', borderRadius: 4, padding: 8, fontSize: textPx(15), resize: 'none', fontFamily: 'inherit' }} />
+          <div style={{ textAlign: 'right', color: '#999', fontSize: textPx(12) }}>{charCount(form.complaint)}/{COMPLAINT_MAX}</div>
         </div>
       )}
       {type === GENERAL_LABEL && <Divider />}

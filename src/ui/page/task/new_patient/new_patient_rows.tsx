@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { CharactersLimitingTextInputFormatter } from '../../../../utils/characters_limiting_text_input_formatter';
 import { CheckMark, RadioMark } from '../../../../widget/choice_marks';
+import { textPx } from '../../../../platform/ui/text_scale';
 
 /** Takes the focus away from any text field, as every tap on a choice does. */
 export const blurFocus = () => (document.activeElement as HTMLElement | null)?.blur?.();
@@ -10,7 +11,7 @@ export const Divider = () => <div style={{ height: 1, background: '#EEEEEE', mar
 export function Question({ label, required, children }: { label: string; required?: boolean; children: ReactNode }) {
   return (
     <div role="group" aria-label={label} style={{ padding: '10px 16px', borderBottom: '1px solid #EEEEEE' }}>
-      <div style={{ fontSize: 15, marginBottom: 8 }}>{label}{required && <span style={{ color: '#E03D3F' }}>*</span>}</div>
+      <div style={{ fontSize: textPx(15), marginBottom: 8 }}>{label}{required && <span style={{ color: '#E03D3F' }}>*</span>}</div>
       {children}
     </div>
   );
@@ -24,7 +25,7 @@ export function Tiles({ options, value, onSelect }: { options: readonly string[]
         const on = o === value;
         return (
           <a key={o} role="radio" aria-checked={on} onClick={() => { blurFocus(); if (!on) onSelect(o); }}
-            style={{ borderRadius: 6, padding: '6px 10px', fontSize: 13, border: `1px solid ${on ? '#005EFA' : '#DCDCDC'}`, background: on ? '#005EFA' : '#F5F5F5', color: on ? '#fff' : '#666' }}>{o}</a>
+            style={{ borderRadius: 6, padding: '6px 10px', fontSize: textPx(13), border: `1px solid ${on ? '#005EFA' : '#DCDCDC'}`, background: on ? '#005EFA' : '#F5F5F5', color: on ? '#fff' : '#666' }}>{o}</a>
         );
       })}
     </div>
@@ -37,7 +38,7 @@ const Mark = ({ on, round }: { on: boolean; round: boolean }) => (round ? <Radio
 export function Chip({ label, on, round = false, onTap }: { label: string; on: boolean; round?: boolean; onTap: () => void }) {
   return (
     <a role={round ? 'radio' : 'checkbox'} aria-checked={on} aria-label={label} onClick={() => { blurFocus(); onTap(); }}
-      style={{ display: 'inline-flex', alignItems: 'center', gap: 4, maxWidth: 'calc(100vw - 80px)', borderRadius: 6, padding: '5px 8px', fontSize: 13, border: `1px solid ${on ? '#0143F2' : '#DCDCDC'}`, background: on ? '#EEF3FF' : '#F5F5F5', color: on ? '#000' : '#666' }}>
+      style={{ display: 'inline-flex', alignItems: 'center', gap: 4, maxWidth: 'calc(100vw - 80px)', borderRadius: 6, padding: '5px 8px', fontSize: textPx(13), border: `1px solid ${on ? '#0143F2' : '#DCDCDC'}`, background: on ? '#EEF3FF' : '#F5F5F5', color: on ? '#000' : '#666' }}>
       <Mark on={on} round={round} />{label}
     </a>
   );
@@ -45,7 +46,7 @@ export function Chip({ label, on, round = false, onTap }: { label: string; on: b
 
 export function Radio({ label, on, onTap }: { label: string; on: boolean; onTap: () => void }) {
   return (
-    <a role="radio" aria-checked={on} aria-label={label} onClick={() => { blurFocus(); onTap(); }} style={{ display: 'inline-flex', alignItems: 'center', gap: 6, marginLeft: 16, fontSize: 15, color: '#333' }}>
+    <a role="radio" aria-checked={on} aria-label={label} onClick={() => { blurFocus(); onTap(); }} style={{ display: 'inline-flex', alignItems: 'center', gap: 6, marginLeft: 16, fontSize: textPx(15), color: '#333' }}>
       <RadioMark on={on} />{label}
     </a>
   );
@@ -84,7 +85,7 @@ export function LineField({ value, onChange, hint, label, maxChars, disabled, fi
         setDraft(null);
         onChange(clean(e.target.value));
       }}
-      style={{ width, border: 'none', outline: 'none', textAlign: 'right', fontSize: 15, background: 'transparent', minWidth: 0 }} />
+      style={{ width, border: 'none', outline: 'none', textAlign: 'right', fontSize: textPx(15), background: 'transparent', minWidth: 0 }} />
   );
 }
 
@@ -92,7 +93,7 @@ export function LineField({ value, onChange, hint, label, maxChars, disabled, fi
 export function TextRow({ label, required, ...field }: FieldProps & { label: string; required?: boolean }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: '12px 16px', borderBottom: '1px solid #EEEEEE', gap: 12 }}>
-      <span style={{ fontSize: 15, flexShrink: 0 }}>{label}{required && <span style={{ color: '#E03D3F' }}>*</span>}</span>
+      <span style={{ fontSize: textPx(15), flexShrink: 0 }}>{label}{required && <span style={{ color: '#E03D3F' }}>*</span>}</span>
       <span style={{ flex: 1, minWidth: 0 }}><LineField label={label} {...field} /></span>
     </div>
   );

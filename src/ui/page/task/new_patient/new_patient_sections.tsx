@@ -9,6 +9,7 @@ import {
 } from './new_patient_form';
 import { blurFocus, Chip, LineField, Question, Radio, TextRow, Tiles } from './new_patient_rows';
 import { csFollowUps, sectionChips, type DictOptions } from './new_patient_section_rules';
+import { textPx } from '../../../../platform/ui/text_scale';
 
 export interface SectionProps {
   form: NewPatientForm;
@@ -35,7 +36,7 @@ export function DiseaseSection({ form, flags, update, dicts }: SectionProps & { 
   return (
     <>
       <div role="group" aria-label={spec.heading} style={{ padding: '10px 16px', borderBottom: '1px solid #EEEEEE' }}>
-        <div style={{ fontSize: 15, marginBottom: 8 }}>{spec.heading}</div>
+        <div style={{ fontSize: textPx(15), marginBottom: 8 }}>{spec.heading}</div>
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 5 }}>{chips}</div>
       </div>
       {showsOtherRow(form, spec) && <TextRow label={spec.otherLabel} hint={spec.otherHint} maxChars={spec.maxLength} value={form[spec.otherKey]} onChange={set} />}
@@ -54,7 +55,7 @@ export function AgeRows({ form, flags, update }: SectionProps) {
   const set = (k: 'age' | 'ageMonth' | 'ageDay') => (v: string) => update((f) => ({ ...f, [k]: v }));
   const groupRow = showsAgeTypeRow(type, flags) && (
     <div style={{ display: 'flex', alignItems: 'center', padding: '8px 16px', borderBottom: '1px solid #EEEEEE' }}>
-      <span style={{ flex: 1, fontSize: 15 }}>年龄段</span>
+      <span style={{ flex: 1, fontSize: textPx(15) }}>年龄段</span>
       <MultiSelectDropWidget items={[...AGE_TYPES]} width={150} hintText="请选择年龄段" selectedIndexes={[form.ageType]}
         onChanged={(ix) => { if (ix.length) update((f) => chooseAgeType(f, ix[0])); }} />
     </div>
@@ -64,7 +65,7 @@ export function AgeRows({ form, flags, update }: SectionProps) {
   if (!showsAgeGroupFields(type)) {
     fields = <span style={{ flex: 1 }}><LineField label="年龄" hint="请输入" numeric value={form.age} filter={(v) => digitsOnly(v, 3)} onChange={set('age')} /></span>;
   } else {
-    const unit = (u: string) => <span style={{ margin: '0 6px', fontSize: 15 }}>{u}</span>;
+    const unit = (u: string) => <span style={{ margin: '0 6px', fontSize: textPx(15) }}>{u}</span>;
     fields = (
       <span style={{ flex: 1, display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
         {form.ageType === 0 && <><AgeField label="岁" hint="7-130" max={3} value={form.age} onChange={set('age')} />{unit('岁')}</>}
@@ -78,7 +79,7 @@ export function AgeRows({ form, flags, update }: SectionProps) {
     <>
       {groupRow}
       <div style={{ display: 'flex', alignItems: 'center', padding: '12px 16px', gap: 6 }}>
-        <span style={{ fontSize: 15 }}>年龄</span>
+        <span style={{ fontSize: textPx(15) }}>年龄</span>
         {showsAgeGroupFields(type) && (
           <a role="button" aria-label="年龄填写说明" onClick={(e) => { blurFocus(); const r = e.currentTarget.getBoundingClientRect(); setTipAt({ x: r.left + r.width / 2, y: r.top + r.height / 2 }); }} style={{ display: 'inline-flex' }}>
             <svg aria-hidden focusable="false" data-icon="ask" width="18" height="18" viewBox="0 0 18 18">
@@ -92,7 +93,7 @@ export function AgeRows({ form, flags, update }: SectionProps) {
       </div>
       {tipAt && (
         <SuperTooltip style={APP_MENU_TOOLTIP} target={tipAt} label="年龄填写说明" onClose={() => setTipAt(null)}>
-          <div style={{ whiteSpace: 'pre-line', color: '#fff', fontSize: 13, padding: '8px 10px' }}>{AGE_TIP}</div>
+          <div style={{ whiteSpace: 'pre-line', color: '#fff', fontSize: textPx(13), padding: '8px 10px' }}>{AGE_TIP}</div>
         </SuperTooltip>
       )}
       <div style={{ height: 1, background: '#EEEEEE', margin: '0 20px' }} />

@@ -20,6 +20,7 @@ import { PatientUtil } from '../patient_util';
 import { AddPatientController, type AddPatientConversation } from './add_patient_controller';
 import { AddPatientFollowUps, grantVideoGuidance } from './add_patient_follow_ups';
 import { DashedSeparator, ExtractIcon, IllnessButtons, NlpChips, TemplateExample } from './description_widgets';
+import { textPx } from '../../../../platform/ui/text_scale';
 
 const MassCasualtyEventPage = lazyCode(() => import('./mass_casualty/mass_casualty_event_page'));
 
@@ -99,8 +100,8 @@ const AddPatientPage = observer(function AddPatientPage() {
         <textarea aria-label={controller.isGeneral ? '主诉' : '病情描述'} autoFocus rows={6} value={text} placeholder={controller.isGeneral ? '请输入主诉' : '请输入病情描述'}
           onChange={(e) => { controller.setText(field, e.target.value); controller.onTextChanged(e.target.value); }}
           onFocus={() => controller.onTextFieldTap(field)}
-          style={{ width: '100%', boxSizing: 'border-box', border: '1px solid #fff', fontSize: 15, resize: 'none', outline: 'none' }} />
-        <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8, color: '#999', fontSize: 12 }}>
+          style={{ width: '100%', boxSizing: 'border-box', border: '1px solid #fff', fontSize: textPx(15), resize: 'none', outline: 'none' }} />
+        <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8, color: '#999', fontSize: textPx(12) }}>
           <button type="button" aria-label="清空" onClick={() => controller.clearText(field)} style={{ border: 'none', background: 'transparent', padding: 0, display: 'inline-flex' }}>
             <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden fill="none" stroke="#E50000" strokeWidth="2" strokeLinecap="round"><path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6" /></svg>
           </button>
@@ -108,12 +109,12 @@ const AddPatientPage = observer(function AddPatientPage() {
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 8 }}>
           <button type="button" onClick={() => { blur(); void controller.nlpToText(); }}
-            style={{ border: `1px solid ${controller.hasText ? '#005EFA' : '#DDDDDD'}`, color: controller.hasText ? '#005EFA' : '#DDDDDD', background: '#fff', borderRadius: 18, padding: '6px 14px', fontSize: 15, display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+            style={{ border: `1px solid ${controller.hasText ? '#005EFA' : '#DDDDDD'}`, color: controller.hasText ? '#005EFA' : '#DDDDDD', background: '#fff', borderRadius: 18, padding: '6px 14px', fontSize: textPx(15), display: 'inline-flex', alignItems: 'center', gap: 4 }}>
             <ExtractIcon color={controller.hasText ? '#005EFA' : '#DDDDDD'} />
             提取信息
           </button>
           <button type="button" onClick={() => void dictate()}
-            style={{ width: 100, height: 36, border: 'none', borderRadius: 18, background: '#F2F3F5', color: '#333333', fontSize: 13, fontWeight: 500, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', gap: 4 }}>
+            style={{ width: 100, height: 36, border: 'none', borderRadius: 18, background: '#F2F3F5', color: '#333333', fontSize: textPx(13), fontWeight: 500, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', gap: 4 }}>
             语音录入
             <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden fill="none" stroke="#005EFA" strokeWidth="2" strokeLinecap="round"><rect x="9" y="3" width="6" height="11" rx="3" /><path d="M5 11a7 7 0 0 0 14 0M12 18v3" /></svg>
           </button>
@@ -139,7 +140,7 @@ const AddPatientPage = observer(function AddPatientPage() {
       <div style={{ minHeight: '100vh', background: '#F5F5F5', paddingBottom: 'calc(env(safe-area-inset-bottom) + 10px)' }}>
         <div style={{ background: '#005EFA', position: 'relative' }}>
           <CustomAppBar title="新增患者" onBack={() => void navigate(-1)} />
-          {creating ? <button type="button" onClick={submit} style={{ position: 'absolute', right: 12, top: 'calc(env(safe-area-inset-top) + 16px)', border: 'none', background: 'transparent', color: '#fff', fontSize: 16 }}>新增</button> : null}
+          {creating ? <button type="button" onClick={submit} style={{ position: 'absolute', right: 12, top: 'calc(env(safe-area-inset-top) + 16px)', border: 'none', background: 'transparent', color: '#fff', fontSize: textPx(16) }}>新增</button> : null}
         </div>
         {traumaLayout ? <AddPatientTabs tab={tab} onTab={setTab} /> : null}
         {creating ? createBody : <Suspense fallback={null}><MassCasualtyEventPage conversation={c} /></Suspense>}
@@ -154,7 +155,7 @@ function AddPatientTabs({ tab, onTab }: { tab: number; onTab: (i: number) => voi
     <div role="tablist" style={{ display: 'flex', gap: 24, background: '#fff', padding: '0 16px' }}>
       {['创建患者', '群伤事件'].map((label, i) => (
         <button key={label} type="button" role="tab" aria-selected={tab === i} onClick={() => onTab(i)}
-          style={{ border: 'none', background: 'transparent', padding: '10px 0', fontSize: 15, color: tab === i ? '#000' : '#666666', fontWeight: tab === i ? 700 : 400, borderBottom: `2px solid ${tab === i ? '#005EFA' : 'transparent'}` }}>
+          style={{ border: 'none', background: 'transparent', padding: '10px 0', fontSize: textPx(15), color: tab === i ? '#000' : '#666666', fontWeight: tab === i ? 700 : 400, borderBottom: `2px solid ${tab === i ? '#005EFA' : 'transparent'}` }}>
           {label}
         </button>
       ))}

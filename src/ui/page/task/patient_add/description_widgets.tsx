@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { CheckMark } from '../../../../widget/choice_marks';
 import { ILLNESS_LABELS, normaliseMpds } from './base_patient_controller';
+import { textPx } from '../../../../platform/ui/text_scale';
 
 const ILLNESS_COLOURS: Readonly<Record<string, string>> = { 1: '#B40D2A', 2: '#E03D3F', 3: '#E79A0D', 4: '#078650', 5: '#686868' };
 
@@ -16,7 +17,7 @@ export function NlpChips({ candidates, selected, onTap }: { candidates: Record<s
         const shown = label === '病情评估明细' ? (candidates['病情评估'] ? '' : '病情评估') : label;
         return (
           <button key={label} type="button" aria-pressed={chosen} onClick={() => onTap(label, value)}
-            style={{ display: 'inline-flex', alignItems: 'center', gap: 4, border: `1px solid ${chosen ? '#0143F2' : '#DCDCDC'}`, background: chosen ? '#EEF3FF' : '#F5F5F5', color: chosen ? '#000' : '#666666', borderRadius: 8, padding: '4px 8px', fontSize: 14, textAlign: 'left' }}>
+            style={{ display: 'inline-flex', alignItems: 'center', gap: 4, border: `1px solid ${chosen ? '#0143F2' : '#DCDCDC'}`, background: chosen ? '#EEF3FF' : '#F5F5F5', color: chosen ? '#000' : '#666666', borderRadius: 8, padding: '4px 8px', fontSize: textPx(14), textAlign: 'left' }}>
             <span style={{ maxWidth: 'calc(100vw - 130px)' }}>{shown === '' ? value : `${shown} : ${value}`}</span>
             <CheckMark on={chosen} />
           </button>
@@ -30,14 +31,14 @@ export function NlpChips({ candidates, selected, onTap }: { candidates: Record<s
 export function IllnessButtons({ code, onTap }: { code: string; onTap: (code: string, label: string) => void }) {
   return (
     <>
-      <div style={{ fontSize: 15, marginBottom: 10 }}>病情判断<span style={{ color: '#E50000' }}>*</span></div>
+      <div style={{ fontSize: textPx(15), marginBottom: 10 }}>病情判断<span style={{ color: '#E50000' }}>*</span></div>
       <div style={{ display: 'flex', gap: 6 }}>
         {Object.entries(ILLNESS_LABELS).map(([c, label]) => {
           const on = code === c;
           const colour = ILLNESS_COLOURS[c]!;
           return (
             <button key={c} type="button" aria-pressed={on} onClick={() => onTap(c, label)}
-              style={{ flex: 1, border: `1px solid ${colour}`, borderRadius: 5, background: on ? colour : '#fff', color: on ? '#fff' : colour, padding: '6px 0', fontSize: 14 }}>
+              style={{ flex: 1, border: `1px solid ${colour}`, borderRadius: 5, background: on ? colour : '#fff', color: on ? '#fff' : colour, padding: '6px 0', fontSize: textPx(14) }}>
               {label}
             </button>
           );
@@ -83,7 +84,7 @@ const copyIcon = (
 /** The example of the patient type with "复制模板". */
 export function TemplateExample({ title, example, onCopy }: { title: string; example: string; onCopy: () => void }) {
   return (
-    <div style={{ marginTop: 10, fontSize: 13 }}>
+    <div style={{ marginTop: 10, fontSize: textPx(13) }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', color: '#666666' }}>
         <span>{title}</span>
         <button type="button" onClick={onCopy} style={{ border: 'none', background: 'transparent', color: '#005EFA', fontWeight: 700, display: 'inline-flex', alignItems: 'center', gap: 3 }}>{copyIcon}复制模板</button>

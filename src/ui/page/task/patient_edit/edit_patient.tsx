@@ -22,6 +22,7 @@ import { installBrowserVoiceChannels } from '../../../../platform/speech/browser
 import { mediaHostSlot } from '../../../../service/business_service/media_host_slot';
 import { EditPatientController } from './edit_patient_controller';
 import { useDisposable } from '../../../../hooks/use_disposable';
+import { textPx } from '../../../../platform/ui/text_scale';
 
 interface Args { baseId: string; diseaseName?: string | null; facts?: JsonMap }
 
@@ -65,10 +66,10 @@ const EditBody = observer(function EditBody({ c }: { c: EditPatientController })
       <div style={{ minHeight: '100vh', background: '#F5F5F5' }}>
         <div style={{ background: '#005EFA', position: 'relative' }}>
           <CustomAppBar title="编辑病情描述" onBack={() => c.goBack()} />
-          <a role="button" onClick={save} style={{ position: 'absolute', right: 16, bottom: 16, color: '#fff', fontSize: 16 }}>保存</a>
+          <a role="button" onClick={save} style={{ position: 'absolute', right: 16, bottom: 16, color: '#fff', fontSize: textPx(16) }}>保存</a>
         </div>
         {c.showTips && (
-          <div role="note" style={{ display: 'flex', alignItems: 'center', gap: 6, background: '#fff', padding: '8px 12px', color: '#666', fontSize: 13 }}>
+          <div role="note" style={{ display: 'flex', alignItems: 'center', gap: 6, background: '#fff', padding: '8px 12px', color: '#666', fontSize: textPx(13) }}>
             {privacyTipIcon}
             <span style={{ flexShrink: 0 }}>温馨提示：</span>
             <MarqueeText text={'         如果修改后的病情描述与之前的内容有冲突，将以最后一次修改保存的为准~'} />
@@ -85,7 +86,7 @@ const EditBody = observer(function EditBody({ c }: { c: EditPatientController })
 const ExtractButton = observer(function ExtractButton({ c }: { c: EditPatientController }) {
   const color = c.hasText ? '#005EFA' : '#DDDDDD';
   return (
-    <a role="button" onClick={() => void c.nlpToText()} style={{ display: 'inline-flex', alignItems: 'center', gap: 4, border: `1px solid ${color}`, color, borderRadius: 17, padding: '4px 12px', fontSize: 15 }}>
+    <a role="button" onClick={() => void c.nlpToText()} style={{ display: 'inline-flex', alignItems: 'center', gap: 4, border: `1px solid ${color}`, color, borderRadius: 17, padding: '4px 12px', fontSize: textPx(15) }}>
       <ExtractIcon color={color} />提取信息
     </a>
   );
@@ -101,7 +102,7 @@ const Chips = observer(function Chips({ c }: { c: EditPatientController }) {
         const on = label in c.nlpSelected;
         return (
           <a key={label} role="checkbox" aria-checked={on} onClick={() => c.onNlpItemTap(label, value)}
-            style={{ display: 'inline-flex', alignItems: 'center', gap: 4, borderRadius: 8, padding: '4px 8px', fontSize: 14, background: on ? '#EEF3FF' : '#F5F5F5', border: `1px solid ${on ? '#0143F2' : '#DCDCDC'}`, color: on ? '#000' : '#666' }}>
+            style={{ display: 'inline-flex', alignItems: 'center', gap: 4, borderRadius: 8, padding: '4px 8px', fontSize: textPx(14), background: on ? '#EEF3FF' : '#F5F5F5', border: `1px solid ${on ? '#0143F2' : '#DCDCDC'}`, color: on ? '#000' : '#666' }}>
             <span style={{ maxWidth: 'calc(100vw - 130px)' }}>{label} : {value}</span>
             <CheckMark on={on} />
           </a>
@@ -114,12 +115,12 @@ const Chips = observer(function Chips({ c }: { c: EditPatientController }) {
 /** Starts or stops dictation into the field; says so where speech cannot be recognised. */
 const DictationButton = observer(function DictationButton({ c, field, small }: { c: EditPatientController; field: FieldType; small?: boolean }) {
   const d = c.dictation;
-  if (!d.available) return <span role="status" style={{ color: '#999', fontSize: 12 }}>语音输入不可用</span>;
+  if (!d.available) return <span role="status" style={{ color: '#999', fontSize: textPx(12) }}>语音输入不可用</span>;
   const here = d.isRecording && c.currentField === field;
   const [w, h] = small ? [50, 30] : [60, 34];
   return (
     <span style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center' }}>
-      {here && <span role="timer" aria-label="剩余时间" style={{ color: '#999', fontSize: 12 }}>{d.countdown} s</span>}
+      {here && <span role="timer" aria-label="剩余时间" style={{ color: '#999', fontSize: textPx(12) }}>{d.countdown} s</span>}
       <a role="button" aria-label={here ? '停止语音输入' : '语音输入'} onClick={() => void c.toggleDictation(field)}
         style={{ width: w, height: h, borderRadius: h / 2, background: '#005EFA', color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}><LineIcon name={here ? 'pause' : 'mic'} size={small ? 18 : 20} /></a>
     </span>
@@ -159,8 +160,8 @@ const DescriptionCard = observer(function DescriptionCard({ c }: { c: EditPatien
   return (
     <div style={{ background: '#fff', borderRadius: 5, margin: '0 10px', padding: 12 }}>
       <textarea aria-label="病情描述" placeholder="请输入病情描述" rows={10} autoFocus {...area}
-        style={{ width: '100%', boxSizing: 'border-box', border: 'none', outline: 'none', fontSize: 15, resize: 'none', fontFamily: 'inherit' }} />
-      <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8, color: '#999', fontSize: 12 }}>
+        style={{ width: '100%', boxSizing: 'border-box', border: 'none', outline: 'none', fontSize: textPx(15), resize: 'none', fontFamily: 'inherit' }} />
+      <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8, color: '#999', fontSize: textPx(12) }}>
         <a role="button" aria-label="清空" onClick={() => c.clearText()} style={{ color: '#E03D3F', display: 'inline-flex' }}><LineIcon name="trash" size={18} /></a>
         <span>共{charCount(c.description)}字</span>
       </div>
@@ -168,7 +169,7 @@ const DescriptionCard = observer(function DescriptionCard({ c }: { c: EditPatien
       <DashedSeparator />
       <Chips c={c} />
       {c.templateTitle && (
-        <div style={{ marginTop: 12, color: '#666', fontSize: 13 }}>
+        <div style={{ marginTop: 12, color: '#666', fontSize: textPx(13) }}>
           <div>{c.templateTitle}<a role="button" onClick={() => void c.copyTemplate()} style={{ color: '#005EFA', marginLeft: 8 }}>复制模板</a></div>
           <div style={{ whiteSpace: 'pre-wrap', userSelect: 'text', marginTop: 4 }}>{c.templateExample}</div>
         </div>
@@ -181,14 +182,14 @@ const ComplaintCard = observer(function ComplaintCard({ c }: { c: EditPatientCon
   const area = useTextArea(c, 'chief_complaint', complaintLimit);
   return (
     <div style={{ background: '#fff', borderRadius: 5, margin: '0 10px', padding: 12 }}>
-      <div style={{ fontSize: 16, fontWeight: 500, color: '#222', marginBottom: 8 }}>主诉</div>
+      <div style={{ fontSize: textPx(16), fontWeight: 500, color: '#222', marginBottom: 8 }}>主诉</div>
       <div style={{ background: '#EEEEEE', borderRadius: 4, padding: 8 }}>
         <textarea aria-label="主诉" placeholder="请输入主诉" rows={6} {...area}
-          style={{ width: '100%', boxSizing: 'border-box', border: 'none', outline: 'none', background: 'transparent', fontSize: 14, resize: 'none', fontFamily: 'inherit' }} />
+          style={{ width: '100%', boxSizing: 'border-box', border: 'none', outline: 'none', background: 'transparent', fontSize: textPx(14), resize: 'none', fontFamily: 'inherit' }} />
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <ExtractButton c={c} />
           <DictationButton c={c} field="chief_complaint" small />
-          <span style={{ display: 'inline-flex', gap: 8, alignItems: 'center', color: '#999', fontSize: 12 }}>
+          <span style={{ display: 'inline-flex', gap: 8, alignItems: 'center', color: '#999', fontSize: textPx(12) }}>
             <a role="button" aria-label="清空" onClick={() => c.clearText('chief_complaint')} style={{ color: '#E03D3F', display: 'inline-flex' }}><LineIcon name="trash" size={18} /></a>
             <span>共{charCount(c.chiefComplaint)}字</span>
           </span>

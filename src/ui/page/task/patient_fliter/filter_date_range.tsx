@@ -1,6 +1,7 @@
 import { KTDatePickerUtils } from '../../../../widget/date_picker/kt_date_picker_utils';
 import { SafeTapWidget } from '../../../../widget/safe_tap_widget';
 import { operatorDateText } from '../../../../utils/operator_time';
+import { textPx } from '../../../../platform/ui/text_scale';
 
 export interface RangePatch { createStart?: string; createEnd?: string }
 
@@ -22,7 +23,7 @@ function DateBox({ text, hint, onTap }: { text?: string | null; hint: string; on
   const shown = text != null && text.trim() !== '';
   return (
     <SafeTapWidget onTap={onTap} style={{ flex: 1 }}>
-      <a role="button" style={{ display: 'block', border: '1px solid #ddd', borderRadius: 4, padding: '6px 8px', fontSize: 13, color: shown ? '#333' : '#aaa' }}>{shown ? text : hint}</a>
+      <a role="button" style={{ display: 'block', border: '1px solid #ddd', borderRadius: 4, padding: '6px 8px', fontSize: textPx(13), color: shown ? '#333' : '#aaa' }}>{shown ? text : hint}</a>
     </SafeTapWidget>
   );
 }

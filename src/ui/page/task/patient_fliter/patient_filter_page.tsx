@@ -10,12 +10,13 @@ import { FilterChipSection as Section, type Chip } from './filter_chip_section';
 import { FilterDateRange, pickRangeDate } from './filter_date_range';
 import { PatientSearchBar, type PatientSearchBarState } from './patient_search_bar';
 import { useStepWhileVisible } from '../../../../widget/overlay_step/step_popup';
+import { textPx } from '../../../../platform/ui/text_scale';
 
 function Check({ label, on, onTap }: { label: string; on: boolean; onTap: () => void }) {
   return (
     <SafeTapWidget onTap={onTap}>
-      <a role="checkbox" aria-checked={on} style={{ display: 'inline-flex', alignItems: 'center', gap: 4, fontSize: 14, marginRight: 16 }}>
-        <span aria-hidden style={{ width: 16, height: 16, borderRadius: 3, border: '1px solid ' + (on ? '#005EFA' : '#bbb'), background: on ? '#005EFA' : '#fff', color: '#fff', fontSize: 12, lineHeight: '16px', textAlign: 'center' }}>{on ? '✓' : ''}</span>
+      <a role="checkbox" aria-checked={on} style={{ display: 'inline-flex', alignItems: 'center', gap: 4, fontSize: textPx(14), marginRight: 16 }}>
+        <span aria-hidden style={{ width: 16, height: 16, borderRadius: 3, border: '1px solid ' + (on ? '#005EFA' : '#bbb'), background: on ? '#005EFA' : '#fff', color: '#fff', fontSize: textPx(12), lineHeight: '16px', textAlign: 'center' }}>{on ? '✓' : ''}</span>
         {label}
       </a>
     </SafeTapWidget>
@@ -55,7 +56,7 @@ export function PatientFilterPage({ filter, types, onClose }: PatientFilterPageP
       <div style={{ padding: '10px 12px', background: '#F5F7FA' }}>
         <PatientSearchBar ref={bar} showSearchButton={false} searchText={f.name ?? ''}
           onSearch={(t) => setF((cur) => ({ ...cur, name: t }))} onChanged={(t) => setF((cur) => ({ ...cur, name: t }))} />
-        <div style={{ color: '#999', fontSize: 11, marginTop: 6, lineHeight: 1.5 }}>
+        <div style={{ color: '#999', fontSize: textPx(11), marginTop: 6, lineHeight: 1.5 }}>
           <div>1.姓名支持：患者姓名、创建者、跟车医生、跟车护士、接诊医生、接诊护士、(住院)接收医生、数据填报员</div>
           <div>2.科室支持：接诊科室、入院科室</div>
         </div>
@@ -96,4 +97,4 @@ export function PatientFilterPage({ filter, types, onClose }: PatientFilterPageP
   );
 }
 
-const btn = (bg: string, color: string) => ({ width: '100%', height: 40, borderRadius: 20, border: '1px solid #005EFA', background: bg, color, fontSize: 15 });
+const btn = (bg: string, color: string) => ({ width: '100%', height: 40, borderRadius: 20, border: '1px solid #005EFA', background: bg, color, fontSize: textPx(15) });

@@ -1,6 +1,7 @@
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { StorageManager } from '../../../../common/storage_manager';
 import { SearchHistory, type SearchHistoryPlace } from './search_history';
+import { textPx } from '../../../../platform/ui/text_scale';
 
 export interface PatientSearchBarProps {
   onSearch: (text: string) => void;
@@ -63,7 +64,7 @@ export const PatientSearchBar = forwardRef<PatientSearchBarState, PatientSearchB
         <span aria-hidden style={{ color: '#999', marginRight: 6 }}>⌕</span>
         <input
           ref={input} aria-label={label} placeholder={hint} value={text} enterKeyHint="search"
-          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: 14, background: 'transparent' }}
+          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: textPx(14), background: 'transparent' }}
           onChange={(e) => change(e.target.value)}
           // Focus back within the wait below (a tap on the field right after 查询): the chips stay.
           onFocus={() => { if (blurTimer.current) clearTimeout(blurTimer.current); blurTimer.current = null; setFocused(true); }}
@@ -77,13 +78,13 @@ export const PatientSearchBar = forwardRef<PatientSearchBarState, PatientSearchB
         )}
         {showSearchButton && (
           <a role="button" onClick={() => { input.current?.blur(); search(text); }}
-            style={{ background: '#005EFA', color: '#fff', borderRadius: 15, padding: '5px 12px', fontSize: 13 }}>查询</a>
+            style={{ background: '#005EFA', color: '#fff', borderRadius: 15, padding: '5px 12px', fontSize: textPx(13) }}>查询</a>
         )}
       </div>
       {shown.length > 0 && (
         <div role="list" aria-label="搜索历史" style={{ display: 'flex', flexWrap: 'wrap', gap: 6, marginTop: 6 }}>
           {shown.map((e) => (
-            <span key={e} role="listitem" style={{ display: 'inline-flex', alignItems: 'center', background: '#fff', borderRadius: 12, padding: '3px 8px', fontSize: 12, color: '#333' }}>
+            <span key={e} role="listitem" style={{ display: 'inline-flex', alignItems: 'center', background: '#fff', borderRadius: 12, padding: '3px 8px', fontSize: textPx(12), color: '#333' }}>
               <a role="button" onMouseDown={(ev) => ev.preventDefault()} onClick={() => { change(e); search(e); }}>{e}</a>
               <a role="button" aria-label={'删除' + e} onMouseDown={(ev) => ev.preventDefault()} style={{ marginLeft: 6, color: '#aaa' }}
                 onClick={() => { history.current!.remove(e); redraw((n) => n + 1); }}>×</a>

@@ -3,6 +3,7 @@ import { CallingMark } from './calling_mark';
 import { CountdownText } from './countdown_text';
 import { card, countdownCorner, mask, primaryButton, title } from './alert_styles';
 import { useAlertHold } from './use_alert_hold';
+import { textPx } from '../../../../platform/ui/text_scale';
 
 /** A still-shown calling dialog turns into its floating ball after this long. */
 export const AUTO_MINIMISE_MS = 10_000;
@@ -34,7 +35,7 @@ export function CallingDialog({ warningKey, heading, children, onCancel, onMinim
     <div style={mask}>
       <div role="dialog" aria-label={heading} style={{ ...card(70), background: 'linear-gradient(#e8f6ee, #fff 45%)' }}>
         <CountdownText warningKey={warningKey} style={countdownCorner} />
-        <button type="button" aria-label="最小化" onClick={onMinimise} style={{ position: 'absolute', top: 4, right: 4, width: 30, height: 30, border: 'none', background: 'none', fontSize: 18, color: '#666' }}>
+        <button type="button" aria-label="最小化" onClick={onMinimise} style={{ position: 'absolute', top: 4, right: 4, width: 30, height: 30, border: 'none', background: 'none', fontSize: textPx(18), color: '#666' }}>
           ⤡
         </button>
         <div style={title}>{heading}</div>

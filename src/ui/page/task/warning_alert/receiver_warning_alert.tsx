@@ -4,6 +4,7 @@ import { LabelledRow } from './labelled_row';
 import { divider } from './alert_styles';
 import { RingingAlert } from './ringing_alert';
 import type { WarningPatientView } from './warning_patient_view';
+import { textPx } from '../../../../platform/ui/text_scale';
 
 interface Props {
   traceId: string;
@@ -22,7 +23,7 @@ function MdtOffer({ level, color, ticked, onToggle }: { level: string; color: st
   return (
     <div role="checkbox" aria-checked={ticked} aria-label="启动院内MDT" tabIndex={0} onClick={onToggle}
       onKeyDown={(e) => { if (e.key === ' ' || e.key === 'Enter') onToggle(); }}
-      style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 10, minHeight: 44, cursor: 'pointer', fontSize: 14 }}>
+      style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 10, minHeight: 44, cursor: 'pointer', fontSize: textPx(14) }}>
       <svg width="20" height="20" viewBox="0 0 20 20" aria-hidden="true">
         <rect x="1" y="1" width="18" height="18" rx="4" fill={ticked ? '#2f7cf6' : '#fff'} stroke={ticked ? '#2f7cf6' : '#bbb'} strokeWidth="1.5" />
         {ticked && <path d="M5 10l3.5 3.5L15 7" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />}

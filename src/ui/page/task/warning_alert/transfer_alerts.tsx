@@ -2,6 +2,7 @@ import { LabelledRow } from './labelled_row';
 import { divider } from './alert_styles';
 import { RingingAlert } from './ringing_alert';
 import type { transferPatientView } from './warning_patient_view';
+import { textPx } from '../../../../platform/ui/text_scale';
 
 interface ReceiverProps {
   transferId: string;
@@ -29,7 +30,7 @@ export function TransferReceiverAlert({ transferId, view, fromHospitalName, onAc
 /** The two hospitals of a transfer in the requester's calling dialog. */
 export function TransferRoute({ from, to }: { from: string; to: string }) {
   return (
-    <div style={{ fontSize: 15, lineHeight: '22px', wordBreak: 'break-all' }}>
+    <div style={{ fontSize: textPx(15), lineHeight: '22px', wordBreak: 'break-all' }}>
       <div><span style={{ color: '#17b26a' }}>○ </span>{from}</div>
       <div style={{ ...divider, marginLeft: 18 }} />
       <div><span style={{ color: '#e03d3f' }}>○ </span>{to}</div>

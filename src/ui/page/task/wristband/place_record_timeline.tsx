@@ -1,11 +1,12 @@
 import { EmptyMark } from '../../../../widget/empty_mark';
+import { textPx } from '../../../../platform/ui/text_scale';
 
 export interface PlaceJson { placeName?: string | null; enterTime?: string | null; exitTime?: string | null }
 
 function Time({ label, value }: { label: string; value?: string | null }) {
   const blank = !value;
   return (
-    <div style={{ fontSize: 13, marginTop: 4, color: blank ? '#aaa' : '#333' }}>
+    <div style={{ fontSize: textPx(13), marginTop: 4, color: blank ? '#aaa' : '#333' }}>
       <span style={{ color: blank ? '#aaa' : '#888' }}>{label}</span> {blank ? '--' : value}
     </div>
   );
@@ -21,7 +22,7 @@ export function PlaceRecordTimeline({ places }: { places: PlaceJson[] }) {
         <div key={i} role="listitem" style={{ display: 'flex', gap: 10 }}>
           <div style={{ width: 20, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             <div style={{ flex: '0 0 12px', borderLeft: i > 0 ? '2px dashed #3C8CFF' : 'none' }} />
-            <span aria-hidden style={{ width: 18, height: 18, borderRadius: 9, background: '#3C8CFF', color: '#fff', fontSize: 11, textAlign: 'center', lineHeight: '18px' }}>✓</span>
+            <span aria-hidden style={{ width: 18, height: 18, borderRadius: 9, background: '#3C8CFF', color: '#fff', fontSize: textPx(11), textAlign: 'center', lineHeight: '18px' }}>✓</span>
             <div data-testid={i < places.length - 1 ? 'dash' : undefined} style={{ flex: 1, borderLeft: i < places.length - 1 ? '2px dashed #3C8CFF' : 'none' }} />
           </div>
           <div style={{ flex: 1, background: '#F7F9FC', borderRadius: 8, padding: 10, marginBottom: 10 }}>

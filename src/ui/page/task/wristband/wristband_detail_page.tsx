@@ -7,6 +7,7 @@ import { CustomAppBar } from '../../../widget/custom_app_bar';
 import { usePageArgs } from '../page_result';
 import { PlaceRecordTimeline, type PlaceJson } from './place_record_timeline';
 import { useAlive } from '../../../../hooks/use_alive';
+import { textPx } from '../../../../platform/ui/text_scale';
 
 /** "腕带详情": the wristband bound to the patient, its unbinding and the places it passed. */
 export default function WristbandDetailPage() {
@@ -40,11 +41,11 @@ export default function WristbandDetailPage() {
         <div style={{ padding: 12 }}>
           <div style={{ background: '#fff', borderRadius: 10, padding: 16 }}>
             <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-              <b style={{ fontSize: 20 }}>{code}</b>
-              <span style={{ color: '#2BA471', border: '1px solid #2BA471', borderRadius: 10, fontSize: 12, padding: '0 8px' }}>已绑定</span>
+              <b style={{ fontSize: textPx(20) }}>{code}</b>
+              <span style={{ color: '#2BA471', border: '1px solid #2BA471', borderRadius: 10, fontSize: textPx(12), padding: '0 8px' }}>已绑定</span>
             </div>
             <button type="button" onClick={() => CommonDialogService.showConfirmDialog(`确定解绑腕带【${code}】与当前患者的绑定关系？`, null, () => void unbind(), '解绑确认', { submitText: '解绑' })}
-              style={{ width: '100%', marginTop: 14, height: 40, border: 'none', borderRadius: 20, background: '#E03D3F', color: '#fff', fontSize: 15 }}>解绑腕带</button>
+              style={{ width: '100%', marginTop: 14, height: 40, border: 'none', borderRadius: 20, background: '#E03D3F', color: '#fff', fontSize: textPx(15) }}>解绑腕带</button>
           </div>
           <div role="list" aria-label="场所记录"><PlaceRecordTimeline places={places} /></div>
         </div>

@@ -12,6 +12,7 @@ import { usePageArgs } from '../page_result';
 import { confirmStep, keepSelection, listedWristbands, STATUS_FILTERS, statusTag, wristbandQuery, type WristbandJson } from './wristband_rules';
 import { useAlive } from '../../../../hooks/use_alive';
 import { EmptyMark } from '../../../../widget/empty_mark';
+import { textPx } from '../../../../platform/ui/text_scale';
 
 /** "选择腕带": the hospital's wristbands, filtered and searched; the choice is a wristband's code. */
 export default function WristbandPickerPage() {
@@ -95,7 +96,7 @@ export default function WristbandPickerPage() {
     <div style={{ minHeight: '100vh', display: 'flex', flexDirection: 'column', background: '#F5F7FA' }}>
       <div style={{ background: '#005EFA', position: 'relative' }}>
         <CustomAppBar title="选择腕带" onBack={() => finish()} />
-        <a role="button" onClick={confirm} style={{ position: 'absolute', right: 14, bottom: 16, color: '#fff', fontSize: 16 }}>确定</a>
+        <a role="button" onClick={confirm} style={{ position: 'absolute', right: 14, bottom: 16, color: '#fff', fontSize: textPx(16) }}>确定</a>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px', background: '#fff' }}>
         <div style={{ flex: 1 }}>
@@ -108,8 +109,8 @@ export default function WristbandPickerPage() {
         </a>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '8px 12px', background: '#fff', borderTop: '1px solid #f0f0f0' }}>
-        <span style={{ fontSize: 14 }}>腕带状态</span>
-        <a role="button" aria-label="腕带状态筛选" onClick={chooseFilter} style={{ border: '1px solid #ddd', borderRadius: 4, padding: '2px 10px', fontSize: 14 }}>
+        <span style={{ fontSize: textPx(14) }}>腕带状态</span>
+        <a role="button" aria-label="腕带状态筛选" onClick={chooseFilter} style={{ border: '1px solid #ddd', borderRadius: 4, padding: '2px 10px', fontSize: textPx(14) }}>
           {STATUS_FILTERS.find((f) => f.value === filter)?.label} ▾
         </a>
       </div>
@@ -123,13 +124,13 @@ export default function WristbandPickerPage() {
                 return (
                   <a key={w.wristbandCode ?? ''} role="listitem" aria-selected={on} onClick={() => setSelected(w.wristbandCode ?? null)}
                     style={{ display: 'flex', alignItems: 'center', gap: 10, background: '#fff', borderRadius: 8, padding: 12, border: '1.5px solid ' + (on ? '#005EFA' : 'transparent') }}>
-                    <span aria-hidden style={{ width: 18, height: 18, borderRadius: 9, border: '1px solid ' + (on ? '#005EFA' : '#ccc'), background: on ? '#005EFA' : '#fff', color: '#fff', fontSize: 11, textAlign: 'center', lineHeight: '18px' }}>{on ? '✓' : ''}</span>
+                    <span aria-hidden style={{ width: 18, height: 18, borderRadius: 9, border: '1px solid ' + (on ? '#005EFA' : '#ccc'), background: on ? '#005EFA' : '#fff', color: '#fff', fontSize: textPx(11), textAlign: 'center', lineHeight: '18px' }}>{on ? '✓' : ''}</span>
                     <span style={{ flex: 1 }}>
                       <b>{w.wristbandCode ?? ''}</b>
-                      {w.wristbandName ? <div style={{ fontSize: 12, color: '#888' }}>{w.wristbandName}</div> : null}
-                      {w.status === 1 && w.patientName ? <div style={{ fontSize: 12, color: '#666' }}>绑定患者: {w.patientName}</div> : null}
+                      {w.wristbandName ? <div style={{ fontSize: textPx(12), color: '#888' }}>{w.wristbandName}</div> : null}
+                      {w.status === 1 && w.patientName ? <div style={{ fontSize: textPx(12), color: '#666' }}>绑定患者: {w.patientName}</div> : null}
                     </span>
-                    <span style={{ color: tag.color, border: '1px solid ' + tag.color, borderRadius: 10, fontSize: 12, padding: '0 8px' }}>{tag.label}</span>
+                    <span style={{ color: tag.color, border: '1px solid ' + tag.color, borderRadius: 10, fontSize: textPx(12), padding: '0 8px' }}>{tag.label}</span>
                   </a>
                 );
               })}

@@ -3,6 +3,7 @@ import type { ImGroupInfo } from '../../../../../platform/im/im_types';
 import { useGroupProfileModel } from '../../../../../chat_kit/ui/views/group/group_profile_scope';
 import { CommonDialogService } from '../../../../../widget/dialog/common_dialog_service';
 import type { KtTextController } from '../../../../../widget/dialog/text_controller';
+import { textPx } from '../../../../../platform/ui/text_scale';
 
 /** "群公告": the group's notice; owners and administrators edit it in a dialog (trimmed, at most 100 characters). */
 export const KestuGroupProfileNotification = observer(({ groupInfo, controller, canEdit }: { groupInfo: ImGroupInfo | null | undefined; controller: KtTextController; canEdit: boolean }) => {
@@ -17,9 +18,9 @@ export const KestuGroupProfileNotification = observer(({ groupInfo, controller, 
   return (
     <div role={canEdit ? 'button' : undefined} aria-label="群公告" onPointerDown={edit}
       style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', background: '#fff', padding: '12px 16px', cursor: canEdit ? 'pointer' : undefined }}>
-      <span style={{ color: '#666666', fontSize: 14, userSelect: 'text', flex: 'none' }}>群公告</span>
+      <span style={{ color: '#666666', fontSize: textPx(14), userSelect: 'text', flex: 'none' }}>群公告</span>
       <span style={{ width: 10, flex: 'none' }} />
-      <span style={{ flex: 1, color: '#000', fontSize: 14, overflowWrap: 'anywhere', textAlign: 'right' }}>{notice || '只有群主可以编辑'}</span>
+      <span style={{ flex: 1, color: '#000', fontSize: textPx(14), overflowWrap: 'anywhere', textAlign: 'right' }}>{notice || '只有群主可以编辑'}</span>
       {canEdit && <span aria-hidden data-testid="notice-arrow" style={{ color: '#666666', marginLeft: 4 }}>›</span>}
     </div>
   );

@@ -17,6 +17,7 @@ import { MciIcon } from './widgets/mci_icons';
 import { devicePosition } from './widgets/event_form_pickers';
 import type { LocalMedia } from './attachment_picker_mixin';
 import { CardSoundElem } from '../../attachment/card_media_elems';
+import { textPx } from '../../../../../platform/ui/text_scale';
 
 const PROMPT = '某花园路发生多辆车连环追尾事故，现场有浓烟，车辆起火。报警人张三，电话130****1234。';
 
@@ -100,7 +101,7 @@ const MassCasualtyEventPage = observer(function MassCasualtyEventPage({ conversa
         <FormCard title="音频">
           <TileRow>
             {a.soundList.map((e, i) => (
-              <div key={e.path} role="listitem" style={{ display: 'flex', alignItems: 'center', gap: 6, background: '#F2F3F5', borderRadius: 6, padding: '6px 10px', fontSize: 12 }}>
+              <div key={e.path} role="listitem" style={{ display: 'flex', alignItems: 'center', gap: 6, background: '#F2F3F5', borderRadius: 6, padding: '6px 10px', fontSize: textPx(12) }}>
                 <LocalVoice path={e.path} duration={e.duration} />
                 <button type="button" aria-label={'删除录音' + (i + 1)} onClick={() => a.remove('soundList', i)} style={{ border: 'none', background: 'transparent', color: '#EF4444' }}><MciIcon name="close" size={12} /></button>
               </div>
@@ -115,7 +116,7 @@ const MassCasualtyEventPage = observer(function MassCasualtyEventPage({ conversa
         </TileRow>
       </FormCard>
       <div style={{ position: 'fixed', left: 0, right: 0, bottom: 0, padding: '8px 12px calc(8px + env(safe-area-inset-bottom))', background: '#fff', zIndex: 5 }}>
-        <button type="button" onClick={() => void c.submit()} style={{ width: '100%', height: 46, border: 'none', borderRadius: 8, background: '#005EFA', color: '#fff', fontSize: 16, fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6 }}><MciIcon name="bell" color="#fff" />创建群伤事件</button>
+        <button type="button" onClick={() => void c.submit()} style={{ width: '100%', height: 46, border: 'none', borderRadius: 8, background: '#005EFA', color: '#fff', fontSize: textPx(16), fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6 }}><MciIcon name="bell" color="#fff" />创建群伤事件</button>
       </div>
     </div>
   );

@@ -8,6 +8,7 @@ import {
 } from './mci_warning_message';
 import type { MciWarningState } from './mci_warning_state';
 import './mci_warning_dialog.css';
+import { textPx } from '../../../../../platform/ui/text_scale';
 
 const BLUE = '#007AFF';
 const RED = '#EF4444';
@@ -68,7 +69,7 @@ function SummaryChip({ icon, iconColor, text }: { icon: string; iconColor: strin
   return (
     <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4 }}>
       <Glyph d={icon} color={iconColor} size={16} />
-      <span style={{ fontSize: 13, color: '#333', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{text}</span>
+      <span style={{ fontSize: textPx(13), color: '#333', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{text}</span>
     </div>
   );
 }
@@ -80,11 +81,11 @@ export function MciHospitalRow({ hospital }: { hospital: MciHospitalInfo }) {
     <div data-testid="mci-hospital" style={{ background: '#fff', borderRadius: 12, padding: '10px 12px' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
         <Glyph d={PATHS.hospital} color="#0066FF" size={18} filled />
-        <span style={{ flex: 1, minWidth: 0, fontWeight: 600, fontSize: 15, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{hospital.hospitalName || '未知医院'}</span>
+        <span style={{ flex: 1, minWidth: 0, fontWeight: 600, fontSize: textPx(15), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{hospital.hospitalName || '未知医院'}</span>
         <StatusGlyph status={hospital.warningStatus} />
-        <span style={{ color, fontSize: 13 }}>{MciWarningStatusConfig.desc(hospital.warningStatus, hospital.warningStatusDesc)}</span>
+        <span style={{ color, fontSize: textPx(13) }}>{MciWarningStatusConfig.desc(hospital.warningStatus, hospital.warningStatusDesc)}</span>
       </div>
-      <div style={{ marginTop: 4, fontSize: 12, display: 'flex', gap: 10 }}>
+      <div style={{ marginTop: 4, fontSize: textPx(12), display: 'flex', gap: 10 }}>
         <span style={{ color: '#888' }}>{load.patients}</span>
         {load.critical && <span style={{ color: RED, fontWeight: 600 }}>{load.critical}</span>}
         {load.standby && <span style={{ color: '#bbb' }}>资源待命</span>}
@@ -97,8 +98,8 @@ const Titles = observer(function Titles({ state }: { state: MciWarningState }) {
   const { hospitals } = state.message;
   return (
     <>
-      <div style={{ fontSize: 20, fontWeight: 700, marginTop: 6 }}>{mciMainTitle(hospitals)}</div>
-      <div style={{ fontSize: 14, color: '#888', marginTop: 2 }}>{mciSubtitle(hospitals)}</div>
+      <div style={{ fontSize: textPx(20), fontWeight: 700, marginTop: 6 }}>{mciMainTitle(hospitals)}</div>
+      <div style={{ fontSize: textPx(14), color: '#888', marginTop: 2 }}>{mciSubtitle(hospitals)}</div>
     </>
   );
 });
@@ -116,7 +117,7 @@ const CancelButton = observer(function CancelButton({ state, currentUserId, onCa
   const isInitiator = message.fromUserId === currentUserId;
   if (!isInitiator || respondedCount(message.hospitals) > 0) return null;
   return (
-    <button type="button" onClick={onCancel} style={{ width: '100%', height: 48, marginTop: 14, flex: 'none', background: '#fff', color: '#FF3B30', border: '1px solid #e5e5e5', borderRadius: 12, fontSize: 16 }}>
+    <button type="button" onClick={onCancel} style={{ width: '100%', height: 48, marginTop: 14, flex: 'none', background: '#fff', color: '#FF3B30', border: '1px solid #e5e5e5', borderRadius: 12, fontSize: textPx(16) }}>
       取消预警
     </button>
   );
@@ -139,7 +140,7 @@ export function MciWarningDialog({ traceId, state, currentUserId, onMinimise, on
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: '100%' }}>
           <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6, background: '#fff', borderRadius: 12, padding: '3px 10px' }}>
             <PulseDot color="#FF3B30" />
-            <Seconds traceId={traceId} style={{ fontFamily: 'ui-monospace, monospace', fontSize: 14, color: '#FF3B30' }} />
+            <Seconds traceId={traceId} style={{ fontFamily: 'ui-monospace, monospace', fontSize: textPx(14), color: '#FF3B30' }} />
           </span>
           <button type="button" aria-label="最小化" title="最小化" onClick={onMinimise} className="mci-minimise">
             <Glyph d={PATHS.minimise} color="#666" size={20} />
@@ -165,8 +166,8 @@ export const MciWarningOverlayButton = observer(function MciWarningOverlayButton
   return (
     <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color: '#fff', lineHeight: 1.1 }}>
       <Glyph d={PATHS.tethering} color="#fff" size={24} />
-      <Seconds traceId={traceId} style={{ fontSize: 13, fontWeight: 600 }} />
-      <span data-testid="mci-answered" style={{ fontSize: 10 }}>{respondedCount(hospitals)}/{hospitals.length}</span>
+      <Seconds traceId={traceId} style={{ fontSize: textPx(13), fontWeight: 600 }} />
+      <span data-testid="mci-answered" style={{ fontSize: textPx(10) }}>{respondedCount(hospitals)}/{hospitals.length}</span>
     </span>
   );
 });
@@ -176,11 +177,11 @@ export function MciCancelConfirmDialog({ onConfirm, onDismiss }: { onConfirm: ()
   return (
     <div style={{ ...mask, zIndex: 1200 }} onClick={onDismiss} onKeyDown={(e) => e.key === 'Escape' && onDismiss()}>
       <div role="dialog" aria-label="取消群伤预警" onClick={(e) => e.stopPropagation()} style={{ width: '78%', maxWidth: 420, background: '#fff', borderRadius: 14, padding: '20px 16px 16px', boxSizing: 'border-box' }}>
-        <div style={{ fontSize: 17, fontWeight: 600, textAlign: 'center' }}>取消群伤预警</div>
-        <div style={{ fontSize: 14, color: '#555', textAlign: 'center', margin: '12px 0 18px', lineHeight: 1.5 }}>确认取消本次群伤预警吗？所有未接收预警医院将收到取消通知。</div>
+        <div style={{ fontSize: textPx(17), fontWeight: 600, textAlign: 'center' }}>取消群伤预警</div>
+        <div style={{ fontSize: textPx(14), color: '#555', textAlign: 'center', margin: '12px 0 18px', lineHeight: 1.5 }}>确认取消本次群伤预警吗？所有未接收预警医院将收到取消通知。</div>
         <div style={{ display: 'flex', gap: 12 }}>
-          <button type="button" onClick={onDismiss} style={{ flex: 1, height: 44, background: '#fff', color: '#666', border: '1px solid #e5e5e5', borderRadius: 10, fontSize: 15 }}>再想想</button>
-          <button type="button" onClick={onConfirm} style={{ flex: 1, height: 44, background: '#FF3B30', color: '#fff', border: 'none', borderRadius: 10, fontSize: 15 }}>确认取消</button>
+          <button type="button" onClick={onDismiss} style={{ flex: 1, height: 44, background: '#fff', color: '#666', border: '1px solid #e5e5e5', borderRadius: 10, fontSize: textPx(15) }}>再想想</button>
+          <button type="button" onClick={onConfirm} style={{ flex: 1, height: 44, background: '#FF3B30', color: '#fff', border: 'none', borderRadius: 10, fontSize: textPx(15) }}>确认取消</button>
         </div>
       </div>
     </div>

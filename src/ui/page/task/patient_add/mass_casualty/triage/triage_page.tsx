@@ -16,6 +16,7 @@ import { PatientFormArea } from './widgets/patient_form_area';
 import { PatientSidebar } from './widgets/patient_sidebar';
 import { MciIcon } from '../widgets/mci_icons';
 import { MarqueeText } from '../../../../../../widget/marquee_text';
+import { textPx } from '../../../../../../platform/ui/text_scale';
 
 const BLUE = '#005EFA';
 const EventEditPage = lazyCode(() => import('./edit/event_edit_page'));
@@ -26,7 +27,7 @@ const HospitalSelector = observer(function HospitalSelector({ c }: { c: TriageCo
   if (!a) return null;
   const at = c.hospitals.findIndex((h) => h.id === a.hospitalId);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '6px 12px', fontSize: 13 }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '6px 12px', fontSize: textPx(13) }}>
       <MciIcon name="hospital" color="#64748B" /><span>送往：</span>
       {c.hospitals.length === 0 ? <span style={{ color: '#999' }}>无可用医院</span> : (
         <div aria-label="送往医院" style={{ pointerEvents: c.isReadOnly ? 'none' : 'auto', background: '#fff', borderRadius: 6 }}>
@@ -42,7 +43,7 @@ const HospitalSelector = observer(function HospitalSelector({ c }: { c: TriageCo
 function LockNotice({ closed }: { closed: boolean }) {
   const text = closed ? '群伤事件已关闭，信息已锁定，不可编辑或删除' : '预警已发送，信息已锁定，不可编辑或删除';
   return (
-    <div role="note" style={{ display: 'flex', alignItems: 'center', gap: 6, background: '#FEF2F2', padding: '6px 12px', fontSize: 12, color: '#B91C1C' }}>
+    <div role="note" style={{ display: 'flex', alignItems: 'center', gap: 6, background: '#FEF2F2', padding: '6px 12px', fontSize: textPx(12), color: '#B91C1C' }}>
       <MciIcon name="lock" size={14} color="#EF4444" /><span style={{ flex: 'none' }}>温馨提示：</span>
       <MarqueeText text={text} />
     </div>
@@ -132,7 +133,7 @@ const TriagePage = observer(function TriagePage() {
       {edit}
       {hasAmbulance && !c.isReadOnly && (
         <div style={{ flex: 'none', padding: '8px 12px calc(8px + env(safe-area-inset-bottom))', background: '#fff' }}>
-          <button type="button" onClick={() => void c.submit()} style={{ width: '100%', height: 48, border: 'none', borderRadius: 8, background: BLUE, color: '#fff', fontSize: 16, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6 }}><MciIcon name="upload" color="#fff" />提交患者信息</button>
+          <button type="button" onClick={() => void c.submit()} style={{ width: '100%', height: 48, border: 'none', borderRadius: 8, background: BLUE, color: '#fff', fontSize: textPx(16), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6 }}><MciIcon name="upload" color="#fff" />提交患者信息</button>
         </div>
       )}
     </div>

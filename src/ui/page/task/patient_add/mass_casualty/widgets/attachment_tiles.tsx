@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { operatorClockText } from '../../../../../../utils/operator_time';
 import { MciIcon } from './mci_icons';
+import { textPx } from '../../../../../../platform/ui/text_scale';
 
 export { durationText, LocalPicture, showFullScreen, useLocalUrl, VideoOverlay } from '../../../../../widget/attachment/local_media';
 
@@ -53,7 +54,7 @@ export function fileTileName(url: string, uploadedName = ''): string {
 export function FileTile({ url, name: uploadedName }: { url: string; name?: string }) {
   const name = fileTileName(url, uploadedName);
   return (
-    <a href={url} target="_blank" rel="noreferrer" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', gap: 4, color: '#334155', fontSize: 10, textDecoration: 'none', padding: 4, boxSizing: 'border-box', wordBreak: 'break-all' }}>
+    <a href={url} target="_blank" rel="noreferrer" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%', gap: 4, color: '#334155', fontSize: textPx(10), textDecoration: 'none', padding: 4, boxSizing: 'border-box', wordBreak: 'break-all' }}>
       <MciIcon name="file" size={28} color="#64748B" />{name}
     </a>
   );

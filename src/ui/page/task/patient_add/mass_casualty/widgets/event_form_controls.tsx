@@ -6,6 +6,7 @@ import { MassCasualtyConfig, type HazardItem } from '../mass_casualty_config';
 import { HazardGlyph } from './hazard_glyph';
 import { MciIcon } from './mci_icons';
 import { viewportSize } from '../../../../../../platform/ui/viewport_size';
+import { textPx } from '../../../../../../platform/ui/text_scale';
 
 const BLUE = '#005EFA';
 
@@ -24,7 +25,7 @@ export function EventTypeSelector({ value, onChanged }: { value: string; onChang
 function HazardChip({ item, selected, onTap }: { item: HazardItem; selected: boolean; onTap: () => void }) {
   return (
     <button type="button" role="checkbox" aria-checked={selected} aria-label={item.label} onClick={onTap}
-      style={{ display: 'inline-flex', alignItems: 'center', gap: 4, borderRadius: 10, padding: '5px 10px', fontSize: 12, fontWeight: 600,
+      style={{ display: 'inline-flex', alignItems: 'center', gap: 4, borderRadius: 10, padding: '5px 10px', fontSize: textPx(12), fontWeight: 600,
         background: selected ? item.color : '#fff', border: `1px solid ${selected ? item.color : '#E2E8F0'}`, color: selected ? '#fff' : '#0F172A' }}>
       <HazardGlyph icon={item.icon} color={selected ? '#fff' : item.color} size={14} />{item.label}
     </button>
@@ -44,12 +45,12 @@ export function HazardTagSelector({ selected, onToggle }: { selected: readonly s
 export function CasualtyCounter({ value, min, onDecrement, onIncrement }: { value: number; min: number; onDecrement: () => void; onIncrement: () => void }) {
   const btn = (label: string, enabled: boolean, onPressed: () => void, glyph: string) => (
     <button type="button" aria-label={label} disabled={!enabled} onClick={onPressed}
-      style={{ width: 40, height: 38, border: 'none', background: 'transparent', color: enabled ? BLUE : '#DDDDDD', fontSize: 20 }}>{glyph}</button>
+      style={{ width: 40, height: 38, border: 'none', background: 'transparent', color: enabled ? BLUE : '#DDDDDD', fontSize: textPx(20) }}>{glyph}</button>
   );
   return (
     <div style={{ display: 'inline-flex', alignItems: 'center', height: 40, border: '1px solid #DDDDDD', borderRadius: 8 }}>
       {btn('减少', value > min, onDecrement, '−')}
-      <b aria-label="伤亡人数" style={{ width: 50, textAlign: 'center', fontSize: 18 }}>{value}</b>
+      <b aria-label="伤亡人数" style={{ width: 50, textAlign: 'center', fontSize: textPx(18) }}>{value}</b>
       {btn('增加', true, onIncrement, '+')}
     </div>
   );
@@ -76,23 +77,23 @@ function HospitalPickerSheet({ hospitals, selectedIds, lockedIds, onToggle, clos
       <div role="dialog" aria-label="选择参与医院（可多选）" onClick={(e) => e.stopPropagation()}
         style={{ width: '100%', maxHeight: '70vh', display: 'flex', flexDirection: 'column', background: '#fff', borderRadius: '12px 12px 0 0', padding: '10px 16px calc(12px + env(safe-area-inset-bottom))', boxSizing: 'border-box' }}>
         <div style={{ width: 36, height: 4, borderRadius: 2, background: '#D1D5DB', margin: '0 auto 10px' }} />
-        <b style={{ fontSize: 16 }}>选择参与医院（可多选）</b>
+        <b style={{ fontSize: textPx(16) }}>选择参与医院（可多选）</b>
         <input aria-label="搜索医院名称" placeholder="搜索医院名称" value={query} onChange={(e) => setQuery(e.target.value.trim())}
-          style={{ margin: '10px 0', height: 36, border: 'none', borderRadius: 18, background: '#F5F5F5', padding: '0 14px', fontSize: 14 }} />
+          style={{ margin: '10px 0', height: 36, border: 'none', borderRadius: 18, background: '#F5F5F5', padding: '0 14px', fontSize: textPx(14) }} />
         <div style={{ flex: 1, overflowY: 'auto' }}>
           {shown.map((h) => {
             const id = h.hospitalId ?? '';
             const on = chosen.includes(id);
             return (
               <button key={id} type="button" role="checkbox" aria-checked={on} aria-label={h.hospitalName ?? id} onClick={() => tap(id)}
-                style={{ width: '100%', display: 'flex', alignItems: 'center', gap: 10, padding: '10px 0', border: 'none', borderBottom: '1px solid #F1F5F9', background: 'transparent', textAlign: 'left', fontSize: 14 }}>
-                <span aria-hidden style={{ width: 18, height: 18, borderRadius: 4, border: `1.5px solid ${on ? BLUE : '#DDDDDD'}`, background: on ? BLUE : '#fff', color: '#fff', fontSize: 12, lineHeight: '16px', textAlign: 'center' }}>{on ? '✓' : ''}</span>
+                style={{ width: '100%', display: 'flex', alignItems: 'center', gap: 10, padding: '10px 0', border: 'none', borderBottom: '1px solid #F1F5F9', background: 'transparent', textAlign: 'left', fontSize: textPx(14) }}>
+                <span aria-hidden style={{ width: 18, height: 18, borderRadius: 4, border: `1.5px solid ${on ? BLUE : '#DDDDDD'}`, background: on ? BLUE : '#fff', color: '#fff', fontSize: textPx(12), lineHeight: '16px', textAlign: 'center' }}>{on ? '✓' : ''}</span>
                 {h.hospitalName}
               </button>
             );
           })}
         </div>
-        <button type="button" onClick={close} style={{ height: 44, marginTop: 10, border: 'none', borderRadius: 8, background: BLUE, color: '#fff', fontSize: 15 }}>确认</button>
+        <button type="button" onClick={close} style={{ height: 44, marginTop: 10, border: 'none', borderRadius: 8, background: BLUE, color: '#fff', fontSize: textPx(15) }}>确认</button>
       </div>
     </div>
   );
@@ -108,7 +109,7 @@ export function HospitalMultiSelector({ hospitals, selectedIds, selectedNames, o
   return (
     <div>
       <button type="button" aria-label="参与医院" onClick={open}
-        style={{ width: '100%', height: 40, display: 'flex', alignItems: 'center', gap: 6, border: '1px solid #E0E0E0', borderRadius: 5, background: '#FDFDFD', padding: '0 10px', fontSize: 14 }}>
+        style={{ width: '100%', height: 40, display: 'flex', alignItems: 'center', gap: 6, border: '1px solid #E0E0E0', borderRadius: 5, background: '#FDFDFD', padding: '0 10px', fontSize: textPx(14) }}>
         <MciIcon name="hospital" color="#64748B" />
         <span style={{ flex: 1, textAlign: 'left', color: selectedIds.length ? BLUE : '#999999', fontWeight: selectedIds.length ? 600 : 400 }}>
           {selectedIds.length ? `已选 ${selectedIds.length} 家` : '请选择参与医院'}
@@ -121,7 +122,7 @@ export function HospitalMultiSelector({ hospitals, selectedIds, selectedNames, o
             const id = selectedIds[i] ?? name;
             const removable = !disabled && !lockedIds.has(id);
             return (
-              <span key={id} data-testid="hospital-chip" style={{ display: 'inline-flex', alignItems: 'center', gap: 4, background: '#E7ECF6', borderRadius: 6, padding: '3px 8px', color: BLUE, fontSize: 13, fontWeight: 600, maxWidth: '50vw' }}>
+              <span key={id} data-testid="hospital-chip" style={{ display: 'inline-flex', alignItems: 'center', gap: 4, background: '#E7ECF6', borderRadius: 6, padding: '3px 8px', color: BLUE, fontSize: textPx(13), fontWeight: 600, maxWidth: '50vw' }}>
                 <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{name}</span>
                 {removable && <button type="button" aria-label={'移除' + name} onClick={() => onToggle(id)} style={{ border: 'none', background: 'transparent', color: BLUE, padding: 0, display: 'inline-flex' }}><MciIcon name="close" size={12} /></button>}
               </span>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { mountDialog } from '../../../../../../widget/dialog/dialog_host';
 import { MassCasualtyConfig } from '../mass_casualty_config';
 import { MciIcon } from './mci_icons';
+import { textPx } from '../../../../../../platform/ui/text_scale';
 
 const BLUE = '#005EFA';
 const t = (v: unknown): string => (v == null ? '' : String(v));
@@ -33,19 +34,19 @@ function NlpDialog({ r, close, onConfirm }: { r: Record<string, unknown>; close:
   const flip = (k: string) => setChosen((c) => ({ ...c, [k]: !c[k] }));
   const row = (k: Key, title: string, value: string) => (
     <div key={k} style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '4px 0' }}>
-      <span style={{ flex: 1, fontSize: 13, color: chosen[k] ? BLUE : '#000', fontWeight: chosen[k] ? 500 : 400 }}>{title}：{value}</span>
+      <span style={{ flex: 1, fontSize: textPx(13), color: chosen[k] ? BLUE : '#000', fontWeight: chosen[k] ? 500 : 400 }}>{title}：{value}</span>
       <button type="button" role="checkbox" aria-checked={chosen[k]} aria-label={title} onClick={() => flip(k)}
-        style={{ width: 18, height: 18, padding: 0, borderRadius: 3, border: `1px solid ${chosen[k] ? BLUE : '#CBD5E1'}`, background: chosen[k] ? BLUE : '#fff', color: chosen[k] ? '#fff' : '#94A3B8', fontSize: 11 }}>{chosen[k] ? '✓' : '✕'}</button>
+        style={{ width: 18, height: 18, padding: 0, borderRadius: 3, border: `1px solid ${chosen[k] ? BLUE : '#CBD5E1'}`, background: chosen[k] ? BLUE : '#fff', color: chosen[k] ? '#fff' : '#94A3B8', fontSize: textPx(11) }}>{chosen[k] ? '✓' : '✕'}</button>
     </div>
   );
   const chip = (k: string, label: string) => (
     <button key={k} type="button" role="checkbox" aria-checked={chosen[k]} aria-label={label} onClick={() => flip(k)}
-      style={{ borderRadius: 14, padding: '3px 10px', fontSize: 12, fontWeight: chosen[k] ? 700 : 400, background: chosen[k] ? BLUE : '#fff', color: chosen[k] ? '#fff' : BLUE, border: `1px solid ${chosen[k] ? BLUE : '#CBD5E1'}` }}>
+      style={{ borderRadius: 14, padding: '3px 10px', fontSize: textPx(12), fontWeight: chosen[k] ? 700 : 400, background: chosen[k] ? BLUE : '#fff', color: chosen[k] ? '#fff' : BLUE, border: `1px solid ${chosen[k] ? BLUE : '#CBD5E1'}` }}>
       <MciIcon name={chosen[k] ? 'check' : 'circle'} size={12} color={chosen[k] ? '#fff' : BLUE} /> {label}
     </button>
   );
   const block = (title: string, body: React.ReactNode) => (
-    <div style={{ marginTop: 8 }}><b style={{ fontSize: 12 }}>{title}</b>
+    <div style={{ marginTop: 8 }}><b style={{ fontSize: textPx(12) }}>{title}</b>
       <div style={{ marginTop: 4, background: '#F8FAFC', border: '1px solid #BFDBFE', borderRadius: 6, padding: 8 }}>{body}</div></div>
   );
   const confirm = () => {
@@ -59,13 +60,13 @@ function NlpDialog({ r, close, onConfirm }: { r: Record<string, unknown>; close:
   return (
     <div onClick={close} style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 950 }}>
       <div role="dialog" aria-label="NLP识别结果" onClick={(e) => e.stopPropagation()} style={{ width: '86vw', maxWidth: 420, maxHeight: '80vh', overflowY: 'auto', background: '#fff', borderRadius: 12, padding: 16, boxSizing: 'border-box' }}>
-        <b style={{ fontSize: 16 }}>NLP识别结果</b>
+        <b style={{ fontSize: textPx(16) }}>NLP识别结果</b>
         {(typeCode !== null || t(r.incident_time) !== '') && block('基本信息：', <>
           {typeCode !== null && row('event_type', '事件类型', MassCasualtyConfig.eventTypeLabel(typeCode))}
           {t(r.incident_time) !== '' && row('incident_time', '发生时间', t(r.incident_time))}
         </>)}
         {t(r.location_raw_text) !== '' && block('位置信息：', <>
-          <div style={{ color: BLUE, background: '#fff', padding: 4, fontSize: 13 }}>{t(r.location_raw_text)}</div>
+          <div style={{ color: BLUE, background: '#fff', padding: 4, fontSize: textPx(13) }}>{t(r.location_raw_text)}</div>
           <div style={{ marginTop: 6 }}>{chip('location_raw_text', '使用此地址')}</div>
         </>)}
         {(t(r.contact_name) !== '' || t(r.mobile) !== '') && block('报警人信息：', <>

@@ -15,6 +15,7 @@ import { EventFormSections, FormCard } from '../../widgets/event_form_sections';
 import { MciIcon } from '../../widgets/mci_icons';
 import type { TriageController } from '../triage_controller';
 import { EventEditController } from './event_edit_controller';
+import { textPx } from '../../../../../../../platform/ui/text_scale';
 
 type Entry = Record<string, unknown>;
 const t = (v: unknown): string => (v == null ? '' : String(v));
@@ -54,11 +55,11 @@ const Body = observer(function Body({ c }: { c: EventEditController }) {
       <EventFormSections form={c} onVoice={() => void dictate()} casualtyNote={total <= 2 ? '（最少 2 人）' : `（不少于 ${total} 人）`} onRetryHospitals={() => void c.onInit()} />
       {!(ro && c.lists.text.length === 0) && (
         <FormCard title="文本">
-          {c.lists.text.length === 0 ? <div style={{ color: '#999', fontSize: 13 }}>暂无文本</div> : c.lists.text.map((e, i) => (
+          {c.lists.text.length === 0 ? <div style={{ color: '#999', fontSize: textPx(13) }}>暂无文本</div> : c.lists.text.map((e, i) => (
             <div key={t(e.uid) || i} style={{ display: 'flex', gap: 6, background: '#F8FAFC', borderRadius: 6, padding: 8, marginTop: i ? 6 : 0 }}>
               <div style={{ flex: 1 }}>
-                {createdText(e.createAt) !== '' && <div style={{ fontSize: 11, color: '#999' }}>{createdText(e.createAt)}</div>}
-                <div style={{ fontSize: 13, userSelect: 'text' }}>{t(e.content)}</div>
+                {createdText(e.createAt) !== '' && <div style={{ fontSize: textPx(11), color: '#999' }}>{createdText(e.createAt)}</div>}
+                <div style={{ fontSize: textPx(13), userSelect: 'text' }}>{t(e.content)}</div>
               </div>
               {!ro && <button type="button" aria-label={'删除文本' + (i + 1)} onClick={() => void c.removeAttachment(e)} style={{ border: 'none', background: 'transparent', color: '#EF4444' }}><MciIcon name="trash" /></button>}
             </div>
@@ -72,10 +73,10 @@ const Body = observer(function Body({ c }: { c: EventEditController }) {
       }, () => c.pickVideo(), (e) => showFullScreen(t(e.content), true))}
       {!(ro && c.lists.sound.length === 0) && (
         <FormCard title="音频">
-          {c.lists.sound.length === 0 ? <div style={{ color: '#999', fontSize: 13 }}>暂无音频</div> : (
+          {c.lists.sound.length === 0 ? <div style={{ color: '#999', fontSize: textPx(13) }}>暂无音频</div> : (
             <TileRow>
               {c.lists.sound.map((e, i) => (
-                <div key={t(e.uid) || i} role="listitem" aria-label={'音频' + (i + 1)} style={{ display: 'flex', alignItems: 'center', gap: 6, background: '#F2F3F5', borderRadius: 6, padding: '6px 10px', fontSize: 12 }}>
+                <div key={t(e.uid) || i} role="listitem" aria-label={'音频' + (i + 1)} style={{ display: 'flex', alignItems: 'center', gap: 6, background: '#F2F3F5', borderRadius: 6, padding: '6px 10px', fontSize: textPx(12) }}>
                   <CardSoundElem content={t(e.content)} remarks={t(e.remarks)} />
                   {!ro && <button type="button" aria-label={'删除音频' + (i + 1)} onClick={() => void c.removeAttachment(e)} style={{ border: 'none', background: 'transparent', color: '#EF4444' }}><MciIcon name="close" size={12} /></button>}
                 </div>
@@ -115,7 +116,7 @@ export default function EventEditPage({ triage, readOnly, onClose }: { triage: T
       <Body c={c} />
       {!readOnly && (
         <div style={{ position: 'fixed', left: 0, right: 0, bottom: 0, padding: '8px 12px calc(8px + env(safe-area-inset-bottom))', background: '#fff' }}>
-          <button type="button" onClick={() => void c.submit()} style={{ width: '100%', height: 46, border: 'none', borderRadius: 8, background: '#005EFA', color: '#fff', fontSize: 16, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6 }}><MciIcon name="save" color="#fff" />保存</button>
+          <button type="button" onClick={() => void c.submit()} style={{ width: '100%', height: 46, border: 'none', borderRadius: 8, background: '#005EFA', color: '#fff', fontSize: textPx(16), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6 }}><MciIcon name="save" color="#fff" />保存</button>
         </div>
       )}
     </div>

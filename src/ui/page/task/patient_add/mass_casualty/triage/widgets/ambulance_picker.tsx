@@ -7,6 +7,7 @@ import { showCupertinoConfirmDialog } from '../../widgets/confirm_dialog';
 import type { TriageController } from '../triage_controller';
 import type { MciPresetAmbulance } from '../triage_models';
 import { MciIcon } from '../../widgets/mci_icons';
+import { textPx } from '../../../../../../../platform/ui/text_scale';
 
 const BLUE = '#005EFA';
 
@@ -54,35 +55,35 @@ const Picker = observer(function Picker({ controller: c, mandatory, close: remov
           <div style={{ textAlign: 'center' }}>
             <div style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
               <span aria-hidden style={{ width: 32, height: 32, borderRadius: 16, background: 'rgba(0,94,250,0.1)', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}><MciIcon name="hospital" color="#005EFA" /></span>
-              <b style={{ fontSize: 17, color: '#0F172A' }}>选择救护车</b>
+              <b style={{ fontSize: textPx(17), color: '#0F172A' }}>选择救护车</b>
             </div>
-            <div style={{ fontSize: 12, color: '#64748B', marginTop: 4 }}>请先绑定本次出车的救护车</div>
+            <div style={{ fontSize: textPx(12), color: '#64748B', marginTop: 4 }}>请先绑定本次出车的救护车</div>
           </div>
         ) : (
           <div style={{ display: 'flex', alignItems: 'center' }}>
-            <b style={{ flex: 1, fontSize: 17, color: '#0F172A' }}>添加救护车</b>
-            <button type="button" aria-label="关闭" onClick={close} style={{ border: 'none', background: 'transparent', color: '#94A3B8', fontSize: 18 }}><MciIcon name="close" color="#94A3B8" /></button>
+            <b style={{ flex: 1, fontSize: textPx(17), color: '#0F172A' }}>添加救护车</b>
+            <button type="button" aria-label="关闭" onClick={close} style={{ border: 'none', background: 'transparent', color: '#94A3B8', fontSize: textPx(18) }}><MciIcon name="close" color="#94A3B8" /></button>
           </div>
         )}
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 12 }}>
           {presets.length === 0
-            ? <div style={{ textAlign: 'center', color: '#94A3B8', fontSize: 12 }}>预设列表已全部使用，请手动输入</div>
+            ? <div style={{ textAlign: 'center', color: '#94A3B8', fontSize: textPx(12) }}>预设列表已全部使用，请手动输入</div>
             : presets.map((p) => (
               <button key={p.licensePlate + p.hospitalId} type="button" aria-label={p.licensePlate} onClick={() => void pick(p)}
                 style={{ display: 'flex', alignItems: 'center', gap: 8, textAlign: 'left', background: '#fff', border: '1px solid #E2E8F0', borderRadius: 12, padding: '8px 10px' }}>
                 <MciIcon name="car" color="#005EFA" />
-                <span><b style={{ display: 'block', fontSize: 13, color: '#0F172A' }}>{p.licensePlate}</b>
-                  {hospitalNameOf(c, p.hospitalId) !== '' && <span style={{ fontSize: 11, color: '#94A3B8' }}>{hospitalNameOf(c, p.hospitalId)}</span>}</span>
+                <span><b style={{ display: 'block', fontSize: textPx(13), color: '#0F172A' }}>{p.licensePlate}</b>
+                  {hospitalNameOf(c, p.hospitalId) !== '' && <span style={{ fontSize: textPx(11), color: '#94A3B8' }}>{hospitalNameOf(c, p.hospitalId)}</span>}</span>
               </button>
             ))}
         </div>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '12px 0', color: '#94A3B8', fontSize: 11 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '12px 0', color: '#94A3B8', fontSize: textPx(11) }}>
           <i style={{ flex: 1, borderTop: '1px solid #EEEEEE' }} />或手动输入<i style={{ flex: 1, borderTop: '1px solid #EEEEEE' }} />
         </div>
         <input aria-label="车牌号" value={plate} maxLength={20} placeholder="输入车牌号，如：京A·G7E5" onChange={(e) => setPlate(e.target.value)}
           onKeyDown={(e) => { if (e.key === 'Enter') void confirm(); }}
-          style={{ width: '100%', height: 40, boxSizing: 'border-box', textAlign: 'center', fontSize: 14, fontWeight: 600, borderRadius: 8, border: `1.5px solid ${showError ? '#EF4444' : '#EEEEEE'}` }} />
-        <button type="button" onClick={() => void confirm()} style={{ width: '100%', height: 44, marginTop: 10, border: 'none', borderRadius: 8, background: BLUE, color: '#fff', fontSize: 15 }}>
+          style={{ width: '100%', height: 40, boxSizing: 'border-box', textAlign: 'center', fontSize: textPx(14), fontWeight: 600, borderRadius: 8, border: `1.5px solid ${showError ? '#EF4444' : '#EEEEEE'}` }} />
+        <button type="button" onClick={() => void confirm()} style={{ width: '100%', height: 44, marginTop: 10, border: 'none', borderRadius: 8, background: BLUE, color: '#fff', fontSize: textPx(15) }}>
           {mandatory ? '确认使用此车牌' : '添加'}
         </button>
       </div>
@@ -111,18 +112,18 @@ const ManageSheet = observer(function ManageSheet({ controller: c, close }: { co
       <div role="dialog" aria-label="管理救护车" onClick={(e) => e.stopPropagation()} style={{ width: '100%', background: '#fff', borderRadius: '20px 20px 0 0', padding: '12px 16px calc(16px + env(safe-area-inset-bottom))', boxSizing: 'border-box' }}>
         <div style={{ width: 36, height: 4, borderRadius: 2, background: '#D1D5DB', margin: '0 auto 10px' }} />
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <b style={{ flex: 1, fontSize: 17, color: '#0F172A' }}>管理救护车</b>
-          <button type="button" aria-label="关闭" onClick={close} style={{ border: 'none', background: 'transparent', color: '#94A3B8', fontSize: 18 }}><MciIcon name="close" color="#94A3B8" /></button>
+          <b style={{ flex: 1, fontSize: textPx(17), color: '#0F172A' }}>管理救护车</b>
+          <button type="button" aria-label="关闭" onClick={close} style={{ border: 'none', background: 'transparent', color: '#94A3B8', fontSize: textPx(18) }}><MciIcon name="close" color="#94A3B8" /></button>
         </div>
-        {a && a.name !== '' && <div style={{ fontSize: 12, color: '#94A3B8', marginTop: 4 }}>当前选中：{a.name}（共 {count} 名患者）</div>}
-        {c.isReadOnly && <div style={{ marginTop: 8, background: '#F0FDF4', border: '1px solid #BBF7D0', borderRadius: 6, padding: 8, color: '#166534', fontSize: 11 }}>该救护车已接收预警，车牌与患者信息已锁定，不可修改、删除或新增</div>}
-        <div style={{ fontSize: 12, fontWeight: 600, color: '#64748B', marginTop: 12 }}>车牌号 / 显示名</div>
+        {a && a.name !== '' && <div style={{ fontSize: textPx(12), color: '#94A3B8', marginTop: 4 }}>当前选中：{a.name}（共 {count} 名患者）</div>}
+        {c.isReadOnly && <div style={{ marginTop: 8, background: '#F0FDF4', border: '1px solid #BBF7D0', borderRadius: 6, padding: 8, color: '#166534', fontSize: textPx(11) }}>该救护车已接收预警，车牌与患者信息已锁定，不可修改、删除或新增</div>}
+        <div style={{ fontSize: textPx(12), fontWeight: 600, color: '#64748B', marginTop: 12 }}>车牌号 / 显示名</div>
         <input aria-label="车牌号 / 显示名" value={label} placeholder="输入车牌号或显示名" disabled={c.isReadOnly} onChange={(e) => setLabel(e.target.value)}
-          style={{ width: '100%', height: 40, boxSizing: 'border-box', marginTop: 6, border: '1px solid #EEEEEE', borderRadius: 8, padding: '0 10px', fontSize: 14 }} />
+          style={{ width: '100%', height: 40, boxSizing: 'border-box', marginTop: 6, border: '1px solid #EEEEEE', borderRadius: 8, padding: '0 10px', fontSize: textPx(14) }} />
         {!c.isReadOnly && (
           <>
-            <button type="button" onClick={() => { c.renameCurrentAmbulance(label); close(); }} style={{ width: '100%', height: 44, marginTop: 12, border: 'none', borderRadius: 8, background: BLUE, color: '#fff', fontSize: 15 }}>保存修改</button>
-            <button type="button" onClick={() => void del()} style={{ width: '100%', height: 44, marginTop: 8, border: '1px solid #FCA5A5', borderRadius: 8, background: '#fff', color: '#EF4444', fontSize: 15 }}>删除此救护车</button>
+            <button type="button" onClick={() => { c.renameCurrentAmbulance(label); close(); }} style={{ width: '100%', height: 44, marginTop: 12, border: 'none', borderRadius: 8, background: BLUE, color: '#fff', fontSize: textPx(15) }}>保存修改</button>
+            <button type="button" onClick={() => void del()} style={{ width: '100%', height: 44, marginTop: 8, border: '1px solid #FCA5A5', borderRadius: 8, background: '#fff', color: '#EF4444', fontSize: textPx(15) }}>删除此救护车</button>
           </>
         )}
       </div>

@@ -3,6 +3,7 @@ import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react'
 import type { TriageController } from '../triage_controller';
 import { dropIndex } from './tab_drag';
 import { MciIcon } from '../../widgets/mci_icons';
+import { textPx } from '../../../../../../../platform/ui/text_scale';
 
 const BLUE = '#005EFA';
 const LONG_PRESS_MS = 450;
@@ -90,15 +91,15 @@ export const AmbulanceTabBar = observer(function AmbulanceTabBar({ controller: c
                 transform: dragging ? `translateX(${drag.dx}px) scale(1.08)` : 'none', transformOrigin: 'top left', position: 'relative', zIndex: dragging ? 2 : 0,
               }}>
               <MciIcon name="car" color="#005EFA" />
-              <b style={{ fontSize: 13, color: dimmed ? 'rgba(0,0,0,0.4)' : '#000' }}>{a.name}</b>
-              <span style={{ fontSize: 10, fontWeight: 500, color: 'rgba(0,0,0,0.7)', visibility: dimmed ? 'hidden' : 'visible' }}>({a.patients.length})</span>
+              <b style={{ fontSize: textPx(13), color: dimmed ? 'rgba(0,0,0,0.4)' : '#000' }}>{a.name}</b>
+              <span style={{ fontSize: textPx(10), fontWeight: 500, color: 'rgba(0,0,0,0.7)', visibility: dimmed ? 'hidden' : 'visible' }}>({a.patients.length})</span>
             </button>
           );
         })}
       </div>
       {onAdd && (
         <button type="button" aria-label="添加救护车" onClick={onAdd}
-          style={{ flex: 'none', width: 36, height: 36, borderRadius: 18, background: '#fff', border: '1.5px solid rgba(0,94,250,0.4)', color: BLUE, fontSize: 20, lineHeight: '20px' }}><MciIcon name="plus" size={20} color={BLUE} /></button>
+          style={{ flex: 'none', width: 36, height: 36, borderRadius: 18, background: '#fff', border: '1.5px solid rgba(0,94,250,0.4)', color: BLUE, fontSize: textPx(20), lineHeight: '20px' }}><MciIcon name="plus" size={20} color={BLUE} /></button>
       )}
     </div>
   );

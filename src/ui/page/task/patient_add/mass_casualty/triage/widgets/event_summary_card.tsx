@@ -6,6 +6,7 @@ import { MassCasualtyConfig } from '../../mass_casualty_config';
 import { HazardGlyph } from '../../widgets/hazard_glyph';
 import { hasCoordinate, type MciEventInfo } from '../triage_models';
 import { MciIcon } from '../../widgets/mci_icons';
+import { textPx } from '../../../../../../../platform/ui/text_scale';
 
 const BLUE = '#005EFA';
 
@@ -18,12 +19,12 @@ export function contactChipText(name: string, phone: string): string {
 
 function InfoChip({ icon, text, emphasised = false, onTap }: { icon: ReactNode; text: string; emphasised?: boolean; onTap?: () => void }) {
   const style: CSSProperties = {
-    width: '32vw', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: 12,
+    width: '32vw', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: textPx(12),
     color: onTap ? BLUE : emphasised ? '#000' : '#64748B', fontWeight: emphasised ? 700 : 400, textDecoration: onTap ? 'underline' : 'none',
   };
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: 3 }}>
-      <span aria-hidden style={{ color: '#94A3B8', fontSize: 12 }}>{icon}</span>
+      <span aria-hidden style={{ color: '#94A3B8', fontSize: textPx(12) }}>{icon}</span>
       {onTap ? <span role="link" style={style} onClick={(e) => { e.stopPropagation(); onTap(); }}>{text}</span> : <span style={style}>{text}</span>}
     </span>
   );
@@ -35,11 +36,11 @@ export const EventSummaryCard = observer(function EventSummaryCard({ info, onTap
   const closed = info.status === 'closed';
   const located = info.locationName !== '' && (hasCoordinate(info.latitude) || hasCoordinate(info.longitude));
   const hazards = info.hazards.map((id) => MassCasualtyConfig.hazard(id)).filter((h) => h !== undefined);
-  const chip = (text: string, colour: string, fill: string) => <span style={{ fontSize: 11, color: colour, background: fill, borderRadius: 4, padding: '1px 6px', whiteSpace: 'nowrap' }}>{text}</span>;
+  const chip = (text: string, colour: string, fill: string) => <span style={{ fontSize: textPx(11), color: colour, background: fill, borderRadius: 4, padding: '1px 6px', whiteSpace: 'nowrap' }}>{text}</span>;
   return (
     <section aria-label="事件概要" role="button" onClick={onTap} style={{ background: '#fff', borderRadius: 10, margin: '8px 10px', padding: 12, cursor: 'pointer' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        <b style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: 15 }}>{info.eventNo}</b>
+        <b style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', fontSize: textPx(15) }}>{info.eventNo}</b>
         {label !== '' && chip(label, BLUE, '#E7ECF6')}
         {closed ? chip('已关闭', '#64748B', '#F1F5F9') : chip('进行中', BLUE, '#E7ECF6')}
         <span aria-hidden style={{ color: '#CBD5E1' }}>›</span>
@@ -55,13 +56,13 @@ export const EventSummaryCard = observer(function EventSummaryCard({ info, onTap
         <div aria-label="危险因素" style={{ display: 'flex', flexWrap: 'wrap', gap: 6, alignItems: 'center', marginTop: 8 }}>
           <MciIcon name="warning" size={12} color="#94A3B8" />
           {hazards.map((h) => (
-            <span key={h.id} style={{ display: 'inline-flex', alignItems: 'center', gap: 3, fontSize: 11, color: h.color, background: h.color + '1F', border: `0.5px solid ${h.color}4D`, borderRadius: 4, padding: '1px 6px' }}>
+            <span key={h.id} style={{ display: 'inline-flex', alignItems: 'center', gap: 3, fontSize: textPx(11), color: h.color, background: h.color + '1F', border: `0.5px solid ${h.color}4D`, borderRadius: 4, padding: '1px 6px' }}>
               <HazardGlyph icon={h.icon} color={h.color} size={12} />{h.label}
             </span>
           ))}
         </div>
       )}
-      {info.description !== '' && <div style={{ marginTop: 8, background: '#F8FAFC', borderRadius: 6, padding: 8, fontSize: 12, color: '#475569' }}>{info.description}</div>}
+      {info.description !== '' && <div style={{ marginTop: 8, background: '#F8FAFC', borderRadius: 6, padding: 8, fontSize: textPx(12), color: '#475569' }}>{info.description}</div>}
     </section>
   );
 });

@@ -9,6 +9,7 @@ import type { TriageController } from '../triage_controller';
 import { TriageLevel, type MciPatient } from '../triage_models';
 import { ageFromIdCard, cleanIdCard, ID_CARD_IMAGE_LIMIT, resolveGender } from './id_card_reading';
 import { MciIcon, type MciIconName } from '../../widgets/mci_icons';
+import { textPx } from '../../../../../../../platform/ui/text_scale';
 
 const BLUE = '#005EFA';
 const GENDERS = [1, 0];
@@ -25,13 +26,13 @@ const ageText = (age: number | null) => (age == null ? '' : String(age));
 function Field({ label, children }: { label: string; children: ReactNode }) {
   return (
     <label style={{ display: 'block', marginTop: 8 }}>
-      <span style={{ display: 'block', color: '#64748B', fontSize: 11, marginBottom: 3 }}>{label}</span>
+      <span style={{ display: 'block', color: '#64748B', fontSize: textPx(11), marginBottom: 3 }}>{label}</span>
       {children}
     </label>
   );
 }
 
-const inputStyle = { width: '100%', height: 40, boxSizing: 'border-box', border: '1px solid #EEEEEE', borderRadius: 6, padding: '0 8px', fontSize: 14, background: '#fff' } as const;
+const inputStyle = { width: '100%', height: 40, boxSizing: 'border-box', border: '1px solid #EEEEEE', borderRadius: 6, padding: '0 8px', fontSize: textPx(14), background: '#fff' } as const;
 
 /** The selected patient's name, gender, age, ID number and triage level; edits go straight to the controller. */
 export const PatientFormArea = observer(function PatientFormArea({ controller: c }: { controller: TriageController }) {
@@ -96,9 +97,9 @@ const PatientFormBody = observer(function PatientFormBody({ controller: c, patie
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
         <MciIcon name="person" color="#64748B" />
         <b style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name || '未命名'}</b>
-        {canDelete && <button type="button" onClick={() => void confirmDelete()} style={{ color: '#EF4444', background: '#fff', border: '1px solid #FCA5A5', borderRadius: 6, fontSize: 12, padding: '3px 8px' }}>删除患者</button>}
+        {canDelete && <button type="button" onClick={() => void confirmDelete()} style={{ color: '#EF4444', background: '#fff', border: '1px solid #FCA5A5', borderRadius: 6, fontSize: textPx(12), padding: '3px 8px' }}>删除患者</button>}
       </div>
-      <div style={{ fontSize: 13, fontWeight: 600, marginTop: 8 }}>患者信息</div>
+      <div style={{ fontSize: textPx(13), fontWeight: 600, marginTop: 8 }}>患者信息</div>
       <Field label="姓名（可不填，默认生成无名氏）">
         <input aria-label="姓名" value={name} placeholder="输入姓名" disabled={readOnly} onChange={(e) => { setName(e.target.value); c.setPatientName(e.target.value); }} style={inputStyle} />
       </Field>
@@ -121,11 +122,11 @@ const PatientFormBody = observer(function PatientFormBody({ controller: c, patie
       <Field label="身份证号码">
         <div style={{ position: 'relative' }}>
           <input aria-label="身份证号码" value={idCard} placeholder="输入身份证号码" maxLength={18} disabled={readOnly} onChange={(e) => { setIdCard(e.target.value); c.setPatientIdCard(e.target.value); }} style={{ ...inputStyle, paddingRight: 36 }} />
-          {!readOnly && <button type="button" title="扫描身份证" aria-label="扫描身份证" onClick={scan} style={{ position: 'absolute', right: 4, top: 6, border: 'none', background: 'transparent', color: BLUE, fontSize: 18 }}><MciIcon name="camera" size={20} color={BLUE} /></button>}
+          {!readOnly && <button type="button" title="扫描身份证" aria-label="扫描身份证" onClick={scan} style={{ position: 'absolute', right: 4, top: 6, border: 'none', background: 'transparent', color: BLUE, fontSize: textPx(18) }}><MciIcon name="camera" size={20} color={BLUE} /></button>}
         </div>
       </Field>
       <hr style={{ border: 'none', borderTop: '1px solid #EEF2F7', margin: '10px 0' }} />
-      <div style={{ fontSize: 13, fontWeight: 600 }}>START 检伤分类</div>
+      <div style={{ fontSize: textPx(13), fontWeight: 600 }}>START 检伤分类</div>
       <div role="radiogroup" aria-label="检伤分类" style={{ display: 'flex', gap: 6, marginTop: 8 }}>
         {TRIAGE_OPTIONS.map((o) => {
           const selected = triage === o.level;
@@ -136,7 +137,7 @@ const PatientFormBody = observer(function PatientFormBody({ controller: c, patie
                 flex: 1, height: 52, borderRadius: 10, color: '#fff', background: selected ? o.fill : o.color, border: selected ? '3px solid #fff' : '3px solid transparent',
                 transform: selected ? 'scale(1.06)' : 'none', boxShadow: selected ? '0 4px 12px rgba(0,0,0,0.3)' : 'none', transition: 'all 200ms', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2,
               }}>
-              <MciIcon name={o.icon} color="#fff" /><b style={{ fontSize: 11 }}>{o.label}</b>
+              <MciIcon name={o.icon} color="#fff" /><b style={{ fontSize: textPx(11) }}>{o.label}</b>
             </button>
           );
         })}
