@@ -266,4 +266,16 @@ test('a vehicle whose cameras are on the vendor platform plays them in the vendo
   await expect(app.getByRole('status').filter({ hasText: /海伊/ })).toBeHidden();
   await settled(app);
   await shot('vendor camera playing');
+  // The vendor's channel opens in full screen like any other, and comes back to the page.
+  await app.getByRole('button', { name: '全屏播放' }).click();
+  const full = app.getByRole('dialog', { name: '全屏视频' });
+  await expect(full).toBeVisible();
+  const fullPicture = full.frameLocator('iframe[title="车厢全景"]').locator('canvas[aria-label="海伊视频画面"]');
+  await expect.poll(async () => Number(await fullPicture.getAttribute('data-frames') ?? '0')).toBeGreaterThan(2);
+  await settled(app);
+  await shot('vendor camera full screen');
+  await app.goBack();
+  await expect(full).toBeHidden();
+  await expect(app).toHaveURL(/\/DeviceVehicleVideoPage$/);
+  await expect(app.getByRole('button', { name: '全屏播放' })).toBeVisible();
 });

@@ -94,7 +94,9 @@ for (const [account, name, post] of ACCOUNTS) {
     await expect(app.locator('.adm-action-sheet').getByText('取消', { exact: true })).toBeVisible();
     await settle(app);
     await shot('logout sheet');
-    await app.locator('.adm-action-sheet').getByText('确定', { exact: true }).click();
+    const sure = app.locator('.adm-action-sheet').getByText('确定', { exact: true });
+    await expect(sure).toHaveCSS('color', 'rgb(251, 46, 66)');
+    await sure.click();
     await expect(app).toHaveURL(/\/login$/);
     await expect(app.getByRole('heading', { name: '欢迎使用「澄川急救」' })).toBeVisible();
     expect(await readPreference(app, 'TOKEN_LOCAL_CACHE')).toBeNull();

@@ -1,4 +1,4 @@
-import { showActionSheet } from '../../widget/overlay_step/overlay_sheets';
+import { secondSureDialog } from '../page/task/second_sure_dialog';
 import type { ReactNode } from 'react';
 import type { Attachments } from '../../model/schedule_detail_model';
 import { DispatchIcon } from './dispatch_icons';
@@ -23,15 +23,7 @@ function DeleteButton({ onTap }: { onTap: () => void }) {
 
 /** Asks before a deletion: a sheet with a red "确定". */
 export function confirmDelete(onConfirm: () => void): void {
-  const handler = showActionSheet({
-    extra: '是否确定删除当前资料？',
-    actions: [{ key: 'ok', text: '确定', danger: true }],
-    cancelText: '取消',
-    onAction: () => {
-      handler.close();
-      onConfirm();
-    },
-  });
+  secondSureDialog('是否确定删除当前资料？', onConfirm);
 }
 
 function Section({ title, children }: { title: string; children: ReactNode }) {

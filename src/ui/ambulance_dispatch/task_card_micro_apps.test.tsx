@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import { microAppFromJson } from '../../micro_app/model/micro_app_model';
@@ -23,6 +23,15 @@ describe('the micro apps of the task card', () => {
       </MemoryRouter>,
     );
     expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['急救工具箱', '位置信息']);
+  });
+
+  it('draw an icon that cannot load as the apps symbol at 24 inside the 40 box', () => {
+    const provider = { items: [microAppFromJson({ appId: 'kestu-toolbox', appName: '急救工具箱', appUrl: '/web/micro/toolbox', iconUrl: 'https://h/broken.png' })] } as unknown as MicroAppHomeProvider;
+    const { container } = render(<MemoryRouter><TaskCardMicroApps provider={provider} detail={detail} /></MemoryRouter>);
+    fireEvent.error(container.querySelector('img')!);
+    const symbol = screen.getByTestId('micro-app-fallback');
+    expect([symbol.getAttribute('width'), symbol.getAttribute('height')]).toEqual(['24', '24']);
+    expect((symbol.parentElement as HTMLElement).style.width).toBe('40px');
   });
 
   it.each<[string, string, Record<string, unknown>]>([

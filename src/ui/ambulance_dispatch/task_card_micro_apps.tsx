@@ -26,7 +26,7 @@ export function TaskCardMicroApps({ provider, detail }: { provider: MicroAppHome
       {provider.items.map((app) => (
         <div key={app.appId} role="button" aria-label={app.appName} onClick={() => MicroAppNavigator.open(navigate, app, { extraData: taskCardMicroAppExtra(app.appId, detail) })}
           style={{ width: 62, display: 'flex', flexDirection: 'column', alignItems: 'center', cursor: 'pointer' }}>
-          <span aria-hidden style={{ width: 40, height: 40, borderRadius: 15, overflow: 'hidden' }}><MicroAppTileIcon iconUrl={app.iconUrl} /></span>
+          <span aria-hidden style={{ width: 40, height: 40, borderRadius: 15, overflow: 'hidden' }}><MicroAppTileIcon iconUrl={app.iconUrl} fallbackSize={24} /></span>
           <span style={{ marginTop: 5, fontSize: textPx(10), color: '#000', maxWidth: 62, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{app.appName}</span>
         </div>
       ))}

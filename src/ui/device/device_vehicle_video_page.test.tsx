@@ -9,6 +9,7 @@ import { DeviceVehicleQuery } from '../../device/device_vehicle_query';
 import { DeviceVehicleVideoPage } from './device_vehicle_video_page';
 
 vi.mock('./device_stream_player', () => ({ DeviceStreamPlayer: ({ playUrl }: { playUrl: string }) => <div data-testid="player">{playUrl}</div> }));
+vi.mock('./device_haiyi_player', () => ({ DeviceHaiyiPlayer: ({ info }: { info: DeviceVehicleVideoInfo }) => <div data-testid="player">vendor {info.channelName}</div> }));
 
 const channel = (id: string, name: string, playUrl = `rtsp://h/${id}`): DeviceVehicleVideoInfo => ({
   id, playbackKind: 'wvpStream', ambulanceCode: 'A1', licensePlate: '', deviceName: '摄像头', deviceNo: 'D', channelId: id, channelName: name,
@@ -54,5 +55,16 @@ describe('vehicle video page', () => {
     await act(async () => { fireEvent.click(screen.getAllByRole('button', { name: '刷新视频' })[0]!); });
     expect(screen.getByText('暂无车载视频设备')).toBeTruthy();
     expect(tip()).toBe('未获取到车载视频');
+  });
+
+  it.each([['the video platform\'s stream', 'wvpStream' as const], ['the vendor\'s player', 'haiyiWeb' as const]])('opens a playable channel of %s in full screen and back', (_, playbackKind) => {
+    render(<MemoryRouter><DeviceVehicleVideoPage state={state([{ ...channel('c1', '车厢'), playbackKind }])} /></MemoryRouter>);
+    fireEvent.click(screen.getByRole('button', { name: '全屏播放' }));
+    const full = screen.getByRole('dialog', { name: '全屏视频' });
+    expect(full.textContent).toContain('车厢');
+    expect(screen.getAllByTestId('player')).toHaveLength(2);
+    fireEvent.click(screen.getByRole('button', { name: '退出全屏' }));
+    expect(screen.queryByRole('dialog', { name: '全屏视频' })).toBeNull();
+    expect(screen.getAllByTestId('player')).toHaveLength(1);
   });
 });

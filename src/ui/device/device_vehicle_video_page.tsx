@@ -44,11 +44,13 @@ function PlayerSurface({ v, lawRecorderMode, refreshing, onRefresh, onPlayerRefr
       </div>
     );
   }
-  if (v.playbackKind === 'haiyiWeb') return <DeviceHaiyiPlayer info={v} />;
+  // Every playable channel, the vendor's as well as the platform's streams, opens in full screen.
   return (
-    <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
-      <DeviceStreamPlayer playUrl={v.playUrl} firstFrameTimeoutMs={lawRecorderMode ? 0 : 12_000} waitForVideoReady={lawRecorderMode}
-        recoverOnFrozenPosition={!lawRecorderMode} onExternalRefresh={onPlayerRefresh} pageRefreshing={refreshing} label={videoDisplayName(v)} />
+    <div style={{ flex: 1, position: 'relative', minHeight: 0, display: 'flex' }}>
+      {v.playbackKind === 'haiyiWeb' ? <DeviceHaiyiPlayer info={v} /> : (
+        <DeviceStreamPlayer playUrl={v.playUrl} firstFrameTimeoutMs={lawRecorderMode ? 0 : 12_000} waitForVideoReady={lawRecorderMode}
+          recoverOnFrozenPosition={!lawRecorderMode} onExternalRefresh={onPlayerRefresh} pageRefreshing={refreshing} label={videoDisplayName(v)} />
+      )}
       {onFullscreen && (
         <button type="button" aria-label="全屏播放" title="全屏播放" onClick={onFullscreen} style={{
           position: 'absolute', right: 12, bottom: 12, width: 44, height: 44, borderRadius: 22, border: 'none', background: 'rgba(0,0,0,0.55)', color: '#fff', fontSize: textPx(18),

@@ -89,6 +89,20 @@ describe('the MDT member choice', () => {
     expect(screen.getByText('无号小组')).toBeTruthy();
   });
 
+  it('a tap on a rescue team\'s title chooses the whole team, a second one lets it go; the team stays open', async () => {
+    show();
+    await act(async () => {});
+    tab('急救小组');
+    const title = screen.getByText('创伤小组');
+    fireEvent.click(title);
+    expect(screen.getByRole('checkbox', { name: '选择创伤小组' }).getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByRole('button', { name: '呼叫(1)' })).toBeTruthy();
+    expect(title.closest('details')!.open).toBe(true);
+    fireEvent.click(title);
+    expect(screen.getByRole('checkbox', { name: '选择创伤小组' }).getAttribute('aria-checked')).toBe('false');
+    expect(screen.queryByRole('button', { name: /呼叫\(/ })).toBeNull();
+  });
+
   it('a roster change orders the hospital\'s members anew and drops a running search', async () => {
     const duty = show();
     await act(async () => {});

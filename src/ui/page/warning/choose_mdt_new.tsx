@@ -78,17 +78,29 @@ const ChooseMdtView = observer(function ChooseMdtView({ c, onBack, onSubmit: sub
       onDuty={c.duty.dutyUserIds.includes(m.mdtMemberId ?? '')} fieldDuty={c.tags.containsUserId(m.mdtMemberId)}
       selectable={c.isSelectable(m)} checked={c.isChosen(m.mdtMemberId)} onToggle={() => c.toggleMember(m)} />
   );
-  const team = (g: MdtGroups) => (
-    <details key={g.mdtGroupId ?? g.mdtGroupName ?? ''} open style={{ borderBottom: '0.5px solid #eee' }}>
-      <summary style={{ padding: '10px 6px', fontSize: textPx(15), display: 'flex', alignItems: 'center', gap: 8 }}>
-        {c.teamSelectable(g)
-          ? <input type="checkbox" aria-label={'选择' + (g.mdtGroupName ?? '')} checked={c.teamAllChosen(g)} onChange={() => c.toggleTeam(g)} style={{ width: 18, height: 18, margin: 1, accentColor: BLUE }} />
-          : <span style={{ width: 20, flexShrink: 0 }} />}
-        {g.mdtGroupName}
-      </summary>
-      {(g.mdtMembers ?? []).map((m) => row(m))}
-    </details>
-  );
+  const team = (g: MdtGroups) => {
+    const selectable = c.teamSelectable(g);
+    // The title chooses the whole team; the rest of the header opens and closes it.
+    const choose = (e: { preventDefault: () => void }) => {
+      e.preventDefault();
+      if (selectable) c.toggleTeam(g);
+    };
+    return (
+      <details key={g.mdtGroupId ?? g.mdtGroupName ?? ''} open style={{ borderBottom: '0.5px solid #eee' }}>
+        <summary style={{ padding: '10px 6px', fontSize: textPx(15), display: 'flex', alignItems: 'center', position: 'relative' }}>
+          <span role={selectable ? 'checkbox' : undefined} aria-checked={selectable ? c.teamAllChosen(g) : undefined} aria-label={selectable ? '选择' + (g.mdtGroupName ?? '') : undefined}
+            onClick={choose} style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0, maxWidth: 'calc(30vw - 12px)' }}>
+            {selectable
+              ? <input type="checkbox" aria-hidden tabIndex={-1} readOnly checked={c.teamAllChosen(g)} style={{ width: 18, height: 18, margin: 1, accentColor: BLUE, pointerEvents: 'none' }} />
+              : <span style={{ width: 20, flexShrink: 0 }} />}
+            <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{g.mdtGroupName}</span>
+          </span>
+          <span aria-hidden className="kt-mdt-team-arrow" style={{ position: 'absolute', left: '30vw', color: '#666666', fontSize: textPx(18), lineHeight: '25px', width: 25, textAlign: 'center' }}>⌄</span>
+        </summary>
+        {(g.mdtMembers ?? []).map((m) => row(m))}
+      </details>
+    );
+  };
   const empty = (t: string) => <div style={{ marginTop: 40 }}><EmptyMark>{t}</EmptyMark></div>;
   const bodies = [
     <div key="mdt" style={{ display: 'flex', height: '100%' }}>
