@@ -14,6 +14,7 @@ import type { MessageItemBuilder } from './message_item_builder';
 import { useKeptReadingPosition } from './kept_reading_position';
 import { AT_NEWEST_PX, pastNewest, standsAtNewest } from './list_standing';
 import { useKitView } from './use_kit_view';
+import { useChatVoicePlayback } from './chat_voice_playback';
 import { RowMenuContext, type RowMenuHolder } from './row_menu';
 import { rowHeights } from './row_heights';
 import { viewportSize } from '../../../../platform/ui/viewport_size';
@@ -41,8 +42,8 @@ const UNREAD_WAIT_TRIES = 20;
  * rows' own heights draws few rows the list then drops again.
  */
 const ROW_HEIGHT_GUESS = 100;
-/** Rows drawn beyond the screen (px). */
-const OVERSCAN = { top: 800, bottom: 400 };
+/** Rows kept drawn beyond the screen (px), on either side. */
+const OVERSCAN = { top: 1500, bottom: 1500 };
 
 export interface HistoryListProps {
   model: KitChatSeparateViewModel;
@@ -74,6 +75,7 @@ export interface HistoryListProps {
  */
 export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   const { model, global } = p;
+  useChatVoicePlayback(model);
   // The cache is drawn at once, before the view model is bound to the conversation.
   const source = useKitView(() => listSource(model, global, p.conversation), [model, global, p.conversation]);
   const { convID, cached, isScroll } = source;
