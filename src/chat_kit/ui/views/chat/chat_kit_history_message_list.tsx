@@ -42,8 +42,8 @@ const UNREAD_WAIT_TRIES = 20;
  * rows' own heights draws few rows the list then drops again.
  */
 const ROW_HEIGHT_GUESS = 100;
-/** Rows kept drawn beyond the screen (px), on either side. */
-const OVERSCAN = { top: 1500, bottom: 1500 };
+/** Rows drawn beyond the screen (px). */
+const OVERSCAN = { top: 800, bottom: 400 };
 
 export interface HistoryListProps {
   model: KitChatSeparateViewModel;
