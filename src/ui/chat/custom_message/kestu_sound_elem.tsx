@@ -49,11 +49,20 @@ export const KestuSoundElem = observer(({ message, isFromSelf, isShowJump, clear
     let live = true;
     // The fresh element is taken on the next turn, once the answer's own handling is done.
     void fetchVoice(model, message, () => live, (fresh) => setTimeout(() => { if (live) setElem(fresh); }, 0));
-    // Scrolled out of the list, the bubble leaves its voice playing: the chat stops it on closing.
-    return () => { live = false; };
+    return () => {
+      live = false;
+      if (msgID && model.currentPlayedMsgId === msgID) { SoundPlayer.stop(); model.currentPlayedMsgId = ''; }
+    };
     // Once per message: the address and the local copy are fetched when the bubble first shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [msgID]);
+
+  // While this voice plays, its end makes it the playing one no more.
+  useEffect(() => {
+    if (!playing) return;
+    const sub = SoundPlayer.playStateListener((s) => { if (s.processingState === 'completed' && model.currentPlayedMsgId === msgID) model.currentPlayedMsgId = ''; });
+    return () => sub.cancel();
+  }, [playing, model, msgID]);
 
   const onTap = async () => {
     if (!SoundPlayer.isInited) SoundPlayer.initSoundPlayer();

@@ -14,7 +14,6 @@ import type { MessageItemBuilder } from './message_item_builder';
 import { useKeptReadingPosition } from './kept_reading_position';
 import { AT_NEWEST_PX, pastNewest, standsAtNewest } from './list_standing';
 import { useKitView } from './use_kit_view';
-import { useChatVoicePlayback } from './chat_voice_playback';
 import { RowMenuContext, type RowMenuHolder } from './row_menu';
 import { rowHeights } from './row_heights';
 import { viewportSize } from '../../../../platform/ui/viewport_size';
@@ -75,7 +74,6 @@ export interface HistoryListProps {
  */
 export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   const { model, global } = p;
-  useChatVoicePlayback(model);
   // The cache is drawn at once, before the view model is bound to the conversation.
   const source = useKitView(() => listSource(model, global, p.conversation), [model, global, p.conversation]);
   const { convID, cached, isScroll } = source;

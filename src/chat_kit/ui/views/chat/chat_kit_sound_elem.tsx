@@ -77,8 +77,19 @@ export const ChatKitSoundElem = observer(({ message, model, theme }: SoundElemPr
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [msgID]);
 
-  // The voice's end and the chat's closing are the chat's own (useChatVoicePlayback): a bubble
-  // scrolled out of the list leaves its voice playing.
+  // While this voice plays, its end makes it the playing one no more.
+  useEffect(() => {
+    if (!playing) return;
+    const sub = SoundPlayer.playStateListener((s) => {
+      if (s.processingState === 'completed' && model.currentPlayedMsgId === msgID) model.currentPlayedMsgId = '';
+    });
+    return () => sub.cancel();
+  }, [playing, model, msgID]);
+
+  // The bubble going away stops its voice.
+  useEffect(() => () => {
+    if (msgID && model.currentPlayedMsgId === msgID) { SoundPlayer.stop(); model.currentPlayedMsgId = ''; }
+  }, [model, msgID]);
 
   const onTap = async () => {
     if (!SoundPlayer.isInited) SoundPlayer.initSoundPlayer();
