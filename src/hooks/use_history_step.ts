@@ -245,10 +245,18 @@ class OverlayStep {
     this.mark = mark;
     live.add(mark);
     const r = router();
-    this.below = { at: here(), marks: liveMarks(r.state.location.state) };
     // A page still on its way (its code loading) arrives first: a step pushed meanwhile would cancel it.
-    const push = () => (this.mark === mark ? r.navigate(here(), { state: withMarks(this.name, r.state.location.state, mark) }) : undefined);
-    this.pushing = (isIdle(r) ? Promise.resolve(push()) : untilIdle(r).then(push))
+    // So does the way back of an overlay closed just before (its answer opened this one): a step
+    // pushed before that back lands would be the entry the back leaves, and this overlay would go
+    // down with it.
+    const push = () => {
+      if (this.mark !== mark) return undefined;
+      this.below = { at: here(), marks: liveMarks(r.state.location.state) };
+      return r.navigate(here(), { state: withMarks(this.name, r.state.location.state, mark) });
+    };
+    const before = [...underWay];
+    const ready = () => (before.length === 0 ? untilIdle(r) : Promise.all(before).then(() => untilIdle(r)));
+    this.pushing = (before.length === 0 && isIdle(r) ? Promise.resolve(push()) : ready().then(push))
       .catch(() => undefined)
       .then(() => {
         if (this.mark !== mark) return;

@@ -92,6 +92,29 @@ describe('overlays shown by the host', () => {
     expect([router.depth(), shownTexts()]).toEqual([1, []]);
   });
 
+  it('one opened while the step of the one closed before it is still being left stays up on a step of its own', async () => {
+    // The window's own history, whose back lands some time after it is asked for.
+    window.history.replaceState({ page: 'below' }, '');
+    const overlays = () => Object.keys((window.history.state ?? {}) as object).includes('overlay');
+    let removeFirst!: () => void;
+    mountDialog((remove) => { removeFirst = remove; return <button type="button">first</button>; });
+    await vi.waitFor(() => expect(overlays()).toBe(true));
+    // The second one comes once the first one's back is asked for, before it lands.
+    const asked = new Promise<void>((resolve) => {
+      const go = window.history.go.bind(window.history);
+      vi.spyOn(window.history, 'go').mockImplementationOnce((delta) => { go(delta); resolve(); });
+    });
+    act(() => removeFirst());
+    await asked;
+    mountDialog(() => <button type="button">second</button>);
+    await vi.waitFor(() => expect(window.history.state).toMatchObject({ page: 'below', overlay: [expect.any(String)] }));
+    await settle();
+    expect(shownTexts()).toEqual(['second']);
+    await act(async () => { window.history.back(); });
+    await vi.waitFor(() => expect(shownTexts()).toEqual([]));
+    await vi.waitFor(() => expect(window.history.state).toEqual({ page: 'below' }));
+  });
+
   it('a sheet closed by its caller answers once its step is left, so that a back after it leaves the page', async () => {
     const router = start();
     await act(async () => { await router.navigate('/profile'); });
