@@ -96,6 +96,22 @@ describe('the mesh room engine', () => {
     expect(engine.members().map((m) => m.userId)).toEqual(['me', 'a', 'b', 'c']);
   });
 
+  it('lets go of every link when the page goes away, and of nothing once it has left the room', async () => {
+    const page = new EventTarget();
+    vi.stubGlobal('window', page);
+    const { engine } = await enter(['a', 'b']);
+    expect(FakePeer.all.map((p) => p.closed)).toEqual([false, false]);
+    page.dispatchEvent(new Event('pagehide'));
+    expect(FakePeer.all.map((p) => p.closed)).toEqual([true, true]);
+    expect(engine.members().map((m) => m.userId)).toEqual(['me']);
+    const again = await enter(['c']);
+    await again.engine.exitRoom();
+    const closedAfterExit = FakePeer.all.at(-1)!;
+    closedAfterExit.closed = false;
+    page.dispatchEvent(new Event('pagehide'));
+    expect(closedAfterExit.closed).toBe(false);
+  });
+
   it('keeps candidates that come before the description and applies them after it', async () => {
     const { events } = await enter(['a']);
     events().onSignal('r', 'a', 'candidate', JSON.stringify({ candidate: 'early' }));

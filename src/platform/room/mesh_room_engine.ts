@@ -58,6 +58,13 @@ export class MeshRoomEngine implements RoomEngine {
 
   constructor(private readonly channel: RoomSignalChannel, private readonly rtcConfig: RTCConfiguration = {}) {}
 
+  /**
+   * A page going away (a reload, the tab closed) lets go of the camera, the microphone, the links
+   * and the audio graphs itself, before the browser tears the page down with them still running;
+   * the room hears of the leaving from the closed socket.
+   */
+  private readonly pageGone = (): void => { this.teardown(); };
+
   observe(observer: RoomEngineObserver | null): void { this.observer = observer; }
 
   isRoomAlive(roomId: string): Promise<boolean> { return this.channel.alive(roomId); }
@@ -71,6 +78,7 @@ export class MeshRoomEngine implements RoomEngine {
     if (this.roomId) return { ok: false, message: roomRefusalText('already in a room') };
     this.frontCamera = p.frontCamera ?? true;
     // A camera the user chose off stays closed: it opens when turned on.
+    if (typeof window !== 'undefined') window.addEventListener('pagehide', this.pageGone);
     const opened = await openLocalMedia(this.frontCamera, p.cameraOn);
     this.local = opened.stream;
     this.devices = opened.devices;
@@ -506,6 +514,7 @@ export class MeshRoomEngine implements RoomEngine {
   }
 
   private teardown(): void {
+    if (typeof window !== 'undefined') window.removeEventListener('pagehide', this.pageGone);
     this.screen?.stop();
     this.screen = null;
     this.screenStream = null;
