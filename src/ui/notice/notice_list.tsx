@@ -55,7 +55,14 @@ export const NoticeList = observer(function NoticeList() {
   const seen = useRef(list);
 
   useEffect(() => {
-    seen.current = provider.noticeList;
+    // A notice that came between the first drawing and this subscription is told by no reaction:
+    // the rows start again from the list as it stands, the new notice growing in.
+    const now = provider.noticeList;
+    const before = seen.current;
+    if (now.length !== before.length || now.some((n, i) => n !== before[i])) {
+      setHeld((h) => (h.provider === provider ? { provider, state: startingRows(now) } : h));
+    }
+    seen.current = now;
     return reaction(() => provider.noticeList, (after) => {
       const before = seen.current;
       seen.current = after;
