@@ -9,10 +9,14 @@ export async function loginAsDemoUser(page, account, password = DEMO_PASSWORD) {
   const start = page.getByRole('button', { name: '立即使用' });
   const heading = page.getByRole('heading', { name: '欢迎使用「澄川急救」' });
   await start.or(heading).first().waitFor();
-  if (await start.isVisible()) await start.click();
+  const firstRun = await start.isVisible();
+  if (firstRun) await start.click();
   const consent = page.getByRole('dialog', { name: '用户协议与隐私政策' });
-  await consent.or(heading).first().waitFor();
+  // The login page asks for the consent a moment after its heading shows (later on a busy machine):
+  // a profile shown the first-run guide has never given it and waits for the question; another may have.
+  await consent.waitFor({ timeout: firstRun ? 15_000 : 2_000 }).catch(() => undefined);
   if (await consent.isVisible()) await consent.getByRole('button', { name: '同意', exact: true }).click();
+  await consent.waitFor({ state: 'hidden' });
   await page.getByLabel('账号').fill(account);
   await page.getByLabel('密码', { exact: true }).fill(password);
   await page.getByRole('button', { name: '登 录' }).click();
