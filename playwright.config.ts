@@ -52,7 +52,7 @@ const DEV_JOURNEYS = [
   'centre_first_steps',
   'chat_voice_to_text_two_browsers',
   'media_host_pages', 'back_key_overlays',
-  'member_row_swipe',
+  'member_row_swipe', 'chat_voice_kept',
 ].map((name) => `**/${name}.spec.ts`);
 
 /**

@@ -73,13 +73,14 @@ test('"有1条@我消息" takes the mentioned member to a mention older than the
   await other.getByRole('dialog', { name: '选择提醒人' }).getByTestId('member-row').filter({ hasText: '张晓明' }).click();
   await other.keyboard.type('请看伤员CT');
   await send(other);
-  // Enough later messages that the mention is not among the first page the chat loads.
-  for (let i = 1; i <= 24; i++) {
+  // Enough later messages that the mention is not among the pages the chat loads by itself (the
+  // first, and the older ones whose rows come within the rows it draws beyond the screen).
+  for (let i = 1; i <= 70; i++) {
     await box(other).fill(`第${i}条交接记录`);
     await other.getByRole('button', { name: '发送' }).click();
     await expect(box(other)).toHaveValue('');
   }
-  await expect(other.getByTestId('bubble').filter({ hasText: '第24条交接记录' })).toBeVisible();
+  await expect(other.getByTestId('bubble').filter({ hasText: '第70条交接记录' })).toBeVisible();
 
   await logInWithIm(app, 'crew_doctor');
   await openChatFromList(app, '创伤救治群');

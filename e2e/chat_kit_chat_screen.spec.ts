@@ -232,9 +232,16 @@ test('a long history keeps its place when older pages load, and new messages wai
   expect(before).toBeLessThan(45);
   const row = (n: number) => b.page.locator('.ck-text').getByText(`第 ${n} 条：`, { exact: false });
 
+  // Up to the top with the wheel, as a reader does (the list holds the row he reads while a page
+  // that came in by itself above settles, against any scroll without his hand).
   const scroller = b.page.locator('.ck-history-list');
-  await scroller.evaluate((el) => { el.scrollTop = 0; });
-  await expect.poll(() => b.call('loadedTexts')).toBeGreaterThan(before);
+  await scroller.hover();
+  // Once the older page is in, the wheel rests: the reader looks at the row he came to.
+  await expect(async () => {
+    if ((await b.call('loadedTexts')) > before) return;
+    await b.page.mouse.wheel(0, -20_000);
+    expect(await b.call('loadedTexts')).toBeGreaterThan(before);
+  }).toPass({ timeout: limit(15_000) });
   const after = await b.call('loadedTexts');
   // The row that was the oldest before the older page came stays in view, at rest; the new oldest rows lie above it.
   await expect(row(46 - before)).toBeInViewport();

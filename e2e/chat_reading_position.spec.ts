@@ -29,9 +29,10 @@ test('the row being read stays put while an older page and late pictures come in
   test.setTimeout(limit(180_000));
   const sender = await secondUser(browser, backend.url, 'specialist');
   await openChatFromList(sender, '张晓明');
-  // Wide pictures among the oldest messages, then a page and more of texts after them.
+  // Wide pictures among the oldest messages, then a page and more of texts after them: more than the
+  // pages the list loads by itself while their rows are still beyond the screen.
   const wide = await pictureFile(sender, 400, 160, '伤口');
-  for (let round = 0; round < 3; round++) {
+  for (let round = 0; round < 5; round++) {
     await sendFromAlbum(sender, [0, 1, 2].map((i) => ({ name: `wound${round}${i}.png`, mimeType: 'image/png', buffer: wide })));
     await expect(sender.getByTestId('message-row').last().getByRole('img', { name: '图片' })).toBeVisible({ timeout: limit(15_000) });
     for (let i = 1; i <= 12; i++) {
@@ -40,7 +41,7 @@ test('the row being read stays put while an older page and late pictures come in
       await expect(box(sender)).toHaveValue('');
     }
   }
-  await expect(sender.getByTestId('bubble').filter({ hasText: '第 36 条' })).toBeVisible();
+  await expect(sender.getByTestId('bubble').filter({ hasText: '第 60 条' })).toBeVisible();
 
   // The pictures reach the reader only when the test lets them (a slow network).
   const held: (() => void)[] = [];
@@ -59,7 +60,7 @@ test('the row being read stays put while an older page and late pictures come in
   });
   await logInWithIm(app, 'crew_doctor');
   await openChatFromList(app, '刘芳');
-  const newest = app.getByTestId('bubble').filter({ hasText: '第 36 条' });
+  const newest = app.getByTestId('bubble').filter({ hasText: '第 60 条' });
   await expect(newest).toBeInViewport();
   await standsStill(newest);
 
@@ -73,11 +74,15 @@ test('the row being read stays put while an older page and late pictures come in
   let pages = 0;
   for (let page = 0; page < 2 && (await loading.count()) > 0; page++) {
     framesHeld = true;
-    // The reader scrolls up to the top, where the list asks for an older page.
-    await scroller.evaluate((el) => { el.scrollTop = 0; });
+    // The reader wheels up to the top, where the list asks for an older page (no answer comes meanwhile).
     // Shown at the top, or gone: the last page's answer (in before the frames were held) said there is nothing older.
     const shown = () => loading.evaluate((el) => { const r = el.getBoundingClientRect(); return r.bottom > 0 && r.top < window.innerHeight; }, undefined, { timeout: 1_000 });
-    await expect.poll(async () => (await loading.count()) === 0 || (await shown().catch(() => false))).toBe(true);
+    const atTop = async () => (await loading.count()) === 0 || (await shown().catch(() => false));
+    await scroller.hover();
+    await expect(async () => {
+      if (!(await atTop())) await app.mouse.wheel(0, -20_000);
+      expect(await atTop()).toBe(true);
+    }).toPass({ timeout: limit(15_000) });
     if ((await loading.count()) === 0) break;
     await standsStill(firstRow());
     const oldest = await firstRow().getAttribute('data-msgid');

@@ -55,7 +55,9 @@ test('the unread tongue of a one-to-one chat opens the stretch before the first 
   await standsStill(divider);
   await expect(divider).toBeInViewport();
   await expect(app.getByTestId('bubble').filter({ hasText: '已读 1：' })).toBeInViewport();
-  await expect(app.getByTestId('bubble').filter({ hasText: /^未读/ })).toHaveCount(0);
+  // The unread rows lie below the divider, out of view (the list may draw some of them beyond the screen).
+  await expect(app.getByTestId('bubble').filter({ hasText: '未读 1：' })).not.toBeInViewport();
+  await expect(app.getByTestId('bubble').filter({ hasText: '未读 24：' })).not.toBeInViewport();
   await expect(tongue).toHaveCount(0);
   await settled(app);
   await shot('stretch before the first unread');

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import type { KitChatSeparateViewModel } from '../../../chat_kit/business_logic/view_models/kit_chat_separate_view_model';
 import { fetchVoice, sourceOf } from '../../../chat_kit/ui/views/chat/chat_kit_sound_elem';
 import { SoundPlayer } from '../../../chat_kit/ui/views/chat/sound_player';
+import { useVoiceBubblePlayback } from '../../../chat_kit/ui/views/chat/chat_voice_playback';
 import { useKitView } from '../../../chat_kit/ui/views/chat/use_kit_view';
 import { soundStretchWidth } from '../../../chat_kit/ui/views/chat/sound_elem_rules';
 import type { ImMessage, ImSoundElem } from '../../../platform/im/im_types';
@@ -49,20 +50,12 @@ export const KestuSoundElem = observer(({ message, isFromSelf, isShowJump, clear
     let live = true;
     // The fresh element is taken on the next turn, once the answer's own handling is done.
     void fetchVoice(model, message, () => live, (fresh) => setTimeout(() => { if (live) setElem(fresh); }, 0));
-    return () => {
-      live = false;
-      if (msgID && model.currentPlayedMsgId === msgID) { SoundPlayer.stop(); model.currentPlayedMsgId = ''; }
-    };
+    return () => { live = false; };
     // Once per message: the address and the local copy are fetched when the bubble first shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [msgID]);
 
-  // While this voice plays, its end makes it the playing one no more.
-  useEffect(() => {
-    if (!playing) return;
-    const sub = SoundPlayer.playStateListener((s) => { if (s.processingState === 'completed' && model.currentPlayedMsgId === msgID) model.currentPlayedMsgId = ''; });
-    return () => sub.cancel();
-  }, [playing, model, msgID]);
+  useVoiceBubblePlayback(model, msgID, playing);
 
   const onTap = async () => {
     if (!SoundPlayer.isInited) SoundPlayer.initSoundPlayer();

@@ -14,6 +14,7 @@ import type { MessageItemBuilder } from './message_item_builder';
 import { useKeptReadingPosition } from './kept_reading_position';
 import { AT_NEWEST_PX, pastNewest, standsAtNewest } from './list_standing';
 import { useKitView } from './use_kit_view';
+import { useChatVoicePlayback, VoiceRowsKeptAlive } from './chat_voice_playback';
 import { RowMenuContext, type RowMenuHolder } from './row_menu';
 import { rowHeights } from './row_heights';
 import { viewportSize } from '../../../../platform/ui/viewport_size';
@@ -41,8 +42,8 @@ const UNREAD_WAIT_TRIES = 20;
  * rows' own heights draws few rows the list then drops again.
  */
 const ROW_HEIGHT_GUESS = 100;
-/** Rows drawn beyond the screen (px). */
-const OVERSCAN = { top: 800, bottom: 400 };
+/** Rows kept drawn beyond the screen (px), above and below it. */
+const OVERSCAN = { top: 1500, bottom: 1500 };
 
 export interface HistoryListProps {
   model: KitChatSeparateViewModel;
@@ -74,6 +75,7 @@ export interface HistoryListProps {
  */
 export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   const { model, global } = p;
+  useChatVoicePlayback(model);
   // The cache is drawn at once, before the view model is bound to the conversation.
   const source = useKitView(() => listSource(model, global, p.conversation), [model, global, p.conversation]);
   const { convID, cached, isScroll } = source;
@@ -533,6 +535,7 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   const rowMenu = useMemo(() => ({ open: openMenu, set: setOpenMenu }), [openMenu]);
   return (
     <RowMenuContext.Provider value={rowMenu}>
+    <VoiceRowsKeptAlive.Provider value={true}>
     <div className="ck-history" onTouchStart={() => touched(true)} onTouchEnd={() => touched(false)} onTouchCancel={() => touched(false)}
       onWheel={userInput} onKeyDown={userInput} onPointerDown={onPointerDown}>
       {items.length === 0 && !source.firstPageLoaded ? <div className="ck-loading" role="progressbar" aria-label="加载中">···</div> : null}
@@ -567,6 +570,7 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
       <ChatKitHistoryMessageListTongue model={model} global={global} conversation={p.conversation} theme={p.theme}
         onJumpToSeq={jumpToSeq} onScrollToLatest={toNewest} onFirstUnreadLoaded={showUnreadDivider} />
     </div>
+    </VoiceRowsKeptAlive.Provider>
     </RowMenuContext.Provider>
   );
 });

@@ -8,6 +8,7 @@ import { hex } from './colour';
 import { useKitView } from './use_kit_view';
 import { soundLengthText, soundStretchWidth } from './sound_elem_rules';
 import { SoundPlayer } from './sound_player';
+import { useVoiceBubblePlayback } from './chat_voice_playback';
 import { downloadWhenIdle } from './picture_downloads';
 
 const isRemote = (url: string) => /^https?:\/\//i.test(url);
@@ -77,19 +78,7 @@ export const ChatKitSoundElem = observer(({ message, model, theme }: SoundElemPr
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [msgID]);
 
-  // While this voice plays, its end makes it the playing one no more.
-  useEffect(() => {
-    if (!playing) return;
-    const sub = SoundPlayer.playStateListener((s) => {
-      if (s.processingState === 'completed' && model.currentPlayedMsgId === msgID) model.currentPlayedMsgId = '';
-    });
-    return () => sub.cancel();
-  }, [playing, model, msgID]);
-
-  // The bubble going away stops its voice.
-  useEffect(() => () => {
-    if (msgID && model.currentPlayedMsgId === msgID) { SoundPlayer.stop(); model.currentPlayedMsgId = ''; }
-  }, [model, msgID]);
+  useVoiceBubblePlayback(model, msgID, playing);
 
   const onTap = async () => {
     if (!SoundPlayer.isInited) SoundPlayer.initSoundPlayer();
