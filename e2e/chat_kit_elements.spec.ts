@@ -238,6 +238,14 @@ test('a business-card QR code in a received picture is offered for scanning; the
 
   const picture = b.page.locator('img.ck-image');
   await expect(picture).toBeVisible();
+  // A square picture takes half of the 77 % the row offers its bubble, as high as it is wide.
+  const [offered, box] = await picture.evaluate((img) => {
+    const row = img.closest('[data-testid="message-row"]')!;
+    const r = img.getBoundingClientRect();
+    return [row.clientWidth - 32, { width: r.width, height: r.height }];
+  });
+  expect(box.width).toBeCloseTo(Math.min(offered * 0.385, 256), 0);
+  expect(box.height).toBeCloseTo(box.width, 0);
   // Opened once the full-size picture is on the device, so the viewer can read it.
   await expect.poll(() => b.call('pictureOnDevice'), { timeout: limit(15_000) }).toBe(true);
   await picture.click();

@@ -48,6 +48,13 @@ test('a picked video plays for the receiver and in the sender’s next session; 
   await openChatFromList(again, '刘芳');
   await expect(again.getByRole('img', { name: '图片' })).toBeVisible({ timeout: limit(10_000) });
   await expect(again.getByTestId('image-missing')).toHaveCount(0);
+  // The message carries no rendition sizes: the picture stands in a square of half the width the row offers its bubble.
+  const [offered, box] = await again.getByRole('img', { name: '图片' }).evaluate((img) => {
+    const r = img.getBoundingClientRect();
+    return [img.closest('[data-testid="message-row"]')!.clientWidth - 32, { width: r.width, height: r.height }];
+  });
+  expect(box.width).toBeCloseTo(Math.min(offered * 0.385, 256), 0);
+  expect(box.height).toBeCloseTo(box.width, 0);
   await plays(again);
   await again.screenshot({ path: 'e2e-results/screenshots/chat media - own video in another session.png' });
   await shot('sender');

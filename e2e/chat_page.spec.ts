@@ -289,3 +289,43 @@ test('on a phone the keyboard\'s Enter makes a new line in the text box and "发
   await expect(box).toHaveValue('');
   await expect(app.getByTestId('message-row').filter({ hasText: '患者已到院' }).last()).toContainText('请准备抢救室');
 });
+
+test('a message that failed to go out is sent again from its red mark, after the question in the title and only on 确定', async ({ app, shot }) => {
+  // The IM service refuses the sends while `refusing` holds, as a lost network does.
+  let refusing = true;
+  await app.routeWebSocket(/\/im-socket/, (ws) => {
+    const server = ws.connectToServer();
+    ws.onMessage((message) => {
+      const frame = typeof message === 'string' ? JSON.parse(message) as { id: number; op: string } : null;
+      if (refusing && frame?.op === 'sendMessage') ws.send(JSON.stringify({ t: 'res', id: frame.id, code: 6017, desc: 'network error' }));
+      else server.send(message);
+    });
+  });
+  await logInWithIm(app, 'crew_doctor');
+  await openChat(app, 1, 'kt_10006');
+  await expect(app.getByTestId('message-row').first()).toBeVisible({ timeout: limit(10_000) });
+  const box = app.getByRole('textbox', { name: '输入消息' });
+  await box.fill('患者血压 90/60，请准备');
+  await app.getByRole('button', { name: '发送' }).click();
+  const row = app.getByTestId('message-row').filter({ hasText: '患者血压 90/60，请准备' });
+  const mark = row.getByRole('button', { name: '重发' });
+  await expect(mark).toBeVisible({ timeout: limit(10_000) });
+
+  await mark.click();
+  const question = app.getByRole('dialog', { name: '您确定要重发这条消息么？' });
+  await expect(question).toBeVisible();
+  const buttons = app.locator('.adm-center-popup-body [role=button]');
+  await expect(buttons).toHaveText(['确定', '取消']);
+  await expect(buttons.nth(1)).toHaveCSS('color', 'rgb(251, 46, 66)');
+  await shot('resend question');
+  await buttons.nth(1).click();
+  await expect(question).toHaveCount(0);
+  await expect(mark).toBeVisible();
+
+  refusing = false;
+  await mark.click();
+  await app.locator('.adm-center-popup-body [role=button]').filter({ hasText: '确定' }).click();
+  await expect(mark).toHaveCount(0, { timeout: limit(10_000) });
+  await expect(row).toHaveCount(1);
+  await expect(row).toContainText('未读');
+});

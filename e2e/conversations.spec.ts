@@ -93,6 +93,29 @@ test('a finger held on a conversation row for a second opens its menu, which sta
   await expect(app.getByRole('heading', { level: 1 })).toHaveText(/^刘芳/);
 });
 
+test('pulling the conversation list down shows the pulsing header until its reload is done', async ({ app, shot }) => {
+  await logInWithIm(app, 'crew_doctor');
+  const list = app.getByTestId('conversation-list');
+  await expect(list.getByTestId('conversation-row').first()).toBeVisible({ timeout: limit(10_000) });
+  const fingers = await touch(app);
+  const header = list.getByTestId('ball-pulse-header');
+  const balls = header.getByTestId('pulse-ball');
+  const sizes = () => balls.evaluateAll((b) => b.map((e) => Math.round(e.getBoundingClientRect().width)).join(','));
+  // Held down beyond the header's 70 px: the three balls pulse while the finger is down.
+  const held = await fingers.drag(list.getByTestId('conversation-row').first(), 0, 90);
+  await expect(header).toBeVisible();
+  await expect(balls).toHaveCount(3);
+  const first = await sizes();
+  await expect.poll(sizes, { timeout: limit(2000) }).not.toBe(first);
+  await shot('conversation list pulled down');
+  await held.lift();
+  await expect(header).toHaveCount(0, { timeout: limit(10_000) });
+  await expect(list.getByTestId('conversation-row').first()).toBeVisible();
+  // A short pull does not reload and leaves no header behind.
+  await fingers.swipe(list.getByTestId('conversation-row').first(), 0, 30);
+  await expect(header).toHaveCount(0);
+});
+
 test('a muted conversation with unread messages shows a bare dot instead of its count', async ({ app, shot }) => {
   await logInWithIm(app, 'crew_doctor');
   const row = app.getByTestId('conversation-row').filter({ hasText: '急诊科室群' }).first();
@@ -270,6 +293,16 @@ test('the search shows its kinds as toggles with icons and check badges; its fie
   await shot('search in one conversation');
   await app.getByRole('region', { name: '聊天记录' }).getByText('聊天记录', { exact: true }).click();
   await expect(box).not.toBeFocused();
+
+  // "取消" beside each field closes its search page: back to the global search, then to the messages tab.
+  await app.locator('.ck-search-input').getByRole('button', { name: '取消' }).click();
+  await expect(app.getByRole('heading', { name: '全局搜索' })).toBeVisible();
+  await expect(app.getByRole('heading', { name: '急诊科室群' })).toHaveCount(0);
+  await shot('global search with its 取消');
+  await app.locator('.ck-search-input').getByRole('button', { name: '取消' }).click();
+  await expect(app.getByRole('heading', { name: '全局搜索' })).toHaveCount(0);
+  await expect(app).toHaveURL(/\/MainPage$/);
+  await expect(app.getByTestId('conversation-list')).toBeVisible();
 });
 
 test('a conversation row whose newest message is a hidden control message shows the newest message worth showing', async ({ app, backend, shot }) => {

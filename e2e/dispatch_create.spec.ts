@@ -206,6 +206,17 @@ test('a dispatcher creates a task from a photographed dispatch sheet, and the bu
   // The address found on the sheet is confirmed on the map.
   await pickPlace(app, '澄川火车站');
   await expect(app.getByRole('region', { name: '图片' }).getByRole('img', { name: '命令单图片' })).toBeVisible();
+  // The sheet opens in the chat's picture viewer, which zooms and which the system back closes.
+  await app.getByRole('region', { name: '图片' }).getByRole('img', { name: '命令单图片' }).click();
+  const viewer = app.getByRole('dialog', { name: '图片预览' });
+  const big = viewer.getByRole('img', { name: '图片' });
+  await expect.poll(() => big.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await big.dblclick();
+  await expect.poll(async () => Number(await big.getAttribute('data-scale'))).toBeGreaterThan(1);
+  await shot('command sheet in the picture viewer');
+  await app.goBack();
+  await expect(viewer).toHaveCount(0);
+  await expect(app).toHaveURL(/\/dispatch\/task\/create/);
   await expect(app.getByRole('textbox', { name: '患者姓名' })).toHaveValue('周建华');
   await expect(app.getByRole('radio', { name: '男' })).toBeChecked();
   await expect(app.getByRole('textbox', { name: '联系电话', exact: true })).toHaveValue('13911112222');

@@ -58,6 +58,13 @@ export async function touch(page: Page) {
         await send('touchEnd', []);
       }
     },
+    /** One finger from the element's centre, moved by (dx, dy) over `ms` and kept down until `lift` is called. */
+    async drag(l: Locator, dx: number, dy: number, ms = 120) {
+      const from = await centre(l);
+      await send('touchStart', [from]);
+      await glide([from], [{ x: from.x + dx, y: from.y + dy }], 8, ms / 8);
+      return { lift: () => send('touchEnd', []) };
+    },
     /** One finger from the element's centre, moved by (dx, dy) over `ms`. */
     async swipe(l: Locator, dx: number, dy: number, ms = 120) {
       const from = await centre(l);

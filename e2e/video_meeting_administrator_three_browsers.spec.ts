@@ -99,8 +99,11 @@ test('the owner makes a member an administrator, who runs the ordinary members a
   await expect(remoteTile(app, ER).getByRole('img', { name: '已静音' })).toBeVisible();
   await closeMembers(specialist);
   await expect(remoteTile(app, SPECIALIST).getByRole('img', { name: '已静音' })).toHaveCount(0);
-  await er.getByRole('button', { name: '解除静音' }).click();
-  await expect(er.getByText('举手发言房间，请先举手申请上麦')).toBeVisible();
+  // Off stage the member has no microphone or camera button, only the raised hand.
+  await expect(er.getByRole('button', { name: '申请上台' })).toBeVisible();
+  await expect(er.getByRole('button', { name: '解除静音' })).toHaveCount(0);
+  await expect(er.getByRole('button', { name: '开启视频' })).toHaveCount(0);
+  await er.screenshot({ path: 'e2e-results/screenshots/administrator - member off stage while everyone is muted.png' });
   const stageButton = specialist.getByRole('button', { name: '上台管理' });
   const ownersBadge = app.getByRole('button', { name: '上台管理' }).getByTestId('bar-badge');
   // The member raises a hand, thinks better of it and withdraws it: it leaves the lists of the owner and the administrator.
@@ -140,7 +143,8 @@ test('the owner makes a member an administrator, who runs the ordinary members a
   await stepDown.getByRole('button', { name: '下台' }).click();
   await expect(stepDown).toBeHidden();
   await expect(er.getByRole('button', { name: '申请上台' })).toBeVisible();
-  await expect(er.getByRole('button', { name: '解除静音' })).toBeVisible();
+  await expect(er.getByRole('button', { name: '解除静音' })).toHaveCount(0);
+  await expect(er.getByRole('button', { name: '静音', exact: true })).toHaveCount(0);
   await expect(remoteTile(app, ER).getByRole('img', { name: '已静音' })).toBeVisible();
   await expect(remoteTile(specialist, ER).getByRole('img', { name: '已静音' })).toBeVisible();
 

@@ -67,11 +67,11 @@ test('a call from a patient card rings the invitees; one joins later from the ca
   await app.getByRole('button', { name: '全体静音' }).click();
   await app.getByRole('dialog', { name: '所有及新加入的成员将被静音' }).getByRole('button', { name: '全体静音' }).click();
   for (const u of [ER, SPECIALIST]) await expect(remoteTile(app, u).getByRole('img', { name: '已静音' })).toBeVisible();
-  await expect(specialist.getByRole('button', { name: '解除静音' })).toBeVisible();
+  // Off stage the members keep no microphone or camera button: a raised hand is how they speak.
+  await expect(specialist.getByRole('button', { name: '申请上台' })).toBeVisible();
+  await expect(specialist.getByRole('button', { name: '解除静音' })).toHaveCount(0);
+  await expect(specialist.getByRole('button', { name: /^(开启|关闭)视频$/ })).toHaveCount(0);
   await keepToasts(specialist);
-  await specialist.getByRole('button', { name: '解除静音' }).click();
-  await expect(specialist.getByText('举手发言房间，请先举手申请上麦')).toBeVisible();
-  await toasted(specialist, '举手发言房间，请先举手申请上麦');
   // Nor does the screen go out before a raised hand is answered.
   await specialist.getByRole('navigation', { name: '会议操作' }).getByRole('button', { name: '共享屏幕' }).click();
   await toasted(specialist, '举手发言房间，请先举手申请上麦');

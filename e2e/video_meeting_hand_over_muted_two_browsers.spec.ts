@@ -59,7 +59,7 @@ test('an owner who hands over while everyone is muted stays on stage, and the ne
   await app.getByRole('button', { name: '下台', exact: true }).click();
   await app.getByRole('dialog', { name: '确定要下台吗' }).getByRole('button', { name: '下台' }).click();
   await expect(app.getByRole('button', { name: '申请上台' })).toBeVisible();
-  await expect(app.getByRole('button', { name: '解除静音', exact: true })).toBeVisible();
+  await expect(app.getByRole('button', { name: '解除静音', exact: true })).toHaveCount(0);
   await expect(remoteTile(member, CREW).getByRole('img', { name: '已静音' })).toBeVisible();
 
   // The new owner ends it: the back-end lets him drop the meeting's data.

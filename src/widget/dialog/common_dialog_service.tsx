@@ -55,10 +55,13 @@ export class CommonDialogService {
     _context: DialogContext,
     onConfirm: () => void,
     title: string,
-    { cancelAction, cancelText, showAction = true, submitText }: { cancelAction?: () => void; cancelText?: string; showAction?: boolean; submitText?: string } = {},
+    { cancelAction, cancelText, showAction = true, submitText, cancelLast = false }:
+      { cancelAction?: () => void; cancelText?: string; showAction?: boolean; submitText?: string; cancelLast?: boolean } = {},
   ): DialogHandle {
-    const actions = showAction ? [cancelButton(cancelText ?? '取消', cancelAction), confirmButton(submitText ?? '确定', onConfirm, true)] : [];
-    return openAlert(title, () => <div style={{ marginTop: 10, fontSize: textPx(15), color: '#333', lineHeight: 1.5 }}>{content}</div>, actions);
+    const buttons = [cancelButton(cancelText ?? '取消', cancelAction), confirmButton(submitText ?? '确定', onConfirm, true)];
+    const actions = !showAction ? [] : cancelLast ? buttons.reverse() : buttons;
+    // A question that is the whole dialog stands in its title alone.
+    return openAlert(title, () => content ? <div style={{ marginTop: 10, fontSize: textPx(15), color: '#333', lineHeight: 1.5 }}>{content}</div> : null, actions);
   }
 
   static showInputDialog(

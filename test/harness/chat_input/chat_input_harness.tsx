@@ -99,11 +99,11 @@ const api: ChatInputApi = {
     chat = null;
     const detail = (c: ImConversation, keyword: string) => root.render(
       <div className="page"><div className="bar">{' ' + (c.showName ?? '')}</div>
-        <div className="screen"><ChatKitSearchMsgDetail conversation={c} initKeyword={keyword} onTapMessage={(cc, m) => { choice = { conversationID: cc.conversationID, text: m.textElem?.text }; }} /></div></div>,
+        <div className="screen"><ChatKitSearchMsgDetail conversation={c} initKeyword={keyword} onTapMessage={(cc, m) => { choice = { conversationID: cc.conversationID, text: m.textElem?.text }; }} onCancel={() => undefined} /></div></div>,
     );
     root.render(
       <div className="page"><div className="bar">全局搜索</div>
-        <div className="screen"><ChatKitSearch onTapConversation={(c) => { choice = { conversationID: c.conversationID }; }} onEnterConversation={detail} /></div></div>,
+        <div className="screen"><ChatKitSearch onTapConversation={(c) => { choice = { conversationID: c.conversationID }; }} onEnterConversation={detail} onCancel={() => undefined} /></div></div>,
     );
   },
   searchChoice: () => choice,

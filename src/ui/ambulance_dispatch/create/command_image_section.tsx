@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
+import { lazyCode } from '../../../platform/load_code';
 import { LocalFileStore } from '../../../platform/media/local_file_store';
 import { mountDialog } from '../../../widget/dialog/dialog_host';
 import type { DispatchTaskCreateController } from './dispatch_task_create_controller';
@@ -23,11 +24,14 @@ function useLocalUrl(path: string | null): string | null | 'failed' {
   return url;
 }
 
+// The chat kit's picture viewer (zoom, double tap, drag away, the system back) loads with the first tap.
+const KitImageScreen = lazyCode(() => import('../../../chat_kit/ui/views/chat/image_screen').then((m) => ({ default: m.ImageScreen })));
+
 function showImage(url: string): void {
-  const h = mountDialog(() => (
-    <div role="dialog" aria-label="查看大图" onClick={() => h.close()} style={{ position: 'fixed', inset: 0, zIndex: 1000, background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <img src={url} alt="命令单大图" style={{ maxWidth: '100%', maxHeight: '100%', touchAction: 'pinch-zoom' }} />
-    </div>
+  mountDialog((remove) => (
+    <Suspense fallback={null}>
+      <KitImageScreen path={url} fallback={url} onClose={remove} />
+    </Suspense>
   ));
 }
 

@@ -16,16 +16,25 @@ export interface BarRole {
   mayLeaveStage: boolean;
 }
 
-const always = () => true;
+type Shown = (r: BarRole | null) => boolean;
 
-const BUTTONS: readonly (readonly [BarButtonKind, (r: BarRole) => boolean])[] = [
+const always: Shown = () => true;
+/** Shown once the room's roles are known and they say so. */
+const once = (rule: (r: BarRole) => boolean): Shown => (r) => r !== null && rule(r);
+/**
+ * While everyone is muted the microphone and the camera are for who runs the room and who is on
+ * stage; a member off stage raises a hand instead. Before the roles are known everybody has them.
+ */
+const micAndCamera: Shown = (r) => r === null || !r.micDisabled || r.mayManage || r.mayLeaveStage;
+
+const BUTTONS: readonly (readonly [BarButtonKind, Shown])[] = [
   ['members', always],
-  ['mic', always],
-  ['camera', always],
-  ['leaveSeat', (r) => r.mayLeaveStage],
-  ['raiseHand', (r) => r.mayRaiseHand],
-  ['stageManagement', (r) => r.mayManage && (r.micDisabled || r.raisedHands > 0)],
-  ['muteAll', (r) => r.mayManage],
+  ['mic', micAndCamera],
+  ['camera', micAndCamera],
+  ['leaveSeat', once((r) => r.mayLeaveStage)],
+  ['raiseHand', once((r) => r.mayRaiseHand)],
+  ['stageManagement', once((r) => r.mayManage && (r.micDisabled || r.raisedHands > 0))],
+  ['muteAll', once((r) => r.mayManage)],
   ['share', always],
   ['invite', always],
   ['float', always],
@@ -35,7 +44,7 @@ const BUTTONS: readonly (readonly [BarButtonKind, (r: BarRole) => boolean])[] = 
 
 /** The buttons shown, in order; before the room's roles are known only those everybody has. */
 export function shownBarButtons(role: BarRole | null): BarButtonKind[] {
-  return BUTTONS.filter(([, shown]) => shown === always || (role !== null && shown(role))).map(([kind]) => kind);
+  return BUTTONS.filter(([, shown]) => shown(role)).map(([kind]) => kind);
 }
 
 /** How many buttons stand in the bar's first row, beside the fold button. */

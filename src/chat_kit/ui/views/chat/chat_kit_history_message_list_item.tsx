@@ -219,9 +219,10 @@ export const ChatKitHistoryMessageListItem = observer((p: MessageRowProps) => {
       {m.faceUrl && /^https?:/i.test(m.faceUrl) ? <img src={m.faceUrl} alt="" /> : name.slice(0, 1)}
     </button>
   );
-  const resend = () => CommonDialogService.showConfirmDialog('您确定要重发这条消息么？', null, () => {
+  // Asked in the title; "确定" comes first and the red "取消" after it.
+  const resend = () => CommonDialogService.showConfirmDialog('', null, () => {
     void model.reSendFailMessage(model.conversationID, model.conversationType ?? ConvType.c2c, m);
-  }, '', {});
+  }, '您确定要重发这条消息么？', { cancelLast: true });
   const state = own ? (
     <div className="ck-state">
       {status === 3 && m.userID !== ROBOT && <button type="button" className="ck-failed" aria-label="重发" style={{ background: hex(theme.cautionColor) }} onClick={resend}>!</button>}

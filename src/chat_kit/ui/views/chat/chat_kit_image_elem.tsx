@@ -7,9 +7,14 @@ import { saveImage } from './image_save';
 import { ImageScreen } from './image_screen';
 import { usePictureUrl } from './picture_url';
 import { downloadWhenIdle } from './picture_downloads';
-import { imageBox } from './image_box';
+import { imageBoxStyle, imageRatio } from './image_box';
+import { hex } from './colour';
+import { KitModelFollower } from '../../../business_logic/kit_model_follower';
+import { KitThemeViewModel } from '../../../business_logic/view_models/kit_theme_view_model';
 import { pictureSources } from './image_sources';
 import { useKitView } from './use_kit_view';
+
+const themes = new KitModelFollower(KitThemeViewModel);
 
 /** A picture bubble; a tap opens the picture viewer. A broken picture shows a placeholder and nothing else. */
 export const ChatKitImageElem = observer(({ message, model }: { message: ImMessage; model?: KitChatSeparateViewModel }) => {
@@ -41,19 +46,23 @@ export const ChatKitImageElem = observer(({ message, model }: { message: ImMessa
   const full = downloaded ? [downloaded] : pictureSources(message, 'ORIGINAL', sending, Date.now());
   const fullLocal = full.find((p) => !/^https?:/i.test(p));
   const [broken, setBroken] = useState(false);
-  const { width, height } = imageBox(message.imageElem?.imageList);
+  const box = imageBoxStyle(imageRatio(message.imageElem?.imageList));
+  const theme = themes.current.theme;
   // The viewer lives apart from the row: a row the list lets go of does not close it.
   const openViewer = () => mountDialog((remove) => (
     <ImageScreen path={full} fallback={thumb ?? ''} onClose={remove} localPath={fullLocal}
       onScan={model ? (text) => void model.globalModel.scanQRCodePicture(text) : undefined}
       onSave={model ? () => saveImage(message, model.globalModel) : undefined} />
   ));
-  if (broken || !thumb) {
-    return <div className="ck-image ck-image-missing" style={{ width, height }} data-testid="image-missing">{broken ? '图片加载失败' : '[图片]'}</div>;
+  if (!thumb) {
+    // Nothing to draw yet: the waiting box, until a download or an address brings the picture.
+    return (
+      <div className="ck-image-waiting" data-testid="image-missing" role="img" aria-label="图片加载中"
+        style={{ width: 170, height: 170, border: `2px solid ${hex(theme.weakDividerColor ?? 0xff999999)}`, borderRadius: 5 }}>
+        <span className="ck-dots" style={{ color: hex(theme.weakTextColor ?? 0xff999999) }} />
+      </div>
+    );
   }
-  return (
-    <>
-      <img className="ck-image" src={thumb} alt="图片" style={{ width, height }} onError={() => setBroken(true)} onClick={openViewer} />
-    </>
-  );
+  if (broken) return <div className="ck-image ck-image-missing" style={box} data-testid="image-missing">图片加载失败</div>;
+  return <img className="ck-image" src={thumb} alt="图片" style={box} onError={() => setBroken(true)} onClick={openViewer} />;
 });

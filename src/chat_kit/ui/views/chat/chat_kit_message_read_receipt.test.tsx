@@ -61,7 +61,7 @@ describe('the message on the read receipt page', () => {
   it.each([
     ['a text wraps as it stands', { elemType: 1, textElem: { text: '第一行\n第二行' } }, '.ck-receipt-text', '第一行\n第二行'],
     ['a card through the chat\'s own builder', { elemType: 2, customElem: { data: '{}' } }, '[data-testid="app-card"]', '病历卡'],
-    ['a picture as its element', { elemType: 3, imageElem: { imageList: [] } }, '.ck-image', null],
+    ['a picture as its element', { elemType: 3, imageElem: { imageList: [] } }, '.ck-image-waiting', null],
     ['a voice as its element', { elemType: 4, soundElem: { duration: 3, url: '' } }, '[data-testid="voice-bubble"]', null],
     ['a video as its element', { elemType: 5, videoElem: { duration: 3, videoUrl: '', snapshotUrl: '' } }, '[data-testid="video-bubble"]', null],
     ['a file as its element', { elemType: 6, fileElem: { fileName: '心电图.pdf', fileSize: 2048 } }, '[data-testid="file-bubble"]', null],
@@ -81,6 +81,11 @@ describe('the message on the read receipt page', () => {
     const el = shown.matches(selector) ? shown : shown.querySelector(selector);
     expect(el).not.toBeNull();
     if (text !== null) expect(el!.textContent).toBe(text);
+    // A picture with nothing to draw yet waits in a box of 170 by 170 with a grey frame.
+    if (kind.elemType === 3) {
+      const { width, height, border, borderRadius } = (el as HTMLElement).style;
+      expect({ width, height, border, borderRadius }).toEqual({ width: '170px', height: '170px', border: '2px solid rgb(153, 153, 153)', borderRadius: '5px' });
+    }
   });
 });
 

@@ -7,6 +7,7 @@ import { MessageUtils } from './message_utils';
 import { downloadWhenIdle } from './picture_downloads';
 import { usePictureUrl } from './picture_url';
 import { showsPlayMark, snapshotSources, videoBoxRatio } from './video_rules';
+import { videoBoxStyle } from './image_box';
 import { VideoScreen } from './video_screen';
 
 export interface VideoElemProps {
@@ -47,7 +48,7 @@ export const ChatKitVideoElem = observer(({ message, model }: VideoElemProps) =>
           // The player lives apart from the row: a row the list lets go of does not close it.
           mountDialog((remove) => <VideoScreen message={message} elem={elem} global={g} poster={snapshot} onClose={remove} />);
         }}
-        style={{ aspectRatio: String(ratio) }}>
+        style={videoBoxStyle(ratio)}>
         {snapshot
           ? <img src={snapshot} alt="" className="ck-video-snapshot" />
           : <span className="ck-video-waiting"><span className="ck-dots" /></span>}

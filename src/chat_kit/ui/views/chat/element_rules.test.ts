@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ImGroupTipsElem, ImMessage, ImVideoElem } from '../../../../platform/im/im_types';
 import { layoutLimitedWrap } from './extended_wrap_layout';
-import { imageBox } from './image_box';
+import { imageRatio } from './image_box';
 import { faceSource } from './face_rules';
 import { emojisWithUsers, getCloudCustomData, reactionUserName, toggledCloudData } from './message_reaction_utils';
 import { MessageUtils } from './message_utils';
@@ -205,20 +205,20 @@ describe('business-card QR codes in pictures', () => {
   });
 });
 
-describe('picture bubble box', () => {
+describe('picture bubble proportions', () => {
   const list = (small?: [number, number], original?: [number, number]) => [
     ...(original ? [{ type: 0, url: 'o', width: original[0], height: original[1] }] : [{ type: 0, url: 'o' }]),
     ...(small ? [{ type: 2, url: 's', width: small[0], height: small[1] }] : [{ type: 2, url: 's' }]),
   ];
   it.each([
-    ['no sizes: a square', list(), { width: 200, height: 200 }],
-    ['no list at all: a square', undefined, { width: 200, height: 200 }],
-    ['the small picture decides', list([320, 160], [300, 600]), { width: 200, height: 100 }],
-    ['the full-size one when the small has none', list(undefined, [300, 600]), { width: 100, height: 200 }],
-    ['a side of 0 counts as none', list([0, 160], undefined), { width: 200, height: 200 }],
-    ['a very wide one keeps a height', list([4000, 100]), { width: 200, height: 60 }],
-    ['a very tall one keeps a width', list([100, 4000]), { width: 80, height: 200 }],
-  ])('%s', (_name, l, box) => {
-    expect(imageBox(l)).toEqual(box);
+    ['no sizes: a square', list(), 1],
+    ['no list at all: a square', undefined, 1],
+    ['the small picture decides', list([320, 160], [300, 600]), 2],
+    ['the full-size one does not, when the small has none', list(undefined, [300, 600]), 1],
+    ['a side of 0 counts as none', list([0, 160], [300, 600]), 1],
+    ['no small picture in the list at all: a square', [{ type: 0, url: 'o', width: 300, height: 600 }], 1],
+    ['a tall one', list([100, 4000]), 0.025],
+  ])('%s', (_name, l, ratio) => {
+    expect(imageRatio(l)).toBe(ratio);
   });
 });

@@ -17,7 +17,8 @@ const COLLAPSED = 3;
 export interface ChatKitSearchProps {
   onTapConversation: (c: ImConversation, m?: ImMessage) => void;
   onEnterConversation: (c: ImConversation, keyword: string) => void;
-  onCancel?: () => void;
+  /** "取消": close the search page. */
+  onCancel: () => void;
   onTapResults?: () => void;
   onChangeText?: (text: string) => void;
   customArea?: ReactNode;

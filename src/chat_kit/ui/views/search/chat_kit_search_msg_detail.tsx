@@ -12,6 +12,8 @@ export interface ChatKitSearchMsgDetailProps {
   initKeyword: string;
   initMsgList?: ImMessage[];
   onTapMessage: (c: ImConversation, m: ImMessage) => void;
+  /** "取消": close the search page. */
+  onCancel: () => void;
 }
 
 /** The messages of one conversation that hold the keyword, 30 at a time. */
@@ -35,7 +37,7 @@ export const ChatKitSearchMsgDetail = observer((p: ChatKitSearchMsgDetailProps) 
       // A tap beside the field puts the keyboard away; a tap in it must leave the user typing.
       if (!(e.target as HTMLElement).closest('.ck-search-box')) (document.activeElement as HTMLElement | null)?.blur();
     }}>
-      <ChatKitSearchInput initKeyword={p.initKeyword} onChange={search} />
+      <ChatKitSearchInput initKeyword={p.initKeyword} onChange={search} onCancel={p.onCancel} />
       <div className="ck-search-results">
         {list.length > 0 && (
           <ChatKitSearchFolder title="聊天记录">

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Avatar } from '../../widgets/avatar';
 import { SearchIcon } from '../input/input_icons';
 
-/** The search field with "取消"; it passes every change on trimmed, at once. */
-export function ChatKitSearchInput({ initKeyword = '', onChange, onCancel }: { initKeyword?: string; onChange: (t: string) => void; onCancel?: () => void }) {
+/** The search field with "取消" at its right, which closes the search page; it passes every change on trimmed, at once. */
+export function ChatKitSearchInput({ initKeyword = '', onChange, onCancel }: { initKeyword?: string; onChange: (t: string) => void; onCancel: () => void }) {
   const [text, setText] = useState(initKeyword);
   const box = useRef<HTMLInputElement>(null);
   useEffect(() => { box.current?.focus(); }, []);
@@ -14,7 +14,7 @@ export function ChatKitSearchInput({ initKeyword = '', onChange, onCancel }: { i
         <input ref={box} type="search" enterKeyHint="search" placeholder="搜索" aria-label="搜索" value={text}
           onChange={(e) => { setText(e.target.value); onChange(e.target.value.trim()); }} />
       </div>
-      {onCancel && <button type="button" onClick={onCancel}>取消</button>}
+      <button type="button" onClick={onCancel}>取消</button>
     </div>
   );
 }

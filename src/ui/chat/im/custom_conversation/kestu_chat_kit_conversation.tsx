@@ -106,7 +106,7 @@ export const KestuChatKitConversation = observer(function KestuChatKitConversati
 
   return (
     <div className="kt-conv-list" data-testid="conversation-list">
-      <PullToRefresh color="#005efa" onRefresh={async () => vm.refresh()}>
+      <PullToRefresh color={0xff005efa} onRefresh={async () => vm.refresh()}>
         {rows.map((c) => {
           const bg = c.isPinned ? '#f0f3fa' : c.conversationID === selected ? '#E7ECF6' : '#fff';
           const status = c.userID ? friends.userStatusList.find((s) => s.userID === c.userID) ?? { userID: c.userID, statusType: 0 } : undefined;

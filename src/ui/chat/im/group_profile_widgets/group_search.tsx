@@ -26,16 +26,18 @@ export default function GroupSearch() {
     message: m,
     markRead: () => kit(KitConversationViewModel).markMessageAsRead(c.userID ?? '', ConvType.c2c),
   }).then(() => kit(KitConversationViewModel).refresh());
+  // "取消" leaves the search as the back arrow does.
+  const close = () => void navigate(-1);
   if (s.conversation) {
     return (
       <ContactPageFrame title={' ' + (s.conversation.showName ?? '')}>
-        <ChatKitSearchMsgDetail conversation={s.conversation} initKeyword={s.keyword ?? ''} onTapMessage={open} />
+        <ChatKitSearchMsgDetail conversation={s.conversation} initKeyword={s.keyword ?? ''} onTapMessage={open} onCancel={close} />
       </ContactPageFrame>
     );
   }
   return (
     <ContactPageFrame title="全局搜索">
-      <ChatKitSearch onTapConversation={open}
+      <ChatKitSearch onTapConversation={open} onCancel={close}
         onEnterConversation={(c, k) => void navigate(routePath(RouteNames.groupSearch), { state: { conversation: c, keyword: k } })}
         onChangeText={(t) => { if (t !== keyword) setKeyword(t); }}
         customArea={<GlobalSearchPhoneFriend keyword={keyword} />} />
