@@ -5,7 +5,7 @@ import { logInWithIm, openChat, openLoginPage, passwordLogin } from './login_ste
 import { tapUntil } from './screen_waits';
 import { startMeetingFromChat } from './meeting_steps';
 import { openPatientList } from './patient_steps';
-import { createGroup, openChatFromList } from './chat_steps';
+import { createGroup, openChatFromList, openMorePanel } from './chat_steps';
 import { scriptSpeech } from './speech_steps';
 import { limit } from '../test/time_limits';
 
@@ -286,6 +286,39 @@ const chatRows: OverlayRow[] = [
       return app.getByRole('dialog', { name: '语音识别' });
     },
     under: async (app) => { await expect(messageBox(app)).toHaveValue('写了一半的话'); },
+    before: async (app) => { await expect(app).toHaveURL(/\/MainPage$/); },
+  },
+  {
+    name: 'the member page 选择提醒人 a typed @ opens over a group chat',
+    reach: async (app) => {
+      await logInWithIm(app, 'crew_doctor');
+      await openChatFromList(app, '创伤救治群');
+      await messageBox(app).click();
+      await app.keyboard.type('血压稳定，请');
+    },
+    open: async (app) => {
+      await app.keyboard.type('@');
+      return app.getByRole('dialog', { name: '选择提醒人' });
+    },
+    under: async (app) => { await expect(messageBox(app)).toHaveValue('血压稳定，请@'); },
+    before: async (app) => { await expect(app).toHaveURL(/\/MainPage$/); },
+  },
+  {
+    name: 'the camera screen 拍照 of the more panel over a chat',
+    // The more panel is there while nothing is typed.
+    reach: async (app) => {
+      await logInWithIm(app, 'crew_doctor');
+      await openChatFromList(app, '刘芳');
+      await expect(app.getByTestId('message-row').first()).toBeVisible();
+    },
+    open: async (app) => {
+      await (await openMorePanel(app)).getByRole('button', { name: '拍照', exact: true }).click();
+      return app.getByRole('dialog', { name: '相机' });
+    },
+    under: async (app) => {
+      await expect(app.getByTestId('message-row').first()).toBeVisible();
+      await expect(messageBox(app)).toHaveValue('');
+    },
     before: async (app) => { await expect(app).toHaveURL(/\/MainPage$/); },
   },
 ];
