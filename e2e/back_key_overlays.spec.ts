@@ -304,6 +304,30 @@ const chatRows: OverlayRow[] = [
     before: async (app) => { await expect(app).toHaveURL(/\/MainPage$/); },
   },
   {
+    name: 'the navigation apps sheet 选择导航应用 over the place page of a location message',
+    reach: async (app) => {
+      await logInWithIm(app, 'crew_doctor');
+      await openChatFromList(app, '胸痛救治群');
+      await (await openMorePanel(app)).getByRole('button', { name: '位置', exact: true }).click();
+      await expect(app.getByRole('listbox', { name: '附近地点' }).getByRole('option').first()).toBeVisible({ timeout: limit(10_000) });
+      const upload = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/common/fileUpload');
+      await app.getByRole('button', { name: '发送' }).click();
+      expect((await (await upload).json()).code).toBe(200);
+      await expect(app).toHaveURL(/\/chat\/detail/);
+      await app.getByTestId('location-bubble').last().click();
+      await expect(app.getByRole('region', { name: '位置信息' })).toBeVisible();
+    },
+    open: async (app) => {
+      await app.getByRole('button', { name: '导航' }).click();
+      return app.getByRole('dialog', { name: '选择导航应用' });
+    },
+    under: async (app) => { await expect(app.getByRole('region', { name: '位置信息' })).toBeVisible(); },
+    before: async (app) => {
+      await expect(app).toHaveURL(/\/chat\/detail/);
+      await expect(app.getByTestId('location-bubble').last()).toBeVisible();
+    },
+  },
+  {
     name: 'the camera screen 拍照 of the more panel over a chat',
     // The more panel is there while nothing is typed.
     reach: async (app) => {
