@@ -328,6 +328,26 @@ const chatRows: OverlayRow[] = [
     },
   },
   {
+    name: 'the dictation panel 语音输入 over the warning robot\'s chat',
+    reach: async (app) => {
+      await scriptSpeech(app, '患者胸痛两小时');
+      await logInWithIm(app, 'crew_doctor');
+      await openChat(app, 1, '@RBT#robot00002');
+      await expect(app.getByRole('button', { name: '语音', exact: true })).toBeVisible();
+    },
+    open: async (app) => {
+      await app.getByRole('button', { name: '语音', exact: true }).click();
+      const panel = app.getByRole('dialog', { name: '语音输入' });
+      await expect(panel.getByLabel('识别文字')).toHaveValue('患者胸痛两小时');
+      return panel;
+    },
+    under: async (app) => {
+      await expect(app.getByRole('button', { name: '语音', exact: true })).toBeVisible();
+      await expect(app.getByTestId('bubble').filter({ hasText: '患者胸痛两小时' })).toHaveCount(0);
+    },
+    before: async (app) => { await expect(app).toHaveURL(/\/MainPage$/); },
+  },
+  {
     name: 'the camera screen 拍照 of the more panel over a chat',
     // The more panel is there while nothing is typed.
     reach: async (app) => {
