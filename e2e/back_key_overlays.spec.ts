@@ -348,6 +348,22 @@ const chatRows: OverlayRow[] = [
     before: async (app) => { await expect(app).toHaveURL(/\/MainPage$/); },
   },
   {
+    name: 'the large avatar 头像 over a colleague\'s profile',
+    reach: async (app) => {
+      await logInWithIm(app, 'crew_doctor');
+      await openChatFromList(app, '刘芳');
+      await messageBox(app).fill('看头像前写的话');
+      await app.getByRole('button', { name: '聊天信息' }).click();
+      await expect(app.getByRole('button', { name: '查看头像' })).toBeVisible();
+    },
+    open: async (app) => {
+      await app.getByRole('button', { name: '查看头像' }).click();
+      return app.getByRole('dialog', { name: '头像' });
+    },
+    under: async (app) => { await expect(app.getByRole('button', { name: '查看头像' })).toBeVisible(); },
+    before: async (app) => { await expect(messageBox(app)).toHaveValue('看头像前写的话'); },
+  },
+  {
     name: 'the camera screen 拍照 of the more panel over a chat',
     // The more panel is there while nothing is typed.
     reach: async (app) => {
