@@ -5,7 +5,7 @@ import { logInWithIm, openChat, openLoginPage, passwordLogin } from './login_ste
 import { tapUntil } from './screen_waits';
 import { startMeetingFromChat } from './meeting_steps';
 import { openPatientList } from './patient_steps';
-import { createGroup, openChatFromList, openMorePanel } from './chat_steps';
+import { createGroup, openChatFromList, openMorePanel, pictureFile } from './chat_steps';
 import { scriptSpeech } from './speech_steps';
 import { limit } from '../test/time_limits';
 
@@ -200,6 +200,28 @@ const rows: OverlayRow[] = [
     },
     under: toolboxShown,
     before: gridShown,
+  },
+  {
+    name: 'the crop screen 裁剪图片 of a new avatar over 账号管理',
+    reach: async (app) => {
+      await crewDoctor(app);
+      await app.getByRole('tab', { name: '个人中心' }).click();
+      await app.getByRole('button', { name: '账号管理' }).click();
+      await expect(app.getByRole('button', { name: '修改头像' })).toBeVisible();
+    },
+    open: async (app) => {
+      await app.getByRole('button', { name: '修改头像' }).click();
+      const chooser = app.waitForEvent('filechooser');
+      await app.getByText('相册', { exact: true }).click();
+      await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: await pictureFile(app, 300, 200, '头像') });
+      return app.getByRole('dialog', { name: '裁剪图片' });
+    },
+    // As with the crop's 取消, the source sheet under it goes too: nothing was chosen.
+    under: async (app) => {
+      await expect(app.getByText('选择图片修改个人头像')).toHaveCount(0);
+      await expect(app.getByRole('button', { name: '修改头像' })).toBeVisible();
+    },
+    before: async (app) => { await expect(app).toHaveURL(/\/MainPage$/); },
   },
   {
     name: 'the time picker 发生时间 of the mass-casualty event form',
@@ -574,6 +596,25 @@ const formRows: OverlayRow[] = [
       await expect(app.getByRole('toolbar', { name: '多选操作' })).toHaveCount(0);
     },
     before: async (app) => { await expect(app).toHaveURL(/\/MainPage$/); },
+  },
+  {
+    name: 'the page 设置管理员 over 群管理, back to 群管理',
+    reach: async (app) => {
+      await logInWithIm(app, 'crew_doctor');
+      await createGroup(app, '返回管理员协作组', ['李静', '赵敏']);
+      await app.getByRole('button', { name: '聊天信息' }).click();
+      await app.getByTestId('group-profile').getByRole('button', { name: '群管理' }).click();
+      await expect(app.getByRole('dialog', { name: '群管理' })).toBeVisible();
+    },
+    open: async (app) => {
+      await app.getByRole('dialog', { name: '群管理' }).getByRole('button', { name: '设置管理员' }).click();
+      return app.getByRole('dialog', { name: '设置管理员' });
+    },
+    under: async (app) => { await expect(app.getByRole('dialog', { name: '群管理' })).toBeVisible(); },
+    before: async (app) => {
+      await expect(app.getByRole('dialog', { name: '群管理' })).toHaveCount(0);
+      await expect(app.getByTestId('group-profile')).toBeVisible();
+    },
   },
   {
     name: 'the group management page 群管理 over the profile of a group the user owns',
