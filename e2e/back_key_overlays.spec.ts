@@ -5,7 +5,7 @@ import { logInWithIm, openChat, openLoginPage, passwordLogin } from './login_ste
 import { tapUntil } from './screen_waits';
 import { startMeetingFromChat } from './meeting_steps';
 import { openPatientList } from './patient_steps';
-import { openChatFromList } from './chat_steps';
+import { createGroup, openChatFromList, openMorePanel, pictureFile } from './chat_steps';
 import { scriptSpeech } from './speech_steps';
 import { limit } from '../test/time_limits';
 
@@ -202,6 +202,28 @@ const rows: OverlayRow[] = [
     before: gridShown,
   },
   {
+    name: 'the crop screen 裁剪图片 of a new avatar over 账号管理',
+    reach: async (app) => {
+      await crewDoctor(app);
+      await app.getByRole('tab', { name: '个人中心' }).click();
+      await app.getByRole('button', { name: '账号管理' }).click();
+      await expect(app.getByRole('button', { name: '修改头像' })).toBeVisible();
+    },
+    open: async (app) => {
+      await app.getByRole('button', { name: '修改头像' }).click();
+      const chooser = app.waitForEvent('filechooser');
+      await app.getByText('相册', { exact: true }).click();
+      await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: await pictureFile(app, 300, 200, '头像') });
+      return app.getByRole('dialog', { name: '裁剪图片' });
+    },
+    // As with the crop's 取消, the source sheet under it goes too: nothing was chosen.
+    under: async (app) => {
+      await expect(app.getByText('选择图片修改个人头像')).toHaveCount(0);
+      await expect(app.getByRole('button', { name: '修改头像' })).toBeVisible();
+    },
+    before: async (app) => { await expect(app).toHaveURL(/\/MainPage$/); },
+  },
+  {
     name: 'the time picker 发生时间 of the mass-casualty event form',
     reach: async (app) => {
       await logInWithIm(app, 'crew_doctor');
@@ -288,6 +310,330 @@ const chatRows: OverlayRow[] = [
     under: async (app) => { await expect(messageBox(app)).toHaveValue('写了一半的话'); },
     before: async (app) => { await expect(app).toHaveURL(/\/MainPage$/); },
   },
+  {
+    name: 'the member page 选择提醒人 a typed @ opens over a group chat',
+    reach: async (app) => {
+      await logInWithIm(app, 'crew_doctor');
+      await openChatFromList(app, '创伤救治群');
+      await messageBox(app).click();
+      await app.keyboard.type('血压稳定，请');
+    },
+    open: async (app) => {
+      await app.keyboard.type('@');
+      return app.getByRole('dialog', { name: '选择提醒人' });
+    },
+    under: async (app) => { await expect(messageBox(app)).toHaveValue('血压稳定，请@'); },
+    before: async (app) => { await expect(app).toHaveURL(/\/MainPage$/); },
+  },
+  {
+    name: 'the navigation apps sheet 选择导航应用 over the place page of a location message',
+    reach: async (app) => {
+      await logInWithIm(app, 'crew_doctor');
+      await openChatFromList(app, '胸痛救治群');
+      await (await openMorePanel(app)).getByRole('button', { name: '位置', exact: true }).click();
+      await expect(app.getByRole('listbox', { name: '附近地点' }).getByRole('option').first()).toBeVisible({ timeout: limit(10_000) });
+      const upload = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/common/fileUpload');
+      await app.getByRole('button', { name: '发送' }).click();
+      expect((await (await upload).json()).code).toBe(200);
+      await expect(app).toHaveURL(/\/chat\/detail/);
+      await app.getByTestId('location-bubble').last().click();
+      await expect(app.getByRole('region', { name: '位置信息' })).toBeVisible();
+    },
+    open: async (app) => {
+      await app.getByRole('button', { name: '导航' }).click();
+      return app.getByRole('dialog', { name: '选择导航应用' });
+    },
+    under: async (app) => { await expect(app.getByRole('region', { name: '位置信息' })).toBeVisible(); },
+    before: async (app) => {
+      await expect(app).toHaveURL(/\/chat\/detail/);
+      await expect(app.getByTestId('location-bubble').last()).toBeVisible();
+    },
+  },
+  {
+    name: 'the dictation panel 语音输入 over the warning robot\'s chat',
+    reach: async (app) => {
+      await scriptSpeech(app, '患者胸痛两小时');
+      await logInWithIm(app, 'crew_doctor');
+      await openChat(app, 1, '@RBT#robot00002');
+      await expect(app.getByRole('button', { name: '语音', exact: true })).toBeVisible();
+    },
+    open: async (app) => {
+      await app.getByRole('button', { name: '语音', exact: true }).click();
+      const panel = app.getByRole('dialog', { name: '语音输入' });
+      await expect(panel.getByLabel('识别文字')).toHaveValue('患者胸痛两小时');
+      return panel;
+    },
+    under: async (app) => {
+      await expect(app.getByRole('button', { name: '语音', exact: true })).toBeVisible();
+      await expect(app.getByTestId('bubble').filter({ hasText: '患者胸痛两小时' })).toHaveCount(0);
+    },
+    before: async (app) => { await expect(app).toHaveURL(/\/MainPage$/); },
+  },
+  {
+    name: 'the large avatar 头像 over a colleague\'s profile',
+    reach: async (app) => {
+      await logInWithIm(app, 'crew_doctor');
+      await openChatFromList(app, '刘芳');
+      await messageBox(app).fill('看头像前写的话');
+      await app.getByRole('button', { name: '聊天信息' }).click();
+      await expect(app.getByRole('button', { name: '查看头像' })).toBeVisible();
+    },
+    open: async (app) => {
+      await app.getByRole('button', { name: '查看头像' }).click();
+      return app.getByRole('dialog', { name: '头像' });
+    },
+    under: async (app) => { await expect(app.getByRole('button', { name: '查看头像' })).toBeVisible(); },
+    before: async (app) => { await expect(messageBox(app)).toHaveValue('看头像前写的话'); },
+  },
+  {
+    name: 'the camera screen 拍照 of the more panel over a chat',
+    // The more panel is there while nothing is typed.
+    reach: async (app) => {
+      await logInWithIm(app, 'crew_doctor');
+      await openChatFromList(app, '刘芳');
+      await expect(app.getByTestId('message-row').first()).toBeVisible();
+    },
+    open: async (app) => {
+      await (await openMorePanel(app)).getByRole('button', { name: '拍照', exact: true }).click();
+      return app.getByRole('dialog', { name: '相机' });
+    },
+    under: async (app) => {
+      await expect(app.getByTestId('message-row').first()).toBeVisible();
+      await expect(messageBox(app)).toHaveValue('');
+    },
+    before: async (app) => { await expect(app).toHaveURL(/\/MainPage$/); },
+  },
+];
+
+/** The wheel time picker, whichever row opened it. */
+const wheelPicker = (app: Page) => app.getByRole('dialog').filter({ has: app.getByRole('textbox', { name: '年' }) });
+const businessTab = (app: Page, name: string) => app.getByRole('tablist', { name: '业务标签' }).getByRole('tab').filter({ hasText: name });
+
+/** 警医联动群 → 创建病历: the officer's registration form, with a name typed in. */
+const policeForm = async (app: Page) => {
+  await logInWithIm(app, 'police');
+  await openChatFromList(app, '警医联动群');
+  await app.getByRole('button', { name: '创建病历' }).click();
+  await expect(app.getByRole('heading', { name: '新增患者' })).toBeVisible();
+  await app.getByRole('textbox', { name: '姓名' }).fill('钱返回');
+};
+/** The registration form as it was left: the name typed, no time and no place taken from a layer gone. */
+const policeFormHolds = async (app: Page) => {
+  await expect(app.getByRole('heading', { name: '新增患者' })).toBeVisible();
+  await expect(app.getByRole('textbox', { name: '姓名' })).toHaveValue('钱返回');
+  await expect(app.getByText('请选择事故发生时间')).toBeVisible();
+  await expect(app.getByText('请选择离开现场时间')).toBeVisible();
+  await expect(app.getByText('请选择事故发生地址')).toBeVisible();
+};
+const policeChat = async (app: Page) => {
+  await expect(app.getByRole('heading', { name: '新增患者' })).toHaveCount(0);
+  await expect(messageBox(app)).toBeVisible();
+};
+/** 警医联动群 → 患者列表 → 王建国 → 病历详情: the edit form over his card, with the detailed address changed. */
+const policeEdit = async (app: Page) => {
+  await logInWithIm(app, 'police');
+  await openChatFromList(app, '警医联动群');
+  await businessTab(app, '患者列表').click();
+  await app.getByRole('list', { name: '患者列表' }).getByRole('article').filter({ hasText: '王建国' }).click();
+  await expect(app.getByRole('heading', { name: '创伤患者信息卡' })).toBeVisible();
+  await app.getByRole('button', { name: '病历详情' }).click();
+  await expect(app.getByRole('heading', { name: '患者详情' })).toBeVisible();
+  await app.getByRole('textbox', { name: '事故详细地址' }).fill('澄川大道与江滨路口');
+};
+const policeEditHolds = async (app: Page) => {
+  await expect(app.getByRole('heading', { name: '患者详情' })).toBeVisible();
+  await expect(app.getByRole('textbox', { name: '事故详细地址' })).toHaveValue('澄川大道与江滨路口');
+};
+const policeCard = async (app: Page) => {
+  await expect(app.getByRole('heading', { name: '患者详情' })).toHaveCount(0);
+  await expect(app.getByRole('heading', { name: '创伤患者信息卡' })).toBeVisible();
+};
+const accidentMap = async (app: Page) => {
+  await app.getByRole('button', { name: '事故地址' }).click();
+  return app.getByRole('listbox', { name: '附近地点' });
+};
+
+/** 创伤救治群 → the seeded event's card → its triage → 事件概要: the event's details, one casualty fewer. */
+const eventEdit = async (app: Page) => {
+  await logInWithIm(app, 'crew_doctor');
+  await openChatFromList(app, '创伤救治群');
+  const card = app.getByTestId('mci-card').filter({ hasText: 'MCI-20261227-001' }).last();
+  await expect(card).toBeVisible({ timeout: limit(10_000) });
+  await card.getByText('群伤信息卡').click();
+  await expect(app).toHaveURL(/\/mci\/triage$/);
+  await app.getByRole('button', { name: '事件概要' }).click();
+  await expect(app.getByRole('dialog', { name: '编辑事件信息' })).toBeVisible();
+  await app.getByRole('button', { name: '减少' }).click();
+};
+const casualties = (app: Page) => app.getByRole('region', { name: '伤亡人数' }).getByLabel('伤亡人数');
+const eventEditHolds = async (app: Page) => {
+  await expect(app.getByRole('dialog', { name: '编辑事件信息' })).toBeVisible();
+  await expect(casualties(app)).toHaveText('5');
+};
+const triageShown = async (app: Page) => {
+  await expect(app.getByRole('dialog', { name: '编辑事件信息' })).toHaveCount(0);
+  await expect(app).toHaveURL(/\/mci\/triage$/);
+  await expect(app.getByRole('button', { name: '事件概要' })).toBeVisible();
+};
+/** 创建病历 → 群伤事件 in the trauma group, with the caller's words typed in. */
+const eventCreate = async (app: Page) => {
+  await logInWithIm(app, 'crew_doctor');
+  await openChat(app, 2, '@TGS#1001TRAUMA');
+  await app.getByRole('button', { name: '创建病历' }).click();
+  await app.getByRole('tab', { name: '群伤事件' }).click();
+  await eventDescription(app).fill('澄川火车站仓库起火');
+};
+const addressPicker = async (app: Page) => {
+  await app.getByRole('button', { name: '位置' }).click();
+  return app.getByPlaceholder('请输入地点');
+};
+
+const formRows: OverlayRow[] = [
+  {
+    name: 'the time picker 事故时间 of the police registration form',
+    reach: policeForm,
+    open: async (app) => { await app.getByRole('button', { name: '事故时间', exact: true }).click(); return wheelPicker(app); },
+    under: policeFormHolds,
+    before: policeChat,
+  },
+  {
+    name: 'the time picker 离开现场时间 of the police registration form',
+    reach: policeForm,
+    open: async (app) => { await app.getByRole('button', { name: '离开现场时间', exact: true }).click(); return wheelPicker(app); },
+    under: policeFormHolds,
+    before: policeChat,
+  },
+  {
+    name: 'the accident map of the police registration form',
+    reach: policeForm,
+    open: accidentMap,
+    under: policeFormHolds,
+    before: policeChat,
+  },
+  {
+    name: 'the time picker 事故时间 of the police edit form',
+    reach: policeEdit,
+    open: async (app) => { await app.getByRole('button', { name: '事故时间', exact: true }).click(); return wheelPicker(app); },
+    under: policeEditHolds,
+    before: policeCard,
+  },
+  {
+    name: 'the time picker 离开现场时间 of the police edit form',
+    reach: policeEdit,
+    open: async (app) => { await app.getByRole('button', { name: '离开现场时间', exact: true }).click(); return wheelPicker(app); },
+    under: policeEditHolds,
+    before: policeCard,
+  },
+  {
+    name: 'the accident map of the police edit form',
+    reach: policeEdit,
+    open: accidentMap,
+    under: policeEditHolds,
+    before: policeCard,
+  },
+  {
+    name: 'the address map 位置 of the mass-casualty event form',
+    reach: eventCreate,
+    open: addressPicker,
+    under: async (app) => {
+      await expect(eventDescription(app)).toHaveValue('澄川火车站仓库起火');
+      await expect(app.getByRole('button', { name: '位置' })).toContainText('请选择位置');
+    },
+    before: async (app) => { await expect(messageBox(app)).toBeVisible(); },
+  },
+  {
+    name: 'the event\'s details 编辑事件信息 over the triage page, then the triage',
+    reach: async (app) => {
+      await logInWithIm(app, 'crew_doctor');
+      await openChatFromList(app, '创伤救治群');
+      const card = app.getByTestId('mci-card').filter({ hasText: 'MCI-20261227-001' }).last();
+      await expect(card).toBeVisible({ timeout: limit(10_000) });
+      await card.getByText('群伤信息卡').click();
+      await expect(app).toHaveURL(/\/mci\/triage$/);
+    },
+    open: async (app) => {
+      await app.getByRole('button', { name: '事件概要' }).click();
+      return app.getByRole('dialog', { name: '编辑事件信息' });
+    },
+    under: triageShown,
+    before: async (app) => {
+      await expect(app).toHaveURL(/\/chat\/detail/);
+      await expect(messageBox(app)).toBeVisible();
+    },
+  },
+  {
+    name: 'the time picker 发生时间 of the event\'s details',
+    reach: eventEdit,
+    open: async (app) => {
+      await app.getByRole('dialog', { name: '编辑事件信息' }).getByRole('button', { name: '发生时间' }).click();
+      return wheelPicker(app);
+    },
+    under: eventEditHolds,
+    before: triageShown,
+  },
+  {
+    name: 'the address map 位置 of the event\'s details',
+    reach: eventEdit,
+    open: addressPicker,
+    under: eventEditHolds,
+    before: triageShown,
+  },
+  {
+    name: 'the forwarding screen of a message (分享), with the typed text kept',
+    reach: async (app) => {
+      await logInWithIm(app, 'crew_doctor');
+      await openChatFromList(app, '胸痛救治群');
+      await messageBox(app).fill('转发前写了一半');
+    },
+    open: async (app) => {
+      const bubble = app.getByTestId('message-row').filter({ has: app.getByTestId('bubble') }).filter({ hasNot: app.getByTestId('medical-card') }).last();
+      await bubble.getByTestId('bubble').click({ button: 'right' });
+      await app.getByRole('menu').getByRole('menuitem', { name: '分享' }).click();
+      return app.getByRole('dialog', { name: '选择一个会话' });
+    },
+    under: async (app) => {
+      await expect(messageBox(app)).toHaveValue('转发前写了一半');
+      await expect(app.getByRole('toolbar', { name: '多选操作' })).toHaveCount(0);
+    },
+    before: async (app) => { await expect(app).toHaveURL(/\/MainPage$/); },
+  },
+  {
+    name: 'the page 设置管理员 over 群管理, back to 群管理',
+    reach: async (app) => {
+      await logInWithIm(app, 'crew_doctor');
+      await createGroup(app, '返回管理员协作组', ['李静', '赵敏']);
+      await app.getByRole('button', { name: '聊天信息' }).click();
+      await app.getByTestId('group-profile').getByRole('button', { name: '群管理' }).click();
+      await expect(app.getByRole('dialog', { name: '群管理' })).toBeVisible();
+    },
+    open: async (app) => {
+      await app.getByRole('dialog', { name: '群管理' }).getByRole('button', { name: '设置管理员' }).click();
+      return app.getByRole('dialog', { name: '设置管理员' });
+    },
+    under: async (app) => { await expect(app.getByRole('dialog', { name: '群管理' })).toBeVisible(); },
+    before: async (app) => {
+      await expect(app.getByRole('dialog', { name: '群管理' })).toHaveCount(0);
+      await expect(app.getByTestId('group-profile')).toBeVisible();
+    },
+  },
+  {
+    name: 'the group management page 群管理 over the profile of a group the user owns',
+    reach: async (app) => {
+      await logInWithIm(app, 'crew_doctor');
+      await createGroup(app, '返回管理协作组', ['李静', '赵敏']);
+      await app.getByRole('button', { name: '聊天信息' }).click();
+      await expect(app.getByTestId('group-profile')).toBeVisible();
+    },
+    open: async (app) => {
+      await app.getByTestId('group-profile').getByRole('button', { name: '群管理' }).click();
+      return app.getByRole('dialog', { name: '群管理' });
+    },
+    under: async (app) => { await expect(app.getByTestId('group-profile')).toBeVisible(); },
+    before: async (app) => {
+      await expect(app.getByTestId('group-profile')).toHaveCount(0);
+      await expect(messageBox(app)).toBeVisible();
+    },
+  },
 ];
 
 /** The table: each row on its own page; the chats' rows over the seeded conversations. */
@@ -306,3 +652,4 @@ function table(title: string, list: OverlayRow[], seedChats: boolean) {
 table('one back leaves one layer', rows, false);
 table('one back leaves one layer in a chat', chatRows, true);
 table('one back leaves one layer in a meeting', meetingRows, true);
+table('one back leaves one layer over the forms and the chat\'s screens', formRows, true);

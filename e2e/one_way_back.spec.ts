@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { logInWithIm, openLoginPage, passwordLogin, secondUser } from './login_steps';
-import { createGroup, openChatFromList, pictureFile, sendFromAlbum } from './chat_steps';
+import { createGroup, openChatFromList, openMorePanel, pictureFile, sendFromAlbum } from './chat_steps';
 import { openPatientCard } from './patient_steps';
 import { limit } from '../test/time_limits';
 
@@ -109,6 +109,24 @@ test.describe('with the seeded chats', () => {
     await expect(app).toHaveURL(/\/chat\/detail/);
     await expect(box).toHaveValue('血压 90/60，已开放静脉通路');
     await shot('chat after the viewer');
+  });
+
+  test.describe('with a position', () => {
+    test.use({ permissions: ['geolocation'], geolocation: { latitude: 29.3012, longitude: 120.0821 } });
+
+    test('a chat kept under the place picker it opened shows the location sent from there at once', async ({ app, shot }) => {
+      await logInWithIm(app, 'crew_doctor');
+      await openChatFromList(app, '胸痛救治群');
+      await expect(app.getByTestId('message-row').first()).toBeVisible();
+      const bubbles = app.getByTestId('location-bubble');
+      const before = await bubbles.count();
+      await (await openMorePanel(app)).getByRole('button', { name: '位置', exact: true }).click();
+      await expect(app.getByRole('listbox', { name: '附近地点' }).getByRole('option').first()).toBeVisible({ timeout: limit(10_000) });
+      await app.getByRole('button', { name: '发送' }).click();
+      await expect(app).toHaveURL(/\/chat\/detail/);
+      await expect(bubbles).toHaveCount(before + 1);
+      await shot('location in the chat it was sent from');
+    });
   });
 
   test('after the owner dismisses a group, back does not reopen its chat', async ({ app, shot }) => {

@@ -11,8 +11,10 @@ export { browserMediaUploadDeps };
 export async function browserMediaHost(): Promise<MediaHost> {
   const { BrowserMediaHost } = await import('../platform/media/browser_media_host');
   const { showActionSheet } = await import('../widget/overlay_step/overlay_sheets');
+  const { mountUntilAnswered } = await import('../widget/dialog/dialog_host');
   return new BrowserMediaHost({
     showActionSheet,
+    showScreen: (render, back) => mountUntilAnswered(render, { value: back }),
     upload: (path, fileName) => uploadLocalFile(path, fileName),
     cameraWithOverlay: async () => {
       const { showCameraWithOverlay } = await import('../widget/camera_overlay/camera_overlay_page');

@@ -1,4 +1,5 @@
 import type { ActionSheetProps } from 'antd-mobile';
+import type { ReactNode } from 'react';
 import type { CropOptions, MediaHost, Permission, PickedFile, SheetAction } from './media_host';
 import { logger } from '../../utils/logger';
 import { AppToast } from '../ui/app_toast';
@@ -24,6 +25,11 @@ export interface BrowserMediaHostOptions {
   files?: LocalFileStore;
   /** Shows an action sheet over the page (the app's overlay host, on a step of the history). */
   showActionSheet(props: Omit<ActionSheetProps, 'visible'>): { close(): Promise<void> };
+  /**
+   * Shows the camera or the crop screen over the page until it finishes (the app's overlay host, on
+   * a step of the history: the system back answers `back`); without it the screen is mounted alone.
+   */
+  showScreen?: <T>(render: (finish: (value: T) => void) => ReactNode, back: T) => Promise<T>;
 }
 
 /** Media picking in a browser: file inputs, the camera over getUserMedia, canvas crops and thumbnails. */
@@ -32,6 +38,11 @@ export class BrowserMediaHost implements MediaHost {
 
   constructor(private readonly opts: BrowserMediaHostOptions) {
     this.files = opts.files ?? LocalFileStore.instance;
+  }
+
+  /** A screen of the host; the system back leaves it as its cancel does (null). */
+  private screen<T>(render: (finish: (value: T | null) => void) => ReactNode): Promise<T | null> {
+    return this.opts.showScreen ? this.opts.showScreen<T | null>(render, null) : mountScreen<T | null>(render);
   }
 
   showSheet(title: string, message: string, actions: SheetAction[]): { close(): Promise<void> } {
@@ -101,7 +112,7 @@ export class BrowserMediaHost implements MediaHost {
       return platformCamera();
     }
     const { CameraScreen } = await import('./camera_screen');
-    const shot = await mountScreen<import('./camera_screen').CameraShot | null | 'unavailable'>((finish) => (
+    const shot = await this.screen<import('./camera_screen').CameraShot | null | 'unavailable'>((finish) => (
       <CameraScreen video={options.video} maxSeconds={options.maxSeconds ?? 15} minSeconds={options.minSeconds ?? 1}
         onDone={finish} onUnavailable={() => finish('unavailable')} onError={(t) => this.toast(t)} texts={options.texts} />
     ));
@@ -130,7 +141,7 @@ export class BrowserMediaHost implements MediaHost {
     const url = URL.createObjectURL(blob);
     try {
       const { CropScreen } = await import('./crop_screen');
-      const area = await mountScreen<import('react-easy-crop').Area | null>((finish) => (
+      const area = await this.screen<import('react-easy-crop').Area | null>((finish) => (
         <CropScreen imageUrl={url} title={options.title} aspect={options.aspect} onDone={finish} />
       ));
       if (!area) return null;

@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+import { usePageLife } from '../../hooks/page_life';
 import type { ChatModel } from './chat_helpers';
 
 const open = new Map<string, ChatModel>();
@@ -17,3 +19,18 @@ export const ChatModelRegistry = {
     return open.get(conversationID);
   },
 };
+
+/**
+ * Registers the chat page's model for the page's life: a chat hidden under a page it opened (the
+ * place picker, the add-patient form) stays the one that page posts into, until the chat goes.
+ */
+export function useChatModelRegistration(conversationID: string, model: ChatModel): void {
+  const life = usePageLife();
+  useEffect(() => {
+    const unregister = ChatModelRegistry.register(conversationID, model);
+    return () => {
+      if (life?.hidden) life.whenGone(unregister);
+      else unregister();
+    };
+  }, [conversationID, model, life]);
+}

@@ -23,7 +23,7 @@ import { ValidataModelUtil } from '../../../utils/validata_model_util';
 import { useDisposable } from '../../../hooks/use_disposable';
 import { ChatActionFactory } from '../chat_action_factory';
 import { chatIdOf } from '../chat_codes';
-import { ChatModelRegistry } from '../chat_model_registry';
+import { useChatModelRegistration } from '../chat_model_registry';
 import { defaultChatHelpers } from '../default_chat_helpers';
 import { ChatPages, pushPage } from '../chat_navigation';
 import { sendTargetOf } from '../chat_sending';
@@ -86,7 +86,7 @@ const ChatSession = observer(function ChatSession({ conversation, defaultGroupId
   const floating = useRef<HTMLDivElement>(null);
   useFloatingClearance(page, floating);
 
-  useEffect(() => ChatModelRegistry.register(conversation.conversationID, model), [conversation.conversationID, model]);
+  useChatModelRegistration(conversation.conversationID, model);
   useEffect(() => chatShakeSlot(conversation, code), [conversation, code]);
   useEffect(() => {
     factory().getTopPatientList(conversation, code);

@@ -4,6 +4,7 @@ import { LocalStorageService } from '../../../common/local_storage_service';
 import { BrowserAppLauncher, navigationPlatform, type MissingApps } from '../../../platform/launcher/browser_app_launcher';
 import { AppToast } from '../../../platform/ui/app_toast';
 import { appStoreLink, checkAppAvailability, googlePlayLink, navigationOptions, type NavigationOption } from './amap_navigation';
+import { useStepWhileVisible } from '../../../widget/overlay_step/step_popup';
 import './navigation_chooser.css';
 
 const MISSING_KEY = 'navigation_app_missing.';
@@ -32,6 +33,8 @@ const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
  * offers its store.
  */
 export function NavigationChooser({ latitude, longitude, address, webRouteUrl, onClose, launcher: given }: NavigationChooserProps) {
+  // The sheet and its install question stand on one step of the history: the system back closes them.
+  useStepWhileVisible(true, onClose);
   const [launcher] = useState(() => given ?? new BrowserAppLauncher(missingApps));
   const [platform] = useState(navigationPlatform);
   const options = navigationOptions(latitude, longitude, address, platform, settings.appleMapsUrl);

@@ -1,5 +1,6 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { rootOverlay } from '../../../config/root_overlay';
+import { closeAllDialogs } from '../../../widget/dialog/dialog_host';
 import { openVoiceInput } from './voice_input_dialog';
 
 const fake = vi.hoisted(() => ({ granted: true, recogniser: true, toast: vi.fn() }));
@@ -8,7 +9,7 @@ vi.mock('../../../platform/speech/browser_voice_side', () => ({ installBrowserVo
 vi.mock('../../../platform/ui/app_toast', () => ({ AppToast: { show: fake.toast } }));
 
 afterEach(() => {
-  for (const e of [...rootOverlay.entries]) e.remove();
+  closeAllDialogs();
   fake.toast.mockReset();
 });
 
@@ -20,6 +21,6 @@ describe('openVoiceInput', () => {
   ])('$case', async ({ granted, recogniser, panels, toast }) => {
     Object.assign(fake, { granted, recogniser });
     await openVoiceInput(() => undefined);
-    expect([rootOverlay.entries.length, fake.toast.mock.calls[0]?.[0]]).toEqual([panels, toast]);
+    expect([document.querySelectorAll('[role="dialog"][aria-label="语音输入"]').length, fake.toast.mock.calls[0]?.[0]]).toEqual([panels, toast]);
   });
 });

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { rootOverlay } from '../../../config/root_overlay';
 import { Permissions } from '../../../chat_kit/ui/views/input/permissions';
 import { PermissionIndex } from '../../../chat_kit/ui/views/input/permission_texts';
 import { installBrowserVoiceChannels } from '../../../platform/speech/browser_voice_side';
@@ -8,6 +7,7 @@ import { AppToast } from '../../../platform/ui/app_toast';
 import { useDisposable } from '../../../hooks/use_disposable';
 import { VoiceInputController } from './voice_input_controller';
 import { textPx } from '../../../platform/ui/text_scale';
+import { mountDialog } from '../../../widget/dialog/dialog_host';
 
 const START_DELAY_MS = 500;
 
@@ -19,7 +19,11 @@ const VoiceInput = observer(function VoiceInput({ onConfirm, onClose }: { onConf
   const c = useDisposable(() => new VoiceInputController(microphoneGranted));
   useEffect(() => {
     const t = setTimeout(() => void c.start(), START_DELAY_MS);
-    return () => clearTimeout(t);
+    return () => {
+      clearTimeout(t);
+      // Taken down by the system back while listening: the recogniser stops as with ✕.
+      if (c.recording) c.stop();
+    };
   }, [c]);
   return (
     <div role="dialog" aria-label="语音输入" style={{ position: 'fixed', inset: 0, zIndex: 1000, pointerEvents: 'auto', background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -55,5 +59,6 @@ export async function openVoiceInput(onText: (text: string) => void): Promise<vo
     return;
   }
   if (!(await microphoneGranted())) return;
-  const entry = rootOverlay.insert(() => <VoiceInput onConfirm={(t) => { onText(t); entry.remove(); }} onClose={() => entry.remove()} />);
+  // Over the chat on a step of the history of its own: the system back closes it as its ✕ does.
+  mountDialog((remove) => <VoiceInput onConfirm={(t) => { onText(t); remove(); }} onClose={remove} />);
 }

@@ -64,7 +64,7 @@ export interface ChatKitChatProps {
 }
 
 const HIDE_PANELS_MS = 60;
-const ForwardMessageScreen = lazyCode(() => import('../../widgets/forward/forward_message_screen').then((m) => ({ default: m.ForwardMessageScreen })));
+const ForwardOverChat = lazyCode(() => import('../../widgets/forward/forward_over_chat').then((m) => ({ default: m.ForwardOverChat })));
 
 /** The first page of a chat: the newest messages, or a stretch around the message it opens at. */
 async function firstLoad(model: KitChatSeparateViewModel, kind: ConvType, id: string, target: ImMessage | undefined): Promise<void> {
@@ -210,7 +210,7 @@ export const ChatKitChat = observer((p: ChatKitChatProps) => {
       <AtMemberPanel model={model} theme={theme} onSelect={(m) => input.handleAtMember(m)} />
       {forwarding && (
         <Suspense fallback={null}>
-          <ForwardMessageScreen model={model} conversationType={kind} isMergerForward={forwarding.merged} onClose={() => setForwarding(null)} />
+          <ForwardOverChat model={model} conversationType={kind} merged={forwarding.merged} onClose={() => setForwarding(null)} />
         </Suspense>
       )}
       {dragging && <ChatKitSendFile conversation={p.conversation} conversationType={kind} theme={theme} />}

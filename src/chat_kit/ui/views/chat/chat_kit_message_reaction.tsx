@@ -14,6 +14,7 @@ import { ExtendedWrap } from './extended_wrap';
 import { EmojiGlyph } from './kit_icons';
 import { emojisWithUsers, getCloudCustomData, reactionUserName, toggledCloudData, type ReactionMember } from './message_reaction_utils';
 import { viewportSize } from '../../../../platform/ui/viewport_size';
+import { useStepWhileVisible } from '../../../../widget/overlay_step/step_popup';
 
 const ATTEMPTS = 5;
 const ATTEMPT_PAUSE_MS = 50;
@@ -105,6 +106,7 @@ interface DetailProps {
 function ReactionDetail({ start, emojis, reactions, members, names, me, theme, onUserTap, onClose }: DetailProps) {
   const [tab, setTab] = useState(start);
   useEscapeKey(onClose);
+  useStepWhileVisible(true, onClose);
   const users = reactions[String(emojis[tab])] ?? [];
   const primary = hex(theme.primaryColor ?? 0xff62626b);
   return createPortal(

@@ -5,11 +5,13 @@ import { Avatar } from '../../widgets/avatar';
 import { CheckBoxButton } from '../../widgets/check_box_button';
 import { manageShowName } from './group_rights';
 import { BarTextButton, KitPage } from './page_frame';
+import { useStepWhileVisible } from '../../../../widget/overlay_step/step_popup';
 
 /** Picks members for a role or a mute: "完成" hands over the choice in its order, "取消" nothing. */
 export function GroupProfileAddAdmin({ candidates, title, theme, onSubmit, onClose }: {
   candidates: ImGroupMemberInfo[]; title: string; theme: KitTheme; onSubmit: (chosen: ImGroupMemberInfo[]) => void; onClose: () => void;
 }) {
+  useStepWhileVisible(true, onClose);
   const [chosen, setChosen] = useState<ImGroupMemberInfo[]>([]);
   const toggle = (m: ImGroupMemberInfo) => setChosen((c) => (c.some((x) => x.userID === m.userID) ? c.filter((x) => x.userID !== m.userID) : [...c, m]));
   return (

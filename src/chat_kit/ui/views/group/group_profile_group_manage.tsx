@@ -18,6 +18,7 @@ import { GroupProfileAddAdmin } from './group_profile_add_admin';
 import { useGroupProfileModel } from './group_profile_scope';
 import { isMutedNow, manageRights, manageShowName } from './group_rights';
 import { BackButton, KitPage } from './page_frame';
+import { useStepWhileVisible } from '../../../../widget/overlay_step/step_popup';
 import '../../widgets/widgets.css';
 import './group.css';
 
@@ -54,6 +55,7 @@ function MemberActionRow({ m, action, confirm, onAction }: { m: ImGroupMemberInf
 
 /** "群管理": administrators, mute of the whole group and of single members. */
 export const GroupProfileGroupManagePage = observer(({ model, onClose }: { model: KitGroupProfileModel; onClose: () => void }) => {
+  useStepWhileVisible(true, onClose);
   void model.version;
   const t = theme();
   const [serverTime, setServerTime] = useState<number | null>(null);
@@ -104,6 +106,7 @@ export const GroupProfileGroupManagePage = observer(({ model, onClose }: { model
 
 /** "设置管理员": the owner, the administrators, and adding or removing administrators. */
 export const GroupProfileSetManagerPage = observer(({ model, onClose }: { model: KitGroupProfileModel; onClose: () => void }) => {
+  useStepWhileVisible(true, onClose);
   void model.version;
   const t = theme();
   const [picking, setPicking] = useState(false);

@@ -5,6 +5,7 @@ import { serviceLocator } from '../../../data_services/service_locator';
 import type { KitTheme } from '../../../business_logic/view_models/kit_theme_view_model';
 import { GroupMemberSearchTextField } from '../group/group_member_search_text_field';
 import { GroupProfileMemberList } from '../group/group_profile_member_list';
+import { useStepWhileVisible } from '../../../../widget/overlay_step/step_popup';
 import '../../widgets/page_bar.css';
 
 export interface AtTextProps {
@@ -25,6 +26,8 @@ export async function searchMembers(groupID: string, text: string): Promise<ImGr
 
 /** "选择提醒人": the member page of a mention; it closes with the tapped member, or nothing by the back arrow. */
 export function AtText(p: AtTextProps) {
+  // On a step of the history of its own: the system back closes it as its back arrow does.
+  useStepWhileVisible(true, () => p.onResult(null));
   // Search results while a keyword is typed; otherwise the group's list as it stands, so a page
   // opened before the members have loaded fills in when they arrive.
   const [found, setFound] = useState<ImGroupMemberInfo[] | null>(null);

@@ -6,6 +6,7 @@ import { truncateString } from '../../../../utils/common_utils';
 import { OperationItem } from '../../../widget/form/operation_item';
 import { birthdayText, genderText } from './user_profile_rules';
 import { textPx } from '../../../../platform/ui/text_scale';
+import { useStepWhileVisible } from '../../../../widget/overlay_step/step_popup';
 
 const label = { color: '#333', fontSize: textPx(15) } as const;
 const value = (text: ReactNode) => <span style={{ color: '#666', fontSize: textPx(14) }}>{text}</span>;
@@ -52,6 +53,8 @@ export const KestuUserProfileWidget = {
 /** The top card: the picture (large on a tap), the shown name and the signature line. */
 export function KestuUserProfileInfoCard({ profile }: { profile: ImUserFullInfo | undefined }) {
   const [big, setBig] = useState(false);
+  // The large picture stands on a step of the history: the system back closes it, the profile stays.
+  useStepWhileVisible(big, () => setBig(false));
   const name = profile?.nickName || profile?.userID || '';
   const signature = profile?.selfSignature;
   return (
