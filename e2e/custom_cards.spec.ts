@@ -261,6 +261,10 @@ test.describe('business cards in chats', () => {
     await expect(pinned).toContainText('驶往现场', { timeout: limit(10_000) });
     await pinned.getByRole('button', { name: /送至医院/ }).click();
     await expect(app.getByText('选择实际送至医院')).toBeVisible({ timeout: limit(15_000) });
+    // The hospital map gets the start parameters of every web page, the text scale as the text "1.00".
+    await app.getByRole('tab', { name: '由近及远' }).click();
+    await expect(app.frameLocator('iframe[title="医院地图"]').locator('#params')).toContainText('fontScale1.00orgUnionfalse');
+    await app.getByRole('tab', { name: '智能推荐' }).click();
     await app.getByRole('button', { name: '确定' }).click();
     const tips = app.getByRole('dialog', { name: '温馨提示' });
     await expect(tips.getByRole('switch', { name: /离开现场时间/ })).toBeChecked();
