@@ -268,6 +268,14 @@ test.describe('business cards in chats', () => {
     await app.getByRole('button', { name: '确定' }).click();
     const tips = app.getByRole('dialog', { name: '温馨提示' });
     await expect(tips.getByRole('switch', { name: /离开现场时间/ })).toBeChecked();
+    // The four group types, each its icon above its label.
+    await standsStill(tips);
+    for (const type of ['创伤', '胸痛', '卒中', '其他']) {
+      const tile = tips.getByRole('button', { name: type, exact: true });
+      const [icon, label] = [(await tile.locator('svg').boundingBox())!, (await tile.getByText(type).boundingBox())!];
+      expect(icon.y + icon.height, type).toBeLessThanOrEqual(label.y + 0.5);
+    }
+    await shot('group types of the tips');
     const sent = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/schedule/rescueTask/updateDeliverHospital');
     await app.getByRole('button', { name: '确定' }).last().click();
     expect((await sent).request().postDataJSON()).toMatchObject({ fillLeaveSceneTimeTag: true });

@@ -23,6 +23,7 @@ import './dispatch_card.css';
 import { useAlive } from '../../hooks/use_alive';
 import { textPx } from '../../platform/ui/text_scale';
 import { answerInitParams } from '../webview/web_view_utils';
+import { GroupTypeIcon } from './group_type_icons';
 import { fontScaleValue } from './task_web_page_args';
 import { HospitalEnum } from '../../utils/hospital_enum';
 
@@ -93,7 +94,7 @@ function TipsContent({ args, modify, ownId, selected, onSwitches }: TipsProps) {
           <p style={{ margin: '4px 0' }}>2、请选择对应的群聊类型：</p>
           <div style={{ display: 'flex', gap: 8 }}>
             {GROUP_TYPES.map((g) => (
-              <button key={g} type="button" aria-pressed={g === group} className={'send-hospital-tile' + (g === group ? ' on' : '')} onClick={() => setGroup(g)}>{g}</button>
+              <button key={g} type="button" aria-pressed={g === group} className={'send-hospital-tile' + (g === group ? ' on' : '')} onClick={() => setGroup(g)}><GroupTypeIcon type={g} /><span>{g}</span></button>
             ))}
           </div>
         </>
