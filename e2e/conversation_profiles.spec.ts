@@ -118,7 +118,14 @@ test('the contact profile of a colleague: rows, video call record and sending a 
   // The call opens the meeting's prepare page for the colleague; its back comes back to the profile.
   const prepare = app.getByRole('main', { name: '发起会议' });
   await expect(prepare).toBeVisible({ timeout: limit(20_000) });
-  await expect(prepare.getByRole('textbox', { name: '会议名称' })).toHaveValue('张晓明的会议');
+  const roomName = prepare.getByRole('textbox', { name: '会议名称' });
+  await expect(roomName).toHaveValue('张晓明的会议');
+  // The name field takes the focus by itself, the cursor after the name, and takes no more than 20 characters.
+  await expect(roomName).toBeFocused();
+  expect(await roomName.evaluate((f: HTMLInputElement) => [f.selectionStart, f.selectionEnd])).toEqual([6, 6]);
+  await app.keyboard.type('一二三四五六七八九十甲乙丙丁戊己');
+  await expect(roomName).toHaveValue('张晓明的会议一二三四五六七八九十甲乙丙丁');
+  await expect(prepare.getByText(/\d+\s*\/\s*20/)).toHaveCount(0);
   await prepare.getByRole('button', { name: '返回' }).click();
   await expect(prepare).toHaveCount(0);
 

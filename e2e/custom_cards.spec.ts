@@ -6,6 +6,7 @@ import { chinaClockText } from './china_time';
 import { apiToken, communityTransferApplied, logInWithIm, openChat, secondUser } from './login_steps';
 import { testOnOldStore } from './old_store';
 import { standsStill } from './screen_waits';
+import { scriptSpeech } from './speech_steps';
 import { limit } from '../test/time_limits';
 
 /**
@@ -145,6 +146,30 @@ test.describe('business cards in chats', () => {
     await expect(app).toHaveURL(/\/MainPage$/);
   });
 
+  test('dispatch task card: 创建病历 takes a dictated description at the caret, and a tap during the run goes on at the tapped place', async ({ app, backend, shot }) => {
+    await logInWithIm(app, 'crew_nurse');
+    await scriptSpeech(app, '今天', '头晕');
+    await openChat(app, 2, DISPATCH_GROUP);
+    await postToGroup(app, backend, DISPATCH_GROUP, missionCard(104, 'RETURNING_HOSPITAL', ['kt_10002', 'kt_10005'], { actualDeliverHospitalId: 1001, actualDeliverHospitalName: '澄川市中心医院' }));
+    const card = lastCard(app, 'mission-card');
+    await card.getByRole('button', { name: '创建病历' }).click({ timeout: limit(10_000) });
+    const field = app.getByRole('textbox', { name: '病情描述' });
+    await field.fill('ABCD');
+    const caret = () => field.evaluate((f: HTMLTextAreaElement) => [f.selectionStart, f.selectionEnd]);
+    await field.evaluate((f: HTMLTextAreaElement) => f.setSelectionRange(2, 2));
+    await app.getByRole('button', { name: '语音输入' }).click();
+    // The dictated part goes in at the caret, and the caret stands right after it, before what followed.
+    await expect(field).toHaveValue('AB今天CD');
+    expect(await caret()).toEqual([4, 4]);
+    // A tap inside the dictated part: the dictation goes on from there, the rest kept after it.
+    await field.evaluate((f: HTMLTextAreaElement) => { f.setSelectionRange(1, 1); f.click(); });
+    await expect(field).toHaveValue('A头晕B今天CD');
+    expect(await caret()).toEqual([3, 3]);
+    await app.getByRole('button', { name: '停止语音输入' }).click();
+    await expect(app.getByRole('button', { name: '语音输入' })).toBeVisible();
+    await shot('dictated description');
+  });
+
   test('dispatch task card: after 确认出车 the card follows the task, for the crew (also after a reload) and for the dispatcher', async ({ app, browser, backend, shot }) => {
     const desk = await secondUser(browser, backend.url, 'dispatcher');
     await logInWithIm(app, 'crew_doctor');
@@ -261,9 +286,21 @@ test.describe('business cards in chats', () => {
     await expect(pinned).toContainText('驶往现场', { timeout: limit(10_000) });
     await pinned.getByRole('button', { name: /送至医院/ }).click();
     await expect(app.getByText('选择实际送至医院')).toBeVisible({ timeout: limit(15_000) });
+    // The hospital map gets the start parameters of every web page, the text scale as the text "1.00".
+    await app.getByRole('tab', { name: '由近及远' }).click();
+    await expect(app.frameLocator('iframe[title="医院地图"]').locator('#params')).toContainText('fontScale1.00orgUnionfalse');
+    await app.getByRole('tab', { name: '智能推荐' }).click();
     await app.getByRole('button', { name: '确定' }).click();
     const tips = app.getByRole('dialog', { name: '温馨提示' });
     await expect(tips.getByRole('switch', { name: /离开现场时间/ })).toBeChecked();
+    // The four group types, each its icon above its label.
+    await standsStill(tips);
+    for (const type of ['创伤', '胸痛', '卒中', '其他']) {
+      const tile = tips.getByRole('button', { name: type, exact: true });
+      const [icon, label] = [(await tile.locator('svg').boundingBox())!, (await tile.getByText(type).boundingBox())!];
+      expect(icon.y + icon.height, type).toBeLessThanOrEqual(label.y + 0.5);
+    }
+    await shot('group types of the tips');
     const sent = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/schedule/rescueTask/updateDeliverHospital');
     await app.getByRole('button', { name: '确定' }).last().click();
     expect((await sent).request().postDataJSON()).toMatchObject({ fillLeaveSceneTimeTag: true });

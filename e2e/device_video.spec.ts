@@ -264,6 +264,20 @@ test('a vehicle whose cameras are on the vendor platform plays them in the vendo
   const picture = app.frameLocator('iframe[title="车厢全景"]').locator('canvas[aria-label="海伊视频画面"]');
   await expect.poll(async () => Number(await picture.getAttribute('data-frames') ?? '0')).toBeGreaterThan(2);
   await expect(app.getByRole('status').filter({ hasText: /海伊/ })).toBeHidden();
+  // The page keeps the vendor's windows inline and black, and fits them after the start and on every window resize.
+  const frame = app.frameLocator('iframe[title="车厢全景"]');
+  const video = frame.locator('video[aria-label="海伊视频窗口"]');
+  await expect(video).toHaveAttribute('playsinline', '');
+  await expect(video).toHaveAttribute('webkit-playsinline', '');
+  await expect(video).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+  await expect(video).toHaveCSS('object-fit', 'contain');
+  const resizes = async () => Number(await picture.getAttribute('data-resizes') ?? '0');
+  await expect.poll(resizes).toBe(2);
+  const size = app.viewportSize()!;
+  await app.setViewportSize({ width: size.width, height: size.height - 40 });
+  await expect.poll(resizes).toBe(4);
+  await app.setViewportSize(size);
+  await expect.poll(resizes).toBe(6);
   await settled(app);
   await shot('vendor camera playing');
   // The vendor's channel opens in full screen like any other, and comes back to the page.

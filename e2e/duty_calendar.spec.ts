@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { logInWithIm } from './login_steps';
 import { settled } from './screen_waits';
+import { touch } from './touch_steps';
 
 test('a manager adds a shift type and assigns a night shift, which the calendar then shows', async ({ app, shot }) => {
   await logInWithIm(app, 'er_doctor');
@@ -42,6 +43,15 @@ test('a manager adds a shift type and assigns a night shift, which the calendar 
   await day.click();
   await app.getByRole('button', { name: '设置排班' }).click();
   const sheet = app.getByRole('dialog', { name: '设置排班' });
+  // Dragged down a little, the sheet slides back; dragged down past half its height, it closes and the calendar stays.
+  const fingers = await touch(app);
+  await fingers.swipe(sheet.getByText('设置排班'), 0, 60, 800);
+  await expect(sheet).not.toHaveAttribute('style', /translateY/);
+  await expect(sheet).toBeVisible();
+  await fingers.swipe(sheet.getByText('设置排班'), 0, 320);
+  await expect(sheet).toBeHidden();
+  await expect(calendar).toBeVisible();
+  await app.getByRole('button', { name: '设置排班' }).click();
   await sheet.getByRole('button', { name: '确认设置' }).click();
   await expect(app.getByText('请选择一个班次')).toBeVisible();
   await sheet.getByRole('radio', { name: '夜班' }).click();

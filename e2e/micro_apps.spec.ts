@@ -259,13 +259,31 @@ test('the toolbox chooses pictures through the multimedia plugin, which the app 
   expect(uploads).toHaveLength(2);
 
   await page.getByRole('button', { name: '预览图片' }).click();
-  const viewer = app.locator('.adm-image-viewer-content');
+  const viewer = app.getByRole('dialog', { name: '图片预览' });
   await expect(viewer).toBeVisible();
-  await expect.poll(() => app.locator('.adm-image-viewer-content img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+  await expect(viewer.getByRole('heading', { name: '1/2' })).toBeVisible();
+  const picture = viewer.getByRole('img', { name: '图片' });
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
   await settled(app);
   await shot('preview over the toolbox');
-  // A finger's short tap on the picture closes the viewer.
-  await (await touch(app)).longPress(app.locator('.adm-image-viewer-content img').first(), { ms: 120 });
+  // A finger pinches the picture as far as half its size and no smaller, and up to four times and no more.
+  const fingers = await touch(app);
+  await fingers.pinch(picture, 0.2);
+  await expect(picture).toHaveAttribute('data-scale', '0.50');
+  await fingers.pinch(picture, 3);
+  await fingers.pinch(picture, 3);
+  await expect(picture).toHaveAttribute('data-scale', '4.00');
+  // A slide to the left turns to the next picture, at rest.
+  await fingers.doubleTap(picture);
+  await expect(picture).toHaveAttribute('data-scale', '1.00');
+  await fingers.swipe(picture, -150, 0);
+  await expect(viewer.getByRole('heading', { name: '2/2' })).toBeVisible();
+  await expect(picture).toHaveAttribute('data-scale', '1.00');
+  await settled(app);
+  await shot('second picture');
+  // The white close button of the title bar closes it.
+  await expect(viewer.getByRole('button', { name: '关闭' })).toBeVisible();
+  await viewer.getByRole('button', { name: '关闭' }).click();
   await expect(viewer).toHaveCount(0);
   await expect(page.locator('#answer')).toContainText('预览完成');
 });

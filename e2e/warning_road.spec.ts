@@ -73,13 +73,16 @@ test('a crew doctor warns and calls an MDT team, picking the sign-in place', asy
   await cardiologist.click();
   await expect(app.getByText('已选1人')).toBeVisible();
   await shot('member chosen');
-  // A rescue team's title chooses the whole team, and a second tap lets it go; the team stays open.
+  // A rescue team starts closed; its title chooses the whole team, and a second tap lets it go,
+  // while the rest of its header opens it.
   await app.getByRole('tab', { name: '急救小组' }).click();
   const team = app.getByRole('checkbox', { name: '选择胸痛救治小组' });
   await team.click();
   await expect(team).toHaveAttribute('aria-checked', 'true');
   await team.click();
   await expect(team).toHaveAttribute('aria-checked', 'false');
+  await expect(app.getByRole('listitem', { name: '刘芳' })).toHaveCount(0);
+  await app.getByRole('button', { name: '展开' }).first().click();
   await app.getByRole('listitem', { name: '刘芳' }).last().click();
   await expect(app.getByText('已选1人')).toBeVisible();
   // The duty rosters keep the cardiologist on duty at every hour: she is listed whenever this runs.

@@ -27,7 +27,10 @@ export const HAIYI_SCRIPT_PATH = 'js/cmsv6player.min.js?tv=7.35.4_20250827-17837
  * The page that runs the vendor's player in a sandboxed frame. The script is loaded only with its
  * pinned integrity hash; the page tells its state to the app as plain text and nothing else.
  */
-export function buildHaiyiHtml(config: HaiyiPlayerConfig, o: { base: string; integrity: string; boot: string; fit?: string }): string {
+/** How the vendor's video fills its frame (the CSS object-fit). */
+export type HaiyiFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
+
+export function buildHaiyiHtml(config: HaiyiPlayerConfig, o: { base: string; integrity: string; boot: string; fit?: HaiyiFit }): string {
   const data = JSON.stringify(config).replace(/<\//g, '<\\/');
   const fit = o.fit ?? 'contain';
   const attr = (v: string) => v.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
@@ -36,10 +39,10 @@ export function buildHaiyiHtml(config: HaiyiPlayerConfig, o: { base: string; int
 <base href="${attr(o.base)}">
 <style>html,body{margin:0;width:100%;height:100%;overflow:hidden;background:#000}
 #cmsv6flash{position:fixed;inset:0;background:#000}
-#cmsv6flash video,#cmsv6flash canvas{object-fit:${fit}!important;background:#000!important}
+#cmsv6flash video,#cmsv6flash canvas,#cmsv6flash .play-window,#cmsv6flash [class*="playWindow"]{object-fit:${fit}!important;background:#000!important}
 .fullScreen,.span_fullScreen{display:none!important}</style>
 <script src="${attr(HAIYI_SCRIPT_PATH)}" integrity="${attr(o.integrity)}" crossorigin="anonymous"></script>
-</head><body><div id="cmsv6flash"></div>
+</head><body><div id="cmsv6flash" data-fit="${attr(fit)}"></div>
 <script type="application/json" id="haiyi-config">${data}</script>
 <script src="${attr(o.boot)}"></script></body></html>`;
 }

@@ -1,4 +1,4 @@
-import { showImageViewer } from '../../widget/overlay_step/overlay_sheets';
+import { showOverlayView } from '../../widget/overlay_step/overlay_sheets';
 import { GlobalNavigator } from '../../common/global_navigator';
 import { StorageManager } from '../../common/storage_manager';
 import { LocalFileStore } from '../../platform/media/local_file_store';
@@ -14,6 +14,7 @@ import { RouterPlugin, type PageOpener } from './impl/router_plugin';
 import { SignPlugin } from './impl/sign_plugin';
 import { TimePickerPlugin, type TimePicker } from './impl/time_picker_plugin';
 import { UserInfoPlugin } from './impl/user_info_plugin';
+import { ImageViewerPage } from './viewer/image_viewer_page';
 import { VoiceRecognitionPlugin } from './impl/voice_recognition_plugin';
 import { showVoiceRecognitionPanel } from './voice_recognition/voice_recognition_panel';
 import { microAppPages } from '../micro_app_pages';
@@ -43,7 +44,7 @@ async function previewLocal(paths: string[], index: number): Promise<void> {
     urls.push(blob ? URL.createObjectURL(blob) : '');
   }
   await new Promise<void>((resolve) => {
-    showImageViewer({ images: urls, defaultIndex: index, afterClose: () => resolve() });
+    showOverlayView((close) => <ImageViewerPage images={urls} index={index} onClose={close} />, { afterClose: resolve });
   });
   for (const u of urls) if (u) URL.revokeObjectURL(u);
 }

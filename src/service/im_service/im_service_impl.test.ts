@@ -163,6 +163,19 @@ describe('result shapes', () => {
     expect((r as Success<ApiResult<unknown>>).value.data).toBeUndefined();
   });
 
+  it('reads a mass-casualty event: null for a failed call or data that is no object, the parse error for ambulances or hospitals that are no list', async () => {
+    kit.answerData('/im/mci/events/E1', { eventId: 'E1', ambulances: [], hospitals: [{ hospitalId: 'h1' }] });
+    expect((await service.mciEventDetail('E1'))?.hospitals.map((h) => h.hospitalId)).toEqual(['h1']);
+    kit.answerData('/im/mci/events/E1', 'text');
+    expect(await service.mciEventDetail('E1')).toBeNull();
+    kit.answer('/im/mci/events/E1', { code: 500, message: 'x' });
+    expect(await service.mciEventDetail('E1')).toBeNull();
+    for (const bad of [{ ambulances: {} }, { hospitals: 'h1' }]) {
+      kit.answerData('/im/mci/events/E1', { eventId: 'E1', ...bad });
+      await expect(service.mciEventDetail('E1')).rejects.toThrow();
+    }
+  });
+
   it('gives the raw data of a page, null staying null, and an Error unchanged', async () => {
     expect(value(await service.getCommWarningList('G1', 2))).toBeNull();
     kit.answerData('/im/comm/warning/list', { records: [] });
@@ -277,7 +290,7 @@ describe('records of the answers', () => {
   });
 
   it.each([
-    [{ eventId: 'e1' }, true], [[{ eventId: 'e1' }], false], [null, false], [{ ambulances: {} }, false],
+    [{ eventId: 'e1' }, true], [[{ eventId: 'e1' }], false], [null, false],
   ])('mciEventDetail answered %j gives an event: %s', async (data, isEvent) => {
     kit.answerData('/im/mci/events/e1', data);
     const r = await service.mciEventDetail('e1');

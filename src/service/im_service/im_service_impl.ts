@@ -192,17 +192,15 @@ export class IMServiceImpl extends RemoteBase {
   mciEventAttachmentsAdd(params: JsonMap) { return this.run(() => this.service.mciEventAttachmentsAdd(params)); }
   mciEventAttachmentsDelete(params: JsonMap) { return this.run(() => this.service.mciEventAttachmentsDelete(params)); }
 
-  /** The event, or null for every failure and for an answer that is no event. */
+  /**
+   * The event; null after a failed call and for an answer whose data is no object. An event that
+   * does not read (its ambulances or hospitals no list) fails the call with the parse error, so that
+   * the caller tells it from an event that is not there.
+   */
   async mciEventDetail(eventId: string): Promise<MciEventDetail | null> {
     const result = await this.run(() => this.service.mciEventDetail(eventId));
     const data = result.isSuccess() ? result.value.data : undefined;
-    if (!isJsonMap(data)) return null;
-    try {
-      return MciEventDetail.fromMap(data);
-    } catch (e) {
-      logger.e(`群伤事件详情解析失败: ${String(e)}`, e);
-      return null;
-    }
+    return isJsonMap(data) ? MciEventDetail.fromMap(data) : null;
   }
 
   // Ambulances of an event.

@@ -1,7 +1,5 @@
 import { Switch, Tabs } from 'antd-mobile';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { StorageKeys } from '../../common/storage_keys';
-import { StorageManager } from '../../common/storage_manager';
 import { settings } from '../../config/settings';
 import { AppToast } from '../../platform/ui/app_toast';
 import { allowedWebPage } from '../../platform/webview/web_page_origin';
@@ -24,6 +22,10 @@ import {
 import './dispatch_card.css';
 import { useAlive } from '../../hooks/use_alive';
 import { textPx } from '../../platform/ui/text_scale';
+import { answerInitParams } from '../webview/web_view_utils';
+import { GroupTypeIcon } from './group_type_icons';
+import { fontScaleValue } from './task_web_page_args';
+import { HospitalEnum } from '../../utils/hospital_enum';
 
 const GROUP_TYPES = ['创伤', '胸痛', '卒中', '其他'];
 
@@ -34,17 +36,19 @@ function HospitalMap({ selected }: { selected: HospitalItem | null }) {
   const page = useMemo(() => allowedWebPage(address, [settings.webHost], window.location.origin), [address]);
   const bridge = useRef<WebViewBridge | null>(null);
   const [loaded, setLoaded] = useState(false);
+  const { userInfo, fontSize } = useProviders();
   useLayoutEffect(() => {
     if (!page) return;
     const b = new WebViewBridge(page.origin);
     bridge.current = b;
     b.attach(frame.current);
-    b.addJavaScriptChannel('GET_INIT_PARAM', () => b.post('initParams', { data: {
-      token: StorageManager.sharedPreferences.getString(StorageKeys.token) ?? '', baseId: '', rootId: '', hospitalId: '', eventId: '', simple: '2',
-      username: '', preHosp: false, readOnly: false, center: '',
-    } }));
+    // Every identifier empty and no pre-hospital flag: the map only needs the login and the text scale.
+    answerInitParams(b, { baseId: '', rootId: '', hospitalId: '', eventId: '', preHosp: false, username: '' }, {
+      fontScale: () => fontScaleValue(fontSize.fontSizeScale),
+      orgUnion: () => userInfo.getHospitalType() === HospitalEnum.HOSPITAL_MEMBER,
+    });
     return () => { b.dispose(); bridge.current = null; };
-  }, [page]);
+  }, [page, fontSize, userInfo]);
   useEffect(() => {
     if (loaded) bridge.current?.post('getHospLng', { data: { lat: selected?.latitude ?? 0, lng: selected?.longitude ?? 0 } });
   }, [loaded, selected]);
@@ -90,7 +94,7 @@ function TipsContent({ args, modify, ownId, selected, onSwitches }: TipsProps) {
           <p style={{ margin: '4px 0' }}>2、请选择对应的群聊类型：</p>
           <div style={{ display: 'flex', gap: 8 }}>
             {GROUP_TYPES.map((g) => (
-              <button key={g} type="button" aria-pressed={g === group} className={'send-hospital-tile' + (g === group ? ' on' : '')} onClick={() => setGroup(g)}>{g}</button>
+              <button key={g} type="button" aria-pressed={g === group} className={'send-hospital-tile' + (g === group ? ' on' : '')} onClick={() => setGroup(g)}><GroupTypeIcon type={g} /><span>{g}</span></button>
             ))}
           </div>
         </>

@@ -2,9 +2,12 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { showCarSelect } from './ambulance_select_dialog';
+import { closeAllDialogs } from '../../widget/dialog/dialog_host';
 
 afterEach(() => {
   cleanup();
+  // A dialog a test left open goes with its portal, before the page is emptied under it.
+  closeAllDialogs();
   document.body.innerHTML = '';
 });
 

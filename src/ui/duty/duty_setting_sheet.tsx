@@ -1,4 +1,5 @@
 import { StepPopup } from '../../widget/overlay_step/step_popup';
+import { useSheetDrag } from '../../widget/overlay_step/use_sheet_drag';
 import { useState } from 'react';
 import type { DeptEntry, ShiftModel } from '../../service/duty_management_service/duty_records';
 import { AppToast } from '../../platform/ui/app_toast';
@@ -26,6 +27,8 @@ export function DutySettingSheet({ day, shiftTypes, departments, initialDeptId, 
   const [deptId, setDeptId] = useState(initialDeptId);
   const [busy, setBusy] = useState(false);
   const close = () => setVisible(false);
+  // Dragged down from its top, the sheet follows and closes when let go far enough or flung.
+  const drag = useSheetDrag(close);
   const confirm = async () => {
     if (shiftId === null) return AppToast.show('请选择一个班次');
     setBusy(true);
@@ -35,10 +38,13 @@ export function DutySettingSheet({ day, shiftTypes, departments, initialDeptId, 
   };
   const shifts = shiftTypes.filter((s) => s.id != null);
   return (
-    <StepPopup onBack={close} visible={visible} onMaskClick={close} afterClose={onClose} bodyStyle={{ borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '100vh', overflowY: 'auto' }}>
-      <div className="kt-duty-sheet" role="dialog" aria-label="设置排班">
-        <div className="kt-duty-sheet__grab" />
-        <div className="kt-duty-sheet__title"><span>设置排班</span><button type="button" aria-label="关闭" onClick={close}>×</button></div>
+    <StepPopup onBack={close} visible={visible} onMaskClick={close} afterClose={onClose}
+      bodyStyle={{ background: 'transparent', maxHeight: '100vh', overflowY: drag.dragging ? 'hidden' : 'auto' }}>
+      <div className="kt-duty-sheet" role="dialog" aria-label="设置排班" data-sheet style={drag.sheet}>
+        <div {...drag.handle}>
+          <div className="kt-duty-sheet__grab" />
+          <div className="kt-duty-sheet__title"><span>设置排班</span><button type="button" aria-label="关闭" onClick={close}>×</button></div>
+        </div>
         <div className="kt-duty-sheet__day">{`${dayLabel(day)} ${weekdayName(day)}`}</div>
         <div className="kt-duty-sheet__label">班次类型</div>
         {shifts.length === 0 ? <div className="kt-duty-none">暂无班次数据<br />请先添加班次</div> : (

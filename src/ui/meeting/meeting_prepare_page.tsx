@@ -1,13 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { AppToast } from '../../platform/ui/app_toast';
 import { useProviders } from '../../provider/provider_context';
 import { MediaRows } from './meeting_answer_page';
 import { MeetingPrepareController } from './meeting_prepare_controller';
-import { MeetingPrepareRequest, normalizeRoomName } from './meeting_prepare_request';
+import { MAX_ROOM_NAME, MeetingPrepareRequest, normalizeRoomName } from './meeting_prepare_request';
+import { CharactersLimitingTextInputFormatter } from '../../utils/characters_limiting_text_input_formatter';
+import { focusRoomNameLater } from './room_name_focus';
 import { leavePage } from '../../widget/leave_page';
 import { textPx } from '../../platform/ui/text_scale';
+
+const nameLimit = new CharactersLimitingTextInputFormatter(MAX_ROOM_NAME);
 
 /** Before starting a meeting or joining one from its card: the room's name and the device choices. */
 const MeetingPreparePage = observer(() => {
@@ -16,11 +20,13 @@ const MeetingPreparePage = observer(() => {
   const [args] = useState(() => MeetingPrepareRequest.current);
   const [c] = useState(() => new MeetingPrepareController(args?.mode ?? 'join', me.imAccount || me.userId || ''));
   const [name, setName] = useState(() => (args?.roomName ?? args?.roomModel?.roomName ?? '').trim());
+  const field = useRef<HTMLInputElement>(null);
   useEffect(() => {
     if (!args) leavePage(navigate);
   }, [args, navigate]);
+  const create = args?.mode === 'create';
+  useEffect(() => (create ? focusRoomNameLater(() => field.current) : undefined), [create]);
   if (!args) return null;
-  const create = args.mode === 'create';
   const confirm = async () => {
     let roomName = name.trim();
     if (create) {
@@ -43,7 +49,7 @@ const MeetingPreparePage = observer(() => {
             <h1 style={{ fontSize: textPx(15), margin: 0 }}>{create ? '发起会议' : '即将加入的会议'}</h1>
           </div>
           {create
-            ? <input aria-label="会议名称" value={name} placeholder="请输入会议名称" onChange={(e) => setName(e.target.value)}
+            ? <input ref={field} aria-label="会议名称" value={name} placeholder="请输入会议名称" onChange={(e) => setName(nameLimit.limit(e.target.value))}
                 style={{ width: '100%', margin: '12px 0 0', padding: '6px 0', border: 0, borderBottom: '1px solid #E5E6E9', fontSize: textPx(22), fontWeight: 600, outline: 'none', background: 'transparent' }} />
             : <p style={{ fontSize: textPx(22), fontWeight: 600, margin: '12px 0 0' }}>{name || '--'}</p>}
         </section>

@@ -1,7 +1,7 @@
 import { ActionSheet, Dialog, ImageViewer, type ActionSheetProps, type DialogProps, type ImageViewerProps, type MultiImageViewerProps } from 'antd-mobile';
 import type { Action as SheetAction } from 'antd-mobile/es/components/action-sheet';
 import type { Action as DialogAction } from 'antd-mobile/es/components/dialog';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { mountDialog, type ClosingDialog, type DialogHandle } from '../dialog/dialog_host';
 
 /**
@@ -97,6 +97,22 @@ export function confirmDialog(props: { title?: ReactNode; content: ReactNode; co
 /** Pictures full screen (in place of `ImageViewer.Multi.show`). */
 export function showImageViewer(props: Omit<MultiImageViewerProps, 'visible'>): ClosingDialog {
   return hosted((visible, hide, afterClose) => <ImageViewer.Multi {...props} visible={visible} onClose={hide} afterClose={afterClose} />, props);
+}
+
+/** A view of the app's own over the page, with no closing animation; `render` gets the way to close it. */
+export function showOverlayView(render: (close: () => void) => ReactNode, props: Closing = {}): ClosingDialog {
+  return hosted((visible, hide, afterClose) => <Gone visible={visible} afterClose={afterClose}>{render(hide)}</Gone>, props);
+}
+
+function Gone({ visible, afterClose, children }: { visible: boolean; afterClose: () => void; children: ReactNode }) {
+  const done = useRef(false);
+  useEffect(() => {
+    if (visible || done.current) return;
+    done.current = true;
+    // Taken down once this render is over: its root cannot unmount inside it.
+    setTimeout(afterClose, 0);
+  }, [visible, afterClose]);
+  return visible ? children : null;
 }
 
 /** One picture full screen (in place of `ImageViewer.show`). */

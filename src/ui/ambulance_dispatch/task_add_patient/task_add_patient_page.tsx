@@ -42,11 +42,12 @@ const TaskAddPatient = observer(function TaskAddPatient() {
       close: () => void navigate(-1), isShown: () => shown.current,
     });
   });
-  const dictation = useDisposable(() => (c ? new EditPatientDictation(c, installBrowserVoiceChannels(), () => field.current?.selectionStart ?? c.description.length) : null));
+  const dictation = useDisposable(() => (c ? new EditPatientDictation(c, installBrowserVoiceChannels(), () => field.current?.selectionStart ?? c.description.length, 'taskRecord') : null));
+  // After each voice event the caret stands right after the dictated part, before the text that followed it.
   useEffect(() => {
     const at = dictation?.caretAfterEvent;
     if (at != null && field.current) field.current.setSelectionRange(at, at);
-  }, [dictation?.caretAfterEvent, c?.description]);
+  }, [dictation?.caretAfterEvent, dictation?.appliedEvents]);
 
   if (!c || !dictation) {
     return (

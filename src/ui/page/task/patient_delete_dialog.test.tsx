@@ -6,12 +6,15 @@ import { AppToast } from '../../../platform/ui/app_toast';
 import { RecordingToastPresenter } from '../../../platform/ui/recording_toast_presenter';
 import type { PatientServiceImpl } from '../../../service/patient_service/patient_service_impl';
 import { PatientUtil } from './patient_util';
+import { closeAllDialogs } from '../../../widget/dialog/dialog_host';
 
 const toasts = new RecordingToastPresenter();
 beforeEach(() => AppToast.use(toasts));
 afterEach(() => {
   toasts.clear();
   cleanup();
+  // A dialog a test left open goes with its portal, before the page is emptied under it.
+  closeAllDialogs();
   document.body.innerHTML = '';
 });
 

@@ -89,7 +89,7 @@ describe('the MDT member choice', () => {
     expect(screen.getByText('无号小组')).toBeTruthy();
   });
 
-  it('a tap on a rescue team\'s title chooses the whole team, a second one lets it go; the team stays open', async () => {
+  it('a tap on a rescue team\'s title chooses the whole team, a second one lets it go; the team stays as it was', async () => {
     show();
     await act(async () => {});
     tab('急救小组');
@@ -97,10 +97,20 @@ describe('the MDT member choice', () => {
     fireEvent.click(title);
     expect(screen.getByRole('checkbox', { name: '选择创伤小组' }).getAttribute('aria-checked')).toBe('true');
     expect(screen.getByRole('button', { name: '呼叫(1)' })).toBeTruthy();
-    expect(title.closest('details')!.open).toBe(true);
+    expect(screen.getAllByRole('button', { expanded: false })).toHaveLength(2);
     fireEvent.click(title);
     expect(screen.getByRole('checkbox', { name: '选择创伤小组' }).getAttribute('aria-checked')).toBe('false');
     expect(screen.queryByRole('button', { name: /呼叫\(/ })).toBeNull();
+  });
+
+  it('rescue teams start closed; the rest of the header opens and closes a team', async () => {
+    show();
+    await act(async () => {});
+    tab('急救小组');
+    expect(screen.queryByRole('listitem')).toBeNull();
+    fireEvent.click(screen.getAllByRole('button', { name: '展开' })[0]!);
+    expect(screen.getAllByRole('listitem').length).toBeGreaterThan(0);
+    expect(screen.getByRole('button', { name: '收起' })).toBeTruthy();
   });
 
   it('a roster change orders the hospital\'s members anew and drops a running search', async () => {

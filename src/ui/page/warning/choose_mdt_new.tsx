@@ -21,6 +21,7 @@ import { useDisposable } from '../../../hooks/use_disposable';
 import { useAlive } from '../../../hooks/use_alive';
 import { EmptyMark } from '../../../widget/empty_mark';
 import { textPx } from '../../../platform/ui/text_scale';
+import { CustomExpansionTile, DividerDisplayTime, TapExpandTime } from '../../widget/form/custom_expansion_tile';
 
 const TABS = ['MDT医生', '值班医生', '急救小组', '常用'];
 
@@ -81,24 +82,29 @@ const ChooseMdtView = observer(function ChooseMdtView({ c, onBack, onSubmit: sub
   const team = (g: MdtGroups) => {
     const selectable = c.teamSelectable(g);
     // The title chooses the whole team; the rest of the header opens and closes it.
-    const choose = (e: { preventDefault: () => void }) => {
-      e.preventDefault();
+    const choose = (e: { stopPropagation: () => void }) => {
+      e.stopPropagation();
       if (selectable) c.toggleTeam(g);
     };
     return (
-      <details key={g.mdtGroupId ?? g.mdtGroupName ?? ''} open style={{ borderBottom: '0.5px solid #eee' }}>
-        <summary style={{ padding: '10px 6px', fontSize: textPx(15), display: 'flex', alignItems: 'center', position: 'relative' }}>
-          <span role={selectable ? 'checkbox' : undefined} aria-checked={selectable ? c.teamAllChosen(g) : undefined} aria-label={selectable ? '选择' + (g.mdtGroupName ?? '') : undefined}
-            onClick={choose} style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0, maxWidth: 'calc(30vw - 12px)' }}>
-            {selectable
-              ? <input type="checkbox" aria-hidden tabIndex={-1} readOnly checked={c.teamAllChosen(g)} style={{ width: 18, height: 18, margin: 1, accentColor: BLUE, pointerEvents: 'none' }} />
-              : <span style={{ width: 20, flexShrink: 0 }} />}
-            <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{g.mdtGroupName}</span>
-          </span>
-          <span aria-hidden className="kt-mdt-team-arrow" style={{ position: 'absolute', left: '30vw', color: '#666666', fontSize: textPx(18), lineHeight: '25px', width: 25, textAlign: 'center' }}>⌄</span>
-        </summary>
+      <CustomExpansionTile key={g.mdtGroupId ?? g.mdtGroupName ?? ''} dividerDisplayTime={DividerDisplayTime.closed} tapExpandTime={TapExpandTime.header}
+        trailingBuilder={() => null}
+        titleBuilder={(open) => (
+          <div style={{ padding: '10px 6px', fontSize: textPx(15), display: 'flex', alignItems: 'center', position: 'relative' }}>
+            <span role={selectable ? 'checkbox' : undefined} aria-checked={selectable ? c.teamAllChosen(g) : undefined} aria-label={selectable ? '选择' + (g.mdtGroupName ?? '') : undefined}
+              onClick={choose} style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0, maxWidth: 'calc(30vw - 12px)' }}>
+              {selectable
+                ? <input type="checkbox" aria-hidden tabIndex={-1} readOnly checked={c.teamAllChosen(g)} style={{ width: 18, height: 18, margin: 1, accentColor: BLUE, pointerEvents: 'none' }} />
+                : <span style={{ width: 20, flexShrink: 0 }} />}
+              <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{g.mdtGroupName}</span>
+            </span>
+            {/* Its tap is the header's: it opens and closes the team. */}
+            <button type="button" aria-label={open ? '收起' : '展开'} className="kt-mdt-team-arrow"
+              style={{ position: 'absolute', left: '30vw', border: 0, background: 'none', padding: 0, color: '#666666', fontSize: textPx(18), lineHeight: '25px', width: 25, textAlign: 'center' }}>{open ? '⌃' : '⌄'}</button>
+          </div>
+        )}>
         {(g.mdtMembers ?? []).map((m) => row(m))}
-      </details>
+      </CustomExpansionTile>
     );
   };
   const empty = (t: string) => <div style={{ marginTop: 40 }}><EmptyMark>{t}</EmptyMark></div>;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clampOffset, doubleTapScale, fillScale, panReach, pinchScale, restingScale, slideBackdrop, slideCloses, zoomedOffset } from './image_gesture_rules';
+import { clampOffset, doubleTapScale, fillScale, panReach, pinchScale, restingScale, slideBackdrop, slideCloses, slideTurn, zoomedOffset } from './image_gesture_rules';
 
 const phone = { width: 360, height: 780 };
 
@@ -59,4 +59,21 @@ describe('picture viewer gestures', () => {
     expect(slideBackdrop({ x: 0, y: half / 2 }, phone)).toBeCloseTo(0.5, 6);
     expect(slideBackdrop({ x: 0, y: half * 2 }, phone)).toBe(0);
   });
+});
+
+describe('a viewer with a fixed zoom range and pages', () => {
+  const range = { min: 0.5, max: 4 };
+  it.each([
+    ['a pinch stops at the range\'s low end, below 1', pinchScale(1, 0.1, 3, range), 0.5],
+    ['and at its high end, whatever the fill', pinchScale(2, 5, 1, range), 4],
+    ['a scale at rest stays below 1 within it', restingScale(0.6, 3, range), 0.6],
+    ['a double tap zooms no further than it allows', doubleTapScale(1, 6, range), 4],
+  ])('%s', (_, got, want) => { expect(got).toBe(want); });
+
+  it.each([
+    [{ x: -80, y: 10 }, 1],
+    [{ x: 80, y: -10 }, -1],
+    [{ x: -40, y: 0 }, 0],
+    [{ x: -80, y: 90 }, 0],
+  ] as const)('a slide of %o turns by %i', (slide, by) => { expect(slideTurn(slide)).toBe(by); });
 });

@@ -18,12 +18,18 @@ export function fillScale(screen: Size, picture: Size): number {
   return s > p ? s / p : p / s;
 }
 
-/** The scale while pinching: the start scale times the fingers' factor, within 0.6 and 2.5 × the fill scale. */
-export const pinchScale = (startScale: number, factor: number, fill: number): number =>
-  Math.min(PINCH_HIGH_FACTOR * fill, Math.max(PINCH_LOW, startScale * factor));
+/** A fixed zoom range a viewer may set in place of the one that follows the picture's fill scale. */
+export interface ZoomRange { min: number; max: number }
 
-/** Where a scale comes to rest once the fingers are off: within 0.8 and 2 × the fill scale. */
-export const restingScale = (scale: number, fill: number): number => Math.min(MAX_FACTOR * fill, Math.max(MIN_SCALE, scale));
+const within = (range: ZoomRange, scale: number) => Math.min(range.max, Math.max(range.min, scale));
+
+/** The scale while pinching: the start scale times the fingers' factor, within 0.6 and 2.5 × the fill scale (or the range). */
+export const pinchScale = (startScale: number, factor: number, fill: number, range?: ZoomRange): number =>
+  range ? within(range, startScale * factor) : Math.min(PINCH_HIGH_FACTOR * fill, Math.max(PINCH_LOW, startScale * factor));
+
+/** Where a scale comes to rest once the fingers are off: within 0.8 and 2 × the fill scale (or the range). */
+export const restingScale = (scale: number, fill: number, range?: ZoomRange): number =>
+  range ? within(range, scale) : Math.min(MAX_FACTOR * fill, Math.max(MIN_SCALE, scale));
 
 /** The zoom of a double tap on a picture that fills the screen already, or nearly so. */
 const FITTING_ZOOM = 2;
@@ -34,10 +40,20 @@ const FILL_SHOWS = 1.5;
  * The scale a double tap goes to: from 1, the fill scale, or 2 for a picture shaped like the screen
  * (nearly), where filling it would hardly zoom at all; from any other scale, back to 1.
  */
-export const doubleTapScale = (scale: number, fill: number): number => {
+export const doubleTapScale = (scale: number, fill: number, range?: ZoomRange): number => {
   if (scale !== 1) return 1;
-  return fill >= FILL_SHOWS ? fill : FITTING_ZOOM;
+  const zoom = fill >= FILL_SHOWS ? fill : FITTING_ZOOM;
+  return range ? within(range, zoom) : zoom;
 };
+
+/** A sideways slide this long turns the page of a viewer of several pictures. */
+const TURN_DISTANCE = 60;
+
+/** The page a released slide turns to: +1 (the next) for a slide to the left, -1 for one to the right, 0 for none. */
+export function slideTurn(slide: Point): -1 | 0 | 1 {
+  if (Math.abs(slide.x) <= Math.abs(slide.y) || Math.abs(slide.x) < TURN_DISTANCE) return 0;
+  return slide.x < 0 ? 1 : -1;
+}
 
 /** How far the picture, shown at `scale` from its size `shown` at scale 1, may move from the centre on each axis. */
 export function panReach(shown: Size, scale: number, screen: Size): Point {

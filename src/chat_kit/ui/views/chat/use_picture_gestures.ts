@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
 import {
-  clampOffset, doubleTapScale, fillScale, panReach, pinchScale, restingScale, slideBackdrop, slideCloses, zoomedOffset, type Point,
+  clampOffset, doubleTapScale, fillScale, panReach, pinchScale, restingScale, slideBackdrop, slideCloses, slideTurn, zoomedOffset, type Point, type ZoomRange,
 } from './image_gesture_rules';
 
 const TAP_SLOP_PX = 8;
@@ -40,10 +40,11 @@ const distance = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
  * The viewer's fingers and mouse: a pinch zooms about the fingers, a drag pans a zoomed picture and,
  * at its edge (or at scale 1), slides it away (released fast downwards or far down, the viewer
  * closes); a double tap zooms between 1 and the fill scale (2 for a picture shaped like the screen); a tap closes after the double-tap wait;
- * a hold runs `onHold`.
+ * a hold runs `onHold`. A viewer may instead give a fixed zoom `range`, turn its pages with a sideways
+ * slide (`onTurn`), and leave out `onClose` so that neither a tap nor a slide closes it.
  */
 export function usePictureGestures(screen: RefObject<HTMLElement | null>, picture: RefObject<HTMLImageElement | null>,
-  { onClose, onHold }: { onClose: () => void; onHold: () => void }) {
+  { onClose, onHold, range, onTurn }: { onClose?: () => void; onHold: () => void; range?: ZoomRange; onTurn?: (by: -1 | 1) => void }) {
   const [view, setView] = useState<PictureView>(AT_REST);
   const current = useRef<PictureView>(AT_REST);
   const press = useRef<Press>({ pointers: new Map(), start: null, last: null, moved: 0, pinch: null, sliding: false, samples: [], lastTap: null });
@@ -110,7 +111,7 @@ export function usePictureGestures(screen: RefObject<HTMLElement | null>, pictur
     if (g.pinch && g.pointers.size >= 2) {
       const [a, b] = [...g.pointers.values()];
       const { fill } = sizes();
-      const scale = pinchScale(g.pinch.scale, distance(a, b) / g.pinch.distance, fill);
+      const scale = pinchScale(g.pinch.scale, distance(a, b) / g.pinch.distance, fill, range);
       apply({ ...v, scale, offset: zoomedOffset(g.pinch.focal, g.pinch.offset, g.pinch.scale, scale), settling: false });
       return;
     }
@@ -139,14 +140,14 @@ export function usePictureGestures(screen: RefObject<HTMLElement | null>, pictur
       g.lastTap = null;
       clearTimeout(timers.current.tap);
       const v = current.current;
-      const scale = doubleTapScale(v.scale, sizes().fill);
+      const scale = doubleTapScale(v.scale, sizes().fill, range);
       const focal = local(p);
       apply({ ...v, scale, offset: clamped(zoomedOffset(focal, v.offset, v.scale, scale), scale).offset, settling: true });
       return;
     }
     g.lastTap = { t, p };
     clearTimeout(timers.current.tap);
-    timers.current.tap = setTimeout(() => { g.lastTap = null; onClose(); }, DOUBLE_TAP_MS);
+    timers.current.tap = setTimeout(() => { g.lastTap = null; onClose?.(); }, DOUBLE_TAP_MS);
   };
 
   const onPointerUp = (e: ReactPointerEvent) => {
@@ -163,7 +164,7 @@ export function usePictureGestures(screen: RefObject<HTMLElement | null>, pictur
       }
       if (g.pointers.size > 0) return;
       g.pinch = null;
-      const scale = restingScale(v.scale, sizes().fill);
+      const scale = restingScale(v.scale, sizes().fill, range);
       apply({ ...v, scale, offset: clamped(v.offset, scale).offset, settling: true });
       return;
     }
@@ -174,7 +175,9 @@ export function usePictureGestures(screen: RefObject<HTMLElement | null>, pictur
     const speed = first && lastSample ? { x: (lastSample.p.x - first.p.x) / seconds, y: (lastSample.p.y - first.p.y) / seconds } : { x: 0, y: 0 };
     if (g.sliding) {
       g.sliding = false;
-      if (slideCloses(v.slide, speed.y)) { onClose(); return; }
+      const turn = onTurn ? slideTurn(v.slide) : 0;
+      if (turn !== 0) { apply({ ...v, slide: { x: 0, y: 0 }, settling: false }); onTurn?.(turn); return; }
+      if (onClose && slideCloses(v.slide, speed.y)) { onClose(); return; }
       apply({ ...v, slide: { x: 0, y: 0 }, settling: true });
       return;
     }
@@ -190,7 +193,7 @@ export function usePictureGestures(screen: RefObject<HTMLElement | null>, pictur
   const onWheel = (e: { deltaY: number; clientX: number; clientY: number }) => {
     const v = current.current;
     const { fill } = sizes();
-    const scale = restingScale(v.scale * (1 - Math.sign(e.deltaY) * 0.25), fill);
+    const scale = restingScale(v.scale * (1 - Math.sign(e.deltaY) * 0.25), fill, range);
     apply({ ...v, scale, offset: clamped(zoomedOffset(local({ x: e.clientX, y: e.clientY }), v.offset, v.scale, scale), scale).offset, settling: true });
   };
 

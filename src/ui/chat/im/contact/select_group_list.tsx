@@ -133,8 +133,8 @@ const SelectGroupView = observer(function SelectGroupView({ c }: { c: SelectGrou
     </div>,
     <div key="teams" style={{ height: '100%', overflowY: 'auto', background: '#F6F8FA' }}>
       {c.teams.filter((t) => (t.mdtMembers ?? []).length > 0).map((t, i) => (
-        <CustomExpansionTile key={(t.mdtGroupId ?? '') + i} titleBuilder={() => teamTitle(t)} dividerDisplayTime={DividerDisplayTime.always} tapExpandTime={TapExpandTime.trailing}
-          trailingBuilder={(open) => <button type="button" aria-label={open ? '收起' : '展开'} style={{ border: 'none', background: 'none', padding: '12px 14px', color: '#999' }}>{open ? '▴' : '▾'}</button>}>
+        <CustomExpansionTile key={(t.mdtGroupId ?? '') + i} titleBuilder={() => teamTitle(t)} dividerDisplayTime={DividerDisplayTime.closed} tapExpandTime={TapExpandTime.header}
+          trailingBuilder={(open) => <button type="button" aria-label={open ? '收起' : '展开'} style={{ border: 'none', background: 'none', padding: '12px 14px', color: '#666', fontSize: textPx(18) }}>{open ? '▴' : '▾'}</button>}>
           {(t.mdtMembers ?? []).map(teamRow)}
         </CustomExpansionTile>
       ))}

@@ -84,6 +84,51 @@ describe('dictation over the voice channels', () => {
     d.dispose();
   });
 
+  describe('on a task\'s record page', () => {
+    it('puts the caret right after the dictated part, before the text that followed the caret, after each event', async () => {
+      const t = target('ABCD');
+      const d = new EditPatientDictation(t, true, () => 2, 'taskRecord');
+      d.start('disease');
+      voice.say('AB今天');
+      expect([t.texts.disease, d.caretAfterEvent]).toEqual(['AB今天CD', 4]);
+      const before = d.appliedEvents;
+      voice.say('AB今天胸');
+      expect([t.texts.disease, d.caretAfterEvent, d.appliedEvents]).toEqual(['AB今天胸CD', 5, before + 1]);
+      d.dispose();
+    });
+
+    it('restarts at every tap of a run: inside the dictated text from the caret, elsewhere afresh, and the next event restarts at the caret', async () => {
+      let caret = 0;
+      const t = target('');
+      const d = new EditPatientDictation(t, true, () => caret, 'taskRecord');
+      d.start('disease');
+      voice.say('今天胸痛');
+      // At the end of the dictated text: a fresh start, then a start at the caret with the next event.
+      caret = 4;
+      d.onCaretMoved();
+      expect(voice.calls[1]).toEqual({ method: 'FLUTTER_START_VOICE', arguments: { VoiceText: '' } });
+      voice.say('不写入');
+      expect(t.texts.disease).toBe('今天胸痛');
+      expect(voice.calls[2]).toEqual({ method: 'FLUTTER_START_VOICE', arguments: { VoiceText: '今天胸痛' } });
+      // Inside it: a start from the caret at once, and again with the next event; the rest stays after the caret.
+      caret = 2;
+      d.onCaretMoved();
+      expect(voice.calls[3]).toEqual({ method: 'FLUTTER_START_VOICE', arguments: { VoiceText: '今天' } });
+      voice.say('不写入');
+      expect(voice.calls[4]).toEqual({ method: 'FLUTTER_START_VOICE', arguments: { VoiceText: '今天' } });
+      voice.say('今天头晕');
+      expect([t.texts.disease, d.caretAfterEvent]).toEqual(['今天头晕胸痛', 4]);
+      d.dispose();
+    });
+
+    it('a tap when no run lasts changes nothing', () => {
+      const d = new EditPatientDictation(target('甲'), true, () => 0, 'taskRecord');
+      d.onCaretMoved();
+      expect([voice.calls, d.restartPending]).toEqual([[], false]);
+      d.dispose();
+    });
+  });
+
   it.each([
     ['stopped by the user', (d: EditPatientDictation) => d.stopVoice()],
     ['ended by its countdown', async () => { await vi.advanceTimersByTimeAsync(61_000); }],

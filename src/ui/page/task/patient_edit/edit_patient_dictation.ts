@@ -18,6 +18,13 @@ export interface DictationTarget {
 }
 
 const SECONDS = 60;
+
+/**
+ * Where the caret goes and what a tap does, by page: on the edit page the caret goes to the end
+ * of the field after each event, and a tap restarts only inside dictated text; on a task's
+ * record page the caret goes right after the dictated part, and every tap during a run restarts.
+ */
+export type DictationStyle = 'editPage' | 'taskRecord';
 const clamp = (caret: number, text: string) => Math.min(Math.max(caret, 0), text.length);
 
 /**
@@ -33,15 +40,18 @@ export class EditPatientDictation {
   restartPending = false;
   /** Caret offset to collapse the field's selection to after an event; the page applies it. */
   caretAfterEvent: number | null = null;
+  /** Events applied so far: a page sets the caret again at each, even where the offset is the same. */
+  appliedEvents = 0;
   private timer: ReturnType<typeof setInterval> | null = null;
   private readonly channel = new MethodChannel(VOICE_METHOD_CHANNEL);
   private events: StreamSubscription | null = null;
   private closed = false;
 
-  constructor(private readonly target: DictationTarget, readonly available: boolean, private readonly caretOf: () => number) {
+  constructor(private readonly target: DictationTarget, readonly available: boolean, private readonly caretOf: () => number,
+    private readonly style: DictationStyle = 'editPage') {
     makeObservable<EditPatientDictation, 'onEvent' | 'tick'>(this, {
       isRecording: observable, recognizedText: observable, countdown: observable, textAfterCaret: observable,
-      restartPending: observable, caretAfterEvent: observable, start: action, stopVoice: action, onEvent: action, tick: action,
+      restartPending: observable, caretAfterEvent: observable, appliedEvents: observable, start: action, stopVoice: action, onEvent: action, tick: action,
       onCaretMoved: action,
     });
     if (!available) return;
@@ -105,6 +115,7 @@ export class EditPatientDictation {
 
   /** A tap into the field while dictating: recognition restarts at the new caret. */
   onCaretMoved(): void {
+    if (this.style === 'taskRecord') { this.restartAtTap(); return; }
     if (!this.isRecording || this.recognizedText === '') return;
     const text = this.target.textOf(this.target.currentField);
     const caret = clamp(this.caretOf(), text);
@@ -112,6 +123,23 @@ export class EditPatientDictation {
     this.restartPending = true;
     this.recognizedText = text.slice(0, caret);
     this.sendStartAtCaret();
+  }
+
+  /**
+   * A task record's tap during a run: the next event restarts at the caret whatever happens now;
+   * inside the dictated text the recogniser starts over at once from the caret, elsewhere afresh.
+   */
+  private restartAtTap(): void {
+    if (!this.isRecording) return;
+    this.restartPending = true;
+    const text = this.target.textOf(this.target.currentField);
+    const caret = clamp(this.caretOf(), text);
+    if (this.recognizedText !== '' && caret !== this.recognizedText.length) {
+      this.recognizedText = text.slice(0, caret);
+      this.sendStartAtCaret();
+    } else {
+      this.send(VoiceMethods.start, { VoiceText: '' });
+    }
   }
 
   private onEvent(text: string): void {
@@ -126,7 +154,12 @@ export class EditPatientDictation {
     const whole = text + this.textAfterCaret;
     this.target.setText(field, whole);
     this.target.onTextChanged(whole);
-    this.caretAfterEvent = whole.length;
+    if (this.style === 'taskRecord') {
+      if (text !== '') this.caretAfterEvent = text.length;
+    } else {
+      this.caretAfterEvent = whole.length;
+    }
+    this.appliedEvents++;
   }
 
   /** Ends a running dictation and lets no event or call reach the closed page. */
