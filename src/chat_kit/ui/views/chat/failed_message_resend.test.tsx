@@ -26,7 +26,6 @@ describe('the red mark of a failed message', () => {
   afterEach(() => {
     cleanup();
     model.dispose();
-    document.body.innerHTML = '';
   });
 
   const ask = () => {
