@@ -314,7 +314,8 @@ test('a message that failed to go out is sent again from its red mark, after the
   await mark.click();
   const question = app.getByRole('dialog', { name: '您确定要重发这条消息么？' });
   await expect(question).toBeVisible();
-  const buttons = app.locator('.adm-center-popup-body [role=button]');
+  // The question's buttons, under its title (the chat itself has neither).
+  const buttons = app.getByRole('button', { name: /^(确定|取消)$/ });
   await expect(buttons).toHaveText(['确定', '取消']);
   await expect(buttons.nth(1)).toHaveCSS('color', 'rgb(251, 46, 66)');
   await shot('resend question');
@@ -324,7 +325,7 @@ test('a message that failed to go out is sent again from its red mark, after the
 
   refusing = false;
   await mark.click();
-  await app.locator('.adm-center-popup-body [role=button]').filter({ hasText: '确定' }).click();
+  await app.getByRole('button', { name: '确定' }).click();
   await expect(mark).toHaveCount(0, { timeout: limit(10_000) });
   await expect(row).toHaveCount(1);
   await expect(row).toContainText('未读');
