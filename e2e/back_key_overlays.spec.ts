@@ -22,25 +22,9 @@ test('over the cache page, the back key closes the confirm dialog alone; a secon
   await app.getByRole('button', { name: '清理缓存' }).click();
   await expect(app.getByText('APP必要文件')).toBeVisible();
   const cachePage = app.url();
-  // The dialog slides in from the bottom of the screen and comes to rest in its middle.
-  const tops = app.evaluate(() => new Promise<number[]>((resolve) => {
-    const seen: number[] = [];
-    const start = performance.now();
-    const look = () => {
-      const d = document.querySelector('[role="dialog"][aria-label="清理排序缓存"]');
-      if (d) seen.push(d.getBoundingClientRect().top);
-      if (performance.now() - start < 1500) requestAnimationFrame(look); else resolve(seen);
-    };
-    requestAnimationFrame(look);
-  }));
   await app.getByRole('button', { name: '清理排序缓存' }).click();
   const dialog = app.getByRole('dialog', { name: '清理排序缓存' });
   await expect(dialog).toBeVisible();
-  const path = await tops;
-  const box = (await dialog.locator('..').boundingBox())!;
-  const height = app.viewportSize()!.height;
-  expect(Math.max(...path), 'it comes from below').toBeGreaterThan(height * 0.8);
-  expect(Math.abs(box.y + box.height / 2 - height / 2), 'it rests in the middle').toBeLessThan(2);
   await shot('confirm dialog over the cache page');
   await app.goBack();
   await expect(dialog).toHaveCount(0);

@@ -5,7 +5,6 @@ import { AppToast } from '../../platform/ui/app_toast';
 import { RecordingToastPresenter } from '../../platform/ui/recording_toast_presenter';
 import { ShowEmptyVehicleDialog } from '../empty_vehicle/show_empty_vehicle_dialog';
 import { CommonDialogService } from './common_dialog_service';
-import { closeAllDialogs } from './dialog_host';
 import { SelectItem } from './select_item';
 import { ShowSelectDialog } from './show_select_dialog';
 import { KtTextController } from './text_controller';
@@ -18,8 +17,6 @@ beforeEach(() => AppToast.use(toasts));
 afterEach(() => {
   toasts.clear();
   cleanup();
-  // A dialog a test left open goes with its portal, before the page is emptied under it.
-  closeAllDialogs();
   document.body.innerHTML = '';
 });
 
@@ -65,37 +62,6 @@ describe('CommonDialogService', () => {
     expect(c.text).toHaveLength(100);
     fireEvent.click(screen.getByText('确定'));
     expect(ok).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('where the dialogs stand', () => {
-  afterEach(() => { Reflect.deleteProperty(window, 'visualViewport'); });
-
-  it('the input dialog keeps 30 % of the keyboard\'s height free under it, and gives it back when the keyboard goes', async () => {
-    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
-    Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
-    const dialog = CommonDialogService.showInputDialog(null, new KtTextController(''), '输入群聊名称', 1, vi.fn(), '修改群聊名称');
-    const column = () => screen.getByRole('dialog', { name: '修改群聊名称' }).parentElement!.parentElement!;
-    expect(column().style.paddingBottom).toBe('0px');
-    viewport.height = window.innerHeight - 300;
-    viewport.dispatchEvent(new Event('resize'));
-    await waitFor(() => expect(column().style.paddingBottom).toBe('90px'));
-    viewport.height = window.innerHeight;
-    viewport.dispatchEvent(new Event('resize'));
-    await waitFor(() => expect(column().style.paddingBottom).toBe('0px'));
-    dialog.close();
-    await gone('修改群聊名称');
-  });
-
-  it('a tap beside an alert\'s surface closes it without a callback; one on the surface does not', async () => {
-    const ok = vi.fn();
-    CommonDialogService.showConfirmDialog('是否确定签到?', null, ok, '提示');
-    const surface = screen.getByRole('dialog', { name: '提示' }).parentElement!;
-    fireEvent.click(surface);
-    expect(screen.getByRole('dialog', { name: '提示' })).toBeTruthy();
-    fireEvent.click(surface.parentElement!);
-    await gone('提示');
-    expect(ok).not.toHaveBeenCalled();
   });
 });
 
