@@ -329,7 +329,11 @@ export async function probeSurface(page: Page, surface: Surface, errors: string[
     // Changes count from the tap on (a tab drawn as chosen at once, over a list that reads as before).
     await watchChanges(page);
     entry = await stillHeld(entry, surface.entries(page), i, name, started + budgetMs);
-    const click = (on: Locator) => on.click({ timeout: limit(4_000) }).then(() => true as const, (e: Error) => e.message.split('\n').filter((l) => /intercepts|not|Timeout/.test(l)).pop() ?? e.message);
+    const click = (on: Locator) => on.click({ timeout: limit(4_000) }).then(() => true as const, (e: Error) => {
+      // Why it could not be tapped (what intercepts it, or that it never stood still), else the timeout.
+      const lines = e.message.split('\n');
+      return lines.filter((l) => /intercepts|not stable|not visible|not enabled/.test(l)).pop()?.trim() ?? lines.filter((l) => /Timeout/.test(l)).pop() ?? e.message;
+    });
     let clicked = await click(entry);
     // A dialog that the last tap opened late (its data came after the screen was back) lies over the
     // entry: it is closed, as a user closes it, and the entry tapped then.
