@@ -140,7 +140,9 @@ test('members write to each other over the video; a silenced member cannot; 开�
   await expect(member.getByRole('textbox', { name: '弹幕消息' })).toBeVisible();
 
   // The page left for the small window forgets the messages it showed; back on it, new ones float again.
-  await (await unfoldBar(member)).getByRole('button', { name: '悬浮窗' }).click();
+  // Wherever the bar puts it: with the microphone and camera gone from an off-stage member's bar, it moves up a row.
+  await unfoldBar(member);
+  await member.getByRole('navigation', { name: '会议操作' }).getByRole('button', { name: '悬浮窗' }).click();
   await expect(member).not.toHaveURL(/\/meeting\/conference$/);
   await member.getByRole('button', { name: '返回会议' }).click();
   await expect(member).toHaveURL(/\/meeting\/conference$/);
