@@ -7,6 +7,7 @@ import { startMeetingFromChat } from './meeting_steps';
 import { openPatientList } from './patient_steps';
 import { createGroup, openChatFromList, openMorePanel, pictureFile } from './chat_steps';
 import { scriptSpeech } from './speech_steps';
+import { openSeededTriage } from './mci_steps';
 import { limit } from '../test/time_limits';
 
 /** The system back over an overlay closes the overlay alone: the page under it stays as it was. */
@@ -456,11 +457,7 @@ const accidentMap = async (app: Page) => {
 /** 创伤救治群 → the seeded event's card → its triage → 事件概要: the event's details, one casualty fewer. */
 const eventEdit = async (app: Page) => {
   await logInWithIm(app, 'crew_doctor');
-  await openChatFromList(app, '创伤救治群');
-  const card = app.getByTestId('mci-card').filter({ hasText: 'MCI-20261227-001' }).last();
-  await expect(card).toBeVisible({ timeout: limit(10_000) });
-  await card.getByText('群伤信息卡').click();
-  await expect(app).toHaveURL(/\/mci\/triage$/);
+  await openSeededTriage(app);
   await app.getByRole('button', { name: '事件概要' }).click();
   await expect(app.getByRole('dialog', { name: '编辑事件信息' })).toBeVisible();
   await app.getByRole('button', { name: '减少' }).click();
@@ -545,11 +542,7 @@ const formRows: OverlayRow[] = [
     name: 'the event\'s details 编辑事件信息 over the triage page, then the triage',
     reach: async (app) => {
       await logInWithIm(app, 'crew_doctor');
-      await openChatFromList(app, '创伤救治群');
-      const card = app.getByTestId('mci-card').filter({ hasText: 'MCI-20261227-001' }).last();
-      await expect(card).toBeVisible({ timeout: limit(10_000) });
-      await card.getByText('群伤信息卡').click();
-      await expect(app).toHaveURL(/\/mci\/triage$/);
+      await openSeededTriage(app);
     },
     open: async (app) => {
       await app.getByRole('button', { name: '事件概要' }).click();

@@ -6,6 +6,15 @@ import { limit } from '../test/time_limits';
 
 export const TRAUMA = '@TGS#1001TRAUMA';
 
+/** 创伤救治群 → the seeded event's card (MCI-20261227-001) → its triage page. */
+export async function openSeededTriage(app: Page): Promise<void> {
+  await openChatFromList(app, '创伤救治群');
+  const card = app.getByTestId('mci-card').filter({ hasText: 'MCI-20261227-001' }).last();
+  await expect(card).toBeVisible({ timeout: limit(10_000) });
+  await card.getByText('群伤信息卡').click();
+  await expect(app).toHaveURL(/\/mci\/triage$/);
+}
+
 /** A POST of the local back-end with the login of that page's app. */
 export async function api(page: Page, path: string, body: unknown): Promise<any> {
   const token = await readPreference(page, 'TOKEN_LOCAL_CACHE');
