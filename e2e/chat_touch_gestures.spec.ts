@@ -227,6 +227,31 @@ test('a menu opened on a message whose information was extracted stays open whil
   await expect(app.getByTestId('reply-preview')).toContainText('第 11 次交接');
 });
 
+test('a member tapped while the chat still scrolls opens his page; back in the chat, its header is there', async ({ app, shot }) => {
+  await logInWithIm(app, 'crew_doctor');
+  await openDrawnChat(app);
+  const heading = app.getByRole('heading', { level: 1, name: /^创伤救治群/ });
+  const floatingBack = app.getByRole('button', { name: '返回' }).filter({ hasText: '‹' });
+  const avatar = app.getByRole('button', { name: '陈立', exact: true }).first();
+  await inView(avatar);
+  // The wheel scrolls the list (the header slides away); the tap comes once the scroll has stopped,
+  // before the header is back (a second after the scroll began).
+  const box = (await avatar.boundingBox())!;
+  await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await app.mouse.wheel(0, 120);
+  await expect(floatingBack).toBeVisible();
+  await app.waitForTimeout(300);
+  await avatar.click();
+  await expect(app.getByRole('main').getByText('联系人详情', { exact: true })).toBeVisible();
+  await app.goBack();
+  await expect(heading).toBeInViewport({ ratio: 1 });
+  await expect(floatingBack).toHaveCount(0);
+  await settled(app);
+  await shot('the chat with its header, back from the member');
+  await app.getByRole('button', { name: '返回' }).click();
+  await expect(app.getByRole('tablist', { name: '主导航' })).toBeVisible();
+});
+
 test('the system back closes the picture viewer and leaves the user in the chat; a viewer closed by its button takes no back step with it', async ({ app, shot }) => {
   await logInWithIm(app, 'crew_doctor');
   await openChatFromList(app, '创伤救治群');

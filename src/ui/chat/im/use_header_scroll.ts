@@ -24,6 +24,14 @@ export function useHeaderScroll() {
   const [backHidden, setBackHidden] = useState(true);
   const s = useRef({ latest: 0, first: 0, ended: false, backShowing: false, alive: true });
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const restore = () => {
+    setShown(true);
+    setBackHidden(true);
+    s.current.backShowing = false;
+    s.current.first = 0;
+  };
+  // Its effects stop while a page covers the chat (its pending checks with them) and start again on
+  // its return, with the list at rest: a header hidden by a scroll that the page cut off is back.
   useEffect(() => {
     const state = s.current;
     const pending = timers.current;
@@ -31,17 +39,14 @@ export function useHeaderScroll() {
     return () => {
       state.alive = false;
       for (const t of pending) clearTimeout(t);
+      pending.clear();
+      state.ended = true;
+      restore();
     };
   }, []);
   const later = (ms: number, f: () => void) => {
     const t = setTimeout(() => { timers.current.delete(t); if (s.current.alive) f(); }, ms);
     timers.current.add(t);
-  };
-  const restore = () => {
-    setShown(true);
-    setBackHidden(true);
-    s.current.backShowing = false;
-    s.current.first = 0;
   };
   const onScrollStart = () => later(0, () => {
     const st = s.current;

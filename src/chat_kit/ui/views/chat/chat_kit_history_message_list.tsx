@@ -318,8 +318,16 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
     shownOnce.current = true;
     p.onShown?.();
   };
+  // A page covering the chat pauses the list's effects: a scroll series still going then is over
+  // (else the list would take its return for the reader's scrolling, and the series would not end).
+  const endSeries = useRef(() => {});
+  endSeries.current = () => p.onListScrollEnd?.();
   useEffect(() => () => {
-    if (scrolling.current) clearTimeout(scrolling.current);
+    if (scrolling.current) {
+      clearTimeout(scrolling.current);
+      scrolling.current = null;
+      endSeries.current();
+    }
     cancelAnimationFrame(positionFrame.current);
     positionFrame.current = 0;
   }, []);
