@@ -53,6 +53,7 @@ const DEV_JOURNEYS = [
   'chat_voice_to_text_two_browsers',
   'media_host_pages', 'back_key_overlays',
   'member_row_swipe', 'chat_voice_kept',
+  'new_patient',
 ].map((name) => `**/${name}.spec.ts`);
 
 /**

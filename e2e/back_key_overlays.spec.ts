@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { belowMiddle } from './dialog_rise';
 import { fakeCameraLaunch } from './fake_camera';
 import { expect, test } from './fixtures';
 import { logInWithIm, openChat, openLoginPage, passwordLogin } from './login_steps';
@@ -23,9 +24,23 @@ test('over the cache page, the back key closes the confirm dialog alone; a secon
   await app.getByRole('button', { name: '清理缓存' }).click();
   await expect(app.getByText('APP必要文件')).toBeVisible();
   const cachePage = app.url();
+  // The dialog slides in from the bottom of the screen and comes to rest in its middle.
+  const tops = app.evaluate(() => new Promise<number[]>((resolve) => {
+    const seen: number[] = [];
+    const start = performance.now();
+    const look = () => {
+      const d = document.querySelector('[role="dialog"][aria-label="清理排序缓存"]');
+      if (d) seen.push(d.getBoundingClientRect().top);
+      if (performance.now() - start < 1500) requestAnimationFrame(look); else resolve(seen);
+    };
+    requestAnimationFrame(look);
+  }));
   await app.getByRole('button', { name: '清理排序缓存' }).click();
   const dialog = app.getByRole('dialog', { name: '清理排序缓存' });
   await expect(dialog).toBeVisible();
+  const path = await tops;
+  expect(Math.max(...path), 'it comes from below').toBeGreaterThan(app.viewportSize()!.height * 0.8);
+  expect(Math.abs(await belowMiddle(app, dialog)), 'it rests in the middle').toBeLessThan(2);
   await shot('confirm dialog over the cache page');
   await app.goBack();
   await expect(dialog).toHaveCount(0);

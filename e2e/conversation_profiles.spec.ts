@@ -1,6 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { createGroup, picker } from './chat_steps';
+import { belowMiddle } from './dialog_rise';
 import { logInWithIm, openInApp, secondUser } from './login_steps';
 import { settled } from './screen_waits';
 import { limit } from '../test/time_limits';
@@ -141,6 +142,41 @@ test('the contact profile of a colleague: rows, video call record and sending a 
   await profile.getByRole('button', { name: '发送消息' }).click();
   await expect(app).toHaveURL(/\/chat\/detail\?conversationID=c2c_kt_10002/);
   await expect(app.getByRole('heading', { level: 1 })).toHaveText(/张晓明|李静/);
+});
+
+test('a friend\'s remark dialog stands in the middle; a tap beside it, the back key and "取消" keep the remark, "确定" saves it', async ({ app, shot }) => {
+  test.setTimeout(limit(60_000));
+  await logInWithIm(app, 'crew_doctor');
+  await openInApp(app, '/UserProfile?userID=kt_10002');
+  const profile = app.getByTestId('user-profile');
+  await expect(profile).toContainText('李静', { timeout: limit(10_000) });
+  const remark = profile.getByRole('button', { name: '备注', exact: true });
+  const dialog = app.getByRole('dialog', { name: '修改备注名' });
+  const field = dialog.getByPlaceholder('修改用户备注名');
+  const typeRemark = async () => {
+    await remark.click();
+    await field.fill('小李');
+  };
+  await typeRemark();
+  expect(Math.abs(await belowMiddle(app, dialog)), 'it stands in the middle').toBeLessThan(2);
+  await settled(app);
+  await shot('remark dialog');
+  // Right beside the surface is the dimmed background.
+  const surface = (await dialog.locator('..').boundingBox())!;
+  await app.mouse.click(surface.x + surface.width + 4, surface.y + surface.height / 2);
+  await expect(dialog).toHaveCount(0);
+  await typeRemark();
+  await app.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(profile).toContainText('李静');
+  await typeRemark();
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(remark).not.toContainText('小李');
+  await typeRemark();
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(remark).toContainText('小李', { timeout: limit(10_000) });
 });
 
 test('choosing the doctors of a call: the caller is not offered, the count follows the choice', async ({ app, shot }) => {

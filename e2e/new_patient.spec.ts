@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { belowMiddle, holdNextDialogRise } from './dialog_rise';
 import { openPatientCard, openPatientList, patientRows } from './patient_steps';
 import { settled, tapUntil } from './screen_waits';
 import { removeSpeech } from './speech_steps';
@@ -214,6 +215,24 @@ test('the system back closes the new-patient type choice alone, and the next bac
   await app.goBack();
   await expect(app.getByRole('list', { name: '患者列表' })).toBeVisible();
   await expect(app.getByRole('dialog')).toHaveCount(0);
+});
+
+test('the type choice rises from the bottom; on its way a tap on it keeps it, a tap beside it closes it', async ({ app, shot }) => {
+  await openPatientList(app);
+  await holdNextDialogRise(app, 60);
+  await app.getByRole('button', { name: '添加' }).click();
+  await app.getByText('新增患者', { exact: true }).click();
+  const choice = app.getByRole('dialog', { name: '选择患者类型' });
+  await expect(choice).toBeVisible();
+  expect(await belowMiddle(app, choice), 'still on its way up').toBeGreaterThan(100);
+  await shot('type choice rising');
+  await choice.getByText('选择患者类型').click();
+  await expect(choice).toBeVisible();
+  await app.mouse.click(8, 8);
+  await expect(choice).toHaveCount(0);
+  await expect(app.getByRole('button', { name: '患者类型' })).toContainText('请选择');
+  await app.goBack();
+  await expect(app.getByRole('list', { name: '患者列表' })).toBeVisible();
 });
 
 test('before a type is chosen the form asks the age in years; the tick box and the radio items are drawn', async ({ app, shot }) => {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StepCenterPopup } from '../overlay_step/step_popup';
+import { DialogFrame } from './dialog_frame';
 import { useDialogStep } from './use_dialog_step';
 import { textPx } from '../../platform/ui/text_scale';
 
@@ -22,11 +22,11 @@ export interface AlertDialogProps {
 
 const COLORS = { cancel: '#FB2E42', confirm: '#005EFA' };
 
-/** An iOS-style alert: title, body, at most two buttons; the dimmed background, the system back and Escape close it silently. */
+/** An iOS-style alert sliding in from the bottom to the middle of the screen: title, body, at most two buttons; the dimmed background, the system back and Escape close it silently. */
 export function AlertDialog({ title, body, actions, onRemoved, bindClose }: AlertDialogProps) {
   const { visible, close } = useDialogStep(bindClose);
   return (
-    <StepCenterPopup onBack={close} visible={visible} onMaskClick={close} afterClose={onRemoved} bodyStyle={{ width: 'min(300px, 86vw)', borderRadius: 14, overflow: 'hidden' }}>
+    <DialogFrame slideIn visible={visible} onClose={close} afterClose={onRemoved} surfaceStyle={{ width: 'min(300px, 86vw)', borderRadius: 14, overflow: 'hidden' }}>
       <div role="dialog" aria-label={title} style={{ padding: '18px 16px 12px', textAlign: 'center' }}>
         <div style={{ fontSize: textPx(17), fontWeight: 600, color: '#1D243F' }}>{title}</div>
         {body}
@@ -48,6 +48,6 @@ export function AlertDialog({ title, body, actions, onRemoved, bindClose }: Aler
           ))}
         </div>
       )}
-    </StepCenterPopup>
+    </DialogFrame>
   );
 }

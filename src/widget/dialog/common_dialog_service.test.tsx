@@ -5,6 +5,7 @@ import { AppToast } from '../../platform/ui/app_toast';
 import { RecordingToastPresenter } from '../../platform/ui/recording_toast_presenter';
 import { ShowEmptyVehicleDialog } from '../empty_vehicle/show_empty_vehicle_dialog';
 import { CommonDialogService } from './common_dialog_service';
+import { closeAllDialogs } from './dialog_host';
 import { SelectItem } from './select_item';
 import { ShowSelectDialog } from './show_select_dialog';
 import { KtTextController } from './text_controller';
@@ -17,6 +18,8 @@ beforeEach(() => AppToast.use(toasts));
 afterEach(() => {
   toasts.clear();
   cleanup();
+  // A dialog a test left open goes with its portal, before the page is emptied under it.
+  closeAllDialogs();
   document.body.innerHTML = '';
 });
 
@@ -62,6 +65,28 @@ describe('CommonDialogService', () => {
     expect(c.text).toHaveLength(100);
     fireEvent.click(screen.getByText('确定'));
     expect(ok).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('where the input dialog stands', () => {
+  afterEach(() => { Reflect.deleteProperty(window, 'visualViewport'); });
+
+  it('keeps 30 % of the keyboard\'s height free under it, so it rises by half of that, and comes back down when the keyboard goes', async () => {
+    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+    Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
+    const dialog = CommonDialogService.showInputDialog(null, new KtTextController(''), '输入群聊名称', 1, vi.fn(), '修改群聊名称');
+    const surface = () => screen.getByRole('dialog', { name: '修改群聊名称' }).parentElement!;
+    const keyboard = async (height: number, top: string) => {
+      viewport.height = window.innerHeight - height;
+      viewport.dispatchEvent(new Event('resize'));
+      await waitFor(() => expect(surface().style.top).toBe(top));
+    };
+    expect(surface().style.top).toBe('0px');
+    await keyboard(300, '-45px');
+    await keyboard(240, '-36px');
+    await keyboard(0, '0px');
+    dialog.close();
+    await gone('修改群聊名称');
   });
 });
 

@@ -1,22 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useKeyboardHeight } from '../../../platform/ui/keyboard_height';
 import { viewportSize } from '../../../platform/ui/viewport_size';
 
 /** Highest the content may grow: what the keyboard and safe insets leave, at least 120 and at most H. */
 export function keyboardAwareCap(h: number, keyboard: number, top: number, bottom: number, verticalMargin: number): number {
   return Math.min(h, Math.max(120, h - keyboard - top - bottom - verticalMargin));
-}
-
-/** Height the on-screen keyboard takes from the layout viewport. */
-export function useKeyboardHeight(): number {
-  const [h, setH] = useState(0);
-  useEffect(() => {
-    const vv = window.visualViewport;
-    if (!vv) return;
-    const update = () => setH(Math.max(0, window.innerHeight - vv.height - vv.offsetTop));
-    vv.addEventListener('resize', update);
-    return () => vv.removeEventListener('resize', update);
-  }, []);
-  return h;
 }
 
 export interface KeyboardAwareDialogProps {

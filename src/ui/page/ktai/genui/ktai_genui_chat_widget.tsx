@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { useAlive } from '../../../../hooks/use_alive';
 import { CustomeKeyboardDismissOnTap } from '../../../widget/custom_keyboard_dismiss_on_tap';
-import { useKeyboardHeight } from '../../../widget/form/keyboard_aware_dialog';
+import { useKeyboardHeight } from '../../../../platform/ui/keyboard_height';
 import { AppToast } from '../../../../platform/ui/app_toast';
 import { aisIssEntry, businessQueryEntry, type KtaiAgentQuickEntry } from './model/ktai_agent_quick_entries';
 import { useKtaiChatProvider, useKtaiChatValue } from './ktai_genui_chat_scope';

@@ -6,7 +6,7 @@ import { useDisposable } from '../../../../../hooks/use_disposable';
 import { useNotifier } from '../../../../../hooks/use_notifier';
 import { rootOverlay } from '../../../../../config/root_overlay';
 import { AppToast } from '../../../../../platform/ui/app_toast';
-import { useKeyboardHeight } from '../../../../widget/form/keyboard_aware_dialog';
+import { useKeyboardHeight } from '../../../../../platform/ui/keyboard_height';
 import { MedicalCardMessageElement } from '../catalog/components/medical_card_message_element';
 import { openDraftPicture } from '../catalog/components/patient_draft_card';
 import { KtaiIcon } from '../widget/ktai_icons';
