@@ -155,6 +155,8 @@ test('a friend\'s remark dialog stands in the middle; a tap beside it, the back 
   const field = dialog.getByPlaceholder('修改用户备注名');
   const typeRemark = async () => {
     await remark.click();
+    // The field takes the focus as the dialog opens, so the keyboard comes with it.
+    await expect(field).toBeFocused();
     await field.fill('小李');
   };
   await typeRemark();

@@ -15,7 +15,7 @@ const sw = (name: string, on: boolean, change: (v: boolean) => void, key: string
   <OperationItem operationName={name} type="switch" operationValue={on} onSwitchChange={change} itemBoxKey={key} operationTextStyle={label} hor={16} vtl={6} />
 );
 const tapRow = (name: string, right: ReactNode, onTap: () => void) => (
-  <div role="button" aria-label={name} onPointerDown={onTap} onKeyDown={(e) => { if (e.key === 'Enter') onTap(); }} tabIndex={0}>
+  <div role="button" aria-label={name} onClick={onTap} onKeyDown={(e) => { if (e.key === 'Enter') onTap(); }} tabIndex={0}>
     <OperationItem operationName={name} operationRightWidget={right} operationTextStyle={label} hor={16} vtl={6} />
   </div>
 );

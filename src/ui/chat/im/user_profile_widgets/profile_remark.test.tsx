@@ -23,7 +23,7 @@ describe('修改备注名 on a friend’s profile', () => {
     vi.spyOn(friends, 'checkFriend').mockResolvedValue([{ userID: nurse.account, resultCode: 0, resultInfo: '', resultType: 3 }]);
     const set = vi.spyOn(friends, 'setFriendInfo').mockResolvedValue({ code, desc: code ? 'refused' : '' });
     await renderStrict(<UserProfile />, {}, { pathname: '/UserProfile', state: { userID: nurse.account } });
-    fireEvent.pointerDown(await screen.findByRole('button', { name: '备注' }));
+    fireEvent.click(await screen.findByRole('button', { name: '备注' }));
     const dialog = await screen.findByRole('dialog', { name: '修改备注名' });
     fireEvent.change(within(dialog).getByRole('textbox'), { target: { value: '小李' } });
     await act(async () => { fireEvent.click(within(dialog).getByText('确定')); });
