@@ -24,8 +24,28 @@ export async function noRequestWaits(pending: () => number): Promise<void> {
 /** How long the pages must have had no request under way before their clocks move: a request just sent is told to the test a moment later. */
 const QUIET_MS = 300;
 
-/** Moves the pages' clocks together once none of them has waited for an answer for a moment. */
+/**
+ * Stops the page's timers where its clock stands (a moment ahead of it): a poll that falls due now
+ * can no longer send a request between the last look at the requests and the clocks' step.
+ */
+async function pause(page: Page): Promise<void> {
+  for (let ahead = 50; ; ahead *= 4) {
+    const now = await page.evaluate(() => Date.now());
+    // A busy machine may take longer than `ahead` to come back: the clock is then past that moment.
+    const paused = await page.clock.pauseAt(now + ahead).then(() => true, (e: Error) => {
+      if (ahead >= 10_000) throw e;
+      return false;
+    });
+    if (paused) return;
+  }
+}
+
+/**
+ * Moves the pages' clocks together once none of them has waited for an answer for a moment: their
+ * timers are stopped first, so no request starts meanwhile, and run on after the step.
+ */
 export async function fastForwardAll(pages: { page: Page; pending: () => number }[], ms: number): Promise<void> {
+  for (const p of pages) await pause(p.page);
   let quietSince = Number.POSITIVE_INFINITY;
   await expect.poll(() => {
     if (!pages.every((p) => p.pending() === 0)) quietSince = Number.POSITIVE_INFINITY;
@@ -33,6 +53,7 @@ export async function fastForwardAll(pages: { page: Page; pending: () => number 
     return Date.now() - quietSince >= QUIET_MS;
   }, { timeout: limit(15_000), intervals: [50] }).toBe(true);
   await Promise.all(pages.map((p) => p.page.clock.fastForward(ms)));
+  await Promise.all(pages.map((p) => p.page.clock.resume()));
 }
 
 /**
