@@ -155,11 +155,25 @@ export const test = base.extend<
       if (url.origin !== backend.url || !url.pathname.startsWith('/api/') || res.status() !== 404) return;
       problems.push(`no such endpoint: ${res.request().method()} ${url.pathname}`);
     });
+    // The requests still waiting for their answer, told when the test fails (a page that never got
+    // past its start shows which load it waited for).
+    const waiting = new Map<string, number>();
+    let requestNo = 0;
+    const ids = new WeakMap<object, string>();
+    page.on('request', (r) => { const id = `${++requestNo} ${r.method()} ${r.url()}`; ids.set(r, id); waiting.set(id, Date.now()); });
+    const answered = (r: object) => { const id = ids.get(r); if (id) waiting.delete(id); };
+    page.on('requestfinished', answered);
+    page.on('requestfailed', answered);
     await page.goto(backend.url + '/');
     await use(page);
     mkdirSync(shotDir, { recursive: true });
     await page.screenshot({ path: join(shotDir, `${shotPrefix(testInfo)}.png`) });
-    if (testInfo.status !== testInfo.expectedStatus) await attachAppLog(page, testInfo);
+    if (testInfo.status !== testInfo.expectedStatus) {
+      await attachAppLog(page, testInfo);
+      const now = Date.now();
+      const lines = [...waiting].map(([id, at]) => `${((now - at) / 1000).toFixed(1)} s  ${id}`);
+      await testInfo.attach('requests without an answer', { body: lines.join('\n') || '(none)', contentType: 'text/plain' });
+    }
     expect(problems, 'the page logged errors').toEqual([]);
   },
 
