@@ -7,6 +7,7 @@ import { startDevAppServer, type DevAppServer } from './dev_app_server';
 import { limit } from '../test/time_limits';
 import { slowdownRise } from '../scripts/lib/machine_slowdown';
 import { expect } from './run_limits';
+import { ranOutByClockStep } from './page_clocks';
 
 export interface LocalBackend {
   /** Origin of the back-end that also serves the built app. */
@@ -146,7 +147,7 @@ export const test = base.extend<
   app: async ({ page, backend }, use, testInfo) => {
     const problems: string[] = [];
     page.on('console', (msg) => {
-      if (msg.type() === 'error') problems.push(`console error: ${msg.text()}`);
+      if (msg.type() === 'error' && !ranOutByClockStep(page, msg.text())) problems.push(`console error: ${msg.text()}`);
     });
     page.on('pageerror', (err) => problems.push(`uncaught: ${err.message}`));
     // Every endpoint the app calls must exist on the local back-end.

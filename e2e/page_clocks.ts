@@ -40,6 +40,19 @@ async function pause(page: Page): Promise<void> {
   }
 }
 
+/** When each page's clock last stepped (its start and end on the test's own clock). */
+const steps = new WeakMap<Page, { from: number; to: number }>();
+
+/**
+ * Whether a console error of the page is a request's own time-out that its clock's step ran out:
+ * a timer falling due in the step may send a request whose time-out is reckoned from the clock as
+ * it stood before the step, and so falls due in the same step. No user's request meets that.
+ */
+export function ranOutByClockStep(page: Page, text: string, now = Date.now()): boolean {
+  const step = steps.get(page);
+  return step !== undefined && /receiveTimeout/.test(text) && now >= step.from && now - step.to < limit(3_000);
+}
+
 /**
  * Moves the pages' clocks together once none of them has waited for an answer for a moment: their
  * timers are stopped first, so no request starts meanwhile, and run on after the step.
@@ -52,8 +65,11 @@ export async function fastForwardAll(pages: { page: Page; pending: () => number 
     else quietSince = Math.min(quietSince, Date.now());
     return Date.now() - quietSince >= QUIET_MS;
   }, { timeout: limit(15_000), intervals: [50] }).toBe(true);
+  const from = Date.now();
+  for (const p of pages) steps.set(p.page, { from, to: Number.POSITIVE_INFINITY });
   await Promise.all(pages.map((p) => p.page.clock.fastForward(ms)));
   await Promise.all(pages.map((p) => p.page.clock.resume()));
+  for (const p of pages) steps.set(p.page, { from, to: Date.now() });
 }
 
 /**
