@@ -2,9 +2,9 @@ import type { Locator, Page } from '@playwright/test';
 import { belowMiddle } from './dialog_rise';
 import { fakeCameraLaunch } from './fake_camera';
 import { expect, test } from './fixtures';
-import { logInWithIm, openChat, openLoginPage, passwordLogin } from './login_steps';
+import { logInWithIm, openChat, openLoginPage, openWarningFromCard, passwordLogin } from './login_steps';
 import { tapUntil } from './screen_waits';
-import { startMeetingFromChat } from './meeting_steps';
+import { startMeetingFromChat, unfoldBar } from './meeting_steps';
 import { openPatientList } from './patient_steps';
 import { createGroup, openChatFromList, openMorePanel, pictureFile } from './chat_steps';
 import { scriptSpeech } from './speech_steps';
@@ -661,3 +661,138 @@ table('one back leaves one layer', rows, false);
 table('one back leaves one layer in a chat', chatRows, true);
 table('one back leaves one layer in a meeting', meetingRows, true);
 table('one back leaves one layer over the forms and the chat\'s screens', formRows, true);
+
+const recordedVideo = async (app: Page) => {
+  await crewDoctor(app);
+  await app.getByRole('tab', { name: '患者中心' }).click();
+  await app.getByRole('list', { name: '患者列表' }).getByRole('article').filter({ hasText: '王建国' }).click();
+  await app.getByRole('button', { name: '录像', exact: true }).click();
+  await app.getByRole('button', { name: '开始录制' }).click();
+  await expect(app.getByLabel('录制时长')).toHaveText('00:01 / 02:00', { timeout: limit(8000) });
+  await app.getByRole('button', { name: '停止录制' }).click();
+  await expect(app.getByRole('region', { name: '录像文件' })).toContainText(/VID_\d{8}_\d{6}\.webm/);
+};
+const mdtMembers = (app: Page) => app.getByText('选择呼叫MDT');
+
+const moreRows: OverlayRow[] = [
+  {
+    name: 'the place dialog 选择会诊|签到地点 of an MDT call: nothing is sent',
+    reach: async (app) => {
+      await logInWithIm(app, 'crew_doctor');
+      await openWarningFromCard(app, '欧阳明轩');
+      await app.getByRole('button', { name: '预警并呼叫MDT' }).click();
+      await expect(mdtMembers(app)).toBeVisible();
+      await app.getByRole('listitem', { name: '刘芳' }).first().click();
+      await expect(app.getByText('已选1人')).toBeVisible();
+    },
+    open: async (app) => {
+      await app.getByRole('button', { name: '下一步' }).click();
+      return app.getByRole('dialog', { name: '选择会诊|签到地点' });
+    },
+    under: async (app) => {
+      await expect(mdtMembers(app)).toBeVisible();
+      await expect(app.getByText('已选1人')).toBeVisible();
+      await expect(app.getByText(/已成功/)).toHaveCount(0);
+    },
+    before: async (app) => {
+      await expect(mdtMembers(app)).toHaveCount(0);
+      await expect(app.getByRole('checkbox', { name: '急诊科' })).toBeChecked();
+      await expect(app.getByText(/已成功/)).toHaveCount(0);
+    },
+  },
+  {
+    name: 'the full-screen player 全屏播放 over 录像详情, which keeps its 上传',
+    reach: recordedVideo,
+    open: async (app) => {
+      await app.getByRole('button', { name: '全屏播放录像' }).click();
+      return app.getByRole('dialog', { name: '全屏播放' });
+    },
+    under: async (app) => {
+      await expect(app.getByText('录像详情')).toBeVisible();
+      await expect(app.getByRole('region', { name: '录像文件' }).getByRole('button', { name: '上传' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the address book 通讯录 the router plugin opens over a micro app',
+    reach: openToolbox,
+    open: async (app) => {
+      await app.frameLocator('iframe').getByRole('button', { name: '通讯录' }).click();
+      await expect(app.getByText('新的朋友')).toBeVisible();
+      return app.getByText('新的朋友');
+    },
+    under: toolboxShown,
+    before: gridShown,
+  },
+  {
+    name: 'the assistant\'s picture sheet 图片辅助建档 over its chat',
+    reach: async (app) => {
+      await logInWithIm(app, 'crew_doctor');
+      await app.getByTestId('conversation-row').filter({ hasText: '澄川小助' }).click();
+      await expect(app).toHaveURL(/\/KtaiChatPage$/);
+      await app.getByPlaceholder('描述任务，或点击麦克风').fill('写了一半的任务');
+    },
+    open: async (app) => {
+      await app.getByRole('button', { name: '添加图片' }).click();
+      return app.getByRole('dialog', { name: '图片辅助建档' });
+    },
+    under: async (app) => {
+      await expect(app).toHaveURL(/\/KtaiChatPage$/);
+      await expect(app.getByPlaceholder('描述任务，或点击麦克风')).toHaveValue('写了一半的任务');
+    },
+    before: async (app) => { await expect(app).toHaveURL(/\/MainPage$/); },
+  },
+  {
+    name: 'the draft sheet\'s nested source sheet (重新选择)',
+    reach: async (app) => {
+      await logInWithIm(app, 'crew_doctor');
+      await app.getByTestId('conversation-row').filter({ hasText: '澄川小助' }).click();
+      await expect(app).toHaveURL(/\/KtaiChatPage$/);
+      await app.getByRole('button', { name: '添加图片' }).click();
+      const chooser = app.waitForEvent('filechooser');
+      await app.getByRole('dialog', { name: '图片辅助建档' }).getByRole('button', { name: '从相册选择' }).click();
+      await (await chooser).setFiles({ name: 'record.png', mimeType: 'image/png', buffer: await pictureFile(app, 320, 320, '病历') });
+      await expect(app.getByTestId('patient-draft-sheet')).toHaveAttribute('data-phase', 'preview');
+    },
+    open: async (app) => {
+      await app.getByTestId('patient-draft-sheet').getByRole('button', { name: '重新选择' }).click();
+      return app.getByRole('dialog', { name: '图片辅助建档' }).filter({ hasText: '请选择单个患者的资料图片' });
+    },
+    under: async (app) => {
+      await expect(app.getByTestId('patient-draft-sheet')).toHaveAttribute('data-phase', 'preview');
+      await expect(app.getByRole('alertdialog', { name: '取消本次建档？' })).toHaveCount(0);
+    },
+    // In the preview nothing has been sent: the back takes the sheet down without a question.
+    before: async (app) => {
+      await expect(app.getByTestId('patient-draft-sheet')).toHaveCount(0);
+      await expect(app).toHaveURL(/\/KtaiChatPage$/);
+    },
+  },
+];
+
+const meetingMoreRows: OverlayRow[] = [
+  {
+    name: 'the resolution picker of a meeting\'s settings, then the settings',
+    reach: async (app) => {
+      await logInWithIm(app, 'crew_doctor');
+      await startMeetingFromChat(app, '刘芳');
+      await (await unfoldBar(app)).getByRole('button', { name: '设置' }).click();
+      await expect(app.getByRole('dialog', { name: '设置' })).toBeVisible();
+    },
+    open: async (app) => {
+      await app.getByRole('dialog', { name: '设置' }).getByRole('button', { name: /^分辨率/ }).click();
+      return app.getByRole('dialog', { name: '分辨率' });
+    },
+    under: async (app) => {
+      await expect(app.getByRole('dialog', { name: '设置' })).toBeVisible();
+      await expect(exitSheet(app)).toBeHidden();
+    },
+    before: async (app) => {
+      await expect(app.getByRole('dialog', { name: '设置' })).toBeHidden();
+      await expect(exitSheet(app)).toBeHidden();
+      await expect(app).toHaveURL(CONFERENCE);
+    },
+  },
+];
+
+table('one back leaves one layer, more roads', moreRows, false);
+table('one back leaves one layer in a meeting, its settings', meetingMoreRows, true);
