@@ -1,6 +1,7 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { logInWithIm, openLoginPage, passwordLogin, secondUser } from './login_steps';
-import { createGroup, openChatFromList, openMorePanel, pictureFile, sendFromAlbum } from './chat_steps';
+import { createGroup, createGroupFromMenu, openChatFromList, openMorePanel, pictureFile, sendFromAlbum } from './chat_steps';
 import { openPatientCard } from './patient_steps';
 import { limit } from '../test/time_limits';
 
@@ -172,4 +173,73 @@ test.describe('with the seeded chats', () => {
     await expect(box).toHaveValue('患者已到');
     await nurse.context().close();
   });
+});
+
+/** A road that ends on the main page drops the pages above it: one back from there leaves the app. */
+interface MainPageRoad {
+  name: string;
+  /** From the main page, by taps, to the main page again. */
+  walk: (app: Page) => Promise<void>;
+}
+
+const mainPageRoads: MainPageRoad[] = [
+  {
+    name: 'the owner hands the group over and quits',
+    walk: async (app) => {
+      await createGroupFromMenu(app, '返回转让协作组', ['李静', '赵敏']);
+      await app.getByRole('button', { name: '聊天信息' }).click();
+      await app.getByTestId('group-profile').getByRole('button', { name: '退出群组' }).click();
+      const transfer = app.getByTestId('select-new-owner');
+      await transfer.getByTestId('member-row').filter({ hasText: '李静' }).click();
+      await transfer.getByRole('button', { name: '确定' }).click();
+      await expect(app.getByRole('dialog').filter({ hasText: '确认转让群主并退出群组' })).toBeVisible();
+      await app.getByRole('button', { name: '确定', exact: true }).last().click();
+    },
+  },
+  {
+    name: 'the owner quits a group of two, which dismisses it',
+    walk: async (app) => {
+      await createGroupFromMenu(app, '返回二人协作组', ['李静']);
+      await app.getByRole('button', { name: '聊天信息' }).click();
+      await app.getByTestId('group-profile').getByRole('button', { name: '退出群组' }).click();
+      await expect(app.getByText('退出后群成员小于两人，将直接解散群组，是否继续')).toBeVisible();
+      await app.getByRole('button', { name: '确定', exact: true }).last().click();
+    },
+  },
+  {
+    name: 'the owner dismisses a group',
+    walk: async (app) => {
+      await createGroupFromMenu(app, '返回解散协作组', ['李静', '赵敏']);
+      await app.getByRole('button', { name: '聊天信息' }).click();
+      await app.getByTestId('group-profile').getByRole('button', { name: '解散群组' }).click();
+      await app.getByText('确定', { exact: true }).last().click();
+    },
+  },
+  {
+    name: 'the user deletes a friend',
+    walk: async (app) => {
+      await openChatFromList(app, '刘芳');
+      await app.getByRole('button', { name: '聊天信息' }).click();
+      await app.getByRole('button', { name: '删除好友' }).click();
+      await app.getByText('确定', { exact: true }).last().click();
+    },
+  },
+];
+
+test.describe('roads that end on the main page', () => {
+  test.use({ seedChats: true });
+  for (const road of mainPageRoads) {
+    test(`${road.name}: the main page stands once, and back reopens none of the pages dropped`, async ({ app, shot }) => {
+      await logInWithIm(app, 'crew_doctor');
+      await road.walk(app);
+      await expect(app).toHaveURL(/\/MainPage$/, { timeout: limit(10_000) });
+      await expect(app.getByRole('tablist', { name: '主导航' })).toBeVisible();
+      await shot(`main page after ${road.name}`);
+      await app.goBack().catch(() => undefined);
+      // From the first page the back leaves the app: nothing of the app is drawn any more.
+      await expect.poll(() => app.url()).not.toMatch(/\/(MainPage|chat\/detail|GroupProfile|UserProfile|CreateGroup)/);
+      await expect(app.getByText('您不是群成员')).toHaveCount(0);
+      await expect(app.getByText('群组不存在')).toHaveCount(0);
+    });
+  }
 });
