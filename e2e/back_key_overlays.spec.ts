@@ -9,6 +9,7 @@ import { openPatientList } from './patient_steps';
 import { createGroup, openChatFromList, openMorePanel, pictureFile } from './chat_steps';
 import { scriptSpeech } from './speech_steps';
 import { openSeededTriage } from './mci_steps';
+import { answers, ask, openAssistant, questions } from './assistant_steps';
 import { limit } from '../test/time_limits';
 
 /** The system back over an overlay closes the overlay alone: the page under it stays as it was. */
@@ -765,6 +766,26 @@ const moreRows: OverlayRow[] = [
     before: async (app) => {
       await expect(app.getByTestId('patient-draft-sheet')).toHaveCount(0);
       await expect(app).toHaveURL(/\/KtaiChatPage$/);
+    },
+  },
+  {
+    name: 'the menu 消息操作 of a question in the assistant\'s chat',
+    reach: async (app) => {
+      await openAssistant(app);
+      await ask(app, '胸痛患者的急救要点');
+      await expect(answers(app).last()).toHaveAttribute('data-status', 'done', { timeout: limit(30_000) });
+    },
+    open: async (app) => {
+      await questions(app).last().getByText('胸痛患者的急救要点').click({ button: 'right' });
+      return app.getByRole('menu', { name: '消息操作' });
+    },
+    under: async (app) => {
+      await expect(questions(app).last()).toContainText('胸痛患者的急救要点');
+      await expect(app.getByPlaceholder('描述任务，或点击麦克风')).toHaveValue('');
+    },
+    before: async (app) => {
+      await expect(app).toHaveURL(/\/MainPage$/);
+      await expect(app.getByRole('menu', { name: '消息操作' })).toHaveCount(0);
     },
   },
 ];
