@@ -788,6 +788,36 @@ const moreRows: OverlayRow[] = [
       await expect(app.getByRole('menu', { name: '消息操作' })).toHaveCount(0);
     },
   },
+  {
+    name: 'the duplicate-patient dialog 疑似重复患者提醒 of the new-patient form',
+    reach: async (app) => {
+      await openPatientList(app);
+      await expect(app.getByTestId('patient-count')).toHaveText('6条');
+      await app.getByRole('button', { name: '添加' }).click();
+      await app.getByText('新增患者', { exact: true }).click();
+      await app.getByRole('radio').filter({ hasText: /^创伤$/ }).click();
+      await expect(app.getByText('选择患者类型')).toBeHidden();
+      await app.getByLabel('姓名').fill('王建国');
+      await app.getByRole('radio', { name: '男' }).click();
+      await app.getByLabel('岁').fill('45');
+      await app.getByRole('group', { name: '来院方式' }).getByRole('radio', { name: '呼叫救护车', exact: true }).click();
+      await app.getByRole('group', { name: '出车单位' }).getByRole('radio', { name: '本院救护车', exact: true }).click();
+    },
+    open: async (app) => {
+      const dialog = app.getByRole('dialog', { name: '疑似重复患者提醒' });
+      await tapUntil(app.getByRole('button', { name: '新增', exact: true }), () => expect(dialog).toBeVisible({ timeout: limit(1500) }));
+      return dialog;
+    },
+    under: async (app) => {
+      await expect(app.getByLabel('姓名')).toHaveValue('王建国');
+      await expect(app.getByLabel('岁')).toHaveValue('45');
+      await expect(app.getByText('创建成功', { exact: true })).toHaveCount(0);
+    },
+    before: async (app) => {
+      await expect(app.getByRole('list', { name: '患者列表' })).toBeVisible();
+      await expect(app.getByTestId('patient-count')).toHaveText('6条');
+    },
+  },
 ];
 
 const meetingMoreRows: OverlayRow[] = [
