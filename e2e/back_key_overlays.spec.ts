@@ -6,7 +6,7 @@ import { logInWithIm, openChat, openLoginPage, openWarningFromCard, passwordLogi
 import { tapUntil } from './screen_waits';
 import { startMeetingFromChat, unfoldBar } from './meeting_steps';
 import { openPatientList } from './patient_steps';
-import { createGroup, openChatFromList, openMorePanel, pictureFile } from './chat_steps';
+import { createGroup, openChatFromList, openMorePanel, pictureFile, sendFromAlbum, videoFile } from './chat_steps';
 import { scriptSpeech } from './speech_steps';
 import { openSeededTriage } from './mci_steps';
 import { answers, ask, openAssistant, questions } from './assistant_steps';
@@ -847,3 +847,24 @@ const meetingMoreRows: OverlayRow[] = [
 
 table('one back leaves one layer, more roads', moreRows, false);
 table('one back leaves one layer in a meeting, its settings', meetingMoreRows, true);
+
+const chatMediaRows: OverlayRow[] = [
+  {
+    name: 'the video player 视频播放 over a chat, with the typed text kept',
+    reach: async (app) => {
+      await logInWithIm(app, 'crew_doctor');
+      await openChatFromList(app, '刘芳');
+      await sendFromAlbum(app, [{ name: 'scene.webm', mimeType: 'video/webm', buffer: await videoFile(app) }]);
+      await expect(app.getByTestId('video-bubble')).toHaveCount(1, { timeout: limit(15_000) });
+      await messageBox(app).fill('看视频前写的话');
+    },
+    open: async (app) => {
+      await app.getByTestId('video-bubble').last().click();
+      return app.getByRole('dialog', { name: '视频播放' });
+    },
+    under: async (app) => { await expect(messageBox(app)).toHaveValue('看视频前写的话'); },
+    before: async (app) => { await expect(app).toHaveURL(/\/MainPage$/); },
+  },
+];
+
+table('one back leaves one layer over a chat\'s media', chatMediaRows, true);
