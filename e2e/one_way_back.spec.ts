@@ -19,6 +19,12 @@ test('after a logout, neither back nor forward reaches a page of the session', a
   await expect(app).toHaveURL(/\/login$/);
   await expect(app.getByRole('heading', { name: '欢迎使用「澄川急救」' })).toBeVisible();
   await shot('login page after the logout');
+  await expectNoPageOfTheSession(app);
+  await shot('login page after forward');
+});
+
+/** On the login page of an ended session: back and forward over its entries draw none of its pages. */
+async function expectNoPageOfTheSession(app: Page) {
   const mainDrawn = app.getByRole('tablist', { name: '主导航' });
   // Back from the login page leaves the app's history (there is no page of the session below it).
   await app.goBack().catch(() => undefined);
@@ -32,7 +38,25 @@ test('after a logout, neither back nor forward reaches a page of the session', a
   }
   await expect(app).toHaveURL(/\/login$/);
   await expect(app.getByRole('heading', { name: '欢迎使用「澄川急救」' })).toBeVisible();
-  await shot('login page after forward');
+}
+
+test.describe('over the seeded chats', () => {
+  test.use({ seedChats: true });
+
+  test('after a forced logout (the account logged in elsewhere), neither back nor forward reaches a page of the session', async ({ app, browser, backend, shot }) => {
+    test.setTimeout(limit(90_000));
+    await logInWithIm(app, 'crew_doctor');
+    await openChatFromList(app, '刘芳');
+    await app.getByRole('button', { name: '聊天信息' }).click();
+    await expect(app.getByRole('button', { name: '查看头像' })).toBeVisible();
+    const second = await secondUser(browser, backend.url, 'crew_doctor');
+    await expect(app).toHaveURL(/\/login$/, { timeout: limit(20_000) });
+    await expect(app.getByRole('heading', { name: '欢迎使用「澄川急救」' })).toBeVisible();
+    await shot('login page after the forced logout');
+    await expectNoPageOfTheSession(app);
+    await expect(app.getByText('张医生，刚才转来的患者心电图请发我看看')).toHaveCount(0);
+    await second.context().close();
+  });
 });
 
 test('the timeline patient page keeps its search and its place when one comes back to it', async ({ app, shot }) => {
