@@ -806,6 +806,8 @@ const moreRows: OverlayRow[] = [
     open: async (app) => {
       const dialog = app.getByRole('dialog', { name: '疑似重复患者提醒' });
       await tapUntil(app.getByRole('button', { name: '新增', exact: true }), () => expect(dialog).toBeVisible({ timeout: limit(1500) }));
+      // It stands in the middle of the screen, whole: as far from the left edge as from the right.
+      await expect.poll(async () => { const box = await dialog.boundingBox(); return box ? Math.round(box.x * 2 + box.width) : 0; }).toBe(app.viewportSize()!.width);
       return dialog;
     },
     under: async (app) => {
