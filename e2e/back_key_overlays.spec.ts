@@ -4,7 +4,7 @@ import { fakeCameraLaunch } from './fake_camera';
 import { expect, test } from './fixtures';
 import { logInWithIm, openChat, openLoginPage, openWarningFromCard, passwordLogin } from './login_steps';
 import { tapUntil } from './screen_waits';
-import { startMeetingFromChat, unfoldBar } from './meeting_steps';
+import { crewMeetsSpecialist, remoteTile, startMeetingFromChat, unfoldBar } from './meeting_steps';
 import { openPatientList } from './patient_steps';
 import { createGroup, openChatFromList, openMorePanel, pictureFile, sendFromAlbum, videoFile } from './chat_steps';
 import { scriptSpeech } from './speech_steps';
@@ -870,3 +870,35 @@ const chatMediaRows: OverlayRow[] = [
 ];
 
 table('one back leaves one layer over a chat\'s media', chatMediaRows, true);
+
+test.describe('with a member in the meeting', () => {
+  test.use({ seedChats: true });
+
+  test('the question 是否将刘芳移出房间？ leaves alone on the back, then the member list, and nobody is removed', async ({ app, browser, backend, shot }) => {
+    test.setTimeout(limit(120_000));
+    const { member } = await crewMeetsSpecialist(app, browser, backend.url);
+    await app.getByRole('button', { name: '成员(2)', exact: true }).click();
+    await app.getByRole('dialog', { name: '成员' }).getByRole('listitem', { name: '刘芳' }).click();
+    const actions = app.getByRole('dialog', { name: '刘芳' });
+    await actions.getByRole('button', { name: '踢出房间' }).click();
+    const question = app.getByRole('dialog', { name: '是否将刘芳移出房间？' });
+    await expect(question).toBeVisible();
+    await shot('kick question over the member sheet');
+    // The member's sheet gave its place to the question: the back leaves the member list under it.
+    const list = app.getByRole('dialog', { name: '成员' });
+    await app.goBack();
+    await expect(question).toHaveCount(0);
+    await expect(actions).toBeHidden();
+    await expect(list).toBeVisible();
+    await expect(exitSheet(app)).toBeHidden();
+    await app.goBack();
+    await expect(list).toBeHidden();
+    await expect(exitSheet(app)).toBeHidden();
+    await expect(app).toHaveURL(CONFERENCE);
+    await shot('meeting after the two backs');
+    await expect(member).toHaveURL(CONFERENCE);
+    await expect(member.getByRole('dialog', { name: '您已被踢出房间' })).toHaveCount(0);
+    await expect(remoteTile(app, 'kt_10006')).toHaveCount(1);
+    await member.context().close();
+  });
+});
