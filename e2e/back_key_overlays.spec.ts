@@ -820,6 +820,24 @@ const moreRows: OverlayRow[] = [
       await expect(app.getByTestId('patient-count')).toHaveText('6条');
     },
   },
+  {
+    name: 'the video player over the patient card, after the recording was uploaded',
+    reach: async (app) => {
+      await recordedVideo(app);
+      await app.getByRole('region', { name: '录像文件' }).getByRole('button', { name: '上传' }).click();
+      await expect(app.getByText('上传成功', { exact: true })).toBeVisible({ timeout: limit(15_000) });
+      await expect(app.getByRole('button', { name: '播放视频' }).last()).toBeVisible();
+    },
+    open: async (app) => {
+      await app.getByRole('button', { name: '播放视频' }).last().click();
+      return app.getByRole('button', { name: '保存视频' });
+    },
+    under: async (app) => {
+      await expect(app.getByRole('button', { name: '播放视频' }).last()).toBeVisible();
+      await expect(app.getByRole('button', { name: '录像', exact: true })).toBeVisible();
+    },
+    before: async (app) => { await expect(app.getByRole('list', { name: '患者列表' })).toBeVisible(); },
+  },
 ];
 
 const meetingMoreRows: OverlayRow[] = [
