@@ -838,6 +838,26 @@ const moreRows: OverlayRow[] = [
     },
     before: async (app) => { await expect(app.getByRole('list', { name: '患者列表' })).toBeVisible(); },
   },
+  {
+    name: 'the full screen 全屏视频 of a body-worn recorder on the vehicle video page',
+    reach: async (app) => {
+      await logInWithIm(app, 'er_doctor');
+      await app.getByRole('tab', { name: '个人中心' }).click();
+      await app.getByRole('button', { name: '车辆列表' }).click();
+      await app.getByRole('list', { name: '车辆' }).getByRole('button').filter({ hasText: '浙F·A1202' }).click();
+      await app.getByRole('region', { name: '设备信息' }).getByRole('button', { name: /执法记录仪/ }).click();
+      await expect(app).toHaveURL(/\/DeviceVehicleVideoPage$/);
+    },
+    open: async (app) => {
+      await app.getByRole('button', { name: '全屏播放' }).first().click();
+      return app.getByRole('dialog', { name: '全屏视频' });
+    },
+    under: async (app) => {
+      await expect(app).toHaveURL(/\/DeviceVehicleVideoPage$/);
+      await expect(app.getByRole('button', { name: '全屏播放' }).first()).toBeVisible();
+    },
+    before: async (app) => { await expect(app.getByRole('region', { name: '设备信息' })).toBeVisible(); },
+  },
 ];
 
 const meetingMoreRows: OverlayRow[] = [
