@@ -2,13 +2,14 @@ import type { Locator, Page } from '@playwright/test';
 import { belowMiddle } from './dialog_rise';
 import { fakeCameraLaunch } from './fake_camera';
 import { expect, test } from './fixtures';
-import { logInWithIm, openChat, openLoginPage, passwordLogin } from './login_steps';
+import { logInWithIm, openChat, openLoginPage, openWarningFromCard, passwordLogin } from './login_steps';
 import { tapUntil } from './screen_waits';
-import { startMeetingFromChat } from './meeting_steps';
+import { crewMeetsSpecialist, remoteTile, startMeetingFromChat, unfoldBar } from './meeting_steps';
 import { openPatientList } from './patient_steps';
-import { createGroup, openChatFromList, openMorePanel, pictureFile } from './chat_steps';
+import { createGroup, openChatFromList, openMorePanel, pictureFile, sendFromAlbum, videoFile } from './chat_steps';
 import { scriptSpeech } from './speech_steps';
 import { openSeededTriage } from './mci_steps';
+import { answers, ask, openAssistant, questions } from './assistant_steps';
 import { limit } from '../test/time_limits';
 
 /** The system back over an overlay closes the overlay alone: the page under it stays as it was. */
@@ -661,3 +662,281 @@ table('one back leaves one layer', rows, false);
 table('one back leaves one layer in a chat', chatRows, true);
 table('one back leaves one layer in a meeting', meetingRows, true);
 table('one back leaves one layer over the forms and the chat\'s screens', formRows, true);
+
+const recordedVideo = async (app: Page) => {
+  await crewDoctor(app);
+  await app.getByRole('tab', { name: '患者中心' }).click();
+  await app.getByRole('list', { name: '患者列表' }).getByRole('article').filter({ hasText: '王建国' }).click();
+  await app.getByRole('button', { name: '录像', exact: true }).click();
+  await app.getByRole('button', { name: '开始录制' }).click();
+  await expect(app.getByLabel('录制时长')).toHaveText('00:01 / 02:00', { timeout: limit(8000) });
+  await app.getByRole('button', { name: '停止录制' }).click();
+  await expect(app.getByRole('region', { name: '录像文件' })).toContainText(/VID_\d{8}_\d{6}\.webm/);
+};
+const mdtMembers = (app: Page) => app.getByText('选择呼叫MDT');
+
+const moreRows: OverlayRow[] = [
+  {
+    name: 'the place dialog 选择会诊|签到地点 of an MDT call: nothing is sent',
+    reach: async (app) => {
+      await logInWithIm(app, 'crew_doctor');
+      await openWarningFromCard(app, '欧阳明轩');
+      await app.getByRole('button', { name: '预警并呼叫MDT' }).click();
+      await expect(mdtMembers(app)).toBeVisible();
+      await app.getByRole('listitem', { name: '刘芳' }).first().click();
+      await expect(app.getByText('已选1人')).toBeVisible();
+    },
+    open: async (app) => {
+      await app.getByRole('button', { name: '下一步' }).click();
+      return app.getByRole('dialog', { name: '选择会诊|签到地点' });
+    },
+    under: async (app) => {
+      await expect(mdtMembers(app)).toBeVisible();
+      await expect(app.getByText('已选1人')).toBeVisible();
+      await expect(app.getByText(/已成功/)).toHaveCount(0);
+    },
+    before: async (app) => {
+      await expect(mdtMembers(app)).toHaveCount(0);
+      await expect(app.getByRole('checkbox', { name: '急诊科' })).toBeChecked();
+      await expect(app.getByText(/已成功/)).toHaveCount(0);
+    },
+  },
+  {
+    name: 'the full-screen player 全屏播放 over 录像详情, which keeps its 上传',
+    reach: recordedVideo,
+    open: async (app) => {
+      await app.getByRole('button', { name: '全屏播放录像' }).click();
+      return app.getByRole('dialog', { name: '全屏播放' });
+    },
+    under: async (app) => {
+      await expect(app.getByText('录像详情')).toBeVisible();
+      await expect(app.getByRole('region', { name: '录像文件' }).getByRole('button', { name: '上传' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the address book 通讯录 the router plugin opens over a micro app',
+    reach: openToolbox,
+    open: async (app) => {
+      await app.frameLocator('iframe').getByRole('button', { name: '通讯录' }).click();
+      await expect(app.getByText('新的朋友')).toBeVisible();
+      return app.getByText('新的朋友');
+    },
+    under: toolboxShown,
+    before: gridShown,
+  },
+  {
+    name: 'the assistant\'s picture sheet 图片辅助建档 over its chat',
+    reach: async (app) => {
+      await logInWithIm(app, 'crew_doctor');
+      await app.getByTestId('conversation-row').filter({ hasText: '澄川小助' }).click();
+      await expect(app).toHaveURL(/\/KtaiChatPage$/);
+      await app.getByPlaceholder('描述任务，或点击麦克风').fill('写了一半的任务');
+    },
+    open: async (app) => {
+      await app.getByRole('button', { name: '添加图片' }).click();
+      return app.getByRole('dialog', { name: '图片辅助建档' });
+    },
+    under: async (app) => {
+      await expect(app).toHaveURL(/\/KtaiChatPage$/);
+      await expect(app.getByPlaceholder('描述任务，或点击麦克风')).toHaveValue('写了一半的任务');
+    },
+    before: async (app) => { await expect(app).toHaveURL(/\/MainPage$/); },
+  },
+  {
+    name: 'the draft sheet\'s nested source sheet (重新选择)',
+    reach: async (app) => {
+      await logInWithIm(app, 'crew_doctor');
+      await app.getByTestId('conversation-row').filter({ hasText: '澄川小助' }).click();
+      await expect(app).toHaveURL(/\/KtaiChatPage$/);
+      await app.getByRole('button', { name: '添加图片' }).click();
+      const chooser = app.waitForEvent('filechooser');
+      await app.getByRole('dialog', { name: '图片辅助建档' }).getByRole('button', { name: '从相册选择' }).click();
+      await (await chooser).setFiles({ name: 'record.png', mimeType: 'image/png', buffer: await pictureFile(app, 320, 320, '病历') });
+      await expect(app.getByTestId('patient-draft-sheet')).toHaveAttribute('data-phase', 'preview');
+    },
+    open: async (app) => {
+      await app.getByTestId('patient-draft-sheet').getByRole('button', { name: '重新选择' }).click();
+      return app.getByRole('dialog', { name: '图片辅助建档' }).filter({ hasText: '请选择单个患者的资料图片' });
+    },
+    under: async (app) => {
+      await expect(app.getByTestId('patient-draft-sheet')).toHaveAttribute('data-phase', 'preview');
+      await expect(app.getByRole('alertdialog', { name: '取消本次建档？' })).toHaveCount(0);
+    },
+    // In the preview nothing has been sent: the back takes the sheet down without a question.
+    before: async (app) => {
+      await expect(app.getByTestId('patient-draft-sheet')).toHaveCount(0);
+      await expect(app).toHaveURL(/\/KtaiChatPage$/);
+    },
+  },
+  {
+    name: 'the menu 消息操作 of a question in the assistant\'s chat',
+    reach: async (app) => {
+      await openAssistant(app);
+      await ask(app, '胸痛患者的急救要点');
+      await expect(answers(app).last()).toHaveAttribute('data-status', 'done', { timeout: limit(30_000) });
+    },
+    open: async (app) => {
+      await questions(app).last().getByText('胸痛患者的急救要点').click({ button: 'right' });
+      return app.getByRole('menu', { name: '消息操作' });
+    },
+    under: async (app) => {
+      await expect(questions(app).last()).toContainText('胸痛患者的急救要点');
+      await expect(app.getByPlaceholder('描述任务，或点击麦克风')).toHaveValue('');
+    },
+    before: async (app) => {
+      await expect(app).toHaveURL(/\/MainPage$/);
+      await expect(app.getByRole('menu', { name: '消息操作' })).toHaveCount(0);
+    },
+  },
+  {
+    name: 'the duplicate-patient dialog 疑似重复患者提醒 of the new-patient form',
+    reach: async (app) => {
+      await openPatientList(app);
+      await expect(app.getByTestId('patient-count')).toHaveText('6条');
+      await app.getByRole('button', { name: '添加' }).click();
+      await app.getByText('新增患者', { exact: true }).click();
+      await app.getByRole('radio').filter({ hasText: /^创伤$/ }).click();
+      await expect(app.getByText('选择患者类型')).toBeHidden();
+      await app.getByLabel('姓名').fill('王建国');
+      await app.getByRole('radio', { name: '男' }).click();
+      await app.getByLabel('岁').fill('45');
+      await app.getByRole('group', { name: '来院方式' }).getByRole('radio', { name: '呼叫救护车', exact: true }).click();
+      await app.getByRole('group', { name: '出车单位' }).getByRole('radio', { name: '本院救护车', exact: true }).click();
+    },
+    open: async (app) => {
+      const dialog = app.getByRole('dialog', { name: '疑似重复患者提醒' });
+      await tapUntil(app.getByRole('button', { name: '新增', exact: true }), () => expect(dialog).toBeVisible({ timeout: limit(1500) }));
+      // It stands in the middle of the screen, whole: as far from the left edge as from the right.
+      await expect.poll(async () => { const box = await dialog.boundingBox(); return box ? Math.round(box.x * 2 + box.width) : 0; }).toBe(app.viewportSize()!.width);
+      return dialog;
+    },
+    under: async (app) => {
+      await expect(app.getByLabel('姓名')).toHaveValue('王建国');
+      await expect(app.getByLabel('岁')).toHaveValue('45');
+      await expect(app.getByText('创建成功', { exact: true })).toHaveCount(0);
+    },
+    before: async (app) => {
+      await expect(app.getByRole('list', { name: '患者列表' })).toBeVisible();
+      await expect(app.getByTestId('patient-count')).toHaveText('6条');
+    },
+  },
+  {
+    name: 'the video player over the patient card, after the recording was uploaded',
+    reach: async (app) => {
+      await recordedVideo(app);
+      await app.getByRole('region', { name: '录像文件' }).getByRole('button', { name: '上传' }).click();
+      await expect(app.getByText('上传成功', { exact: true })).toBeVisible({ timeout: limit(15_000) });
+      await expect(app.getByRole('button', { name: '播放视频' }).last()).toBeVisible();
+    },
+    open: async (app) => {
+      await app.getByRole('button', { name: '播放视频' }).last().click();
+      return app.getByRole('button', { name: '保存视频' });
+    },
+    under: async (app) => {
+      await expect(app.getByRole('button', { name: '播放视频' }).last()).toBeVisible();
+      await expect(app.getByRole('button', { name: '录像', exact: true })).toBeVisible();
+    },
+    before: async (app) => { await expect(app.getByRole('list', { name: '患者列表' })).toBeVisible(); },
+  },
+  {
+    name: 'the full screen 全屏视频 of a body-worn recorder on the vehicle video page',
+    reach: async (app) => {
+      await logInWithIm(app, 'er_doctor');
+      await app.getByRole('tab', { name: '个人中心' }).click();
+      await app.getByRole('button', { name: '车辆列表' }).click();
+      await app.getByRole('list', { name: '车辆' }).getByRole('button').filter({ hasText: '浙F·A1202' }).click();
+      await app.getByRole('region', { name: '设备信息' }).getByRole('button', { name: /执法记录仪/ }).click();
+      await expect(app).toHaveURL(/\/DeviceVehicleVideoPage$/);
+    },
+    open: async (app) => {
+      await app.getByRole('button', { name: '全屏播放' }).first().click();
+      return app.getByRole('dialog', { name: '全屏视频' });
+    },
+    under: async (app) => {
+      await expect(app).toHaveURL(/\/DeviceVehicleVideoPage$/);
+      await expect(app.getByRole('button', { name: '全屏播放' }).first()).toBeVisible();
+    },
+    before: async (app) => { await expect(app.getByRole('region', { name: '设备信息' })).toBeVisible(); },
+  },
+];
+
+const meetingMoreRows: OverlayRow[] = [
+  {
+    name: 'the resolution picker of a meeting\'s settings, then the settings',
+    reach: async (app) => {
+      await logInWithIm(app, 'crew_doctor');
+      await startMeetingFromChat(app, '刘芳');
+      await (await unfoldBar(app)).getByRole('button', { name: '设置' }).click();
+      await expect(app.getByRole('dialog', { name: '设置' })).toBeVisible();
+    },
+    open: async (app) => {
+      await app.getByRole('dialog', { name: '设置' }).getByRole('button', { name: /^分辨率/ }).click();
+      return app.getByRole('dialog', { name: '分辨率' });
+    },
+    under: async (app) => {
+      await expect(app.getByRole('dialog', { name: '设置' })).toBeVisible();
+      await expect(exitSheet(app)).toBeHidden();
+    },
+    before: async (app) => {
+      await expect(app.getByRole('dialog', { name: '设置' })).toBeHidden();
+      await expect(exitSheet(app)).toBeHidden();
+      await expect(app).toHaveURL(CONFERENCE);
+    },
+  },
+];
+
+table('one back leaves one layer, more roads', moreRows, false);
+table('one back leaves one layer in a meeting, its settings', meetingMoreRows, true);
+
+const chatMediaRows: OverlayRow[] = [
+  {
+    name: 'the video player 视频播放 over a chat, with the typed text kept',
+    reach: async (app) => {
+      await logInWithIm(app, 'crew_doctor');
+      await openChatFromList(app, '刘芳');
+      await sendFromAlbum(app, [{ name: 'scene.webm', mimeType: 'video/webm', buffer: await videoFile(app) }]);
+      await expect(app.getByTestId('video-bubble')).toHaveCount(1, { timeout: limit(15_000) });
+      await messageBox(app).fill('看视频前写的话');
+    },
+    open: async (app) => {
+      await app.getByTestId('video-bubble').last().click();
+      return app.getByRole('dialog', { name: '视频播放' });
+    },
+    under: async (app) => { await expect(messageBox(app)).toHaveValue('看视频前写的话'); },
+    before: async (app) => { await expect(app).toHaveURL(/\/MainPage$/); },
+  },
+];
+
+table('one back leaves one layer over a chat\'s media', chatMediaRows, true);
+
+test.describe('with a member in the meeting', () => {
+  test.use({ seedChats: true });
+
+  test('the question 是否将刘芳移出房间？ leaves alone on the back, then the member list, and nobody is removed', async ({ app, browser, backend, shot }) => {
+    test.setTimeout(limit(120_000));
+    const { member } = await crewMeetsSpecialist(app, browser, backend.url);
+    await app.getByRole('button', { name: '成员(2)', exact: true }).click();
+    await app.getByRole('dialog', { name: '成员' }).getByRole('listitem', { name: '刘芳' }).click();
+    const actions = app.getByRole('dialog', { name: '刘芳' });
+    await actions.getByRole('button', { name: '踢出房间' }).click();
+    const question = app.getByRole('dialog', { name: '是否将刘芳移出房间？' });
+    await expect(question).toBeVisible();
+    await shot('kick question over the member sheet');
+    // The member's sheet gave its place to the question: the back leaves the member list under it.
+    const list = app.getByRole('dialog', { name: '成员' });
+    await app.goBack();
+    await expect(question).toHaveCount(0);
+    await expect(actions).toBeHidden();
+    await expect(list).toBeVisible();
+    await expect(exitSheet(app)).toBeHidden();
+    await app.goBack();
+    await expect(list).toBeHidden();
+    await expect(exitSheet(app)).toBeHidden();
+    await expect(app).toHaveURL(CONFERENCE);
+    await shot('meeting after the two backs');
+    await expect(member).toHaveURL(CONFERENCE);
+    await expect(member.getByRole('dialog', { name: '您已被踢出房间' })).toHaveCount(0);
+    await expect(remoteTile(app, 'kt_10006')).toHaveCount(1);
+    await member.context().close();
+  });
+});

@@ -84,6 +84,17 @@ export const picker = (app: Page) => app.getByRole('list', { name: '联系人' }
 /** Creates a group through the picker and the details page; answers its id from the chat's address. */
 export async function createGroup(app: Page, name: string, members: string[], shot?: (n: string) => Promise<void>): Promise<string> {
   await openInApp(app, '/CreateGroup');
+  return fillNewGroup(app, name, members, shot);
+}
+
+/** As `createGroup`, from the main page as a user goes there: the messages' "+" menu, 新建协作组. */
+export async function createGroupFromMenu(app: Page, name: string, members: string[]): Promise<string> {
+  await app.getByRole('region', { name: '消息' }).getByRole('button', { name: '更多' }).click();
+  await app.getByText('新建协作组', { exact: true }).click();
+  return fillNewGroup(app, name, members);
+}
+
+async function fillNewGroup(app: Page, name: string, members: string[], shot?: (n: string) => Promise<void>): Promise<string> {
   await expect(app.getByRole('heading', { name: '创建协作组' })).toBeVisible();
   for (const m of members) await picker(app).getByRole('listitem', { name: m }).click();
   await expect(app.getByLabel('已选成员')).toContainText(members[0]);

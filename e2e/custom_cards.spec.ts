@@ -587,8 +587,18 @@ test.describe('business cards in chats', () => {
     await expect(dialog).toContainText('血液中心发起血液预警至澄川市中心医院');
     await expect(dialog).toContainText('年龄：--');
     await shot('notice card details');
+    // The system back takes the details down alone: the chat stays, with its card.
+    const chat = app.url();
+    await app.getByRole('textbox', { name: '输入消息' }).fill('看详情前写的话');
+    await app.goBack();
+    await expect(dialog).toHaveCount(0);
+    expect(app.url()).toBe(chat);
+    await expect(card).toBeVisible();
+    await expect(app.getByRole('textbox', { name: '输入消息' })).toHaveValue('看详情前写的话');
+    await card.click();
     await dialog.getByRole('button', { name: '关闭' }).click();
     await expect(dialog).toBeHidden();
+    expect(app.url()).toBe(chat);
   });
 
   test('mass-casualty card: the board groups patients by hospital; the creator warns the hospitals and a second reader sees it at once', async ({ app, browser, backend, shot }) => {

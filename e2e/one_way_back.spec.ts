@@ -1,6 +1,7 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { logInWithIm, openLoginPage, passwordLogin, secondUser } from './login_steps';
-import { createGroup, openChatFromList, openMorePanel, pictureFile, sendFromAlbum } from './chat_steps';
+import { createGroup, createGroupFromMenu, openChatFromList, openMorePanel, pictureFile, sendFromAlbum } from './chat_steps';
 import { openPatientCard } from './patient_steps';
 import { limit } from '../test/time_limits';
 
@@ -18,6 +19,12 @@ test('after a logout, neither back nor forward reaches a page of the session', a
   await expect(app).toHaveURL(/\/login$/);
   await expect(app.getByRole('heading', { name: '欢迎使用「澄川急救」' })).toBeVisible();
   await shot('login page after the logout');
+  await expectNoPageOfTheSession(app);
+  await shot('login page after forward');
+});
+
+/** On the login page of an ended session: back and forward over its entries draw none of its pages. */
+async function expectNoPageOfTheSession(app: Page) {
   const mainDrawn = app.getByRole('tablist', { name: '主导航' });
   // Back from the login page leaves the app's history (there is no page of the session below it).
   await app.goBack().catch(() => undefined);
@@ -31,7 +38,25 @@ test('after a logout, neither back nor forward reaches a page of the session', a
   }
   await expect(app).toHaveURL(/\/login$/);
   await expect(app.getByRole('heading', { name: '欢迎使用「澄川急救」' })).toBeVisible();
-  await shot('login page after forward');
+}
+
+test.describe('over the seeded chats', () => {
+  test.use({ seedChats: true });
+
+  test('after a forced logout (the account logged in elsewhere), neither back nor forward reaches a page of the session', async ({ app, browser, backend, shot }) => {
+    test.setTimeout(limit(90_000));
+    await logInWithIm(app, 'crew_doctor');
+    await openChatFromList(app, '刘芳');
+    await app.getByRole('button', { name: '聊天信息' }).click();
+    await expect(app.getByRole('button', { name: '查看头像' })).toBeVisible();
+    const second = await secondUser(browser, backend.url, 'crew_doctor');
+    await expect(app).toHaveURL(/\/login$/, { timeout: limit(20_000) });
+    await expect(app.getByRole('heading', { name: '欢迎使用「澄川急救」' })).toBeVisible();
+    await shot('login page after the forced logout');
+    await expectNoPageOfTheSession(app);
+    await expect(app.getByText('张医生，刚才转来的患者心电图请发我看看')).toHaveCount(0);
+    await second.context().close();
+  });
 });
 
 test('the timeline patient page keeps its search and its place when one comes back to it', async ({ app, shot }) => {
@@ -172,4 +197,73 @@ test.describe('with the seeded chats', () => {
     await expect(box).toHaveValue('患者已到');
     await nurse.context().close();
   });
+});
+
+/** A road that ends on the main page drops the pages above it: one back from there leaves the app. */
+interface MainPageRoad {
+  name: string;
+  /** From the main page, by taps, to the main page again. */
+  walk: (app: Page) => Promise<void>;
+}
+
+const mainPageRoads: MainPageRoad[] = [
+  {
+    name: 'the owner hands the group over and quits',
+    walk: async (app) => {
+      await createGroupFromMenu(app, '返回转让协作组', ['李静', '赵敏']);
+      await app.getByRole('button', { name: '聊天信息' }).click();
+      await app.getByTestId('group-profile').getByRole('button', { name: '退出群组' }).click();
+      const transfer = app.getByTestId('select-new-owner');
+      await transfer.getByTestId('member-row').filter({ hasText: '李静' }).click();
+      await transfer.getByRole('button', { name: '确定' }).click();
+      await expect(app.getByRole('dialog').filter({ hasText: '确认转让群主并退出群组' })).toBeVisible();
+      await app.getByRole('button', { name: '确定', exact: true }).last().click();
+    },
+  },
+  {
+    name: 'the owner quits a group of two, which dismisses it',
+    walk: async (app) => {
+      await createGroupFromMenu(app, '返回二人协作组', ['李静']);
+      await app.getByRole('button', { name: '聊天信息' }).click();
+      await app.getByTestId('group-profile').getByRole('button', { name: '退出群组' }).click();
+      await expect(app.getByText('退出后群成员小于两人，将直接解散群组，是否继续')).toBeVisible();
+      await app.getByRole('button', { name: '确定', exact: true }).last().click();
+    },
+  },
+  {
+    name: 'the owner dismisses a group',
+    walk: async (app) => {
+      await createGroupFromMenu(app, '返回解散协作组', ['李静', '赵敏']);
+      await app.getByRole('button', { name: '聊天信息' }).click();
+      await app.getByTestId('group-profile').getByRole('button', { name: '解散群组' }).click();
+      await app.getByText('确定', { exact: true }).last().click();
+    },
+  },
+  {
+    name: 'the user deletes a friend',
+    walk: async (app) => {
+      await openChatFromList(app, '刘芳');
+      await app.getByRole('button', { name: '聊天信息' }).click();
+      await app.getByRole('button', { name: '删除好友' }).click();
+      await app.getByText('确定', { exact: true }).last().click();
+    },
+  },
+];
+
+test.describe('roads that end on the main page', () => {
+  test.use({ seedChats: true });
+  for (const road of mainPageRoads) {
+    test(`${road.name}: the main page stands once, and back reopens none of the pages dropped`, async ({ app, shot }) => {
+      await logInWithIm(app, 'crew_doctor');
+      await road.walk(app);
+      await expect(app).toHaveURL(/\/MainPage$/, { timeout: limit(10_000) });
+      await expect(app.getByRole('tablist', { name: '主导航' })).toBeVisible();
+      await shot(`main page after ${road.name}`);
+      await app.goBack().catch(() => undefined);
+      // From the first page the back leaves the app: nothing of the app is drawn any more.
+      await expect.poll(() => app.url()).not.toMatch(/\/(MainPage|chat\/detail|GroupProfile|UserProfile|CreateGroup)/);
+      await expect(app.getByText('您不是群成员')).toHaveCount(0);
+      await expect(app.getByText('群组不存在')).toHaveCount(0);
+    });
+  }
 });

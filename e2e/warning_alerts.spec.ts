@@ -134,4 +134,30 @@ test.describe('incoming warning alerts', () => {
     await expect(dialog).toBeHidden();
     await expect(ball).toBeHidden();
   });
+
+  test('the question 取消群伤预警 over the calling mass-casualty warning leaves alone on the back, and nothing is cancelled', async ({ app, backend, shot }) => {
+    await loginErDoctor(app);
+    await app.getByRole('tab', { name: '个人中心' }).click();
+    const dialog = app.getByRole('dialog', { name: '群伤预警' });
+    const cancelled: string[] = [];
+    app.on('request', (r) => { if (/cancel/i.test(new URL(r.url()).pathname)) cancelled.push(r.url()); });
+    await send(app, backend, {
+      businessType: 'MCI_WARNING', messageType: 'MCI_WARNING', eventId: 'EV-8', eventNo: 'QS20261226002', createTime: Math.floor(Date.now() / 1000),
+      fromUserId: ER_DOCTOR, fromUserName: '陈立', locationName: '澄川大道与滨江路交叉口', patientCount: 3, criticalCount: 1,
+      hospitals: [{ hospitalId: '1001', hospitalName: '澄川市中心医院', warningStatus: 'warning', patientCount: 3, criticalCount: 1 }],
+    }, () => dialog.isVisible());
+    const at = app.url();
+    await dialog.getByRole('button', { name: '取消预警' }).click();
+    const question = app.getByRole('dialog', { name: '取消群伤预警' });
+    await expect(question).toBeVisible();
+    await shot('cancel question over the calling warning');
+    await app.goBack();
+    await expect(question).toHaveCount(0);
+    expect(app.url()).toBe(at);
+    await expect(dialog).toContainText('3人(危重1人)');
+    await expect(dialog.getByRole('button', { name: '取消预警' })).toBeVisible();
+    await expect(app.getByRole('button', { name: '账号管理' })).toBeVisible();
+    expect(cancelled).toEqual([]);
+    await shot('calling warning after the back');
+  });
 });

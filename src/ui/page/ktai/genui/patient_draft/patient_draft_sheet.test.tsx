@@ -61,9 +61,9 @@ describe('the patient draft sheet', () => {
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(screen.getByText('取消后将终止本次识别，不会创建患者。')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '取消建档' }));
-    await flush();
-    expect(t.cancel).toHaveBeenCalledWith('d1', 1);
-    expect(t.onClose).toHaveBeenCalledTimes(1);
+    // The answer counts once the question is down and its history step left.
+    await vi.waitFor(() => expect(t.cancel).toHaveBeenCalledWith('d1', 1));
+    await vi.waitFor(() => expect(t.onClose).toHaveBeenCalledTimes(1));
   });
 
   it('creating without an allowed type is refused with 请选择患者分类', async () => {

@@ -4,7 +4,7 @@ import { leavesOverlayStep } from '../../../../../hooks/use_history_step';
 import { useAlive } from '../../../../../hooks/use_alive';
 import { useDisposable } from '../../../../../hooks/use_disposable';
 import { useNotifier } from '../../../../../hooks/use_notifier';
-import { rootOverlay } from '../../../../../config/root_overlay';
+import { mountUntilAnswered } from '../../../../../widget/dialog/dialog_host';
 import { AppToast } from '../../../../../platform/ui/app_toast';
 import { useKeyboardHeight } from '../../../../../platform/ui/keyboard_height';
 import { MedicalCardMessageElement } from '../catalog/components/medical_card_message_element';
@@ -76,28 +76,22 @@ const PROGRESS: Record<string, [string, string, string]> = {
   recognizing: ['已上传 · 正在识别', '正在提取患者信息', '正在识别字段并整理原文依据。'],
 };
 
-/** Asks before a running draft is left; answers whether to leave. */
+/**
+ * Asks before a running draft is left; answers whether to leave. It stands on a step of its own: the
+ * system back and the mask keep the sheet, like the stay button.
+ */
 function confirmLeave(recognizing: boolean): Promise<boolean> {
-  return new Promise((resolve) => {
-    let done = false;
-    const answer = (leave: boolean) => {
-      if (done) return;
-      done = true;
-      entry.remove();
-      resolve(leave);
-    };
-    const entry = rootOverlay.insert(() => (
-      <div className="ktai-pd-center-mask" onClick={() => answer(false)}>
-        <div className="ktai-pd-confirm" role="alertdialog" aria-label="取消本次建档？" onClick={(e) => e.stopPropagation()}>
-          <div className="ktai-pd-confirm__icon"><KtaiIcon name="warning" size={28} color="#D97706" /></div>
-          <div className="ktai-pd-confirm__title">取消本次建档？</div>
-          <div className="ktai-pd-confirm__text">{recognizing ? '取消后将终止本次识别，不会创建患者。' : '取消后不会继续创建患者。已提交的创建请求需等待结果确认。'}</div>
-          <button type="button" className="ktai-pd-confirm__stay" onClick={() => answer(false)}>{recognizing ? '继续识别' : '继续核对'}</button>
-          <button type="button" className="ktai-pd-confirm__leave" onClick={() => answer(true)}>取消建档</button>
-        </div>
+  return mountUntilAnswered<boolean>((answer) => (
+    <div className="ktai-pd-center-mask" onClick={() => answer(false)}>
+      <div className="ktai-pd-confirm" role="alertdialog" aria-label="取消本次建档？" onClick={(e) => e.stopPropagation()}>
+        <div className="ktai-pd-confirm__icon"><KtaiIcon name="warning" size={28} color="#D97706" /></div>
+        <div className="ktai-pd-confirm__title">取消本次建档？</div>
+        <div className="ktai-pd-confirm__text">{recognizing ? '取消后将终止本次识别，不会创建患者。' : '取消后不会继续创建患者。已提交的创建请求需等待结果确认。'}</div>
+        <button type="button" className="ktai-pd-confirm__stay" onClick={() => answer(false)}>{recognizing ? '继续识别' : '继续核对'}</button>
+        <button type="button" className="ktai-pd-confirm__leave" onClick={() => answer(true)}>取消建档</button>
       </div>
-    ));
-  });
+    </div>
+  ), { value: false });
 }
 
 type FailureActions = [string, 'retryUpload' | 'retryCreate' | 'retryConfirm' | 'resumePolling' | 'replace' | 'close', (readonly [string, 'replace' | 'close' | 'backToEdit'])?];

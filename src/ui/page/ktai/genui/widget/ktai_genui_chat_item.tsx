@@ -3,7 +3,7 @@ import { userMenuTop } from './user_menu_place';
 import { useHoldOrTap } from '../../../../../chat_kit/ui/views/chat/use_hold_or_tap';
 import { copyAndSay } from '../../../../../platform/ui/clipboard';
 import { AppToast } from '../../../../../platform/ui/app_toast';
-import { rootOverlay } from '../../../../../config/root_overlay';
+import { mountDialog } from '../../../../../widget/dialog/dialog_host';
 import type { KtaiGenUiChatMessage } from '../model/ktai_genui_chat_records';
 import { ASSISTANT_NAME } from '../ktai_genui_chat_provider';
 import { KtaiGenUiCatalog } from '../catalog/ktai_genui_catalog';
@@ -49,12 +49,13 @@ function AnswerSkeleton() {
   );
 }
 
+/** The menu of the user's own message, on a step of its own: the system back closes it and leaves the chat. */
 function showUserMessageMenu(x: number, y: number, floor: number, text: string, onEditText: (text: string) => void) {
-  const entry = rootOverlay.insert(() => (
-    <div className="ktai-menu-mask" onClick={() => entry.remove()}>
+  const menu = mountDialog((remove) => (
+    <div className="ktai-menu-mask" onClick={() => remove()}>
       <div className="ktai-menu" role="menu" aria-label="消息操作" style={{ left: Math.max(8, Math.min(x - 60, window.innerWidth - 128)), top: userMenuTop(y, floor, window.innerHeight) }}>
-        <button type="button" role="menuitem" onClick={(e) => { e.stopPropagation(); entry.remove(); void copyText(text); }}>复制</button>
-        <button type="button" role="menuitem" onClick={(e) => { e.stopPropagation(); entry.remove(); onEditText(text); }}>修改</button>
+        <button type="button" role="menuitem" onClick={(e) => { e.stopPropagation(); void menu.close(); void copyText(text); }}>复制</button>
+        <button type="button" role="menuitem" onClick={(e) => { e.stopPropagation(); void menu.close(); onEditText(text); }}>修改</button>
       </div>
     </div>
   ));

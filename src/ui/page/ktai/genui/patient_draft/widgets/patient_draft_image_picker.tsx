@@ -1,4 +1,4 @@
-import { rootOverlay } from '../../../../../../config/root_overlay';
+import { mountUntilAnswered } from '../../../../../../widget/dialog/dialog_host';
 import { mediaHostSlot } from '../../../../../../service/business_service/media_host_slot';
 import { KtaiIcon } from '../../widget/ktai_icons';
 import '../patient_draft.css';
@@ -36,16 +36,9 @@ function SourceSheet({ onAnswer }: { onAnswer: (s: PickSource | null) => void })
   );
 }
 
+/** The source sheet, on a step of its own: the system back, the mask and 取消 answer null. */
 function askSource(): Promise<PickSource | null> {
-  return new Promise((resolve) => {
-    let done = false;
-    const entry = rootOverlay.insert(() => <SourceSheet onAnswer={(s) => {
-      if (done) return;
-      done = true;
-      entry.remove();
-      resolve(s);
-    }} />);
-  });
+  return mountUntilAnswered<PickSource | null>((answer) => <SourceSheet onAnswer={answer} />, { value: null });
 }
 
 /**
