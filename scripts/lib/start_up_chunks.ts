@@ -25,35 +25,22 @@ export interface StartUpChunk {
   shared?: boolean;
 }
 
-/** The modules a root set reaches by static imports (the root modules among them). */
-function reached(graph: ModuleGraph, roots: readonly string[]): Set<string> {
-  const seen = new Set<string>();
-  const todo = [...roots];
-  while (todo.length > 0) {
-    const id = todo.pop()!;
-    if (seen.has(id)) continue;
-    const info = graph.getModuleInfo(id);
-    if (!info) continue;
-    seen.add(id);
-    todo.push(...info.importedIds);
-  }
-  return seen;
-}
-
 /**
- * The modules reached from `entries` by static and dynamic imports without passing through
- * `barrier` (what the app loads without opening one of those modules first).
+ * The modules a root set reaches by static imports (the root modules among them); with `around`, by
+ * dynamic imports too, never passing through a module of `around` (what the app loads without
+ * opening one of those first).
  */
-function reachedAround(graph: ModuleGraph, entries: readonly string[], barrier: ReadonlySet<string>): Set<string> {
+function reached(graph: ModuleGraph, roots: readonly string[], around?: ReadonlySet<string>): Set<string> {
   const seen = new Set<string>();
-  const todo = entries.filter((e) => !barrier.has(e));
+  const todo = roots.filter((r) => !around?.has(r));
   while (todo.length > 0) {
     const id = todo.pop()!;
     if (seen.has(id)) continue;
     const info = graph.getModuleInfo(id);
     if (!info) continue;
     seen.add(id);
-    for (const next of [...info.importedIds, ...(info.dynamicallyImportedIds ?? [])]) if (!barrier.has(next)) todo.push(next);
+    const next = around ? [...info.importedIds, ...(info.dynamicallyImportedIds ?? [])].filter((m) => !around.has(m)) : info.importedIds;
+    todo.push(...next);
   }
   return seen;
 }
@@ -73,7 +60,7 @@ function chunkOwners(root: string, chunks: StartUpChunk[]) {
     for (const chunk of chunks) {
       const pages = chunk.areaOf === undefined ? null
         : new Set([...reached(graph, [abs(chunk.areaOf)])].flatMap((m) => graph.getModuleInfo(m)?.dynamicallyImportedIds ?? []));
-      const elsewhere = pages && reachedAround(graph, chunks[0].roots.map(abs), pages);
+      const elsewhere = pages && reached(graph, chunks[0].roots.map(abs), pages);
       for (const m of reached(graph, chunk.roots.map(abs))) if (!owner.has(m) && !elsewhere?.has(m)) owner.set(m, chunk);
     }
     return owner;
