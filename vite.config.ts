@@ -15,7 +15,7 @@ import { BACKEND_PATHS } from './server/backend_paths.ts';
  * The main page of a stored login draws itself from one chunk, apart from what the first screens (the
  * guide, the login page and its network layer) load; the session, the network layer, the page's
  * services and its first tab (the conversations) come after its first frame, each in one chunk. The chat page
- * comes in one chunk of what only its area uses, and a few of what it shares with other pages.
+ * comes in one chunk of what only its area uses.
  */
 const startUpChunks = startUpChunkName(
   fileURLToPath(new URL('.', import.meta.url)),
@@ -29,12 +29,8 @@ const startUpChunks = startUpChunkName(
       'src/service/common_service/common_service_impl.ts', 'src/service/user_service/user_service_impl.ts'] },
     { name: 'main_page_later', roots: ['src/ui/page/main_page/main_page_services.ts', 'src/ui/chat/im/conversation.tsx'] },
     { name: 'chat_page', roots: ['src/ui/chat/im/chat_page_route.tsx'], areaOf: 'src/ui/chat/chat_routes.ts' },
-    { name: 'chat_common', roots: ['src/ui/chat/im/chat_page_route.tsx'], shared: true },
   ],
 );
-
-/** The group of a chunk that the bundler named after the pages sharing it ("group~page~page…"). */
-const groupOf = (name: string) => name.split('~')[0];
 
 const backend = process.env.KESTU_BACKEND ?? 'http://127.0.0.1:8787';
 // Everything the local back-end answers besides the app, as the back-end serving the build keeps them apart from the app.
@@ -61,18 +57,7 @@ export default defineConfig(({ command }) => ({
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
-      output: {
-        codeSplitting: {
-          groups: [
-            { name: startUpChunks, debugName: 'start-up', includeDependenciesRecursively: false },
-            // Split by the pages that share them, the smaller parts merged into their nearest (bytes of source).
-            { name: startUpChunks.shared, debugName: 'shared by pages', includeDependenciesRecursively: false, entriesAware: true, entriesAwareMergeThreshold: 20_000 },
-          ],
-        },
-        // A shared part and its style sheet are named after their group alone (not after the list of pages that share them).
-        chunkFileNames: (chunk) => `assets/${groupOf(chunk.name)}-[hash].js`,
-        assetFileNames: (asset) => (asset.names[0]?.includes('~') ? `assets/${groupOf(asset.names[0])}-[hash][extname]` : 'assets/[name]-[hash][extname]'),
-      },
+      output: { codeSplitting: { groups: [{ name: startUpChunks, debugName: 'start-up', includeDependenciesRecursively: false }] } },
       // How long the bundler's plugins took is no news for whoever starts the app (a busy machine makes it "significant").
       checks: { bundlerTimings: false },
     },

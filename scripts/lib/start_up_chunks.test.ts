@@ -67,19 +67,16 @@ describe('the chunks of a page opened later', () => {
     { name: 'index', roots: ['main.tsx'] },
     { name: 'main_page', roots: ['main_page.tsx'] },
     { name: 'chat_page', roots: ['chat_page.tsx'], areaOf: 'chat_routes.ts' },
-    { name: 'chat_common', roots: ['chat_page.tsx'], shared: true },
   ]);
-  const chunkOf = (id: string) => [name(`/repo/${id}`, graph), name.shared(`/repo/${id}`, graph)];
 
   it.each([
     // What only the chat's area reaches, a viewer it opens itself and a page beside it in its route table included.
-    ['chat_page.tsx', 'chat_page', null], ['message_list.tsx', 'chat_page', null], ['bubble.tsx', 'chat_page', null],
-    ['group_name.ts', 'chat_page', null],
-    // What another page or the main page's own taps reach too goes to the group split by the pages that use it.
-    ['patient_row.tsx', null, 'chat_common'], ['dialog.tsx', null, 'chat_common'],
+    ['chat_page.tsx', 'chat_page'], ['message_list.tsx', 'chat_page'], ['bubble.tsx', 'chat_page'], ['group_name.ts', 'chat_page'],
+    // What another page or the main page's own taps reach too stays with the automatic splitting.
+    ['patient_row.tsx', null], ['dialog.tsx', null],
     // The start-up keeps its own; what the chat only opens by a tap stays apart.
-    ['tab_bar.tsx', 'main_page', null], ['picture_viewer.tsx', null, null], ['card_page.tsx', null, null],
-  ])('puts %s in %s (shared: %s)', (id, own, shared) => {
-    expect(chunkOf(id)).toEqual([own, shared]);
+    ['tab_bar.tsx', 'main_page'], ['picture_viewer.tsx', null], ['card_page.tsx', null],
+  ])('puts %s in %s', (id, chunk) => {
+    expect(name(`/repo/${id}`, graph)).toBe(chunk);
   });
 });

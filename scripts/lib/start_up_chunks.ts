@@ -17,12 +17,6 @@ export interface StartUpChunk {
    * page never loads this chunk.
    */
   areaOf?: string;
-  /**
-   * What its roots reach (less the earlier chunks') is shared with other pages: it goes to a group
-   * that splits it by the pages that use it, in a few chunks rather than one per set of pages
-   * (the namer's `shared`).
-   */
-  shared?: boolean;
 }
 
 /**
@@ -74,19 +68,9 @@ function chunkOwners(root: string, chunks: StartUpChunk[]) {
  * files' own overhead): gathered in a few chunks, the same code weighs less. The first screens'
  * chunks come first, so that they never load a later one; code that only a tap asks for (a dynamic
  * import) stays apart. A page opened later (the chat) gathers the code of its area the same way, in
- * place of the hundred and more files that it would otherwise ask for one by one; what it shares
- * with other pages is named by the second namer, `shared`, for a group that splits it by the pages
- * that use it.
+ * place of the many files that it would otherwise ask for one by one.
  */
-export function startUpChunkName(root: string, chunks: StartUpChunk[]): ChunkNamer & { shared: ChunkNamer } {
+export function startUpChunkName(root: string, chunks: StartUpChunk[]): ChunkNamer {
   const owners = chunkOwners(root, chunks);
-  const own: ChunkNamer = (id, graph) => {
-    const chunk = owners(graph).get(id);
-    return chunk && !chunk.shared ? chunk.name : null;
-  };
-  const shared: ChunkNamer = (id, graph) => {
-    const chunk = owners(graph).get(id);
-    return chunk?.shared ? chunk.name : null;
-  };
-  return Object.assign(own, { shared });
+  return (id, graph) => owners(graph).get(id)?.name ?? null;
 }
