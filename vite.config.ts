@@ -12,8 +12,10 @@ import { startUpChunkName } from './scripts/lib/start_up_chunks.ts';
 import { BACKEND_PATHS } from './server/backend_paths.ts';
 
 /**
- * The main page of a stored login loads the session and the page at once: each in one chunk, apart
- * from what the first screens (the guide, the login page and its network layer) load.
+ * The main page of a stored login draws itself from one chunk, apart from what the first screens (the
+ * guide, the login page and its network layer) load; the session, the network layer, the page's
+ * services and its first tab (the conversations) come after its first frame, each in one chunk. The chat page
+ * comes in one chunk of what only its area uses.
  */
 const startUpChunks = startUpChunkName(
   fileURLToPath(new URL('.', import.meta.url)),
@@ -21,11 +23,12 @@ const startUpChunks = startUpChunkName(
     { name: 'index', roots: ['src/main.tsx'] },
     { name: null, roots: ['src/ui/page/guide/guide_page.tsx', 'src/ui/page/guide/login_guide_page.tsx', 'src/ui/page/user/sign_in_page.tsx',
       'src/ui/page/user/forget_pass_word.tsx', 'src/config/net/lib_log_interceptor.ts'] },
+    { name: 'main_page', roots: ['src/ui/page/main_page/main_page.tsx', 'src/ui/page/main_page/main_tab_pages.tsx'] },
     { name: 'session', roots: ['src/config/session_wiring.ts', 'src/config/chat_kit_access.ts', 'src/config/im_session_wiring.ts',
       'src/service/im_user_service/im_user_service_impl.ts', 'src/ui/page/task/warning_alert/warning_alert_reactions.ts',
       'src/service/common_service/common_service_impl.ts', 'src/service/user_service/user_service_impl.ts'] },
-    { name: 'main_page', roots: ['src/ui/page/main_page/main_page.tsx', 'src/ui/page/main_page/main_tab_pages.tsx',
-      'src/ui/page/main_page/main_page_services.ts', 'src/ui/chat/im/conversation.tsx'] },
+    { name: 'main_page_later', roots: ['src/ui/page/main_page/main_page_services.ts', 'src/ui/chat/im/conversation.tsx'] },
+    { name: 'chat_page', roots: ['src/ui/chat/im/chat_page_route.tsx'], areaOf: 'src/ui/chat/chat_routes.ts' },
   ],
 );
 

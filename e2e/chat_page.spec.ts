@@ -238,7 +238,8 @@ test('the chat\'s back, voice and more buttons are touched over 44 px', async ({
 
 test('the chat page\'s code has come while the conversation list was idle, before a conversation is tapped', async ({ app }) => {
   const fetched: string[] = [];
-  app.on('request', (r) => { if (/chat_page_route/.test(new URL(r.url()).pathname)) fetched.push(r.url()); });
+  // The page's module on the development server; the chunk that holds it in the build.
+  app.on('request', (r) => { if (/chat_page_route|\/assets\/chat_page-/.test(new URL(r.url()).pathname)) fetched.push(r.url()); });
   await logInWithIm(app, 'crew_doctor');
   const row = app.getByTestId('conversation-row').filter({ hasText: '创伤救治群' });
   await expect(row).toBeVisible();

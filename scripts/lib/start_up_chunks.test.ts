@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { startUpChunkName, type ModuleGraph } from './start_up_chunks';
 
-/** A module graph by static imports (dynamic ones are not in it, as a chunking pass gives them apart). */
+/** A module graph by static imports; a dynamic import is written "import(<module>)". */
 function graphOf(imports: Record<string, string[]>): ModuleGraph {
-  return { getModuleInfo: (id) => (id in imports ? { importedIds: imports[id].map((m) => `/repo/${m}`) } : null) };
+  const ids = (list: string[], dynamic: boolean) => list.filter((m) => m.startsWith('import(') === dynamic).map((m) => `/repo/${m.replace(/^import\((.*)\)$/, '$1')}`);
+  return {
+    getModuleInfo: (id) => (id in imports ? { importedIds: ids(imports[id], false), dynamicallyImportedIds: ids(imports[id], true) } : null),
+  };
 }
 
 describe('the start-up chunks', () => {
@@ -39,5 +42,41 @@ describe('the start-up chunks', () => {
     ['/repo/chat_page.tsx', null],
   ])('puts %s in %s', (id, chunk) => {
     expect(name(id.startsWith('/') ? id : `/repo/${id}`, graph)).toBe(chunk);
+  });
+});
+
+describe('the chunks of a page opened later', () => {
+  const graph = graphOf(Object.fromEntries(Object.entries({
+    'main.tsx': ['react', 'import(main_page.tsx)', 'import(area_routes.ts)'],
+    react: [],
+    'main_page.tsx': ['tab_bar.tsx', 'import(dialog.tsx)'],
+    'tab_bar.tsx': [],
+    'area_routes.ts': ['chat_routes.ts', 'import(card_page.tsx)'],
+    'chat_routes.ts': ['import(chat_page.tsx)', 'import(group_page.tsx)'],
+    'chat_page.tsx': ['message_list.tsx', 'group_name.ts', 'patient_row.tsx', 'dialog.tsx', 'tab_bar.tsx', 'import(picture_viewer.tsx)'],
+    'message_list.tsx': ['bubble.tsx'],
+    'bubble.tsx': [],
+    'group_page.tsx': ['group_name.ts'],
+    'group_name.ts': [],
+    'picture_viewer.tsx': ['bubble.tsx'],
+    'card_page.tsx': ['patient_row.tsx'],
+    'patient_row.tsx': [],
+    'dialog.tsx': [],
+  }).map(([k, v]) => [`/repo/${k}`, v])));
+  const name = startUpChunkName('/repo', [
+    { name: 'index', roots: ['main.tsx'] },
+    { name: 'main_page', roots: ['main_page.tsx'] },
+    { name: 'chat_page', roots: ['chat_page.tsx'], areaOf: 'chat_routes.ts' },
+  ]);
+
+  it.each([
+    // What only the chat's area reaches, a viewer it opens itself and a page beside it in its route table included.
+    ['chat_page.tsx', 'chat_page'], ['message_list.tsx', 'chat_page'], ['bubble.tsx', 'chat_page'], ['group_name.ts', 'chat_page'],
+    // What another page or the main page's own taps reach too stays with the automatic splitting.
+    ['patient_row.tsx', null], ['dialog.tsx', null],
+    // The start-up keeps its own; what the chat only opens by a tap stays apart.
+    ['tab_bar.tsx', 'main_page'], ['picture_viewer.tsx', null], ['card_page.tsx', null],
+  ])('puts %s in %s', (id, chunk) => {
+    expect(name(`/repo/${id}`, graph)).toBe(chunk);
   });
 });

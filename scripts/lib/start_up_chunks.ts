@@ -1,8 +1,8 @@
 import path from 'node:path';
 
-/** What a chunking pass tells of a module: the modules it imports statically. */
+/** What a chunking pass tells of a module: the modules it imports statically, and who imports it. */
 export interface ModuleGraph {
-  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+  getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds?: readonly string[] } | null;
 }
 
 export interface StartUpChunk {
@@ -10,42 +10,67 @@ export interface StartUpChunk {
   name: string | null;
   /** The modules (paths from the repository root) whose static imports the chunk gathers. */
   roots: string[];
+  /**
+   * For a later page: the module (a route table) whose dynamic imports are the pages of its area.
+   * The chunk then takes only what the app reaches through those pages alone: a module that some
+   * other page (or the start-up) reaches too stays with the automatic splitting, so that the other
+   * page never loads this chunk.
+   */
+  areaOf?: string;
 }
 
-/** The modules a root set reaches by static imports (the root modules among them). */
-function reached(graph: ModuleGraph, roots: readonly string[]): Set<string> {
+/**
+ * The modules a root set reaches by static imports (the root modules among them); with `around`, by
+ * dynamic imports too, never passing through a module of `around` (what the app loads without
+ * opening one of those first).
+ */
+function reached(graph: ModuleGraph, roots: readonly string[], around?: ReadonlySet<string>): Set<string> {
   const seen = new Set<string>();
-  const todo = [...roots];
+  const todo = roots.filter((r) => !around?.has(r));
   while (todo.length > 0) {
     const id = todo.pop()!;
     if (seen.has(id)) continue;
     const info = graph.getModuleInfo(id);
     if (!info) continue;
     seen.add(id);
-    todo.push(...info.importedIds);
+    const next = around ? [...info.importedIds, ...(info.dynamicallyImportedIds ?? [])].filter((m) => !around.has(m)) : info.importedIds;
+    todo.push(...next);
   }
   return seen;
+}
+
+type ChunkNamer = (id: string, graph: ModuleGraph) => string | null;
+
+/**
+ * The chunk of each module the list reaches: a chunk takes what its roots reach by static imports,
+ * less what an earlier chunk of the list took. The first chunk's roots are the app's entries.
+ */
+function chunkOwners(root: string, chunks: StartUpChunk[]) {
+  const abs = (p: string) => path.join(root, p);
+  let owner: Map<string, StartUpChunk> | null = null;
+  return (graph: ModuleGraph): Map<string, StartUpChunk> => {
+    if (owner) return owner;
+    owner = new Map();
+    for (const chunk of chunks) {
+      const pages = chunk.areaOf === undefined ? null
+        : new Set([...reached(graph, [abs(chunk.areaOf)])].flatMap((m) => graph.getModuleInfo(m)?.dynamicallyImportedIds ?? []));
+      const elsewhere = pages && reached(graph, chunks[0].roots.map(abs), pages);
+      for (const m of reached(graph, chunk.roots.map(abs))) if (!owner.has(m) && !elsewhere?.has(m)) owner.set(m, chunk);
+    }
+    return owner;
+  };
 }
 
 /**
  * Names the chunk of a module that a screen's start-up loads in one go. The main page of a
  * logged-in user loads the session and the page from some fifty modules that the automatic
  * splitting cuts into as many files, each compressed on its own (a tenth of their weight is the
- * files' own overhead): gathered in a few chunks, the same code weighs less. A chunk takes what its
- * roots reach by static imports, less what an earlier chunk of the list took (the first screens'
- * come first, so that they never load a later one); code that only a tap asks for (a dynamic
- * import) stays apart.
+ * files' own overhead): gathered in a few chunks, the same code weighs less. The first screens'
+ * chunks come first, so that they never load a later one; code that only a tap asks for (a dynamic
+ * import) stays apart. A page opened later (the chat) gathers the code of its area the same way, in
+ * place of the many files that it would otherwise ask for one by one.
  */
-export function startUpChunkName(root: string, chunks: StartUpChunk[]) {
-  const abs = (p: string) => path.join(root, p);
-  let owner: Map<string, string | null> | null = null;
-  return (id: string, graph: ModuleGraph): string | null => {
-    if (!owner) {
-      owner = new Map();
-      for (const chunk of chunks) {
-        for (const m of reached(graph, chunk.roots.map(abs))) if (!owner.has(m)) owner.set(m, chunk.name);
-      }
-    }
-    return owner.get(id) ?? null;
-  };
+export function startUpChunkName(root: string, chunks: StartUpChunk[]): ChunkNamer {
+  const owners = chunkOwners(root, chunks);
+  return (id, graph) => owners(graph).get(id)?.name ?? null;
 }

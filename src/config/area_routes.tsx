@@ -20,6 +20,7 @@ import { page as pageOf, placeholder } from './route_loaders';
 import { loadCode } from '../platform/load_code';
 import { LocalStorageService } from '../common/local_storage_service';
 import { StorageKeys } from '../common/storage_keys';
+import { AppSession } from './app_session';
 
 /**
  * A later page of a user who is in, opened before the main page on a cold start (a reload, a kept
@@ -34,6 +35,8 @@ async function sessionOfUser(): Promise<void> {
 }
 
 const page: typeof pageOf = (load) => pageOf(async () => {
+  // A session already under way (the main page's, a login's) starts nothing here: the page's code need not wait.
+  if (AppSession.begun) return (await Promise.all([sessionOfUser(), load()]))[1];
   await sessionOfUser();
   return load();
 });

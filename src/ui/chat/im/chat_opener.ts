@@ -1,4 +1,5 @@
 import { chatDetailPath, routePath, RouteNames } from '../../../config/route_names';
+import { preloadAreaRoutes } from '../../../config/routes';
 import type { ImConversation, ImMessage } from '../../../platform/im/im_types';
 import { ASSISTANT_CONVERSATION_ID } from './custom_conversation/conversation_order';
 import { readNewestOnTap } from '../../../chat_kit/ui/views/chat/newest_read_ahead';
@@ -16,6 +17,10 @@ export async function openConversation(navigate: Navigate, c: ImConversation, op
     await navigate(routePath(RouteNames.ktaiChatPage));
     return;
   }
+  // The chat page's code and the later pages' routes (with the session's part for their pages) are
+  // asked for with the tap, while the group's type is read: the chat then waits for neither in turn.
+  void import('./chat_page_route').catch(() => undefined);
+  preloadAreaRoutes();
   // The chat's newest messages are read while its group's business type is: it draws them at once.
   if (!opts.message) readNewestOnTap(c.type === 2 ? { groupID: c.groupID } : { userID: c.userID });
   const code = c.type === 2 && c.groupID ? await knownGroupBusinessCode(c.groupID) : '';

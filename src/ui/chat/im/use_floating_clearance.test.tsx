@@ -38,6 +38,9 @@ function Page({ buttonTop, voiceTop, newest }: { buttonTop: number; voiceTop?: n
 
 const roomOnPage = (page: HTMLElement) => page.style.getPropertyValue(LIST_END_ROOM_PROPERTY);
 
+/** The page's first room, measured once the browser has laid the opened page out. */
+const opened = (page: HTMLElement, room: string) => act(() => vi.waitFor(() => expect(roomOnPage(page)).toBe(room)));
+
 describe('the room the chat\'s list leaves for its floating buttons', () => {
   beforeEach(() => {
     renders = 0;
@@ -48,10 +51,10 @@ describe('the room the chat\'s list leaves for its floating buttons', () => {
     vi.restoreAllMocks();
   });
 
-  it('is measured as the page opens and handed to the list without a second render', () => {
+  it('is measured as the page opens and handed to the list without a second render', async () => {
     const view = render(<Page buttonTop={600} />);
     // Up to the button's top, with a little air: 700 - 600 + 8.
-    expect(roomOnPage(view.getByTestId('page'))).toBe('108px');
+    await opened(view.getByTestId('page'), '108px');
     expect(renders).toBe(1);
   });
 
@@ -68,7 +71,7 @@ describe('the room the chat\'s list leaves for its floating buttons', () => {
 
   it('leaves no room while the newest row stands clear below the buttons at the foot, and makes it once the row grows up to them', async () => {
     const view = render(<Page buttonTop={400} newest={60} />);
-    expect(roomOnPage(view.getByTestId('page'))).toBe('0px');
+    await opened(view.getByTestId('page'), '0px');
     await act(async () => {
       view.getByTestId('newest').dataset.height = '320';
       view.getByTestId('newest').append(document.createElement('span'));
@@ -79,7 +82,7 @@ describe('the room the chat\'s list leaves for its floating buttons', () => {
   it('clears the voice button drawn over every page too, and follows it once it has come to rest elsewhere', async () => {
     const view = render(<Page buttonTop={600} voiceTop={500} />);
     // Up to the voice button's top, the higher one: 700 - 500 + 8.
-    expect(roomOnPage(view.getByTestId('page'))).toBe('208px');
+    await opened(view.getByTestId('page'), '208px');
     const voice = view.getByRole('button', { name: 'voice' });
     await act(async () => {
       voice.dataset.top = '300';

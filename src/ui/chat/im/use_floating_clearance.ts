@@ -75,7 +75,11 @@ export function useFloatingClearance(page: RefObject<HTMLElement | null>, floati
     const grown = typeof ResizeObserver === 'undefined' ? { observe: () => {}, disconnect: () => {} } : new ResizeObserver(later);
     const hold = () => { held = true; };
     const release = () => { held = false; later(); };
-    measure();
+    // The first measure comes with the browser's own layout of the opened page (a resize observer
+    // hears of it before that frame is painted): taken here, it would force a layout of a page whose
+    // list is still being drawn.
+    const opened = typeof ResizeObserver === 'undefined' || !page.current ? null : new ResizeObserver(() => { opened?.disconnect(); measure(); });
+    if (opened) opened.observe(page.current!); else later();
     // A button drawn, gone or placed anew (its style holds its place).
     const placed = new MutationObserver(later);
     placed.observe(buttons, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
@@ -87,6 +91,7 @@ export function useFloatingClearance(page: RefObject<HTMLElement | null>, floati
     const stopMoves = listenFloatingButtonMoves(later);
     return () => {
       stopMoves();
+      opened?.disconnect();
       rows.disconnect();
       grown.disconnect();
       cancelAnimationFrame(frame);

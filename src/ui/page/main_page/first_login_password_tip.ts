@@ -2,12 +2,14 @@ import { LocalStorageService } from '../../../common/local_storage_service';
 import { StorageKeys } from '../../../common/storage_keys';
 import { Success } from '../../../config/net/data_result';
 import type { UserInfo } from '../../../model/user_info';
-import { LoginServiceImpl } from '../../../service/login_service/login_service_impl';
+import { loadCode } from '../../../platform/load_code';
 
 export const passwordTipKey = (account: string) => 'PASSWORD_TIP_SHOWN_FOR_USER_' + account;
 
 /** Asks the back-end whether the logged-in account still has the initial password it was handed out with. */
 export async function stillOnInitialPassword(): Promise<boolean> {
+  // The login service and its network layer come with the question, after the main page's first frame.
+  const { LoginServiceImpl } = await loadCode(() => import('../../../service/login_service/login_service_impl'));
   const result = await new LoginServiceImpl().passwordState();
   return result instanceof Success && result.value.data?.mustChange === true;
 }
