@@ -30,9 +30,11 @@ test('the row being read stays put while an older page and late pictures come in
   const sender = await secondUser(browser, backend.url, 'specialist');
   await openChatFromList(sender, '张晓明');
   // Wide pictures among the oldest messages, then a page and more of texts after them: more than the
-  // pages the list loads by itself while their rows are still beyond the screen.
+  // pages the list loads by itself while their rows are still beyond the screen (its band reaches
+  // 1,500 px past the screen's top, and a busy machine lets it fill that band before the test holds
+  // the older pages).
   const wide = await pictureFile(sender, 400, 160, '伤口');
-  for (let round = 0; round < 5; round++) {
+  for (let round = 0; round < 8; round++) {
     await sendFromAlbum(sender, [0, 1, 2].map((i) => ({ name: `wound${round}${i}.png`, mimeType: 'image/png', buffer: wide })));
     await expect(sender.getByTestId('message-row').last().getByRole('img', { name: '图片' })).toBeVisible({ timeout: limit(15_000) });
     for (let i = 1; i <= 12; i++) {
@@ -41,7 +43,7 @@ test('the row being read stays put while an older page and late pictures come in
       await expect(box(sender)).toHaveValue('');
     }
   }
-  await expect(sender.getByTestId('bubble').filter({ hasText: '第 60 条' })).toBeVisible();
+  await expect(sender.getByTestId('bubble').filter({ hasText: '第 96 条' })).toBeVisible();
 
   // The pictures reach the reader only when the test lets them (a slow network).
   const held: (() => void)[] = [];
@@ -60,7 +62,7 @@ test('the row being read stays put while an older page and late pictures come in
   });
   await logInWithIm(app, 'crew_doctor');
   await openChatFromList(app, '刘芳');
-  const newest = app.getByTestId('bubble').filter({ hasText: '第 60 条' });
+  const newest = app.getByTestId('bubble').filter({ hasText: '第 96 条' });
   await expect(newest).toBeInViewport();
   await standsStill(newest);
 
