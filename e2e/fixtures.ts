@@ -99,7 +99,7 @@ export class BackendPool {
 }
 
 export const test = base.extend<
-  { backend: LocalBackend; app: Page; shot: (name: string) => Promise<void>; seedChats: boolean; backendEnv: Record<string, string>; timeoutOfTheLoad: void },
+  { backend: LocalBackend; app: Page; shot: (name: string) => Promise<void>; seedChats: boolean; backendEnv: Record<string, string>; timeoutOfTheLoad: void; closeOtherBrowsers: void },
   { appServer: AppServerKind; devApp: DevAppServer | null; backendTimeZone: string; backendPool: BackendPool }
 >({
   appServer: ['build', { option: true, scope: 'worker' }],
@@ -107,6 +107,16 @@ export const test = base.extend<
    * A test that starts after the machine's load has risen since the run began has as much more
    * time: the configuration scaled its limit by the load at the start only.
    */
+  /**
+   * The browsers a test opened beside its own page (a second user, a physician) close when it ends,
+   * also when it fails before its own close: left open, their apps would go on running (sockets,
+   * polls, timers) in the worker's browser under every test after it.
+   */
+  closeOtherBrowsers: [async ({ browser }, use) => {
+    const before = new Set(browser.contexts());
+    await use();
+    await Promise.all(browser.contexts().filter((c) => !before.has(c)).map((c) => c.close().catch(() => undefined)));
+  }, { auto: true }],
   timeoutOfTheLoad: [async ({}, use, testInfo) => {
     const rise = slowdownRise();
     if (rise > 1 && testInfo.timeout > 0) testInfo.setTimeout(Math.round(testInfo.timeout * rise));
