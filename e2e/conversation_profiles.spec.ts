@@ -99,12 +99,18 @@ test('the owner hands the group over before quitting, the new owner sees it, and
   await dispatcher.context().close();
 });
 
-test('the contact profile of a colleague: rows, video call record and sending a message', async ({ app, shot }) => {
-  test.setTimeout(limit(90_000));
+/** The crew doctor, logged in, on the profile of his colleague 李静 (a friend). */
+async function colleagueProfile(app: Page) {
   await logInWithIm(app, 'crew_doctor');
   await openInApp(app, '/UserProfile?userID=kt_10002');
   const profile = app.getByTestId('user-profile');
   await expect(profile).toContainText('李静', { timeout: limit(10_000) });
+  return profile;
+}
+
+test('the contact profile of a colleague: rows, video call record and sending a message', async ({ app, shot }) => {
+  test.setTimeout(limit(90_000));
+  const profile = await colleagueProfile(app);
   await expect(profile.getByText('医院名称')).toBeVisible();
   await expect(profile).toContainText('澄川市中心医院');
   await expect(profile).toContainText('急诊科');
@@ -146,10 +152,7 @@ test('the contact profile of a colleague: rows, video call record and sending a 
 
 test('a friend\'s remark dialog stands in the middle; a tap beside it, the back key and "取消" keep the remark, "确定" saves it', async ({ app, shot }) => {
   test.setTimeout(limit(60_000));
-  await logInWithIm(app, 'crew_doctor');
-  await openInApp(app, '/UserProfile?userID=kt_10002');
-  const profile = app.getByTestId('user-profile');
-  await expect(profile).toContainText('李静', { timeout: limit(10_000) });
+  const profile = await colleagueProfile(app);
   const remark = profile.getByRole('button', { name: '备注', exact: true });
   const dialog = app.getByRole('dialog', { name: '修改备注名' });
   const field = dialog.getByPlaceholder('修改用户备注名');
