@@ -15,7 +15,7 @@ export async function removeViewsAboveThePage(): Promise<void> {
   if (!(reactRoots in require.cache)) return;
   const { closeAllTaggedDialogs } = await import('../src/widget/date_picker/tagged_dialog');
   closeAllTaggedDialogs();
-  const { afterOverlaySteps } = await import('../src/hooks/use_history_step');
+  const { afterOverlaySteps } = await import('../src/config/page_stack/ways_back');
   // Bounded on the real clock: a way back taken under a test's fake timers may never land.
   await Promise.race([new Promise<void>((landed) => afterOverlaySteps(landed)), new Promise((r) => realSetTimeout(r, 1000))]);
 }

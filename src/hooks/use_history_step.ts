@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 import { appRouter, type AppRouter } from '../config/app_router';
 import { windowHistoryRouter } from './window_history_router';
+import { underWayUntil, waysBackUnderWay } from '../config/page_stack/ways_back';
 
 export interface HistoryStep {
   /** Whether the overlay is up: from the moment its step is reached (or from the start, where it opens at once) until the step is left. */
@@ -107,27 +108,10 @@ export function leavesOverlayStep(from: unknown, to: unknown): boolean {
   return allMarks(from).some((m) => (live.has(m) || passed.has(m)) && !kept.has(m));
 }
 
-// The ways back of overlays under way (a close, a step given back, an entry passed over), each
-// until it has landed or a while has passed: what leaves a page counts the entries from there.
-const underWay = new Set<Promise<unknown>>();
-function underWayUntil(landed: Promise<unknown>): void {
-  const bounded = Promise.race([landed, new Promise((resolve) => setTimeout(resolve, 1000))]);
-  underWay.add(bounded);
-  void bounded.then(() => underWay.delete(bounded));
-}
 /** Resolves on the router's next change. */
 const nextChange = (r: AppRouter): Promise<void> => new Promise((resolve) => {
   const stop = r.subscribe(() => { stop(); resolve(); });
 });
-
-/**
- * Runs `run` once no overlay's way back is under way (at once when none is), so that a move it
- * makes over the history is counted from where those have landed.
- */
-export function afterOverlaySteps(run: () => void): void {
-  if (underWay.size === 0) run();
-  else void Promise.all([...underWay]).then(() => afterOverlaySteps(run));
-}
 
 /**
  * Runs `run` once the window's history stands again on the entry a blocked back left: the router
@@ -254,7 +238,7 @@ class OverlayStep {
       this.below = { at: here(), marks: liveMarks(r.state.location.state) };
       return r.navigate(here(), { state: withMarks(this.name, r.state.location.state, mark) });
     };
-    const before = [...underWay];
+    const before = waysBackUnderWay();
     const ready = () => (before.length === 0 ? untilIdle(r) : Promise.all(before).then(() => untilIdle(r)));
     this.pushing = (before.length === 0 && isIdle(r) ? Promise.resolve(push()) : ready().then(push))
       .catch(() => undefined)

@@ -1,7 +1,7 @@
 import type { NavigateFunction } from 'react-router';
 import { entryIndex, historyStack } from '../config/page_stack/history_stack';
 import { routePath, RouteNames } from '../config/route_names';
-import { afterOverlaySteps } from '../hooks/use_history_step';
+import { afterOverlaySteps } from '../config/page_stack/ways_back';
 
 /**
  * Whether the app has a page of its own to go back to (the router numbers its history entries): an

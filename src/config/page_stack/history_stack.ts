@@ -1,4 +1,5 @@
 import { openingOf } from './entry_marks';
+import { overlayStepsLanded } from './ways_back';
 
 /** The few parts of the app's router the stack follows and moves. */
 export interface StackRouter {
@@ -27,7 +28,15 @@ export class HistoryStack {
   /** A move back over several entries is under way (the pages crossed on the way draw nothing). */
   restarting = false;
 
-  constructor(private readonly index: () => number | undefined = entryIndex) {}
+  /**
+   * `index` reads the current entry's number; `landed` waits for the ways back of overlays under
+   * way (a dialog whose answer logs out closes with the same tap): a move counted before those land
+   * would go that many entries too far, out of the app.
+   */
+  constructor(
+    private readonly index: () => number | undefined = entryIndex,
+    private readonly landed: () => Promise<void> = overlayStepsLanded,
+  ) {}
 
   /** Whether a router is followed (the app's own, once it is made). */
   get following(): boolean {
@@ -95,6 +104,7 @@ export class HistoryStack {
    * above it; without one, back to the app's first entry, which the page takes.
    */
   async popUntil(pathname: string): Promise<void> {
+    await this.landed();
     const router = this.router;
     const now = this.index();
     if (!router || now === undefined) return;
@@ -125,6 +135,7 @@ export class HistoryStack {
     if (!router) return;
     this.restarting = true;
     try {
+      await this.landed();
       await this.back(this.index() ?? 0);
     } finally {
       this.restarting = false;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { markedState, openingOf, sessionMark } from './entry_marks';
 import { keptAfter, type KeptPage } from './kept_stack';
+import { underWayUntil } from './ways_back';
 import { HistoryStack, type StackRouter } from './history_stack';
 
 const fresh = (() => { let n = 0; return () => `o${++n}`; })();
@@ -89,12 +90,15 @@ describe('the kept pages of the history stack', () => {
 function fakeHistory(paths: string[]) {
   const entries = paths.map((p) => ({ pathname: p, search: '', hash: '', key: p, state: { kestuOpening: p } }));
   let idx = entries.length - 1;
+  // Set by a back that went below the app's first entry: the tab would have left the app.
+  let leftTheApp = false;
   const listeners = new Set<(s: StackRouter['state']) => void>();
   const tell = () => { for (const l of [...listeners]) l(router.state); };
   const router: StackRouter = {
     get state() { return { location: entries[idx] }; },
     async navigate(to, opts) {
       if (typeof to === 'number') {
+        if (idx + to < 0) leftTheApp = true;
         idx = Math.max(0, idx + to);
         setTimeout(tell, 0);
         return;
@@ -107,7 +111,7 @@ function fakeHistory(paths: string[]) {
     subscribe(l) { listeners.add(l); return () => listeners.delete(l); },
   };
   const stack = new HistoryStack(() => idx);
-  return { router, stack, paths: () => entries.slice(0, idx + 1).map((e) => e.pathname), push: (p: string) => router.navigate(p) };
+  return { router, stack, paths: () => entries.slice(0, idx + 1).map((e) => e.pathname), push: (p: string) => router.navigate(p), leftTheApp: () => leftTheApp };
 }
 
 describe('the history stack', () => {
@@ -149,5 +153,18 @@ describe('the history stack', () => {
     await h.stack.restart('/login');
     expect(h.paths()).toEqual(['/login']);
     expect(h.stack.restarting).toBe(false);
+  });
+
+  it('a restart asked while the way back of an overlay is under way counts from where that back lands, and stays in the app', async () => {
+    // The logout's confirmation stands on a step of its own over 账号管理; its 确定 closes it and logs out.
+    const h = fakeHistory(['/MainPage']);
+    h.stack.follow(h.router);
+    await h.push('/MyInfo');
+    await h.push('/MyInfo');
+    underWayUntil(new Promise((landed) => setTimeout(() => void h.router.navigate(-1).then(landed), 20)));
+    await h.stack.restart('/login');
+    await new Promise((r) => setTimeout(r, 40));
+    expect(h.leftTheApp()).toBe(false);
+    expect(h.paths()).toEqual(['/login']);
   });
 });
