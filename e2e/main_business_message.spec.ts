@@ -15,6 +15,7 @@ test('after login, a business message from the back-end reaches the router, whic
   };
   const res = await app.request.post(backend.url + '/api/test/businessMessage', { data: { toUsers: ['kt_10001'], payload } });
   expect((await res.json()).code).toBe(200);
-  await expect(app.getByText('澄川市城东社区卫生服务中心发起患者【王五】到澄川市中心医院的转诊申请已取消')).toBeVisible();
+  // The toast, not the system notices' row, which shows the same words once the notice has come in.
+  await expect(app.getByRole('alert').getByText('澄川市城东社区卫生服务中心发起患者【王五】到澄川市中心医院的转诊申请已取消')).toBeVisible();
   await shot('toast');
 });
