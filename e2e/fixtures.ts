@@ -1,4 +1,4 @@
-import { test as base, type Page, type TestInfo } from '@playwright/test';
+import { test as base, type BrowserContext, type Page, type TestInfo } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,6 +8,7 @@ import { limit } from '../test/time_limits';
 import { slowdownRise } from '../scripts/lib/machine_slowdown';
 import { expect } from './run_limits';
 import { ranOutByClockStep } from './page_clocks';
+import { attachText, watchRequests } from './request_watch';
 
 export interface LocalBackend {
   /** Origin of the back-end that also serves the built app. */
@@ -112,10 +113,35 @@ export const test = base.extend<
    * also when it fails before its own close: left open, their apps would go on running (sockets,
    * polls, timers) in the worker's browser under every test after it.
    */
-  closeOtherBrowsers: [async ({ browser }, use) => {
+  closeOtherBrowsers: [async ({ browser }, use, testInfo) => {
     const before = new Set(browser.contexts());
-    await use();
-    await Promise.all(browser.contexts().filter((c) => !before.has(c)).map((c) => c.close().catch(() => undefined)));
+    // A failed test tells what each of them showed and waited for, as it does of its own page.
+    const open = browser.newContext.bind(browser);
+    const watched = new Map<BrowserContext, () => string>();
+    browser.newContext = async (options) => {
+      const context = await open(options);
+      watched.set(context, watchRequests(context));
+      return context;
+    };
+    try {
+      await use();
+    } finally {
+      browser.newContext = open;
+    }
+    const others = browser.contexts().filter((c) => !before.has(c));
+    if (testInfo.status !== testInfo.expectedStatus) {
+      for (const [i, context] of others.entries()) {
+        for (const [j, page] of context.pages().entries()) {
+          const name = `other browser ${i + 1} page ${j + 1}`;
+          const path = testInfo.outputPath(`${name.replace(/ /g, '-')}.png`);
+          if (await page.screenshot({ path, timeout: 5_000 }).then(() => true, () => false)) await testInfo.attach(name, { path, contentType: 'image/png' });
+          await attachAppLog(page, testInfo, `${name} app.log`);
+        }
+        const waiting = watched.get(context);
+        if (waiting) await attachText(testInfo, `other browser ${i + 1} requests without an answer`, waiting());
+      }
+    }
+    await Promise.all(others.map((c) => c.close().catch(() => undefined)));
   }, { auto: true }],
   timeoutOfTheLoad: [async ({}, use, testInfo) => {
     const rise = slowdownRise();
@@ -166,24 +192,15 @@ export const test = base.extend<
       if (url.origin !== backend.url || !url.pathname.startsWith('/api/') || res.status() !== 404) return;
       problems.push(`no such endpoint: ${res.request().method()} ${url.pathname}`);
     });
-    // The requests still waiting for their answer, told when the test fails (a page that never got
-    // past its start shows which load it waited for).
-    const waiting = new Map<string, number>();
-    let requestNo = 0;
-    const ids = new WeakMap<object, string>();
-    page.on('request', (r) => { const id = `${++requestNo} ${r.method()} ${r.url()}`; ids.set(r, id); waiting.set(id, Date.now()); });
-    const answered = (r: object) => { const id = ids.get(r); if (id) waiting.delete(id); };
-    page.on('requestfinished', answered);
-    page.on('requestfailed', answered);
+    // The requests still waiting for their answer, told when the test fails.
+    const waiting = watchRequests(page);
     await page.goto(backend.url + '/');
     await use(page);
     mkdirSync(shotDir, { recursive: true });
     await page.screenshot({ path: join(shotDir, `${shotPrefix(testInfo)}.png`) });
     if (testInfo.status !== testInfo.expectedStatus) {
       await attachAppLog(page, testInfo);
-      const now = Date.now();
-      const lines = [...waiting].map(([id, at]) => `${((now - at) / 1000).toFixed(1)} s  ${id}`);
-      await testInfo.attach('requests without an answer', { body: lines.join('\n') || '(none)', contentType: 'text/plain' });
+      await attachText(testInfo, 'requests without an answer', waiting());
     }
     expect(problems, 'the page logged errors').toEqual([]);
   },
@@ -224,12 +241,12 @@ export function readAppLog(page: Page): Promise<string> {
  * A failed test keeps the app's own log (what the page logged in and out, which calls failed): the
  * log file the app writes into its IndexedDB store, read as it stands at the failure.
  */
-async function attachAppLog(page: Page, testInfo: TestInfo): Promise<void> {
+async function attachAppLog(page: Page, testInfo: TestInfo, name = 'app.log'): Promise<void> {
   const text = await Promise.race([readAppLog(page), new Promise<string>((r) => setTimeout(() => r('(log not read in 5 s)'), 5_000))])
     .catch((e: unknown) => `(log not read: ${String(e)})`);
-  const path = testInfo.outputPath('app.log');
+  const path = testInfo.outputPath(name.replace(/ /g, '-'));
   writeFileSync(path, text.slice(-200_000));
-  await testInfo.attach('app.log', { path, contentType: 'text/plain' });
+  await testInfo.attach(name, { path, contentType: 'text/plain' });
 }
 
 export { expect };
