@@ -8,7 +8,7 @@ import { limit } from '../test/time_limits';
 import { slowdownRise } from '../scripts/lib/machine_slowdown';
 import { expect } from './run_limits';
 import { ranOutByClockStep } from './page_clocks';
-import { attachText, watchRequests } from './request_watch';
+import { attachText, pageLoadState, watchRequests } from './request_watch';
 
 export interface LocalBackend {
   /** Origin of the back-end that also serves the built app. */
@@ -136,6 +136,7 @@ export const test = base.extend<
           const path = testInfo.outputPath(`${name.replace(/ /g, '-')}.png`);
           if (await page.screenshot({ path, timeout: 5_000 }).then(() => true, () => false)) await testInfo.attach(name, { path, contentType: 'image/png' });
           await attachAppLog(page, testInfo, `${name} app.log`);
+          await attachText(testInfo, `${name} load state`, await pageLoadState(page));
         }
         const waiting = watched.get(context);
         if (waiting) await attachText(testInfo, `other browser ${i + 1} requests without an answer`, waiting());
@@ -201,6 +202,7 @@ export const test = base.extend<
     if (testInfo.status !== testInfo.expectedStatus) {
       await attachAppLog(page, testInfo);
       await attachText(testInfo, 'requests without an answer', waiting());
+      await attachText(testInfo, 'page load state', await pageLoadState(page));
     }
     expect(problems, 'the page logged errors').toEqual([]);
   },

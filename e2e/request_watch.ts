@@ -36,3 +36,19 @@ export async function attachText(testInfo: TestInfo, name: string, text: string)
   writeFileSync(path, text);
   await testInfo.attach(name, { path, contentType: 'text/plain' });
 }
+
+/**
+ * What a page that never drew its first screen shows of its loading: its visibility, the links of
+ * its head (a style sheet whose load event never came leaves `sheet` empty) and the scripts and
+ * sheets the browser took, with their answers.
+ */
+export async function pageLoadState(page: Page): Promise<string> {
+  const probe = page.evaluate(() => {
+    const links = [...document.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}${l.rel === 'stylesheet' ? (l.sheet ? ' (applied)' : ' (NOT applied)') : ''}`);
+    const loads = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((e) => /\.(js|css|tsx?|jsx?)(\?|$)/.test(new URL(e.name).pathname) || e.initiatorType === 'script' || e.initiatorType === 'link')
+      .map((e) => `${(e.startTime / 1000).toFixed(2)}+${(e.duration / 1000).toFixed(2)} s ${e.responseStatus} ${e.transferSize} B ${new URL(e.name).pathname}`);
+    return `visibility: ${document.visibilityState}; at ${(performance.now() / 1000).toFixed(1)} s since the page began\n\nlinks:\n${links.join('\n')}\n\nscripts and sheets taken (${loads.length}):\n${loads.slice(-80).join('\n')}`;
+  });
+  return Promise.race([probe, new Promise<string>((r) => setTimeout(() => r('(page state not read in 5 s)'), 5_000))]).catch((e: unknown) => `(page state not read: ${String(e)})`);
+}
