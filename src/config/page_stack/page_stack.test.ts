@@ -1,8 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { LocalStorageService } from '../../common/local_storage_service';
+import { MemoryPreferenceBackend, PreferenceStore } from '../../platform/storage/preference_store';
 import { markedState, openingOf, sessionMark } from './entry_marks';
 import { keptAfter, type KeptPage } from './kept_stack';
 import { underWayUntil } from './ways_back';
 import { HistoryStack, type StackRouter } from './history_stack';
+import { markNavigations } from './marked_navigation';
 
 const fresh = (() => { let n = 0; return () => `o${++n}`; })();
 
@@ -166,5 +169,40 @@ describe('the history stack', () => {
     await new Promise((r) => setTimeout(r, 40));
     expect(h.leftTheApp()).toBe(false);
     expect(h.paths()).toEqual(['/login']);
+  });
+});
+
+describe('a page opened while the way back of an overlay is under way', () => {
+  // The marks read who is logged in (nobody here).
+  beforeAll(async () => LocalStorageService.init(await PreferenceStore.open(new MemoryPreferenceBackend())));
+
+  /** A router standing on an overlay's step over /card, that notes the navigations it is asked for. */
+  function stepRouter() {
+    const asked: string[] = [];
+    const router = {
+      state: { location: { pathname: '/card', search: '', hash: '', key: 'k', state: null as unknown } },
+      navigate: (to: unknown) => { asked.push(String(to)); return Promise.resolve(); },
+    };
+    markNavigations(router as never);
+    return { asked, navigate: (to: unknown, opts?: object) => (router.navigate as (to: unknown, opts?: object) => Promise<void>)(to, opts) };
+  }
+
+  it('opens once the back has landed, while the step of an overlay and a move back go at once', async () => {
+    const r = stepRouter();
+    let land: () => void = () => undefined;
+    underWayUntil(new Promise<void>((landed) => { land = landed; }));
+    const opened = r.navigate('/transfer', { state: { args: 1 } });
+    await r.navigate('/card', { state: {} });
+    await r.navigate(-1);
+    expect(r.asked).toEqual(['/card', '-1']);
+    land();
+    await opened;
+    expect(r.asked).toEqual(['/card', '-1', '/transfer']);
+  });
+
+  it('opens at once when no way back is under way', async () => {
+    const r = stepRouter();
+    await r.navigate('/transfer');
+    expect(r.asked).toEqual(['/transfer']);
   });
 });
