@@ -1,24 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
 import { fileURLToPath } from 'node:url';
-import { build, type Plugin, type Rolldown } from 'vite';
+import type { Plugin } from 'vite';
 import { antdRootRender } from './antd_root_render_plugin';
+import { bundleApp } from './plugin_test_bundle';
 import { limit } from '../../test/time_limits';
 
 const renderSwitch = fileURLToPath(new URL('../../node_modules/antd-mobile/es/utils/unstable-render.js', import.meta.url));
-let root = '';
-afterEach(() => rmSync(root, { recursive: true, force: true }));
 
-async function bundle(plugins: Plugin[]): Promise<string> {
-  root = mkdtempSync(join(tmpdir(), 'kestu-antd-'));
-  writeFileSync(join(root, 'index.html'), '<!doctype html><html><body><script type="module" src="/main.js"></script></body></html>');
-  writeFileSync(join(root, 'main.js'), `import { unstableSetRender } from ${JSON.stringify(renderSwitch)};\nwindow.render = unstableSetRender();\n`);
-  const out = await build({ configFile: false, root, logLevel: 'silent', plugins, build: { write: false, minify: false } });
-  return (Array.isArray(out) ? out : [out]).flatMap((o) => (o as Rolldown.RolldownOutput).output)
-    .filter((c) => c.type === 'chunk').map((c) => (c as Rolldown.OutputChunk).code).join('\n');
-}
+const bundle = (plugins: Plugin[]) =>
+  bundleApp(`import { unstableSetRender } from ${JSON.stringify(renderSwitch)};\nwindow.render = unstableSetRender();\n`, plugins);
 
 describe("the build of the UI toolkit's render switch", () => {
   it("takes the app's React 19 render and leaves out the legacy render and the development warning", async () => {
