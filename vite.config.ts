@@ -3,6 +3,7 @@ import { defineConfig, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
 import { antdRootRender } from './scripts/lib/antd_root_render_plugin.ts';
 import { axiosXhrOnly } from './scripts/lib/axios_xhr_only_plugin.ts';
+import { routerUnusedParts } from './scripts/lib/router_unused_parts_plugin.ts';
 import { devContentSecurityPolicy } from './scripts/lib/dev_csp_plugin.ts';
 import { devWebHost } from './scripts/lib/dev_web_host_plugin.ts';
 import { compileHints } from './scripts/lib/compile_hints_plugin.ts';
@@ -45,7 +46,7 @@ const passOnCutAnswers: ProxyOptions['configure'] = (proxy) => {
 };
 
 export default defineConfig(({ command }) => ({
-  plugins: [react(), antdRootRender(), axiosXhrOnly(), pdfjsAssets(), emojiPictures(), devWebHost(backend), devContentSecurityPolicy(proxied), compileHints({ except: [/node_modules\/pdfjs-dist\//] })],
+  plugins: [react(), antdRootRender(), axiosXhrOnly(), routerUnusedParts(), pdfjsAssets(), emojiPictures(), devWebHost(backend), devContentSecurityPolicy(proxied), compileHints({ except: [/node_modules\/pdfjs-dist\//] })],
   // The router's package points every bundler at its development build; a production build takes its production one.
   resolve: command === 'build'
     ? { alias: [{ find: /^react-router$/, replacement: fileURLToPath(new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url)) }] }

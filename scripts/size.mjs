@@ -15,7 +15,7 @@ import { loginAsDemoUser } from './lib/demo_login.mjs';
 import { findChromium } from './lib/system_tools.mjs';
 
 const budgetArg = process.argv.find((a) => a.startsWith('--budget='))?.slice('--budget='.length).split(',').map(Number);
-const BUDGET = { first: (budgetArg?.[0] ?? 170) * 1024, main: (budgetArg?.[1] ?? 230) * 1024 };
+const BUDGET = { first: (budgetArg?.[0] ?? 170) * 1024, main: (budgetArg?.[1] ?? 220) * 1024 };
 const env = localEnv();
 const executablePath = findChromium();
 if (!executablePath) {

@@ -1,24 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
 import { fileURLToPath } from 'node:url';
-import { build, type Rolldown } from 'vite';
+import type { Plugin } from 'vite';
 import { axiosXhrOnly } from './axios_xhr_only_plugin';
+import { bundleApp } from './plugin_test_bundle';
 import { limit } from '../../test/time_limits';
 
 const axiosEntry = fileURLToPath(new URL('../../node_modules/axios/index.js', import.meta.url));
-let root = '';
-afterEach(() => rmSync(root, { recursive: true, force: true }));
 
-async function bundle(plugins: ReturnType<typeof axiosXhrOnly>[]): Promise<string> {
-  root = mkdtempSync(join(tmpdir(), 'kestu-axios-'));
-  writeFileSync(join(root, 'index.html'), '<!doctype html><html><body><script type="module" src="/main.js"></script></body></html>');
-  writeFileSync(join(root, 'main.js'), `import axios from ${JSON.stringify(axiosEntry)};\nwindow.client = axios.create({ baseURL: '/api/' });\n`);
-  const out = await build({ configFile: false, root, logLevel: 'silent', plugins, build: { write: false, minify: false } });
-  return (Array.isArray(out) ? out : [out]).flatMap((o) => (o as Rolldown.RolldownOutput).output)
-    .filter((c) => c.type === 'chunk').map((c) => (c as Rolldown.OutputChunk).code).join('\n');
-}
+const bundle = (plugins: Plugin[]) =>
+  bundleApp(`import axios from ${JSON.stringify(axiosEntry)};\nwindow.client = axios.create({ baseURL: '/api/' });\n`, plugins);
 
 describe('the build without axios fetch adapter', () => {
   it('keeps the XMLHttpRequest adapter and leaves the fetch one out', async () => {

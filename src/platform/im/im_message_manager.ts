@@ -1,8 +1,11 @@
+import { afterStartUp } from '../after_start_up';
+import { loadCode } from '../load_code';
+import { loadOnce } from '../load_once';
 import { ImCodes } from './im_codes';
 import { ImMediaUpload } from './im_media_upload';
 import type { ImAdvancedMsgListener } from './im_listeners';
-import { ImMediaDownloader } from './im_media_downloader';
-import { ImMessageFactory } from './im_message_factory';
+import type { ImMediaDownloader } from './im_media_downloader';
+import type { ImMessageFactory } from './im_message_factory';
 import type { ImSessionClient } from './im_session_client';
 import {
   ImMessageStatus,
@@ -35,6 +38,12 @@ export interface ImHistoryParams {
 }
 
 const ok = <T>(data: T): ImResult<T> => ({ code: 0, desc: 'ok', data });
+/**
+ * What builds messages and fetches their media: a page that shows the conversations needs neither,
+ * so their code comes with the first message made or fetched, or once the start-up has settled.
+ */
+const makingCode = loadOnce(() => loadCode(() => Promise.all([import('./im_message_factory'), import('./im_media_downloader')])));
+const settled = afterStartUp();
 const hasMedia = (m: ImMessage) => Boolean(m.imageElem || m.soundElem || m.videoElem || m.fileElem);
 
 /** Messages: create, send, history, revoke, modify, receipts, local data, downloads. */
@@ -42,44 +51,54 @@ export class ImMessageManager {
   private readonly drafts = new Map<string, ImMessage>();
   /** What the device recognised while recording a voice message, by its recording, until the message is sent. */
   private readonly recognised = new Map<string, string>();
-  private readonly factory: ImMessageFactory;
-  private readonly downloader: ImMediaDownloader;
+  private made: { factory: ImMessageFactory; downloader: ImMediaDownloader; canDownload: (url: string) => boolean } | null = null;
 
-  constructor(private readonly client: ImSessionClient, selfID: () => string) {
-    this.factory = new ImMessageFactory(selfID);
-    this.downloader = new ImMediaDownloader((p) => this.client.emit('message', 'onMessageDownloadProgressCallback', [p]));
+  constructor(private readonly client: ImSessionClient, private readonly selfID: () => string) {
+    void settled().then(() => makingCode.get()).catch(() => undefined);
   }
 
-  private keep(created: ImMsgCreateInfoResult): ImResult<ImMsgCreateInfoResult> {
+  /** The message builder and the media fetcher, once their code is in. */
+  private async making() {
+    if (this.made) return this.made;
+    const [{ ImMessageFactory }, { ImMediaDownloader }] = await makingCode.get();
+    return (this.made ??= {
+      factory: new ImMessageFactory(this.selfID),
+      downloader: new ImMediaDownloader((p) => this.client.emit('message', 'onMessageDownloadProgressCallback', [p])),
+      canDownload: (url) => ImMediaDownloader.canDownload(url),
+    });
+  }
+
+  private async keep(make: (factory: ImMessageFactory) => ImMsgCreateInfoResult): Promise<ImResult<ImMsgCreateInfoResult>> {
+    const created = make((await this.making()).factory);
     this.drafts.set(created.id, created.messageInfo);
     return ok(created);
   }
 
-  async createTextMessage(text: string) { return this.keep(this.factory.text(text)); }
-  async createTextAtMessage(text: string, atUserList: string[]) { return this.keep(this.factory.text(text, atUserList)); }
-  async createCustomMessage(data: string, desc?: string, extension?: string) { return this.keep(this.factory.custom(data, desc, extension)); }
-  async createFaceMessage(index: number, data: string) { return this.keep(this.factory.face(index, data)); }
-  async createImageMessage(imagePath: string) { return this.keep(this.factory.image(imagePath)); }
+  createTextMessage(text: string) { return this.keep((f) => f.text(text)); }
+  createTextAtMessage(text: string, atUserList: string[]) { return this.keep((f) => f.text(text, atUserList)); }
+  createCustomMessage(data: string, desc?: string, extension?: string) { return this.keep((f) => f.custom(data, desc, extension)); }
+  createFaceMessage(index: number, data: string) { return this.keep((f) => f.face(index, data)); }
+  createImageMessage(imagePath: string) { return this.keep((f) => f.image(imagePath)); }
   /** `recognisedText`: what the device heard while recording; the service keeps it for a later conversion to text. */
-  async createSoundMessage(soundPath: string, duration: number, recognisedText = '') {
+  createSoundMessage(soundPath: string, duration: number, recognisedText = '') {
     if (recognisedText) this.recognised.set(soundPath, recognisedText);
-    return this.keep(this.factory.sound(soundPath, duration));
+    return this.keep((f) => f.sound(soundPath, duration));
   }
-  async createVideoMessage(videoFilePath: string, duration: number, snapshotPath: string) {
-    return this.keep(this.factory.video(videoFilePath, duration, snapshotPath));
+  createVideoMessage(videoFilePath: string, duration: number, snapshotPath: string) {
+    return this.keep((f) => f.video(videoFilePath, duration, snapshotPath));
   }
-  async createFileMessage(filePath: string, fileName: string) { return this.keep(this.factory.file(filePath, fileName)); }
-  async createLocationMessage(desc: string, longitude: number, latitude: number) {
-    return this.keep(this.factory.location(desc, longitude, latitude));
+  createFileMessage(filePath: string, fileName: string) { return this.keep((f) => f.file(filePath, fileName)); }
+  createLocationMessage(desc: string, longitude: number, latitude: number) {
+    return this.keep((f) => f.location(desc, longitude, latitude));
   }
-  async createMergerMessage(msgIDList: string[], title: string, abstractList: string[], compatibleText: string) {
-    return this.keep(this.factory.merger(msgIDList, title, abstractList, compatibleText));
+  createMergerMessage(msgIDList: string[], title: string, abstractList: string[], compatibleText: string) {
+    return this.keep((f) => f.merger(msgIDList, title, abstractList, compatibleText));
   }
   async createForwardMessage(msgID: string): Promise<ImResult<ImMsgCreateInfoResult>> {
     const found = await this.findMessages([msgID]);
     const original = found.data?.[0];
     if (found.code !== 0 || !original) return { code: found.code || ImCodes.messageNotFound, desc: found.desc || 'message not found' };
-    return this.keep(this.factory.forward(original));
+    return this.keep((f) => f.forward(original));
   }
 
   /** Forgets a created message that will not be sent (one built only to be read, never to go out). */
@@ -172,9 +191,10 @@ export class ImMessageManager {
     const path = d.imageElem?.imageList.find((i) => i.type === imageType)?.url
       ?? (isSnapshot ? d.videoElem?.snapshotUrl : d.videoElem?.videoUrl) ?? d.soundElem?.url ?? d.fileElem?.url ?? '';
     const size = d.fileElem?.fileSize ?? d.soundElem?.dataSize ?? d.videoElem?.videoSize ?? 0;
-    if (ImMediaDownloader.canDownload(path)) {
+    const { downloader, canDownload } = await this.making();
+    if (canDownload(path)) {
       // Kept at an object-storage address: fetched into the local files with progress events.
-      void this.downloader.download({ msgID, type: imageType, isSnapshot }, path, size);
+      void downloader.download({ msgID, type: imageType, isSnapshot }, path, size);
       return { code: 0, desc: 'ok' };
     }
     queueMicrotask(() => this.client.emit('message', 'onMessageDownloadProgressCallback', [{

@@ -8,10 +8,10 @@ import type { ImConversation } from '../../../platform/im/im_types';
 import { KestuChatKitConversation } from './custom_conversation/kestu_chat_kit_conversation';
 import './custom_conversation/conversation.css';
 import { lazyCode } from '../../../platform/load_code';
-import { useHistoryStep } from '../../../hooks/use_history_step';
 import { NoticeStrip } from '../../notice/notice_code';
 
-// What only a tap needs comes with the tap: the tab itself is part of the main page's first screen.
+// What only a tap needs comes with the tap (the menu with its history step): the tab itself is part
+// of the main page's first screen.
 const PlusMenu = lazyCode(() => import('./custom_conversation/plus_menu'));
 const open = (navigate: Parameters<typeof import('./chat_opener').openConversation>[0], c: ImConversation, markRead: (c: ImConversation) => unknown) =>
   void import('./chat_opener').then((m) => m.openConversation(navigate, c, { markRead }));
@@ -30,11 +30,8 @@ export const Conversation = observer(function Conversation() {
   const plus = useRef<HTMLButtonElement>(null);
   const user = userInfo.userInfo;
 
-  // The "+" menu stands on a history step: the system back closes it, not the app.
-  const menuStep = useHistoryStep('plusMenu');
-  const closeMenu = () => menuStep.close();
-  const runEntry = async (id: string) => {
-    await closeMenu();
+  // Run once the menu's step is left.
+  const runEntry = (id: string) => {
     switch (id) {
       case 'scanAdd': void import('./scan_add/scan_result_util').then((m) => m.ScanResultUtil.scanResult()); break;
       case 'createGroup': void navigate(routePath(RouteNames.createGroup), { state: { groupType: 'Work' } }); break;
@@ -48,7 +45,6 @@ export const Conversation = observer(function Conversation() {
     // The balloon's arrow aims at the button's centre.
     if (!r) return;
     setMenuAt({ x: r.left + r.width / 2, y: r.top + r.height / 2 });
-    menuStep.open();
   };
   const onTap = (c: ImConversation) => open(navigate, c, (x) => controller.markMessageAsRead(x));
 
@@ -64,9 +60,9 @@ export const Conversation = observer(function Conversation() {
       </header>
       <Suspense fallback={null}><NoticeStrip /></Suspense>
       <KestuChatKitConversation onTapItem={onTap} controller={controller} filter={notMeeting} />
-      {menuAt && menuStep.shown && (
+      {menuAt && (
         <Suspense fallback={null}>
-          <PlusMenu target={menuAt} onChoose={(id) => void runEntry(id)} onClose={() => void closeMenu()} />
+          <PlusMenu target={menuAt} onChoose={runEntry} onGone={() => setMenuAt(null)} />
         </Suspense>
       )}
     </section>

@@ -1,12 +1,29 @@
+import { useEffect, useRef } from 'react';
 import type { ChatKitConversationController } from '../../../../chat_kit/business_logic/view_models/chat_kit_conversation_controller';
 import type { ImConversation } from '../../../../platform/im/im_types';
 import { secondSureDialog } from '../../../page/task/second_sure_dialog';
 import { conversationMenu, isRobot, type ConversationMenuKey } from './conversation_order';
+import { useHistoryStep } from '../../../../hooks/use_history_step';
 
 export interface OpenConversationMenu { conversation: ImConversation; code: string; x: number; y: number; above: boolean }
 
-/** The long-press menu of a conversation: pin, mark as read, mute, clear history and delete, as the row allows. */
-export default function ConversationMenu({ menu, ids, controller, onClose }: { menu: OpenConversationMenu; ids: readonly string[]; controller: ChatKitConversationController; onClose: () => void }) {
+/**
+ * The long-press menu of a conversation: pin, mark as read, mute, clear history and delete, as the row allows.
+ * Mounted by the long press that opens it, it stands on a history step of its own: the system back
+ * closes it, not the app. `onClose` runs as it closes, by a choice, a tap outside it or the system back.
+ */
+export default function ConversationMenu({ menu, ids, controller, onClose: closed }: { menu: OpenConversationMenu; ids: readonly string[]; controller: ChatKitConversationController; onClose: () => void }) {
+  const done = useRef(false);
+  const onClose = () => {
+    if (done.current) return;
+    done.current = true;
+    void step.close();
+    closed();
+  };
+  const step = useHistoryStep('conversationMenu', { onLeft: onClose });
+  // Up once its step is reached, so that a back from the menu never leaves the page below.
+  const { open } = step;
+  useEffect(() => open(), [open]);
   const c = menu.conversation;
   // Robots' conversations stay in the list.
   const remove = async () => {
@@ -30,6 +47,7 @@ export default function ConversationMenu({ menu, ids, controller, onClose }: { m
     }
     onClose();
   };
+  if (!step.shown) return null;
   return (
     <>
       <div className="kt-conv-menu-mask" onClick={onClose} />

@@ -16,11 +16,10 @@ import { PullToRefresh } from './pull_to_refresh';
 import { DefaultGroupsStore } from '../../../page/main_page/default_groups';
 import { useAlive } from '../../../../hooks/use_alive';
 import { useHoldOrTap } from '../../../../chat_kit/ui/views/chat/use_hold_or_tap';
-import { useHistoryStep } from '../../../../hooks/use_history_step';
 import { lazyCode } from '../../../../platform/load_code';
 import { knownGroupBusinessCode } from '../kit_access';
 
-// The menu and its confirmation sheet load with the first long press: the tab carries neither.
+// The menu (with its history step) and its confirmation sheet load with the first long press: the tab carries neither.
 const ConversationMenu = lazyCode(() => import('./conversation_menu'));
 
 const conversations = new KitModelFollower(KitConversationViewModel);
@@ -77,32 +76,18 @@ export const KestuChatKitConversation = observer(function KestuChatKitConversati
     vm.notifyListeners();
   };
 
-  // The menu stands on a history step: the system back closes it, not the app.
-  const menuStep = useHistoryStep('conversationMenu');
   const openMenu = async (c: ImConversation, x: number, y: number) => {
     if (selected !== '' && selected !== c.conversationID) return;
     const code = c.type !== 1 && c.groupID ? await knownGroupBusinessCode(c.groupID) : '';
     if (!alive.current) return;
     setMenu({ conversation: c, code, x, y, above: window.innerHeight - (y + 20) < MENU_HEIGHT });
     setSelected(c.conversationID);
-    menuStep.open();
   };
+  // Closed by a choice, a tap outside it or the system back; the row's highlight goes a moment later.
   const closeMenu = () => {
     setMenu(null);
-    void menuStep.close();
     timers.current.push(setTimeout(() => { if (alive.current) setSelected(''); }, 150));
   };
-  // Left by the system back: the menu closes as by a tap outside it.
-  const stepShown = menuStep.shown;
-  const wasShown = useRef(false);
-  useEffect(() => {
-    if (stepShown) wasShown.current = true;
-    else if (wasShown.current) {
-      wasShown.current = false;
-      setMenu(null);
-      timers.current.push(setTimeout(() => { if (alive.current) setSelected(''); }, 150));
-    }
-  }, [stepShown, alive]);
 
   return (
     <div className="kt-conv-list" data-testid="conversation-list">
@@ -118,7 +103,7 @@ export const KestuChatKitConversation = observer(function KestuChatKitConversati
         })}
         <div ref={sentinel} style={{ height: 1 }} />
       </PullToRefresh>
-      {menu && stepShown && (
+      {menu && (
         <Suspense fallback={null}>
           <ConversationMenu menu={menu} ids={ids} controller={controller} onClose={closeMenu} />
         </Suspense>
