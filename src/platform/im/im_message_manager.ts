@@ -44,6 +44,7 @@ const ok = <T>(data: T): ImResult<T> => ({ code: 0, desc: 'ok', data });
  */
 const makingCode = loadOnce(() => loadCode(() => Promise.all([import('./im_message_factory'), import('./im_media_downloader')])));
 const settled = afterStartUp();
+const NOT_LOADED = { code: ImCodes.failed, desc: 'message code not loaded' };
 const hasMedia = (m: ImMessage) => Boolean(m.imageElem || m.soundElem || m.videoElem || m.fileElem);
 
 /** Messages: create, send, history, revoke, modify, receipts, local data, downloads. */
@@ -69,7 +70,10 @@ export class ImMessageManager {
   }
 
   private async keep(make: (factory: ImMessageFactory) => ImMsgCreateInfoResult): Promise<ImResult<ImMsgCreateInfoResult>> {
-    const created = make((await this.making()).factory);
+    const made = await this.making().catch(() => null);
+    // The builder's code did not come (the network gone while it was asked for): the caller is told the message was not made.
+    if (!made) return NOT_LOADED;
+    const created = make(made.factory);
     this.drafts.set(created.id, created.messageInfo);
     return ok(created);
   }
@@ -191,7 +195,9 @@ export class ImMessageManager {
     const path = d.imageElem?.imageList.find((i) => i.type === imageType)?.url
       ?? (isSnapshot ? d.videoElem?.snapshotUrl : d.videoElem?.videoUrl) ?? d.soundElem?.url ?? d.fileElem?.url ?? '';
     const size = d.fileElem?.fileSize ?? d.soundElem?.dataSize ?? d.videoElem?.videoSize ?? 0;
-    const { downloader, canDownload } = await this.making();
+    const made = await this.making().catch(() => null);
+    if (!made) return NOT_LOADED;
+    const { downloader, canDownload } = made;
     if (canDownload(path)) {
       // Kept at an object-storage address: fetched into the local files with progress events.
       void downloader.download({ msgID, type: imageType, isSnapshot }, path, size);
