@@ -13,6 +13,7 @@ import { AppNavigation, RouteNames } from './config/route_names';
 import { installPictureHooks } from './config/picture_hooks';
 import { installPlatformSeams } from './config/platform_seams';
 import { createAppRouter, preloadAreaRoutes, preloadFirstScreen } from './config/routes';
+import { firstPageIn } from './config/router_ready';
 import { ServiceLifecycleManager, SERVICE_LIFECYCLE_CHANNEL } from './config/service_lifecycle_manager';
 import { ServiceRegistry } from './config/service_registry';
 import { settings } from './config/settings';
@@ -135,13 +136,15 @@ async function renderRootView(): Promise<void> {
     onUncaughtError: (error) => { logger.e('框架错误: 页面渲染失败', error); reportError(error); },
     onRecoverableError: (error) => logger.w('框架错误: 已恢复', error),
   });
-  // Rendered as a transition, the first page is drawn in short slices that leave the browser free in between.
-  startTransition(() => root.render(
+  // Rendered as a transition, the first page is drawn in short slices that leave the browser free in
+  // between; it is drawn once its code is in (index.html shows the start splash meanwhile, as the
+  // router's own fallback would).
+  void firstPageIn(router).then(() => startTransition(() => root.render(
     <StrictMode>
       {/* Navigations that ask for it are drawn in one go (the chat and the patient card opened from a list). */}
       <RouterProvider router={router} flushSync={(draw) => { flushSync(draw); }} />
     </StrictMode>,
-  ));
+  )));
 }
 
 bindUiToolkit();
