@@ -8,8 +8,7 @@ import { page } from './route_loaders';
 import { loadCode } from '../platform/load_code';
 import { markNavigations } from './page_stack/marked_navigation';
 import { historyStack } from './page_stack/history_stack';
-import { LocalStorageService } from '../common/local_storage_service';
-import { StorageKeys } from '../common/storage_keys';
+import { loginStored } from '../common/login_stored';
 
 /** Decided once at start-up by the root view (guide, main page or login page). */
 let firstRoute: string = RouteNames.login;
@@ -48,15 +47,6 @@ export function preloadMainPageForLogin(): void {
     .then(() => import('../ui/page/main_page/main_tab_pages'))
     .then((m) => m.preloadTabPage('conversations'))
     .catch(() => undefined);
-}
-
-/** Whether a login is stored (the stores may not be open yet in a test of the route table). */
-function loginStored(): boolean {
-  try {
-    return !!LocalStorageService.getItem(StorageKeys.token);
-  } catch {
-    return false;
-  }
 }
 
 /**
