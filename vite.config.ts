@@ -16,7 +16,7 @@ import { BACKEND_PATHS } from './server/backend_paths.ts';
  * The main page of a stored login draws itself from one chunk, apart from what the first screens (the
  * guide, the login page and its network layer) load; the session, the network layer, the page's
  * services and its first tab (the conversations) come after its first frame, each in one chunk. The chat page
- * comes in one chunk of what only its area uses.
+ * comes in one chunk of what only its area uses and one of what it shares with the other later pages.
  */
 const startUpChunks = startUpChunkName(
   fileURLToPath(new URL('.', import.meta.url)),
@@ -30,6 +30,7 @@ const startUpChunks = startUpChunkName(
       'src/service/common_service/common_service_impl.ts', 'src/service/user_service/user_service_impl.ts'] },
     { name: 'main_page_later', roots: ['src/ui/page/main_page/main_page_services.ts', 'src/ui/chat/im/conversation.tsx'] },
     { name: 'chat_page', roots: ['src/ui/chat/im/chat_page_route.tsx'], areaOf: 'src/ui/chat/chat_routes.ts' },
+    { name: 'later_pages', roots: ['src/ui/chat/im/chat_page_route.tsx'], afterLogin: true },
   ],
 );
 

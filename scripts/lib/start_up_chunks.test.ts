@@ -80,3 +80,41 @@ describe('the chunks of a page opened later', () => {
     expect(name(`/repo/${id}`, graph)).toBe(chunk);
   });
 });
+
+describe('the chunk of what the later pages share', () => {
+  const graph = graphOf(Object.fromEntries(Object.entries({
+    'main.tsx': ['react', 'import(login_page.tsx)', 'import(main_page.tsx)', 'import(area_routes.ts)'],
+    react: [],
+    'login_page.tsx': ['react', 'import(encrypt.ts)'],
+    'encrypt.ts': ['cipher.ts'],
+    'cipher.ts': [],
+    'main_page.tsx': ['tab_bar.tsx', 'import(dialog.tsx)'],
+    'tab_bar.tsx': [],
+    'area_routes.ts': ['chat_routes.ts', 'import(card_page.tsx)'],
+    'chat_routes.ts': ['import(chat_page.tsx)'],
+    'chat_page.tsx': ['message_list.tsx', 'patient_row.tsx', 'dialog.tsx', 'tab_bar.tsx', 'encrypt.ts'],
+    'message_list.tsx': [],
+    'card_page.tsx': ['patient_row.tsx', 'card_only.tsx'],
+    'card_only.tsx': ['dialog.tsx'],
+    'patient_row.tsx': ['dialog.tsx'],
+    'dialog.tsx': [],
+  }).map(([k, v]) => [`/repo/${k}`, v])));
+  const name = startUpChunkName('/repo', [
+    { name: 'index', roots: ['main.tsx'] },
+    { name: null, roots: ['login_page.tsx'] },
+    { name: 'main_page', roots: ['main_page.tsx'] },
+    { name: 'chat_page', roots: ['chat_page.tsx'], areaOf: 'chat_routes.ts' },
+    { name: 'later_pages', roots: ['chat_page.tsx'], afterLogin: true },
+  ]);
+
+  it.each([
+    // What the chat shares with another page or with the main page's own later parts comes in one chunk.
+    ['patient_row.tsx', 'later_pages'], ['dialog.tsx', 'later_pages'],
+    // What the login page loads by itself, later or not, stays with the automatic splitting: it never loads the later pages' code.
+    ['encrypt.ts', null], ['cipher.ts', null],
+    // The chat's own area, the start-up's chunks and what only another page uses keep theirs.
+    ['chat_page.tsx', 'chat_page'], ['message_list.tsx', 'chat_page'], ['tab_bar.tsx', 'main_page'], ['card_only.tsx', null], ['card_page.tsx', null],
+  ])('puts %s in %s', (id, chunk) => {
+    expect(name(`/repo/${id}`, graph)).toBe(chunk);
+  });
+});

@@ -17,6 +17,12 @@ export interface StartUpChunk {
    * page never loads this chunk.
    */
   areaOf?: string;
+  /**
+   * For the code that later pages share: the chunk leaves out what the first screens (the chunk of
+   * the list without a name) load by themselves, their own later parts included, so that a login
+   * page never loads the later pages' code.
+   */
+  afterLogin?: boolean;
 }
 
 /**
@@ -50,14 +56,20 @@ function chunkOwners(root: string, chunks: StartUpChunk[]) {
   let owner: Map<string, StartUpChunk> | null = null;
   return (graph: ModuleGraph): Map<string, StartUpChunk> => {
     if (owner) return owner;
-    owner = new Map();
+    const taken = new Map<string, StartUpChunk>();
+    owner = taken;
+    // What the first screens load by themselves: their roots' imports, dynamic ones too, short of the app's entry modules.
+    const firstScreens = () => {
+      const entry = new Set([...taken].filter(([, c]) => c === chunks[0]).map(([m]) => m));
+      return reached(graph, chunks.filter((c) => c.name === null).flatMap((c) => c.roots).map(abs), entry);
+    };
     for (const chunk of chunks) {
       const pages = chunk.areaOf === undefined ? null
         : new Set([...reached(graph, [abs(chunk.areaOf)])].flatMap((m) => graph.getModuleInfo(m)?.dynamicallyImportedIds ?? []));
-      const elsewhere = pages && reached(graph, chunks[0].roots.map(abs), pages);
-      for (const m of reached(graph, chunk.roots.map(abs))) if (!owner.has(m) && !elsewhere?.has(m)) owner.set(m, chunk);
+      const elsewhere = pages ? reached(graph, chunks[0].roots.map(abs), pages) : chunk.afterLogin ? firstScreens() : null;
+      for (const m of reached(graph, chunk.roots.map(abs))) if (!taken.has(m) && !elsewhere?.has(m)) taken.set(m, chunk);
     }
-    return owner;
+    return taken;
   };
 }
 
@@ -68,7 +80,10 @@ function chunkOwners(root: string, chunks: StartUpChunk[]) {
  * files' own overhead): gathered in a few chunks, the same code weighs less. The first screens'
  * chunks come first, so that they never load a later one; code that only a tap asks for (a dynamic
  * import) stays apart. A page opened later (the chat) gathers the code of its area the same way, in
- * place of the many files that it would otherwise ask for one by one.
+ * place of the many files that it would otherwise ask for one by one, and the code it shares with
+ * the other later pages in one more chunk (`afterLogin`). Each chunk takes what its roots reach less
+ * what an earlier one took, so a chunk never imports a later one of the list: no two of them import
+ * each other, and each module runs after what it imports.
  */
 export function startUpChunkName(root: string, chunks: StartUpChunk[]): ChunkNamer {
   const owners = chunkOwners(root, chunks);

@@ -8,6 +8,7 @@ import { page } from './route_loaders';
 import { loadCode } from '../platform/load_code';
 import { markNavigations } from './page_stack/marked_navigation';
 import { historyStack } from './page_stack/history_stack';
+import { loginStored } from '../common/login_stored';
 
 /** Decided once at start-up by the root view (guide, main page or login page). */
 let firstRoute: string = RouteNames.login;
@@ -48,8 +49,15 @@ export function preloadMainPageForLogin(): void {
     .catch(() => undefined);
 }
 
-/** The routes of the pages after the login, loaded apart from the first screen's. */
-const areaRoutes = loadOnce(() => loadCode(() => import('./area_routes')));
+/**
+ * The routes of the pages after the login, loaded apart from the first screen's; for a user who is
+ * in, with the part of the session that their pages' loaders set up first, asked for at the same
+ * time rather than once the routes are in.
+ */
+const areaRoutes = loadOnce(() => {
+  if (loginStored()) void import('./later_page_session').catch(() => undefined);
+  return loadCode(() => import('./area_routes'));
+});
 
 /** Starts loading the later pages' routes ahead of the first page opened from the main page. */
 export function preloadAreaRoutes(): void {

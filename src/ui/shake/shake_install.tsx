@@ -1,7 +1,6 @@
 import { Suspense } from 'react';
 import { PermissionIndex } from '../../chat_kit/ui/views/input/permission_texts';
-import { LocalStorageService } from '../../common/local_storage_service';
-import { StorageKeys } from '../../common/storage_keys';
+import { loginStored } from '../../common/login_stored';
 import { AppSession } from '../../config/app_session';
 import { ImSessionParts } from '../../config/im_session_wiring';
 import { RootViewSlots } from '../../config/root_view_slots';
@@ -13,14 +12,6 @@ import { ShakeService } from '../../service/shake_service/shake_service';
 const GlobalShakeButton = lazyCode(() => import('./global_shake_button'));
 let opener: typeof import('./shake_panel_open') | null = null;
 const panel = async () => (opener ??= await loadCode(() => import('./shake_panel_open')));
-
-function loggedIn(): boolean {
-  try {
-    return !!LocalStorageService.getItem(StorageKeys.token);
-  } catch {
-    return false;
-  }
-}
 
 function ShakeSlot() {
   return <Suspense fallback={null}><GlobalShakeButton /></Suspense>;
@@ -51,6 +42,6 @@ export function installShakeEntries(): void {
   // A session of this page load that came before this area loaded starts it now. A stored login
   // whose session has not begun yet (a later page opened first) starts it with its automatic login:
   // its requests before then would go with the tokens the renewal is about to replace.
-  if (loggedIn() && AppSession.begun) shake.initialize();
+  if (loginStored() && AppSession.begun) shake.initialize();
   RootViewSlots.floatingButton = ShakeSlot;
 }

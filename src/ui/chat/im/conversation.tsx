@@ -3,18 +3,26 @@ import { Suspense, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { ChatKitConversationController } from '../../../chat_kit/business_logic/view_models/chat_kit_conversation_controller';
 import { routePath, RouteNames } from '../../../config/route_names';
+import { preloadAreaRoutes } from '../../../config/routes';
 import { useProviders } from '../../../provider/provider_context';
 import type { ImConversation } from '../../../platform/im/im_types';
 import { KestuChatKitConversation } from './custom_conversation/kestu_chat_kit_conversation';
 import './custom_conversation/conversation.css';
 import { lazyCode } from '../../../platform/load_code';
 import { NoticeStrip } from '../../notice/notice_code';
+import { ASSISTANT_CONVERSATION_ID } from './custom_conversation/conversation_order';
 
 // What only a tap needs comes with the tap (the menu with its history step): the tab itself is part
 // of the main page's first screen.
 const PlusMenu = lazyCode(() => import('./custom_conversation/plus_menu'));
-const open = (navigate: Parameters<typeof import('./chat_opener').openConversation>[0], c: ImConversation, markRead: (c: ImConversation) => unknown) =>
+const open = (navigate: Parameters<typeof import('./chat_opener').openConversation>[0], c: ImConversation, markRead: (c: ImConversation) => unknown) => {
+  // The chat page's code and the later pages' routes are asked for with the opener's, not a round trip after it.
+  if (c.conversationID !== ASSISTANT_CONVERSATION_ID) {
+    void import('./chat_page_route').catch(() => undefined);
+    preloadAreaRoutes();
+  }
   void import('./chat_opener').then((m) => m.openConversation(navigate, c, { markRead }));
+};
 
 const SearchIcon = () => <svg width="18" height="18" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" aria-hidden><circle cx="10.5" cy="10.5" r="6.5" /><path d="M15.5 15.5L21 21" /></svg>;
 const PlusCircleIcon = () => <svg width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" aria-hidden><circle cx="12" cy="12" r="9" /><path d="M12 8v8M8 12h8" /></svg>;
