@@ -4,7 +4,8 @@ import { StrictMode, startTransition, type JSX } from 'react';
 // eslint-disable-next-line no-restricted-imports
 import { createRoot } from 'react-dom/client';
 import { RouterProvider, createMemoryRouter } from 'react-router';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { limit } from '../../test/time_limits';
 import { RouterView } from './router_view';
 
 /** A part of the start splash that takes a while to draw: the drawing comes in slices. */
@@ -25,10 +26,11 @@ type Router = ReturnType<typeof createMemoryRouter>;
 async function firstDrawing(view: (router: Router) => JSX.Element): Promise<string> {
   let arrive: (page: { Component: () => JSX.Element }) => void = () => undefined;
   let asked = false;
+  let came = false;
   const comeIn = () => {
     if (asked) return;
     asked = true;
-    setTimeout(() => arrive({ Component: () => <p>first page</p> }), 0);
+    setTimeout(() => { came = true; arrive({ Component: () => <p>first page</p> }); }, 0);
   };
   const router = createMemoryRouter([{
     path: '/',
@@ -41,7 +43,12 @@ async function firstDrawing(view: (router: Router) => JSX.Element): Promise<stri
   document.body.append(host);
   const root = createRoot(host);
   startTransition(() => root.render(<StrictMode>{view(router)}</StrictMode>));
-  await new Promise((r) => setTimeout(r, 400));
+  // Until the page's code came in and the drawing that was under way then is committed.
+  await vi.waitFor(() => {
+    expect(came).toBe(true);
+    expect(host.textContent).not.toBe('');
+  }, { timeout: limit(5000), interval: 20 });
+  await new Promise((r) => setTimeout(r, 50));
   const shown = host.textContent ?? '';
   root.unmount();
   host.remove();
