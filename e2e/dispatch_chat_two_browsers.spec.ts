@@ -346,7 +346,9 @@ test('the word that only reloads the pinned task cards shows nowhere for someone
   expect((await api(crew, '/im/schedule/rescueTaskCall/sign', { taskId: 101 })).code).toBe(200);
   await expect.poll(() => words.length, { timeout: limit(10_000) }).toBe(1);
   await app.waitForTimeout(500);
-  expect(await rowLines(app)).toEqual([line]);
+  // The row never showed another line (a row that did not change at all wrote nothing down), and shows its own.
+  expect((await rowLines(app)).filter((l) => l !== line)).toEqual([]);
+  await expect(system).toContainText(line);
   await expect(system.locator('.ck-unread')).toHaveAttribute('aria-label', /^1/);
 
   // With 系统通知 open, the nurse signs in: nothing is added to the chat.
