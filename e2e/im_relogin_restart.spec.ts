@@ -17,10 +17,10 @@ import { limit } from '../test/time_limits';
 const shotDir = 'e2e-results/screenshots';
 /**
  * What the browser reports while the back-end is away: its refused connections, a request cut
- * off as the back-end stops (reset), and the 503 a closing back-end answers (a pinned-card reload
+ * off as the back-end stops (reset, or an answer cut short in its body by the crash), and the 503 a closing back-end answers (a pinned-card reload
  * that a message started just before the stop).
  */
-const WHILE_DOWN = /ERR_CONNECTION_REFUSED|ERR_CONNECTION_RESET|ERR_SOCKET_NOT_CONNECTED|ERR_EMPTY_RESPONSE|WebSocket connection to .* failed|status of 503 \(Service Unavailable\)/;
+const WHILE_DOWN = /ERR_CONNECTION_REFUSED|ERR_CONNECTION_RESET|ERR_SOCKET_NOT_CONNECTED|ERR_EMPTY_RESPONSE|ERR_CONTENT_LENGTH_MISMATCH|ERR_INCOMPLETE_CHUNKED_ENCODING|WebSocket connection to .* failed|status of 503 \(Service Unavailable\)/;
 
 /** Posts a business message (a cancelled transfer of `patient`) until its toast shows on the page. */
 async function messageArrives(app: Page, url: string, patient: string): Promise<void> {
