@@ -48,7 +48,7 @@ async function firstDrawing(view: (router: Router) => JSX.Element): Promise<stri
     expect(came).toBe(true);
     expect(host.textContent).not.toBe('');
   }, { timeout: limit(5000), interval: 20 });
-  await new Promise((r) => setTimeout(r, 50));
+  await new Promise((r) => setTimeout(r, limit(50)));
   const shown = host.textContent ?? '';
   root.unmount();
   host.remove();
