@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { createBrowserRouter, replace, type RouteObject } from 'react-router';
 import { setAppRouter } from './app_router';
 import { App } from './app';
+import RouteErrorPage from './route_error_page';
 import { loadOnce } from '../platform/load_once';
 import { routePath, RouteNames } from './route_names';
 import { page } from './route_loaders';
@@ -87,6 +88,8 @@ export const routeTable: RouteObject[] = [
     Component: App,
     // While the first page's code loads the app's name stays, as the page showed it before the app started.
     HydrateFallback: StartSplash,
+    // A page whose code did not load, or that failed: a message and a way out in place of the router's own page.
+    ErrorBoundary: RouteErrorPage,
     children: [
       // The address the app opens with gives its place in the history to the first screen, so that back never returns to it.
       { index: true, loader: () => replace(routePath(firstRoute)), Component: () => null },

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Suspense, type ReactElement } from 'react';
 import { flushSync } from 'react-dom';
-import { CODE_RETRY_DELAYS_MS, lazyCode, loadCode, type LazyCode } from './load_code';
+import { CODE_RETRY_DELAYS_MS, isCodeLoadFailure, lazyCode, loadCode, type LazyCode } from './load_code';
 
 describe('loadCode', () => {
   afterEach(() => vi.useRealTimers());
@@ -13,7 +13,8 @@ describe('loadCode', () => {
     let calls = 0;
     const load = vi.fn(async () => {
       calls++;
-      if (calls < 3) throw new TypeError('Failed to fetch dynamically imported module');
+      // Vite's loader failing on a page's style sheet: the next try finds it.
+      if (calls < 3) throw new Error('Unable to preload CSS for /assets/page.css');
       return 'module';
     });
     const got = loadCode(load, [100, 200, 400]);
@@ -33,6 +34,48 @@ describe('loadCode', () => {
     const seen = expect(got).rejects.toThrow('down 3');
     await vi.advanceTimersByTimeAsync(20);
     await seen;
+  });
+
+  const moduleGone = () => new TypeError('Failed to fetch dynamically imported module: http://localhost/assets/page-x.js');
+
+  it('stops once a module script fails again while the browser is online: the browser keeps that failure', async () => {
+    vi.useFakeTimers();
+    const load = vi.fn(async () => { throw moduleGone(); });
+    const got = loadCode(load, [100, 200, 400]);
+    const seen = expect(got).rejects.toThrow('dynamically imported module');
+    await vi.advanceTimersByTimeAsync(100);
+    await seen;
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps waiting for a module script while the browser is offline, and stops at the first failure once online', async () => {
+    vi.useFakeTimers();
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    try {
+      const load = vi.fn(async () => { throw moduleGone(); });
+      const got = loadCode(load, [100, 100, 100, 60_000, 60_000]);
+      const seen = expect(got).rejects.toThrow('dynamically imported module');
+      await vi.advanceTimersByTimeAsync(300);
+      expect(load).toHaveBeenCalledTimes(4);
+      onLine.mockReturnValue(true);
+      window.dispatchEvent(new Event('online'));
+      await vi.advanceTimersByTimeAsync(0);
+      await seen;
+      expect(load).toHaveBeenCalledTimes(5);
+    } finally {
+      onLine.mockRestore();
+    }
+  });
+
+  it.each([
+    ['Chromium', new TypeError('Failed to fetch dynamically imported module: http://h/assets/a.js'), true],
+    ['Firefox', new TypeError('error loading dynamically imported module: http://h/assets/a.js'), true],
+    ['Safari', new TypeError('Importing a module script failed.'), true],
+    ['Vite style sheet', new Error('Unable to preload CSS for /assets/a.css'), true],
+    ['page code that threw', new TypeError("Cannot read properties of undefined (reading 'x')"), false],
+    ['not an error', 'Failed to fetch dynamically imported module', false],
+  ])('tells a code load failure (%s) from other errors', (_, error, expected) => {
+    expect(isCodeLoadFailure(error)).toBe(expected);
   });
 
   it('tries again at once when the browser is back online', async () => {

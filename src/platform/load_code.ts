@@ -17,16 +17,39 @@ function pause(ms: number): Promise<void> {
 }
 
 /**
+ * Whether an error is a module script that did not come (the browser's own messages in Chromium,
+ * Firefox and Safari). Chromium keeps such a failure for the rest of the document: importing the
+ * same address again fails at once without a request, and only reloading the document fetches it.
+ */
+function isModuleFetchFailure(e: unknown): boolean {
+  const message = e instanceof Error ? e.message : '';
+  return /dynamically imported module|Importing a module script failed|module script failed/i.test(message);
+}
+
+/**
+ * Whether an error is a part of the app's code that did not load: a module script, or a style sheet
+ * or preload that Vite's loader asked for with it ("Unable to preload CSS for …").
+ */
+export function isCodeLoadFailure(e: unknown): boolean {
+  return isModuleFetchFailure(e) || (e instanceof Error && /^Unable to preload CSS/.test(e.message));
+}
+
+const online = () => globalThis.navigator?.onLine !== false;
+
+/**
  * Loads a part of the app's code, trying again while the load fails (about 40 s in all), so a page
  * or card asked for while the server restarts or the network drops comes once it is back instead
- * of breaking the page. The browser fetches a failed module again on the next import.
+ * of breaking the page. A style sheet that failed loads again on a later try; a module script that
+ * failed does not (see `isModuleFetchFailure`), so once a try made while the browser is online
+ * fails that way after an earlier failure, waiting longer is futile and the load fails at once:
+ * the caller then offers to reload the document.
  */
 export async function loadCode<T>(load: () => Promise<T>, delays: readonly number[] = CODE_RETRY_DELAYS_MS): Promise<T> {
   for (let attempt = 0; ; attempt++) {
     try {
       return await load();
     } catch (e) {
-      if (attempt >= delays.length) throw e;
+      if (attempt >= delays.length || (attempt > 0 && isModuleFetchFailure(e) && online())) throw e;
       await pause(delays[attempt]);
     }
   }
