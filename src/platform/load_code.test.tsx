@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { Suspense, type ReactElement } from 'react';
+import { Component, Suspense, type ReactElement, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { CODE_RETRY_DELAYS_MS, isCodeLoadFailure, lazyCode, loadCode, type LazyCode } from './load_code';
 
@@ -89,8 +89,14 @@ describe('loadCode', () => {
   });
 });
 
+class Caught extends Component<{ children: ReactNode }, { error: Error | null }> {
+  override state = { error: null as Error | null };
+  static getDerivedStateFromError(error: Error) { return { error }; }
+  override render() { return this.state.error ? <div role="alert">{this.state.error.message}</div> : this.props.children; }
+}
+
 describe('lazyCode', () => {
-  afterEach(() => cleanup());
+  afterEach(() => { cleanup(); vi.restoreAllMocks(); });
 
   const view = (label: string) => ({ default: ({ name }: { name: string }) => <p>{`${label} ${name}`}</p> });
   type Named = LazyCode<(p: { name: string }) => ReactElement>;
@@ -117,6 +123,23 @@ describe('lazyCode', () => {
     expect(await screen.findByText('页 甲')).toBeTruthy();
   });
 
+  it('brings a load that failed for good to the error boundary instead of suspending again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const load = vi.fn(async (): Promise<ReturnType<typeof view>> => { throw new Error('Unable to preload CSS for /assets/page.css'); });
+    const Lazy = lazyCode(load);
+    const onError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      await act(async () => { render(<Caught>{tree(Lazy)}</Caught>); });
+      expect(screen.getByRole('paragraph').textContent).toBe('加载中');
+      await act(async () => { await vi.runAllTimersAsync(); });
+      expect(screen.getByRole('alert').textContent).toBe('Unable to preload CSS for /assets/page.css');
+      expect(load).toHaveBeenCalledTimes(CODE_RETRY_DELAYS_MS.length + 1);
+    } finally {
+      onError.mockRestore();
+      vi.useRealTimers();
+    }
+  });
+
   it('asks for a load that failed for good again at the next drawing, and loads the code once when it held', async () => {
     const tries = CODE_RETRY_DELAYS_MS.length + 1;
     let calls = 0;
@@ -125,12 +148,15 @@ describe('lazyCode', () => {
       return view('页');
     });
     const Lazy = lazyCode(load);
-    vi.useFakeTimers();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const first = Lazy.preload();
     const failed = expect(first).rejects.toThrow('gone');
     await vi.runAllTimersAsync();
     await failed;
     vi.useRealTimers();
+    // A drawing some time after the failure.
+    const later = Date.now() + 60_000;
+    vi.spyOn(Date, 'now').mockReturnValue(later);
     await act(async () => { render(tree(Lazy)); });
     expect(await screen.findByText('页 甲')).toBeTruthy();
     await Lazy.preload();

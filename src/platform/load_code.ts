@@ -55,6 +55,9 @@ export async function loadCode<T>(load: () => Promise<T>, delays: readonly numbe
   }
 }
 
+/** How long a failed component load stands before a drawing tries it again. */
+const FAILURE_STANDS_MS = 2000;
+
 /** A component whose code loads when it is first drawn, or ahead of that by `preload`. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type LazyCode<T extends ComponentType<any>> = FunctionComponent<ComponentProps<T>> & {
@@ -67,18 +70,21 @@ export type LazyCode<T extends ComponentType<any>> = FunctionComponent<Component
  * its code is in (drawn once, or asked for by `preload`), the component draws in the same pass; it
  * suspends only while the code is still on its way. (React's own lazy suspends at its first drawing
  * even when the code came long before, and a boundary that showed its fallback is revealed up to
- * 300 ms late.) A load that failed for good is tried again at the next drawing.
+ * 300 ms late.) A load that failed for good stands for a moment, so that it reaches the error
+ * boundary (React draws a failed tree once more before it gives up, and a new try there would
+ * suspend again, and so on without end); a drawing after that, or `preload`, tries again.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function lazyCode<T extends ComponentType<any>>(load: () => Promise<{ default: T }>): LazyCode<T> {
   let loaded: T | null = null;
   let loading: Promise<T> | null = null;
+  let failedAt: number | null = null;
   const get = (): Promise<T> => {
     loading ??= loadCode(load).then(
       (m) => (loaded = m.default),
       (e: unknown) => {
         loading = null;
-        pending = waiting();
+        failedAt = Date.now();
         throw e;
       },
     );
@@ -86,10 +92,21 @@ export function lazyCode<T extends ComponentType<any>>(load: () => Promise<{ def
   };
   // What draws while the code is on its way. It never draws the component itself: `loaded` is set
   // before it resolves, so an element once drawn keeps its type. React keeps a failed load's error
-  // for good, so a failure makes a new one.
+  // for good, so a new try needs a new one.
   const waiting = () => lazy(() => get().then((c) => ({ default: c })));
   let pending = waiting();
-  const Lazy = ((props: ComponentProps<T>) => createElement(loaded ?? pending, props)) as LazyCode<T>;
-  Lazy.preload = () => get().then(() => undefined);
+  const renew = () => {
+    failedAt = null;
+    pending = waiting();
+  };
+  const current = () => {
+    if (failedAt !== null && Date.now() - failedAt >= FAILURE_STANDS_MS) renew();
+    return pending;
+  };
+  const Lazy = ((props: ComponentProps<T>) => createElement(loaded ?? current(), props)) as LazyCode<T>;
+  Lazy.preload = () => {
+    if (failedAt !== null) renew();
+    return get().then(() => undefined);
+  };
   return Lazy;
 }
