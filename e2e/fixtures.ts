@@ -100,7 +100,7 @@ export class BackendPool {
 }
 
 export const test = base.extend<
-  { backend: LocalBackend; app: Page; shot: (name: string) => Promise<void>; seedChats: boolean; backendEnv: Record<string, string>; timeoutOfTheLoad: void; closeOtherBrowsers: void },
+  { backend: LocalBackend; app: Page; shot: (name: string) => Promise<void>; seedChats: boolean; expectedConsoleErrors: RegExp | null; backendEnv: Record<string, string>; timeoutOfTheLoad: void; closeOtherBrowsers: void },
   { appServer: AppServerKind; devApp: DevAppServer | null; backendTimeZone: string; backendPool: BackendPool }
 >({
   appServer: ['build', { option: true, scope: 'worker' }],
@@ -163,6 +163,8 @@ export const test = base.extend<
   }, { scope: 'worker', timeout: limit(120_000) }],
   /** Whether the back-end seeds its chat groups with their first messages (off: the conversation lists start empty). */
   seedChats: [false, { option: true }],
+  /** Console errors a test brings about on purpose (a request it fails), which do not fail it. */
+  expectedConsoleErrors: [null, { option: true }],
   /** More settings of the back-end (another store to open, say). */
   backendEnv: [{}, { option: true }],
   backendPool: [async ({}, use) => {
@@ -181,10 +183,10 @@ export const test = base.extend<
   },
 
   /** A page of the app that fails the test on any console error, uncaught exception or call of an unknown endpoint. */
-  app: async ({ page, backend }, use, testInfo) => {
+  app: async ({ page, backend, expectedConsoleErrors }, use, testInfo) => {
     const problems: string[] = [];
     page.on('console', (msg) => {
-      if (msg.type() === 'error' && !ranOutByClockStep(page, msg.text())) problems.push(`console error: ${msg.text()}`);
+      if (msg.type() === 'error' && !ranOutByClockStep(page, msg.text()) && !expectedConsoleErrors?.test(msg.text())) problems.push(`console error: ${msg.text()}`);
     });
     page.on('pageerror', (err) => problems.push(`uncaught: ${err.message}`));
     // Every endpoint the app calls must exist on the local back-end.

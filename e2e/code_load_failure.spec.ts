@@ -1,0 +1,64 @@
+import type { Page, Route } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openLoginPage, passwordLogin } from './login_steps';
+import { limit } from '../test/time_limits';
+
+/**
+ * A page's code that did not come (the server restarting, the network gone for a moment): Chromium
+ * keeps a failed module script for the rest of the document, so the app says so in its own words
+ * and offers to reload, which fetches the code again and keeps the login.
+ */
+
+/** Fails the first request for a module's code (its build chunk or its source on the dev server), then lets it through. */
+async function failOnce(app: Page, module: string): Promise<{ failed: () => number }> {
+  let failed = 0;
+  const address = new RegExp(`/${module}(-[\\w-]+\\.js|\\.tsx)(\\?|$)`);
+  await app.route(address, async (route: Route) => {
+    if (failed++ === 0) await route.abort('connectionreset');
+    else await route.continue();
+  });
+  return { failed: () => failed };
+}
+
+// The failed request as Chromium reports it, and the failed import as React and its router report it.
+test.use({ expectedConsoleErrors: /^Failed to load resource: net::ERR_CONNECTION_RESET$|Failed to fetch dynamically imported module: \S+\/(mine_page|my_info)\b/ });
+
+const message = (app: Page) => app.getByRole('alert').getByText('页面加载失败，请检查网络后重新加载');
+
+test('a tab and a page whose code failed to load offer 重新加载, which brings them with the user still logged in', async ({ app, shot }) => {
+  await openLoginPage(app);
+  await passwordLogin(app, 'dispatcher');
+  await expect(app).toHaveURL(/\/MainPage$/);
+
+  // A tab's page: the retry in the same document fails at once, so the message comes soon, not after 40 s.
+  const tab = await failOnce(app, 'mine_page');
+  await app.getByRole('tab', { name: '个人中心' }).click();
+  await expect(message(app)).toBeVisible({ timeout: limit(8_000) });
+  expect(tab.failed()).toBeGreaterThanOrEqual(1);
+  await expect(app.getByText('Unexpected Application Error!')).toHaveCount(0);
+  await shot('tab whose code failed');
+  // Nothing reloads by itself.
+  await app.waitForTimeout(limit(1_000));
+  await expect(message(app)).toBeVisible();
+
+  await app.getByRole('button', { name: '重新加载' }).click();
+  await expect(app).toHaveURL(/\/MainPage$/);
+  await expect(app.getByRole('tab', { name: '个人中心' })).toBeVisible({ timeout: limit(15_000) });
+  await expect(app.getByRole('button', { name: '登 录' })).toHaveCount(0);
+  await app.getByRole('tab', { name: '个人中心' }).click();
+  await expect(app.getByText('账号管理')).toBeVisible({ timeout: limit(10_000) });
+  await shot('tab after the reload');
+
+  // A page after the main page (a route of its own).
+  await failOnce(app, 'my_info');
+  await app.getByText('账号管理').click();
+  await expect(message(app)).toBeVisible({ timeout: limit(8_000) });
+  await app.getByRole('button', { name: '重新加载' }).click();
+  await expect(app).toHaveURL(/\/MyInfo$/i);
+  await expect(message(app)).toHaveCount(0);
+  await expect(app.getByRole('button', { name: '退出登录' })).toBeVisible({ timeout: limit(15_000) });
+  await expect(app.getByRole('button', { name: '绑定手机 13800000004' })).toBeVisible();
+  await expect(app.getByText('登录已过期，请重新登录')).toHaveCount(0);
+  await shot('page after the reload');
+  await app.unrouteAll({ behavior: 'ignoreErrors' });
+});
