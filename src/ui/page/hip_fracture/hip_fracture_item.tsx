@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { useNavigate } from 'react-router';
-import { loadCode } from '../../../platform/load_code';
+import { loadFeatureCode } from '../../../platform/load_feature_code';
 import { KTStringUtils } from '../../../utils/kt_string_utils';
 import { textOf } from '../task/patient_texts';
 import { createTimeText, creatorText, diagnosisText, enrollText, getAge, shortName } from './hip_fracture_item_text';
@@ -34,7 +34,7 @@ export const HipFractureItem = memo(function HipFractureItem({ data }: { data: J
   const integrity = typeof data.dataIntegrity === 'number' ? data.dataIntegrity : null;
   const navigate = useNavigate();
   return (
-    <div role="article" aria-label={'髋部骨折 ' + textOf(data.patientName)} onClick={() => void loadCode(() => import('./hip_fracture_micro_apps')).then((m) => m.openHipFractureRecord(navigate, data))}
+    <div role="article" aria-label={'髋部骨折 ' + textOf(data.patientName)} onClick={() => void loadFeatureCode(() => import('./hip_fracture_micro_apps')).then((m) => m?.openHipFractureRecord(navigate, data))}
       style={{ cursor: 'pointer', background: '#fff', borderRadius: 8, boxShadow: '0 1px 4px rgba(0,0,0,0.06)', padding: '12px' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
         <b style={{ fontSize: textPx(16), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{shortName(data)}</b>

@@ -1,6 +1,7 @@
 import { Suspense, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { lazyCode, loadCode } from '../../../platform/load_code';
+import { lazyCode } from '../../../platform/load_code';
+import { loadFeatureCode } from '../../../platform/load_feature_code';
 
 /** The two hip-fracture web pages of the menu, each with its picture. */
 const MENU = [
@@ -17,9 +18,9 @@ export function HipFractureMenuButton() {
   const [at, setAt] = useState<{ x: number; y: number } | null>(null);
   const choose = (title: string) => {
     (document.activeElement as HTMLElement | null)?.blur?.();
-    void loadCode(() => import('./hip_fracture_micro_apps')).then((m) => {
-      const entry = m.HIP_FRACTURE_MENU.find((e) => e.title === title);
-      if (entry) m.openHipFractureMenuEntry(navigate, entry);
+    void loadFeatureCode(() => import('./hip_fracture_micro_apps')).then((m) => {
+      const entry = m?.HIP_FRACTURE_MENU.find((e) => e.title === title);
+      if (m && entry) m.openHipFractureMenuEntry(navigate, entry);
     });
   };
   return (

@@ -4,7 +4,7 @@ import remarkGfm from 'remark-gfm';
 import { safeUrl } from '../../../../widget/kt_streaming_text/kt_markdown';
 import { ktaiSseLog } from '../service/ktai_sse_log';
 import { rootOverlay } from '../../../../../config/root_overlay';
-import { loadCode } from '../../../../../platform/load_code';
+import { loadFeatureCode } from '../../../../../platform/load_feature_code';
 
 /** A picture of an answer: web addresses only, fitted in 220 × 280, nothing when it cannot load. */
 function MarkdownImage({ src }: { src?: string }) {
@@ -13,7 +13,9 @@ function MarkdownImage({ src }: { src?: string }) {
   if (!url || state === 'failed') return null;
   ktaiSseLog(`GenUI图片url: len=${url.length}`);
   const open = async () => {
-    const { ImageScreen } = await loadCode(() => import('../../../../../chat_kit/ui/views/chat/image_screen'));
+    const code = await loadFeatureCode(() => import('../../../../../chat_kit/ui/views/chat/image_screen'));
+    if (!code) return;
+    const { ImageScreen } = code;
     const entry = rootOverlay.insert(() => <ImageScreen path={url} fallback="" onClose={() => entry.remove()} />);
   };
   return (

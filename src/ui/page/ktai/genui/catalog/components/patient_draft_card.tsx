@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { rootOverlay } from '../../../../../../config/root_overlay';
-import { loadCode } from '../../../../../../platform/load_code';
+import { loadFeatureCode } from '../../../../../../platform/load_feature_code';
 import type { JsonObject } from '../../model/ktai_genui_surface';
 import { textOf } from '../../model/ktai_genui_surface';
 import { useDraftImageUrl } from '../../patient_draft/draft_image';
@@ -16,7 +16,9 @@ const COLLAPSED_ROWS = 3;
 
 /** Opens a picture full screen over everything. */
 export async function openDraftPicture(url: string): Promise<void> {
-  const { ImageScreen } = await loadCode(() => import('../../../../../../chat_kit/ui/views/chat/image_screen'));
+  const code = await loadFeatureCode(() => import('../../../../../../chat_kit/ui/views/chat/image_screen'));
+  if (!code) return;
+  const { ImageScreen } = code;
   const entry = rootOverlay.insert(() => <ImageScreen path={url} fallback={url} onClose={() => entry.remove()} />);
 }
 
