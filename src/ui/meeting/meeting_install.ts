@@ -1,4 +1,5 @@
 import { loadCode } from '../../platform/load_code';
+import { loadFeatureCode } from '../../platform/load_feature_code';
 import { logger } from '../../utils/logger';
 import { AddPatientFollowUps } from '../page/task/patient_add/add_patient_follow_ups';
 import { MeetingRoomSeam } from '../chat/custom_message/meeting_card/meeting_room_seam';
@@ -9,6 +10,8 @@ import { ImSessionParts } from '../../config/im_session_wiring';
 import { MainPageHooks } from '../page/main_page/main_page_hooks';
 
 const launcher = () => loadCode(() => import('./meeting_launcher'));
+/** The launcher for a tap: when its code does not come the user is told so. */
+const tappedLauncher = () => loadFeatureCode(() => import('./meeting_launcher'));
 const rooms = async () => (await loadCode(() => import('../../service/room_service/room_service'))).RoomService.to;
 
 let service: Awaited<ReturnType<typeof rooms>> | null = null;
@@ -47,8 +50,8 @@ export function installMeetingEntries(): void {
   // Without the meeting's code in, the user is in no meeting: nothing of it is left to end.
   ImSessionParts.meeting = () => (service ? sessionMeeting(service) : null);
   MainPageHooks.logoutMeeting = async () => { await service?.endSession(); };
-  AddPatientFollowUps.goToMeeting = (patient, groupId) => { void launcher().then((l) => l.goToMeeting(patient, groupId)); };
-  MassCasualtyEntries.goToMeeting = (eventInfo, groupId) => { void launcher().then((l) => l.goToMeeting({ eventInfo: { ...eventInfo } }, groupId)); };
+  AddPatientFollowUps.goToMeeting = (patient, groupId) => { void tappedLauncher().then((l) => l?.goToMeeting(patient, groupId)); };
+  MassCasualtyEntries.goToMeeting = (eventInfo, groupId) => { void tappedLauncher().then((l) => l?.goToMeeting({ eventInfo: { ...eventInfo } }, groupId)); };
   MeetingRoomSeam.service = {
     serverTimestamp: () => service?.serverTimestamp() ?? Math.floor(Date.now() / 1000),
     checkRoomAlive: async (roomId) => { await ready; return service ? service.checkRoomAlive(roomId) : false; },

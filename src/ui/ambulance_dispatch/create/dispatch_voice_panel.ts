@@ -1,4 +1,4 @@
-import { loadCode } from '../../../platform/load_code';
+import { loadFeatureCode } from '../../../platform/load_feature_code';
 import { ShakeService } from '../../../service/shake_service/shake_service';
 import type { VoiceRecognitionResult as Heard } from '../../../service/shake_service/voice_recognition_result';
 import type { VoiceRecognitionResult } from './dispatch_task_recordings';
@@ -11,12 +11,15 @@ const LATE_RECORDING_MS = 5000;
 
 /**
  * The voice panel in direct mode (the dispatch form, the event edit page): the text heard is the
- * answer ("" when nothing was), and each recording with its audio goes to `onRecording`, also one
- * that arrives after the panel has closed. A tap outside does not close it.
+ * answer ("" when nothing was, or when the panel's code did not come), and each recording with
+ * its audio goes to `onRecording`, also one that arrives after the panel has closed. A tap outside
+ * does not close it.
  */
 export async function openDispatchVoicePanel(onRecording: (r: VoiceRecognitionResult) => void, texts: VoicePanelTexts = {}): Promise<string> {
   const shake = ShakeService.instance;
-  const { openShakePanel } = await loadCode(() => import('../../shake/shake_panel_open'));
+  const code = await loadFeatureCode(() => import('../../shake/shake_panel_open'));
+  if (!code) return '';
+  const { openShakePanel } = code;
   const before = shake.voiceFileListener;
   const listener = (r: Heard) => {
     if (r.text !== '' && r.audioPath) onRecording(r);
