@@ -5,6 +5,7 @@ import { AppSession } from '../../config/app_session';
 import { ImSessionParts } from '../../config/im_session_wiring';
 import { RootViewSlots } from '../../config/root_view_slots';
 import { PlatformException } from '../../platform/channels/platform_exception';
+import { afterStartUp } from '../../platform/after_start_up';
 import { lazyCode, loadCode } from '../../platform/load_code';
 import { ShakeConfigServiceImpl } from '../../service/shake_service/shake_config_service';
 import { ShakeService } from '../../service/shake_service/shake_service';
@@ -12,6 +13,8 @@ import { ShakeService } from '../../service/shake_service/shake_service';
 const GlobalShakeButton = lazyCode(() => import('./global_shake_button'));
 let opener: typeof import('./shake_panel_open') | null = null;
 const panel = async () => (opener ??= await loadCode(() => import('./shake_panel_open')));
+/** The area loads with the page the user opens (the first chat, most often): shaking starts once that page is up. */
+const pageUp = afterStartUp(0);
 
 function ShakeSlot() {
   return <Suspense fallback={null}><GlobalShakeButton /></Suspense>;
@@ -42,6 +45,9 @@ export function installShakeEntries(): void {
   // A session of this page load that came before this area loaded starts it now. A stored login
   // whose session has not begun yet (a later page opened first) starts it with its automatic login:
   // its requests before then would go with the tokens the renewal is about to replace.
-  if (loginStored() && AppSession.begun) shake.initialize();
+  // The motion and the field configurations (a few requests) wait for an idle moment after the page
+  // that brought this area in is drawn: they are not shown.
+  const begun = () => loginStored() && AppSession.begun;
+  if (begun()) void pageUp().then(() => { if (begun()) shake.initialize(); });
   RootViewSlots.floatingButton = ShakeSlot;
 }

@@ -10,6 +10,7 @@ import { SchemaUtil } from '../../../utils/schema_util';
 import { parseQrCardImageName } from '../../../utils/qr_card_format';
 import { storedAddress } from '../chat_util';
 import { probeCallRecord } from '../custom_message/call_record_probe';
+import { preloadCardsOf } from '../custom_message/custom_card_preload';
 
 const MAX_OCR_BYTES = 5 * 1024 * 1024;
 
@@ -92,6 +93,8 @@ export async function voiceToTextHook(m: ImMessage, convert: ChatHookDeps['conve
 export function chatLifeCycle(d: ChatHookDeps): ChatLifeCycle {
   return new ChatLifeCycle({
     onNewMessage: async (m) => m,
+    // A page's cards start loading their code before its rows draw.
+    onHistoryLoaded: async (list) => { preloadCardsOf(list); return list; },
     shouldShowMessage: isShownMessage,
     filterShownMessages: oneCardPerMeeting,
     voiceToText: (m) => voiceToTextHook(m, d.convertVoiceToText),

@@ -30,7 +30,9 @@ export class EmojiUtil {
     const add = (group: string, code: string, path: string, picture: string) => {
       this.codes.set(code, path);
       this.pictures.set(code, picture);
-      this.groups.set(group, [...(this.groups.get(group) ?? []), code]);
+      const codes = this.groups.get(group);
+      if (codes) codes.push(code);
+      else this.groups.set(group, [code]);
     };
     if (useQQ) {
       for (const [file, chinese] of QQ_PACKAGE) {
