@@ -20,7 +20,7 @@ const DEV_JOURNEYS = [
   'conversation_profiles', 'warning_history', 'treatment_timeline_two_browsers', 'notice_centre', 'duty_calendar', 'assistant_chat', 'assistant_cards', 'mci_triage', 'mci_event_road', 'police_road_two_browsers', 'micro_apps', 'video_meeting_two_browsers', 'device_ecg', 'audio_record',
   'group_chat_live_two_browsers', 'chat_media_two_browsers', 'chat_input_two_browsers', 'chat_touch_gestures', 'notice_warning_two_browsers', 'conversations',
   'shake_to_talk', 'qr_scanner', 'location_picker_drag', 'open_first', 'chat_links_and_emoji', 'member_picker_rows', 'one_way_back',
-  'assistant_drafts', 'assistant_answers', 'code_load_failure',
+  'assistant_drafts', 'assistant_answers', 'code_load_failure', 'main_page_type',
   'police_records', 'police_video_call_two_browsers',
   'video_record',
   'device_video',
