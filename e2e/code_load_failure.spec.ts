@@ -21,7 +21,7 @@ async function failOnce(app: Page, module: string): Promise<{ failed: () => numb
 }
 
 // The failed request as Chromium reports it, and the failed import as React and its router report it.
-test.use({ expectedConsoleErrors: /^Failed to load resource: net::ERR_CONNECTION_RESET$|Failed to fetch dynamically imported module: \S+\/(mine_page|my_info)\b/ });
+test.use({ expectedConsoleErrors: /^Failed to load resource: net::ERR_CONNECTION_RESET$|Failed to fetch dynamically imported module: \S+\/(mine_page|my_info|notice_list)\b/ });
 
 const message = (app: Page) => app.getByRole('alert').getByText('页面加载失败，请检查网络后重新加载');
 
@@ -60,5 +60,33 @@ test('a tab and a page whose code failed to load offer 重新加载, which bring
   await expect(app.getByRole('button', { name: '绑定手机 13800000004' })).toBeVisible();
   await expect(app.getByText('登录已过期，请重新登录')).toHaveCount(0);
   await shot('page after the reload');
+  await app.unrouteAll({ behavior: 'ignoreErrors' });
+});
+
+test('a part of the main page whose code failed to load says so in its own place, and the rest of the page stays', async ({ app, shot }) => {
+  // The notices' strip over the conversation list: its code comes with the main page.
+  const strip = await failOnce(app, 'notice_list');
+  await openLoginPage(app);
+  await passwordLogin(app, 'dispatcher');
+  await expect(app).toHaveURL(/\/MainPage$/);
+  const failed = app.getByRole('region', { name: '消息' }).getByRole('alert');
+  await expect(failed).toHaveText(/加载失败，请检查网络后重新加载/, { timeout: limit(8_000) });
+  expect(strip.failed()).toBeGreaterThanOrEqual(1);
+  // Not the page's: its header, its conversations and the tab bar stay, and work.
+  await expect(app.getByText('页面加载失败，请检查网络后重新加载')).toHaveCount(0);
+  await expect(app.getByRole('tablist', { name: '主导航' })).toBeVisible();
+  await expect(app.getByRole('button', { name: '搜索' })).toBeVisible();
+  await shot('notice strip whose code failed');
+  await app.getByRole('tab', { name: '个人中心' }).click();
+  await expect(app.getByText('账号管理')).toBeVisible({ timeout: limit(10_000) });
+  // Back to the conversations, the first tab: the strip's place still says so.
+  await app.getByRole('tablist', { name: '主导航' }).getByRole('tab').first().click();
+  await expect(failed).toHaveText(/加载失败，请检查网络后重新加载/, { timeout: limit(8_000) });
+
+  await failed.getByRole('button', { name: '重新加载' }).click();
+  await expect(app).toHaveURL(/\/MainPage$/);
+  await expect(app.getByRole('button', { name: '搜索' })).toBeVisible({ timeout: limit(15_000) });
+  await expect(app.getByRole('alert')).toHaveCount(0);
+  await expect(app.getByRole('button', { name: '登 录' })).toHaveCount(0);
   await app.unrouteAll({ behavior: 'ignoreErrors' });
 });

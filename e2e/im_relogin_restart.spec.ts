@@ -20,7 +20,7 @@ const shotDir = 'e2e-results/screenshots';
  * off as the back-end stops (reset, or an answer cut short in its body by the crash), and the 503 a closing back-end answers (a pinned-card reload
  * that a message started just before the stop).
  */
-const WHILE_DOWN = /ERR_CONNECTION_REFUSED|ERR_CONNECTION_RESET|ERR_SOCKET_NOT_CONNECTED|ERR_EMPTY_RESPONSE|ERR_CONTENT_LENGTH_MISMATCH|ERR_INCOMPLETE_CHUNKED_ENCODING|WebSocket connection to .* failed|status of 503 \(Service Unavailable\)/;
+const WHILE_DOWN = /Failed to fetch dynamically imported module|ERR_CONNECTION_REFUSED|ERR_CONNECTION_RESET|ERR_SOCKET_NOT_CONNECTED|ERR_EMPTY_RESPONSE|ERR_CONTENT_LENGTH_MISMATCH|ERR_INCOMPLETE_CHUNKED_ENCODING|WebSocket connection to .* failed|status of 503 \(Service Unavailable\)/;
 
 /** Posts a business message (a cancelled transfer of `patient`) until its toast shows on the page. */
 async function messageArrives(app: Page, url: string, patient: string): Promise<void> {
@@ -91,6 +91,9 @@ test('the IM connection comes back by itself after back-end restarts, also when 
     await messageArrives(app, url, '钱七');
 
     await expect(app).toHaveURL(/\/MainPage$/);
+    // A part whose code was asked for while the back-end was away says so in its place; the page stays.
+    await expect(app.getByRole('tablist', { name: '主导航' })).toBeVisible();
+    await expect(app.getByText('页面加载失败，请检查网络后重新加载')).toHaveCount(0);
     await expect(app.getByText('信息已过期，请重新登录')).toHaveCount(0);
     await expect(app.getByRole('alert').getByText('澄川市城东社区卫生服务中心发起患者【钱七】到澄川市中心医院的转诊申请已取消')).toBeVisible();
     mkdirSync(shotDir, { recursive: true });

@@ -1,10 +1,10 @@
 import { useRouteError } from 'react-router';
-import { isCodeLoadFailure } from '../platform/load_code';
+import { isCodeLoadFailure, PAGE_LOAD_FAILED_TEXT } from '../platform/code_load_failure';
 import { textPx } from '../platform/ui/text_scale';
 
 /** The message for an error that reached the app's root route. */
 export function routeErrorText(error: unknown): string {
-  return isCodeLoadFailure(error) ? '页面加载失败，请检查网络后重新加载' : '页面出错了，请重新加载';
+  return isCodeLoadFailure(error) ? PAGE_LOAD_FAILED_TEXT : '页面出错了，请重新加载';
 }
 
 /**

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Component, Suspense, type ReactElement, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
+import { CODE_LOAD_FAILED_TEXT, PAGE_LOAD_FAILED_TEXT } from './code_load_failure';
 import { CODE_RETRY_DELAYS_MS, isCodeLoadFailure, lazyCode, loadCode, type LazyCode } from './load_code';
 
 describe('loadCode', () => {
@@ -123,20 +124,43 @@ describe('lazyCode', () => {
     expect(await screen.findByText('页 甲')).toBeTruthy();
   });
 
-  it('brings a load that failed for good to the error boundary instead of suspending again', async () => {
+  it.each([
+    ['a part', undefined, CODE_LOAD_FAILED_TEXT],
+    ['a tab\'s page', PAGE_LOAD_FAILED_TEXT, PAGE_LOAD_FAILED_TEXT],
+  ])('shows %s whose code failed for good in its own place, with 重新加载, instead of suspending again or taking the page', async (_, text, shownText) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const load = vi.fn(async (): Promise<ReturnType<typeof view>> => { throw new Error('Unable to preload CSS for /assets/page.css'); });
-    const Lazy = lazyCode(load);
+    const Lazy = lazyCode(load, text);
     const onError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const reload = vi.fn();
+    vi.spyOn(window, 'location', 'get').mockReturnValue({ ...window.location, reload });
     try {
-      await act(async () => { render(<Caught>{tree(Lazy)}</Caught>); });
-      expect(screen.getByRole('paragraph').textContent).toBe('加载中');
+      await act(async () => { render(<Caught><p>页面其余部分</p>{tree(Lazy)}</Caught>); });
+      expect(screen.getByText('加载中')).toBeTruthy();
       await act(async () => { await vi.runAllTimersAsync(); });
-      expect(screen.getByRole('alert').textContent).toBe('Unable to preload CSS for /assets/page.css');
+      expect(screen.getByRole('alert').textContent).toContain(shownText);
+      // The rest of the page stays: the failure did not reach the boundary above.
+      expect(screen.getByText('页面其余部分')).toBeTruthy();
       expect(load).toHaveBeenCalledTimes(CODE_RETRY_DELAYS_MS.length + 1);
+      expect(reload).not.toHaveBeenCalled();
+      fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+      expect(reload).toHaveBeenCalledTimes(1);
     } finally {
       onError.mockRestore();
       vi.useRealTimers();
+    }
+  });
+
+  it('lets an error of the loaded component itself go on to the boundaries above', async () => {
+    const Lazy = lazyCode(async () => ({ default: (): ReactElement => { throw new Error('drawn wrong'); } }));
+    await Lazy.preload();
+    const onError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      await act(async () => { render(<Caught>{tree(Lazy as unknown as Named)}</Caught>); });
+      expect(screen.getByRole('alert').textContent).toBe('drawn wrong');
+      expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+    } finally {
+      onError.mockRestore();
     }
   });
 

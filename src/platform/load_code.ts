@@ -1,4 +1,8 @@
 import { createElement, lazy, type ComponentProps, type ComponentType, type FunctionComponent } from 'react';
+import { CodeFailureBoundary } from './code_failure_boundary';
+import { isModuleFetchFailure } from './code_load_failure';
+
+export { isCodeLoadFailure } from './code_load_failure';
 
 /** Waits between the tries of a code load that failed: the server may be restarting or the network gone. */
 export const CODE_RETRY_DELAYS_MS = [500, 1000, 2000, 4000, 8000, 8000, 8000, 8000];
@@ -14,24 +18,6 @@ function pause(ms: number): Promise<void> {
     // Back on the network: try again at once.
     globalThis.addEventListener?.('online', done);
   });
-}
-
-/**
- * Whether an error is a module script that did not come (the browser's own messages in Chromium,
- * Firefox and Safari). Chromium keeps such a failure for the rest of the document: importing the
- * same address again fails at once without a request, and only reloading the document fetches it.
- */
-function isModuleFetchFailure(e: unknown): boolean {
-  const message = e instanceof Error ? e.message : '';
-  return /dynamically imported module|Importing a module script failed|module script failed/i.test(message);
-}
-
-/**
- * Whether an error is a part of the app's code that did not load: a module script, or a style sheet
- * or preload that Vite's loader asked for with it ("Unable to preload CSS for …").
- */
-export function isCodeLoadFailure(e: unknown): boolean {
-  return isModuleFetchFailure(e) || (e instanceof Error && /^Unable to preload CSS/.test(e.message));
 }
 
 const online = () => globalThis.navigator?.onLine !== false;
@@ -70,12 +56,14 @@ export type LazyCode<T extends ComponentType<any>> = FunctionComponent<Component
  * its code is in (drawn once, or asked for by `preload`), the component draws in the same pass; it
  * suspends only while the code is still on its way. (React's own lazy suspends at its first drawing
  * even when the code came long before, and a boundary that showed its fallback is revealed up to
- * 300 ms late.) A load that failed for good stands for a moment, so that it reaches the error
- * boundary (React draws a failed tree once more before it gives up, and a new try there would
- * suspend again, and so on without end); a drawing after that, or `preload`, tries again.
+ * 300 ms late.) A load that failed for good shows in the component's place, `failedText` or a
+ * short "加载失败", with 重新加载; the rest of the page stays. The failure stands for a moment, so
+ * that it reaches that place (React draws a failed tree once more before it gives up, and a new
+ * try there would suspend again, and so on without end); a drawing after that, or `preload`, tries
+ * again.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function lazyCode<T extends ComponentType<any>>(load: () => Promise<{ default: T }>): LazyCode<T> {
+export function lazyCode<T extends ComponentType<any>>(load: () => Promise<{ default: T }>, failedText?: string): LazyCode<T> {
   let loaded: T | null = null;
   let loading: Promise<T> | null = null;
   let failedAt: number | null = null;
@@ -103,7 +91,8 @@ export function lazyCode<T extends ComponentType<any>>(load: () => Promise<{ def
     if (failedAt !== null && Date.now() - failedAt >= FAILURE_STANDS_MS) renew();
     return pending;
   };
-  const Lazy = ((props: ComponentProps<T>) => createElement(loaded ?? current(), props)) as LazyCode<T>;
+  // A failure to load stays in the component's own place (see `CodeFailureBoundary`).
+  const Lazy = ((props: ComponentProps<T>) => createElement(CodeFailureBoundary, { text: failedText }, createElement(loaded ?? current(), props))) as LazyCode<T>;
   Lazy.preload = () => {
     if (failedAt !== null) renew();
     return get().then(() => undefined);

@@ -1,8 +1,8 @@
+import { CODE_LOAD_FAILED_TEXT } from './code_load_failure';
 import { loadCode } from './load_code';
 import { AppToast } from './ui/app_toast';
 
-/** What a tap whose code did not come says: the browser fetches that code again only on a reload. */
-export const CODE_LOAD_FAILED_TEXT = '加载失败，请检查网络后重新加载';
+export { CODE_LOAD_FAILED_TEXT };
 
 /**
  * Loads the code of what a tap opens (a picture, a voice input, a record). When it does not come

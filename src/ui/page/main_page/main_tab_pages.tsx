@@ -1,5 +1,6 @@
 import { Suspense, type ComponentType } from 'react';
 import type { MainTabKey } from './main_tab_config';
+import { PAGE_LOAD_FAILED_TEXT } from '../../../platform/code_load_failure';
 import { lazyCode, type LazyCode } from '../../../platform/load_code';
 
 type TabModule = Promise<{ default: ComponentType }>;
@@ -20,7 +21,7 @@ const tabLoaders: Partial<Record<MainTabKey, () => TabModule>> = {
 /** The page of each tab; an area registers its page when it is built, until then its title shows on an empty page. */
 // Register a tab page only as `lazyCode(() => import('…/its_page'))`: a tab's code loads with the tab, never with the main page.
 export const MainTabPages: Partial<Record<MainTabKey, LazyCode<ComponentType>>> = Object.fromEntries(
-  Object.entries(tabLoaders).map(([key, load]) => [key, lazyCode(load)]),
+  Object.entries(tabLoaders).map(([key, load]) => [key, lazyCode(load, PAGE_LOAD_FAILED_TEXT)]),
 );
 
 /**
