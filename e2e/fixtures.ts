@@ -8,7 +8,7 @@ import { limit } from '../test/time_limits';
 import { slowdownRise } from '../scripts/lib/machine_slowdown';
 import { expect } from './run_limits';
 import { ranOutByClockStep } from './page_clocks';
-import { attachText, pageLoadState, watchRequests } from './request_watch';
+import { attachText, pageLoadState, serverReach, watchRequests } from './request_watch';
 
 export interface LocalBackend {
   /** Origin of the back-end that also serves the built app. */
@@ -205,6 +205,7 @@ export const test = base.extend<
       await attachAppLog(page, testInfo);
       await attachText(testInfo, 'requests without an answer', waiting());
       await attachText(testInfo, 'page load state', await pageLoadState(page));
+      await attachText(testInfo, 'server reach', await serverReach(page));
     }
     expect(problems, 'the page logged errors').toEqual([]);
   },

@@ -52,3 +52,42 @@ export async function pageLoadState(page: Page): Promise<string> {
   });
   return Promise.race([probe, new Promise<string>((r) => setTimeout(() => r('(page state not read in 5 s)'), 5_000))]).catch((e: unknown) => `(page state not read: ${String(e)})`);
 }
+
+/** How a HEAD of `origin`'s root went: its status and time, or what stopped it. */
+type Probe = () => Promise<string>;
+const timed = async (probe: Probe): Promise<string> => {
+  const started = Date.now();
+  try {
+    return `${await probe()} in ${Date.now() - started} ms`;
+  } catch (e) {
+    return `no answer after ${Date.now() - started} ms (${String(e).split('\n')[0]})`;
+  }
+};
+
+/**
+ * Whether the app's own server answered when a test failed, asked three ways at once: from the
+ * test's process, from the test's page, and from a fresh page of the same browser. A server that
+ * answers the process but neither page points at the browser's network, not the app or the server.
+ */
+export async function serverReach(page: Page): Promise<string> {
+  let origin: string;
+  try { origin = new URL(page.url()).origin; } catch { return '(the page has no address)'; }
+  if (!origin.startsWith('http')) return `(the page is at ${page.url()})`;
+  const limitMs = 10_000;
+  const browser = page.context().browser();
+  const [fromProcess, fromPage, fromFreshPage] = await Promise.all([
+    timed(async () => String((await fetch(`${origin}/`, { method: 'HEAD', signal: AbortSignal.timeout(limitMs) })).status)),
+    timed(async () => String(await page.evaluate(async ({ origin, limitMs }) => (await fetch(`${origin}/`, { method: 'HEAD', cache: 'no-store', signal: AbortSignal.timeout(limitMs) })).status, { origin, limitMs }))),
+    timed(async () => {
+      if (!browser) return 'no browser';
+      const context = await browser.newContext();
+      try {
+        const res = await (await context.newPage()).goto(`${origin}/`, { timeout: limitMs, waitUntil: 'commit' });
+        return String(res?.status());
+      } finally {
+        await context.close().catch(() => undefined);
+      }
+    }),
+  ]);
+  return `${origin}/\nfrom the test's process: ${fromProcess}\nfrom the test's page: ${fromPage}\nfrom a fresh page of the same browser: ${fromFreshPage}\n`;
+}
