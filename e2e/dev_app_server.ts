@@ -48,10 +48,10 @@ export async function startDevAppServer(workerIndex: number): Promise<DevAppServ
   // The project's Vite configuration reads its back-end from here when it is loaded.
   process.env.KESTU_BACKEND = `http://127.0.0.1:${relay.port}`;
   const { createServer, createLogger } = await import('vite');
-  // A test's end stops its back-end under the open IM socket: the proxy's complaint about that is no news.
+  // A test's end stops its back-end under the open IM socket: the proxy's complaints about that (of a request or of the socket) are no news.
   const logger = createLogger('warn');
   const logError = logger.error.bind(logger);
-  logger.error = (msg, options) => { if (!/proxy error/.test(msg)) logError(msg, options); };
+  logger.error = (msg, options) => { if (!/proxy (socket )?error/.test(msg)) logError(msg, options); };
   const vite: ViteDevServer = await createServer({
     configFile: 'vite.config.ts',
     mode: 'development',
