@@ -101,9 +101,11 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
   // A list standing at its newest row keeps standing there while rows come in or grow under it (a
   // text's lines and a card are measured after they came in). It leaves it by a scroll towards older
   // rows (the reader's, or a jump's); a scroll seen while the list has grown but not yet followed its
-  // new end does not count.
+  // new end does not count, nor does the list's own move as its rows change (rows coming in above, or
+  // measured anew, move it while its height changes).
   const standing = useRef(true);
   const lastTop = useRef(0);
+  const lastHeight = useRef(0);
   const scrolling = useRef<ReturnType<typeof setTimeout> | null>(null);
   const readerScrolling = () => gesture.current.touching || scrolling.current !== null;
   const kept = useKeptReadingPosition(scroller, items, { readerScrolling });
@@ -519,8 +521,9 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
     const el = scroller.current;
     if (!el) return;
     const offset = Math.max(0, pastNewest(el) - 1);
-    const wentUp = el.scrollTop < lastTop.current - UP_PX;
+    const wentUp = el.scrollTop < lastTop.current - UP_PX && el.scrollHeight === lastHeight.current;
     lastTop.current = el.scrollTop;
+    lastHeight.current = el.scrollHeight;
     if (offset <= AT_NEWEST_PX) standing.current = true;
     else if (wentUp || readerScrolling()) standing.current = false;
     kept.scrolled(standing.current);
