@@ -52,6 +52,8 @@ export async function startDevAppServer(workerIndex: number): Promise<DevAppServ
   const logger = createLogger('warn');
   const logError = logger.error.bind(logger);
   logger.error = (msg, options) => { if (!/proxy (socket )?error/.test(msg)) logError(msg, options); };
+  // What reloads every open page of the app (dependencies optimised anew, a full reload) is news.
+  logger.info = (msg, options) => { if (/optimi[sz]|reload/i.test(msg)) logger.warn(`[dev server] ${msg}`, options); };
   const vite: ViteDevServer = await createServer({
     configFile: 'vite.config.ts',
     mode: 'development',
