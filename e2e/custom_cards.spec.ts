@@ -427,6 +427,26 @@ test.describe('business cards in chats', () => {
     await shot('pinned tasks after a reload');
   });
 
+  test('a chat standing at its end follows it when the list moves itself up as its end grows (rows measured anew above)', async ({ app, backend }) => {
+    for (const taskId of [101, 102, 103, 105, 106, 107]) await postToGroup(app, backend, DISPATCH_GROUP, missionCard(taskId, 'DISPATCHED', ['kt_10001']));
+    await logInWithIm(app, 'dispatcher');
+    await openChatFromList(app, '调度群');
+    const list = app.locator('.ck-history-list');
+    await expect(list.getByTestId('mission-card').last()).toContainText('浙G·120A7', { timeout: limit(10_000) });
+    await lastRowClearOfTheFloatingButtons(app);
+    await standsStill(list.getByTestId('mission-card').last());
+    // In one go, as the list does when rows above it are measured anew while its end grows: it moves
+    // itself up a little, and the room past its newest row grows.
+    await list.evaluate((el) => {
+      const page = document.querySelector<HTMLElement>('[style*="--ck-list-end-room"]')!;
+      const room = parseFloat(page.style.getPropertyValue('--ck-list-end-room')) || 0;
+      page.style.setProperty('--ck-list-end-room', `${room + 200}px`);
+      el.scrollTop -= 50;
+    });
+    // No reader scrolled: the list follows its new end.
+    await expect.poll(() => list.evaluate((el) => Math.round(el.scrollHeight - el.scrollTop - el.clientHeight)), { timeout: limit(5_000) }).toBeLessThanOrEqual(1);
+  });
+
   test('floating buttons: at its end the chat shows its newest card above them, also dragged higher, after a jump back and a reload; a press moves nothing', async ({ app, backend, shot }) => {
     test.setTimeout(limit(150_000));
     // A chat of several screens: older cards above the newest one.
