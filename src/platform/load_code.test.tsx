@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Component, Suspense, type ReactElement, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { CODE_LOAD_FAILED_TEXT, PAGE_LOAD_FAILED_TEXT } from './code_load_failure';
-import { CODE_RETRY_DELAYS_MS, isCodeLoadFailure, lazyCode, loadCode, type LazyCode } from './load_code';
+import { CODE_LOAD_FAILED_TEXT, isCodeLoadFailure, PAGE_LOAD_FAILED_TEXT } from './code_load_failure';
+import { CODE_RETRY_DELAYS_MS, lazyCode, loadCode, type LazyCode } from './load_code';
 
 describe('loadCode', () => {
   afterEach(() => vi.useRealTimers());

@@ -2,8 +2,6 @@ import { createElement, lazy, type ComponentProps, type ComponentType, type Func
 import { CodeFailureBoundary } from './code_failure_boundary';
 import { isModuleFetchFailure } from './code_load_failure';
 
-export { isCodeLoadFailure } from './code_load_failure';
-
 /** Waits between the tries of a code load that failed: the server may be restarting or the network gone. */
 export const CODE_RETRY_DELAYS_MS = [500, 1000, 2000, 4000, 8000, 8000, 8000, 8000];
 

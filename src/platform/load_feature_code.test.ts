@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppToast } from './ui/app_toast';
 import { RecordingToastPresenter } from './ui/recording_toast_presenter';
-import { CODE_LOAD_FAILED_TEXT, loadFeatureCode } from './load_feature_code';
+import { CODE_LOAD_FAILED_TEXT } from './code_load_failure';
+import { loadFeatureCode } from './load_feature_code';
 
 let toasts: RecordingToastPresenter;
 beforeEach(() => {
