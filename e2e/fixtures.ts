@@ -9,6 +9,9 @@ import { slowdownRise } from '../scripts/lib/machine_slowdown';
 import { expect } from './run_limits';
 import { ranOutByClockStep } from './page_clocks';
 import { attachText, pageLoadState, serverReach, watchRequests } from './request_watch';
+import { browserOutputSince, keepBrowserOutput } from './browser_output';
+
+keepBrowserOutput();
 
 export interface LocalBackend {
   /** Origin of the back-end that also serves the built app. */
@@ -197,8 +200,13 @@ export const test = base.extend<
     });
     // The requests still waiting for their answer, told when the test fails.
     const waiting = watchRequests(page);
+    const started = Date.now();
+    let crashed = false;
+    page.on('crash', () => { crashed = true; });
     await page.goto(backend.url + '/');
     await use(page);
+    // A crashed page has nothing left to show or read: what the browser said of it is all there is.
+    if (crashed) throw new Error(`the page crashed; the browser's output since the test began:\n${browserOutputSince(started)}`);
     mkdirSync(shotDir, { recursive: true });
     await page.screenshot({ path: join(shotDir, `${shotPrefix(testInfo)}.png`) });
     if (testInfo.status !== testInfo.expectedStatus) {
@@ -206,6 +214,7 @@ export const test = base.extend<
       await attachText(testInfo, 'requests without an answer', waiting());
       await attachText(testInfo, 'page load state', await pageLoadState(page));
       await attachText(testInfo, 'server reach', await serverReach(page));
+      await attachText(testInfo, 'browser output', browserOutputSince(started));
     }
     expect(problems, 'the page logged errors').toEqual([]);
   },
