@@ -21,8 +21,8 @@ const COLOURS = new RegExp(`${String.fromCharCode(27)}\\[[\\d;]*m`, 'g');
 const lines: Line[] = [];
 let kept = false;
 
-/** Lines every run has, which tell nothing of a page's fate: no desktop bus, no CPU frequency files. */
-const NOISE = /dbus\/|org\.freedesktop|scaling_(cur|max)_freq|unexpected operator/;
+/** Lines every run has, which tell nothing of a page's fate: no desktop bus, the launcher's own test. */
+const NOISE = /dbus\/|org\.freedesktop|unexpected operator/;
 
 /** Starts keeping the browser's output (once per worker; any other debug output goes on as before). */
 export function keepBrowserOutput(): void {

@@ -209,7 +209,8 @@ export const test = base.extend<
     if (crashed) throw new Error(`the page crashed; the browser's output since the test began:\n${browserOutputSince(started)}`);
     mkdirSync(shotDir, { recursive: true });
     await page.screenshot({ path: join(shotDir, `${shotPrefix(testInfo)}.png`) });
-    if (testInfo.status !== testInfo.expectedStatus) {
+    // A page that logged errors fails the test below: it tells as much as a test that failed on its own.
+    if (testInfo.status !== testInfo.expectedStatus || problems.length > 0) {
       await attachAppLog(page, testInfo);
       await attachText(testInfo, 'requests without an answer', waiting());
       await attachText(testInfo, 'page load state', await pageLoadState(page));

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { logInWithIm, openInApp } from './login_steps';
-import { consoleErrors, meetingUse, startMeetingFromChat } from './meeting_steps';
+import { consoleErrors, meetingUse, plays, startMeetingFromChat } from './meeting_steps';
 import { limit } from '../test/time_limits';
 
 /**
@@ -33,6 +33,12 @@ test('the meeting page by its address and after a reload of a meeting says the u
   await toldNotEntered(app, shot, 'meeting page by its address', app.getByRole('tablist', { name: '主导航' }));
 
   await startMeetingFromChat(app, '刘芳');
+  // The reload of a meeting the user is in: once his own camera shows. A reload while Chromium is still
+  // opening the camera, in a browser where another context held a meeting before, crashes Chromium's
+  // page process now and then (about one run in four after a two-browser meeting; never in 16 runs
+  // without one, and still with the app's own release of the devices on the way out left off): the
+  // browser's own fault, not a step of this road.
+  await plays(app.getByTestId('local-tile'));
   await app.reload();
   // Back to the chat the meeting was started from.
   await toldNotEntered(app, shot, 'meeting page reloaded', app.getByRole('button', { name: '更多' }));
