@@ -127,6 +127,26 @@ describe('checkAndResumeUpload', () => {
     expect(order).toEqual(['start a.wav', 'end a.wav', 'start b.wav', 'end b.wav', 'start c.wav', 'end c.wav']);
   });
 
+  it('passes by the upload this page is sending now: its file goes once', async () => {
+    await fx.files.write('/media/audio/now.wav', new Blob([bytes(1000) as BlobPart]));
+    let open!: () => void;
+    const gate = new Promise<void>((r) => { open = r; });
+    const send = fx.transport.send.bind(fx.transport);
+    fx.transport.send = async (req) => { await gate; return send(req); };
+    const merge = vi.fn(async () => true);
+    setMediaUploadDeps({ mergePatient: merge, toast: vi.fn() });
+    const restarted: string[] = [];
+    setResumeStarter('audio', async (r) => { restarted.push(r.fileName); });
+    const upload = new AudioUploader({ ...fields('now.wav'), duration: 2 }).upload();
+    await vi.waitFor(() => expect(prefs.get('audio_upload')).toContain('now.wav'));
+    expect(await OssResumableUploader.checkAndResumeUpload()).toBe(false);
+    open();
+    expect(await upload).toBe(true);
+    expect([restarted, merge.mock.calls.length]).toEqual([[], 1]);
+    // Ended, it no longer holds anything back.
+    expect(JSON.parse(prefs.get('audio_upload')!)).toEqual([]);
+  });
+
   it.each([['{}'], ['not json'], ['[{"fileKey":1}]']])('empties an unreadable list %s', async (text) => {
     prefs.set('video_upload', text);
     expect(await OssResumableUploader.checkAndResumeUpload()).toBe(false);

@@ -5,7 +5,7 @@ import { wallTimeOf } from '../../utils/operator_time';
 import { uploadProgressBall } from '../../config/upload_progress_ball_slot';
 import { mediaUploadDeps } from './media_upload_deps';
 import { OssResumableUploader } from './oss_resumable_uploader';
-import { addResumeRecord, removeResumeRecords, type MediaKind } from './upload_resume_records';
+import { addResumeRecord, removeResumeRecords, uploadUnderWay, type MediaKind } from './upload_resume_records';
 
 const pad = (n: number, w: number) => String(n).padStart(w, '0');
 
@@ -60,6 +60,7 @@ export abstract class MediaUploader {
     const show = deps.showProgress ?? uploadProgressBall.show;
     show(this.ballId, 0, this.kind);
     const key = this.fields.fileKey ?? mediaObjectKey(this.kind, this.fileName, now);
+    const ended = uploadUnderWay(key);
     try {
       if (!this.fields.fileKey) await addResumeRecord(this.kind, { ...this.fields, fileKey: key, duration: this.kind === 'audio' ? await this.readDuration() : undefined });
       const duration = await this.readDuration();
@@ -75,6 +76,7 @@ export abstract class MediaUploader {
       }
       return await this.attach(key, duration);
     } finally {
+      ended();
       (deps.removeProgress ?? uploadProgressBall.remove)(this.ballId);
     }
   }

@@ -1,6 +1,6 @@
 import { LocalFileStore } from '../../platform/media/local_file_store';
 import { logger } from '../../utils/logger';
-import { readResumeList, removeResumeRecords, ResumeListError, type MediaKind, type ResumeRecord } from './upload_resume_records';
+import { isUploadUnderWay, readResumeList, removeResumeRecords, ResumeListError, type MediaKind, type ResumeRecord } from './upload_resume_records';
 
 /** Starts the upload of one resume record and answers when it ended (successfully or not). */
 export type ResumeStarter = (record: ResumeRecord, context: unknown) => Promise<void>;
@@ -21,8 +21,8 @@ async function defaultStarter(kind: MediaKind): Promise<ResumeStarter> {
 }
 
 /**
- * Checks every resume record of a kind: records whose file is gone are removed, the others are
- * restarted one after another (so one that keeps failing never holds back the rest).
+ * Checks every resume record of a kind: records whose file is gone are removed, the others (but
+ * those this page is uploading now) are restarted one after another (so one that keeps failing never holds back the rest).
  * Answers whether any was restarted; the uploads themselves go on in the background.
  */
 async function resumeKind(kind: MediaKind, context: unknown, files: LocalFileStore): Promise<boolean> {
@@ -38,7 +38,8 @@ async function resumeKind(kind: MediaKind, context: unknown, files: LocalFileSto
   const live: ResumeRecord[] = [];
   const seen = new Set<string>();
   for (const r of records) {
-    if (seen.has(r.fileKey)) continue;
+    // A key listed twice goes once; one this page is sending now is not restarted beside it.
+    if (seen.has(r.fileKey) || isUploadUnderWay(r.fileKey)) continue;
     seen.add(r.fileKey);
     if (await files.exists(r.filePath)) live.push(r);
     else await removeResumeRecords(kind, r.fileKey);

@@ -98,3 +98,19 @@ export async function removeResumeRecords(kind: MediaKind, key?: string | null):
   const kept = key == null ? [] : parsed.filter((r) => !(r && typeof r === 'object' && (r as Record<string, unknown>).fileKey === key));
   await store.setString(listKey, JSON.stringify(kept));
 }
+
+/**
+ * The keys this page is uploading now. Their records stand in the list from before the first byte
+ * goes, so the pass that restarts what an earlier run left must pass them by: restarted, a file the
+ * user is sending would go twice, side by side under one key.
+ */
+const underWay = new Set<string>();
+
+/** Marks the upload of `key` as under way in this page; answers the call that ends it. */
+export function uploadUnderWay(key: string): () => void {
+  underWay.add(key);
+  return () => { underWay.delete(key); };
+}
+
+/** Whether this page is uploading `key` now. */
+export const isUploadUnderWay = (key: string): boolean => underWay.has(key);
