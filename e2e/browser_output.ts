@@ -36,7 +36,7 @@ export function keepBrowserOutput(): void {
       return;
     }
     // The debug line as printed: its colours, the name before it and the time since the last after it.
-    const text = args.map(String).join(' ').replace(COLOURS, '').replace(/^\s*(\S+Z )?pw:browser /, '').replace(/ \+\d+m?s$/, '');
+    const text = args.map(String).join(' ').replace(COLOURS, '').replace(/^\s*(\S+Z )?pw:browser /, '').replace(/ \+\d+(ms|s|m|h|d)$/, '');
     lines.push({ at: Date.now(), text });
     if (lines.length > KEPT * 1.5) lines.splice(0, lines.length - KEPT);
   };

@@ -1,5 +1,5 @@
 import { openingOf } from './entry_marks';
-import { overlayStepsLanded } from './ways_back';
+import { overlayStepsAllLanded } from './ways_back';
 
 /** The few parts of the app's router the stack follows and moves. */
 export interface StackRouter {
@@ -29,13 +29,13 @@ export class HistoryStack {
   restarting = false;
 
   /**
-   * `index` reads the current entry's number; `landed` waits for the ways back of overlays under
-   * way (a dialog whose answer logs out closes with the same tap): a move counted before those land
-   * would go that many entries too far, out of the app.
+   * `index` reads the current entry's number; `landed` waits until the ways back of overlays under
+   * way (a dialog whose answer logs out closes with the same tap) have landed: a move counted before
+   * those land would go that many entries too far, out of the app.
    */
   constructor(
     private readonly index: () => number | undefined = entryIndex,
-    private readonly landed: () => Promise<void> = overlayStepsLanded,
+    private readonly landed: () => Promise<void> = overlayStepsAllLanded,
   ) {}
 
   /** Whether a router is followed (the app's own, once it is made). */

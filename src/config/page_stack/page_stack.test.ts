@@ -158,14 +158,17 @@ describe('the history stack', () => {
     expect(h.stack.restarting).toBe(false);
   });
 
-  it('a restart asked while the way back of an overlay is under way counts from where that back lands, and stays in the app', async () => {
+  // On a busy phone the back can take more than a second to land.
+  it.each([20, 1500])('a restart asked while the way back of an overlay is under way (landing after %i ms) counts from where that back lands, and stays in the app', async (ms) => {
     // The logout's confirmation stands on a step of its own over 账号管理; its 确定 closes it and logs out.
     const h = fakeHistory(['/MainPage']);
     h.stack.follow(h.router);
     await h.push('/MyInfo');
     await h.push('/MyInfo');
-    underWayUntil(new Promise((landed) => setTimeout(() => void h.router.navigate(-1).then(landed), 20)));
+    const back = new Promise((landed) => setTimeout(() => void h.router.navigate(-1).then(landed), ms));
+    underWayUntil(back);
     await h.stack.restart('/login');
+    await back;
     await new Promise((r) => setTimeout(r, 40));
     expect(h.leftTheApp()).toBe(false);
     expect(h.paths()).toEqual(['/login']);
