@@ -22,7 +22,8 @@ async function defaultStarter(kind: MediaKind): Promise<ResumeStarter> {
 
 /**
  * Checks every resume record of a kind: records whose file is gone are removed, the others (but
- * those this page is uploading now) are restarted one after another (so one that keeps failing never holds back the rest).
+ * those this page is uploading now) are restarted one after another, so that one that keeps
+ * failing never holds back the rest.
  * Answers whether any was restarted; the uploads themselves go on in the background.
  */
 async function resumeKind(kind: MediaKind, context: unknown, files: LocalFileStore): Promise<boolean> {
