@@ -4,10 +4,13 @@ import { StrictMode, useEffect } from 'react';
 import { createBrowserRouter, createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setAppRouter } from '../config/app_router';
+import { mountDialog } from '../widget/dialog/dialog_host';
+import { closeAllOverlays } from '../widget/overlay_step/overlay_step_host';
 import { useHistoryStep } from './use_history_step';
 
 const made: { dispose(): void }[] = [];
 afterEach(() => {
+  closeAllOverlays();
   cleanup();
   for (const r of made.splice(0)) r.dispose();
 });
@@ -75,6 +78,12 @@ describe('useHistoryStep', () => {
       const second = held.step!.close();
       await Promise.all([first, second]);
     });
+    expect(screen.getByText('page only')).toBeTruthy();
+    expect(pathOf(router)).toBe('/page');
+    // Opened again after its own close, it still hears the system back.
+    await act(async () => held.step!.open());
+    expect(screen.getByText('sheet shown')).toBeTruthy();
+    await act(() => router.navigate(-1));
     expect(screen.getByText('page only')).toBeTruthy();
     expect(pathOf(router)).toBe('/page');
     await act(() => router.navigate(-1));
@@ -155,6 +164,28 @@ describe('useHistoryStep', () => {
     await waitFor(() => expect(secondLeft).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(router.state.location.state ?? null).toBeNull());
     expect(pathOf(router)).toBe('/page');
+    await act(() => router.navigate(-1));
+    await waitFor(() => expect(pathOf(router)).toBe('/list'));
+  });
+
+  it('closed in the same turn as a dialog over it (a confirmation that closes both), lands both ways back: the dialog answers, no dead step is left', async () => {
+    const router = await browser();
+    await act(async () => held.step!.open());
+    await waitFor(() => expect(screen.getByText('sheet shown')).toBeTruthy());
+    const dialog = mountDialog(() => <button type="button">确定</button>);
+    await waitFor(() => expect(router.state.location.state).toMatchObject({ sheet: [expect.any(String)], overlay: [expect.any(String)] }));
+    // The dialog's answer closes the sheet under it while the dialog's own step back is on its way.
+    let answered = false;
+    await act(async () => {
+      const down = dialog.close().then(() => { answered = true; });
+      await Promise.resolve();
+      const sheetDown = held.step!.close();
+      await Promise.race([Promise.all([down, sheetDown]), new Promise((r) => setTimeout(r, 2000))]);
+    });
+    expect(answered).toBe(true);
+    await waitFor(() => expect(screen.getByText('page only')).toBeTruthy());
+    await waitFor(() => expect(router.state.location.state ?? null).toBeNull());
+    // One back leaves the page.
     await act(() => router.navigate(-1));
     await waitFor(() => expect(pathOf(router)).toBe('/list'));
   });

@@ -257,8 +257,17 @@ class OverlayStep {
     const mark = this.mark;
     const leaving = new Promise<void>((resolve) => { this.leave = resolve; });
     this.leaving = leaving;
+    // The ways back of overlays closed just before (a confirmation whose answer closes this one)
+    // land first: counted from the entry they are leaving, this step would be taken for one under
+    // theirs and left in place, a dead step that a later back lands on.
+    const before = waysBackUnderWay();
     underWayUntil(leaving);
+    // Heard until it lands, also once the view is gone (a root taken down with its close) or where the
+    // router's answer to the step back comes early (another navigation begun meanwhile answers it).
+    // A listener of its own: the router keeps a set, and the view's own one must stay when this goes.
+    void leaving.then(router().subscribe(() => this.changed()));
     void (async () => {
+      if (before.length) await Promise.all(before);
       if (this.pushing) await this.pushing;
       // A page the app is on its way to (a callback went there) is where the step is left from.
       await untilIdle(router());
