@@ -55,6 +55,11 @@ test('an open group chat follows its renaming, a removed and an invited member a
   await removal.getByRole('button', { name: '确定' }).click();
   await app.getByRole('dialog').filter({ hasText: '确定将李静移出群聊？' }).getByRole('button', { name: '确定' }).click();
   await expect(title(member)).toHaveText('夜班转运组（2）', { timeout: limit(10_000) });
+  // The confirmation and the member page are gone with their steps: one back leaves the profile.
+  await app.evaluate(() => void setTimeout(() => history.back(), 0));
+  await expect(profile).toBeHidden();
+  await expect(title(app)).toHaveText('夜班转运组（2）');
+  await app.getByRole('button', { name: '聊天信息' }).click();
   const box = member.getByRole('textbox', { name: '输入消息' });
   await box.click();
   await member.keyboard.type('@');

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useNavigate } from 'react-router';
 import { KitModelFollower } from '../../../../chat_kit/business_logic/kit_model_follower';
 import { KitFriendShipViewModel } from '../../../../chat_kit/business_logic/view_models/kit_friendship_view_model';
-import { KitGroupListenerModel } from '../../../../chat_kit/business_logic/view_models/kit_group_listener_model';
 import { ConversationService } from '../../../../chat_kit/data_services/conversation/conversation_services_impl';
+import { useGroupChanges } from '../../../../chat_kit/ui/views/group/use_group_changes';
 import { Avatar } from '../../../../chat_kit/ui/widgets/avatar';
 import type { ImConversation, ImGroupInfo } from '../../../../platform/im/im_types';
 import { openConversation } from '../chat_opener';
@@ -13,7 +13,6 @@ import { kit } from '../kit_access';
 import { EmptyMark } from '../../../../widget/empty_mark';
 
 const friendships = new KitModelFollower(KitFriendShipViewModel);
-const groupEvents = new KitModelFollower(KitGroupListenerModel);
 
 /** A collaboration group: no discussion group, no meeting group. */
 export const isCollaborationGroup = (g: ImGroupInfo): boolean => !(g.groupID ?? '').includes('im_discuss_') && g.groupType !== 'Meeting';
@@ -21,21 +20,11 @@ export const isCollaborationGroup = (g: ImGroupInfo): boolean => !(g.groupID ?? 
 /** "协作组列表": the groups the user has joined; a tap opens the group's chat. */
 export const GroupList = observer(function GroupList() {
   const friends = friendships.current;
-  const events = groupEvents.current;
   const navigate = useNavigate();
-  const handled = useRef<unknown>(null);
   void friends.version;
-  void events.version;
   useEffect(() => { void friends.loadGroupListData(); }, [friends]);
-  // A change of a group's info or members reloads the list, once per notice.
-  const notice = events.needUpdate;
-  useEffect(() => {
-    if (!notice || handled.current === notice) return;
-    handled.current = notice;
-    // The model clears the notice on its next turn.
-    events.needUpdate = null;
-    void friends.loadGroupListData();
-  }, [notice, events, friends]);
+  // A change of any group's info or members reloads the list, once per change.
+  useGroupChanges(null, () => void friends.loadGroupListData());
   const groups = friends.groupList.filter(isCollaborationGroup);
   const open = async (g: ImGroupInfo) => {
     const found = await kit(ConversationService).getConversation('group_' + g.groupID);

@@ -1,13 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { GroupProfileLifeCycle } from '../../../../chat_kit/business_logic/life_cycle/group_profile_life_cycle';
-import { UpdateType } from '../../../../chat_kit/business_logic/model/need_update';
-import { KitGroupListenerModel } from '../../../../chat_kit/business_logic/view_models/kit_group_listener_model';
 import { KitGroupProfileModel } from '../../../../chat_kit/business_logic/view_models/kit_group_profile_model';
-import { serviceLocator } from '../../../../chat_kit/data_services/service_locator';
 import { GroupProfileGroupManage } from '../../../../chat_kit/ui/views/group/group_profile_group_manage';
 import { GroupProfileAddOpt, GroupProfileGroupSearch, GroupProfileType } from '../../../../chat_kit/ui/views/group/group_profile_rows';
 import { GroupProfileScope } from '../../../../chat_kit/ui/views/group/group_profile_scope';
+import { useGroupChanges } from '../../../../chat_kit/ui/views/group/use_group_changes';
 import type { ImConversation } from '../../../../platform/im/im_types';
 import { useDisposable } from '../../../../hooks/use_disposable';
 import { KestuGroupMemberList } from './kestu_group_member_list';
@@ -39,7 +37,6 @@ export interface KestuGroupProfileBuilderProps {
 /** Owns the group's profile model, keeps it current with the group's events and lays out the tiles. */
 export const KestuGroupProfileBuilder = observer((p: KestuGroupProfileBuilderProps) => {
   const model = useDisposable(() => new KitGroupProfileModel());
-  const listener = serviceLocator.get(KitGroupListenerModel);
   const [tiles] = useState(() => groupProfileTiles(p.defaultGroupId));
   useEffect(() => {
     model.loadData(p.groupID);
@@ -47,15 +44,10 @@ export const KestuGroupProfileBuilder = observer((p: KestuGroupProfileBuilderPro
   model.lifeCycle = p.lifeCycle;
   model.pageCallback = p.onTapMember;
   void model.version;
-  void listener.version;
-
-  const pending = listener.needUpdate;
-  useEffect(() => {
-    if (!pending || pending.groupID !== p.groupID) return;
-    listener.needUpdate = null;
-    if (pending.updateType === UpdateType.groupInfo) void model.loadGroupInfo(p.groupID);
-    else void model.loadGroupMemberList(p.groupID).then(() => model.loadGroupInfo(p.groupID));
-  }, [pending, listener, model, p.groupID]);
+  useGroupChanges(p.groupID, (members) => {
+    if (members) void model.loadGroupMemberList(p.groupID).then(() => model.loadGroupInfo(p.groupID));
+    else void model.loadGroupInfo(p.groupID);
+  });
 
   const g = model.groupInfo;
   if (!g) return <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 100 }}><span className="kt-spinner" role="progressbar" aria-label="加载中" /></div>;
