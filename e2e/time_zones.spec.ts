@@ -197,10 +197,12 @@ test('a dispatch task\'s times: the pinned card\'s "派单", the mission card, t
 });
 
 test('the ECG report of task 103 is asked for up to China time of now and shows, not "暂无心电报告"', async ({ app, shot }) => {
-  await openCrewTaskCard(app);
-  // The page asks for every device's state as it opens.
+  // The card asks for every device's state as it opens, and 监测数据 shows what it found: the
+  // request is awaited from before the card opens (on a busy machine it comes before the card's
+  // opening step has returned).
   const asked = await timed(async () => {
     const request = app.waitForRequest((r) => pathOf(r) === '/api/im/admin/iot/ecg/reports');
+    await openCrewTaskCard(app);
     await app.getByRole('button', { name: '监测数据', exact: true }).click();
     return request;
   });
