@@ -412,7 +412,7 @@ test('the phone bound to the account is changed with the password and the code s
   await expect(app.getByRole('button', { name: /^绑定手机/ })).toContainText('13912345678');
 });
 
-test('the personal centre scrolls its last row up clear of the floating 客服 button, also after a reload', async ({ app, shot }) => {
+test('the personal centre scrolls its last row up clear of the floating 客服 button, also after a reload and with the largest font', async ({ app, shot }) => {
   await openLoginPage(app);
   await passwordLogin(app, 'crew_doctor');
   await expect(app).toHaveURL(/\/MainPage$/);
@@ -435,6 +435,14 @@ test('the personal centre scrolls its last row up clear of the floating 客服 b
   await expect(app).toHaveURL(/\/MainPage$/);
   await app.getByRole('tab', { name: '个人中心' }).click();
   await clear();
+  // Taller rows make the menu longer than the screen: its end still scrolls up clear of the button.
+  await app.getByRole('button', { name: '字体设置' }).click();
+  const dialog = app.getByRole('dialog', { name: '字体大小设置' });
+  await dialog.getByRole('radio', { name: '超大' }).click();
+  await dialog.getByRole('button', { name: '关闭' }).click();
+  await expect(dialog).toBeHidden();
+  await clear();
+  await shot('last row clear of 客服 at 超大');
 });
 
 test('the floating 客服 button is not dragged into the 60 px band above the foot of the screen', async ({ app }) => {
