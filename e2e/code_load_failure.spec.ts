@@ -4,20 +4,25 @@ import { openLoginPage, passwordLogin } from './login_steps';
 import { limit } from '../test/time_limits';
 
 /**
- * A page's code that did not come (the server restarting, the network gone for a moment): Chromium
- * keeps a failed module script for the rest of the document, so the app says so in its own words
- * and offers to reload, which fetches the code again and keeps the login.
+ * A page's code that did not come (the server restarting, the network gone for a moment): the app
+ * tries again for a while, and once a try while online fails too it says so in its own words and
+ * offers to reload, which fetches the code again and keeps the login. (Older Chromium keeps a failed
+ * module script for the rest of the document, so its second try fails without a request; a newer
+ * one asks again. The server here stays away until the test lets it back, so both come to the message.)
  */
 
-/** Fails the first request for a module's code (its build chunk or its source on the dev server), then lets it through. */
-async function failOnce(app: Page, module: string): Promise<{ failed: () => number }> {
+/** Fails every request for a module's code (its build chunk or its source on the dev server) until `back` is called. */
+async function failUntilBack(app: Page, module: string): Promise<{ failed: () => number; back: () => void }> {
   let failed = 0;
+  let away = true;
   const address = new RegExp(`/${module}(-[\\w-]+\\.js|\\.tsx)(\\?|$)`);
   await app.route(address, async (route: Route) => {
-    if (failed++ === 0) await route.abort('connectionreset');
-    else await route.continue();
+    if (away) {
+      failed++;
+      await route.abort('connectionreset');
+    } else await route.continue();
   });
-  return { failed: () => failed };
+  return { failed: () => failed, back: () => { away = false; } };
 }
 
 // The failed request as Chromium reports it, and the failed import as React and its router report it.
@@ -30,8 +35,8 @@ test('a tab and a page whose code failed to load offer 重新加载, which bring
   await passwordLogin(app, 'dispatcher');
   await expect(app).toHaveURL(/\/MainPage$/);
 
-  // A tab's page: the retry in the same document fails at once, so the message comes soon, not after 40 s.
-  const tab = await failOnce(app, 'mine_page');
+  // A tab's page: a second try while online that fails too ends the waiting, so the message comes soon, not after 40 s.
+  const tab = await failUntilBack(app, 'mine_page');
   await app.getByRole('tab', { name: '个人中心' }).click();
   await expect(message(app)).toBeVisible({ timeout: limit(8_000) });
   expect(tab.failed()).toBeGreaterThanOrEqual(1);
@@ -41,6 +46,7 @@ test('a tab and a page whose code failed to load offer 重新加载, which bring
   await app.waitForTimeout(limit(1_000));
   await expect(message(app)).toBeVisible();
 
+  tab.back();
   await app.getByRole('button', { name: '重新加载' }).click();
   await expect(app).toHaveURL(/\/MainPage$/);
   await expect(app.getByRole('tab', { name: '个人中心' })).toBeVisible({ timeout: limit(15_000) });
@@ -50,9 +56,10 @@ test('a tab and a page whose code failed to load offer 重新加载, which bring
   await shot('tab after the reload');
 
   // A page after the main page (a route of its own).
-  await failOnce(app, 'my_info');
+  const page = await failUntilBack(app, 'my_info');
   await app.getByText('账号管理').click();
   await expect(message(app)).toBeVisible({ timeout: limit(8_000) });
+  page.back();
   await app.getByRole('button', { name: '重新加载' }).click();
   await expect(app).toHaveURL(/\/MyInfo$/i);
   await expect(message(app)).toHaveCount(0);
@@ -65,7 +72,7 @@ test('a tab and a page whose code failed to load offer 重新加载, which bring
 
 test('a part of the main page whose code failed to load says so in its own place, and the rest of the page stays', async ({ app, shot }) => {
   // The notices' strip over the conversation list: its code comes with the main page.
-  const strip = await failOnce(app, 'notice_list');
+  const strip = await failUntilBack(app, 'notice_list');
   await openLoginPage(app);
   await passwordLogin(app, 'dispatcher');
   await expect(app).toHaveURL(/\/MainPage$/);
@@ -83,6 +90,7 @@ test('a part of the main page whose code failed to load says so in its own place
   await app.getByRole('tablist', { name: '主导航' }).getByRole('tab').first().click();
   await expect(failed).toHaveText(/加载失败，请检查网络后重新加载/, { timeout: limit(8_000) });
 
+  strip.back();
   await failed.getByRole('button', { name: '重新加载' }).click();
   await expect(app).toHaveURL(/\/MainPage$/);
   await expect(app.getByRole('button', { name: '搜索' })).toBeVisible({ timeout: limit(15_000) });

@@ -24,9 +24,9 @@ const online = () => globalThis.navigator?.onLine !== false;
  * Loads a part of the app's code, trying again while the load fails (about 40 s in all), so a page
  * or card asked for while the server restarts or the network drops comes once it is back instead
  * of breaking the page. A style sheet that failed loads again on a later try; a module script that
- * failed does not (see `isModuleFetchFailure`), so once a try made while the browser is online
- * fails that way after an earlier failure, waiting longer is futile and the load fails at once:
- * the caller then offers to reload the document.
+ * failed may not (see `isModuleFetchFailure`), so once a try made while the browser is online
+ * fails that way after an earlier failure, the load fails at once rather than waiting on what may
+ * never come: the caller then offers to reload the document.
  */
 export async function loadCode<T>(load: () => Promise<T>, delays: readonly number[] = CODE_RETRY_DELAYS_MS): Promise<T> {
   for (let attempt = 0; ; attempt++) {
