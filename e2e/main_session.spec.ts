@@ -173,3 +173,31 @@ test.describe('the tab bar is drawn once with its final tabs', () => {
     await shot('after the reload');
   });
 });
+
+test.describe('the watermark\'s network check', () => {
+  // The checks that found no network, as Chromium reports them.
+  test.use({ expectedConsoleErrors: /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/ });
+
+  test('hears the back-end answer, and three checks without one show 无网络连接', async ({ app }) => {
+    await openLoginPage(app);
+    await passwordLogin(app, 'crew_doctor');
+    await expect(app).toHaveURL(/\/MainPage$/);
+    // The check is a HEAD to the API's origin every 10 s; Chromium tells an answered HEAD as aborted, so its answer is read here.
+    const origin = new URL(app.url()).origin + '/';
+    const answered = app.waitForResponse((r) => r.request().method() === 'HEAD' && r.url() === origin, { timeout: limit(20_000) });
+    expect((await answered).status()).toBe(200);
+    const warning = app.getByRole('alert').filter({ hasText: '无网络连接' });
+    await expect(warning).toHaveCount(0);
+
+    // The origin stops answering: the next check tries three times, 500 ms apart, and then warns.
+    let tries = 0;
+    await app.route((url) => url.href === origin, async (route) => {
+      if (route.request().method() !== 'HEAD') return route.fallback();
+      tries++;
+      await route.abort('internetdisconnected');
+    });
+    await expect(warning).toBeVisible({ timeout: limit(20_000) });
+    expect(tries).toBe(3);
+    await app.unrouteAll({ behavior: 'ignoreErrors' });
+  });
+});

@@ -18,6 +18,8 @@ export function watchRequests(target: Page | BrowserContext): () => string {
   target.on('requestfinished', answered);
   target.on('requestfailed', (r) => {
     answered(r);
+    // Chromium reports an answered HEAD (no body to read) as aborted: its answer came, it is no failure.
+    if (r.method() === 'HEAD' && r.failure()?.errorText === 'net::ERR_ABORTED' && r.timing().responseStart >= 0) return;
     failed.push(`${at()}  ${ids.get(r) ?? r.url()}: ${r.failure()?.errorText ?? 'failed'}`);
   });
   target.on('response', (res) => {
