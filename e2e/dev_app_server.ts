@@ -13,6 +13,8 @@ export interface DevAppServer {
   origin: string;
   /** Sends the proxy's connections to this back-end from now on (earlier connections are closed). */
   target(backendUrl: string): void;
+  /** The requests the server has taken and not yet answered in full, with their age. */
+  waiting(): string;
   close(): Promise<void>;
 }
 
@@ -67,9 +69,18 @@ export async function startDevAppServer(workerIndex: number): Promise<DevAppServ
   if (vite.config.isProduction) throw new Error(`the development server came up in production mode (NODE_ENV=${process.env.NODE_ENV})`);
   await vite.listen();
   const address = vite.httpServer!.address() as AddressInfo;
+  const open = new Map<object, { url: string; since: number }>();
+  vite.httpServer!.on('request', (req, res) => {
+    open.set(res, { url: `${req.method} ${req.url?.slice(0, 160)}`, since: Date.now() });
+    res.on('close', () => open.delete(res));
+  });
   return {
     origin: `http://127.0.0.1:${address.port}`,
     target: relay.target,
+    waiting: () => {
+      const now = Date.now();
+      return [...open.values()].map((r) => `${((now - r.since) / 1000).toFixed(1)} s  ${r.url}`).join('\n') || '(none)';
+    },
     close: async () => {
       await vite.close();
       await new Promise<void>((resolve) => relay.server.close(() => resolve()));

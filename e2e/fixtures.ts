@@ -8,7 +8,7 @@ import { limit } from '../test/time_limits';
 import { slowdownRise } from '../scripts/lib/machine_slowdown';
 import { expect } from './run_limits';
 import { ranOutByClockStep } from './page_clocks';
-import { attachText, pageLoadState, serverReach, watchRequests } from './request_watch';
+import { attachText, pageLoadState, serverReach, watchRequests, watchWire } from './request_watch';
 import { browserOutputSince, keepBrowserOutput } from './browser_output';
 
 keepBrowserOutput();
@@ -186,7 +186,7 @@ export const test = base.extend<
   },
 
   /** A page of the app that fails the test on any console error, uncaught exception or call of an unknown endpoint. */
-  app: async ({ page, backend, expectedConsoleErrors }, use, testInfo) => {
+  app: async ({ page, backend, expectedConsoleErrors, devApp }, use, testInfo) => {
     const problems: string[] = [];
     page.on('console', (msg) => {
       if (msg.type() === 'error' && !ranOutByClockStep(page, msg.text()) && !expectedConsoleErrors?.test(msg.text())) problems.push(`console error: ${msg.text()}`);
@@ -200,6 +200,7 @@ export const test = base.extend<
     });
     // The requests still waiting for their answer, told when the test fails.
     const waiting = watchRequests(page);
+    const onTheWire = await watchWire(page);
     const started = Date.now();
     let crashed = false;
     page.on('crash', () => { crashed = true; });
@@ -213,6 +214,8 @@ export const test = base.extend<
     if (testInfo.status !== testInfo.expectedStatus || problems.length > 0) {
       await attachAppLog(page, testInfo);
       await attachText(testInfo, 'requests without an answer', waiting());
+      await attachText(testInfo, 'requests without an answer in the browser network', onTheWire());
+      if (devApp) await attachText(testInfo, 'requests without an answer at the development server', devApp.waiting());
       await attachText(testInfo, 'page load state', await pageLoadState(page));
       await attachText(testInfo, 'server reach', await serverReach(page));
       await attachText(testInfo, 'browser output', browserOutputSince(started));

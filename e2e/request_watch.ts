@@ -32,6 +32,31 @@ export function watchRequests(target: Page | BrowserContext): () => string {
   };
 }
 
+/**
+ * Where the page's requests still waiting for an answer stand in the browser's network layer: not
+ * yet sent (queued for a connection: six at most to one origin) or sent and waiting for the
+ * server's headers. Read from the browser's own protocol, since Playwright tells neither.
+ */
+export async function watchWire(page: Page): Promise<() => string> {
+  const cdp = await page.context().newCDPSession(page);
+  const open = new Map<string, { what: string; since: number; sentAt: number | null }>();
+  cdp.on('Network.requestWillBeSent', (e) => open.set(e.requestId, { what: `${e.request.method} ${e.request.url.slice(0, 160)}`, since: Date.now(), sentAt: null }));
+  cdp.on('Network.requestWillBeSentExtraInfo', (e) => { const r = open.get(e.requestId); if (r && r.sentAt === null) r.sentAt = Date.now(); });
+  const done = (e: { requestId: string }) => open.delete(e.requestId);
+  cdp.on('Network.responseReceived', done);
+  cdp.on('Network.loadingFailed', done);
+  cdp.on('Network.loadingFinished', done);
+  await cdp.send('Network.enable');
+  return () => {
+    const now = Date.now();
+    const s = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
+    const lines = [...open.values()].map((r) => (r.sentAt === null
+      ? `${s(now - r.since)}  not yet sent  ${r.what}`
+      : `${s(now - r.since)}  sent ${s(now - r.sentAt)} ago, no headers yet  ${r.what}`));
+    return lines.join('\n') || '(none)';
+  };
+}
+
 /** Keeps a text of a failed test as a file of its own among the test's results. */
 export async function attachText(testInfo: TestInfo, name: string, text: string): Promise<void> {
   const path = testInfo.outputPath(`${name.replace(/[^\w.-]+/g, '-')}.txt`);
