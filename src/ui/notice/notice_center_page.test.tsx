@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { Activity, StrictMode } from 'react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { StorageManager } from '../../common/storage_manager';
+import { PageLife, PageLifeContext } from '../../hooks/page_life';
 import { MemoryPreferenceBackend } from '../../platform/storage/preference_store';
 import { NoticeModel, NoticeTabModel } from '../../service/notice_service/notice_model';
 import { NoticeServiceImpl } from '../../service/notice_service/notice_service_impl';
@@ -25,21 +26,35 @@ function openPage() {
 }
 
 describe('the notice centre', () => {
-  it('keeps the tab the user chose when the tabs come in again after it (the page set up twice)', async () => {
-    // The development build sets every page up twice: the second fetch of the tabs answers last.
-    let answerAgain: (tabs: NoticeTabModel[]) => void = () => {};
-    vi.spyOn(NoticeServiceImpl.prototype, 'getNoticeTab')
-      .mockResolvedValueOnce(TABS)
-      .mockImplementationOnce(() => new Promise((resolve) => { answerAgain = resolve; }));
+  it('asks for the tabs once though the development build sets the page up twice', async () => {
+    const tabs = vi.spyOn(NoticeServiceImpl.prototype, 'getNoticeTab').mockResolvedValue(TABS);
     openPage();
+    expect(await screen.findByText('台风天气应急响应提醒')).toBeTruthy();
+    expect(tabs).toHaveBeenCalledTimes(1);
+  });
 
-    fireEvent.click(await screen.findByRole('tab', { name: /^工作通知/ }));
-    expect(await screen.findByText('急诊科本周排班调整')).toBeTruthy();
-    await act(async () => { answerAgain(TABS); });
+  it('keeps the count it lowered for a notice read here when it comes back from under that notice', async () => {
+    // The server still counts the notice unread: its read report has not been answered yet.
+    const tabs = vi.spyOn(NoticeServiceImpl.prototype, 'getNoticeTab').mockResolvedValue(TABS);
+    vi.spyOn(NoticeServiceImpl.prototype, 'reqNoticeList').mockImplementation(async (body) => NOTICES[Number(body.msgType)] ?? []);
+    const life = new PageLife();
+    const tree = (mode: 'visible' | 'hidden') => (
+      <StrictMode><MemoryRouter><PageLifeContext.Provider value={life}>
+        <Activity mode={mode}><NoticeCenterPage /></Activity>
+      </PageLifeContext.Provider></MemoryRouter></StrictMode>
+    );
+    const view = render(tree('visible'));
+    fireEvent.click(await screen.findByText('台风天气应急响应提醒'));
+    // The notice opened above the centre, which is hidden while it is read.
+    life.setHidden(true);
+    await act(async () => { view.rerender(tree('hidden')); });
+    await act(() => new Promise((r) => setTimeout(r, 1100)));
+    life.setHidden(false);
+    await act(async () => { view.rerender(tree('visible')); });
 
-    expect(screen.getByRole('tab', { name: /^工作通知/ }).getAttribute('aria-selected')).toBe('true');
-    expect(screen.getByText('急诊科本周排班调整')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '未读(0)' }).getAttribute('aria-selected')).toBe('true');
     expect(screen.queryByText('台风天气应急响应提醒')).toBeNull();
+    expect(tabs).toHaveBeenCalledTimes(1);
   });
 
   it('opens its first tab once the tabs are in', async () => {

@@ -25,9 +25,13 @@ function NoticeCenterPage() {
   const input = useRef<HTMLInputElement>(null);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
+  // The tabs and their counts come once, as the page opens. Its effects run again when it comes
+  // back from under a notice it opened: the counts it keeps then (a notice opened and read here)
+  // are not overwritten by an answer that may predate the read report.
+  const tabsLoad = useRef<Promise<void> | null>(null);
   useEffect(() => {
     let alive = true;
-    void provider.fetchTabs().then(() => {
+    void (tabsLoad.current ??= provider.fetchTabs()).then(() => {
       const first = provider.tabs[0];
       // A tab the user chose while the tabs were fetched again stays open.
       if (alive && first && provider.currentTabKey === null) void provider.fetchTabNotice(String(first.type));
