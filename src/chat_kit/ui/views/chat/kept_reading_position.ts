@@ -41,10 +41,17 @@ function topRow(scroller: HTMLElement): RowAt | null {
   return null;
 }
 
-function inView(scroller: HTMLElement, row: HTMLElement): boolean {
+/**
+ * Whether a row jumped to stands where the jump brings it: whole on screen, or, taller than the
+ * screen, across its middle. A row only peeping in at an edge (its measured rows above grew after
+ * the list scrolled by their guessed heights) is not reached yet.
+ */
+function reached(scroller: HTMLElement, row: HTMLElement): boolean {
   const edge = scroller.getBoundingClientRect();
   const box = row.getBoundingClientRect();
-  return box.bottom > edge.top + 1 && box.top < edge.bottom - 1;
+  if (box.top >= edge.top - 1 && box.bottom <= edge.bottom + 1) return true;
+  const middle = (edge.top + edge.bottom) / 2;
+  return box.height > edge.height && box.top <= middle && box.bottom >= middle;
 }
 
 
@@ -85,7 +92,7 @@ export function useKeptReadingPosition(scroller: RefObject<HTMLElement | null>, 
       const row = rowOf(el, a.msgID);
       if (a.reach) {
         // A scroll under way (a smooth one) is let finish first.
-        if ((!row || !inView(el, row)) && el.scrollTop === a.scrollTop) a.reach();
+        if ((!row || !reached(el, row)) && el.scrollTop === a.scrollTop) a.reach();
         a.scrollTop = el.scrollTop;
       } else if (row) {
         const moved = row.getBoundingClientRect().top - edgeOf(el) - a.top;
