@@ -1,5 +1,5 @@
 import { openingOf } from './entry_marks';
-import { overlayStepsAllLanded } from './ways_back';
+import { overlayStepsAllLanded, underWayUntil } from './ways_back';
 
 /** The few parts of the app's router the stack follows and moves. */
 export interface StackRouter {
@@ -90,13 +90,19 @@ export class HistoryStack {
     });
   }
 
-  /** Goes back `steps` entries at once and waits until there. */
+  /**
+   * Goes back `steps` entries at once and waits until there. The move counts as a way back under
+   * way until it lands: an overlay that gives its step back meanwhile (a sheet whose closing
+   * animation ends) would still find the history on its step, and its own step back would take
+   * the tab one entry further, out of the app.
+   */
   private async back(steps: number): Promise<void> {
     const router = this.router;
     const now = this.index();
     if (!router || steps <= 0 || now === undefined) return;
-    await router.navigate(-steps);
-    await this.arrival(now - steps);
+    const arrived = Promise.resolve(router.navigate(-steps)).then(() => this.arrival(now - steps));
+    underWayUntil(arrived);
+    await arrived;
   }
 
   /**

@@ -3,7 +3,7 @@ import { LocalStorageService } from '../../common/local_storage_service';
 import { MemoryPreferenceBackend, PreferenceStore } from '../../platform/storage/preference_store';
 import { markedState, openingOf, sessionMark } from './entry_marks';
 import { keptAfter, type KeptPage } from './kept_stack';
-import { underWayUntil } from './ways_back';
+import { underWayUntil, waysBackUnderWay } from './ways_back';
 import { HistoryStack, type StackRouter } from './history_stack';
 import { markNavigations } from './marked_navigation';
 
@@ -90,7 +90,7 @@ describe('the kept pages of the history stack', () => {
 });
 
 /** A history of entries the stack moves over, numbered as the router numbers them. */
-function fakeHistory(paths: string[]) {
+function fakeHistory(paths: string[], { lag }: { lag?: number } = {}) {
   const entries = paths.map((p) => ({ pathname: p, search: '', hash: '', key: p, state: { kestuOpening: p } }));
   let idx = entries.length - 1;
   // Set by a back that went below the app's first entry: the tab would have left the app.
@@ -101,9 +101,13 @@ function fakeHistory(paths: string[]) {
     get state() { return { location: entries[idx] }; },
     async navigate(to, opts) {
       if (typeof to === 'number') {
-        if (idx + to < 0) leftTheApp = true;
-        idx = Math.max(0, idx + to);
-        setTimeout(tell, 0);
+        // The window's history moves later: its location changes as the move lands (`lag` ms on).
+        const move = () => {
+          if (idx + to < 0) leftTheApp = true;
+          idx = Math.max(0, idx + to);
+        };
+        if (lag === undefined) move();
+        setTimeout(() => { if (lag !== undefined) move(); tell(); }, lag ?? 0);
         return;
       }
       const entry = { pathname: to, search: '', hash: '', key: to + Math.random(), state: { kestuOpening: to } };
@@ -114,7 +118,7 @@ function fakeHistory(paths: string[]) {
     subscribe(l) { listeners.add(l); return () => listeners.delete(l); },
   };
   const stack = new HistoryStack(() => idx);
-  return { router, stack, paths: () => entries.slice(0, idx + 1).map((e) => e.pathname), push: (p: string) => router.navigate(p), leftTheApp: () => leftTheApp };
+  return { router, stack, paths: () => entries.slice(0, idx + 1).map((e) => e.pathname), push: (p: string) => router.navigate(p), leftTheApp: () => leftTheApp, index: () => idx };
 }
 
 describe('the history stack', () => {
@@ -170,6 +174,24 @@ describe('the history stack', () => {
     await h.stack.restart('/login');
     await back;
     await new Promise((r) => setTimeout(r, 40));
+    expect(h.leftTheApp()).toBe(false);
+    expect(h.paths()).toEqual(['/login']);
+  });
+
+  it('an overlay that gives its step back while a restart\'s move back is on its way counts from where that move lands, and the tab stays in the app', async () => {
+    // The logout's sheet stands on a step over 账号管理; its 确定 hides it and logs out, and the sheet
+    // gives its step back as its closing animation ends, after the logout has begun its restart.
+    const h = fakeHistory(['/MainPage'], { lag: 30 });
+    h.stack.follow(h.router);
+    await h.push('/MyInfo');
+    await h.push('/MyInfo');
+    const restarted = h.stack.restart('/login');
+    await new Promise((r) => setTimeout(r, 5));
+    // As an overlay's close does: the ways back under way land first, then it leaves its step if it still stands on it.
+    await Promise.all(waysBackUnderWay());
+    if (h.index() === 2) await h.router.navigate(-1);
+    await restarted;
+    await new Promise((r) => setTimeout(r, 60));
     expect(h.leftTheApp()).toBe(false);
     expect(h.paths()).toEqual(['/login']);
   });
