@@ -33,7 +33,7 @@ function NoticeCenterPage() {
     let alive = true;
     void (tabsLoad.current ??= provider.fetchTabs()).then(() => {
       const first = provider.tabs[0];
-      // A tab the user chose while the tabs were fetched again stays open.
+      // Only the first setup opens the first tab: back on the page, the tab the user chose stays open.
       if (alive && first && provider.currentTabKey === null) void provider.fetchTabNotice(String(first.type));
     });
     return () => { alive = false; };
