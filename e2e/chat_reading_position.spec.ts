@@ -29,10 +29,8 @@ test('the row being read stays put while an older page and late pictures come in
   test.setTimeout(limit(180_000));
   const sender = await secondUser(browser, backend.url, 'specialist');
   await openChatFromList(sender, '张晓明');
-  // Wide pictures among the oldest messages, then a page and more of texts after them: more than the
-  // pages the list loads by itself while their rows are still beyond the screen (its band reaches
-  // 1,500 px past the screen's top, and a busy machine lets it fill that band before the test holds
-  // the older pages).
+  // Wide pictures among the oldest messages, then a page and more of texts after them: more pages
+  // than the first one and the two older ones the test lets in.
   const wide = await pictureFile(sender, 400, 160, '伤口');
   for (let round = 0; round < 8; round++) {
     await sendFromAlbum(sender, [0, 1, 2].map((i) => ({ name: `wound${round}${i}.png`, mimeType: 'image/png', buffer: wide })));
@@ -53,12 +51,23 @@ test('the row being read stays put while an older page and late pictures come in
     await new Promise<void>((release) => held.push(release));
     await route.continue();
   });
-  // The IM service's answers (the older pages among them) reach the reader only when the test lets them.
-  const frames: (() => void)[] = [];
-  let framesHeld = false;
+  // The older pages of the history (asked for from the oldest message the list has) reach the reader
+  // only when the test lets them, from the chat's opening on: the list cannot take them in by itself,
+  // however fast the machine. Everything else on the IM connection passes.
+  const heldPages: (() => void)[] = [];
   await app.routeWebSocket(/\/im-socket/, (ws) => {
     const server = ws.connectToServer();
-    server.onMessage((m) => { if (framesHeld) frames.push(() => ws.send(m)); else ws.send(m); });
+    const olderAsks = new Set<number>();
+    ws.onMessage((m) => {
+      const frame = typeof m === 'string' ? JSON.parse(m) as { id?: number; op?: string; args?: { lastMsgID?: string; getType?: number } } : null;
+      if (frame?.op === 'getHistoryMessageList' && frame.args?.getType === 1 && frame.args.lastMsgID && frame.id !== undefined) olderAsks.add(frame.id);
+      server.send(m);
+    });
+    server.onMessage((m) => {
+      const frame = typeof m === 'string' ? JSON.parse(m) as { t?: string; id?: number } : null;
+      if (frame?.t === 'res' && frame.id !== undefined && olderAsks.has(frame.id)) heldPages.push(() => ws.send(m));
+      else ws.send(m);
+    });
   });
   await logInWithIm(app, 'crew_doctor');
   await openChatFromList(app, '刘芳');
@@ -68,36 +77,27 @@ test('the row being read stays put while an older page and late pictures come in
 
   const scroller = app.locator('.ck-history-list');
   const firstRow = () => app.locator('.ck-history-list [data-msgid]').first();
-  // Up to the top while older pages remain (two at most): each time an older page comes in above the
-  // row at the top, which stays where it stood.
+  // Up to the top, twice: each time an older page comes in above the row at the top, which stays
+  // where it stood.
   const loading = app.getByLabel('加载中');
-  // The list knows of older messages (the history's answer is in) before the next answers are held.
-  await expect(loading).toBeAttached();
-  let pages = 0;
-  for (let page = 0; page < 2 && (await loading.count()) > 0; page++) {
-    framesHeld = true;
-    // The reader wheels up to the top, where the list asks for an older page (no answer comes meanwhile).
-    // Shown at the top, or gone: the last page's answer (in before the frames were held) said there is nothing older.
+  for (let page = 0; page < 2; page++) {
+    // The reader wheels up to the top, where the loading mark stands while the page is on its way.
     const shown = () => loading.evaluate((el) => { const r = el.getBoundingClientRect(); return r.bottom > 0 && r.top < window.innerHeight; }, undefined, { timeout: 1_000 });
-    const atTop = async () => (await loading.count()) === 0 || (await shown().catch(() => false));
     await scroller.hover();
     await expect(async () => {
-      if (!(await atTop())) await app.mouse.wheel(0, -20_000);
-      expect(await atTop()).toBe(true);
+      if (!(await shown().catch(() => false))) await app.mouse.wheel(0, -20_000);
+      expect(await shown().catch(() => false)).toBe(true);
     }).toPass({ timeout: limit(15_000) });
-    if ((await loading.count()) === 0) break;
+    await expect.poll(() => heldPages.length, { timeout: limit(10_000) }).toBeGreaterThan(0);
     await standsStill(firstRow());
     const oldest = await firstRow().getAttribute('data-msgid');
     const anchor = await topRow(app);
     expect(anchor).not.toBeNull();
-    for (const send of frames.splice(0)) send();
-    framesHeld = false;
+    for (const send of heldPages.splice(0)) send();
     await expect.poll(() => firstRow().getAttribute('data-msgid')).not.toBe(oldest);
     await standsStill(app.locator(`.ck-history-list [data-msgid="${anchor!.id}"]`));
     expect(await rowY(app, anchor!.id)).toBeCloseTo(anchor!.y, 0);
-    pages++;
   }
-  expect(pages).toBeGreaterThan(0);
 
   // The pictures arrive late: the reader wheels a little, then they are drawn into their bubbles.
   await app.mouse.wheel(0, 120);

@@ -274,7 +274,12 @@ export class KitChatSeparateViewModel extends KitNotifier {
       return false;
     } finally {
       if (direction === LoadDirection.latest) this.loadingLatest = false;
-      else this.olderPagesOnTheWay--;
+      else {
+        // The list's top shows its loading mark while a page is on its way, and drops it now
+        // unless the answer said there are more.
+        this.olderPagesOnTheWay--;
+        this._notify();
+      }
     }
   }
 

@@ -573,7 +573,7 @@ export const ChatKitHistoryMessageList = observer((p: HistoryListProps) => {
           endReached={loadNewer}
           onScroll={onScroll}
           totalListHeightChanged={onListHeight}
-          context={{ olderToCome: source.haveMorePrevious || cached.length > shown.limit }}
+          context={{ olderToCome: source.haveMorePrevious || source.loadingPrevious || cached.length > shown.limit }}
           components={LIST_PARTS}
           itemContent={itemContent}
         />
@@ -637,6 +637,7 @@ function listSource(model: KitChatSeparateViewModel, global: KitChatGlobalModel,
     convID,
     cached: global.cachedList(convID) ?? NONE,
     haveMorePrevious: model.haveMorePreviousData,
+    loadingPrevious: model.loadingPrevious,
     firstPageLoaded: model.firstPageLoaded,
     isScroll: model.isScroll,
   };

@@ -10,7 +10,7 @@ import { freshKit } from './chat_test_kit';
 
 // The virtual list stands in as its props: the tests play the list's own signals (its oldest row
 // came into range, it reached or left its top) in the orders a busy phone gives them.
-interface ListProps { startReached?: (index: number) => void; atTopStateChange?: (atTop: boolean) => void }
+interface ListProps { startReached?: (index: number) => void; atTopStateChange?: (atTop: boolean) => void; context?: { olderToCome: boolean } }
 const listProps: { current: ListProps } = { current: {} };
 vi.mock('react-virtuoso', async (original) => {
   const real = await original<typeof import('react-virtuoso')>();
@@ -127,5 +127,51 @@ describe('older pages of a chat', () => {
     model.haveMorePreviousData = false;
     await top(true);
     expect(older).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the loading mark at the top of a chat', () => {
+  let model: KitChatSeparateViewModel;
+  let answer: (isFinished: boolean) => Promise<void>;
+
+  beforeEach(async () => {
+    await freshKit();
+    serviceLocator.get(KitChatGlobalModel).setMessageList('peer', cached.slice(0, 10));
+    model = new KitChatSeparateViewModel();
+    vi.spyOn(model, 'initForEachConversation').mockResolvedValue();
+    model.haveMorePreviousData = true;
+    // The service answers an older page only when the test says so; the chat's own first page never.
+    vi.spyOn(model.messageService, 'getHistoryMessageListWithComplete').mockImplementation((p) => {
+      if (!p.lastMsgID) return new Promise(() => {});
+      return new Promise((resolve) => {
+        answer = async (isFinished) => {
+          await act(async () => { resolve({ messageList: cached.slice(10), isFinished }); await Promise.resolve(); });
+        };
+      });
+    });
+    render(<ChatKitChat conversation={conversation} model={model} readOnly />);
+    await act(async () => {});
+  });
+  afterEach(() => {
+    cleanup();
+    model.dispose();
+    vi.restoreAllMocks();
+  });
+
+  const mark = () => listProps.current.context?.olderToCome;
+
+  it.each([
+    ['more to come after the page', false, true],
+    ['the page was the oldest', true, false],
+  ])('stays while an older page is on its way, also when the chat redraws meanwhile; after it: %s', async (_case, isFinished, after) => {
+    expect(mark()).toBe(true);
+    await act(async () => { listProps.current.atTopStateChange?.(true); listProps.current.startReached?.(1_000_000); });
+    expect(model.loadingPrevious).toBe(true);
+    // Something else in the chat changes while the page is on its way.
+    await act(async () => { model._notify(); });
+    expect(mark()).toBe(true);
+    await answer(isFinished);
+    expect(model.loadingPrevious).toBe(false);
+    expect(mark()).toBe(after);
   });
 });
