@@ -16,12 +16,16 @@ test('the messages tab lists the conversations, business groups first, and opens
   const rows = app.getByTestId('conversation-row');
   for (const name of ['急诊科室群', '警医联动群', '刘芳', '创伤救治群', '通用救治群']) await expect(rows.filter({ hasText: name }).first()).toBeVisible({ timeout: limit(15_000) });
   await expect(app.getByRole('heading', { name: '张晓明' })).toBeVisible();
-  const names = await rows.evaluateAll((list) => list.map((r) => r.getAttribute('aria-label') ?? ''));
-  const assistant = names.indexOf('澄川小助');
+  // The list takes its order from the organisation's default groups, which the main page asks for
+  // after the login: until they are in, the rows stand in the IM service's order.
   const business = ['创伤救治群', '胸痛救治群', '卒中救治群', '调度群', '通用救治群'];
-  expect(assistant).toBeGreaterThan(0);
-  for (const b of business) expect(names.indexOf(b), b).toBeLessThan(assistant);
-  for (const other of ['急诊科室群', '警医联动群', '刘芳']) expect(names.indexOf(other), other).toBeGreaterThan(assistant);
+  await expect(async () => {
+    const names = await rows.evaluateAll((list) => list.map((r) => r.getAttribute('aria-label') ?? ''));
+    const assistant = names.indexOf('澄川小助');
+    expect(assistant).toBeGreaterThan(0);
+    for (const b of business) expect(names.indexOf(b), b).toBeLessThan(assistant);
+    for (const other of ['急诊科室群', '警医联动群', '刘芳']) expect(names.indexOf(other), other).toBeGreaterThan(assistant);
+  }).toPass({ timeout: limit(15_000) });
   await expect(rows.filter({ hasText: '澄川小助' })).toContainText('有问题尽管问我');
   await shot('conversation list');
 
@@ -141,9 +145,12 @@ for (const [org, own, others] of [
     await expect(rows.filter({ hasText: '警医联动群' })).toHaveCount(1, { timeout: limit(15_000) });
     for (const name of own) await expect(rows.filter({ hasText: name }), name).toHaveCount(1);
     for (const name of others) await expect(rows.filter({ hasText: name }), name).toHaveCount(0);
-    const names = await rows.evaluateAll((list) => list.map((r) => r.getAttribute('aria-label') ?? ''));
-    const assistant = names.indexOf('澄川小助');
-    for (const name of own.filter((n) => n !== '急诊科室群')) expect(names.indexOf(name), name).toBeLessThan(assistant);
+    // In the default groups' order once they are in.
+    await expect(async () => {
+      const names = await rows.evaluateAll((list) => list.map((r) => r.getAttribute('aria-label') ?? ''));
+      const assistant = names.indexOf('澄川小助');
+      for (const name of own.filter((n) => n !== '急诊科室群')) expect(names.indexOf(name), name).toBeLessThan(assistant);
+    }).toPass({ timeout: limit(15_000) });
     await shot('conversation list');
   });
 }
