@@ -88,6 +88,37 @@ test('a join request from a scanned group card, answered by the group owner', as
   await owner.context().close();
 });
 
+test('on a busy phone, where a way back lands late, the join request of a scanned group card opens over the page the scanner was opened from and stays', async ({ app, shot }) => {
+  test.setTimeout(limit(60_000));
+  await logInWithIm(app, 'police');
+  // Each move over the history lands 400 ms after it was asked, as on a phone with its hands full.
+  const moving = () => app.evaluate(() => (window as { movesOnTheWay?: number }).movesOnTheWay ?? 0);
+  await app.evaluate(() => {
+    const w = window as { movesOnTheWay?: number };
+    const go = History.prototype.go;
+    History.prototype.go = function (this: History, delta?: number) {
+      w.movesOnTheWay = (w.movesOnTheWay ?? 0) + 1;
+      setTimeout(() => {
+        window.addEventListener('popstate', () => { w.movesOnTheWay! -= 1; }, { once: true });
+        go.call(this, delta);
+      }, 400);
+    };
+  });
+  await app.getByRole('button', { name: '更多' }).click();
+  await app.getByRole('menuitem', { name: '扫一扫' }).click();
+  const card = await QRCode.toBuffer('{"id":"@TGS#1001EXCHANGE","type":"group"}', { type: 'png', scale: 8, margin: 4 });
+  await app.locator('input[type="file"]').setInputFiles({ name: 'group.png', mimeType: 'image/png', buffer: card });
+  await expect(app.getByRole('heading', { name: '进群申请' })).toBeVisible({ timeout: limit(15_000) });
+  // Still there once every way back has landed; and the system back from it is the messages tab.
+  await expect.poll(moving).toBe(0);
+  await settled(app);
+  await expect(app.getByRole('heading', { name: '进群申请' })).toBeVisible();
+  await shot('join request after a late back');
+  await app.goBack();
+  await expect(app).toHaveURL(/\/MainPage$/);
+  await expect(app.getByRole('heading', { name: '周勇' })).toBeVisible();
+});
+
 test('the own QR card shows the picture the user chose as avatar, also in the saved picture', async ({ app, shot }) => {
   test.setTimeout(limit(90_000));
   await logInWithIm(app, 'crew_doctor');

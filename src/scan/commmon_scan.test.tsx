@@ -1,11 +1,21 @@
 // @vitest-environment jsdom
-import { render, waitFor } from '@testing-library/react';
+import { fireEvent, render, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Permissions } from '../chat_kit/ui/views/input/permissions';
 import { AppToast } from '../platform/ui/app_toast';
+import { AppNavigation } from '../config/route_names';
+import * as cameraReader from './camera_reader';
 import { cameraFailure, CommonScan } from './commmon_scan';
+import { ScanSession } from './scan_session';
+import { leavePage } from '../widget/leave_page';
+
+// The scanner's ways out go through the app's leave; the tests that need it say when it lands.
+vi.mock('../widget/leave_page', async (original) => {
+  const real = await original<typeof import('../widget/leave_page')>();
+  return { ...real, leavePage: vi.fn(real.leavePage) };
+});
 
 const named = (name: string, message = name) => Object.assign(new Error(message), { name });
 
@@ -23,7 +33,10 @@ function openScanner() {
 }
 
 describe('the scanner page', () => {
-  afterEach(() => { vi.restoreAllMocks(); });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.mocked(leavePage).mockReset();
+  });
 
   it.each([
     [named('NotFoundError'), '未找到可用相机'],
@@ -58,5 +71,32 @@ describe('the scanner page', () => {
     await waitFor(() => expect(toast).toHaveBeenCalledWith('未找到可用相机'));
     expect(view.getByRole('button', { name: /相册/ })).toBeTruthy();
     expect(view.queryByText('main')).toBeNull();
+  });
+
+  it.each([
+    ['a card read from an album picture', '{"id":"@TGS#1001EXCHANGE","type":"group"}', '{"id":"@TGS#1001EXCHANGE","type":"group"}'],
+    ['a picture without a code', null, null],
+  ])('answers the opener once it has left, with %s', async (_case, decoded, answer) => {
+    vi.spyOn(Permissions, 'checkPermission').mockResolvedValue(true);
+    Object.defineProperty(navigator, 'mediaDevices', { configurable: true, value: { getUserMedia: vi.fn().mockRejectedValue(named('NotFoundError')) } });
+    vi.spyOn(AppToast, 'show').mockImplementation(() => undefined);
+    vi.spyOn(AppNavigation, 'pushNamed').mockImplementation(() => undefined);
+    vi.spyOn(cameraReader, 'decodePictureFile').mockResolvedValue(decoded);
+    // The way back lands when the test says.
+    let landed: () => void = () => undefined;
+    const leave = vi.mocked(leavePage).mockImplementation(() => new Promise<void>((r) => { landed = r; }));
+    const view = openScanner();
+    let heard: string | null | undefined;
+    void ScanSession.open().then((text) => { heard = text; });
+    fireEvent.change(view.container.querySelector('input[type="file"]')!, { target: { files: [new File(['x'], 'card.png', { type: 'image/png' })] } });
+    await waitFor(() => expect(leave).toHaveBeenCalledTimes(1));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(heard).toBeUndefined();
+    landed();
+    await waitFor(() => expect(heard).toBe(answer));
+    // A second picture after the page began to leave is not read.
+    fireEvent.change(view.container.querySelector('input[type="file"]')!, { target: { files: [new File(['y'], 'card.png', { type: 'image/png' })] } });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(leave).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { insecurePageReason } from '../platform/secure_page';
 import { AppToast } from '../platform/ui/app_toast';
@@ -29,6 +29,20 @@ export function CommonScan({ title: _title, onShowMyQrCode }: { title: string; o
   const file = useRef<HTMLInputElement>(null);
   const reader = useRef<CameraReader | null>(null);
   const [torchOn, setTorchOn] = useState(false);
+  const left = useRef(false);
+
+  /**
+   * Leaves with what was read (null for nothing), once: the camera's code, the album's picture or
+   * the back button, whichever comes first. The opener hears it once the page is gone, so that what
+   * it opens next (the join request of a scanned group card) opens over the page below, not over
+   * the scanner's entry, which the way back would then leave.
+   */
+  const leave = useCallback((text: string | null) => {
+    if (left.current) return;
+    left.current = true;
+    reader.current?.pause();
+    void leavePage(navigate).then(() => ScanSession.finish(text));
+  }, [navigate]);
 
   useEffect(() => {
     const r = new CameraReader();
@@ -37,8 +51,7 @@ export function CommonScan({ title: _title, onShowMyQrCode }: { title: string; o
     const close = (text: string | null) => {
       if (closed) return;
       closed = true;
-      ScanSession.finish(text);
-      leavePage(navigate);
+      leave(text);
     };
     const begin = async () => {
       // StrictMode's first mount is gone again by the next turn: only the mount that stays asks.
@@ -59,7 +72,7 @@ export function CommonScan({ title: _title, onShowMyQrCode }: { title: string; o
       closed = true;
       r.stop();
     };
-  }, [navigate]);
+  }, [leave]);
 
   const toggleTorch = async () => {
     const state = await reader.current?.setTorch(!torchOn).catch(() => null);
@@ -67,11 +80,11 @@ export function CommonScan({ title: _title, onShowMyQrCode }: { title: string; o
   };
 
   const fromAlbum = async (picked: File | undefined) => {
-    if (!picked) return;
+    if (!picked || left.current) return;
     const text = await decodePictureFile(picked);
+    if (left.current) return;
     if (!text) AppToast.show(NOTHING);
-    ScanSession.finish(text ?? '');
-    navigate(-1);
+    leave(text || null);
   };
 
   const torch = torchView(torchOn);
@@ -80,7 +93,7 @@ export function CommonScan({ title: _title, onShowMyQrCode }: { title: string; o
       <video ref={video} className="kt-scan__video" playsInline muted />
       <div className="kt-scan__over">
         <header className="kt-scan__bar">
-          <button type="button" className="kt-scan__back" aria-label="返回" onClick={() => { ScanSession.finish(null); navigate(-1); }}>‹</button>
+          <button type="button" className="kt-scan__back" aria-label="返回" onClick={() => leave(null)}>‹</button>
         </header>
         <div className="kt-scan__frame" aria-hidden />
         <p className="kt-scan__hint">对准条形码/二维码 进行识别</p>

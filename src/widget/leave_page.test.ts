@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LocalStorageService } from '../common/local_storage_service';
 import { historyStack, type StackRouter } from '../config/page_stack/history_stack';
+import { markNavigations } from '../config/page_stack/marked_navigation';
+import { MemoryPreferenceBackend, PreferenceStore } from '../platform/storage/preference_store';
 import { leavePage } from './leave_page';
 
 describe('leaving a page', () => {
@@ -64,5 +67,38 @@ describe('leaving a page', () => {
     leavePage(navigate);
     vi.runAllTimers();
     expect(navigate.mock.calls).toEqual([[-1], [-1]]);
+  });
+
+  it('a page opened as the page leaves (what it left with opens the next one) opens over the page below, once the leave has landed', async () => {
+    // The marks read who is logged in (nobody here).
+    LocalStorageService.init(await PreferenceStore.open(new MemoryPreferenceBackend()));
+    // The scanner over the main page; the window's history lands a move 30 ms after it was asked.
+    const entries = ['/MainPage', '/CommonScan'].map((pathname) => ({ pathname, search: '', hash: '', key: pathname, state: { kestuOpening: pathname } as unknown }));
+    let idx = 1;
+    const history = { get state() { return { idx, key: entries[idx]!.key }; } };
+    vi.stubGlobal('history', history);
+    vi.stubGlobal('window', { history, addEventListener: () => undefined });
+    const listeners = new Set<(s: StackRouter['state']) => void>();
+    const tell = () => { for (const l of [...listeners]) l(router.state); };
+    const router = {
+      get state() { return { location: entries[idx]! }; },
+      navigate: async (to: string | number, opts?: { state?: unknown }) => {
+        if (typeof to === 'number') return void setTimeout(() => { idx += to; tell(); }, 30);
+        entries.length = idx + 1;
+        entries.push({ pathname: to, search: '', hash: '', key: to, state: opts?.state });
+        idx++;
+        tell();
+      },
+      subscribe: (l: (s: StackRouter['state']) => void) => { listeners.add(l); return () => listeners.delete(l); },
+    };
+    markNavigations(router as never);
+    historyStack.follow(router);
+    const left = leavePage(router.navigate as never);
+    // The opener hears the scanned card and opens the join request before the back has landed.
+    await new Promise((r) => setTimeout(r, 5));
+    await router.navigate('/SendAddGroup');
+    await left;
+    await new Promise((r) => setTimeout(r, 60));
+    expect(entries.slice(0, idx + 1).map((e) => e.pathname)).toEqual(['/MainPage', '/SendAddGroup']);
   });
 });

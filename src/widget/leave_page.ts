@@ -1,7 +1,7 @@
 import type { NavigateFunction } from 'react-router';
 import { entryIndex, historyStack } from '../config/page_stack/history_stack';
 import { routePath, RouteNames } from '../config/route_names';
-import { afterOverlaySteps } from '../config/page_stack/ways_back';
+import { afterOverlaySteps, underWayUntil } from '../config/page_stack/ways_back';
 
 /**
  * Whether the app has a page of its own to go back to (the router numbers its history entries): an
@@ -17,14 +17,18 @@ let leftFrom: string | null = null;
  * overlays (which go with it), or, when it was the first page of the tab (an address, a
  * notification, a restored tab), to the main page in its place, where a step back would lead
  * nowhere and leave the page standing empty.
+ *
+ * Resolves once the history stands where the page left to. Until then the leave counts as a way
+ * back under way: a page opened meanwhile (what the page left with opens the next one) is opened
+ * once it has landed, not on the entry the back is leaving.
  */
-export function leavePage(navigate: NavigateFunction): void {
+export function leavePage(navigate: NavigateFunction): Promise<void> {
   // Counted from where the ways back of overlays closing now (with the same tap, whose effects run
   // first) have landed.
-  setTimeout(() => afterOverlaySteps(() => leaveNow(navigate)), 0);
+  return new Promise((left) => setTimeout(() => afterOverlaySteps(() => void leaveNow(navigate).then(left)), 0));
 }
 
-function leaveNow(navigate: NavigateFunction): void {
+async function leaveNow(navigate: NavigateFunction): Promise<void> {
   // Asked again from the same entry before the history moved (the development server's doubled
   // effect, or two ways out of one page at once), the page still leaves once.
   const from = (window.history.state as { key?: unknown } | null)?.key;
@@ -36,11 +40,15 @@ function leaveNow(navigate: NavigateFunction): void {
   if (hasPageBefore()) {
     const start = historyStack.pageStart();
     const now = entryIndex();
-    void navigate(start !== undefined && now !== undefined && now > start ? start - now - 1 : -1);
-    return;
+    const steps = start !== undefined && now !== undefined && now > start ? start - now - 1 : -1;
+    void navigate(steps);
+    if (now === undefined || !historyStack.following) return;
+    const landed = historyStack.arrival(now + steps);
+    underWayUntil(landed);
+    return landed;
   }
   // The page began at the tab's first entry (its overlays' steps above it): the main page takes
   // that entry, and nothing of this page is left to reach by back.
-  if (historyStack.following) void historyStack.restart(routePath(RouteNames.mainPage));
-  else void navigate(routePath(RouteNames.mainPage), { replace: true });
+  if (historyStack.following) return historyStack.restart(routePath(RouteNames.mainPage));
+  void navigate(routePath(RouteNames.mainPage), { replace: true });
 }

@@ -80,7 +80,7 @@ export class HistoryStack {
   }
 
   /** Resolves once the router stands at history entry `idx` (or gave up after a while). */
-  private arrival(idx: number): Promise<void> {
+  arrival(idx: number): Promise<void> {
     const router = this.router;
     if (!router || this.index() === idx) return Promise.resolve();
     return new Promise((resolve) => {
