@@ -11,18 +11,26 @@ import { limit } from '../test/time_limits';
 
 const list = (app: Page) => app.getByTestId('ktai-message-list');
 
-/** How far the list is from its end, sampled every 100 ms until the last answer stops streaming. */
-function gapsWhileStreaming(app: Page): Promise<number[]> {
+/**
+ * How far the list is from its end in each frame the browser draws while the last answer grows,
+ * with the moment (ms after the question): read as the frame is about to be painted (a resize
+ * observer's turn, after the list's own following of that frame), not between two tasks, where
+ * the content may have grown and the following, due in the next frame, not yet come.
+ */
+function gapsWhileStreaming(app: Page): Promise<{ at: number; gap: number }[]> {
   return app.evaluate(async () => {
     const el = document.querySelector('[data-testid="ktai-message-list"]')!;
     const last = () => [...document.querySelectorAll('[data-testid="ktai-message"][data-role="assistant"]')].at(-1);
-    const gaps: number[] = [];
+    const gaps: { at: number; gap: number }[] = [];
     const start = performance.now();
+    const frames = new ResizeObserver(() => gaps.push({ at: performance.now() - start, gap: Math.round(el.scrollHeight - el.clientHeight - el.scrollTop) }));
     while (performance.now() - start < 40_000) {
+      const growing = el.lastElementChild;
+      if (growing) frames.observe(growing);
       await new Promise((r) => setTimeout(r, 100));
-      gaps.push(Math.round(el.scrollHeight - el.clientHeight - el.scrollTop));
       if (last()?.getAttribute('data-status') !== 'streaming') break;
     }
+    frames.disconnect();
     return gaps;
   });
 }
@@ -56,8 +64,9 @@ test('a wide table scrolls sideways; a tall answer is followed to its end until 
   await ask(app, '产后出血的急救措施有哪些？');
   const gaps = await gapsWhileStreaming(app);
   expect(gaps.length).toBeGreaterThan(10);
-  // The first half second is the smooth scroll to the new question.
-  expect(Math.max(...gaps.slice(5))).toBeLessThan(80);
+  // The first half second is the smooth scroll to the new question; after it, no frame drawn shows
+  // the answer's end below the list's (the text reflowing as it is formatted does not stop the following).
+  expect(Math.max(...gaps.filter((g) => g.at > limit(500)).map((g) => g.gap))).toBeLessThanOrEqual(1);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await expect(answers(app).nth(1)).toHaveAttribute('data-status', 'done');
   await expect.poll(() => gapNow(app)).toBeLessThanOrEqual(1);

@@ -98,10 +98,13 @@ function useFollowEnd(list: React.RefObject<HTMLDivElement | null>, count: numbe
   return () => {
     const el = list.current;
     if (!el) return;
-    // The list's own following only ever scrolls towards the end.
+    // The list's own following only ever scrolls towards the end. A scroll towards the start that
+    // ends at the end is the content shrinking under it (an answer's text reflowing as it is
+    // formatted): the browser's, not the user's, and the list goes on following.
     const up = el.scrollTop < lastTop.current - 1;
     lastTop.current = el.scrollTop;
-    if (up && !user.active()) user.tookOver();
+    const atEnd = el.scrollHeight - el.clientHeight - el.scrollTop <= 1;
+    if (up && !atEnd && !user.active()) user.tookOver();
     if (user.active()) nearBottom.current = Math.max(el.scrollHeight - el.clientHeight - el.scrollTop, 0) < NEAR_BOTTOM_PX;
   };
 }
