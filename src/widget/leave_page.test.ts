@@ -101,4 +101,32 @@ describe('leaving a page', () => {
     await new Promise((r) => setTimeout(r, 60));
     expect(entries.slice(0, idx + 1).map((e) => e.pathname)).toEqual(['/MainPage', '/SendAddGroup']);
   });
+
+  it('leaves once when asked again by the page after its first leave has landed', async () => {
+    LocalStorageService.init(await PreferenceStore.open(new MemoryPreferenceBackend()));
+    // A chat, and a meeting opened from it; the window's history lands a move 30 ms after it was asked.
+    const entries = ['/chat/detail', '/meeting/conference'].map((pathname) => ({ pathname, search: '', hash: '', key: pathname, state: { kestuOpening: pathname } as unknown }));
+    let idx = 1;
+    const history = { get state() { return { idx, key: entries[idx]!.key, usr: entries[idx]!.state }; } };
+    const listeners = new Set<(s: StackRouter['state']) => void>();
+    const popped = new Set<() => void>();
+    vi.stubGlobal('history', history);
+    vi.stubGlobal('window', { history, addEventListener: (_t: string, l: () => void) => popped.add(l) });
+    const router = {
+      get state() { return { location: entries[idx]! }; },
+      navigate: vi.fn(async (to: string | number) => {
+        if (typeof to === 'number') return void setTimeout(() => { idx += to; for (const l of [...popped]) l(); popped.clear(); for (const l of [...listeners]) l(router.state); }, 30);
+      }),
+      subscribe: (l: (s: StackRouter['state']) => void) => { listeners.add(l); return () => listeners.delete(l); },
+    };
+    historyStack.follow(router);
+    // The meeting's end is told by its button and, a moment later, by the room.
+    const first = leavePage(router.navigate as never);
+    await new Promise((r) => setTimeout(r, 5));
+    const second = leavePage(router.navigate as never);
+    await Promise.all([first, second]);
+    await new Promise((r) => setTimeout(r, 60));
+    expect(router.navigate.mock.calls).toEqual([[-1]]);
+    expect(entries[idx]!.pathname).toBe('/chat/detail');
+  });
 });

@@ -1,6 +1,7 @@
 import type { NavigateFunction } from 'react-router';
 import { entryIndex, historyStack } from '../config/page_stack/history_stack';
 import { routePath, RouteNames } from '../config/route_names';
+import { openingOf } from '../config/page_stack/entry_marks';
 import { afterOverlaySteps, underWayUntil } from '../config/page_stack/ways_back';
 
 /**
@@ -11,6 +12,13 @@ export const hasPageBefore = (): boolean => (historyStack.pageStart() ?? (window
 
 /** The history entry a leave was last asked from, until the history moves. */
 let leftFrom: string | null = null;
+
+/** The page the current history entry belongs to (its overlays' steps belong to it too). */
+function currentPage(): string | undefined {
+  const s = window.history.state as { key?: unknown; usr?: unknown } | null;
+  if (typeof s?.key !== 'string') return undefined;
+  return openingOf({ key: s.key, state: s.usr, pathname: window.location?.pathname, search: window.location?.search });
+}
 
 /**
  * Leaves the current page: back to the page that opened it, over the steps of the page's own
@@ -23,12 +31,16 @@ let leftFrom: string | null = null;
  * once it has landed, not on the entry the back is leaving.
  */
 export function leavePage(navigate: NavigateFunction): Promise<void> {
+  const page = currentPage();
   // Counted from where the ways back of overlays closing now (with the same tap, whose effects run
   // first) have landed.
-  return new Promise((left) => setTimeout(() => afterOverlaySteps(() => void leaveNow(navigate).then(left)), 0));
+  return new Promise((left) => setTimeout(() => afterOverlaySteps(() => void leaveNow(navigate, page).then(left)), 0));
 }
 
-async function leaveNow(navigate: NavigateFunction): Promise<void> {
+async function leaveNow(navigate: NavigateFunction, page: string | undefined): Promise<void> {
+  // Asked again by a page whose leave, asked first, has landed meanwhile (the end of a meeting, told
+  // by its button and by the room): that page is gone, and the page now shown stays.
+  if (page !== undefined && currentPage() !== page) return;
   // Asked again from the same entry before the history moved (the development server's doubled
   // effect, or two ways out of one page at once), the page still leaves once.
   const from = (window.history.state as { key?: unknown } | null)?.key;
