@@ -60,6 +60,7 @@ test('the row being read stays put while an older page and late pictures come in
     const olderAsks = new Set<number>();
     ws.onMessage((m) => {
       const frame = typeof m === 'string' ? JSON.parse(m) as { id?: number; op?: string; args?: { lastMsgID?: string; getType?: number } } : null;
+      // getType 1: older than lastMsgID (2 is newer).
       if (frame?.op === 'getHistoryMessageList' && frame.args?.getType === 1 && frame.args.lastMsgID && frame.id !== undefined) olderAsks.add(frame.id);
       server.send(m);
     });
