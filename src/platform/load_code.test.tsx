@@ -1,8 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Component, Suspense, type ReactElement, type ReactNode } from 'react';
+import { Component, startTransition, StrictMode, Suspense, useState, type ReactElement, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
+// A root of the test's own, drawn by React's scheduler (the testing library's render draws under act).
+// eslint-disable-next-line no-restricted-imports
+import { createRoot } from 'react-dom/client';
+import { limit } from '../../test/time_limits';
 import { CODE_LOAD_FAILED_TEXT, isCodeLoadFailure, PAGE_LOAD_FAILED_TEXT } from './code_load_failure';
 import { CODE_RETRY_DELAYS_MS, lazyCode, loadCode, type LazyCode } from './load_code';
 
@@ -185,5 +189,60 @@ describe('lazyCode', () => {
     expect(await screen.findByText('页 甲')).toBeTruthy();
     await Lazy.preload();
     expect(load).toHaveBeenCalledTimes(tries + 1);
+  });
+  // React's own scheduling, not act's: the faults below lie in when a drawing yields and resumes.
+  describe('a component drawn while its code comes keeps its state when the page above draws again', () => {
+    const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+    type Note = (p: { name: string }) => ReactElement;
+    it.each([
+      ['drawn by a transition, its code (already in the browser) coming as the drawing yields', 'transition' as const],
+      ['opened by a tap while a transition is under way, its code coming in the next task', 'tap' as const],
+    ])('%s', async (_, how) => {
+      const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+      const wasAct = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+      const el = document.body.appendChild(document.createElement('div'));
+      const root = createRoot(el);
+      try {
+        // A form that holds what the user typed.
+        let type: (text: string) => void = () => {};
+        const Form: Note = ({ name }) => {
+          const [typed, setTyped] = useState('');
+          type = setTyped;
+          return <p>{name + typed}</p>;
+        };
+        let arrive: () => void = () => {};
+        const Lazy = lazyCode(() => (how === 'transition'
+          ? Promise.resolve({ default: Form })
+          : new Promise<{ default: Note }>((resolve) => { arrive = () => resolve({ default: Form }); })));
+        let rename: (name: string) => void = () => {};
+        let open: () => void = () => {};
+        function Page() {
+          const [name, setName] = useState('甲');
+          const [shown, setShown] = useState(false);
+          rename = setName;
+          open = () => setShown(true);
+          return <div>{shown && <Suspense fallback={<p>加载中</p>}><Lazy name={name} /></Suspense>}</div>;
+        }
+        flushSync(() => root.render(<StrictMode><Page /></StrictMode>));
+        if (how === 'transition') startTransition(open);
+        else {
+          startTransition(() => rename('乙'));
+          flushSync(open);
+          setTimeout(arrive, 0);
+        }
+        // Past the moment React reveals a boundary that showed its fallback, later on a slow machine.
+        await pause(400);
+        await vi.waitFor(() => expect(el.textContent).toMatch(/^[甲乙]$/), { timeout: limit(5000) });
+        flushSync(() => type('：已录入'));
+        flushSync(() => rename('丙'));
+        await pause(50);
+        expect(el.textContent).toBe('丙：已录入');
+      } finally {
+        root.unmount();
+        el.remove();
+        actEnvironment.IS_REACT_ACT_ENVIRONMENT = wasAct;
+      }
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { createElement, lazy, type ComponentProps, type ComponentType, type FunctionComponent } from 'react';
+import { createElement, lazy, useState, type ComponentProps, type ComponentType, type FunctionComponent } from 'react';
 import { CodeFailureBoundary } from './code_failure_boundary';
 import { isModuleFetchFailure } from './code_load_failure';
 
@@ -90,7 +90,15 @@ export function lazyCode<T extends ComponentType<any>>(load: () => Promise<{ def
     return pending;
   };
   // A failure to load stays in the component's own place (see `CodeFailureBoundary`).
-  const Lazy = ((props: ComponentProps<T>) => createElement(CodeFailureBoundary, { text: failedText }, createElement(loaded ?? current(), props))) as LazyCode<T>;
+  function Drawn(props: ComponentProps<T>) {
+    // A drawing keeps the type it was first drawn with. Where the code comes while React waits in
+    // the middle of a drawing (a transition's drawing yields, and an import of code already in
+    // comes a moment later), React finishes it with the lazy itself; were the next drawing to
+    // switch to the loaded component, the component would be mounted anew and lose its state.
+    const [type] = useState(() => loaded ?? current());
+    return createElement(CodeFailureBoundary, { text: failedText }, createElement(type, props));
+  }
+  const Lazy = Drawn as LazyCode<T>;
   Lazy.preload = () => {
     if (failedAt !== null) renew();
     return get().then(() => undefined);
