@@ -57,8 +57,8 @@ export type LazyCode<T extends ComponentType<any>> = FunctionComponent<Component
  * 300 ms late.) A load that failed for good shows in the component's place, `failedText` or a
  * short "加载失败", with 重新加载; the rest of the page stays. The failure stands for a moment, so
  * that it reaches that place (React draws a failed tree once more before it gives up, and a new
- * try there would suspend again, and so on without end); a drawing after that, or `preload`, tries
- * again.
+ * try there would suspend again, and so on without end); a new drawing after that (the component
+ * mounted again), or `preload`, tries again.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function lazyCode<T extends ComponentType<any>>(load: () => Promise<{ default: T }>, failedText?: string): LazyCode<T> {
@@ -76,9 +76,9 @@ export function lazyCode<T extends ComponentType<any>>(load: () => Promise<{ def
     );
     return loading;
   };
-  // What draws while the code is on its way. It never draws the component itself: `loaded` is set
-  // before it resolves, so an element once drawn keeps its type. React keeps a failed load's error
-  // for good, so a new try needs a new one.
+  // What draws while the code is on its way; where React finished a drawing with it (the code came
+  // while the drawing waited), it stays that drawing's type while it is mounted. React keeps a
+  // failed load's error for good, so a new try needs a new one.
   const waiting = () => lazy(() => get().then((c) => ({ default: c })));
   let pending = waiting();
   const renew = () => {
