@@ -25,6 +25,12 @@ export interface HistoryStepOptions {
    * (the page below is still there), rather than moving to another page.
    */
   onLeft?: (returned: boolean) => void;
+  /**
+   * While it answers true, the system back does not take the overlay down (a mandatory choice, a
+   * question only its own buttons answer): the step is taken again at once, the overlay stays as it
+   * was and nobody is told. A page left some other way still takes it along.
+   */
+  keepOnBack?: () => boolean;
 }
 
 /**
@@ -36,8 +42,11 @@ export interface HostedStep {
   /** Whether a view drawn now may take the host's step. */
   claim(): boolean;
   close(): Promise<void>;
-  /** `left` runs when the step is left back to the page it was taken from; the answer stops it. */
-  listen(left: () => void): () => void;
+  /**
+   * `left` runs when the step is left back to the page it was taken from; the answer stops it.
+   * While `keep` answers true the back leaves the overlay up (see `keepOnBack`).
+   */
+  listen(left: () => void, keep?: () => boolean): () => void;
 }
 export const HostedStepContext = createContext<HostedStep | null>(null);
 
@@ -143,10 +152,10 @@ export function useHistoryStep(name: string, options: HistoryStepOptions = {}): 
   const [hosted] = useState(() => (options.openAtOnce === true && host?.claim() === true ? host : null));
   const [shown, setShown] = useState(options.openAtOnce === true);
   const [step] = useState(() => new OverlayStep(name, setShown));
-  const { onLeft } = options;
-  useEffect(() => { step.tell(onLeft); });
+  const { onLeft, keepOnBack } = options;
+  useEffect(() => { step.tell(onLeft, keepOnBack); });
   useEffect(() => {
-    if (hosted) return hosted.listen(() => step.told(true));
+    if (hosted) return hosted.listen(() => step.told(true), () => step.keeps());
     const stop = step.mount();
     if (options.openAtOnce) step.open();
     return stop;
@@ -167,14 +176,23 @@ class OverlayStep {
   private leave: (() => void) | null = null;
   private mounted = false;
   private onLeft: ((returned: boolean) => void) | undefined;
+  private keep: (() => boolean) | undefined;
+  // Set while a step left by the back is about to be taken again (a layer the back keeps).
+  private retaking: ReturnType<typeof setTimeout> | null = null;
   // Where the step was taken from: the address and the live overlays of that entry.
   private below = { at: '', marks: [] as string[] };
 
   constructor(private readonly name: string, private readonly setShown: (shown: boolean) => void) {}
 
   /** Whom to tell when the step is left (the view's latest callback). */
-  tell(onLeft: ((returned: boolean) => void) | undefined): void {
+  tell(onLeft: ((returned: boolean) => void) | undefined, keep?: () => boolean): void {
     this.onLeft = onLeft;
+    this.keep = keep;
+  }
+
+  /** Whether the back leaves the overlay up now. */
+  keeps(): boolean {
+    return this.keep?.() === true;
   }
 
   /** Tells the view the step was left. */
@@ -196,8 +214,10 @@ class OverlayStep {
   /** The step is left, whichever way: the overlay goes down once. */
   private left(returned?: boolean): void {
     if (this.mark === null) return;
-    live.delete(this.mark);
     const back = returned ?? this.isBelow();
+    // The system back (not the overlay's own close) over an overlay that it does not close.
+    if (back && this.leaving === null && this.mounted && this.keeps()) return this.takeAgain();
+    live.delete(this.mark);
     this.mark = null;
     this.reached = false;
     this.pushing = null;
@@ -214,8 +234,32 @@ class OverlayStep {
     }
   }
 
+  /**
+   * The back left the step of an overlay it does not close: the same step is taken again once the
+   * router has told everyone of the back, and the page below, still there, is not told. Should the
+   * history move on meanwhile (a second back, a page opened), the page is left and the overlay with it.
+   */
+  private takeAgain(): void {
+    live.delete(this.mark!);
+    this.mark = null;
+    this.reached = false;
+    this.pushing = null;
+    this.retaking = setTimeout(() => {
+      this.retaking = null;
+      if (this.mounted) this.open();
+    }, 0);
+  }
+
   /** Told of every change of the history: the step was reached, or left. */
   private readonly changed = (): void => {
+    if (this.retaking !== null) {
+      // The history moved on before the step was taken again: the overlay goes with its page.
+      clearTimeout(this.retaking);
+      this.retaking = null;
+      this.setShown(false);
+      this.onLeft?.(false);
+      return;
+    }
     if (this.mark === null) return;
     if (this.onStep()) {
       if (!this.reached) this.setShown(true);
@@ -305,6 +349,10 @@ class OverlayStep {
     return () => {
       this.mounted = false;
       stop();
+      if (this.retaking !== null) {
+        clearTimeout(this.retaking);
+        this.retaking = null;
+      }
       // The development server sets every effect up twice: only a view that is really gone gives
       // its step back, and only while the history still stands on it.
       if (this.mark !== null) underWayUntil(new Promise((given) => setTimeout(() => void this.giveBack().then(given), 0)));

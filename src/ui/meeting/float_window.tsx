@@ -1,7 +1,7 @@
 import { autorun, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { GlobalNavigator } from '../../common/global_navigator';
-import { rootOverlay } from '../../config/root_overlay';
+import { floatOverEveryPage } from '../../config/root_overlay';
 import { CONFERENCE_PATH } from '../../service/room_service/conference_path';
 import { RoomService } from '../../service/room_service/room_service';
 import { roomText } from '../../service/room_service/room_contents_translations';
@@ -28,7 +28,7 @@ export function showFloatWindow(): void {
   if (!s.isInCall) return;
   s.setFloating(true);
   const store = new FloatWindowStore({ members: () => s.members, ownerId: () => s.stage?.ownerId ?? '', isTalking: (u) => s.voiceOf(u).isTalking });
-  const entry = rootOverlay.insert(() => <FloatWindow store={store} />);
+  const entry = floatOverEveryPage(() => <FloatWindow store={store} />);
   const watches = [
     reaction(() => s.volumeReport, (r) => store.onVolumes(r)),
     reaction(() => s.members, () => store.onMembers()),

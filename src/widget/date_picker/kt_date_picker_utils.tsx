@@ -6,7 +6,7 @@ import { logger } from '../../utils/logger';
 import { showKtDatePicker } from '../kt_date_picker/kt_date_picker_route';
 import { columnsOfMode, modeOfColumns } from '../kt_date_picker/kt_date_picker_mode';
 import { appPickerStyle } from '../kt_date_picker/kt_picker_style';
-import { closeTaggedDialog, showTaggedDialog } from './tagged_dialog';
+import { showTaggedDialog } from './tagged_dialog';
 import { calendarLimits, dayOfCalendarDate, isOperatorToday, operatorPage } from './calendar_days';
 import { textPx } from '../../platform/ui/text_scale';
 
@@ -103,8 +103,10 @@ export class KTDatePickerUtils extends KTDatePickerTexts {
           selectionMode="single"
           onChange={(d) => {
             if (!d) return;
+            // The start's answer may open the end's picker under the same tag: it takes this one's step
+            // over, and this close no longer reaches it.
             onPicked([d]);
-            closeTaggedDialog(tag);
+            close();
           }}
         />
       </StepCenterPopup>

@@ -1,10 +1,12 @@
 import { useLayoutEffect, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { createPortal } from 'react-dom';
+import { StepLayer } from '../overlay_step/step_layer';
 
 export interface AnchoredPanelProps {
   anchor: RefObject<HTMLElement | null>;
   width: number;
   above: boolean;
+  /** How the panel closes: the system back closes it alone (it stands on a step of its own), and the page stays as it was. */
+  onClose: () => void;
   /** A transparent layer under the panel whose tap calls this; none when absent. */
   onBarrierTap?: () => void;
   style?: CSSProperties;
@@ -29,14 +31,21 @@ function useAnchorRect(anchor: RefObject<HTMLElement | null>): DOMRect | null {
   return rect;
 }
 
-/** A raised panel tied to its field, centred below it (or above), following it when the page scrolls. */
-export function AnchoredPanel({ anchor, width, above, onBarrierTap, style, children, panelProps }: AnchoredPanelProps) {
+/**
+ * A raised panel tied to its field, centred below it (or above), following it when the page scrolls;
+ * mounted while it shows, on a history step of its own.
+ */
+export function AnchoredPanel({ onClose, ...props }: AnchoredPanelProps) {
+  return <StepLayer onClose={onClose}><PanelAtAnchor {...props} /></StepLayer>;
+}
+
+function PanelAtAnchor({ anchor, width, above, onBarrierTap, style, children, panelProps }: Omit<AnchoredPanelProps, 'onClose'>) {
   const rect = useAnchorRect(anchor);
   if (!rect) return null;
   const vw = document.documentElement.clientWidth || window.innerWidth;
   const left = Math.max(0, Math.min(vw - width, rect.left + rect.width / 2 - width / 2));
   const place: CSSProperties = above ? { bottom: window.innerHeight - rect.top + GAP } : { top: rect.bottom + GAP };
-  return createPortal(
+  return (
     <>
       {onBarrierTap && <div data-testid="drop-barrier" onClick={onBarrierTap} style={{ position: 'fixed', inset: 0, zIndex: 1500 }} />}
       <div
@@ -45,7 +54,6 @@ export function AnchoredPanel({ anchor, width, above, onBarrierTap, style, child
       >
         {children}
       </div>
-    </>,
-    document.body,
+    </>
   );
 }

@@ -61,7 +61,7 @@ export function DropSelectableSearchWidget(props: DropSelectableSearchWidgetProp
         <DropArrow size={iconSize} open={open} />
       </div>
       {open && (
-        <AnchoredPanel anchor={field} width={panelWidth(overlayWidth)} above={openUpward} onBarrierTap={() => setOpen(false)} panelProps={{ role: 'listbox', 'aria-label': hintText }}>
+        <AnchoredPanel onClose={() => setOpen(false)} anchor={field} width={panelWidth(overlayWidth)} above={openUpward} onBarrierTap={() => setOpen(false)} panelProps={{ role: 'listbox', 'aria-label': hintText }}>
           {searchable && (
             <div style={{ height: 60, display: 'flex', alignItems: 'center', padding: '0 8px', background: '#F5F5F5' }}>
               <div style={{ flex: 1 }}><MySearchBar hintText="搜索" value={query} onChanged={setQuery} onSubmitted={setQuery} /></div>

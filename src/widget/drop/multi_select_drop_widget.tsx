@@ -106,7 +106,7 @@ export function MultiSelectDropWidget(props: MultiSelectDropWidgetProps) {
         <DropArrow size={iconSize} open={!!open} />
       </div>
       {open && (
-        <AnchoredPanel anchor={field} width={width} above={open.above} onBarrierTap={hide} style={{ background: backgroundColor, maxHeight: open.height }} panelProps={{ role: 'listbox', 'aria-label': hintText }}>
+        <AnchoredPanel onClose={hide} anchor={field} width={width} above={open.above} onBarrierTap={hide} style={{ background: backgroundColor, maxHeight: open.height }} panelProps={{ role: 'listbox', 'aria-label': hintText }}>
           {searchable && (
             <div style={{ height: 60, background: '#fff', display: 'flex', alignItems: 'center', padding: '0 8px' }}>
               <div style={{ flex: 1 }}>

@@ -36,7 +36,7 @@ export function TableDropMutiableWidget({ items, onChanged, iconSize = 20, heigh
         <DropArrow size={iconSize} open={open} />
       </div>
       {open && (
-        <AnchoredPanel anchor={field} width={w} above={false} panelProps={{ role: 'listbox', 'aria-label': hintText, 'aria-multiselectable': 'true', [SELECTOR_GROUP]: '' }}>
+        <AnchoredPanel onClose={() => setOpen(false)} anchor={field} width={w} above={false} panelProps={{ role: 'listbox', 'aria-label': hintText, 'aria-multiselectable': 'true', [SELECTOR_GROUP]: '' }}>
           <div data-testid="drop-list" style={{ height: listBoxHeight(items.length, height, 150), overflowY: 'auto' }}>
             {items.map((l, i) => (
               <div key={i} role="option" aria-selected={pending.includes(i)} onClick={() => setPending(tableMultiTap(pending, i))}

@@ -39,7 +39,7 @@ export function TableDropSelectableWidget({ items, onChanged, iconSize = 20, hei
         <DropArrow size={iconSize} open={open} />
       </div>
       {open && (
-        <AnchoredPanel anchor={field} width={panelWidth(overlayWidth)} above={false} panelProps={{ role: 'listbox', 'aria-label': hintText, [SELECTOR_GROUP]: '' }}>
+        <AnchoredPanel onClose={() => setOpen(false)} anchor={field} width={panelWidth(overlayWidth)} above={false} panelProps={{ role: 'listbox', 'aria-label': hintText, [SELECTOR_GROUP]: '' }}>
           <div data-testid="drop-list" style={{ height: listBoxHeight(items.length, height, 150), overflowY: 'auto' }}>
             {items.map((l, i) => (
               <div key={i} role="option" aria-selected={i === selectedIndex}

@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEve
 import type { KtTextController } from '../dialog/text_controller';
 import { searchEntry, traverse, type DropdownMenuEntryLocal } from './dropdown_menu_rules';
 import './dropdown_menu_local.css';
+import { StepLayer } from '../overlay_step/step_layer';
 
 export interface DropdownMenuLocalProps<T> {
   /** The caller's text of the field; every edit and pick is written into it. */
@@ -124,6 +125,8 @@ export function DropdownMenuLocal<T>({
       </div>
       {error ? <div className="kt-ddm__error" role="alert">{error}</div> : null}
       {shown ? (
+        // On a step of its own: the system back closes the menu, not the page.
+        <StepLayer portal={false} onClose={() => setOpen(false)}>
         <div ref={list} id={id} role="listbox" aria-label={label} className="kt-ddm__menu" style={{ minWidth: width, maxHeight: menuHeight }}>
           {entries.map((e, i) => (
             <div key={i} id={`${id}-${i}`} role="option" aria-selected={i === highlight}
@@ -135,6 +138,7 @@ export function DropdownMenuLocal<T>({
             </div>
           ))}
         </div>
+        </StepLayer>
       ) : null}
     </div>
   );

@@ -10,6 +10,11 @@ export interface OverlayOptions {
   /** Runs once the overlay is down, whichever way it went (for the bookkeeping of its caller, not for its answers). */
   onGone?: () => void;
   /**
+   * How the system back treats the overlay: `close` (the default) takes it down; `keep` leaves it up
+   * with the page below as it was, for a choice or question that only its own buttons answer.
+   */
+  back?: 'close' | 'keep';
+  /**
    * A layer over every page that the back does not touch (a ringing or calling alert, which only its
    * answer or the server's word closes): it takes no step, and stays whatever page the user goes to.
    */
@@ -25,6 +30,8 @@ class Entry {
   /** Whether the drawing just rendered may lend the step (only while it first renders). */
   claimOpen = true;
   private remover: (() => Promise<void>) | null = null;
+  /** The drawing now shown: a close handed to an earlier drawing under the same tag no longer reaches it. */
+  generation = 0;
 
   constructor(tag: string) {
     this.host.dataset.dialogTag = tag;
@@ -65,6 +72,7 @@ interface Props {
 function HostedOverlay({ entry, generation, options, children }: Props) {
   const [hidden, setHidden] = useState(false);
   const listeners = useRef(new Set<() => void>());
+  const keepers = useRef(new Set<() => boolean>());
   const closing = useRef<(() => void)[]>([]);
   const stepLeft = useRef(false);
   const latest = useRef(options);
@@ -85,6 +93,7 @@ function HostedOverlay({ entry, generation, options, children }: Props) {
   });
   const step = useHistoryStep('overlay', {
     openAtOnce: true,
+    keepOnBack: () => latest.current.back === 'keep' || [...keepers.current].some((k) => k()),
     onLeft: (returned) => {
       stepLeft.current = true;
       const views = [...new Set([...closing.current, ...listeners.current])];
@@ -120,9 +129,13 @@ function HostedOverlay({ entry, generation, options, children }: Props) {
   const hosted = useMemo<HostedStep>(() => ({
     claim: () => entry.claimOpen,
     close: () => close(),
-    listen: (left) => {
+    listen: (left, keep) => {
       listeners.current.add(left);
-      return () => { listeners.current.delete(left); };
+      if (keep) keepers.current.add(keep);
+      return () => {
+        listeners.current.delete(left);
+        if (keep) keepers.current.delete(keep);
+      };
     },
   }), [entry, close]);
   if (hidden) return null;
@@ -142,8 +155,9 @@ let generations = 0;
 
 /**
  * Shows an overlay above the app under a tag, on a step of the history of its own; an overlay
- * already under that tag gives way to the new drawing, which keeps its step. `close` (handed to the
- * drawing) takes it down and gives its step back.
+ * already under that tag gives way to the new drawing, which keeps its step (a picker whose answer
+ * opens the next one under its tag hands its step over). `close` (handed to the drawing) takes it
+ * down and gives its step back, as long as that drawing is the one shown.
  */
 export function showOverlay(tag: string, render: (close: () => void) => ReactNode, options: OverlayOptions = {}): void {
   let entry = shown.get(tag);
@@ -153,8 +167,9 @@ export function showOverlay(tag: string, render: (close: () => void) => ReactNod
   }
   const current = entry;
   current.claimOpen = true;
-  const close = () => { if (shown.get(tag) === current && !current.gone) void current.remove(); };
   const generation = ++generations;
+  current.generation = generation;
+  const close = () => { if (shown.get(tag) === current && !current.gone && current.generation === generation) void current.remove(); };
   if (options.aboveEveryPage) {
     flushSync(() => current.root.render(<OverlayDrawing key={generation}>{render(close)}</OverlayDrawing>));
     return;

@@ -27,7 +27,7 @@ const ICONS: Record<HipFractureMenuIcon, ReactElement> = {
   ),
 };
 
-/** The dark balloon of the registry's web pages, under its button. */
+/** The dark balloon of the registry's web pages, under its button; an entry opens once the balloon's step is given back. */
 export default function HipFractureMenuBalloon({ target, entries, onChoose, onClose }: {
   target: { x: number; y: number };
   entries: readonly { title: string; icon: HipFractureMenuIcon }[];
@@ -36,11 +36,13 @@ export default function HipFractureMenuBalloon({ target, entries, onChoose, onCl
 }) {
   return (
     <SuperTooltip style={APP_MENU_TOOLTIP} target={target} label="更多页面" onClose={onClose}>
-      <div className="kt-row-menu">
-        {entries.map(({ title, icon }) => (
-          <button type="button" role="menuitem" key={title} onClick={() => { onClose(); onChoose(title); }} style={{ display: 'flex', alignItems: 'center', gap: 8 }}>{ICONS[icon]}{title}</button>
-        ))}
-      </div>
+      {(close) => (
+        <div className="kt-row-menu">
+          {entries.map(({ title, icon }) => (
+            <button type="button" role="menuitem" key={title} onClick={() => void close().then(() => onChoose(title))} style={{ display: 'flex', alignItems: 'center', gap: 8 }}>{ICONS[icon]}{title}</button>
+          ))}
+        </div>
+      )}
     </SuperTooltip>
   );
 }

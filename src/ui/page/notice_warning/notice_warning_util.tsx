@@ -1,4 +1,4 @@
-import { rootOverlay } from '../../../config/root_overlay';
+import { floatOverEveryPage } from '../../../config/root_overlay';
 import { AppToast } from '../../../platform/ui/app_toast';
 import { ImPlatform } from '../../../platform/im/im_platform';
 import { IMServiceImpl } from '../../../service/im_service/im_service_impl';
@@ -125,7 +125,7 @@ export class NoticeWarningUtil {
   static minimize(traceId: string, message: Json, sentByMe: boolean, seconds: number): void {
     closeTaggedDialog(traceId);
     if (NoticeWarningUtil.balls.has(traceId)) return;
-    const entry = rootOverlay.insert(() => (
+    const entry = floatOverEveryPage(() => (
       <NoticeFloatingBall
         x={viewportSize().width - 88}
         y={viewportSize().height * 0.6}

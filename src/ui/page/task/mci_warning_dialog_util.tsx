@@ -1,4 +1,4 @@
-import { rootOverlay } from '../../../config/root_overlay';
+import { floatOverEveryPage } from '../../../config/root_overlay';
 import { errorMessageOf } from '../../../config/net/data_result';
 import { AppToast } from '../../../platform/ui/app_toast';
 import { IMServiceImpl } from '../../../service/im_service/im_service_impl';
@@ -150,7 +150,7 @@ export class MciWarningDialogUtil {
 
   private static showOverlayButton(traceId: string, state: MciWarningState, currentUserId: string): void {
     if (MciWarningDialogUtil.overlayMap.has(traceId)) return;
-    const entry = rootOverlay.insert(() => (
+    const entry = floatOverEveryPage(() => (
       <FloatingBall label="群伤预警" onTap={() => MciWarningDialogUtil.restore(traceId, currentUserId)} look={{ borderRadius: 24, background: '#EF4444' }}>
         <MciWarningOverlayButton traceId={traceId} state={state} />
       </FloatingBall>

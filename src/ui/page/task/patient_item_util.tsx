@@ -1,6 +1,6 @@
 import { LocalStorageService } from '../../../common/local_storage_service';
 import { StorageKeys } from '../../../common/storage_keys';
-import { rootOverlay } from '../../../config/root_overlay';
+import { floatOverEveryPage } from '../../../config/root_overlay';
 import { RegionConfig } from '../../../config/region_config/region_config';
 import { RegionFeature } from '../../../config/region_config/region_feature';
 import { AppToast } from '../../../platform/ui/app_toast';
@@ -266,7 +266,7 @@ export class PatientItemUtil {
 
   static showOverlayButton(onTap: () => void, content: ReactNode, key: string, label = '预警呼叫中'): void {
     PatientItemUtil.overlayMap.get(key)?.remove();
-    const entry = rootOverlay.insert(() => <FloatingBallView label={label} onTap={onTap}>{content}</FloatingBallView>);
+    const entry = floatOverEveryPage(() => <FloatingBallView label={label} onTap={onTap}>{content}</FloatingBallView>);
     warningClock.hold(key, 'ball');
     const ball: FloatingBall = {
       get mounted() { return entry.mounted; },

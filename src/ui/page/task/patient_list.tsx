@@ -1,4 +1,3 @@
-import { Popover } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
@@ -26,6 +25,7 @@ import { PatientRowsView, Spinner } from './patient_rows_view';
 import { openWebPage, storedHospitalId } from './patient_web_pages';
 import { useAlive } from '../../../hooks/use_alive';
 import { textPx } from '../../../platform/ui/text_scale';
+import { StepPopoverMenu } from '../../../widget/overlay_step/step_popover_menu';
 
 /** The main page's tab "患者中心": every patient of the user's hospital, by disease type. */
 const PatientList = observer(function PatientList() {
@@ -86,11 +86,11 @@ const PatientList = observer(function PatientList() {
       onClick={(e) => { if (!(e.target instanceof HTMLInputElement)) (document.activeElement as HTMLElement | null)?.blur?.(); }}>
       <div style={{ padding: 'calc(env(safe-area-inset-top) + 10px) 12px 8px', display: 'flex', alignItems: 'flex-start', gap: 8 }}>
         <PatientSearchBar ref={searchBar} showSearchButton searchText={c.filter.name ?? ''} onSearch={(t) => c.search(t)} />
-        <Popover.Menu visible={addOpen} onVisibleChange={(v) => { if (!v) setAddOpen(false); }} mode="dark" placement="bottom-end"
+        <StepPopoverMenu visible={addOpen} onClose={() => setAddOpen(false)} mode="dark" placement="bottom-end"
           actions={addEntries.map((e) => ({ key: e.id, text: e.label }))} onAction={(a) => void onAdd(String(a.key))}>
           <a ref={addButton} role="button" aria-label="添加" onClick={() => { (document.activeElement as HTMLElement | null)?.blur?.(); setAddOpen((o) => !o); }}
             style={{ width: 38, height: 38, borderRadius: 19, border: '2px solid #005EFA', color: '#005EFA', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: textPx(24), background: '#fff', flexShrink: 0 }}>+</a>
-        </Popover.Menu>
+        </StepPopoverMenu>
       </div>
       {/* Above the list below, so that the bar's controls keep their whole touch area. */}
       <div style={{ background: '#fff', display: 'flex', alignItems: 'center', gap: 8, padding: '4px 12px', position: 'relative', zIndex: 1 }}>

@@ -2,7 +2,7 @@ import { APP_MENU_TOOLTIP, SuperTooltip } from '../../../chat_kit/ui/views/chat/
 import type { RowMenuEntry } from './patient_row_actions';
 import './patient_row_menu.css';
 
-/** The dark balloon of a patient row's menu, aimed at the row's centre. */
+/** The dark balloon of a patient row's menu, aimed at the row's centre; an entry acts once the balloon's step is given back. */
 export default function PatientRowMenuBalloon({ target, entries, onAction, onClose }: {
   target: { x: number; y: number };
   entries: readonly RowMenuEntry[];
@@ -11,11 +11,13 @@ export default function PatientRowMenuBalloon({ target, entries, onAction, onClo
 }) {
   return (
     <SuperTooltip style={APP_MENU_TOOLTIP} target={target} label="患者操作" onClose={onClose}>
-      <div className="kt-row-menu">
-        {entries.map((e) => (
-          <button type="button" role="menuitem" key={e.id} onClick={() => { onClose(); onAction(e.id); }}>{e.label}</button>
-        ))}
-      </div>
+      {(close) => (
+        <div className="kt-row-menu">
+          {entries.map((e) => (
+            <button type="button" role="menuitem" key={e.id} onClick={() => void close().then(() => onAction(e.id))}>{e.label}</button>
+          ))}
+        </div>
+      )}
     </SuperTooltip>
   );
 }

@@ -264,7 +264,7 @@ export const ChatKitHistoryMessageListItem = observer((p: MessageRowProps) => {
       {own && avatar}
       {popup && (
         <SuperTooltip style={messageMenuStyle(popup.placement)} target={popup.target} onClose={() => setPopup(null)}>
-          <ChatKitMessageTooltip message={m} model={model} groupParams={p.groupParams} onReplyMention={p.onReplyMention} onForward={p.onForward} close={() => setPopup(null)} openedAt={popup.openedAt} />
+          {(close) => <ChatKitMessageTooltip message={m} model={model} groupParams={p.groupParams} onReplyMention={p.onReplyMention} onForward={p.onForward} close={close} openedAt={popup.openedAt} />}
         </SuperTooltip>
       )}
     </div>

@@ -27,7 +27,8 @@ export interface MessageTooltipProps {
   onReplyMention?: (userID: string, nickName: string) => void;
   /** Opens the forwarding screen over the view model's selected messages. */
   onForward?: () => void;
-  close: () => void;
+  /** Closes the menu; resolves once its step is given back. */
+  close: () => Promise<void> | void;
   /** When the menu opened (ms); revoking is offered for two minutes after sending. */
   openedAt: number;
 }
@@ -47,7 +48,7 @@ export function ChatKitMessageTooltip({ message: m, model, groupParams, onReplyM
     try {
       const path = await CustomCardUtil.captureWeeklyReport(m.msgID ?? '');
       const blob = path ? await LocalFileStore.instance.read(path) : null;
-      close();
+      void close();
       const file = blob && blob.size > 0 ? new File([blob], baseName(path ?? ''), { type: blob.type || 'image/png' }) : null;
       if (!file) { notice('分享失败'); return; }
       // Without a share sheet for files the picture is saved as a download.
@@ -55,16 +56,23 @@ export function ChatKitMessageTooltip({ message: m, model, groupParams, onReplyM
       await navigator.share({ files: [file] });
     } catch (e) {
       logger.w('WeeklyReportShare error', e);
-      close();
+      void close();
       notice('分享失败');
     }
   };
 
   const run = async (id: TooltipItemId) => {
+    // The clipboard and the share sheet want the tap itself; every other entry acts once the menu's
+    // step is given back, so that the page or dialog it opens stands above the chat, not above the menu.
+    if (id === 'copyMessage') {
+      await copyAndSay(m.textElem?.text ?? '', '已复制', notice);
+      await close();
+      return;
+    }
+    const weekly = id === 'shareMessage' && CustomCardUtil.weeklyReportCardKeyWords.some((w) => (m.customElem?.data ?? '').includes(w));
+    if (weekly) { await shareWeeklyReport(); return; }
+    await close();
     switch (id) {
-      case 'copyMessage':
-        await copyAndSay(m.textElem?.text ?? '', '已复制', notice);
-        break;
       case 'replyMessage': {
         setRepliedMessage(model, m);
         const inGroup = m.isSelf === false && !!m.groupID;
@@ -80,7 +88,6 @@ export function ChatKitMessageTooltip({ message: m, model, groupParams, onReplyM
         model.addToMultiSelectedMessageList(m);
         break;
       case 'shareMessage':
-        if (CustomCardUtil.weeklyReportCardKeyWords.some((w) => (m.customElem?.data ?? '').includes(w))) { await shareWeeklyReport(); return; }
         if (onForward) {
           model.addToMultiSelectedMessageList(m);
           onForward();
@@ -90,11 +97,10 @@ export function ChatKitMessageTooltip({ message: m, model, groupParams, onReplyM
         break;
       case 'revoke': if (m.msgID) void model.revokeMsg(m.msgID); break;
     }
-    close();
   };
 
   if (items.length === 0) {
-    queueMicrotask(close);
+    queueMicrotask(() => void close());
     return null;
   }
   return (

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
+import { StepLayer, useLayerClose } from '../../../../widget/overlay_step/step_layer';
 import { balloonLimits, balloonShape, type BalloonFrame, type TooltipDirection } from './tooltip_placement';
 import './super_tooltip.css';
 
@@ -24,21 +24,37 @@ export const APP_MENU_TOOLTIP: Omit<TooltipStyle, 'left' | 'right'> = {
 };
 
 /**
- * The balloon popup over a faint veil; a tap on the veil closes it, taps inside the balloon do not.
+ * The balloon popup over a faint veil, on a step of the history of its own: the system back closes
+ * it alone, as a tap on the veil does; taps inside the balloon do not. `onClose` runs once it is
+ * closed, whichever way; an entry that acts closes it first through `children`'s `close` (or
+ * `useLayerClose`), so that what it opens comes after the balloon's step.
  * Only a press that begins on the veil counts: the finger of the long press that opened the popup
  * lifts over the veil, and the tap the browser makes of that lift leaves the popup open.
  * The balloon is measured once drawn, then placed: kept `outsidePadding` from the screen's edges,
  * its arrow's base off the rounded corners.
  */
-export function SuperTooltip({ style, target, onClose, label = '消息操作', children }: {
+export function SuperTooltip({ onClose, children, ...balloon }: BalloonProps & {
+  onClose: () => void;
+  children: ReactNode | ((close: () => Promise<void>) => ReactNode);
+}) {
+  return (
+    <StepLayer onClose={onClose}>
+      {(close) => <Balloon {...balloon}>{typeof children === 'function' ? children(close) : children}</Balloon>}
+    </StepLayer>
+  );
+}
+
+interface BalloonProps {
   style: TooltipStyle;
   /** The point the arrow aims at, in viewport pixels. */
   target: { x: number; y: number };
-  onClose: () => void;
   /** The name of the menu the balloon holds. */
   label?: string;
-  children: ReactNode;
-}) {
+}
+
+function Balloon({ style, target, label = '消息操作', children }: BalloonProps & { children: ReactNode }) {
+  const close = useLayerClose();
+  const onClose = () => void close();
   const pressed = useRef(false);
   const balloon = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<{ w: number; h: number } | null>(null);
@@ -59,7 +75,7 @@ export function SuperTooltip({ style, target, onClose, label = '消息操作', c
   }, []);
   const shape = size ? balloonShape(frame, size.w, size.h) : null;
   const bw = style.borderWidth;
-  return createPortal(
+  return (
     <>
       <div className="ck-tooltip-veil" onPointerDown={() => { pressed.current = true; }} onClick={() => { if (pressed.current) onClose(); }}
         onContextMenu={(e) => { e.preventDefault(); if (pressed.current) onClose(); }} data-testid="tooltip-veil" />
@@ -74,8 +90,7 @@ export function SuperTooltip({ style, target, onClose, label = '消息操作', c
           borderTopRightRadius: shape?.radius.right, borderBottomRightRadius: shape?.radius.right,
         }}>{children}</div>
       {shape?.arrow && <TooltipArrow arrow={shape.arrow} fill={style.backgroundColor} stroke={style.borderColor} width={bw} up={style.direction === 'down'} />}
-    </>,
-    document.body,
+    </>
   );
 }
 

@@ -1,8 +1,6 @@
-import { useEffect } from 'react';
 import { ApplicationUnreadCount } from '../contact/application_unread_count';
 import { AddFriendIcon, ContactsIcon, GroupIcon, ScanIcon } from '../contact_icons';
 import { APP_MENU_TOOLTIP, SuperTooltip } from '../../../../chat_kit/ui/views/chat/super_tooltip';
-import { useHistoryStep } from '../../../../hooks/use_history_step';
 
 export type PlusMenuEntry = 'scanAdd' | 'createGroup' | 'addFriend' | 'mailList';
 
@@ -15,25 +13,22 @@ const MENU: { id: PlusMenuEntry; label: string; icon: React.ReactNode }[] = [
 
 /**
  * The dark "+" menu in a balloon under its button; the address book's entry carries the pending-application badge.
- * Mounted by the tap that opens it, it stands on a history step of its own: the system back closes it,
- * not the app. `onGone` runs once its step is left, whichever way; a chosen entry runs after that.
+ * The balloon stands on a history step of its own: the system back closes it, not the app. `onGone` runs
+ * once it is closed, whichever way; a chosen entry runs after that.
  */
 export default function PlusMenu({ target, onChoose, onGone }: { target: { x: number; y: number }; onChoose: (id: PlusMenuEntry) => void; onGone: () => void }) {
-  const step = useHistoryStep('plusMenu', { onLeft: onGone });
-  // Up once its step is reached, so that a back from the menu never leaves the page below.
-  const { open } = step;
-  useEffect(() => open(), [open]);
-  if (!step.shown) return null;
   return (
-    <SuperTooltip style={APP_MENU_TOOLTIP} target={target} label="更多操作" onClose={() => void step.close()}>
-      <div className="kt-plus-menu">
-        {MENU.map((e) => (
-          <button type="button" role="menuitem" key={e.id} onClick={() => void step.close().then(() => onChoose(e.id))}>
-            {e.icon}<span>{e.label}</span>
-            {e.id === 'mailList' && <ApplicationUnreadCount width={22} height={22} />}
-          </button>
-        ))}
-      </div>
+    <SuperTooltip style={APP_MENU_TOOLTIP} target={target} label="更多操作" onClose={onGone}>
+      {(close) => (
+        <div className="kt-plus-menu">
+          {MENU.map((e) => (
+            <button type="button" role="menuitem" key={e.id} onClick={() => void close().then(() => onChoose(e.id))}>
+              {e.icon}<span>{e.label}</span>
+              {e.id === 'mailList' && <ApplicationUnreadCount width={22} height={22} />}
+            </button>
+          ))}
+        </div>
+      )}
     </SuperTooltip>
   );
 }
