@@ -136,3 +136,34 @@ test('a manager who reloads shift management, or opens it by its address or befo
   await settled(app);
   await shot('shift management by its address');
 });
+
+test('the duty calendar keeps its full width after the address book and a new collaboration group have been opened', async ({ app, shot }) => {
+  await logInWithIm(app, 'crew_doctor');
+  const messages = app.getByRole('region', { name: '消息' });
+  await messages.getByRole('button', { name: '更多' }).click();
+  await app.getByRole('menuitem', { name: '通讯录' }).click();
+  await expect(app.getByRole('heading', { name: '通讯录' })).toBeVisible();
+  await app.goBack();
+  await messages.getByRole('button', { name: '更多' }).click();
+  await app.getByRole('menuitem', { name: '新建协作组' }).click();
+  await expect(app.getByRole('heading', { name: '创建协作组' })).toBeVisible();
+  await app.goBack();
+  await expect(app.getByRole('tablist', { name: '主导航' })).toBeVisible();
+
+  await app.getByRole('tab', { name: '个人中心' }).click();
+  await app.getByRole('button', { name: '我的排班' }).click();
+  await expect(app.getByRole('heading', { name: '我的排班' })).toBeVisible();
+  const calendar = app.getByRole('grid', { name: '排班日历' });
+  await expect(calendar.getByRole('gridcell', { name: /月15日/ })).toBeVisible();
+  await settled(app);
+  await shot('duty calendar after the contact pages');
+  // The page spans the screen, the calendar its card, and a week's seven days share the calendar's width.
+  const width = app.viewportSize()!.width;
+  const page = (await app.getByRole('main').filter({ has: calendar }).boundingBox())!;
+  expect(page.x).toBe(0);
+  expect(page.width).toBe(width);
+  const grid = (await calendar.boundingBox())!;
+  expect(grid.width).toBeGreaterThan(width - 60);
+  const day = (await calendar.getByRole('gridcell', { name: /月15日/ }).boundingBox())!;
+  expect(day.width).toBeGreaterThan((grid.width - 6 * 4) / 7 - 2);
+});
