@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { logInWithIm } from './login_steps';
 import { settled } from './screen_waits';
@@ -166,4 +167,29 @@ test('the duty calendar keeps its full width after the address book and a new co
   expect(grid.width).toBeGreaterThan(width - 60);
   const day = (await calendar.getByRole('gridcell', { name: /月15日/ }).boundingBox())!;
   expect(day.width).toBeGreaterThan((grid.width - 6 * 4) / 7 - 2);
+});
+
+test('after the duty calendar, a logout shows the login form with each field under the one before', async ({ app, shot }) => {
+  await logInWithIm(app, 'crew_doctor');
+  await app.getByRole('tab', { name: '个人中心' }).click();
+  await app.getByRole('button', { name: '我的排班' }).click();
+  await expect(app.getByRole('grid', { name: '排班日历' })).toBeVisible();
+  await app.goBack();
+  await app.getByRole('button', { name: '账号管理' }).click();
+  await app.getByRole('button', { name: '退出登录' }).click();
+  await app.locator('.adm-action-sheet').getByText('确定', { exact: true }).click();
+  await expect(app).toHaveURL(/\/login$/);
+  const account = app.getByLabel('账号');
+  await expect(account).toBeVisible();
+  await settled(app);
+  await shot('login form after a logout');
+  // The label of each field stands above its box, and the next field's label below that box.
+  const box = async (l: Locator) => (await l.boundingBox())!;
+  const [accountLabel, accountBox, passwordLabel, passwordBox] = await Promise.all([
+    box(app.getByText('账号', { exact: true })), box(account), box(app.getByText('密码', { exact: true })), box(app.getByLabel('密码', { exact: true })),
+  ]);
+  expect(accountBox.y).toBeGreaterThanOrEqual(accountLabel.y + accountLabel.height);
+  expect(passwordLabel.y).toBeGreaterThanOrEqual(accountBox.y + accountBox.height);
+  expect(passwordBox.y).toBeGreaterThanOrEqual(passwordLabel.y + passwordLabel.height);
+  expect(accountBox.width).toBeGreaterThan(app.viewportSize()!.width / 2);
 });
