@@ -53,7 +53,14 @@ for (const contextMenu of [false, true]) {
     await shot('menu after the finger lifted');
     await menu.getByRole('menuitem', { name: '回复' }).tap();
     await expect(menu).toHaveCount(0);
-    await expect(app.getByTestId('reply-preview')).toContainText('收到，创伤中心已准备');
+    const preview = app.getByTestId('reply-preview');
+    await expect(preview).toContainText('收到，创伤中心已准备');
+    // The bar above the box holds the quoted text and, on its line at the right end, the ✕ that drops it.
+    const text = (await preview.getByText('收到，创伤中心已准备').boundingBox())!;
+    const drop = (await preview.getByRole('button', { name: '取消回复' }).boundingBox())!;
+    expect(drop.x).toBeGreaterThanOrEqual(text.x + text.width);
+    expect(drop.y).toBeLessThan(text.y + text.height);
+    await shot('reply bar');
   });
 }
 

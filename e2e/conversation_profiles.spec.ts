@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { createGroup, picker } from './chat_steps';
+import { createGroup, createGroupFromMenu, picker } from './chat_steps';
 import { belowMiddle } from './dialog_rise';
 import { logInWithIm, openInApp, secondUser } from './login_steps';
 import { settled } from './screen_waits';
@@ -182,6 +182,24 @@ test('a friend\'s remark dialog stands in the middle; a tap beside it, the back 
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(remark).toContainText('小李', { timeout: limit(10_000) });
+});
+
+test('the administrator choice over 群管理 draws 取消 at its bar\'s left as 完成 at its right, whatever was opened before', async ({ app, shot }) => {
+  test.setTimeout(limit(60_000));
+  await logInWithIm(app, 'crew_doctor');
+  await createGroupFromMenu(app, '管理员选择协作组', ['李静', '赵敏']);
+  await app.getByRole('button', { name: '聊天信息' }).click();
+  await app.getByTestId('group-profile').getByRole('button', { name: '群管理' }).click();
+  await app.getByRole('dialog', { name: '群管理' }).getByRole('button', { name: '设置管理员' }).click();
+  await app.getByRole('dialog', { name: '设置管理员' }).getByRole('button', { name: '添加管理员' }).click();
+  const choice = app.getByRole('dialog', { name: '设置管理员' }).last();
+  await expect(choice.getByTestId('candidate').first()).toBeVisible();
+  const done = choice.getByRole('button', { name: '完成' });
+  await expect(choice.getByRole('button', { name: '取消' })).toHaveCSS('font-size', await done.evaluate((b) => getComputedStyle(b).fontSize));
+  await settled(app);
+  await shot('administrator choice');
+  await app.goBack();
+  await expect(app.getByRole('dialog', { name: '设置管理员' })).toHaveCount(1);
 });
 
 test('choosing the doctors of a call: the caller is not offered, the count follows the choice', async ({ app, shot }) => {

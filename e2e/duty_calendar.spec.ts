@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { logInWithIm } from './login_steps';
 import { settled } from './screen_waits';
@@ -135,4 +136,60 @@ test('a manager who reloads shift management, or opens it by its address or befo
   await expect(app.getByRole('list', { name: '班次' }).getByText('夜班')).toBeVisible();
   await settled(app);
   await shot('shift management by its address');
+});
+
+test('the duty calendar keeps its full width after the address book and a new collaboration group have been opened', async ({ app, shot }) => {
+  await logInWithIm(app, 'crew_doctor');
+  const messages = app.getByRole('region', { name: '消息' });
+  await messages.getByRole('button', { name: '更多' }).click();
+  await app.getByRole('menuitem', { name: '通讯录' }).click();
+  await expect(app.getByRole('heading', { name: '通讯录' })).toBeVisible();
+  await app.goBack();
+  await messages.getByRole('button', { name: '更多' }).click();
+  await app.getByRole('menuitem', { name: '新建协作组' }).click();
+  await expect(app.getByRole('heading', { name: '创建协作组' })).toBeVisible();
+  await app.goBack();
+  await expect(app.getByRole('tablist', { name: '主导航' })).toBeVisible();
+
+  await app.getByRole('tab', { name: '个人中心' }).click();
+  await app.getByRole('button', { name: '我的排班' }).click();
+  await expect(app.getByRole('heading', { name: '我的排班' })).toBeVisible();
+  const calendar = app.getByRole('grid', { name: '排班日历' });
+  await expect(calendar.getByRole('gridcell', { name: /月15日/ })).toBeVisible();
+  await settled(app);
+  await shot('duty calendar after the contact pages');
+  // The page spans the screen, the calendar its card, and a week's seven days share the calendar's width.
+  const width = app.viewportSize()!.width;
+  const page = (await app.getByRole('main').filter({ has: calendar }).boundingBox())!;
+  expect(page.x).toBe(0);
+  expect(page.width).toBe(width);
+  const grid = (await calendar.boundingBox())!;
+  expect(grid.width).toBeGreaterThan(width - 60);
+  const day = (await calendar.getByRole('gridcell', { name: /月15日/ }).boundingBox())!;
+  expect(day.width).toBeGreaterThan((grid.width - 6 * 4) / 7 - 2);
+});
+
+test('after the duty calendar, a logout shows the login form with each field under the one before', async ({ app, shot }) => {
+  await logInWithIm(app, 'crew_doctor');
+  await app.getByRole('tab', { name: '个人中心' }).click();
+  await app.getByRole('button', { name: '我的排班' }).click();
+  await expect(app.getByRole('grid', { name: '排班日历' })).toBeVisible();
+  await app.goBack();
+  await app.getByRole('button', { name: '账号管理' }).click();
+  await app.getByRole('button', { name: '退出登录' }).click();
+  await app.locator('.adm-action-sheet').getByText('确定', { exact: true }).click();
+  await expect(app).toHaveURL(/\/login$/);
+  const account = app.getByLabel('账号');
+  await expect(account).toBeVisible();
+  await settled(app);
+  await shot('login form after a logout');
+  // The label of each field stands above its box, and the next field's label below that box.
+  const box = async (l: Locator) => (await l.boundingBox())!;
+  const [accountLabel, accountBox, passwordLabel, passwordBox] = await Promise.all([
+    box(app.getByText('账号', { exact: true })), box(account), box(app.getByText('密码', { exact: true })), box(app.getByLabel('密码', { exact: true })),
+  ]);
+  expect(accountBox.y).toBeGreaterThanOrEqual(accountLabel.y + accountLabel.height);
+  expect(passwordLabel.y).toBeGreaterThanOrEqual(accountBox.y + accountBox.height);
+  expect(passwordBox.y).toBeGreaterThanOrEqual(passwordLabel.y + passwordLabel.height);
+  expect(accountBox.width).toBeGreaterThan(app.viewportSize()!.width / 2);
 });

@@ -20,6 +20,8 @@ const checks = [
   ['type check (tests)', 'npx', ['tsc', '-p', 'tsconfig.test.json'], {}],
   ['type check (server, e2e)', 'npx', ['tsc', '-p', 'tsconfig.node.json'], {}],
   ['lint', 'npx', ['eslint', '--max-warnings', '0', '.'], {}],
+  // The stylesheets are global: each class and animation belongs to one of them.
+  ['lint (stylesheets)', process.execPath, ['scripts/css_class_owners.mjs'], {}],
 ];
 const checksBegan = Date.now();
 const failed = await runTogether(checks);

@@ -87,7 +87,7 @@ function ShiftCard({ entry, shift, shifts, onDuty }: { entry: ScheduleItem; shif
       <span className="kt-duty-shift__text">
         <b style={{ color: cssColor(color) }}>{shift.name}</b>
         <span><ClockIcon />{shift.getTimeDescription()}</span>
-        <span className="kt-ellipsis"><PlaceIcon />{entry.deptName}</span>
+        <span className="kt-duty-ellipsis"><PlaceIcon />{entry.deptName}</span>
       </span>
       {onDuty && <span className="kt-duty-badge">值班中</span>}
     </article>

@@ -58,7 +58,7 @@ export function DutySettingSheet({ day, shiftTypes, departments, initialDeptId, 
                   onClick={() => setShiftId(on ? null : s.id)}>
                   <span className="kt-duty-option__line">
                     <span className="kt-duty-dot" style={{ background: cssColor(c) }} />
-                    <span className="kt-ellipsis">{s.name}</span>
+                    <span className="kt-duty-ellipsis">{s.name}</span>
                     {s.isMultiplePeriods() && <span className="kt-duty-tag" style={{ color: cssColor(c) }}>多段</span>}
                     {on && <span aria-hidden>✓</span>}
                   </span>

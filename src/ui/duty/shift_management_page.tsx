@@ -153,7 +153,7 @@ function ShiftEditDialog({ shift, editing, onSaved, onClose }: { shift: ShiftMod
         </div>
         <div className="kt-dialog-box__body">
           <div className="kt-duty-sheet__label">班次名称</div>
-          <input className="kt-field" aria-label="班次名称" placeholder="例如：白班、夜班" value={name} onChange={(e) => setName(e.target.value)} />
+          <input className="kt-duty-field" aria-label="班次名称" placeholder="例如：白班、夜班" value={name} onChange={(e) => setName(e.target.value)} />
           <div className="kt-duty-sheet__label">班次颜色</div>
           <button type="button" className="kt-swatch-row" onClick={() => setPicking(true)}>
             <span className="kt-swatch" style={{ background: c }}><PaletteIcon /></span><span style={{ flex: 1, textAlign: 'left' }}>点击选择颜色</span><span aria-hidden>›</span>

@@ -26,6 +26,10 @@ export interface DropdownMenuLocalProps<T> {
   /** Shapes every edit (a length limit, digits only). */
   inputFormatter?: (text: string) => string;
   autoComplete?: string;
+  /** The field draws no frame of its own and takes the free width of the row around it, which draws one. */
+  bare?: boolean;
+  /** The caller's own class on the widget, for its place in the caller's layout. */
+  className?: string;
 }
 
 let nextId = 0;
@@ -37,7 +41,7 @@ let nextId = 0;
  */
 export function DropdownMenuLocal<T>({
   controller, entries, initialSelection, width, menuHeight, leadingIcon, hintText, label, textStyle,
-  onSelected, onChanged, validator, inputMode = 'text', inputFormatter, autoComplete,
+  onSelected, onChanged, validator, inputMode = 'text', inputFormatter, autoComplete, bare = false, className,
 }: DropdownMenuLocalProps<T>) {
   const [text, setTextState] = useState(() => {
     const initial = entries.find((e) => e.value === initialSelection)?.label;
@@ -114,7 +118,7 @@ export function DropdownMenuLocal<T>({
   const shown = open && entries.length > 0;
 
   return (
-    <div className="kt-ddm">
+    <div className={['kt-ddm', bare ? 'kt-ddm--bare' : '', className ?? ''].filter(Boolean).join(' ')}>
       <div ref={field} className={`kt-ddm__field${error ? ' kt-ddm__field--error' : ''}`}>
         {leadingIcon ? <span ref={lead} className="kt-ddm__leading">{leadingIcon}</span> : null}
         <input ref={input} value={text} placeholder={hintText} aria-label={label} inputMode={inputMode} enterKeyHint="done" autoComplete={autoComplete}

@@ -10,11 +10,11 @@ export const generateUnreadText = (count: number): string => (count <= 0 ? '' : 
 /** Width of the badge by its text. */
 export const unreadBadgeWidth = (count: number): number => generateUnreadText(count).length * 9 + 13;
 
-/** The red unread badge. */
-export const UnreadMessage = observer(({ unreadCount, height = 22 }: { unreadCount: number; width?: number; height?: number }) => {
+/** The red unread badge; `className` adds the caller's own class, for its place in the caller's layout. */
+export const UnreadMessage = observer(({ unreadCount, height = 22, className }: { unreadCount: number; width?: number; height?: number; className?: string }) => {
   const t = serviceLocator.get(KitThemeViewModel).theme;
   return (
-    <span className="ck-unread" aria-label={unreadCount > 0 ? `${unreadCount}条未读` : '有未读消息'}
+    <span className={className ? `ck-unread ${className}` : 'ck-unread'} aria-label={unreadCount > 0 ? `${unreadCount}条未读` : '有未读消息'}
       style={{ width: unreadBadgeWidth(unreadCount), height, background: hex(t.conversationItemUnreadCountBgColor ?? 0xffff584c), color: hex(t.conversationItemUnreadCountTextColor ?? 0xffffffff) }}>
       {generateUnreadText(unreadCount)}
     </span>

@@ -32,7 +32,7 @@ export default function LoginGuidePage() {
           {['5G互联网信息技术', '急救医疗领域', '急救体系服务能力'].map((t) => <span key={t}>{t}</span>)}
         </div>
         <p className={`kt-lguide__intro${expanded ? '' : ' kt-lguide__intro--folded'}`}>{INTRO}</p>
-        <button type="button" className="kt-link" onClick={() => setExpanded(!expanded)}>{expanded ? '收起' : '展开'}</button>
+        <button type="button" className="kt-link kt-lguide__fold" onClick={() => setExpanded(!expanded)}>{expanded ? '收起' : '展开'}</button>
         <img className="kt-lguide__info" src="/images/guide/login_guide_info.svg" alt="急救车组、调度中心与接收医院在平台上协同：患者登记、院前预警、任务调度、多学科会诊" />
         <h2 className="kt-lguide__heading">关于澄川急救</h2>
         {privacyList.map((d) => (

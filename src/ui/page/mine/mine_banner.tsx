@@ -40,14 +40,14 @@ export const MineBanner = observer(function MineBanner({ online, switchable, onS
             <button type="button" className="kt-mine-banner__edit" aria-label="编辑状态" onClick={editTags}><MaskIcon src={MineIcons.edit} size={14} /></button>
           </div>
           <div className="kt-mine-banner__line kt-mine-banner__sub">
-            <span className="kt-ellipsis">{userInfo.getUserDepartNames()}</span>
+            <span className="kt-mine-ellipsis">{userInfo.getUserDepartNames()}</span>
             <span className="kt-mine-banner__bar" aria-hidden />
-            <span className="kt-ellipsis">{user.postName || '职务未设置'}</span>
+            <span className="kt-mine-ellipsis">{user.postName || '职务未设置'}</span>
           </div>
           <button type="button" className={'kt-mine-org' + (switchable ? ' kt-mine-org--on' : '')} aria-label={`当前机构 ${hospital}`}
             aria-disabled={!switchable} onClick={switchable ? onSwitchOrg : undefined}>
             <MaskIcon src={MineIcons.hospital} size={14} />
-            <span className="kt-ellipsis">{hospital}</span>
+            <span className="kt-mine-ellipsis">{hospital}</span>
             {switchable && <span aria-hidden>▾</span>}
           </button>
         </div>

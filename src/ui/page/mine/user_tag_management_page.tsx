@@ -98,7 +98,7 @@ const UserTagManagementPage = observer(function UserTagManagementPage() {
                     <div key={t.recordId ?? i} className="kt-tags__chip" style={{ borderColor: c, color: c, background: tagCss(parseTagColor(t.tagColor), 0.08) }}>
                       <div className="kt-tags__chip-line">
                         <span className="kt-tags__dot" style={{ background: c }} />
-                        <b className="kt-ellipsis">{t.tagName ?? '未知'}</b>
+                        <b className="kt-mine-ellipsis">{t.tagName ?? '未知'}</b>
                         <button type="button" aria-label={`取消${t.tagName ?? ''}`} disabled={removing} onClick={() => void remove(t)} style={{ color: c, display: 'inline-flex' }}><LineIcon name="close" size={16} /></button>
                       </div>
                       <div className="kt-small">{tagTimeRange(t)}</div>

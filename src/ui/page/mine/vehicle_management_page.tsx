@@ -42,7 +42,7 @@ export default function VehicleManagementPage() {
   return (
     <main className="kt-minepage">
       <CustomAppBar title="车辆列表" backgroundColor="#005EFA" onBack={() => void navigate(-1)} />
-      {load.state === 'loading' && <div className="kt-tags__loading"><span className="kt-mine-spinner" role="progressbar" aria-label="加载中" /></div>}
+      {load.state === 'loading' && <div className="kt-vehicle-loading"><span className="kt-mine-spinner" role="progressbar" aria-label="加载中" /></div>}
       {load.state === 'failed' && <StateView icon={<MaskIcon src={MineIcons.about} size={40} color="#e03d3f" />} title="车辆列表加载失败" text={load.error} action="重试" onAction={() => void refresh()} />}
       {load.state === 'done' && load.rows.length === 0 && <StateView icon={<MaskIcon src={MineIcons.car} size={40} color="#999" />} title="暂无车辆" text="当前机构未获取到车辆信息" action="刷新" onAction={() => void refresh()} />}
       {load.state === 'done' && load.rows.length > 0 && (
@@ -54,7 +54,7 @@ export default function VehicleManagementPage() {
                 <button type="button" className="kt-vehicle-item" onClick={() => void navigate(routePath(MineRoutes.vehicleDetail), { state: { row: r.row } })}>
                   <MaskIcon src={MineIcons.car} size={24} color="#005EFA" />
                   <span className="kt-vehicle-item__text">
-                    <span className="kt-vehicle-item__title"><b className="kt-ellipsis">{titleOf(r)}</b><VehicleStatusChip status={r.status} /></span>
+                    <span className="kt-vehicle-item__title"><b className="kt-mine-ellipsis">{titleOf(r)}</b><VehicleStatusChip status={r.status} /></span>
                     <span className="kt-grey kt-small">{[r.ambulanceCode, r.diseaseName].filter((t) => t !== '').join(' · ')}</span>
                   </span>
                   <span aria-hidden className="kt-grey">›</span>

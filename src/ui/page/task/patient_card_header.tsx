@@ -66,7 +66,7 @@ export function PatientCardHeader({ current, listType, hospitalId, facts, showBe
         <GenderMark gender={gender} />
         {age !== '' && <span style={{ color: '#666' }}>{age}</span>}
         <span style={{ flex: 1 }} />
-        {canShowEdit(current, hospitalId) && <a role="button" aria-label="编辑病情" className="kt-link" onClick={(e) => { e.stopPropagation(); onEdit(); }} style={{ color: '#005EFA' }}>✎</a>}
+        {canShowEdit(current, hospitalId) && <a role="button" aria-label="编辑病情" className="kt-link" onClick={(e) => { e.stopPropagation(); onEdit(); }} style={{ color: '#005EFA', fontSize: textPx(14) }}>✎</a>}
         <span data-testid="card-chip" style={{ color: '#005EFA', fontSize: textPx(12), border: '1px solid #A8C6FF', borderRadius: 10, padding: '0 8px' }}>{cardChipText(current, listType)}</span>
       </div>
       <div style={{ height: 1, background: '#eee', margin: '10px 0 4px' }} />

@@ -19,9 +19,9 @@ export const SignInDialogs = observer(function SignInDialogs({ controller: c, op
         <ModalBox title="用户协议与隐私政策"
           footer={<DialogButtons cancelText="暂不同意" confirmText="同意" onCancel={() => c.refuse()} onConfirm={() => c.agree()} />}>
           请确认是否同意
-          <button type="button" className="kt-link" onClick={() => openAgreement('用户协议', '/UserServiceAgreement.html')}>《用户协议》</button>
+          <button type="button" className="kt-link kt-signin__link" onClick={() => openAgreement('用户协议', '/UserServiceAgreement.html')}>《用户协议》</button>
           与
-          <button type="button" className="kt-link" onClick={() => openAgreement('隐私政策', '/PrivacyAgreement.html')}>《隐私政策》</button>
+          <button type="button" className="kt-link kt-signin__link" onClick={() => openAgreement('隐私政策', '/PrivacyAgreement.html')}>《隐私政策》</button>
         </ModalBox>
       ) : null}
       {org ? <OrgChoice controller={c} onFail={() => c.choiceUnavailable()} /> : null}

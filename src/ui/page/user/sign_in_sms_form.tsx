@@ -30,7 +30,7 @@ export const SmsForm = observer(function SmsForm({ controller: c }: { controller
   return (
     <>
       <FieldRow label="手机号" icon="phone" error={c.errors.phone}>
-        <DropdownMenuLocal controller={phone} entries={entries} width={Math.max(viewportSize().width - 50, 0)} menuHeight={250}
+        <DropdownMenuLocal bare className="kt-field__menu" controller={phone} entries={entries} width={Math.max(viewportSize().width - 50, 0)} menuHeight={250}
           leadingIcon={<span className="kt-field__prefix">+86  |</span>} hintText="请输入您的手机号" label="手机号"
           inputMode="numeric" inputFormatter={digits} autoComplete="tel" />
       </FieldRow>

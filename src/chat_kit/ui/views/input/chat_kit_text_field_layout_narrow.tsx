@@ -154,7 +154,7 @@ export const ChatKitTextFieldLayoutNarrow = observer(forwardRef<NarrowLayoutHand
   return (
     <div className="ck-input" onClick={(e) => e.stopPropagation()} data-testid="input-area">
       {replied && (
-        <div className="ck-reply-preview" data-testid="reply-preview">
+        <div className="ck-input-reply" data-testid="reply-preview">
           <span>{MessageUtils.getDisplayName(replied)}:{MessageUtils.getAbstractMessageAsync(replied)}</span>
           <button type="button" aria-label="取消回复" onClick={() => { p.model.repliedMessage = null; }}>✕</button>
         </div>

@@ -44,7 +44,7 @@ export const KestuContactItem = observer(function KestuContactItem(p: KestuConta
       </span>
       {(p.onDuty === '1' || p.tagText !== '') && (
         <span className="kt-row__marks">
-          {p.onDuty === '1' && <span className="kt-duty" role="img" aria-label="值班" style={{ color: '#005efa' }}><DutyIcon size={20} /></span>}
+          {p.onDuty === '1' && <span className="kt-ct-duty" role="img" aria-label="值班" style={{ color: '#005efa' }}><DutyIcon size={20} /></span>}
           {p.tagText !== '' && <span className="kt-tag" style={{ color: tagCss(colour), background: tagCss(colour, 0.12), borderColor: tagCss(colour, 0.45) }}>{p.tagText}</span>}
         </span>
       )}

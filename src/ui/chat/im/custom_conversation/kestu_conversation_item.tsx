@@ -90,7 +90,7 @@ export const KestuConversationItem = observer(function KestuConversationItem({ c
         <Avatar faceUrl={c.faceUrl ?? ''} showName={c.showName ?? ''} type={c.type} size={44} onlineStatus={robot ? undefined : onlineStatus} theme={theme} />
         {c.unreadCount > 0 && (
           <span className={'kt-conv-row__badge' + (muted ? ' kt-conv-row__badge--dot' : '')}>
-            <UnreadMessage unreadCount={muted ? 0 : c.unreadCount} height={muted ? 10 : 18} />
+            <UnreadMessage className="kt-conv-row__count" unreadCount={muted ? 0 : c.unreadCount} height={muted ? 10 : 18} />
           </span>
         )}
       </span>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { JsonObject } from '../model/ktai_genui_surface';
 import './ktai_genui_catalog.css';
+import { KtaiSpinner } from '../widget/ktai_spinner';
 
 /** What a card hands back to the assistant: an event name and its value. */
 export type KtaiGenUiEventHandler = (eventName: string, value: JsonObject) => Promise<void>;
@@ -28,7 +29,7 @@ export function KtaiSecondaryButton({ label, onPressed, icon }: { label: string;
 export function KtaiActionButton({ label, primary, busy, disabled, onClick }: { label: string; primary: boolean; busy: boolean; disabled: boolean; onClick: () => void }) {
   return (
     <button type="button" className={primary ? 'ktai-gc-btn ktai-gc-btn--primary' : 'ktai-gc-btn'} disabled={disabled} aria-busy={busy} aria-label={busy ? label : undefined} onClick={onClick}>
-      {busy ? <span className={`ktai-spinner${primary ? ' ktai-gc-spinner--white' : ''}`} aria-hidden /> : label}
+      {busy ? <KtaiSpinner place={primary ? 'onButton' : 'text'} /> : label}
     </button>
   );
 }

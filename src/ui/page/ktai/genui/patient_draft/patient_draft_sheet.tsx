@@ -15,6 +15,7 @@ import { PatientDraftController, type PatientDraftControllerOptions, type Patien
 import { BlueNotice, PatientDraftImagePicker } from './widgets/patient_draft_image_picker';
 import { PatientDraftForm } from './widgets/patient_draft_form';
 import './patient_draft.css';
+import { KtaiSpinner } from '../widget/ktai_spinner';
 
 export interface PatientDraftSheetProps {
   imagePath: string;
@@ -187,7 +188,7 @@ export function PatientDraftSheet({ imagePath, sessionId, allowedTypes, onContro
             </div>
           </div>
           <div className="ktai-pd-card">
-            <div className="ktai-pd-card__title"><span className="ktai-spinner" aria-hidden />{title}</div>
+            <div className="ktai-pd-card__title"><KtaiSpinner place="title" />{title}</div>
             <div className="ktai-pd-card__text">{text}</div>
             <div className="ktai-pd-card__fixed">识别完成后需由你核对，当前尚未创建患者。</div>
           </div>

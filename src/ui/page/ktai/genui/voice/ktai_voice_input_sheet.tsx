@@ -3,6 +3,7 @@ import { useHistoryStep } from '../../../../../hooks/use_history_step';
 import { rootOverlay } from '../../../../../config/root_overlay';
 import { KtaiIcon } from '../widget/ktai_icons';
 import type { KtaiVoiceInputController } from './ktai_voice_input_controller';
+import { KtaiSpinner } from '../widget/ktai_spinner';
 
 const BARS = 24;
 
@@ -83,7 +84,7 @@ function Sheet({ controller, onClose: answer }: { controller: KtaiVoiceInputCont
         <div className="ktai-voice__buttons">
           <button type="button" className="ktai-voice__cancel" aria-label="取消" onClick={() => controller.cancel()}><KtaiIcon name="close" color="#59677C" /></button>
           <button type="button" className="ktai-voice__done" aria-label="完成" disabled={finishing} onClick={() => void controller.finish()}>
-            {finishing ? <span className="ktai-spinner ktai-spinner--white" aria-hidden /> : <KtaiIcon name="check" size={26} color="#fff" />}
+            {finishing ? <KtaiSpinner place="onButtonLarge" /> : <KtaiIcon name="check" size={26} color="#fff" />}
           </button>
         </div>
         <div className="ktai-voice__note">识别结果将自动填入输入框</div>

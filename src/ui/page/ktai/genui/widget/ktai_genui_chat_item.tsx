@@ -12,6 +12,7 @@ import { KtaiGenUiSurfaceView } from './ktai_genui_surface_view';
 import { KtaiGenUiTextBubble } from './ktai_genui_text_bubble';
 import { KtaiIcon } from './ktai_icons';
 import { handleTimeFormat } from './ktai_time_label';
+import { KtaiSpinner } from './ktai_spinner';
 
 export interface KtaiGenUiChatItemProps {
   message: KtaiGenUiChatMessage;
@@ -87,7 +88,7 @@ function ThinkingSection({ message, steps }: { message: KtaiGenUiChatMessage; st
   return (
     <div className="ktai-thinking">
       <div className="ktai-thinking__title">
-        {pending && <span className="ktai-spinner" aria-hidden />}
+        {pending && <KtaiSpinner />}
         <span>{steps.at(-1)}</span>
       </div>
       {pending && <div className="ktai-thinking__note">正在处理你的问题，请稍候。</div>}

@@ -8,6 +8,7 @@ import { KtaiMdtCheckinService, MdtCheckinException } from '../../service/ktai_m
 import { KtaiIcon } from '../../widget/ktai_icons';
 import { KtaiCardFrame, KtaiSecondaryButton } from '../ktai_card_frame';
 import { KtaiGenUiProps } from '../ktai_genui_props';
+import { KtaiSpinner } from '../../widget/ktai_spinner';
 
 type Phase = 'idle' | 'loading' | 'success' | 'failed';
 
@@ -106,7 +107,7 @@ export function MdtCheckInCard({ props, service }: { props: JsonObject; service?
           ))}
         </div>
         <button type="button" className="ktai-mdt__confirm" disabled={!enabled} aria-busy={phase === 'loading'} aria-label="确认签到" onClick={confirm}>
-          {phase === 'loading' ? <span className="ktai-spinner ktai-gc-spinner--white" aria-hidden /> : '确认签到'}
+          {phase === 'loading' ? <KtaiSpinner place="onButton" /> : '确认签到'}
         </button>
       </>
     );

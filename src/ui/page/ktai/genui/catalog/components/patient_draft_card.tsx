@@ -8,6 +8,7 @@ import { KtaiIcon } from '../../widget/ktai_icons';
 import { KtaiCardFrame, type KtaiGenUiEventHandler } from '../ktai_card_frame';
 import { KtaiGenUiProps } from '../ktai_genui_props';
 import './patient_draft_card.css';
+import { KtaiSpinner } from '../../widget/ktai_spinner';
 
 const BUSY = ['preview', 'uploading', 'creating', 'recognizing', 'submitting'];
 const PLACEHOLDER = ['preview', 'uploading', 'creating', 'recognizing'];
@@ -40,7 +41,7 @@ function Thumbnail({ first, second }: { first: string; second: string }) {
 
 function StatusRow({ phase, text }: { phase: string; text: string }) {
   if (BUSY.includes(phase)) {
-    return <div className="ktai-pdc__status ktai-pdc__status--busy" role="status"><span className="ktai-spinner" aria-hidden /><span>{text}</span></div>;
+    return <div className="ktai-pdc__status ktai-pdc__status--busy" role="status"><KtaiSpinner /><span>{text}</span></div>;
   }
   const tone = phase === 'created' ? 'ok' : phase === 'failed' ? 'fail' : 'idle';
   const icon = tone === 'ok' ? 'check' : tone === 'fail' ? 'warning' : 'info';
