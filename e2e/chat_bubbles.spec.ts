@@ -47,9 +47,12 @@ test('a text is recognised into fields, made into a patient card, and the card s
   await shot('patient card');
 
   const saved = app.waitForRequest((r) => r.url().endsWith('/api/im/ai/record/saveJudge'));
+  const asked = app.waitForRequest((r) => r.url().endsWith('/im/chat/agent/stream'));
   await card.getByRole('button', { name: 'AI智诊', exact: true }).click();
+  expect(JSON.parse((await asked).postData() ?? '{}').text).toMatch(/^dedaDOZE[^\n]+: /);
   await expect(card.getByTestId('ai-answer')).toBeVisible();
   await expect(card.getByTestId('ai-answer')).toContainText('建议处置', { timeout: limit(15_000) });
+  await expect(card.getByTestId('ai-answer')).toContainText('根据病情描述（');
   expect(JSON.parse((await saved).postData() ?? '{}').aiMsgs).toContain('"title":"AI智诊"');
   await expect(card.getByRole('button', { name: 'AI智诊', exact: true })).toHaveCount(0);
   await card.getByTestId('ai-answer').scrollIntoViewIfNeeded();
