@@ -103,6 +103,19 @@ test('a file waits faded until the receiver downloads it, then saves; a recorded
   const held = Date.now() - pressed;
   await expect(app.getByTestId('recording-overlay')).toHaveCount(0);
   await expect(app.getByTestId('kestu-voice')).toHaveCount(1, { timeout: limit(30_000) });
+  // One's own voice reads 2'' as the peer's does: on the screen its digits stand left of the marks.
+  const [digitAt, marksAt] = await app.getByTestId('kestu-voice').locator('span', { hasText: "''" }).evaluate((span) => {
+    const text = span.firstChild!;
+    const left = (i: number) => {
+      const r = document.createRange();
+      r.setStart(text, i);
+      r.setEnd(text, i + 1);
+      return r.getBoundingClientRect().left;
+    };
+    const s = text.textContent ?? '';
+    return [left(s.search(/\d/)), left(s.indexOf("'"))];
+  });
+  expect(digitAt).toBeLessThan(marksAt);
   await shot('own voice and file');
 
   const voice = receiver.getByTestId('kestu-voice');
