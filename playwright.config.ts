@@ -16,7 +16,7 @@ process.env.KESTU_TEST_SLOWDOWN = String(slowdown);
  */
 const DEV_JOURNEYS = [
   'login_password', 'guide_documents', 'login_org_choice', 'main_session', 'reload_after_login', 'two_logins_two_browsers', 'warning_road_two_browsers', 'chat_page',
-  'patient_center', 'chat_bubbles', 'dispatch_tasks', 'custom_cards', 'friend_request_two_browsers', 'contact_pages', 'hip_fracture_registry',
+  'patient_center', 'dispatch_tasks', 'custom_cards', 'friend_request_two_browsers', 'contact_pages', 'hip_fracture_registry',
   'conversation_profiles', 'warning_history', 'treatment_timeline_two_browsers', 'notice_centre', 'duty_calendar', 'assistant_chat', 'assistant_cards', 'mci_triage', 'mci_event_road', 'police_road_two_browsers', 'micro_apps', 'video_meeting_two_browsers', 'device_ecg', 'audio_record',
   'group_chat_live_two_browsers', 'chat_media_two_browsers', 'chat_input_two_browsers', 'chat_touch_gestures', 'notice_warning_two_browsers', 'conversations',
   'shake_to_talk', 'qr_scanner', 'location_picker_drag', 'open_first', 'chat_links_and_emoji', 'member_picker_rows', 'one_way_back',

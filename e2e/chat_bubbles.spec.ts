@@ -104,15 +104,20 @@ test('a file waits faded until the receiver downloads it, then saves; a recorded
   await expect(app.getByTestId('recording-overlay')).toHaveCount(0);
   await expect(app.getByTestId('kestu-voice')).toHaveCount(1, { timeout: limit(30_000) });
   // One's own voice reads 2'' as the peer's does: on the screen its digits stand left of the marks.
-  const [digitAt, marksAt] = await app.getByTestId('kestu-voice').locator('span', { hasText: "''" }).evaluate((span) => {
-    const text = span.firstChild!;
+  await expect(app.getByTestId('kestu-voice')).toBeVisible();
+  const [digitAt, marksAt] = await app.getByTestId('kestu-voice').evaluate((button) => {
+    const walk = document.createTreeWalker(button, NodeFilter.SHOW_TEXT);
+    let text: Node | null = walk.nextNode();
+    while (text && !(text.textContent ?? '').includes("''")) text = walk.nextNode();
+    if (!text) return [NaN, NaN];
+    const node = text;
     const left = (i: number) => {
       const r = document.createRange();
-      r.setStart(text, i);
-      r.setEnd(text, i + 1);
+      r.setStart(node, i);
+      r.setEnd(node, i + 1);
       return r.getBoundingClientRect().left;
     };
-    const s = text.textContent ?? '';
+    const s = node.textContent ?? '';
     return [left(s.search(/\d/)), left(s.indexOf("'"))];
   });
   expect(digitAt).toBeLessThan(marksAt);
