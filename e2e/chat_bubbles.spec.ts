@@ -47,9 +47,12 @@ test('a text is recognised into fields, made into a patient card, and the card s
   await shot('patient card');
 
   const saved = app.waitForRequest((r) => r.url().endsWith('/api/im/ai/record/saveJudge'));
+  const asked = app.waitForRequest((r) => r.url().endsWith('/im/chat/agent/stream'));
   await card.getByRole('button', { name: 'AI智诊', exact: true }).click();
+  expect(JSON.parse((await asked).postData() ?? '{}').text).toMatch(/^dedaDOZE[^\n]+: /);
   await expect(card.getByTestId('ai-answer')).toBeVisible();
   await expect(card.getByTestId('ai-answer')).toContainText('建议处置', { timeout: limit(15_000) });
+  await expect(card.getByTestId('ai-answer')).toContainText('根据病情描述（');
   expect(JSON.parse((await saved).postData() ?? '{}').aiMsgs).toContain('"title":"AI智诊"');
   await expect(card.getByRole('button', { name: 'AI智诊', exact: true })).toHaveCount(0);
   await card.getByTestId('ai-answer').scrollIntoViewIfNeeded();
@@ -100,6 +103,24 @@ test('a file waits faded until the receiver downloads it, then saves; a recorded
   const held = Date.now() - pressed;
   await expect(app.getByTestId('recording-overlay')).toHaveCount(0);
   await expect(app.getByTestId('kestu-voice')).toHaveCount(1, { timeout: limit(30_000) });
+  // One's own voice reads 2'' as the peer's does: on the screen its digits stand left of the marks.
+  await expect(app.getByTestId('kestu-voice')).toBeVisible();
+  const [digitAt, marksAt] = await app.getByTestId('kestu-voice').evaluate((button) => {
+    const walk = document.createTreeWalker(button, NodeFilter.SHOW_TEXT);
+    let text: Node | null = walk.nextNode();
+    while (text && !(text.textContent ?? '').includes("''")) text = walk.nextNode();
+    if (!text) return [NaN, NaN];
+    const node = text;
+    const left = (i: number) => {
+      const r = document.createRange();
+      r.setStart(node, i);
+      r.setEnd(node, i + 1);
+      return r.getBoundingClientRect().left;
+    };
+    const s = node.textContent ?? '';
+    return [left(s.search(/\d/)), left(s.indexOf("'"))];
+  });
+  expect(digitAt).toBeLessThan(marksAt);
   await shot('own voice and file');
 
   const voice = receiver.getByTestId('kestu-voice');

@@ -43,18 +43,24 @@ test('a picked video plays for the receiver and in the sender’s next session; 
   await received.getByRole('button', { name: '关闭' }).click();
   await expect(received).toHaveCount(0);
 
-  // The same user on another device: its own messages carry paths of files that device lacks.
-  const again = await secondUser(browser, backend.url, 'crew_doctor');
+  // The same user on another device, on another address of the same machine (a computer on
+  // localhost, a phone on the LAN address): its own messages carry paths of files that device
+  // lacks, and the stored copies load from the address this device opened.
+  const otherAddress = backend.url.replace('//127.0.0.1:', '//localhost:');
+  expect(otherAddress).not.toBe(backend.url);
+  const again = await secondUser(browser, otherAddress, 'crew_doctor');
   await openChatFromList(again, '刘芳');
-  await expect(again.getByRole('img', { name: '图片' })).toBeVisible({ timeout: limit(10_000) });
+  const picture = again.getByRole('img', { name: '图片' });
+  await expect(picture).toBeVisible({ timeout: limit(10_000) });
   await expect(again.getByTestId('image-missing')).toHaveCount(0);
-  // The message carries no rendition sizes: the picture stands in a square of half the width the row offers its bubble.
-  const [offered, box] = await again.getByRole('img', { name: '图片' }).evaluate((img) => {
+  expect(new URL(await picture.evaluate((img: HTMLImageElement) => img.currentSrc)).origin).toBe(new URL(otherAddress).origin);
+  // The picture went with its size (400 × 300): it stands in its own proportions, half the width the row offers its bubble.
+  const [offered, box] = await picture.evaluate((img) => {
     const r = img.getBoundingClientRect();
     return [img.closest('[data-testid="message-row"]')!.clientWidth - 32, { width: r.width, height: r.height }];
   });
   expect(box.width).toBeCloseTo(Math.min(offered * 0.385, 256), 0);
-  expect(box.height).toBeCloseTo(box.width, 0);
+  expect(box.height).toBeCloseTo(box.width * 0.75, 0);
   await plays(again);
   await again.screenshot({ path: 'e2e-results/screenshots/chat media - own video in another session.png' });
   await shot('sender');

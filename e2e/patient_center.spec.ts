@@ -63,9 +63,13 @@ test('a crew doctor browses the patients: disease types, a time filter, a search
   await shot('patient card');
 
   const savedWithRecord = app.waitForResponse((r) => r.url().endsWith('/im/ai/record/saveJudge') && r.ok());
+  const asked = app.waitForRequest((r) => r.url().endsWith('/im/chat/agent/stream'));
   await app.getByRole('button', { name: 'AI智诊', exact: true }).click();
+  // The decision-support mode, right before the record's question; the answer reads the record's description.
+  expect(JSON.parse((await asked).postData() ?? '{}').text).toMatch(/^dedaDOZE[^\n]+: /);
   const ai = app.locator('section[aria-label="AI智诊"]');
   await expect(ai).toContainText('初步判断');
+  await expect(ai).toContainText('根据病情描述（');
   await expect(app.getByRole('button', { name: 'AI智诊', exact: true })).toHaveCount(0);
   await shot('AI answer streaming');
   // Left while it streams, the answer goes on: the card opened again shows it growing to its end.

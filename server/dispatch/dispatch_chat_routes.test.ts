@@ -161,8 +161,9 @@ describe('the dispatch chat back-end', () => {
 
   it.each<[string, Record<string, string>, Record<string, unknown>, Record<string, unknown>]>([
     ['nothing but the alarm', {}, { patientName: '无名氏', 病情描述: '电动车与轿车相撞，一人倒地' }, { 姓名: '无名氏', 性别: '', age: null, 病情等级: '', 病情描述: '电动车与轿车相撞，一人倒地' }],
-    ['the patient\'s name, sex, age and grade', { 姓名: '张伟', 性别: '男', 年龄: '45岁', 病情判断: '危重' },
-      { patientName: '张伟', gender: '男', age: 45, illnessState: '危重' }, { 姓名: '张伟', 性别: '男', age: 45, 病情等级: '危重', 病情描述: '电动车与轿车相撞，一人倒地' }],
+    // The record is the anonymous one the tips dialog announces, whatever name the call gave.
+    ['the patient\'s sex, age and grade, though not the name', { 姓名: '张伟', 性别: '男', 年龄: '45岁', 病情判断: '危重' },
+      { patientName: '无名氏', gender: '男', age: 45, illnessState: '危重' }, { 姓名: '无名氏', 性别: '男', age: 45, 病情等级: '危重', 病情描述: '电动车与轿车相撞，一人倒地' }],
   ])('the record made at the choice of the hospital takes over what the task knows: %s', async (_, origin, record, rung) => {
     srv.ctx.db.prepare('UPDATE dispatch SET origin_patient_info = ? WHERE dispatch_id = 2').run(JSON.stringify(origin));
     const r = await call('crew_doctor', '/im/schedule/rescueTask/updateDeliverHospital',

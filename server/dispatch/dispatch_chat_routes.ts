@@ -7,7 +7,7 @@ import { timeText } from '../seed/dispatch_seed';
 import { DispatchVehicleTasks } from '../vehicle_task_detail/dispatch_vehicle_tasks';
 import { crewIds, isDriverPost, onTask, openTasks, pinnedTask, UNDER_WAY } from './pinned_task';
 import { deviceBindingRoutes } from './device_binding_routes';
-import { taskPatientOf, taskPatientRecord } from './task_patient_record';
+import { ANONYMOUS_PATIENT, taskPatientOf, taskPatientRecord } from './task_patient_record';
 import { setTimeNode } from './task_time_nodes';
 import { advanceToReachedStep } from './recorded_time_state';
 import { tellDispatchChange } from './dispatch_change_message';
@@ -200,8 +200,10 @@ export const dispatchChatRoutes = (ctx: ServerContext): FastifyPluginAsync => as
       if (!hasPatient) {
         const d = db.prepare('SELECT disease_name, origin_patient_info, attack_info FROM dispatch WHERE dispatch_id = ?').get(t.dispatch_id) as
           { disease_name: string; origin_patient_info: string; attack_info: string };
+        // The record the choice makes is an anonymous one (the tips dialog says so): the crew names the
+        // patient once it knows who it is; what else the task knows of the patient is taken over.
         const record = {
-          baseId: `DT${t.task_id}`, rootId: `DT${t.task_id}`, ...taskPatientOf(d.origin_patient_info, d.attack_info),
+          baseId: `DT${t.task_id}`, rootId: `DT${t.task_id}`, ...taskPatientOf(d.origin_patient_info, d.attack_info), patientName: ANONYMOUS_PATIENT,
           diseaseName: disease || d.disease_name || '通用', createTime: timeText(now()),
         };
         db.prepare('INSERT INTO dispatch_task_patient VALUES (?, 0, ?)').run(t.task_id, JSON.stringify(record));

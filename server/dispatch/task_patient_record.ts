@@ -10,6 +10,9 @@ const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' 
 
 const ILLNESS_STATES = ['濒危', '危重', '急症', '非急症', '已死亡'];
 
+/** The name of a patient nobody has named yet. */
+export const ANONYMOUS_PATIENT = '无名氏';
+
 /**
  * What a task knows of its patient, for the record made when the crew chooses the hospital before
  * writing one: the name, sex, age in whole years and illness grade recognised when the task was
@@ -23,7 +26,7 @@ export function taskPatientOf(originPatientInfo: string, attackInfo: string): Ta
   const state = text(origin['病情判断']).trim();
   const description = text(jsonObjectOf(attackInfo).alarmDetail).trim();
   return {
-    patientName: text(origin['姓名']).trim() || '无名氏',
+    patientName: text(origin['姓名']).trim() || ANONYMOUS_PATIENT,
     ...(gender === '男' || gender === '女' ? { gender } : {}),
     ...(years !== undefined ? { age: String(Number(years)) } : {}),
     ...(ILLNESS_STATES.includes(state) ? { illnessState: state } : {}),

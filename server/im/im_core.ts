@@ -8,6 +8,8 @@ import {
   ImMessageStatus, type ImConversation, type ImGroupMemberInfo, type ImMessage, type ImUserFullInfo,
 } from '../../shared/im/im_types';
 import { refuse } from './im_result';
+import { machineNames } from '../own_host_names';
+import { withOwnStoragePaths } from './own_storage_address';
 import { parseJson, type ConversationRow, type GroupRow, type MemberRow, type MessageRow, type UserRow } from './im_rows';
 
 /** The IM service's value of a mention of every member. */
@@ -41,6 +43,8 @@ export interface ImCoreOptions {
   /** Delivers one frame to an account's live connection, if it has one. */
   send: (account: string, frame: ImServerFrame) => void;
   isOnline: (account: string) => boolean;
+  /** The names this machine is reached by (its own storage's addresses with them become paths); the machine's own by default. */
+  ownHostNames?: ReadonlySet<string>;
 }
 
 /** The name under which users see the back-end's own accounts: their account ids mean nothing to anyone. */
@@ -49,9 +53,11 @@ export const SYSTEM_ACCOUNT_NAME = '系统通知';
 /** Shared state and rules of the engine: users, groups, conversations and how messages look to each reader. */
 export class ImCore {
   readonly systemAccounts: Set<string>;
+  private readonly ownHostNames: ReadonlySet<string>;
 
   constructor(readonly db: Db, private readonly opts: ImCoreOptions) {
     this.systemAccounts = new Set(opts.systemAccounts);
+    this.ownHostNames = opts.ownHostNames ?? machineNames();
     this.db.prepare(`INSERT OR IGNORE INTO im_user (account, nick, face_url)
                 SELECT im_account, name, COALESCE(avatar, '') FROM app_user`).run();
     const sys = this.db.prepare('INSERT OR IGNORE INTO im_user (account, nick) VALUES (?, ?)');
@@ -165,9 +171,18 @@ export class ImCore {
     return this.sql('SELECT custom_data, custom_int, deleted FROM im_msg_local WHERE owner = ? AND msg_id = ?').get(owner, msgID) as LocalRow | undefined;
   }
 
+  /**
+   * A stored message's content. Media of this back-end's own storage are read as paths, also in
+   * messages stored with the whole address of the sender's page: every reader fetches them from
+   * the address it opened the app on.
+   */
+  private body(row: MessageRow): Partial<ImMessage> {
+    return withOwnStoragePaths(parseJson<Partial<ImMessage>>(row.body, {}), this.ownHostNames);
+  }
+
   /** What every reader's view of one message shares: its content and its sender. */
   messageBase(row: MessageRow): MessageBase {
-    return { body: parseJson<Partial<ImMessage>>(row.body, {}), sender: this.user(row.sender) };
+    return { body: this.body(row), sender: this.user(row.sender) };
   }
 
   /**
@@ -192,7 +207,7 @@ export class ImCore {
       if (!users.has(r.sender)) users.set(r.sender, this.user(r.sender));
       const mine = !r.group_id && r.sender === reader;
       if (mine && !peerRead.has(r.receiver)) peerRead.set(r.receiver, this.conversationRow(reader, 'c2c_' + r.receiver)?.peer_read_seq ?? 0);
-      const base = { body: parseJson<Partial<ImMessage>>(r.body, {}), sender: users.get(r.sender) };
+      const base = { body: this.body(r), sender: users.get(r.sender) };
       return this.view(r, reader, base, locals.get(r.msg_id), mine ? peerRead.get(r.receiver)! : 0);
     });
   }

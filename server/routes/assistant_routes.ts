@@ -2,7 +2,7 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { sessionOf, type ServerContext } from '../app';
 import { BusinessError, Codes, ok } from '../envelope';
 import { text } from '../request_values';
-import { streamAgentAnswer } from '../patients/agent_answer';
+import { decisionQuestion, streamAgentAnswer } from '../patients/agent_answer';
 import { cardEventAnswer, checkinCard, scriptedAnswer, type ScriptedAnswer, splitInsideCharacter, tokenPieces } from '../assistant/assistant_script';
 import { AssistantStore } from '../assistant/assistant_store';
 import { MdtCheckinDesk } from '../assistant/mdt_checkin_desk';
@@ -92,8 +92,8 @@ export const assistantRoutes = (ctx: ServerContext, opts: AssistantOptions): Fas
     const question = text(b.text);
     if (question === '' || question.length > MAX_QUESTION) throw new BusinessError(Codes.badRequest, '请求参数错误');
     if (b.clientMode !== 'genui') {
-      // The patient card's older one-shot answer.
-      streamAgentAnswer(reply, opts.legacyChunkDelayMs);
+      // The patient cards' one-shot answer; their text carries the decision-support mode before the question.
+      streamAgentAnswer(reply, decisionQuestion(question), opts.legacyChunkDelayMs);
       return reply;
     }
     checkedId(b.requestId, true);

@@ -111,15 +111,28 @@ describe('patient routes', () => {
     expect(free.body.data.every((w: { status: number }) => w.status === 0)).toBe(true);
   });
 
+  const cardAnswer = async (text: string) => {
+    const res = await srv.app.inject({ method: 'POST', url: '/api/im/chat/agent/stream', payload: { text }, headers: { authorization: token } });
+    return res.body.split('\n').filter((l) => l.startsWith('data:')).map((l) => JSON.parse(JSON.parse(l.slice(5).trim()) as string) as { type: string; text?: string });
+  };
+  const tokens = (data: { type: string; text?: string }[]) => data.filter((e) => e.type === 'token').map((e) => e.text).join('');
+
   it('streams the scripted answer as double-encoded events ending with done, and saves it once', async () => {
-    const res = await srv.app.inject({ method: 'POST', url: '/api/im/chat/agent/stream', payload: { text: '病情描述: 车祸' }, headers: { authorization: token } });
-    const data = res.body.split('\n').filter((l) => l.startsWith('data:')).map((l) => JSON.parse(JSON.parse(l.slice(5).trim()) as string) as { type: string; text?: string });
+    const data = await cardAnswer('dedaDOZE病情描述: 车祸\n');
     expect(data.at(-1)).toEqual({ type: 'done' });
-    expect(data.filter((e) => e.type === 'token').map((e) => e.text).join('')).toContain('建议处置');
+    expect(tokens(data)).toContain('建议处置');
     expect((await srv.app.inject({ method: 'POST', url: '/api/im/chat/agent/stream', payload: { text: 'x' } })).json().code).toBe(405);
     const saved = JSON.stringify({ type: 'PRE_AI', createAt: '2026-12-21 08:00:00.000', data: [{ title: 'AI智诊', content: '答' }] });
     await srv.api('POST', '/im/ai/record/saveJudge', { baseId: 'P1001001', diseaseName: '创伤', aiMsgs: saved }, token);
     expect((await srv.api('GET', '/im/chat/patient/docs?baseId=P1001001', undefined, token)).body.data.aiMsgs).toEqual([saved]);
+  });
+
+  it.each([
+    ['the decision-support mode taken off before the question is read', 'dedaDOZE病情描述: 车祸致右腿开放骨折\n姓名: 王五\n', '根据病情描述（车祸致右腿开放骨折）与生命体征'],
+    ['a question without the mode read as it stands', '病情描述: 高处坠落\n', '根据病情描述（高处坠落）与生命体征'],
+    ['the bare mode of a record without values answered in general', 'dedaDOZE', '根据病情描述与生命体征'],
+  ])('answers a patient card with %s', async (_name, text, judgement) => {
+    expect(tokens(await cardAnswer(text))).toContain(judgement);
   });
 
   it('sends a transfer to the emergency room of the chosen hospital through the IM system account', async () => {

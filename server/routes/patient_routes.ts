@@ -273,7 +273,7 @@ export const patientRoutes = (ctx: ServerContext, opts: PatientRouteOptions): Fa
       return {
         type: 'transfer', transferId: t.transferId, traceId: t.transferId, isPined: true, chatGroupId: text(p.chatGroupId),
         status: t.state === 'accepted' ? '2' : missed ? '4' : '1', trunceAt: timeText(t.createdAt), responseTime: t.respondedAt ? timeText(t.respondedAt) : '',
-        fromUserId: t.requesterAccount, fromHospitalName: text(p.fromHospitalName), toHospitalName: text(p.toHospitalName),
+        fromUserId: t.requesterAccount, fromHospitalName: text(p.fromHospitalName), toHospitalId: t.toHospitalId, toHospitalName: text(p.toHospitalName),
         toUserId: t.receivers.includes(account) ? account : (t.receivers[0] ?? ''), baseId: t.baseId, diseaseName: text(p.diseaseName),
         patientInfo: p.patientInfo ?? {},
       };

@@ -110,7 +110,7 @@ describe('hospital transfer answers', () => {
     const receiver = await receivingToken();
     const pinned = async (token: string) => (await srv.api('POST', '/im/early/warning/top', {}, token)).body.data.items.filter((i: any) => i.type === 'transfer');
     const card = (await pinned(requester))[0];
-    expect(card).toMatchObject({ transferId, status: '1', fromUserId: 'kt_10001', toHospitalName: '澄川市第二人民医院', baseId: 'P1001001', responseTime: '' });
+    expect(card).toMatchObject({ transferId, status: '1', fromUserId: 'kt_10001', toHospitalId: '1003', toHospitalName: '澄川市第二人民医院', baseId: 'P1001001', responseTime: '' });
     expect((await pinned(receiver)).map((c: any) => c.transferId)).toEqual([transferId]);
     expect(await pinned((await srv.login('police')).token)).toEqual([]);
     const recall = (token: string) => srv.api('POST', '/im/chat/transfer/recall', { transferId }, token);

@@ -4,6 +4,7 @@ import { frameEvents, type ImEventListenerKind, type ImServerFrame } from './im_
 import type { ImConnection, ImTransport } from './im_transport';
 import type { ImResult } from './im_types';
 import { ImLocalMessageData } from './im_local_message_data';
+import { resolveStorageAddresses } from './im_storage_address';
 
 type AnyListener = object;
 
@@ -109,9 +110,9 @@ export class ImSessionClient {
       const done = this.pending.get(frame.id);
       if (!done) return;
       this.pending.delete(frame.id);
-      done({ code: frame.code, desc: frame.desc, data: this.localData.overlay(frame.data) });
+      done({ code: frame.code, desc: frame.desc, data: resolveStorageAddresses(this.localData.overlay(frame.data)) });
     } else {
-      for (const e of frameEvents(frame)) this.emit(e.listener, e.event, this.localData.overlay(e.args));
+      for (const e of frameEvents(frame)) this.emit(e.listener, e.event, resolveStorageAddresses(this.localData.overlay(e.args)));
     }
   }
 

@@ -76,7 +76,8 @@ export const KestuSoundElem = observer(({ message, isFromSelf, isShowJump, clear
       <button type="button" data-testid="kestu-voice" aria-pressed={playing} aria-label={playing ? '停止播放' : '播放语音'} onClick={() => void onTap()}
         style={{ display: 'inline-flex', alignItems: 'center', gap: 4, padding: 10, border: 0, borderRadius: 10, maxWidth: 240,
           background: on ? HIGHLIGHT : background, fontSize: textPx(14), color: isFromSelf ? '#000000' : '#1D243F' }}>
-        {isFromSelf ? <><span>{`''${seconds ?? 0} `}</span>{icon}</> : <>{icon}<span>{` ${seconds ?? 0}''`}</span></>}
+        {/* One's own bubble runs from the right: its text, marks first, reads right to left (5'' as the peer's does). */}
+        {isFromSelf ? <><span dir="rtl">{`''${seconds ?? 0} `}</span>{icon}</> : <>{icon}<span>{` ${seconds ?? 0}''`}</span></>}
       </button>
     </TailedBox>
   );

@@ -17,6 +17,8 @@ export interface PinCardContext {
   me: string;
   /** The user's id, by which a member entry may name the user too. */
   myUserId: string;
+  /** The organisation the user is logged into. */
+  myOrgId: string;
   chatGroupId: string;
   scale: number;
   checkInDisabled: boolean;
@@ -45,7 +47,7 @@ export const MedicalCardPinItem = observer(function MedicalCardPinItem({ color, 
   }, []);
   if (!card) return null;
   const ctx: PinCardContext = {
-    me, myUserId: userInfo.userInfo.userId ?? '', chatGroupId, scale, checkInDisabled: userInfo.orgConfig?.isMdtCheckInDisabled ?? false,
+    me, myUserId: userInfo.userInfo.userId ?? '', myOrgId: userInfo.userInfo.orgId ?? '', chatGroupId, scale, checkInDisabled: userInfo.orgConfig?.isMdtCheckInDisabled ?? false,
     openPatient: (c) => void jumpToCard(navigate, patientChange, { baseId: c.baseId ?? '', diseaseName: c.diseaseName ?? '', groupId: chatGroupId, groupName, listType: '2' }),
     openEvent: (eventId) => MassCasualtyEntries.enterFromCardSimple(eventId, chatGroupId),
     // The MDT team of the user's own hospital for the patients of the event sent there.

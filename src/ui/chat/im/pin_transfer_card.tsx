@@ -8,7 +8,7 @@ import type { PinCardContext } from './medical_card_pin_item';
 /** A transfer request rung at the receiving hospital. */
 export function PinTransferCard({ card, ctx }: { card: WarningPinItemModel; ctx: PinCardContext }) {
   const requester = card.fromUserId === ctx.me;
-  const t = transferTiles(card, ctx.me);
+  const t = transferTiles(card, ctx.me, ctx.myOrgId);
   const goVideo = () => {
     if (!card.toUserId) return;
     AddPatientFollowUps.goToMeeting({ inviteeUid: card.toUserId }, ctx.chatGroupId);

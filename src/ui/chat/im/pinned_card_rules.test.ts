@@ -89,6 +89,14 @@ describe('the transfer and mass-casualty cards\' states', () => {
     expect(transferTiles(card({ status, responseTime, fromUserId: ME }), viewer)).toEqual(expected);
   });
 
+  it.each([
+    ['a user of the receiving hospital takes it late', 'kt_10005', '1002', 'ack'],
+    ['another user of the requesting hospital gets no button', 'kt_10005', '1001', null],
+    ['the requester rings again', ME, '1001', 'recall'],
+  ] as const)('a missed transfer naming its receiving hospital: %s', (_name, viewer, org, button) => {
+    expect(transferTiles(card({ status: '4', responseTime: null, fromUserId: ME, toHospitalId: '1002' }), viewer, org).button).toBe(button);
+  });
+
   it('counts patients and hospitals of a mass-casualty card', () => {
     const c = card({ type: 'mci_warning', mciInfo: { patients: [{ triageLevel: 'red' }, { triageLevel: 'green' }, {}], toHospitalList: [
       { warningStatus: 'responded' }, { warningStatus: 'timeout' }, { warningStatus: 'warning' }, {},

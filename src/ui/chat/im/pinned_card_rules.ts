@@ -118,10 +118,17 @@ export function memberTile(card: WarningPinItemModel, s: SignInfo, me: string, c
 
 export interface TransferTiles { receiving: string; button: 'recall' | 'ack' | 'check' | null }
 
-/** The receiving hospital's answer of a transfer card: "2" accepted, "4" not answered in time. */
-export function transferTiles(card: WarningPinItemModel, me: string): TransferTiles {
+/**
+ * The receiving hospital's answer of a transfer card: "2" accepted, "4" not answered in time. A
+ * missed call is rung again by its requester and taken late ("知晓") by a user of the receiving
+ * hospital, the only ones the back-end lets take it; a card that names no receiving hospital
+ * offers it to every other user.
+ */
+export function transferTiles(card: WarningPinItemModel, me: string, myOrgId = ''): TransferTiles {
   const receiving = card.status !== '4' && card.responseTime ? `转院接收 ${timeShow(card.responseTime)}` : '未接听';
-  const button = card.status === '4' ? (card.fromUserId === me ? 'recall' : 'ack') : card.status === '2' ? 'check' : null;
+  const mayTake = !card.toHospitalId || card.toHospitalId === myOrgId;
+  const missed = card.fromUserId === me ? 'recall' : mayTake ? 'ack' : null;
+  const button = card.status === '4' ? missed : card.status === '2' ? 'check' : null;
   return { receiving, button };
 }
 

@@ -26,6 +26,12 @@ export function messageSnapshotProperty(messageData: string | undefined): unknow
   }
 }
 
+/** The decision-support mode of the assistant's stream: the text asked begins with it, the question right after it. */
+export const AI_DECISION_MODE = 'dedaDOZE';
+
+/** The text the patient card and the chat's patient card send: the mode, then the question built from the record. */
+export const aiAskText = (property: unknown): string => AI_DECISION_MODE + buildAiQuestion(property);
+
 /** The question of the assistant: one "key: value" line per text or list of the record's form values. */
 export function buildAiQuestion(property: unknown): string {
   if (!isMap(property)) return '';

@@ -55,7 +55,7 @@ const cardServices = (given: Record<string, unknown> = {}) => ({
 const line = (o: unknown) => 'data: ' + JSON.stringify(JSON.stringify(o));
 const record = { baseId: 'P1', diseaseName: '创伤', property: { 病情描述: '车祸致头部外伤，意识模糊' } };
 
-function card(fetchAgentStream: () => Promise<BroadcastController<string>>, message?: CardChatMessage, chat: Partial<PatientCardArgs> = {}, businessCode: string | (() => Promise<string>) = '') {
+function card(fetchAgentStream: (text: string) => Promise<BroadcastController<string>>, message?: CardChatMessage, chat: Partial<PatientCardArgs> = {}, businessCode: string | (() => Promise<string>) = '') {
   const saveAiJude = vi.fn(async () => false);
   const model = new PatientChangeModel();
   model.setPatient(record);
@@ -70,9 +70,12 @@ describe('the card\'s AI answer', () => {
 
   it('is saved once, after "done", even though the stream then ends as well', async () => {
     const stream = new BroadcastController<string>();
-    const { c, saveAiJude } = card(async () => stream);
+    const ask = vi.fn(async (_text: string) => stream);
+    const { c, saveAiJude } = card(ask);
     expect(c.aiVisible).toBe(true);
     await c.handleAi(() => {});
+    // The decision-support mode, right before the question.
+    expect(ask).toHaveBeenCalledWith('dedaDOZE病情描述: 车祸致头部外伤，意识模糊\n');
     expect(c.aiVisible).toBe(false);
     stream.add('event: token');
     stream.add(line({ type: 'token', text: '答' }));

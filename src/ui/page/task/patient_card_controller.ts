@@ -25,7 +25,7 @@ import { KTDiseaseEnum } from '../../../utils/kt_disease_enum';
 import { logger } from '../../../utils/logger';
 import type { KtStreamingTextController } from '../../widget/kt_streaming_text/kt_streaming_text_controller';
 import { PatientAiAnswer } from './patient_ai_answer';
-import { buildAiQuestion, hasAiDescription, messageSnapshotProperty, savedAiAnswer } from './patient_card_ai';
+import { aiAskText, hasAiDescription, messageSnapshotProperty, savedAiAnswer } from './patient_card_ai';
 import { PatientCardChatSeam } from './patient_card_chat_seam';
 import type { PatientCardArgs } from './patient_card_opener';
 import { buildTiles, removedAtStart, uploadPending, type TileGroup } from './patient_card_tiles';
@@ -235,7 +235,7 @@ export class PatientCardController {
     this.unfollow = this.answer.follow(onScroll);
     onScroll(true);
     const property = this.current.property;
-    const question = buildAiQuestion(property && typeof property === 'object' ? property : messageSnapshotProperty(this.args.message?.customElem?.data));
+    const question = aiAskText(property && typeof property === 'object' ? property : messageSnapshotProperty(this.args.message?.customElem?.data));
     const ai = this.services.ai;
     const record = { baseId: this.baseId, diseaseName: textOf(this.opening.diseaseName) };
     await this.answer.ask(() => ai.fetchAgentStream(question), (json) => {

@@ -149,6 +149,8 @@ export const ChatKitChat = observer((p: ChatKitChatProps) => {
       clearTimeout(timer);
       timer = setTimeout(() => {
         if (model.isBound && model.conversationID === id) return;
+        // A one-to-one chat's messages carry the typing marker for the peer's "对方正在输入"; a group's do not.
+        model.sendTypingFeature = kind === ConvType.c2c;
         void model.initForEachConversation(kind, id).then(() => firstLoad(model, kind, id, p.initialTargetMessage));
       }, BIND_DELAY_MS);
     };

@@ -68,6 +68,18 @@ describe('a chat binds to its conversation after it has drawn what it holds', ()
   });
 
   it.each([
+    ['a one-to-one chat marks its messages for typing', conversation, true],
+    ['a group chat does not', { conversationID: 'group_g1', type: 2, groupID: 'g1', unreadCount: 0, showName: '创伤救治群' } as ImConversation, false],
+  ])('as it binds, %s', async (_name, conv, typing) => {
+    // A fresh instance starts with the marker on (business code sends through unbound ones).
+    expect(model.sendTypingFeature).toBe(true);
+    render(<ChatKitChat conversation={conv} model={model} readOnly />);
+    await after(100);
+    expect(bind).toHaveBeenCalledTimes(1);
+    expect(model.sendTypingFeature).toBe(typing);
+  });
+
+  it.each([
     ['the list shows its rows', 400, true, 100],
     ['the list has not shown its rows by 1 s', 400, false, 700],
   ])('with cached messages it binds once %s', async (_name, before, shows, then) => {

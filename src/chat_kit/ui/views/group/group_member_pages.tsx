@@ -7,6 +7,7 @@ import { KitThemeViewModel } from '../../../business_logic/view_models/kit_theme
 import { serviceLocator } from '../../../data_services/service_locator';
 import { ContactList } from '../../widgets/contact_list';
 import { GroupMemberSearchTextField } from './group_member_search_text_field';
+import { useNewestAnswer } from './use_newest_answer';
 import { GroupProfileMemberList } from './group_profile_member_list';
 import { memberShowName, SYSTEM_ACCOUNT } from './member_entries';
 import { BackButton, BarTextButton, KitPage } from './page_frame';
@@ -21,9 +22,12 @@ export const GroupProfileMemberListPage = observer(({ model, onClose, onTapMembe
   void model.version;
   const [found, setFound] = useState<ImGroupMemberInfo[] | null>(null);
   const members = model.groupMemberList.filter((m) => m.userID !== SYSTEM_ACCOUNT);
+  const ask = useNewestAnswer();
   const search = async (text: string) => {
+    const newest = ask();
     if (!text) { setFound(null); return; }
     const res = await model.searchGroupMember({ keywordList: [text], groupIDList: [model.groupInfo?.groupID ?? model.groupID] });
+    if (!newest()) return;
     setFound(res.code === 0 ? Object.values(res.data ?? {}).flat().slice(0, 20) : []);
   };
   const remove = async (userID: string) => {

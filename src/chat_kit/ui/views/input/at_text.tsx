@@ -4,6 +4,7 @@ import { GroupServices } from '../../../data_services/group/group_services_impl'
 import { serviceLocator } from '../../../data_services/service_locator';
 import type { KitTheme } from '../../../business_logic/view_models/kit_theme_view_model';
 import { GroupMemberSearchTextField } from '../group/group_member_search_text_field';
+import { useNewestAnswer } from '../group/use_newest_answer';
 import { GroupProfileMemberList } from '../group/group_profile_member_list';
 import { useStepWhileVisible } from '../../../../widget/overlay_step/step_popup';
 import '../../widgets/page_bar.css';
@@ -31,11 +32,13 @@ export function AtText(p: AtTextProps) {
   // Search results while a keyword is typed; otherwise the group's list as it stands, so a page
   // opened before the members have loaded fills in when they arrive.
   const [found, setFound] = useState<ImGroupMemberInfo[] | null>(null);
+  const ask = useNewestAnswer();
   const search = useCallback(async (text: string) => {
+    const newest = ask();
     if (!text) { setFound(null); return; }
     const res = await searchMembers(p.groupID, text);
-    if (res) setFound(res);
-  }, [p.groupID]);
+    if (res && newest()) setFound(res);
+  }, [p.groupID, ask]);
   const shown = found ?? p.memberList;
   return (
     <div className="ck-page" role="dialog" aria-label="选择提醒人">

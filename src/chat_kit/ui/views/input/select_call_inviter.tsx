@@ -5,6 +5,7 @@ import { KitThemeViewModel } from '../../../business_logic/view_models/kit_theme
 import { GroupMemberFilter, GroupServices } from '../../../data_services/group/group_services_impl';
 import { serviceLocator } from '../../../data_services/service_locator';
 import { GroupMemberSearchTextField } from '../group/group_member_search_text_field';
+import { useNewestAnswer } from '../group/use_newest_answer';
 import { GroupProfileMemberList } from '../group/group_profile_member_list';
 import { BarTextButton, KitPage } from '../group/page_frame';
 import { searchMembers } from './at_text';
@@ -37,10 +38,13 @@ export function SelectCallInviter({ groupID, onResult }: { groupID: string; onRe
     void loadAllMembers(groupID).then((m) => { if (live) { setFull(m); if (m.length) setLoading(false); } });
     return () => { live = false; };
   }, [groupID]);
+  const ask = useNewestAnswer();
   const search = async (text: string) => {
     if (!groupID) return;
+    const newest = ask();
     setLoading(true);
     const found = text ? (await searchMembers(groupID, text)) ?? [] : null;
+    if (!newest()) return;
     setLoading(false);
     setShown(found);
   };

@@ -29,7 +29,7 @@ describe('the AI answer of a trauma card', () => {
     const { ai, deps, streams, message } = setup();
     expect(ai.buttonVisible).toBe(true);
     await ai.ask();
-    expect(deps.fetchAgentStream).toHaveBeenCalledWith('病情描述: 车祸致头部外伤伴意识障碍\n姓名: 王五\n');
+    expect(deps.fetchAgentStream).toHaveBeenCalledWith('dedaDOZE病情描述: 车祸致头部外伤伴意识障碍\n姓名: 王五\n');
     expect(JSON.parse(deps.setLocalCustomData.mock.calls[0]![1])).toEqual({ aiContent: 'loading', time: '2026-01-02T10:00:00.000' });
     expect([ai.loading, ai.expanded]).toEqual([true, true]);
     streams[0]!.add('event: token');

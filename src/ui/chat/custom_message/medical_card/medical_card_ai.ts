@@ -6,7 +6,7 @@ import { logger } from '../../../../utils/logger';
 import { opDayjs, opDayjsParse } from '../../../../utils/operator_dayjs';
 import { operatorClockText } from '../../../../utils/operator_time';
 import { decodeJsonObject } from '../json_object';
-import { AI_TITLE, buildAiQuestion, messageSnapshotProperty, parseAiLine, preAiJson } from '../../../page/task/patient_card_ai';
+import { AI_TITLE, aiAskText, messageSnapshotProperty, parseAiLine, preAiJson } from '../../../page/task/patient_card_ai';
 import { KtContentType, KtStreamingTextController } from '../../../widget/kt_streaming_text/kt_streaming_text_controller';
 
 type Json = Record<string, unknown>;
@@ -103,7 +103,7 @@ export class MedicalCardAi {
     const property = messageSnapshotProperty(this.message.customElem?.data);
     let stream: EventStream<string>;
     try {
-      stream = await this.deps.fetchAgentStream(buildAiQuestion(property));
+      stream = await this.deps.fetchAgentStream(aiAskText(property));
     } catch (e) {
       logger.d('[MedicalCard] AI智诊请求失败: ' + String(e));
       if (mine === this.request) await this.fail();

@@ -5,6 +5,7 @@ import { KitThemeViewModel } from '../../../../chat_kit/business_logic/view_mode
 import { ChatKitCore } from '../../../../chat_kit/data_services/core/chat_kit_core';
 import { serviceLocator } from '../../../../chat_kit/data_services/service_locator';
 import { GroupMemberSearchTextField } from '../../../../chat_kit/ui/views/group/group_member_search_text_field';
+import { useNewestAnswer } from '../../../../chat_kit/ui/views/group/use_newest_answer';
 import { GroupProfileMemberList } from '../../../../chat_kit/ui/views/group/group_profile_member_list';
 import { BackButton, BarTextButton, KitPage } from '../../../../chat_kit/ui/views/group/page_frame';
 import type { ImGroupMemberInfo } from '../../../../platform/im/im_types';
@@ -16,12 +17,15 @@ export const KestuSelectNewGroupOwner = observer(({ model, onDone }: { model: Ki
   const me = ChatKitCore.getInstance().selfInfo?.userID ?? '';
   const [chosen, setChosen] = useState<ImGroupMemberInfo[]>([]);
   const [found, setFound] = useState<ImGroupMemberInfo[] | null>(null);
+  const ask = useNewestAnswer();
   const search = async (text: string) => {
+    const newest = ask();
     if (!text) { setFound(null); return; }
     const res = await model.searchGroupMember({
       keywordList: [text], groupIDList: [model.groupInfo?.groupID ?? model.groupID],
       isSearchMemberUserID: true, isSearchMemberNickName: true, isSearchMemberRemark: true, isSearchMemberNameCard: true, count: 20, cursor: '',
     });
+    if (!newest()) return;
     setFound(res.code === 0 ? Object.values(res.data ?? {}).flat().slice(0, 20) : []);
   };
   const submit = () => {
