@@ -20,3 +20,11 @@ export function memoryRouter(pathname = '/chat') {
   };
   return router;
 }
+
+/** A memory router made the app's router, for the history steps of overlays under test. */
+export async function appMemoryRouter(pathname?: string) {
+  const { setAppRouter } = await import('../src/config/app_router');
+  const router = memoryRouter(pathname);
+  setAppRouter(router);
+  return router;
+}

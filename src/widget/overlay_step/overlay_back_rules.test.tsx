@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setAppRouter } from '../../config/app_router';
-import { memoryRouter } from '../../../test/memory_router';
+import { appMemoryRouter, type memoryRouter } from '../../../test/memory_router';
 import { mountDialog } from '../dialog/dialog_host';
 import { closeAllOverlays, showOverlay } from './overlay_step_host';
 import { StepCenterPopup } from './step_popup';
@@ -16,11 +16,7 @@ const press = (text: string) => act(async () => {
   [...document.querySelectorAll('button')].find((b) => b.textContent === text)?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
 });
 
-function start() {
-  const router = memoryRouter();
-  setAppRouter(router);
-  return router;
-}
+const start = () => appMemoryRouter();
 const back = async (router: ReturnType<typeof memoryRouter>) => {
   await act(async () => { await router.navigate(-1); });
   await settle();
@@ -34,7 +30,7 @@ afterEach(() => {
 
 describe('how the back treats a layer', () => {
   it('keeps a layer that only its own buttons close: the back takes the step again, nobody is told, its button still closes it', async () => {
-    const router = start();
+    const router = await start();
     const backed = vi.fn();
     mountDialog((remove) => <button type="button" onClick={remove}>选择救护车</button>, { back: 'keep', onBack: backed });
     await settle();
@@ -49,7 +45,7 @@ describe('how the back treats a layer', () => {
   });
 
   it('keeps a visible popup that says so, also as the view a hosted overlay draws, and under the double mount', async () => {
-    const router = start();
+    const router = await start();
     const backed = vi.fn();
     function Mandatory({ keep }: { keep: boolean }) {
       const [open, setOpen] = useState(true);
@@ -69,7 +65,7 @@ describe('how the back treats a layer', () => {
   });
 
   it('a layer whose answer opens the next one under its tag hands its step over: the next one stays up, one back closes it', async () => {
-    const router = start();
+    const router = await start();
     const picked: string[] = [];
     const endPicker = () => showOverlay('date_picker', (close) => <button type="button" onClick={() => { picked.push('end'); close(); }}>结束</button>);
     showOverlay('date_picker', (close) => <button type="button" onClick={() => { picked.push('start'); endPicker(); close(); }}>开始</button>);
@@ -98,7 +94,7 @@ describe('a layer its holder draws (balloon, menu, drop-down)', () => {
   }
 
   it('closes alone on the back, its page as it was; a second back leaves the page', async () => {
-    const router = start();
+    const router = await start();
     await act(async () => { await router.navigate('/page'); });
     render(<StrictMode><Holder act={() => undefined} /></StrictMode>);
     await press('open');
@@ -109,7 +105,7 @@ describe('a layer its holder draws (balloon, menu, drop-down)', () => {
   });
 
   it('runs an entry once its step is given back, so a page it opens leaves no dead step below', async () => {
-    const router = start();
+    const router = await start();
     render(<StrictMode><Holder act={() => void router.navigate('/next')} /></StrictMode>);
     await press('open');
     await settle();

@@ -4,7 +4,7 @@ import { StrictMode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setAppRouter } from '../../config/app_router';
 import { useHistoryStep } from '../../hooks/use_history_step';
-import { memoryRouter } from '../../../test/memory_router';
+import { appMemoryRouter } from '../../../test/memory_router';
 import { mountDialog, mountUntilAnswered } from '../dialog/dialog_host';
 import { closeAllOverlays, showOverlay } from './overlay_step_host';
 import { showActionSheet } from './overlay_sheets';
@@ -16,11 +16,7 @@ const press = (text: string) => act(async () => {
   [...document.querySelectorAll('[data-dialog-tag] button')].find((b) => b.textContent === text)?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
 });
 
-function start() {
-  const router = memoryRouter();
-  setAppRouter(router);
-  return router;
-}
+const start = () => appMemoryRouter();
 
 afterEach(() => {
   closeAllOverlays();
@@ -29,7 +25,7 @@ afterEach(() => {
 
 describe('overlays shown by the host', () => {
   it('stack on steps of their own: back takes the top one only, an own close gives its step back', async () => {
-    const router = start();
+    const router = await start();
     const backed = vi.fn();
     mountDialog((remove) => <button type="button" onClick={remove}>lower</button>, { onBack: () => backed('lower') });
     mountDialog((remove) => <button type="button" onClick={remove}>upper</button>, { onBack: () => backed('upper') });
@@ -51,7 +47,7 @@ describe('overlays shown by the host', () => {
   });
 
   it('a layer above every page (a ringing alert) takes no step: the back goes on under it, and only its own close takes it down', async () => {
-    const router = start();
+    const router = await start();
     await act(async () => { await router.navigate('/chat'); });
     showOverlay('alert', (close) => <button type="button" onClick={close}>接收</button>, { aboveEveryPage: true });
     await settle();
@@ -67,7 +63,7 @@ describe('overlays shown by the host', () => {
   });
 
   it('an answer that opens the next overlay leaves only itself, whichever comes first', async () => {
-    const router = start();
+    const router = await start();
     // The next one opened once the answer is given (the step of the first one already left).
     const picked = mountUntilAnswered<string>((answer) => <button type="button" onClick={() => answer('a')}>first</button>);
     await settle();
@@ -116,7 +112,7 @@ describe('overlays shown by the host', () => {
   });
 
   it('a sheet closed by its caller answers once its step is left, so that a back after it leaves the page', async () => {
-    const router = start();
+    const router = await start();
     await act(async () => { await router.navigate('/profile'); });
     const sheet = showActionSheet({ actions: [{ key: 'a', text: '相册' }] });
     await settle();
@@ -131,7 +127,7 @@ describe('overlays shown by the host', () => {
   });
 
   it('go with their page when it is left another way, and call none of their callbacks', async () => {
-    const router = start();
+    const router = await start();
     const told = vi.fn();
     mountDialog(() => <button type="button" onClick={() => told('pressed')}>dialog</button>, { onBack: () => told('back') });
     const answered = mountUntilAnswered<string>(() => <button type="button">sheet</button>, { value: 'cancelled' });
@@ -152,7 +148,7 @@ describe('overlays shown by the host', () => {
   });
 
   it('lend their step to the view they draw, also on the development double mount', async () => {
-    const router = start();
+    const router = await start();
     const left = vi.fn();
     // As the app's viewers do, it asks to be removed once its step is left.
     function Viewer({ name, gone }: { name: string; gone: () => void }) {
