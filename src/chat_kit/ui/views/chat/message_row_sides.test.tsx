@@ -46,4 +46,19 @@ describe('the side and colour of a message row', () => {
   ])('%s', (_case, over, inGroup, expected) => {
     expect(drawn(message(over), inGroup)).toEqual(expected);
   });
+
+  it.each([
+    ['one\'s own', true, { side: 'ck-voice ck-own', colour: SELF, parts: ['ck-voice-stretch', 'ck-voice-length', 'speaker'], length: "''3 " }],
+    ['another\'s', false, { side: 'ck-voice ck-other', colour: OTHERS, parts: ['speaker', 'ck-voice-length', 'ck-voice-stretch'], length: " 3''" }],
+  ])('a voice bubble, %s: its side, colour and the order of its speaker and length', (_case, isSelf, expected) => {
+    const voice = message({ elemType: 4, isSelf, sender: isSelf ? 'me' : 'peer', textElem: undefined, soundElem: { path: '', url: 'https://oss.example/v.wav', duration: 3, localUrl: '/v.wav' } });
+    render(<ChatKitHistoryMessageListItem message={voice} model={model} theme={defaultKitTheme} />);
+    const bubble = screen.getByTestId('voice-bubble');
+    expect({
+      side: bubble.className,
+      colour: bubble.style.background,
+      parts: [...bubble.children].map((c) => (c.tagName.toLowerCase() === 'svg' ? 'speaker' : c.className)),
+      length: bubble.querySelector('.ck-voice-length')?.textContent,
+    }).toEqual(expected);
+  });
 });
