@@ -146,6 +146,15 @@ describe('group rights by role', () => {
     expect(g.roleOf(g[target]) === undefined).toBe(outcome === true);
   });
 
+  it('removes of several members those of a lower role only, each with its own result, and keeps the rest', async () => {
+    const g = await rolesGroup(srv, 'Public');
+    const res = await g.admin.call('kickGroupMember', { groupID: g.groupID, memberList: [g.member.account, g.admin2.account, g.member2.account] });
+    expect(res).toMatchObject({ code: 0, data: [
+      { memberID: g.member.account, result: 1 }, { memberID: g.admin2.account, result: 0 }, { memberID: g.member2.account, result: 1 },
+    ] });
+    expect((['owner', 'admin', 'admin2', 'member', 'member2'] as const).map((w) => g.roleOf(g[w]))).toEqual([OWNER, ADMIN, ADMIN, undefined, undefined]);
+  });
+
   // Muting: only an administrator or the owner, and only someone of a lower role.
   it.each<[Who, Who, number]>([
     ['owner', 'admin', 0],
