@@ -404,4 +404,17 @@ describe('friend requests', () => {
     expect(firstResult(await b.call('acceptFriendApplication', { userID: a.account })).resultCode).toBe(0);
     expect([friends(a, b), friends(b, a)]).toEqual([true, true]);
   });
+
+  it('deletes of several friends the ones named, on both sides, and answers a stranger as no friend', async () => {
+    const [a, b, c, d, e] = await Promise.all(['crew_doctor', 'crew_nurse', 'driver', 'dispatcher', 'er_doctor'].map((p) => loggedInSession(srv, p)));
+    for (const other of [b, c, d]) {
+      await a.call('addFriend', { userID: other.account });
+      expect(firstResult(await other.call('acceptFriendApplication', { userID: a.account })).resultCode).toBe(0);
+    }
+    const res = await a.call('deleteFromFriendList', { userIDList: [b.account, e.account, d.account] });
+    expect((res.data as { userID: string; resultCode: number }[]).map((r) => [r.userID, r.resultCode])).toEqual([[b.account, 0], [e.account, 31704], [d.account, 0]]);
+    const friendsOf = (s: Session) => (srv.ctx.db.prepare('SELECT friend FROM im_friend WHERE owner = ? ORDER BY friend').pluck().all(s.account) as string[]);
+    expect(friendsOf(a)).toEqual([c.account]);
+    expect([b, c, d].map((s) => friendsOf(s))).toEqual([[], [a.account], []]);
+  });
 });
