@@ -160,3 +160,22 @@ describe('the bounds of small bodies', () => {
     expect([edit.statusCode, edit.json().code]).toEqual([200, 400]);
   });
 });
+
+describe('requests made inside the process', () => {
+  it('an injected request with a body is never cut: it has no connection, and the server outlives its time limit', async () => {
+    const server = await freshServer({ requestLimits: { ...LIMITS, graceMs: 50, checkMs: 20, smallRequestTimeoutMs: 100 } });
+    const crashes: unknown[] = [];
+    const caught = (e: unknown) => crashes.push(e);
+    process.on('uncaughtException', caught);
+    try {
+      const res = await server.app.inject({ method: 'POST', url: '/api/im/auth/preLogin', payload: { passport: 'nobody', password: 'x' } });
+      expect(res.statusCode).toBe(200);
+      // Past the small body's time limit, with the checks running.
+      await new Promise((r) => setTimeout(r, 400));
+      expect(crashes).toEqual([]);
+      expect((await server.app.inject({ method: 'POST', url: '/api/im/auth/preLogin', payload: { passport: 'nobody', password: 'x' } })).statusCode).toBe(200);
+    } finally {
+      process.off('uncaughtException', caught);
+    }
+  });
+});

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Socket } from 'node:net';
 import { isDrainingRefusedBody, REFUSED_BODY_DRAIN_MS } from './body_refusal';
 import { Codes, fail } from './envelope';
 
@@ -141,7 +142,8 @@ export function limitRequestBodies(app: FastifyInstance, limits: RequestLimits):
     }
   };
   app.addHook('onRequest', async (req, reply) => {
-    if (!hasBody(req) || req.raw.complete) return;
+    // A request injected inside the process (a script's, a test's) comes whole and has no connection to cut.
+    if (!hasBody(req) || req.raw.complete || !(req.raw.socket instanceof Socket)) return;
     watched.add({ req, reply, start: performance.now(), base: req.raw.socket.bytesRead, upload: isUploadPath(req.url) });
     if (!timer) {
       timer = setInterval(check, limits.checkMs);

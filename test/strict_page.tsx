@@ -41,8 +41,14 @@ export function useStrictPages(): { providers: () => RootProviders; toasts: Reco
   };
 }
 
-/** Renders `page` under StrictMode with the current providers, the user logged in, at `at` (a path, or a path with its state). */
-export async function renderStrict(page: ReactNode, user: Record<string, unknown> = {}, at: string | { pathname: string; state: unknown } = '/') {
+type At = string | { pathname: string; state: unknown };
+
+/**
+ * Renders `page` under StrictMode with the current providers, the user logged in, at `at` (a path, or
+ * a path with its state; or the history's entries, the last one shown).
+ */
+export async function renderStrict(page: ReactNode, user: Record<string, unknown> = {}, at: At | At[] = '/') {
+  const entries = Array.isArray(at) ? at : [at];
   const providers = RootProviders.current!;
   providers.userInfo.setUserInfo(new UserInfo({ userId: 'u1', name: '张医生', orgId: '1001', orgName: '澄川市急救中心', ...user }));
   let view!: ReturnType<typeof render>;
@@ -50,7 +56,7 @@ export async function renderStrict(page: ReactNode, user: Record<string, unknown
     view = render(
       <StrictMode>
         <ProvidersScope providers={providers}>
-          <MemoryRouter initialEntries={[at]}>{page}</MemoryRouter>
+          <MemoryRouter initialEntries={entries} initialIndex={entries.length - 1}>{page}</MemoryRouter>
         </ProvidersScope>
       </StrictMode>,
     );

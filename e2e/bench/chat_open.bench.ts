@@ -22,7 +22,7 @@ import { breakdown, describe, traced } from './trace_breakdown';
  *   openings),
  * - the rows in the DOM once open,
  * - how far the top visible row (found again by its message id) moves when an older page of 20
- *   comes in after the list was scrolled to its top, per page.
+ *   comes in after the list was scrolled to its top, per page (each page held until then).
  * BENCH_MESSAGES, BENCH_OPENINGS and BENCH_PAGES change the counts; BENCH_CPU the slowdown;
  * BENCH_PROFILE=file writes a CPU profile of the second opening (with HARNESS_MINIFY=0 it keeps names),
  * BENCH_PROFILE_AGAIN=file one of the openings after the reading;
@@ -124,6 +124,9 @@ test('chat opening and reading position', async ({ person }) => {
   }
 
   const moved: number[] = [];
+  // Every older page waits from the chat's opening until the list stands at its top: with its band
+  // of rows beyond the screen the list would otherwise take pages in by itself, the reader elsewhere.
+  await b.call('holdOlderPages', true);
   await throttled(cdp, async () => {
     await b.call('fillCache', a.user.imAccount, MESSAGES);
     await b.call('openChatTimed', a.user.imAccount, a.user.name);
@@ -139,6 +142,7 @@ test('chat opening and reading position', async ({ person }) => {
       rows = Math.max(rows, await rowsInDom(b));
     }
   });
+  await b.call('holdOlderPages', false);
 
   const median = (pick: (w: (typeof work)[number]) => number) => quantile(work.map(pick), 0.5);
   const counts = (at: 'painted' | 'settled') =>

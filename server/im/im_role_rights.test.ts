@@ -146,6 +146,15 @@ describe('group rights by role', () => {
     expect(g.roleOf(g[target]) === undefined).toBe(outcome === true);
   });
 
+  it('removes of several members those of a lower role only, each with its own result, and keeps the rest', async () => {
+    const g = await rolesGroup(srv, 'Public');
+    const res = await g.admin.call('kickGroupMember', { groupID: g.groupID, memberList: [g.member.account, g.admin2.account, g.member2.account] });
+    expect(res).toMatchObject({ code: 0, data: [
+      { memberID: g.member.account, result: 1 }, { memberID: g.admin2.account, result: 0 }, { memberID: g.member2.account, result: 1 },
+    ] });
+    expect((['owner', 'admin', 'admin2', 'member', 'member2'] as const).map((w) => g.roleOf(g[w]))).toEqual([OWNER, ADMIN, ADMIN, undefined, undefined]);
+  });
+
   // Muting: only an administrator or the owner, and only someone of a lower role.
   it.each<[Who, Who, number]>([
     ['owner', 'admin', 0],
@@ -394,5 +403,18 @@ describe('friend requests', () => {
 
     expect(firstResult(await b.call('acceptFriendApplication', { userID: a.account })).resultCode).toBe(0);
     expect([friends(a, b), friends(b, a)]).toEqual([true, true]);
+  });
+
+  it('deletes of several friends the ones named, on both sides, and answers a stranger as no friend', async () => {
+    const [a, b, c, d, e] = await Promise.all(['crew_doctor', 'crew_nurse', 'driver', 'dispatcher', 'er_doctor'].map((p) => loggedInSession(srv, p)));
+    for (const other of [b, c, d]) {
+      await a.call('addFriend', { userID: other.account });
+      expect(firstResult(await other.call('acceptFriendApplication', { userID: a.account })).resultCode).toBe(0);
+    }
+    const res = await a.call('deleteFromFriendList', { userIDList: [b.account, e.account, d.account] });
+    expect((res.data as { userID: string; resultCode: number }[]).map((r) => [r.userID, r.resultCode])).toEqual([[b.account, 0], [e.account, 31704], [d.account, 0]]);
+    const friendsOf = (s: Session) => (srv.ctx.db.prepare('SELECT friend FROM im_friend WHERE owner = ? ORDER BY friend').pluck().all(s.account) as string[]);
+    expect(friendsOf(a)).toEqual([c.account]);
+    expect([b, c, d].map((s) => friendsOf(s))).toEqual([[], [a.account], []]);
   });
 });

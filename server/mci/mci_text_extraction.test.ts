@@ -19,6 +19,25 @@ describe('the extraction of a mass-casualty report', () => {
     expect(extractMassCasualty(text)).toMatchObject(expected);
   });
 
+  it.each([
+    // A written date at the edges of each of its parts, with one digit and with two.
+    ['2026年12月1日10时5分 仓库起火', '2026-12-01 10:05:00'],
+    ['2026年1月31日0时0分', '2026-01-31 00:00:00'],
+    ['2026年12月27日23时59分59秒', '2026-12-27 23:59:59'],
+    ['2026-12-01 09:05', '2026-12-01 09:05:00'],
+    ['2026/3/9 9:05:07', '2026-03-09 09:05:07'],
+    ['2026年10月10日 10点10分', '2026-10-10 10:10:00'],
+    // A time of day alone.
+    ['0:00 两车相撞', '00:00'],
+    ['23：59发生火灾', '23:59'],
+    ['今天9点5分', '09:05'],
+    ['今天9点', '09:00'],
+    ['24:00 发生车祸', ''],
+    ['10:60 发生车祸', ''],
+  ])('reads the incident time of %j as %j', (text, time) => {
+    expect(extractMassCasualty(text).incident_time).toBe(time);
+  });
+
   it('gives no casualty count where none is written', () => {
     expect(extractMassCasualty('仓库起火')).not.toHaveProperty('casualty_count');
   });

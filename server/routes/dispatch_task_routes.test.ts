@@ -131,6 +131,19 @@ describe('task card and its actions', () => {
     expect((await del(att.muid, doctor.token)).body.code).toBe(404);
   });
 
+  it('deletes one attachment of several and leaves the others as they were, in their order', async () => {
+    server = await testServer();
+    const doctor = await server.login('crew_doctor');
+    const notes = ['血压下降', '意识转清', '已建立静脉通路'];
+    const attachments = notes.map((content, i) => ({ type: 'text', content, createAt: 1766300000 + i, remarks: '' }));
+    expect((await server.api('POST', '/im/schedule/rescueTask/updateAttachments', { taskId: 101, attachments }, doctor.token)).body.code).toBe(200);
+    const read = async () => ((await server.api('POST', '/im/schedule/rescueTask/getone', { taskId: '101' }, doctor.token)).body.data.attachments as { content: string; muid: string; createAt: number }[])
+      .filter((a) => notes.includes(a.content));
+    const [first, middle, last] = await read();
+    expect((await server.api('POST', '/im/schedule/rescueTask/deleteAttachment', { taskId: '101', muid: middle!.muid }, doctor.token)).body.code).toBe(200);
+    expect(await read()).toEqual([first, last]);
+  });
+
   it.each<[string, number, string, number]>([
     ['twenty notes', 20, '血压下降', 200],
     ['twenty-one notes', 21, '血压下降', 400],

@@ -57,8 +57,10 @@ describe('duty rosters', () => {
     expect((await srv.api('PUT', '/im/schedule/multi-time/edit', { ...body, id, timePeriods: [{ startTime: '8:00', endTime: '' }] }, admin)).body.code).toBe(400);
     expect((await srv.api('PUT', '/im/schedule/multi-time/edit', { ...body, id, name: '夜间急诊' }, admin)).body.code).toBe(200);
     expect((await srv.api('POST', '/im/arrange/class/delete', { id }, doctor)).body.code).toBe(403);
+    const before = await shifts();
     expect((await srv.api('POST', '/im/arrange/class/delete', { id }, admin)).body.code).toBe(200);
-    expect((await shifts()).map((s) => s.id)).not.toContain(id);
+    // The organisation's other shift types stay as they were.
+    expect(await shifts()).toEqual(before.filter((s) => s.id !== id));
     // Another organisation's manager cannot touch this one's shifts.
     const other = (await srv.login('er_doctor', '1003')).token;
     const day = (await shifts())[0].id;

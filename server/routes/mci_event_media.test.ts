@@ -118,6 +118,19 @@ describe('mass-casualty event attachments', () => {
     expect(shown[0]!.content).toMatch(/^\/api\/im\/mci\/event\/attachment\?/);
   });
 
+  it('deleting one attachment of several leaves the others as they were, in their order, their files kept', async () => {
+    const { crew, api, stored } = await start();
+    const sent = [];
+    for (const [name, body] of [['a.png', 'A'], ['b.png', 'B'], ['c.png', 'C']] as const) sent.push({ type: 'image', content: await upload(crew, name, body) });
+    const { eventId } = (await api('POST', '/im/mci/event/create', createBody(sent), crew)).data;
+    const [first, middle, last] = stored(eventId);
+    expect((await api('POST', '/im/mci/event/attachments/delete', { eventId, uid: middle!.uid }, crew)).data).toBe(true);
+    expect(stored(eventId)).toEqual([first, last]);
+    expect([first, middle, last].map((a) => kit.objects().get('kestu-local', a!.content) !== null)).toEqual([true, false, true]);
+    const shown = (await api('GET', '/im/mci/events/' + eventId, null, crew)).data.attachments as { content: string }[];
+    expect(await Promise.all(shown.map(async (a) => (await get(a.content)).body))).toEqual(['A', 'C']);
+  });
+
   it('deleting an attachment deletes what was kept of it', async () => {
     const { crew, api, stored } = await start();
     const { eventId } = (await api('POST', '/im/mci/event/create', createBody([{ type: 'image', content: await upload(crew, 'a.png', 'A') }]), crew)).data;

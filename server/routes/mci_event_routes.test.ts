@@ -43,6 +43,18 @@ describe('mass-casualty events over the back-end store', () => {
     expect(cardOf(SEEDED).patients.map((p: any) => p.triageDesc)).toEqual(['危重', '紧急', '轻伤', '死亡']);
   });
 
+  it('deletes one patient of several and one ambulance of two, leaving the others as they were', async () => {
+    const { crew, api } = await start();
+    const shape = async () => ((await api('GET', '/im/mci/events/' + SEEDED, null, crew)).data.ambulances as { id: string; licensePlate: string; patients: { id: string; name: string }[] }[])
+      .map((a) => [a.id, a.licensePlate, a.patients.map((p) => [p.id, p.name])] as const);
+    const [first, second] = await shape();
+    const [gone, kept] = first![2];
+    expect((await api('DELETE', '/im/mci/patient/delete/' + gone![0], null, crew)).data).toBe(true);
+    expect(await shape()).toEqual([[first![0], first![1], [kept]], second]);
+    expect((await api('DELETE', '/im/mci/ambulance/delete/' + first![0], null, crew)).data).toBe(true);
+    expect(await shape()).toEqual([second]);
+  });
+
   it('creates an event with its card; ambulances and patients reach the detail and the card; a repeated add with the same key makes no second patient', async () => {
     const { crew, api } = await start();
     const created = await api('POST', '/im/mci/event/create', createBody(), crew);

@@ -78,6 +78,17 @@ describe('patient routes', () => {
     expect(img.headers['content-type']).toBe('image/png');
   });
 
+  it('removes one attachment of several and leaves the others as they were, in their order', async () => {
+    const notes = ['血压 90/60', '已吸氧', '意识转清'];
+    const merged = await srv.api('POST', '/im/chat/patient/attachment/merge', { baseId: 'P1001001', attachments: notes.map((content) => ({ type: 'text', content, createAt: 1766300000 })) }, token);
+    const before = merged.body.data.attachment as { uid: string; content: string }[];
+    const middle = before.find((a) => a.content === notes[1])!;
+    const res = await srv.api('POST', '/im/chat/patient/deleteByDocId', { baseId: 'P1001001', uid: middle.uid }, token);
+    expect(res.body.data.attachment).toEqual(before.filter((a) => a !== middle));
+    const read = (await srv.api('GET', '/im/chat/patient/docs?baseId=P1001001', undefined, token)).body.data.attachment as { uid: string }[];
+    expect(read.map((a) => a.uid)).toEqual(before.filter((a) => a !== middle).map((a) => a.uid));
+  });
+
   it('follows and unfollows for the user alone', async () => {
     await srv.api('PUT', '/im/chat/patient/top', { baseId: 'P1001001', type: 'patient' }, token);
     expect((await srv.api('GET', '/im/chat/patient/top/list?pageIndex=1&pageSize=10', undefined, token)).body.data.total).toBe(1);

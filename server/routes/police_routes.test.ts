@@ -75,6 +75,17 @@ describe('injured persons', () => {
     expect(docs.attachments).toHaveLength(1);
   });
 
+  it('deletes one attachment of several and leaves the others as they were, in their order', async () => {
+    const { police, baseId } = await registered();
+    const contents = ['/oss/kestu-local/police/b.jpg', '/oss/kestu-local/police/c.jpg'];
+    await server.api('POST', '/im/police/attachment/merge', { baseId, attachments: contents.map((content, i) => ({ type: 'image', content, createAt: 2 + i, remarks: '' })) }, police.token);
+    const docs = async () => (await server.api('GET', `/im/police/patient/docs?baseId=${baseId}`, undefined, police.token)).body.data.attachments as { muid: string; content: string }[];
+    const [first, middle, last] = await docs();
+    expect(middle!.content).toBe(contents[0]);
+    expect((await server.api('POST', '/im/police/deleteByMuid', { baseId, muid: middle!.muid }, police.token)).body.code).toBe(200);
+    expect(await docs()).toEqual([first, last]);
+  });
+
   it('lists an officer his own records and a captain his team, narrowed by colleague and creation day', async () => {
     const { police } = await registered();
     const captain = await server.login('police_captain');

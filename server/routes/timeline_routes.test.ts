@@ -37,8 +37,11 @@ describe('timeline endpoints', () => {
     // A mirrored field is stored once, under the first scene that holds it.
     await update({ nodeKey: 'PATIENT_INFO#ARRIVE_HOSP_TIME', value: '2024-03-05 08:30:00' });
     expect((await nodeOf('PATIENT_INFO#ARRIVE_HOSP_TIME'))?.sceneKey).toBe('PRE_HOSPITAL');
+    const before = (await nodes()).data.nodes as { nodeKey: string }[];
     expect((await srv.api('POST', '/im/chat/timeline/deleteNode', { diseaseName: '胸痛', baseId: CHEST, nodeKey: 'CP_INFO#IS_IV' }, token)).body.code).toBe(200);
     expect(await nodeOf('CP_INFO#IS_IV')).toBeUndefined();
+    // The patient's other nodes, seeded and stored, stay as they were.
+    expect((await nodes()).data.nodes).toEqual(before.filter((n) => n.nodeKey !== 'CP_INFO#IS_IV'));
   });
 
   it.each([

@@ -34,6 +34,8 @@ describe('ValidataModelUtil', () => {
 describe('ValidateHelper', () => {
   it.each([
     ['13812345678', null], ['12812345678', '手机号码不正确'], ['1381234567', '手机号码不正确'], ['', '手机号码不正确'],
+    // The second digit from 3 to 9, eleven digits exactly.
+    ['19912345678', null], ['10812345678', '手机号码不正确'], ['138123456789', '手机号码不正确'], ['2381234567', '手机号码不正确'],
   ])('isPhoneNumber(%j)', (text, out) => {
     expect(ValidateHelper.isPhoneNumber(text)).toBe(out);
   });
@@ -41,6 +43,8 @@ describe('ValidateHelper', () => {
   it.each([
     ['138 1234-5678', true], ['(010)12345678', true], ['（0571）8765432', true], ['12345', false], ['', false], [null, false],
     ['021 1234 5678', true],
+    // A local number of 7 or 8 digits, after an area code of 3 or 4 digits beginning with 0 or alone.
+    ['1234567', true], ['12345678', true], ['123456', false], ['123456789', false], ['05718765432', true], ['057187654321', true], ['0571876543210', false],
   ])('isMobileOrTelephone(%j) = %s', (text, out) => {
     expect(ValidateHelper.isMobileOrTelephone(text)).toBe(out);
   });
@@ -76,6 +80,9 @@ describe('ValidateHelper', () => {
     ['Abc123', 'Abc124', '两次输入的密码不一致'],
     ['Abc123', '', null],
     ['abc12 ', undefined, weak],
+    // Twenty characters are still taken, six are.
+    ['Aa1@'.repeat(5), undefined, null],
+    ['Aa1@bc', undefined, null],
   ])('checkPasswordStrength(%j, %j)', (pw, compareWith, out) => {
     expect(ValidateHelper.checkPasswordStrength(pw, { compareWith })).toBe(out);
   });

@@ -23,6 +23,7 @@ import photoUrl from './photo.jpg?url';
 import toneUrl from './tone.wav?url';
 import { appChatConfig } from '../../../src/ui/chat/im/chat_kit_setup';
 import { clickOnSticker } from '../../../src/chat_kit/ui/views/chat/chat_kit_message_reaction';
+import { HistoryMsgGetType } from '../../../src/chat_kit/data_services/message/message_service_impl';
 
 KitFiles.install(browserKitFileAccess());
 bindUiToolkit();
@@ -43,12 +44,30 @@ const target = () => {
   return { model: chat, t: { convID: peer, convType: kind } };
 };
 
+/** While set, every older page the chat asks for waits until `olderPageMove` lets it in. */
+let holdingOlderPages = false;
+const heldOlderPages: (() => void)[] = [];
+const holdingServices = new WeakSet<object>();
+
+/** Makes the chat's history service hold its older pages while `holdingOlderPages` is set. */
+function holdOlderPagesOf(model: KitChatSeparateViewModel): void {
+  const service = model.messageService;
+  if (holdingServices.has(service)) return;
+  holdingServices.add(service);
+  const ask = service.getHistoryMessageListWithComplete.bind(service);
+  service.getHistoryMessageListWithComplete = async (p) => {
+    if (holdingOlderPages && p.getType === HistoryMsgGetType.older && p.lastMsgID) await new Promise<void>((let_in) => heldOlderPages.push(let_in));
+    return ask(p);
+  };
+}
+
 /** Renders the chat screen of the one-to-one chat with the peer, or of the group. */
 function show(to: string, title: string, group: boolean, mentionSeq?: string): void {
   chat?.dispose();
   peer = to;
   kind = group ? ConvType.group : ConvType.c2c;
   chat = new KitChatSeparateViewModel();
+  holdOlderPagesOf(chat);
   const conversation = (group
     ? { conversationID: 'group_' + to, type: 2, groupID: to, groupType: 'Work', unreadCount: 0, showName: title }
     : { conversationID: 'c2c_' + to, type: 1, userID: to, unreadCount: 0, showName: title }) as ImConversation;
@@ -215,6 +234,10 @@ const api: ChatScreenApi = {
     }
     return 0;
   },
+  holdOlderPages(hold) {
+    holdingOlderPages = hold;
+    if (!hold) for (const letIn of heldOlderPages.splice(0)) letIn();
+  },
   async olderPageMove() {
     const { model } = target();
     const scroller = document.querySelector<HTMLElement>('.ck-history-list');
@@ -224,6 +247,7 @@ const api: ChatScreenApi = {
       const row = [...scroller.querySelectorAll<HTMLElement>('[data-msgid]')].find((r) => r.getBoundingClientRect().bottom > box.top + 1);
       return row ? { id: row.dataset.msgid!, y: row.getBoundingClientRect().top } : null;
     };
+    const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
     const g = model.globalModel;
     const before = g.cachedList(peer)?.length ?? 0;
     // The top row as it stands the moment the older page is stored, before anything is drawn.
@@ -234,12 +258,22 @@ const api: ChatScreenApi = {
       store(id, list, opts);
     };
     try {
-      scroller.scrollTop = 0;
+      // The reader goes up to the top, where the list asks for the older page; with the pages held
+      // (see holdOlderPages) it comes in only now, the list standing still at its top.
       const until = performance.now() + 15_000;
-      while (!anchor && performance.now() < until) await new Promise((r) => setTimeout(r, 10));
+      while (heldOlderPages.length === 0 && performance.now() < until) {
+        scroller.dispatchEvent(new WheelEvent('wheel', { bubbles: true, deltaY: -scroller.clientHeight }));
+        scroller.scrollTop = 0;
+        await pause(50);
+      }
+      if (heldOlderPages.length === 0) return null;
+      await pause(500);
+      for (const letIn of heldOlderPages.splice(0)) letIn();
+      const stored = performance.now() + 15_000;
+      while (!anchor && performance.now() < stored) await pause(10);
       if (!anchor) return null;
       // The list settles: rows measured, pictures drawn, and the list no longer holding its top row.
-      await new Promise((r) => setTimeout(r, 1700));
+      await pause(1700);
       const found = anchor as { id: string; y: number };
       const row = scroller.querySelector<HTMLElement>(`[data-msgid="${CSS.escape(found.id)}"]`);
       return row ? Math.abs(row.getBoundingClientRect().top - found.y) : Number.POSITIVE_INFINITY;

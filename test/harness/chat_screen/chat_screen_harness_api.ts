@@ -64,8 +64,15 @@ export interface ChatScreenApi {
   /** The counts of `openChatTimed` from its start until now. */
   renderCounts(): RenderCounts;
   /**
+   * With `hold`, every older page a chat shown from now on asks for waits until `olderPageMove`
+   * lets it in: the list cannot take them in by itself while the reader is not at its top. Without,
+   * the pages held go on.
+   */
+  holdOlderPages(hold: boolean): void;
+  /**
    * Scrolls the open chat's list to its top and answers how far (px) the row at the top moved once
-   * the older page that this loads is in and the list has settled; null when no page came.
+   * the older page that this loads is in and the list has settled; null when no page was asked for.
+   * With the pages held, the page asked for comes in once the list stands at its top.
    */
   olderPageMove(): Promise<number | null>;
   /**

@@ -1,5 +1,5 @@
 import '../../../../test/dom_over_node';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { imPeer, kitLogin } from '../../../../test/chat_kit_fixture';
@@ -9,6 +9,7 @@ import { ConversationService } from '../../../chat_kit/data_services/conversatio
 import { GroupServices } from '../../../chat_kit/data_services/group/group_services_impl';
 import { serviceLocator } from '../../../chat_kit/data_services/service_locator';
 import { CommonHttp } from '../../../config/net/common_http';
+import { ChatModelRegistry } from '../chat_model_registry';
 import { Chat } from './chat';
 import { limit } from '../../../../test/time_limits';
 
@@ -54,6 +55,24 @@ describe('the chat page under the development server', () => {
     await screen.findByRole('group', { name: '更多功能' });
     fireEvent.click(document.querySelector('.ck-history-list')!);
     await waitFor(() => expect(screen.queryByRole('group', { name: '更多功能' })).toBeNull());
+  });
+
+  it('shows 取消 in place of the back arrow while messages are being chosen, and 取消 ends the choice, the chat staying open', async () => {
+    const me = await kitLogin(server(), 'crew_doctor');
+    const nurse = await imPeer(server(), 'crew_nurse');
+    const groupID = await nurse.createWorkGroup('急救三组', [me.user.imAccount]);
+    const conversations = serviceLocator.get(ConversationService);
+    await waitFor(async () => expect(await conversations.getConversation('group_' + groupID)).toBeTruthy());
+    const conversation = (await conversations.getConversation('group_' + groupID))!;
+    await renderStrict(<Chat conversation={conversation} defaultGroupId="" />, { userId: '10001', imAccount: me.user.imAccount });
+    await screen.findByRole('button', { name: '返回' });
+    const model = ChatModelRegistry.find(conversation.conversationID)!;
+    await act(async () => { model.updateMultiSelectStatus(true); });
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+    await act(async () => { fireEvent.click(screen.getByRole('button', { name: '取消' })); });
+    expect(model.isMultiSelect).toBe(false);
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
+    expect(screen.getByRole('textbox', { name: '输入消息' })).toBeTruthy();
   });
 
   it('a "@" page opened before the members have loaded lists them once they arrive', async () => {
