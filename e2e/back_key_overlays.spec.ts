@@ -2,8 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 import { belowMiddle } from './dialog_rise';
 import { fakeCameraLaunch } from './fake_camera';
 import { expect, test } from './fixtures';
-import { logInWithIm, openChat, openLoginPage, openWarningFromCard, passwordLogin } from './login_steps';
-import { tapUntil } from './screen_waits';
+import { logInWithIm, openChat, openLoginPage, openWarningFromCard, passwordLogin, writePreference } from './login_steps';
+import { settled, tapUntil } from './screen_waits';
 import { crewMeetsSpecialist, remoteTile, startMeetingFromChat, unfoldBar } from './meeting_steps';
 import { openPatientList } from './patient_steps';
 import { createGroup, openChatFromList, openMorePanel, pictureFile, sendFromAlbum, videoFile } from './chat_steps';
@@ -134,6 +134,66 @@ const gridShown = async (app: Page) => { await expect(app.getByRole('list', { na
 const hipFilter = (app: Page) => app.getByRole('dialog', { name: '髋部骨折筛选' });
 const eventDescription = (app: Page) => app.getByRole('textbox', { name: '事件描述' });
 
+/** 患者中心 → 添加 → 新增患者 as a trauma patient, with a name typed in. */
+const newTraumaPatient = async (app: Page) => {
+  await openPatientList(app);
+  await app.getByRole('button', { name: '添加' }).click();
+  await app.getByText('新增患者', { exact: true }).click();
+  await app.getByRole('radio').filter({ hasText: /^创伤$/ }).click();
+  await expect(app.getByText('选择患者类型')).toBeHidden();
+  await app.getByLabel('姓名').fill('孙返回');
+};
+const newPatientHolds = async (app: Page) => {
+  await expect(app.getByRole('button', { name: '新增', exact: true })).toBeVisible();
+  await expect(app.getByLabel('姓名')).toHaveValue('孙返回');
+};
+/** 患者中心's menu 添加 (antd-mobile's popover menu, kept in the page while hidden). */
+const addMenu = (app: Page) => app.locator('.adm-popover-menu').filter({ hasText: '新增患者' }).filter({ visible: true });
+const patientListHolds = async (app: Page) => {
+  await expect(app).toHaveURL(/\/MainPage$/);
+  await expect(app.getByRole('list', { name: '患者列表' })).toBeVisible();
+  await expect(app.getByTestId('patient-count')).toHaveText('6条');
+};
+/** The single-day calendar of a custom range, by its title. */
+const dayPicker = (app: Page, title: string) => app.locator('.adm-center-popup-body').filter({ hasText: title });
+/**
+ * 自定义 opens the start's calendar; its day opens the end's, which stays up once the start's has gone
+ * (the start is the first day of this month, which the calendar always offers).
+ */
+const chainedEndPicker = async (app: Page, filter: Locator) => {
+  await filter.getByRole('region', { name: '时间范围' }).getByRole('button', { name: '自定义' }).click();
+  const start = dayPicker(app, '请选择开始时间');
+  await expect(start).toBeVisible();
+  await start.locator('.adm-calendar-cell:not(.adm-calendar-cell-disabled)').first().click();
+  const end = dayPicker(app, '请选择结束时间');
+  await expect(start).toHaveCount(0);
+  await settled(app);
+  await expect(end).toBeVisible();
+  return end;
+};
+const firstOfMonth = (app: Page) => app.evaluate(() => {
+  const d = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit' }).format(new Date());
+  return `${d}-01`;
+});
+/** The custom range as the start's pick left it: the start day in its box, the end still to pick. */
+const startPickedOnly = async (app: Page, filter: Locator) => {
+  await expect(filter.getByRole('region', { name: '时间范围' }).getByRole('button', { name: '自定义' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(filter.getByRole('button', { name: await firstOfMonth(app), exact: true })).toBeVisible();
+  await expect(filter.getByRole('button', { name: '请选择结束时间' })).toBeVisible();
+};
+
+/** A start picked from its own box, then the end's calendar opened from its box. */
+const endPickerAfterStart = async (app: Page, filter: Locator, startBox: string, endBox: string) => {
+  await filter.getByRole('button', { name: startBox }).click();
+  const start = dayPicker(app, '请选择开始时间');
+  await start.locator('.adm-calendar-cell:not(.adm-calendar-cell-disabled)').first().click();
+  await expect(start).toHaveCount(0);
+  await expect(filter.getByRole('button', { name: await firstOfMonth(app), exact: true })).toBeVisible();
+  await filter.getByRole('button', { name: endBox }).click();
+  return dayPicker(app, '请选择结束时间');
+};
+const taskFilter = (app: Page) => app.getByRole('dialog', { name: '更多筛选条件' });
+
 const rows: OverlayRow[] = [
   {
     name: 'the shift setting sheet of 我的排班',
@@ -258,6 +318,158 @@ const rows: OverlayRow[] = [
     },
     before: async (app) => { await expect(app.getByRole('textbox', { name: '输入消息' })).toBeVisible(); },
   },
+  // Balloons, menus, drop-downs, a page a menu opens, and the date pickers of the filters.
+  {
+    name: 'the balloon 患者操作 of a row of 患者中心',
+    reach: openPatientList,
+    open: async (app) => {
+      await app.getByRole('list', { name: '患者列表' }).getByRole('article').filter({ hasText: '王建国' }).click({ button: 'right' });
+      return app.getByRole('menu', { name: '患者操作' });
+    },
+    under: patientListHolds,
+  },
+  {
+    name: 'the balloon 更多页面 of the hip-fracture tab\'s "+"',
+    reach: async (app) => {
+      await crewDoctor(app);
+      await app.getByRole('tab', { name: '髋部骨折' }).click();
+      await expect(app.getByTestId('hip-fracture-count')).toHaveText('13条');
+    },
+    open: async (app) => {
+      await app.getByRole('button', { name: '更多页面' }).click();
+      return app.getByRole('menu', { name: '更多页面' });
+    },
+    under: async (app) => {
+      await expect(app).toHaveURL(/\/MainPage$/);
+      await expect(app.getByTestId('hip-fracture-count')).toHaveText('13条');
+    },
+  },
+  {
+    name: 'the explanation bubble 年龄填写说明 of 新增患者, with the typed name kept',
+    reach: newTraumaPatient,
+    open: async (app) => {
+      await app.getByRole('button', { name: '年龄填写说明' }).click();
+      return app.getByRole('menu', { name: '年龄填写说明' });
+    },
+    under: newPatientHolds,
+    before: patientListHolds,
+  },
+  {
+    name: 'the drop-down 病人类型 of 患者中心',
+    reach: openPatientList,
+    open: async (app) => {
+      await app.getByLabel('病人类型').getByRole('combobox').click();
+      return app.getByRole('listbox', { name: '请选择' });
+    },
+    under: async (app) => {
+      await patientListHolds(app);
+      await expect(app.getByLabel('病人类型').getByRole('combobox')).toHaveAttribute('aria-expanded', 'false');
+    },
+  },
+  {
+    name: 'the drop-down 年龄段 of 新增患者, with the typed name kept',
+    reach: newTraumaPatient,
+    open: async (app) => {
+      await app.getByRole('combobox', { name: '请选择年龄段' }).click();
+      return app.getByRole('listbox', { name: '请选择年龄段' });
+    },
+    under: newPatientHolds,
+    before: patientListHolds,
+  },
+  {
+    name: 'the phone numbers used before, under the phone field of 验证码登录',
+    reach: async (app) => {
+      await openLoginPage(app);
+      await writePreference(app, 'PHONE_LOCAL_CACHE', '["13800000001","13800000003"]');
+      await app.reload();
+      await expect(app.getByRole('heading', { name: '欢迎使用「澄川急救」' })).toBeVisible({ timeout: limit(45_000) });
+      await app.getByRole('tab', { name: '验证码登录' }).click();
+    },
+    open: async (app) => {
+      await app.getByRole('combobox', { name: '手机号' }).click();
+      return app.getByRole('listbox', { name: '手机号' });
+    },
+    under: async (app) => {
+      await expect(app.getByRole('heading', { name: '欢迎使用「澄川急救」' })).toBeVisible();
+      await expect(app.getByRole('tab', { name: '验证码登录' })).toHaveAttribute('aria-selected', 'true');
+      await expect(app.getByRole('combobox', { name: '手机号' })).toHaveValue('');
+    },
+  },
+  {
+    name: 'the menu 添加 of 患者中心',
+    reach: openPatientList,
+    open: async (app) => {
+      await app.getByRole('button', { name: '添加' }).click();
+      return addMenu(app);
+    },
+    under: patientListHolds,
+  },
+  {
+    name: 'the page 新增患者 the menu 添加 opens, back to 患者中心 with the menu gone',
+    reach: openPatientList,
+    open: async (app) => {
+      await app.getByRole('button', { name: '添加' }).click();
+      await app.getByText('新增患者', { exact: true }).click();
+      await app.getByRole('radio').filter({ hasText: /^创伤$/ }).click();
+      await expect(app.getByText('选择患者类型')).toBeHidden();
+      return app.getByRole('button', { name: '新增', exact: true });
+    },
+    under: async (app) => {
+      await patientListHolds(app);
+      await expect(addMenu(app)).toHaveCount(0);
+    },
+    // No step of the menu is left under the main page: the next back leaves it.
+    before: async (app) => { await expect(app).not.toHaveURL(/\/MainPage$/); },
+  },
+  {
+    name: 'the end-date picker that 自定义 chains after the start on 更多筛选条件',
+    reach: async (app) => {
+      await openPatientList(app);
+      const filter = app.getByRole('dialog', { name: '更多筛选条件' });
+      await tapUntil(app.getByRole('button', { name: /筛选/ }), () => expect(filter).toBeVisible({ timeout: limit(1000) }));
+    },
+    open: (app) => chainedEndPicker(app, app.getByRole('dialog', { name: '更多筛选条件' })),
+    under: (app) => startPickedOnly(app, app.getByRole('dialog', { name: '更多筛选条件' })),
+    before: async (app) => {
+      await expect(app.getByRole('dialog', { name: '更多筛选条件' })).toHaveCount(0);
+      await patientListHolds(app);
+    },
+  },
+  {
+    name: 'the end-date picker that 自定义 chains after the start on 髋部骨折筛选',
+    reach: async (app) => {
+      await crewDoctor(app);
+      await app.getByRole('tab', { name: '髋部骨折' }).click();
+      await expect(app.getByTestId('hip-fracture-count')).toHaveText('13条');
+      await tapUntil(app.getByRole('button', { name: /筛选/ }), () => expect(hipFilter(app)).toBeVisible({ timeout: limit(1000) }));
+    },
+    open: (app) => chainedEndPicker(app, hipFilter(app)),
+    under: (app) => startPickedOnly(app, hipFilter(app)),
+    before: async (app) => {
+      await expect(hipFilter(app)).toHaveCount(0);
+      await expect(app.getByTestId('hip-fracture-count')).toHaveText('13条');
+    },
+  },
+  {
+    name: 'the end-date calendar over the dispatch task list\'s 更多筛选条件, the start kept',
+    reach: async (app) => {
+      await openLoginPage(app);
+      await passwordLogin(app, 'dispatcher');
+      await expect(app).toHaveURL(/\/MainPage$/);
+      await app.getByRole('tab', { name: '任务列表' }).click();
+      await expect(app.getByLabel('任务数')).toHaveText('9条');
+      await tapUntil(app.getByRole('button', { name: '筛选' }), () => expect(taskFilter(app)).toBeVisible({ timeout: limit(1000) }));
+    },
+    open: (app) => endPickerAfterStart(app, taskFilter(app), '请选择开始时间', '请选择结束时间'),
+    under: async (app) => {
+      await expect(taskFilter(app).getByRole('button', { name: await firstOfMonth(app), exact: true })).toBeVisible();
+      await expect(taskFilter(app).getByRole('button', { name: '请选择结束时间' })).toBeVisible();
+    },
+    before: async (app) => {
+      await expect(taskFilter(app)).toHaveCount(0);
+      await expect(app.getByLabel('任务数')).toHaveText('9条');
+    },
+  },
 ];
 
 const CONFERENCE = /\/meeting\/conference$/;
@@ -308,6 +520,9 @@ async function oneBackOneLayer(app: Page, shot: (name: string) => Promise<void>,
 }
 
 const messageBox = (app: Page) => app.getByRole('textbox', { name: '输入消息' });
+/** The last text message of a chat (no card). */
+const lastTextBubble = (app: Page) => app.getByTestId('message-row').filter({ has: app.getByTestId('bubble') })
+  .filter({ hasNot: app.getByTestId('medical-card') }).last().getByTestId('bubble');
 
 const chatRows: OverlayRow[] = [
   {
@@ -419,6 +634,68 @@ const chatRows: OverlayRow[] = [
       await expect(messageBox(app)).toHaveValue('');
     },
     before: async (app) => { await expect(app).toHaveURL(/\/MainPage$/); },
+  },
+  // A message's long-press menu; the end's calendar over the filters of the history pages.
+  {
+    name: 'the long-press menu 消息操作 of a message, with the draft kept',
+    reach: async (app) => {
+      await logInWithIm(app, 'crew_doctor');
+      await openChatFromList(app, '胸痛救治群');
+      await messageBox(app).fill('长按前写的话');
+    },
+    open: async (app) => {
+      await lastTextBubble(app).click({ button: 'right' });
+      const menu = app.getByRole('menu', { name: '消息操作' });
+      await expect(menu.getByRole('menuitem', { name: '回复' })).toBeVisible();
+      return menu;
+    },
+    under: async (app) => {
+      await expect(messageBox(app)).toHaveValue('长按前写的话');
+      await expect(app.getByRole('toolbar', { name: '多选操作' })).toHaveCount(0);
+    },
+    before: async (app) => { await expect(app).toHaveURL(/\/MainPage$/); },
+  },
+  {
+    name: 'the end-date calendar over the history filter drawer, the start kept',
+    reach: async (app) => {
+      await logInWithIm(app, 'er_doctor');
+      await openChatFromList(app, '创伤救治群');
+      await businessTab(app, '历史记录').click();
+      await expect(app).toHaveURL(/\/WarnRecordList$/);
+      await app.getByRole('button', { name: '筛选' }).click();
+      await taskFilter(app).getByRole('button', { name: '自定义' }).click();
+    },
+    open: (app) => endPickerAfterStart(app, taskFilter(app), '开始时间', '结束时间'),
+    under: async (app) => {
+      await expect(taskFilter(app).getByRole('button', { name: '自定义' })).toHaveAttribute('aria-pressed', 'true');
+      await expect(taskFilter(app).getByRole('button', { name: await firstOfMonth(app), exact: true })).toBeVisible();
+      await expect(taskFilter(app).getByRole('button', { name: '结束时间' })).toBeVisible();
+    },
+    before: async (app) => {
+      await expect(taskFilter(app)).toHaveCount(0);
+      await expect(app).toHaveURL(/\/WarnRecordList$/);
+    },
+  },
+  {
+    name: 'the end-date calendar over the filter of 医共体预警记录, the start kept',
+    reach: async (app) => {
+      await logInWithIm(app, 'crew_doctor');
+      await openChatFromList(app, '澄川医共体群');
+      await businessTab(app, '历史记录').click();
+      await expect(app).toHaveURL(/\/MedicalCommWarnRecordList$/);
+      await app.getByRole('button', { name: '筛选' }).click();
+      await taskFilter(app).getByRole('button', { name: '自定义' }).click();
+    },
+    open: (app) => endPickerAfterStart(app, taskFilter(app), '开始时间', '结束时间'),
+    under: async (app) => {
+      await expect(taskFilter(app).getByRole('button', { name: '自定义' })).toHaveAttribute('aria-pressed', 'true');
+      await expect(taskFilter(app).getByRole('button', { name: await firstOfMonth(app), exact: true })).toBeVisible();
+      await expect(taskFilter(app).getByRole('button', { name: '结束时间' })).toBeVisible();
+    },
+    before: async (app) => {
+      await expect(taskFilter(app)).toHaveCount(0);
+      await expect(app).toHaveURL(/\/MedicalCommWarnRecordList$/);
+    },
   },
 ];
 

@@ -1,6 +1,11 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setAppRouter } from '../../config/app_router';
+import { markNavigations } from '../../config/page_stack/marked_navigation';
+import { LocalStorageService } from '../../common/local_storage_service';
+import { MemoryPreferenceBackend, PreferenceStore } from '../../platform/storage/preference_store';
+import { memoryRouter } from '../../../test/memory_router';
 import { AppToast } from '../../platform/ui/app_toast';
 import { RecordingToastPresenter } from '../../platform/ui/recording_toast_presenter';
 import { ShowEmptyVehicleDialog } from '../empty_vehicle/show_empty_vehicle_dialog';
@@ -128,6 +133,29 @@ describe('ShowSelectDialog', () => {
     fireEvent.click(screen.getAllByRole('radio')[2]);
     expect(picked).toHaveBeenCalledWith(0);
     await gone('选择病情程度');
+  });
+
+  it('a page a single choice\'s answer opens comes once the dialog\'s step is left: one back from it lands on the page below', async () => {
+    // The marks of a page's entry read who is logged in (nobody here).
+    LocalStorageService.init(await PreferenceStore.open(new MemoryPreferenceBackend()));
+    const router = memoryRouter('/chat');
+    markNavigations(router as never);
+    setAppRouter(router);
+    try {
+      const type = new Promise<number>((resolve) => ShowSelectDialog.showSingleChoice(null, '选择患者类型', ['创伤', '胸痛'], null, resolve));
+      // As a chat's 创建病历 does with the type it is given.
+      const opened = type.then(() => router.navigate('/task/add_patient'));
+      await waitFor(() => expect(router.depth()).toBe(2));
+      fireEvent.click(screen.getAllByRole('radio')[1]);
+      await expect(type).resolves.toBe(1);
+      await opened;
+      await gone('选择患者类型');
+      expect(router.paths()).toEqual(['/chat', '/task/add_patient']);
+      await router.navigate(-1);
+      expect(router.state.location).toMatchObject({ pathname: '/chat', state: { page: 'chat' } });
+    } finally {
+      setAppRouter(null);
+    }
   });
 
   it('multi choice keeps the order of choosing, refuses an empty confirm, single-select toggles', async () => {
