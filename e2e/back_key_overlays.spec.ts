@@ -909,6 +909,90 @@ const chatMediaRows: OverlayRow[] = [
 
 table('one back leaves one layer over a chat\'s media', chatMediaRows, true);
 
+const holdToTalk = (app: Page) => app.getByRole('button', { name: '按住说话' });
+const addTagDialog = (app: Page) => app.getByRole('dialog', { name: '添加状态' });
+const draftSheet = (app: Page) => app.getByTestId('patient-draft-sheet');
+
+/** Views that drew themselves over the page and are now drawn by the overlay host. */
+const hostedLayerRows: OverlayRow[] = [
+  {
+    name: 'the recording box of hold-to-talk in a chat: the back ends the recording, nothing is sent',
+    reach: async (app) => {
+      await logInWithIm(app, 'crew_doctor');
+      await openChatFromList(app, '刘芳');
+      await app.getByRole('button', { name: '语音' }).click();
+      await expect(holdToTalk(app)).toBeVisible();
+    },
+    open: async (app) => {
+      const at = (await holdToTalk(app).boundingBox())!;
+      await app.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
+      await app.mouse.down();
+      const box = app.getByTestId('recording-overlay');
+      await expect(box).toContainText('手指上滑，取消发送', { timeout: limit(15_000) });
+      // Long enough to be sent, were it released.
+      await app.waitForTimeout(1500);
+      return box;
+    },
+    under: async (app) => {
+      await app.mouse.up();
+      await expect(holdToTalk(app)).toBeVisible();
+      await app.waitForTimeout(1500);
+      await expect(app.getByTestId('voice-bubble')).toHaveCount(0);
+      await expect(app.getByText('说话时间太短')).toHaveCount(0);
+    },
+    before: async (app) => { await expect(app).toHaveURL(/\/MainPage$/); },
+  },
+  {
+    name: 'a draft\'s picture 图片预览 over the draft sheet',
+    reach: async (app) => {
+      await logInWithIm(app, 'crew_doctor');
+      await app.getByTestId('conversation-row').filter({ hasText: '澄川小助' }).click();
+      await expect(app).toHaveURL(/\/KtaiChatPage$/);
+      await app.getByRole('button', { name: '添加图片' }).click();
+      const chooser = app.waitForEvent('filechooser');
+      await app.getByRole('dialog', { name: '图片辅助建档' }).getByRole('button', { name: '从相册选择' }).click();
+      await (await chooser).setFiles({ name: 'record.png', mimeType: 'image/png', buffer: await pictureFile(app, 320, 320, '病历') });
+      await expect(draftSheet(app)).toHaveAttribute('data-phase', 'preview');
+    },
+    open: async (app) => {
+      await draftSheet(app).getByRole('button', { name: '查看大图' }).click();
+      return app.getByRole('dialog', { name: '图片预览' });
+    },
+    under: async (app) => {
+      await expect(draftSheet(app)).toHaveAttribute('data-phase', 'preview');
+      await expect(app).toHaveURL(/\/KtaiChatPage$/);
+    },
+    before: async (app) => {
+      await expect(draftSheet(app)).toHaveCount(0);
+      await expect(app).toHaveURL(/\/KtaiChatPage$/);
+    },
+  },
+  {
+    name: 'the end-time picker 结束时间 over the dialog 添加状态, which keeps its choice',
+    reach: async (app) => {
+      await crewDoctor(app);
+      await app.getByRole('tab', { name: '个人中心' }).click();
+      await app.getByRole('button', { name: '编辑状态' }).click();
+      await app.getByRole('button', { name: '添加状态' }).click();
+      await addTagDialog(app).getByRole('radio', { name: '外勤' }).click();
+    },
+    open: async (app) => {
+      await addTagDialog(app).getByRole('button', { name: '结束时间' }).click();
+      return wheelPicker(app);
+    },
+    under: async (app) => {
+      await expect(addTagDialog(app).getByRole('radio', { name: '外勤' })).toHaveAttribute('aria-checked', 'true');
+      await expect(addTagDialog(app).getByText('请选择结束时间')).toBeVisible();
+    },
+    before: async (app) => {
+      await expect(addTagDialog(app)).toHaveCount(0);
+      await expect(app.getByRole('button', { name: '添加状态' })).toBeVisible();
+    },
+  },
+];
+
+table('one back leaves one layer drawn by the host', hostedLayerRows, true);
+
 test.describe('with a member in the meeting', () => {
   test.use({ seedChats: true });
 
