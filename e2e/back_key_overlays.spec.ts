@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { belowMiddle } from './dialog_rise';
 import { fakeCameraLaunch } from './fake_camera';
 import { expect, test } from './fixtures';
-import { logInWithIm, openChat, openLoginPage, openWarningFromCard, passwordLogin } from './login_steps';
+import { DEMO_PASSWORD, logInWithIm, openChat, openLoginPage, openWarningFromCard, passwordLogin } from './login_steps';
 import { tapUntil } from './screen_waits';
 import { crewMeetsSpecialist, remoteTile, startMeetingFromChat, unfoldBar } from './meeting_steps';
 import { openPatientList } from './patient_steps';
@@ -987,6 +987,24 @@ const hostedLayerRows: OverlayRow[] = [
     before: async (app) => {
       await expect(addTagDialog(app)).toHaveCount(0);
       await expect(app.getByRole('button', { name: '添加状态' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the organisation choice 请选择登录机构 over the login page: the back ends the attempt',
+    reach: async (app) => {
+      await openLoginPage(app);
+      await app.getByLabel('账号').fill('er_doctor');
+      await app.getByLabel('密码', { exact: true }).fill(DEMO_PASSWORD);
+    },
+    open: async (app) => {
+      await app.getByRole('button', { name: '登 录' }).click();
+      return app.getByRole('dialog', { name: '请选择登录机构' });
+    },
+    under: async (app) => {
+      await expect(app.getByRole('heading', { name: '欢迎使用「澄川急救」' })).toBeVisible();
+      await expect(app.getByLabel('账号')).toHaveValue('er_doctor');
+      await app.waitForTimeout(1000);
+      await expect(app).not.toHaveURL(/\/MainPage$/);
     },
   },
 ];

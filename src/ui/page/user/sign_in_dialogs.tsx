@@ -1,18 +1,26 @@
 import type { ReactNode } from 'react';
+import { StepLayer } from '../../../widget/overlay_step/step_layer';
 import './sign_in_page.css';
 
-/** A modal box over a dimmed page; a tap on the dimmed part calls `onDismiss` when given. */
-export function ModalBox({ title, children, footer, onDismiss, label }: {
-  title: string; children: ReactNode; footer?: ReactNode; onDismiss?: () => void; label?: string;
+/**
+ * A modal box over a dimmed page, drawn while it shows, on a step of the history of its own: a tap
+ * on the dimmed part calls `onDismiss` when given, and the system back `onBack`, else `onDismiss`.
+ * With neither, the back leaves it up: only its own buttons answer it.
+ */
+export function ModalBox({ title, children, footer, onDismiss, onBack, label }: {
+  title: string; children: ReactNode; footer?: ReactNode; onDismiss?: () => void; onBack?: () => void; label?: string;
 }) {
+  const back = onBack ?? onDismiss;
   return (
-    <div className="kt-modal" role="presentation" onClick={onDismiss}>
-      <div className="kt-modal__box" role="dialog" aria-modal="true" aria-label={label ?? title} onClick={(e) => e.stopPropagation()}>
-        <div className="kt-modal__title">{title}</div>
-        <div className="kt-modal__body">{children}</div>
-        {footer ? <div className="kt-modal__footer">{footer}</div> : null}
+    <StepLayer portal={false} onClose={() => back?.()} keepOnBack={back === undefined}>
+      <div className="kt-modal" role="presentation" onClick={onDismiss}>
+        <div className="kt-modal__box" role="dialog" aria-modal="true" aria-label={label ?? title} onClick={(e) => e.stopPropagation()}>
+          <div className="kt-modal__title">{title}</div>
+          <div className="kt-modal__body">{children}</div>
+          {footer ? <div className="kt-modal__footer">{footer}</div> : null}
+        </div>
       </div>
-    </div>
+    </StepLayer>
   );
 }
 
