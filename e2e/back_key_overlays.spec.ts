@@ -1007,6 +1007,27 @@ const hostedLayerRows: OverlayRow[] = [
       await expect(app).not.toHaveURL(/\/MainPage$/);
     },
   },
+  {
+    name: 'the question 选择文件 of one more tap over a chat, where the picker\'s code came late',
+    reach: async (app) => {
+      await app.route('**/*browser_media_host*', async (route) => {
+        await new Promise((r) => setTimeout(r, 6_500));
+        await route.fallback();
+      });
+      await logInWithIm(app, 'crew_doctor');
+      await openChatFromList(app, '创伤救治群');
+      await messageBox(app).fill('选图前写的话');
+      await app.locator('.ck-icon-button[aria-label="更多"]').click();
+    },
+    open: async (app) => {
+      await app.getByRole('group', { name: '更多功能' }).getByRole('button', { name: '相册', exact: true }).click();
+      // Nothing is asked of the page meanwhile: a look at it would count as a tap.
+      await app.waitForTimeout(9_000);
+      return app.getByRole('dialog', { name: '选择文件' });
+    },
+    under: async (app) => { await expect(messageBox(app)).toHaveValue('选图前写的话'); },
+    before: async (app) => { await expect(app).toHaveURL(/\/MainPage$/); },
+  },
 ];
 
 table('one back leaves one layer drawn by the host', hostedLayerRows, true);
