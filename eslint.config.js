@@ -22,17 +22,32 @@ const uiImports = ['react', 'react-dom', 'react-dom/*', 'antd-mobile', 'antd-mob
 const overlayHostFiles = ['src/widget/overlay_step/**', 'src/widget/dialog/dialog_host.ts', 'src/widget/date_picker/tagged_dialog.tsx',
   // The app's own root, antd-mobile's toasts, the platform's camera and crop screens, the upload ball and the
   // explanation shown while the browser's own permission prompt is up.
-  'src/main.tsx', 'src/platform/ui/antd_root_render.ts', 'src/platform/media/mount_screen.tsx', 'src/ui/widget/upload/upload_progress_ball.tsx', 'src/chat_kit/ui/views/input/permissions.tsx'];
-const overlayMessage = 'Open overlays through the overlay host (src/widget/overlay_step/): mountDialog, showTaggedDialog, showActionSheet, showDialog, confirmDialog, showImageViewer, StepPopup, StepCenterPopup, StepMask.';
+  'src/main.tsx', 'src/platform/ui/antd_root_render.ts', 'src/platform/media/mount_screen.tsx', 'src/ui/widget/upload/upload_progress_ball.tsx', 'src/chat_kit/ui/views/input/permissions.tsx',
+  // The page stack draws each kept page into a box of its own (pages, not layers: their steps are the
+  // router's), and the root layer is what floats over every page and no back closes.
+  'src/config/page_stack/page_slot.tsx', 'src/config/root_overlay.ts'];
+const overlayMessage = 'Open overlays through the overlay host (src/widget/overlay_step/): mountDialog, showTaggedDialog, showActionSheet, showDialog, confirmDialog, showImageViewer, StepPopup, StepCenterPopup, StepMask, StepLayer (balloons, menus, drop-downs, boxes over a page), StepPopoverMenu.';
 const lazyImport = { name: 'react', importNames: ['lazy'], message: 'Load components with lazyCode (src/platform/load_code.ts): it tries a failed load again.' };
 const overlayImports = [
-  { name: 'antd-mobile', importNames: ['Popup', 'CenterPopup', 'Mask', 'ActionSheet', 'ImageViewer'], message: overlayMessage },
+  { name: 'antd-mobile', importNames: ['Popup', 'CenterPopup', 'Mask', 'ActionSheet', 'ImageViewer', 'Popover', 'Dropdown', 'Picker', 'DatePicker', 'CascadePicker', 'Modal', 'Dialog'], message: overlayMessage },
   { name: 'react-dom/client', importNames: ['createRoot'], message: overlayMessage },
+  { name: 'react-dom', importNames: ['createPortal'], message: overlayMessage },
 ];
 const overlaySyntax = [
   { selector: "CallExpression[callee.object.name=/^(Dialog|Modal)$/][callee.property.name=/^(show|alert|confirm)$/]", message: overlayMessage },
   { selector: "CallExpression[callee.object.name=/^(ActionSheet|ImageViewer|Picker|DatePicker|CascadePicker)$/][callee.property.name=/^(show|prompt)$/]", message: overlayMessage },
   { selector: "CallExpression[callee.object.object.name='ImageViewer'][callee.property.name='show']", message: overlayMessage },
+  // The root layer holds what floats over every page and is closed by nobody (the watermark, the floating balls).
+  { selector: "CallExpression[callee.object.name='rootOverlay'][callee.property.name='insert']", message: overlayMessage },
+];
+
+const operatorClockSyntax = [
+  {
+    selector: 'MemberExpression[property.name=/^(get|set)(FullYear|Month|Date|Day|Hours|Minutes)$|^to(Locale)?(Date|Time)String$|^getTimezoneOffset$/]',
+    message: "A Date's local fields follow the phone's zone: use src/utils/operator_time.ts.",
+  },
+  { selector: 'NewExpression[callee.name="Date"][arguments.length>1]', message: 'Build a time from its fields with instantOf (src/utils/operator_time.ts).' },
+  { selector: 'ImportDeclaration[source.value=/^dayjs($|\\/)/]', message: 'Take the date library from src/utils/operator_dayjs.ts (opDayjs, opDayjsParse).' },
 ];
 
 export default tseslint.config(
@@ -94,15 +109,14 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', 'src/utils/operator_time.ts', 'src/utils/operator_dayjs.ts'],
     rules: {
-      'no-restricted-syntax': ['error', ...overlaySyntax,
-        {
-          selector: 'MemberExpression[property.name=/^(get|set)(FullYear|Month|Date|Day|Hours|Minutes)$|^to(Locale)?(Date|Time)String$|^getTimezoneOffset$/]',
-          message: "A Date's local fields follow the phone's zone: use src/utils/operator_time.ts.",
-        },
-        { selector: 'NewExpression[callee.name="Date"][arguments.length>1]', message: 'Build a time from its fields with instantOf (src/utils/operator_time.ts).' },
-        { selector: 'ImportDeclaration[source.value=/^dayjs($|\\/)/]', message: 'Take the date library from src/utils/operator_dayjs.ts (opDayjs, opDayjsParse).' },
-      ],
+      'no-restricted-syntax': ['error', ...overlaySyntax, ...operatorClockSyntax],
     },
+  },
+  {
+    // The host draws the layers it is asked for: only the clock's rules hold there.
+    files: overlayHostFiles,
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...operatorClockSyntax] },
   },
   {
     // Tests read loosely typed JSON answers.

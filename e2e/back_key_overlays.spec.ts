@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { belowMiddle } from './dialog_rise';
 import { fakeCameraLaunch } from './fake_camera';
 import { expect, test } from './fixtures';
-import { logInWithIm, openChat, openLoginPage, openWarningFromCard, passwordLogin, writePreference } from './login_steps';
+import { DEMO_PASSWORD, logInWithIm, openChat, openLoginPage, openWarningFromCard, passwordLogin, writePreference } from './login_steps';
 import { settled, tapUntil } from './screen_waits';
 import { crewMeetsSpecialist, remoteTile, startMeetingFromChat, unfoldBar } from './meeting_steps';
 import { openPatientList } from './patient_steps';
@@ -1185,6 +1185,129 @@ const chatMediaRows: OverlayRow[] = [
 ];
 
 table('one back leaves one layer over a chat\'s media', chatMediaRows, true);
+
+const holdToTalk = (app: Page) => app.getByRole('button', { name: '按住说话' });
+const addTagDialog = (app: Page) => app.getByRole('dialog', { name: '添加状态' });
+const draftSheet = (app: Page) => app.getByTestId('patient-draft-sheet');
+
+/** Views that drew themselves over the page and are now drawn by the overlay host. */
+const hostedLayerRows: OverlayRow[] = [
+  {
+    name: 'the recording box of hold-to-talk in a chat: the back ends the recording, nothing is sent',
+    reach: async (app) => {
+      await logInWithIm(app, 'crew_doctor');
+      await openChatFromList(app, '刘芳');
+      await app.getByRole('button', { name: '语音' }).click();
+      await expect(holdToTalk(app)).toBeVisible();
+    },
+    open: async (app) => {
+      const at = (await holdToTalk(app).boundingBox())!;
+      await app.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
+      await app.mouse.down();
+      const box = app.getByTestId('recording-overlay');
+      await expect(box).toContainText('手指上滑，取消发送', { timeout: limit(15_000) });
+      // Long enough to be sent, were it released.
+      await app.waitForTimeout(1500);
+      return box;
+    },
+    under: async (app) => {
+      await app.mouse.up();
+      await expect(holdToTalk(app)).toBeVisible();
+      await app.waitForTimeout(1500);
+      await expect(app.getByTestId('voice-bubble')).toHaveCount(0);
+      await expect(app.getByText('说话时间太短')).toHaveCount(0);
+    },
+    before: async (app) => { await expect(app).toHaveURL(/\/MainPage$/); },
+  },
+  {
+    name: 'a draft\'s picture 图片预览 over the draft sheet',
+    reach: async (app) => {
+      await logInWithIm(app, 'crew_doctor');
+      await app.getByTestId('conversation-row').filter({ hasText: '澄川小助' }).click();
+      await expect(app).toHaveURL(/\/KtaiChatPage$/);
+      await app.getByRole('button', { name: '添加图片' }).click();
+      const chooser = app.waitForEvent('filechooser');
+      await app.getByRole('dialog', { name: '图片辅助建档' }).getByRole('button', { name: '从相册选择' }).click();
+      await (await chooser).setFiles({ name: 'record.png', mimeType: 'image/png', buffer: await pictureFile(app, 320, 320, '病历') });
+      await expect(draftSheet(app)).toHaveAttribute('data-phase', 'preview');
+    },
+    open: async (app) => {
+      await draftSheet(app).getByRole('button', { name: '查看大图' }).click();
+      return app.getByRole('dialog', { name: '图片预览' });
+    },
+    under: async (app) => {
+      await expect(draftSheet(app)).toHaveAttribute('data-phase', 'preview');
+      await expect(app).toHaveURL(/\/KtaiChatPage$/);
+    },
+    before: async (app) => {
+      await expect(draftSheet(app)).toHaveCount(0);
+      await expect(app).toHaveURL(/\/KtaiChatPage$/);
+    },
+  },
+  {
+    name: 'the end-time picker 结束时间 over the dialog 添加状态, which keeps its choice',
+    reach: async (app) => {
+      await crewDoctor(app);
+      await app.getByRole('tab', { name: '个人中心' }).click();
+      await app.getByRole('button', { name: '编辑状态' }).click();
+      await app.getByRole('button', { name: '添加状态' }).click();
+      await addTagDialog(app).getByRole('radio', { name: '外勤' }).click();
+    },
+    open: async (app) => {
+      await addTagDialog(app).getByRole('button', { name: '结束时间' }).click();
+      return wheelPicker(app);
+    },
+    under: async (app) => {
+      await expect(addTagDialog(app).getByRole('radio', { name: '外勤' })).toHaveAttribute('aria-checked', 'true');
+      await expect(addTagDialog(app).getByText('请选择结束时间')).toBeVisible();
+    },
+    before: async (app) => {
+      await expect(addTagDialog(app)).toHaveCount(0);
+      await expect(app.getByRole('button', { name: '添加状态' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the organisation choice 请选择登录机构 over the login page: the back ends the attempt',
+    reach: async (app) => {
+      await openLoginPage(app);
+      await app.getByLabel('账号').fill('er_doctor');
+      await app.getByLabel('密码', { exact: true }).fill(DEMO_PASSWORD);
+    },
+    open: async (app) => {
+      await app.getByRole('button', { name: '登 录' }).click();
+      return app.getByRole('dialog', { name: '请选择登录机构' });
+    },
+    under: async (app) => {
+      await expect(app.getByRole('heading', { name: '欢迎使用「澄川急救」' })).toBeVisible();
+      await expect(app.getByLabel('账号')).toHaveValue('er_doctor');
+      await app.waitForTimeout(1000);
+      await expect(app).not.toHaveURL(/\/MainPage$/);
+    },
+  },
+  {
+    name: 'the question 选择文件 of one more tap over a chat, where the picker\'s code came late',
+    reach: async (app) => {
+      await app.route('**/*browser_media_host*', async (route) => {
+        await new Promise((r) => setTimeout(r, 6_500));
+        await route.fallback();
+      });
+      await logInWithIm(app, 'crew_doctor');
+      await openChatFromList(app, '创伤救治群');
+      await messageBox(app).fill('选图前写的话');
+      await app.locator('.ck-icon-button[aria-label="更多"]').click();
+    },
+    open: async (app) => {
+      await app.getByRole('group', { name: '更多功能' }).getByRole('button', { name: '相册', exact: true }).click();
+      // Nothing is asked of the page meanwhile: a look at it would count as a tap.
+      await app.waitForTimeout(9_000);
+      return app.getByRole('dialog', { name: '选择文件' });
+    },
+    under: async (app) => { await expect(messageBox(app)).toHaveValue('选图前写的话'); },
+    before: async (app) => { await expect(app).toHaveURL(/\/MainPage$/); },
+  },
+];
+
+table('one back leaves one layer drawn by the host', hostedLayerRows, true);
 
 test.describe('with a member in the meeting', () => {
   test.use({ seedChats: true });

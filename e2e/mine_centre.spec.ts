@@ -213,7 +213,7 @@ test('status tags, feedback, about, the QR code and the cache page', async ({ ap
   await add.getByRole('button', { name: '确定' }).click();
   await expect(app.getByText('请选择结束时间')).toHaveCount(2);
   await add.getByRole('button', { name: '结束时间' }).click();
-  await app.locator('.adm-picker').getByText('确定').click();
+  await app.getByRole('dialog', { name: '关闭' }).getByRole('button', { name: '确认' }).click();
   await settle(app);
   await shot('add tag dialog');
   await add.getByRole('button', { name: '确定' }).click();

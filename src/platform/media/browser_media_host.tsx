@@ -45,6 +45,10 @@ export class BrowserMediaHost implements MediaHost {
     return this.opts.showScreen ? this.opts.showScreen<T | null>(render, null) : mountScreen<T | null>(render);
   }
 
+  /** The question of one more tap before a file picker, as a screen of the host (the back answers "取消"). */
+  private readonly askTap = (render: (answer: (chosen: boolean) => void) => ReactNode): Promise<boolean> =>
+    this.screen<boolean>(render).then((chosen) => chosen === true);
+
   showSheet(title: string, message: string, actions: SheetAction[]): { close(): Promise<void> } {
     const handler = this.opts.showActionSheet({
       extra: (
@@ -96,14 +100,14 @@ export class BrowserMediaHost implements MediaHost {
   }
 
   async capture(kind: 'image' | 'video'): Promise<PickedFile | null> {
-    const [f] = await pickWithFileInput({ accept: acceptFor([kind]), capture: 'environment' });
+    const [f] = await pickWithFileInput({ accept: acceptFor([kind]), capture: 'environment' }, this.askTap);
     return f ? keepPicked(f, f.name || capturedName(kind, f.type, fileStamp(new Date())), this.files) : null;
   }
 
   async cameraScreen(options: Parameters<MediaHost['cameraScreen']>[0]): Promise<PickedFile | null> {
     // The platform's camera (a capture input: the phone's camera app, a file chooser on a desktop).
     const platformCamera = async () => {
-      const [f] = await pickWithFileInput({ accept: acceptFor(options.video ? ['image', 'video'] : ['image']), capture: 'environment' });
+      const [f] = await pickWithFileInput({ accept: acceptFor(options.video ? ['image', 'video'] : ['image']), capture: 'environment' }, this.askTap);
       return f ? keepPicked(f, f.name || capturedName(kindOf(f.type, f.name) === 'video' ? 'video' : 'image', f.type, fileStamp(new Date())), this.files) : null;
     };
     // No live camera here (an insecure page, an old browser, a computer without one): an insecure page says why.
@@ -125,13 +129,13 @@ export class BrowserMediaHost implements MediaHost {
   }
 
   async pickFromAlbum(max: number, kinds: AlbumKind[]): Promise<PickedFile[]> {
-    const chosen = await pickWithFileInput({ accept: acceptFor(kinds), multiple: max > 1 });
+    const chosen = await pickWithFileInput({ accept: acceptFor(kinds), multiple: max > 1 }, this.askTap);
     const fitting = chosen.filter((f) => (kinds as string[]).includes(kindOf(f.type, f.name))).slice(0, Math.max(1, max));
     return keepAllPicked(fitting, this.files);
   }
 
   async pickFile(): Promise<PickedFile | null> {
-    const [f] = await pickWithFileInput();
+    const [f] = await pickWithFileInput({}, this.askTap);
     return f ? keepPicked(f, f.name, this.files) : null;
   }
 

@@ -1,4 +1,4 @@
-import { askForTap, tapStillCounts } from './tap_to_choose';
+import { askForTap, tapStillCounts, type ShowTapQuestion } from './tap_to_choose';
 
 export interface FileInputOptions {
   /** The input's `accept` attribute; none for any type. */
@@ -11,9 +11,10 @@ export interface FileInputOptions {
 /**
  * Opens the system picker of a hidden file input and answers the chosen files ([] when cancelled).
  * Browsers open pickers only shortly after the user's tap; called later (its code came slowly, a
- * prompt came in between) it asks for one more tap first, so the picker never fails to open unseen.
+ * prompt came in between) it asks for one more tap first, so the picker never fails to open unseen;
+ * `show` draws that question (the app's overlay host).
  */
-export function pickWithFileInput(opts: FileInputOptions = {}): Promise<File[]> {
+export function pickWithFileInput(opts: FileInputOptions = {}, show?: ShowTapQuestion): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -33,6 +34,6 @@ export function pickWithFileInput(opts: FileInputOptions = {}): Promise<File[]> 
     input.addEventListener('cancel', () => finish([]));
     document.body.appendChild(input);
     if (tapStillCounts()) input.click();
-    else void askForTap(() => input.click()).then((chosen) => { if (!chosen) finish([]); });
+    else void askForTap(() => input.click(), show).then((chosen) => { if (!chosen) finish([]); });
   });
 }

@@ -1,4 +1,3 @@
-import { createPortal } from 'react-dom';
 import { VideoUrlScreen } from '../widget/attachment/video_url_screen';
 import { AttachmentImageScreen, mediaUrl } from '../page/task/attachment/card_media_elems';
 
@@ -10,5 +9,5 @@ export function PoliceMediaPreview({ media, onClose }: { media: PreviewMedia | n
   const url = mediaUrl(media.url);
   if (url === '') return null;
   if (!media.video) return <AttachmentImageScreen url={url} onClose={onClose} />;
-  return createPortal(<div style={{ position: 'fixed', inset: 0, zIndex: 1200 }}><VideoUrlScreen videoUrl={url} onClose={onClose} /></div>, document.body);
+  return <VideoUrlScreen videoUrl={url} onClose={onClose} />;
 }

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { createPortal } from 'react-dom';
+import { StepLayer } from '../overlay_step/step_layer';
 import { browserPermission } from '../../platform/media/browser_permissions';
 import { AppToast } from '../../platform/ui/app_toast';
 import { useNotifier } from '../../hooks/use_notifier';
@@ -41,19 +41,21 @@ export function SoundInput({ onRecorded, recorder }: SoundInputProps) {
         <Mic color={c.recording ? '#fff' : '#005EFA'} />
         <b>按住说话</b>
       </div>
-      {c.overlayShown && createPortal(
-        <div data-testid="recording-overlay" style={{ position: 'fixed', inset: 0, zIndex: 2200, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
-          <div style={{ width: 160, height: 160, borderRadius: 12, background: 'rgba(119,121,122,0.8)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
-            <div style={{ display: 'flex', alignItems: 'flex-end', gap: 8 }}>
-              <Mic color="#fff" />
-              <div style={{ width: 10, height: 36, background: 'rgba(255,255,255,0.25)', borderRadius: 2, display: 'flex', alignItems: 'flex-end' }}>
-                <div style={{ width: '100%', height: `${meterShare(c.volume) * 100}%`, background: '#fff', borderRadius: 2 }} />
+      {c.overlayShown && (
+        // While the finger is down the recording stands on a step: the system back ends it as a cancel.
+        <StepLayer onClose={() => c.backOut()}>
+          <div data-testid="recording-overlay" style={{ position: 'fixed', inset: 0, zIndex: 2200, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+            <div style={{ width: 160, height: 160, borderRadius: 12, background: 'rgba(119,121,122,0.8)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 12 }}>
+              <div style={{ display: 'flex', alignItems: 'flex-end', gap: 8 }}>
+                <Mic color="#fff" />
+                <div style={{ width: 10, height: 36, background: 'rgba(255,255,255,0.25)', borderRadius: 2, display: 'flex', alignItems: 'flex-end' }}>
+                  <div style={{ width: '100%', height: `${meterShare(c.volume) * 100}%`, background: '#fff', borderRadius: 2 }} />
+                </div>
               </div>
+              <span style={{ color: '#fff', fontSize: textPx(14) }}>{c.hint}</span>
             </div>
-            <span style={{ color: '#fff', fontSize: textPx(14) }}>{c.hint}</span>
           </div>
-        </div>,
-        document.body,
+        </StepLayer>
       )}
     </>
   );

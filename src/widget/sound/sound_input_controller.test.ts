@@ -104,6 +104,20 @@ describe('SoundInputController', () => {
     expect(idle.recorder.calls).toEqual(['init']);
   });
 
+  it.each([['recording', true], ['before the recorder reports its start', false]])('the back while held, %s, drops the clip, and the release after it sends nothing', async (_when, started) => {
+    const { c, recorder, onRecorded, advance } = setup();
+    if (!started) recorder.start = () => { recorder.calls.push('start'); };
+    await c.touchDown();
+    await c.longPressStart();
+    advance(3000);
+    c.backOut();
+    expect([c.overlayShown, c.recording, c.hint]).toEqual([false, false, '手指上滑，取消发送']);
+    c.release(0);
+    c.backOut();
+    expect(recorder.calls).toEqual(['init', 'start', 'stop']);
+    expect(onRecorded).not.toHaveBeenCalled();
+  });
+
   it.each([[0.5, 0.55], [5.0, 0.55], [0.05, 0.055]])('level %d gives volume %d', (reported, level) => {
     expect(volumeLevel(reported)).toBeCloseTo(level);
   });

@@ -110,6 +110,17 @@ export class SoundInputController extends ChangeNotifier {
     this.stop();
   }
 
+  /**
+   * The system back while the finger is down: the press ends as a cancel, the clip is dropped (also
+   * before the recorder reported its start), and the page stays.
+   */
+  backOut(): void {
+    if (!this.overlayShown && !this.recording) return;
+    this.cancel = true;
+    this.overlayShown = false;
+    this.stop();
+  }
+
   private stop(): void {
     this.recording = false;
     this.deps.recorder.stop();

@@ -1,14 +1,14 @@
 import { LineIcon } from '../../../widget/line_icon';
-import { DatePicker } from 'antd-mobile';
-import { StepCenterPopup, useStepWhileVisible } from '../../../widget/overlay_step/step_popup';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { StepCenterPopup } from '../../../widget/overlay_step/step_popup';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { UserTag } from '../../../model/user_tag';
 import { AppToast } from '../../../platform/ui/app_toast';
 import { UserTagServiceImpl } from '../../../service/user_tag_service/user_tag_service_impl';
 import { mountDialog } from '../../../widget/dialog/dialog_host';
 import { MaskIcon } from './mask_icon';
 import { MineIcons } from './mine_icons';
-import { instantOfPickerDate, pickerDateOf } from '../../../utils/operator_time';
+import { KTDatePickerUtils } from '../../../widget/date_picker/kt_date_picker_utils';
+import { dateTimeFromDate, instantOfDateTime } from '../../../utils/kt_date_picker_utils';
 import { parseTagColor, sortTagDictionary, tagCss, tagMinuteOf, tagPickerRange, tagTimeSent, tagTimeShown } from './user_tag_format';
 import { EmptyMark } from '../../../widget/empty_mark';
 
@@ -38,18 +38,36 @@ function AddTagDialog({ userId, orgId, onAdded, onRemoved }: { userId: string; o
   const [visible, setVisible] = useState(true);
   const [options, setOptions] = useState<UserTag[]>([]);
   const [selected, setSelected] = useState<UserTag | null>(null);
-  // Instants (ms); the picker gets and gives them through pickerDateOf / instantOfPickerDate.
+  // Instants (ms), to the minute.
   const [start, setStart] = useState(() => tagMinuteOf(Date.now()));
   const [end, setEnd] = useState<number | null>(null);
   const [loading, setLoading] = useState(true);
   const [submitting, setSubmitting] = useState(false);
-  const [picking, setPicking] = useState<'start' | 'end'>('start');
-  const [pickerOpen, setPickerOpen] = useState(false);
-  // The time wheel over the dialog: the back takes the wheel down alone.
-  useStepWhileVisible(pickerOpen, () => setPickerOpen(false));
-  // The picker's "now" (the end's first value and the range) is the time it opens.
-  const [now, setNow] = useState(() => Date.now());
-  const pick = (which: 'start' | 'end') => { setPicking(which); setNow(Date.now()); setPickerOpen(true); };
+  // The picker answers only a dialog still there.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => { shown.current = false; };
+  }, []);
+  // The app's wheel picker over the dialog, on a step of its own: the back takes the wheel down alone.
+  // Its "now" (the end's first value and the range) is the time it opens.
+  const pick = (which: 'start' | 'end') => {
+    const now = Date.now();
+    const range = tagPickerRange(now);
+    KTDatePickerUtils.showDatePicker(KTDatePickerUtils.getModel('YYYY-MM-DD HH:mm'), (v) => {
+      if (!shown.current) return;
+      const at = tagMinuteOf(instantOfDateTime(v).getTime());
+      if (which === 'end') setEnd(at);
+      else {
+        setStart(at);
+        if (end !== null && end < at) setEnd(null);
+      }
+    }, {
+      selectDate: dateTimeFromDate(which === 'end' ? end ?? now : start),
+      minDate: which === 'end' ? { ...dateTimeFromDate(start), second: 0 } : range.min,
+      maxDate: range.max,
+    });
+  };
 
   useEffect(() => {
     let alive = true;
@@ -78,8 +96,6 @@ function AddTagDialog({ userId, orgId, onAdded, onRemoved }: { userId: string; o
     onAdded();
     setVisible(false);
   };
-  const range = tagPickerRange(now);
-
   return (
     <StepCenterPopup onBack={() => setVisible(false)} visible={visible} onMaskClick={() => setVisible(false)} afterClose={onRemoved}
       style={{ '--max-width': '90vw' } as CSSProperties}
@@ -118,19 +134,6 @@ function AddTagDialog({ userId, orgId, onAdded, onRemoved }: { userId: string; o
             {submitting ? <span className="kt-mine-spinner kt-mine-spinner--white kt-mine-spinner--small" role="progressbar" aria-label="添加中" /> : '确定'}</button>
         </div>
       </div>
-      <DatePicker visible={pickerOpen} precision="minute" title={picking === 'end' ? '结束时间' : '开始时间'}
-        value={pickerDateOf(picking === 'end' ? end ?? now : start)}
-        min={picking === 'end' ? pickerDateOf(tagMinuteOf(start)) : range.min}
-        max={range.max}
-        onClose={() => setPickerOpen(false)}
-        onConfirm={(d) => {
-          const at = instantOfPickerDate(d);
-          if (picking === 'end') setEnd(at);
-          else {
-            setStart(at);
-            if (end !== null && end < at) setEnd(null);
-          }
-        }} />
     </StepCenterPopup>
   );
 }

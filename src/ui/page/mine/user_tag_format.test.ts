@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEVICE_ZONES, onDeviceZone } from '../../../../test/device_zones';
 import { UserTag } from '../../../model/user_tag';
-import { instantOfPickerDate } from '../../../utils/operator_time';
+import { instantOfDateTime } from '../../../utils/kt_date_picker_utils';
 import {
   formatTagDateTime, hospitalText, isTagsEqual, LABEL_FALLBACK_COLOR, parseTagColor, sortTagDictionary, tagMinuteOf, tagPickerRange, tagTimeRange, tagTimeSent, tagTimeShown,
 } from './user_tag_format';
@@ -56,8 +56,8 @@ describe.each(DEVICE_ZONES)('tag times on a device in %s', (zone) => {
 
   it('offers the picker the operator\'s years: five back from January 1st, ten on to December 31st 23:59', () => {
     const { min, max } = tagPickerRange(NEW_YEAR);
-    expect(instantOfPickerDate(min)).toBe(Date.UTC(2020, 11, 31, 16)); // 2021-01-01 00:00 in China
-    expect(instantOfPickerDate(max)).toBe(Date.UTC(2036, 11, 31, 15, 59)); // 2036-12-31 23:59 in China
+    expect(instantOfDateTime(min).getTime()).toBe(Date.UTC(2020, 11, 31, 16)); // 2021-01-01 00:00 in China
+    expect(instantOfDateTime(max).getTime()).toBe(Date.UTC(2036, 11, 31, 15, 59)); // 2036-12-31 23:59 in China
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import type { UserTag } from '../../../model/user_tag';
 import { opDayjs, opDayjsParse } from '../../../utils/operator_dayjs';
-import { instantOf, pickerDateOf, wallTimeOf } from '../../../utils/operator_time';
+import { wallTimeOf } from '../../../utils/operator_time';
+import type { KtDateTime } from '../../../utils/kt_date_picker_utils';
 
 export const DEFAULT_TAG_COLOR = 0xff3b82f6;
 /** A contact row's label ("外勤") whose colour cannot be read is green. */
@@ -58,12 +59,12 @@ export const tagTimeShown = (at: number): string => opDayjs(at).format('YYYY-MM-
 /** A tag time as sent: the operator's wall time of its minute, "YYYY-MM-DD HH:mm:00". */
 export const tagTimeSent = (at: number): string => tagTimeShown(at) + ':00';
 
-/** The picker's range around `now`: from January 1st five years back to the last minute of the tenth year on. */
-export function tagPickerRange(now: number): { min: Date; max: Date } {
+/** The picker's range around `now`, on the operator's clock: from January 1st five years back to the last minute of the tenth year on. */
+export function tagPickerRange(now: number): { min: KtDateTime; max: KtDateTime } {
   const year = wallTimeOf(now).year;
   return {
-    min: pickerDateOf(instantOf({ year: year - 5, month: 1, day: 1 })),
-    max: pickerDateOf(instantOf({ year: year + 10, month: 12, day: 31, hour: 23, minute: 59 })),
+    min: { year: year - 5, month: 1, day: 1, hour: 0, minute: 0, second: 0 },
+    max: { year: year + 10, month: 12, day: 31, hour: 23, minute: 59, second: 0 },
   };
 }
 

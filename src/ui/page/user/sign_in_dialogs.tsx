@@ -1,11 +1,18 @@
 import type { ReactNode } from 'react';
+import { StepLayer } from '../../../widget/overlay_step/step_layer';
 import './sign_in_page.css';
 
-/** A modal box over a dimmed page; a tap on the dimmed part calls `onDismiss` when given. */
-export function ModalBox({ title, children, footer, onDismiss, label }: {
-  title: string; children: ReactNode; footer?: ReactNode; onDismiss?: () => void; label?: string;
+/**
+ * A modal box over a dimmed page: a tap on the dimmed part calls `onDismiss` when given. A box the
+ * system back answers (`onBack`, else `onDismiss`) stands on a step of the history of its own while
+ * it shows, and the back closes it alone; one with neither (the consent, whose refusal leaves the
+ * app) takes no step, and the back leaves the app from it as from the login page.
+ */
+export function ModalBox({ title, children, footer, onDismiss, onBack, label }: {
+  title: string; children: ReactNode; footer?: ReactNode; onDismiss?: () => void; onBack?: () => void; label?: string;
 }) {
-  return (
+  const back = onBack ?? onDismiss;
+  const box = (
     <div className="kt-modal" role="presentation" onClick={onDismiss}>
       <div className="kt-modal__box" role="dialog" aria-modal="true" aria-label={label ?? title} onClick={(e) => e.stopPropagation()}>
         <div className="kt-modal__title">{title}</div>
@@ -14,6 +21,7 @@ export function ModalBox({ title, children, footer, onDismiss, label }: {
       </div>
     </div>
   );
+  return back ? <StepLayer portal={false} onClose={back}>{box}</StepLayer> : box;
 }
 
 /** Cancel and confirm, as the shared dialogs place them. */

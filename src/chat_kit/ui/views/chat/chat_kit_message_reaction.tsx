@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { createPortal } from 'react-dom';
 import type { ImMessage } from '../../../../platform/im/im_types';
 import { useEscapeKey } from '../../../../hooks/use_escape_key';
 import { ConvType } from '../../../business_logic/model/chat_types';
@@ -14,7 +13,7 @@ import { ExtendedWrap } from './extended_wrap';
 import { EmojiGlyph } from './kit_icons';
 import { emojisWithUsers, getCloudCustomData, reactionUserName, toggledCloudData, type ReactionMember } from './message_reaction_utils';
 import { viewportSize } from '../../../../platform/ui/viewport_size';
-import { useStepWhileVisible } from '../../../../widget/overlay_step/step_popup';
+import { StepLayer } from '../../../../widget/overlay_step/step_layer';
 
 const ATTEMPTS = 5;
 const ATTEMPT_PAUSE_MS = 50;
@@ -83,8 +82,12 @@ export const ChatKitMessageReactionShowPanel = observer(({ message, model, theme
         );
       })}
       {detailAt != null && (
-        <ReactionDetail start={detailAt} emojis={emojis} reactions={reactions} members={members} names={model.userShowNameMap} me={me}
-          theme={theme} onUserTap={onUserTap} onClose={() => setDetailAt(null)} />
+        <StepLayer onClose={() => setDetailAt(null)}>
+          {(close) => (
+            <ReactionDetail start={detailAt} emojis={emojis} reactions={reactions} members={members} names={model.userShowNameMap} me={me}
+              theme={theme} onUserTap={onUserTap} onClose={() => void close()} />
+          )}
+        </StepLayer>
       )}
     </div>
   );
@@ -106,10 +109,9 @@ interface DetailProps {
 function ReactionDetail({ start, emojis, reactions, members, names, me, theme, onUserTap, onClose }: DetailProps) {
   const [tab, setTab] = useState(start);
   useEscapeKey(onClose);
-  useStepWhileVisible(true, onClose);
   const users = reactions[String(emojis[tab])] ?? [];
   const primary = hex(theme.primaryColor ?? 0xff62626b);
-  return createPortal(
+  return (
     <div className="ck-sheet-veil" onClick={onClose}>
       <div className="ck-sheet" role="dialog" aria-label="回应详情" onClick={(e) => e.stopPropagation()}>
         <div className="ck-sheet-head"><b>回应详情</b><button type="button" aria-label="关闭" onClick={onClose}>✕</button></div>
@@ -136,7 +138,6 @@ function ReactionDetail({ start, emojis, reactions, members, names, me, theme, o
           })}
         </ul>
       </div>
-    </div>,
-    document.body,
+    </div>
   );
 }

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
 import type { ImGroupMemberInfo, ImMessage } from '../../../../platform/im/im_types';
 import type { KitChatSeparateViewModel } from '../../../business_logic/view_models/kit_chat_separate_view_model';
 import type { KitTheme } from '../../../business_logic/view_models/kit_theme_view_model';
@@ -12,7 +11,7 @@ import { MessageUtils } from './message_utils';
 import { readReceiptContent } from './read_receipt_content';
 import { readMarkKind, shouldLoadNextPage } from './read_receipt_paging';
 import { TimeAgo } from './time_ago';
-import { useHistoryStep } from '../../../../hooks/use_history_step';
+import { StepLayer, useLayerClose } from '../../../../widget/overlay_step/step_layer';
 import { useEscapeKey } from '../../../../hooks/use_escape_key';
 import { textPx } from '../../../../platform/ui/text_scale';
 
@@ -55,14 +54,20 @@ function LoadTrigger({ onShow }: { onShow: () => void }) {
   return null;
 }
 
-/** "消息详情": the message and two tabs with the members who have and have not read it. */
-export function MessageReadReceipt({ message, model, theme, builder, readCount, unreadCount, onUserTap, onClose }: {
+interface ReadReceiptProps {
   message: ImMessage; model: KitChatSeparateViewModel; theme: KitTheme; builder?: MessageItemBuilder; readCount: number; unreadCount: number;
   onUserTap?: (userID: string) => void; onClose: () => void;
-}) {
+}
+
+/** "消息详情": the message and two tabs with the members who have and have not read it. */
+export function MessageReadReceipt(props: ReadReceiptProps) {
   // The page stands on a history step of its own: the system back closes it, the chat stays.
-  const step = useHistoryStep('messageReadReceipt', { openAtOnce: true, onLeft: onClose });
-  const close = () => void step.close();
+  return <StepLayer onClose={props.onClose}><ReadReceiptPage {...props} /></StepLayer>;
+}
+
+function ReadReceiptPage({ message, model, theme, builder, readCount, unreadCount, onUserTap }: ReadReceiptProps) {
+  const leave = useLayerClose();
+  const close = () => void leave();
   useEscapeKey(close);
   const [tab, setTab] = useState(READ);
   const [lists, setLists] = useState<[ListState, ListState]>([empty, empty]);
@@ -99,7 +104,7 @@ export function MessageReadReceipt({ message, model, theme, builder, readCount, 
 
   const primary = hex(theme.primaryColor);
   const weak = hex(theme.weakTextColor);
-  return createPortal(
+  return (
     <div className="ck-receipt-page" role="dialog" aria-label="消息详情">
       <div className="ck-receipt-bar" style={{ background: hex(theme.appbarBgColor ?? theme.primaryColor), color: hex(theme.appbarTextColor ?? 0xffffffff) }}>
         <button type="button" aria-label="返回" onClick={close}>‹</button>消息详情
@@ -130,7 +135,6 @@ export function MessageReadReceipt({ message, model, theme, builder, readCount, 
           </ul>
         );
       })}
-    </div>,
-    document.body,
+    </div>
   );
 }

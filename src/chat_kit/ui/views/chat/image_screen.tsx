@@ -1,12 +1,11 @@
 import { showActionSheet } from '../../../../widget/overlay_step/overlay_sheets';
 import { useEffect, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
 import { LocalFileStore } from '../../../../platform/media/local_file_store';
 import { useEscapeKey } from '../../../../hooks/use_escape_key';
 import { offerPictureCardQr, qrSheetMessage } from './picture_qr';
 import { usePictureUrl } from './picture_url';
 import { usePictureGestures } from './use_picture_gestures';
-import { useHistoryStep } from '../../../../hooks/use_history_step';
+import { StepLayer, useLayerClose } from '../../../../widget/overlay_step/step_layer';
 import './image_screen.css';
 
 export interface ImageScreenProps {
@@ -27,10 +26,14 @@ export interface ImageScreenProps {
  * drag pans a zoomed picture and drags the picture away to close. A picture from a local file is
  * searched for a business-card QR code, offered at once and on a long press.
  */
-export function ImageScreen({ path, fallback, onClose: closed, localPath, onScan, onSave }: ImageScreenProps) {
+export function ImageScreen(props: ImageScreenProps) {
   // The viewer stands on a history step of its own: the system back closes it, the page below stays.
-  const step = useHistoryStep('pictureViewer', { openAtOnce: true, onLeft: closed });
-  const onClose = () => void step.close();
+  return <StepLayer onClose={props.onClose}><PictureView {...props} /></StepLayer>;
+}
+
+function PictureView({ path, fallback, localPath, onScan, onSave }: ImageScreenProps) {
+  const leave = useLayerClose();
+  const onClose = () => void leave();
   const local = usePictureUrl(path);
   const [broken, setBroken] = useState(false);
   // A file that does not decode gives way to the picture's address.
@@ -67,7 +70,7 @@ export function ImageScreen({ path, fallback, onClose: closed, localPath, onScan
     try { await onSave(); } finally { setTimeout(() => setSaving(false), 200); }
   };
 
-  return createPortal(
+  return (
     <div ref={screen} className="ck-image-screen" role="dialog" aria-label="图片预览" style={{ background: `rgba(0, 0, 0, ${view.backdrop})`, touchAction: 'none' }} {...handlers}
       onContextMenu={(e) => { e.preventDefault(); if (scanText) showQrSheet(scanText); }}>
       {broken
@@ -87,7 +90,6 @@ export function ImageScreen({ path, fallback, onClose: closed, localPath, onScan
         </button>
       )}
       {saving && <div className="ck-saving" aria-label="保存中">···</div>}
-    </div>,
-    document.body,
+    </div>
   );
 }

@@ -1,7 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
 import type { ImMessage } from '../../../../platform/im/im_types';
-import { useHistoryStep } from '../../../../hooks/use_history_step';
+import { StepLayer, useLayerClose } from '../../../../widget/overlay_step/step_layer';
 import { useEscapeKey } from '../../../../hooks/use_escape_key';
 import type { KitChatSeparateViewModel } from '../../../business_logic/view_models/kit_chat_separate_view_model';
 import type { KitTheme } from '../../../business_logic/view_models/kit_theme_view_model';
@@ -51,12 +50,16 @@ function viewOf(m: ImMessage, p: MergerScreenProps): ReactNode {
 
 /** The page of a merged message: its forwarded messages, each with the chat's own element views. */
 export function MergerMessageScreen(p: MergerScreenProps) {
+  // The screen stands on a history step of its own: the system back closes it, the chat stays.
+  return <StepLayer onClose={p.onClose}><MergedList {...p} /></StepLayer>;
+}
+
+function MergedList(p: MergerScreenProps) {
   // Null while the download runs; a failed or empty download ends the waiting with a notice.
   const [list, setList] = useState<ImMessage[] | null>(null);
   const { theme } = p;
-  // The screen stands on a history step of its own: the system back closes it, the chat stays.
-  const step = useHistoryStep('mergedMessages', { openAtOnce: true, onLeft: p.onClose });
-  const close = () => void step.close();
+  const leave = useLayerClose();
+  const close = () => void leave();
   useEscapeKey(close);
   useEffect(() => {
     let live = true;
@@ -64,7 +67,7 @@ export function MergerMessageScreen(p: MergerScreenProps) {
     return () => { live = false; };
   }, [p.model, p.msgID]);
   const weak = hex(theme.weakTextColor);
-  return createPortal(
+  return (
     <div className="ck-merger-screen" role="dialog" aria-label="聊天记录">
       <div className="ck-merger-bar" style={{ background: hex(theme.appbarBgColor ?? theme.primaryColor), color: hex(theme.appbarTextColor ?? 0xffffffff) }}>
         <button type="button" aria-label="返回" onClick={close}>‹</button>聊天记录
@@ -96,7 +99,6 @@ export function MergerMessageScreen(p: MergerScreenProps) {
           })}
         </ul>
       )}
-    </div>,
-    document.body,
+    </div>
   );
 }

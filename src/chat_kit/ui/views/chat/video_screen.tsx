@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
 import type { ImMessage, ImVideoElem } from '../../../../platform/im/im_types';
-import { useHistoryStep } from '../../../../hooks/use_history_step';
+import { StepLayer, useLayerClose } from '../../../../widget/overlay_step/step_layer';
 import { useEscapeKey } from '../../../../hooks/use_escape_key';
 import type { KitChatGlobalModel } from '../../../business_logic/view_models/kit_chat_global_model';
 import { ChatKitCore } from '../../../data_services/core/chat_kit_core';
@@ -38,10 +37,14 @@ async function saveVideo(message: ImMessage, elem: ImVideoElem, global: KitChatG
 }
 
 /** The full-screen player of a video message with its own controls, which hide 3 s after they were shown. */
-export function VideoScreen({ message, elem, global, poster, onClose: closed }: VideoScreenProps) {
+export function VideoScreen(props: VideoScreenProps) {
   // The viewer stands on a history step of its own: the system back closes it, the page below stays.
-  const step = useHistoryStep('videoViewer', { openAtOnce: true, onLeft: closed });
-  const onClose = () => void step.close();
+  return <StepLayer onClose={props.onClose}><VideoPlayerView {...props} /></StepLayer>;
+}
+
+function VideoPlayerView({ message, elem, global, poster }: VideoScreenProps) {
+  const leave = useLayerClose();
+  const onClose = () => void leave();
   const msgID = message.msgID ?? '';
   const src = usePictureUrl(videoSources(elem, msgID ? global.getFileMessageLocation(msgID) : ''));
   const video = useRef<HTMLVideoElement>(null);
@@ -86,7 +89,7 @@ export function VideoScreen({ message, elem, global, poster, onClose: closed }: 
     try { await saveVideo(message, elem, global); } finally { setTimeout(() => setSaving(false), 200); }
   };
 
-  return createPortal(
+  return (
     <div className="ck-video-screen" role="dialog" aria-label="视频播放">
       {src ? (
         <video ref={video} src={src} poster={poster ?? undefined} autoPlay playsInline className="ck-video"
@@ -131,7 +134,6 @@ export function VideoScreen({ message, elem, global, poster, onClose: closed }: 
           {saving && <div className="ck-saving" aria-label="保存中">···</div>}
         </div>
       )}
-    </div>,
-    document.body,
+    </div>
   );
 }

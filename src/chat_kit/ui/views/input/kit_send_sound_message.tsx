@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { createPortal } from 'react-dom';
+import { StepLayer } from '../../../../widget/overlay_step/step_layer';
 import type { ConvType } from '../../../business_logic/model/chat_types';
 import type { KitChatSeparateViewModel } from '../../../business_logic/view_models/kit_chat_separate_view_model';
 import type { KitTheme } from '../../../business_logic/view_models/kit_theme_view_model';
@@ -67,17 +67,19 @@ export function KitSendSoundMessage(p: KitSendSoundMessageProps) {
         {...handlers}>
         按住说话
       </div>
-      {c.overlayShown && createPortal(
-        <div className="ck-record-overlay" data-testid="recording-overlay">
-          <div className="ck-record-box">
-            <div className="ck-record-meter">
-              <VoiceIcon size={50} />
-              <div className="ck-record-level"><div style={{ height: `${meterShare(c.volume) * 100}%` }} /></div>
+      {c.overlayShown && (
+        // While the finger is down the recording stands on a step: the system back ends it as a cancel.
+        <StepLayer onClose={() => c.backOut()}>
+          <div className="ck-record-overlay" data-testid="recording-overlay">
+            <div className="ck-record-box">
+              <div className="ck-record-meter">
+                <VoiceIcon size={50} />
+                <div className="ck-record-level"><div style={{ height: `${meterShare(c.volume) * 100}%` }} /></div>
+              </div>
+              <span>{c.hint}</span>
             </div>
-            <span>{c.hint}</span>
           </div>
-        </div>,
-        document.body,
+        </StepLayer>
       )}
     </>
   );

@@ -1,6 +1,5 @@
 import { Button, Slider, SpinLoading } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
 import { useNavigate } from 'react-router';
 import { routePath } from '../../../../config/route_names';
 import { VideoUploader } from '../../../../extensions/upload/video_uploader';
@@ -13,7 +12,7 @@ import { backSettled, pushForResult, usePageArgs } from '../../task/page_result'
 import { PatientRoutes } from '../../task/patient_route_names';
 import { previewBox, reviewDuration, reviewSizeText } from './video_record_rules';
 import { viewportSize } from '../../../../platform/ui/viewport_size';
-import { useStepWhileVisible } from '../../../../widget/overlay_step/step_popup';
+import { StepLayer } from '../../../../widget/overlay_step/step_layer';
 import { textPx } from '../../../../platform/ui/text_scale';
 
 export interface VideoRecordDetailArgs { videoPath: string; baseId: string; rootId: string; diseaseName: string }
@@ -73,9 +72,14 @@ function VideoSurface({ video, fit = 'cover' }: { video: HTMLVideoElement; fit?:
   return <div ref={host} style={{ width: '100%', height: '100%' }} />;
 }
 
-function FullScreenVideo({ player, onClose }: { player: ReturnType<typeof usePlayer>; onClose: () => void }) {
+type FullScreenProps = { player: ReturnType<typeof usePlayer>; onClose: () => void };
+
+function FullScreenVideo(props: FullScreenProps) {
   // On a step of the history of its own: the back leaves the full screen, not 录像详情.
-  useStepWhileVisible(true, onClose);
+  return <StepLayer onClose={props.onClose}><FullScreenPlayer {...props} /></StepLayer>;
+}
+
+function FullScreenPlayer({ player, onClose }: FullScreenProps) {
   const { video, open, duration, position, playing } = player;
   useEscapeKey(onClose);
   useEffect(() => {
@@ -83,7 +87,7 @@ function FullScreenVideo({ player, onClose }: { player: ReturnType<typeof usePla
   }, [open, video]);
   const toggle = () => (video.paused ? void video.play().catch(() => undefined) : video.pause());
   const max = Math.max(1, Math.trunc(duration * 1000));
-  return createPortal(
+  return (
     <div role="dialog" aria-label="全屏播放" onClick={toggle} style={{ position: 'fixed', inset: 0, zIndex: 1200, background: '#000', color: '#fff', fontFamily: MONO }}>
       <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {open ? <div style={{ height: '100%', aspectRatio: '0.5', maxWidth: '100%' }}><VideoSurface video={video} fit="contain" /></div> : <SpinLoading color="white" />}
@@ -97,8 +101,7 @@ function FullScreenVideo({ player, onClose }: { player: ReturnType<typeof usePla
           <span>{reviewDuration(duration)}</span>
         </div>
       )}
-    </div>,
-    document.body,
+    </div>
   );
 }
 

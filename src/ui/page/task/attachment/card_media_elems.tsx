@@ -2,7 +2,6 @@ import { ImageClipper } from '../../../../widget/image_clipper';
 import { SpinLoading } from 'antd-mobile';
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { lazyCode } from '../../../../platform/load_code';
-import { createPortal } from 'react-dom';
 import { watermarkBlob } from '../../../../config/picture_watermark';
 import { saveToDevice } from '../../../../platform/media/save_to_device';
 import { AppToast } from '../../../../platform/ui/app_toast';
@@ -218,7 +217,7 @@ export function CardVideoElem({ content, remarks, width, height }: { content: st
         <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#fff', pointerEvents: 'none' }}><LineIcon name="play" size={22} filled /></span>
         {duration > 0 && <span aria-label="视频时长" style={{ position: 'absolute', right: 2, bottom: 2, color: '#fff', fontSize: textPx(12), lineHeight: 1 }}>{MessageUtils.formatVideoTime(duration)}</span>}
       </div>
-      {open ? createPortal(<div style={{ position: 'fixed', inset: 0, zIndex: 1200 }}><VideoUrlScreen videoUrl={url} onClose={() => setOpen(false)} /></div>, document.body) : null}
+      {open ? <VideoUrlScreen videoUrl={url} onClose={() => setOpen(false)} /> : null}
     </>
   );
 }

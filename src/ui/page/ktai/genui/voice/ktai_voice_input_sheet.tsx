@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useHistoryStep } from '../../../../../hooks/use_history_step';
-import { rootOverlay } from '../../../../../config/root_overlay';
+import { mountDialog } from '../../../../../widget/dialog/dialog_host';
 import { KtaiIcon } from '../widget/ktai_icons';
 import type { KtaiVoiceInputController } from './ktai_voice_input_controller';
 import { KtaiSpinner } from '../widget/ktai_spinner';
@@ -93,7 +93,10 @@ function Sheet({ controller, onClose: answer }: { controller: KtaiVoiceInputCont
   );
 }
 
-/** Opens the dictation sheet; gives the recognised text, or nothing when it was cancelled or dismissed. */
+/**
+ * Opens the dictation sheet over the page; gives the recognised text, or nothing when it was
+ * cancelled or dismissed, or went with its page.
+ */
 export const KtaiVoiceInputSheet = {
   show(controller: KtaiVoiceInputController): Promise<string | null> {
     return new Promise((resolve) => {
@@ -101,10 +104,10 @@ export const KtaiVoiceInputSheet = {
       const close = (text: string | null) => {
         if (done) return;
         done = true;
-        entry.remove();
+        void sheet.close();
         resolve(text);
       };
-      const entry = rootOverlay.insert(() => <Sheet controller={controller} onClose={close} />);
+      const sheet = mountDialog(() => <Sheet controller={controller} onClose={close} />, { onGone: () => close(null) });
     });
   },
 };

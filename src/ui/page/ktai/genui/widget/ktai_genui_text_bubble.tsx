@@ -3,8 +3,7 @@ import Markdown from 'react-markdown';
 import remarkGfm from 'remark-gfm';
 import { safeUrl } from '../../../../widget/kt_streaming_text/kt_markdown';
 import { ktaiSseLog } from '../service/ktai_sse_log';
-import { rootOverlay } from '../../../../../config/root_overlay';
-import { loadFeatureCode } from '../../../../../platform/load_feature_code';
+import { openPictureScreen } from './ktai_picture_screen';
 
 /** A picture of an answer: web addresses only, fitted in 220 × 280, nothing when it cannot load. */
 function MarkdownImage({ src }: { src?: string }) {
@@ -12,15 +11,9 @@ function MarkdownImage({ src }: { src?: string }) {
   const url = src ? safeUrl(src) : '';
   if (!url || state === 'failed') return null;
   ktaiSseLog(`GenUI图片url: len=${url.length}`);
-  const open = async () => {
-    const code = await loadFeatureCode(() => import('../../../../../chat_kit/ui/views/chat/image_screen'));
-    if (!code) return;
-    const { ImageScreen } = code;
-    const entry = rootOverlay.insert(() => <ImageScreen path={url} fallback="" onClose={() => entry.remove()} />);
-  };
   return (
     <span className={`ktai-md-image${state === 'loading' ? ' ktai-md-image--loading' : ''}`}>
-      <img src={url} alt="" referrerPolicy="no-referrer" onLoad={() => setState('shown')} onError={() => setState('failed')} onClick={() => void open()} />
+      <img src={url} alt="" referrerPolicy="no-referrer" onLoad={() => setState('shown')} onError={() => setState('failed')} onClick={() => void openPictureScreen(url, '')} />
     </span>
   );
 }

@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import { rootOverlay } from '../../../../../../config/root_overlay';
-import { loadFeatureCode } from '../../../../../../platform/load_feature_code';
 import type { JsonObject } from '../../model/ktai_genui_surface';
 import { textOf } from '../../model/ktai_genui_surface';
 import { useDraftImageUrl } from '../../patient_draft/draft_image';
 import { KtaiIcon } from '../../widget/ktai_icons';
+import { openPictureScreen } from '../../widget/ktai_picture_screen';
 import { KtaiCardFrame, type KtaiGenUiEventHandler } from '../ktai_card_frame';
 import { KtaiGenUiProps } from '../ktai_genui_props';
 import './patient_draft_card.css';
@@ -15,13 +14,8 @@ const PLACEHOLDER = ['preview', 'uploading', 'creating', 'recognizing'];
 const COLLAPSE_AT = 5;
 const COLLAPSED_ROWS = 3;
 
-/** Opens a picture full screen over everything. */
-export async function openDraftPicture(url: string): Promise<void> {
-  const code = await loadFeatureCode(() => import('../../../../../../chat_kit/ui/views/chat/image_screen'));
-  if (!code) return;
-  const { ImageScreen } = code;
-  const entry = rootOverlay.insert(() => <ImageScreen path={url} fallback={url} onClose={() => entry.remove()} />);
-}
+/** Opens a draft's picture full screen over the page. */
+export const openDraftPicture = (url: string): Promise<void> => openPictureScreen(url, url);
 
 /** The thumbnail: the first source, else the second, else the stand-in. */
 function Thumbnail({ first, second }: { first: string; second: string }) {

@@ -17,6 +17,7 @@ import { PatientSidebar } from './widgets/patient_sidebar';
 import { MciIcon } from '../widgets/mci_icons';
 import { MarqueeText } from '../../../../../../widget/marquee_text';
 import { textPx } from '../../../../../../platform/ui/text_scale';
+import { StepLayer } from '../../../../../../widget/overlay_step/step_layer';
 
 const BLUE = '#005EFA';
 const EventEditPage = lazyCode(() => import('./edit/event_edit_page'));
@@ -88,15 +89,15 @@ const TriagePage = observer(function TriagePage() {
 
   // Leaving with patients the server does not have asks first, also by the system back.
   const confirmLeave = () => void mayLeave(c).then((yes) => { if (yes) leave(); });
-  // The system back closes the event's details first; with nothing unsent it leaves at once.
-  useLeaveGuard(() => !leaving.current && (editing !== null || (c.unsavedPatientCount > 0 && !c.isReadOnly)), () => {
-    if (editing) setEditing(null);
-    else confirmLeave();
-  });
+  // With nothing unsent the system back leaves at once.
+  useLeaveGuard(() => !leaving.current && c.unsavedPatientCount > 0 && !c.isReadOnly, confirmLeave);
 
   const hasAmbulance = c.ambulances.length > 0;
+  // The event's details stand over the page on a step of their own: the system back closes them alone.
   const edit = editing && (
-    <Suspense fallback={null}><EventEditPage triage={c} readOnly={editing.readOnly} onClose={() => setEditing(null)} /></Suspense>
+    <StepLayer portal={false} onClose={() => setEditing(null)}>
+      <Suspense fallback={null}><EventEditPage triage={c} readOnly={editing.readOnly} onClose={() => setEditing(null)} /></Suspense>
+    </StepLayer>
   );
   const closeEvent = async () => {
     const n = c.isReadOnly ? 0 : c.unsavedPatientCount;
