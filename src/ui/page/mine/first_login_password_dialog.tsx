@@ -4,11 +4,12 @@ import { passwordTipKey } from '../main_page/first_login_password_tip';
 
 /**
  * The security tip for a user still on the initial password; "确定" records that this account
- * has seen it on this device. A tap outside does not close it.
+ * has seen it on this device. A tap outside does not close it; the back closes it unconfirmed, so
+ * that it comes again the next time the main page opens.
  */
 export function FirstLoginPasswordDialog({ account, onClose }: { account: string; onClose: () => void }) {
   return (
-    <ModalBox title="安全提示" footer={
+    <ModalBox title="安全提示" onClose={onClose} footer={
       <button type="button" className="kt-modal__btn kt-modal__btn--primary" onClick={async () => {
         await LocalStorageService.setItem(passwordTipKey(account), '2');
         onClose();
