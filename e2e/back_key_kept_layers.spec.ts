@@ -4,7 +4,7 @@ import { logInWithIm, openChat, openLoginPage, openWarningFromCard, passwordLogi
 import { tapUntil } from './screen_waits';
 import { openPatientCard, openPatientList } from './patient_steps';
 import { openChatFromList } from './chat_steps';
-import { api, TRAUMA } from './mci_steps';
+import { api, reportedEvent, TRAUMA } from './mci_steps';
 import { backKeeps, crewDoctor, oneBackOneLayer, type OverlayRow, type Shot } from './back_key_steps';
 import { limit } from '../test/time_limits';
 
@@ -272,8 +272,48 @@ test.describe('a layer only its own buttons close stays up on the back', () => {
   }
 });
 
+const messageBox = (app: Page) => app.getByRole('textbox', { name: '输入消息' });
+
+const seededKeptRows: KeptRow[] = [
+  {
+    name: 'the mass-casualty warning dialog 群伤预警 of its initiator, over the trauma group',
+    reach: async (app) => {
+      await logInWithIm(app, 'crew_doctor');
+      const { eventNo } = await reportedEvent(app);
+      await openChatFromList(app, '创伤救治群');
+      const card = app.getByTestId('mci-card').filter({ hasText: eventNo }).last();
+      await expect(card).toContainText('伤员丁', { timeout: limit(15_000) });
+      await card.getByRole('button', { name: '发起预警' }).click();
+      await app.getByRole('button', { name: '确认发起', exact: true }).click();
+    },
+    open: async (app) => {
+      const dialog = app.getByRole('dialog', { name: '群伤预警' });
+      await expect(dialog).toBeVisible({ timeout: limit(10_000) });
+      return dialog;
+    },
+    under: async (app) => {
+      await expect(app).toHaveURL(/\/chat\/detail/);
+      await expect(messageBox(app)).toBeAttached();
+    },
+    // Minimised, it gives the back to the chat again.
+    answer: async (app, layer) => {
+      await layer.getByRole('button', { name: '最小化' }).click();
+      await expect(layer).toHaveCount(0);
+      await expect(app).toHaveURL(/\/chat\/detail/);
+      await expect(messageBox(app)).toBeVisible();
+    },
+  },
+];
+
 test.describe('with the seeded chats', () => {
   test.use({ seedChats: true });
+
+  for (const row of seededKeptRows) {
+    test(row.name, async ({ app, shot }) => {
+      test.setTimeout(limit(60_000));
+      await keptOnBack(app, shot, row);
+    });
+  }
 
   test('the mandatory ambulance picker 选择救护车 of a new event survives the back, and a car is still bound', async ({ app, shot }) => {
     test.setTimeout(limit(60_000));
