@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, type LocalBackend } from './fixtures';
 import { logInWithIm, openChat, openLoginPage, openWarningFromCard, passwordLogin, readPreference, tapLogin } from './login_steps';
 import { tapUntil } from './screen_waits';
 import { openPatientCard, openPatientList } from './patient_steps';
@@ -262,6 +262,96 @@ const keptRows: KeptRow[] = [
     },
   },
 ];
+
+const ER_DOCTOR = 'kt_10005';
+/** The back-end's business message to the emergency physician, as its system account sends it. */
+const tell = async (app: Page, backend: LocalBackend, payload: Record<string, unknown>) => {
+  const res = await app.request.post(backend.url + '/api/test/businessMessage', { data: { toUsers: [ER_DOCTOR], payload } });
+  expect((await res.json()).code).toBe(200);
+};
+/** The emergency physician on 账号管理, where the business messages reach the app. */
+const accountPage = async (app: Page) => {
+  await logInWithIm(app, 'er_doctor');
+  await app.getByRole('tab', { name: '个人中心' }).click();
+  await app.getByRole('button', { name: '账号管理' }).click();
+  await expect(app.getByRole('button', { name: '修改头像' })).toBeVisible();
+};
+const accountPageShown = async (app: Page) => {
+  await expect(app.getByRole('button', { name: '修改头像' })).toBeVisible();
+  await expect(app).not.toHaveURL(/\/MainPage$/);
+};
+const now = () => Math.floor(Date.now() / 1000);
+const warningTo = (traceId: string, extra: Record<string, unknown> = {}) => ({
+  businessType: 'EARLY_WARNING', messageType: 'WARNING', traceId, createTime: now(),
+  fromUserId: 'kt_10001', fromUserName: '李明', toHospitalId: '1001', toHospitalName: '澄川市中心医院',
+  toUser: [{ id: ER_DOCTOR, deptId: '100101', deptName: '急诊科' }],
+  patientInfo: { 病情等级: '危重', 姓名: '王小五', 性别: '男', age: 46, 病种: '胸痛', 病情描述: '胸痛2小时' },
+  ...extra,
+});
+const transferTo = {
+  businessType: 'HOSPITAL_TRANSFER', messageType: 'TRANSFER', transferId: 'TF-K1', createTime: now(),
+  fromUserId: 'kt_10001', toUserId: ER_DOCTOR, fromHospitalName: '澄川市城东社区卫生服务中心', toHospitalName: '澄川市中心医院',
+  patientInfo: { 病情等级: '急症', 姓名: '赵六', 性别: '女', age: 71, 病种: '卒中' },
+};
+
+/** A ringing alert the back-end's word opens over 账号管理; `answer` closes it its own way. */
+interface AlertRow { name: string; dialog: string; payload: () => Record<string, unknown>; answer: (app: Page, backend: LocalBackend, layer: Locator) => Promise<void> }
+const alertRows: AlertRow[] = [
+  {
+    name: 'the receiver\'s warning alert 院前预警提醒',
+    dialog: '院前预警提醒',
+    payload: () => warningTo('TR-K1'),
+    answer: async (app, backend, layer) => {
+      await tell(app, backend, { ...warningTo('TR-K1'), messageType: 'WARNING_RESPONDED' });
+      await expect(layer).toBeHidden();
+    },
+  },
+  {
+    name: 'the initiator\'s calling dialog 预警呼叫中',
+    dialog: '预警呼叫中',
+    payload: () => warningTo('TR-K2', { fromUserId: ER_DOCTOR, fromUserName: '陈立', toHospitalId: '1003', retryCall: false }),
+    answer: async (app, _backend, layer) => {
+      await layer.getByRole('button', { name: '最小化' }).click();
+      await expect(layer).toBeHidden();
+      await expect(app.getByRole('button', { name: '预警呼叫中' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the transfer alert 转诊预警通知',
+    dialog: '转诊预警通知',
+    payload: () => transferTo,
+    answer: async (app, backend, layer) => {
+      await tell(app, backend, { ...transferTo, messageType: 'HOSPITAL_TRANSFER_CANCEL' });
+      await expect(layer).toBeHidden();
+    },
+  },
+];
+
+test.describe('a ringing alert holds the back under it', () => {
+  for (const row of alertRows) {
+    test(row.name, async ({ app, backend, shot }) => {
+      test.setTimeout(limit(60_000));
+      await keptOnBack(app, shot, {
+        name: row.name,
+        reach: accountPage,
+        open: async (page) => {
+          await tell(page, backend, row.payload());
+          const layer = page.getByRole('dialog', { name: row.dialog });
+          await expect(layer).toBeVisible({ timeout: limit(15_000) });
+          return layer;
+        },
+        under: accountPageShown,
+        answer: async (page, layer) => {
+          await row.answer(page, backend, layer);
+          await accountPageShown(page);
+          // Answered, it gives the back to the page again.
+          await page.goBack();
+          await expect(page).toHaveURL(/\/MainPage$/);
+        },
+      });
+    });
+  }
+});
 
 test.describe('a layer only its own buttons close stays up on the back', () => {
   for (const row of keptRows) {
