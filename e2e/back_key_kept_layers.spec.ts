@@ -265,13 +265,13 @@ const keptRows: KeptRow[] = [
 
 const ER_DOCTOR = 'kt_10005';
 /** The back-end's business message to the emergency physician, as its system account sends it. */
-const tell = async (app: Page, backend: LocalBackend, payload: Record<string, unknown>) => {
-  const res = await app.request.post(backend.url + '/api/test/businessMessage', { data: { toUsers: [ER_DOCTOR], payload } });
+const tell = async (app: Page, backend: LocalBackend, payload: Record<string, unknown>, to = ER_DOCTOR) => {
+  const res = await app.request.post(backend.url + '/api/test/businessMessage', { data: { toUsers: [to], payload } });
   expect((await res.json()).code).toBe(200);
 };
-/** The emergency physician on 账号管理, where the business messages reach the app. */
-const accountPage = async (app: Page) => {
-  await logInWithIm(app, 'er_doctor');
+/** A user on 账号管理, where the business messages reach the app. */
+const accountPage = async (app: Page, account = 'er_doctor') => {
+  await logInWithIm(app, account);
   await app.getByRole('tab', { name: '个人中心' }).click();
   await app.getByRole('button', { name: '账号管理' }).click();
   await expect(app.getByRole('button', { name: '修改头像' })).toBeVisible();
@@ -295,7 +295,24 @@ const transferTo = {
 };
 
 /** A ringing alert the back-end's word opens over 账号管理; `answer` closes it its own way. */
-interface AlertRow { name: string; dialog: string; payload: () => Record<string, unknown>; answer: (app: Page, backend: LocalBackend, layer: Locator) => Promise<void> }
+interface AlertRow {
+  name: string;
+  dialog: string;
+  /** Who is told, and under which IM account (the emergency physician where left out). */
+  account?: [string, string];
+  payload: () => Record<string, unknown>;
+  answer: (app: Page, backend: LocalBackend, layer: Locator) => Promise<void>;
+}
+const DISPATCHER = 'kt_10004';
+const POLICE = 'kt_10008';
+const applyTo = {
+  businessType: 'EARLY_WARNING', messageType: 'COMMUNITY_TRANSFER_APPLY', traceId: 'CT-K1', createTime: now(), toHospitalId: '1001',
+  fromHospitalName: '澄川市城东社区卫生服务中心', patientInfo: { 病情等级: '急症', 姓名: '孙七', 性别: '男', age: 60, 病种: '创伤' },
+};
+const policeWarning = {
+  businessType: 'TRAFFIC_POLICE_WARNING', messageType: 'WARNING', traceId: 'PW-K1', createTime: now(), fromUserId: POLICE, fromUserName: '周勇',
+  toHospitalName: '澄川市中心医院', patientInfo: { 姓名: '钱八', 性别: '男', age: 35 },
+};
 const alertRows: AlertRow[] = [
   {
     name: 'the receiver\'s warning alert 院前预警提醒',
@@ -325,6 +342,27 @@ const alertRows: AlertRow[] = [
       await expect(layer).toBeHidden();
     },
   },
+  {
+    name: 'the community transfer application 新的转院申请 at the dispatcher',
+    dialog: '新的转院申请',
+    account: ['dispatcher', DISPATCHER],
+    payload: () => applyTo,
+    answer: async (app, backend, layer) => {
+      await tell(app, backend, { ...applyTo, messageType: 'COMMUNITY_TRANSFER_WITHDRAWN' }, DISPATCHER);
+      await expect(layer).toBeHidden();
+    },
+  },
+  {
+    name: 'the officer\'s calling dialog 预警呼叫中 of a police warning',
+    dialog: '预警呼叫中',
+    account: ['police', POLICE],
+    payload: () => policeWarning,
+    answer: async (app, _backend, layer) => {
+      await layer.getByRole('button', { name: '最小化' }).click();
+      await expect(layer).toBeHidden();
+      await expect(app.getByRole('button', { name: '预警呼叫中' })).toBeVisible();
+    },
+  },
 ];
 
 test.describe('a ringing alert holds the back under it', () => {
@@ -333,9 +371,9 @@ test.describe('a ringing alert holds the back under it', () => {
       test.setTimeout(limit(60_000));
       await keptOnBack(app, shot, {
         name: row.name,
-        reach: accountPage,
+        reach: (page) => accountPage(page, row.account?.[0]),
         open: async (page) => {
-          await tell(page, backend, row.payload());
+          await tell(page, backend, row.payload(), row.account?.[1]);
           const layer = page.getByRole('dialog', { name: row.dialog });
           await expect(layer).toBeVisible({ timeout: limit(15_000) });
           return layer;
