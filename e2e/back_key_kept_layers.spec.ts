@@ -411,8 +411,9 @@ const seededKeptRows: KeptRow[] = [
       await openChatFromList(app, '创伤救治群');
       const card = app.getByTestId('mci-card').filter({ hasText: eventNo }).last();
       await expect(card).toContainText('伤员丁', { timeout: limit(15_000) });
-      await card.getByRole('button', { name: '发起预警' }).click();
-      await app.getByRole('button', { name: '确认发起', exact: true }).click();
+      const confirm = app.getByRole('button', { name: '确认发起', exact: true });
+      await tapUntil(card.getByRole('button', { name: '发起预警' }), () => expect(confirm).toBeVisible({ timeout: limit(1500) }));
+      await confirm.click();
     },
     open: async (app) => {
       const dialog = app.getByRole('dialog', { name: '群伤预警' });
