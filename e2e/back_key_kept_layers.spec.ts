@@ -407,8 +407,9 @@ const seededKeptRows: KeptRow[] = [
     name: 'the mass-casualty warning dialog 群伤预警 of its initiator, over the trauma group',
     reach: async (app) => {
       await logInWithIm(app, 'crew_doctor');
-      const { eventNo } = await reportedEvent(app);
+      // The event's cards come live into the open chat, in their order.
       await openChatFromList(app, '创伤救治群');
+      const { eventNo } = await reportedEvent(app);
       const card = app.getByTestId('mci-card').filter({ hasText: eventNo }).last();
       await expect(card).toContainText('伤员丁', { timeout: limit(15_000) });
       const confirm = app.getByRole('button', { name: '确认发起', exact: true });
