@@ -51,7 +51,7 @@ const DEV_JOURNEYS = [
   'chat_search_jump',
   'centre_first_steps',
   'chat_voice_to_text_two_browsers',
-  'media_host_pages', 'back_key_overlays',
+  'media_host_pages', 'back_key_overlays', 'back_key_kept_layers',
   'member_row_swipe', 'chat_voice_kept',
   'new_patient',
 ].map((name) => `**/${name}.spec.ts`);

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { belowMiddle } from './dialog_rise';
 import { fakeCameraLaunch } from './fake_camera';
 import { expect, test } from './fixtures';
-import { DEMO_PASSWORD, logInWithIm, openChat, openLoginPage, openWarningFromCard, passwordLogin, writePreference } from './login_steps';
+import { DEMO_PASSWORD, logInWithIm, openChat, openLoginPage, passwordLogin, writePreference } from './login_steps';
 import { settled, tapUntil } from './screen_waits';
 import { crewMeetsSpecialist, remoteTile, startMeetingFromChat, unfoldBar } from './meeting_steps';
 import { openPatientList } from './patient_steps';
@@ -11,6 +11,7 @@ import { scriptSpeech } from './speech_steps';
 import { openSeededTriage } from './mci_steps';
 import { answers, ask, openAssistant, questions } from './assistant_steps';
 import { limit } from '../test/time_limits';
+import { crewDoctor, oneBackOneLayer, type OverlayRow } from './back_key_steps';
 
 /** The system back over an overlay closes the overlay alone: the page under it stays as it was. */
 
@@ -99,24 +100,6 @@ test('the assistant\'s dictation sheet closes on the back key, without a text, o
   await expect(app.getByPlaceholder('描述任务，或点击麦克风')).toHaveValue('');
 });
 
-/** One overlay of the app, reached the way a user reaches it. */
-interface OverlayRow {
-  name: string;
-  /** Logs in and goes to the page the overlay opens over; what it types there must still be there after the back. */
-  reach: (app: Page) => Promise<void>;
-  /** Opens the overlay; answers the layer. */
-  open: (app: Page) => Promise<Locator>;
-  /** The page under the overlay, as it was before the overlay opened. */
-  under: (app: Page) => Promise<void>;
-  /** The page before it, after a second back (left out where the page is the app's first one). */
-  before?: (app: Page) => Promise<void>;
-}
-
-const crewDoctor = async (app: Page) => {
-  await openLoginPage(app);
-  await passwordLogin(app, 'crew_doctor');
-  await expect(app).toHaveURL(/\/MainPage$/);
-};
 /** 个人中心 → 小程序 → 急救工具箱, the local stand-in of a micro app. */
 const openToolbox = async (app: Page) => {
   await crewDoctor(app);
@@ -501,23 +484,6 @@ const meetingRows: OverlayRow[] = [
     },
   },
 ];
-
-/** Open; one back takes exactly that layer down and leaves the page as it was; a second back leaves that page. */
-async function oneBackOneLayer(app: Page, shot: (name: string) => Promise<void>, row: OverlayRow) {
-  await row.reach(app);
-  const at = app.url();
-  const layer = await row.open(app);
-  await expect(layer).toBeVisible();
-  await shot(row.name);
-  await app.goBack();
-  await expect(layer).toHaveCount(0);
-  expect(app.url()).toBe(at);
-  await row.under(app);
-  await shot(`${row.name}, after the back`);
-  if (!row.before) return;
-  await app.goBack();
-  await row.before(app);
-}
 
 const messageBox = (app: Page) => app.getByRole('textbox', { name: '输入消息' });
 /** The last text message of a chat (no card). */
@@ -950,34 +916,8 @@ const recordedVideo = async (app: Page) => {
   await app.getByRole('button', { name: '停止录制' }).click();
   await expect(app.getByRole('region', { name: '录像文件' })).toContainText(/VID_\d{8}_\d{6}\.webm/);
 };
-const mdtMembers = (app: Page) => app.getByText('选择呼叫MDT');
 
 const moreRows: OverlayRow[] = [
-  {
-    name: 'the place dialog 选择会诊|签到地点 of an MDT call: nothing is sent',
-    reach: async (app) => {
-      await logInWithIm(app, 'crew_doctor');
-      await openWarningFromCard(app, '欧阳明轩');
-      await app.getByRole('button', { name: '预警并呼叫MDT' }).click();
-      await expect(mdtMembers(app)).toBeVisible();
-      await app.getByRole('listitem', { name: '刘芳' }).first().click();
-      await expect(app.getByText('已选1人')).toBeVisible();
-    },
-    open: async (app) => {
-      await app.getByRole('button', { name: '下一步' }).click();
-      return app.getByRole('dialog', { name: '选择会诊|签到地点' });
-    },
-    under: async (app) => {
-      await expect(mdtMembers(app)).toBeVisible();
-      await expect(app.getByText('已选1人')).toBeVisible();
-      await expect(app.getByText(/已成功/)).toHaveCount(0);
-    },
-    before: async (app) => {
-      await expect(mdtMembers(app)).toHaveCount(0);
-      await expect(app.getByRole('checkbox', { name: '急诊科' })).toBeChecked();
-      await expect(app.getByText(/已成功/)).toHaveCount(0);
-    },
-  },
   {
     name: 'the full-screen player 全屏播放 over 录像详情, which keeps its 上传',
     reach: recordedVideo,
@@ -1063,38 +1003,6 @@ const moreRows: OverlayRow[] = [
     before: async (app) => {
       await expect(app).toHaveURL(/\/MainPage$/);
       await expect(app.getByRole('menu', { name: '消息操作' })).toHaveCount(0);
-    },
-  },
-  {
-    name: 'the duplicate-patient dialog 疑似重复患者提醒 of the new-patient form',
-    reach: async (app) => {
-      await openPatientList(app);
-      await expect(app.getByTestId('patient-count')).toHaveText('6条');
-      await app.getByRole('button', { name: '添加' }).click();
-      await app.getByText('新增患者', { exact: true }).click();
-      await app.getByRole('radio').filter({ hasText: /^创伤$/ }).click();
-      await expect(app.getByText('选择患者类型')).toBeHidden();
-      await app.getByLabel('姓名').fill('王建国');
-      await app.getByRole('radio', { name: '男' }).click();
-      await app.getByLabel('岁').fill('45');
-      await app.getByRole('group', { name: '来院方式' }).getByRole('radio', { name: '呼叫救护车', exact: true }).click();
-      await app.getByRole('group', { name: '出车单位' }).getByRole('radio', { name: '本院救护车', exact: true }).click();
-    },
-    open: async (app) => {
-      const dialog = app.getByRole('dialog', { name: '疑似重复患者提醒' });
-      await tapUntil(app.getByRole('button', { name: '新增', exact: true }), () => expect(dialog).toBeVisible({ timeout: limit(1500) }));
-      // It stands in the middle of the screen, whole: as far from the left edge as from the right.
-      await expect.poll(async () => { const box = await dialog.boundingBox(); return box ? Math.round(box.x * 2 + box.width) : 0; }).toBe(app.viewportSize()!.width);
-      return dialog;
-    },
-    under: async (app) => {
-      await expect(app.getByLabel('姓名')).toHaveValue('王建国');
-      await expect(app.getByLabel('岁')).toHaveValue('45');
-      await expect(app.getByText('创建成功', { exact: true })).toHaveCount(0);
-    },
-    before: async (app) => {
-      await expect(app.getByRole('list', { name: '患者列表' })).toBeVisible();
-      await expect(app.getByTestId('patient-count')).toHaveText('6条');
     },
   },
   {

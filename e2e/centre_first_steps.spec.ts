@@ -33,6 +33,8 @@ test('a new account is told to change its initial password until it confirms, an
   await expect(tip(app)).toBeVisible();
   await tip(app).getByRole('button', { name: '确定' }).click();
   await expect(tip(app)).toHaveCount(0);
+  // The tip stood on a step of the history of its own, given back as it closed.
+  await expect.poll(() => app.evaluate(() => (history.state as { usr?: Record<string, unknown> } | null)?.usr?.layer === undefined)).toBe(true);
   // Confirmed on this device: a reload (the automatic login) does not bring it back.
   await app.reload();
   await expect(app.getByRole('tablist', { name: '主导航' })).toBeVisible();

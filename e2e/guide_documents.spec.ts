@@ -29,11 +29,15 @@ test('first-run guide: swiping moves the blue dot, "立即使用" on the last pi
   await shot('last picture');
 
   const entries = await app.evaluate(() => history.length);
+  const entry = () => app.evaluate(() => (history.state as { idx?: number } | null)?.idx ?? -1);
+  const at = await entry();
   await start.click();
   await expect(app).toHaveURL(/\/login$/);
   await expect(app.getByRole('dialog', { name: '用户协议与隐私政策' })).toBeVisible();
-  // The guide was replaced, not left behind in the history.
-  expect(await app.evaluate(() => history.length)).toBe(entries);
+  // The guide was replaced, not left behind in the history: the one entry more is the consent's own
+  // step over the login page.
+  await expect.poll(entry).toBe(at + 1);
+  expect(await app.evaluate(() => history.length)).toBe(entries + 1);
   await app.reload();
   // The first screen decides after the script has run; the stored value tells when it has.
   await expect.poll(() => readPreference(app, 'GUIDE_DISPLAY')).toBe('2');

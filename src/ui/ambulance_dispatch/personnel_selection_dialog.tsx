@@ -112,5 +112,6 @@ export async function showPersonnelSelectionDialog(task: TaskTopModel): Promise<
     logger.w('加载人员数据失败: ', e);
     sections = [];
   }
-  mountDialog((remove) => <Dialog task={task} sections={sections} close={remove} />);
+  // Only its own buttons close it: neither a tap outside nor the back.
+  mountDialog((remove) => <Dialog task={task} sections={sections} close={remove} />, { back: 'keep' });
 }

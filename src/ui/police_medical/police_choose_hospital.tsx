@@ -9,6 +9,7 @@ import { PoliceBar } from './police_bar';
 import { defaultHospital, policeWarningBody, searchHospitals } from './police_hospital_choice';
 import type { PoliceChooseHospitalState } from './police_warning_road';
 import { textPx } from '../../platform/ui/text_scale';
+import { leavePage } from '../../widget/leave_page';
 
 /** "选择预警医院": one hospital near the accident is chosen and warned. */
 export default function PoliceChooseHospital() {
@@ -36,7 +37,8 @@ export default function PoliceChooseHospital() {
     AppToast.showLoading('正在发起预警...');
     try {
       const r = await new PoliceServiceImpl().sendPoliceWarning(body);
-      if (r.isSuccess()) void navigate(-1);
+      // The calling dialog the back-end's message opened meanwhile holds a step over this page: the leave goes over it.
+      if (r.isSuccess()) void leavePage(navigate);
     } finally {
       AppToast.dismissLoading();
       sending.current = false;

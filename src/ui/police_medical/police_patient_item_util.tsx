@@ -1,6 +1,7 @@
 import { RootProviders } from '../../provider/root_providers';
 import { PoliceServiceImpl } from '../../service/police_service/police_service_impl';
 import { closeTaggedDialog, showTaggedDialog } from '../../widget/date_picker/tagged_dialog';
+import { BackHeld } from '../../widget/overlay_step/back_held';
 import { PatientItemUtil } from '../page/task/patient_item_util';
 import { CallingDialog } from '../page/task/warning_alert/calling_dialog';
 import { DelayAcceptDialog } from '../page/task/warning_alert/delay_accept_dialog';
@@ -29,13 +30,15 @@ export class PolicePatientItemUtil {
   static showWaringDialog(obj: Json, fromUserId: string): void {
     const traceId = text(obj.traceId);
     const minimise = () => PatientItemUtil.showOverlay(traceId, () => PolicePatientItemUtil.showWaringDialog(obj, fromUserId));
-    showTaggedDialog(traceId, () => (
+    // Over every page, with the back held under it.
+    showTaggedDialog(traceId, () => (<>
+      <BackHeld />
       <CallingDialog warningKey={traceId} heading="预警呼叫中" onCancel={() => PolicePatientItemUtil.cancelWarningMessage(obj)} onMinimise={minimise}>
         <div style={{ fontSize: textPx(15), lineHeight: '22px', wordBreak: 'break-all' }}>
           <span style={{ color: '#17b26a' }}>○ </span>{text(obj.toHospitalName) || '--'}
         </div>
       </CallingDialog>
-    ), { aboveEveryPage: true });
+    </>), { aboveEveryPage: true });
   }
 
   /** Closes dialog and ball at once and asks the back-end to cancel; its "WARNING_CANCEL" tells the outcome. */

@@ -1,6 +1,5 @@
-import { useEffect, useRef } from 'react';
 import { floatOverEveryPage } from '../../config/root_overlay';
-import { useHistoryStep } from '../../hooks/use_history_step';
+import { BackHeld } from '../../widget/overlay_step/back_held';
 import type { OverlayEntry } from '../../widget/overlay/overlay_host';
 import type { AppUpgradeInfo } from './app_upgrade_info';
 import { SimpleAppUpgradeWidget } from './simple_app_upgrade_widget';
@@ -11,22 +10,6 @@ let shown: OverlayEntry | null = null;
 export function closeUpgradeDialog(): void {
   shown?.remove();
   shown = null;
-}
-
-/**
- * Holds a step of the history under the dialog, on whatever page the app shows: the system back
- * neither closes the dialog nor leaves the page under it. Taken down with the dialog.
- */
-function BackHeld() {
-  const reopen = useRef<() => void>(() => undefined);
-  const { open } = useHistoryStep('upgrade', {
-    openAtOnce: true,
-    keepOnBack: () => true,
-    // The app went to another page under the dialog: the step is taken there too.
-    onLeft: (returned) => { if (!returned) setTimeout(() => reopen.current(), 0); },
-  });
-  useEffect(() => { reopen.current = open; }, [open]);
-  return null;
 }
 
 /**

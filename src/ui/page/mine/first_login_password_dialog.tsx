@@ -10,7 +10,7 @@ import { passwordTipKey } from '../main_page/first_login_password_tip';
  */
 export function FirstLoginPasswordDialog({ account, onClose }: { account: string; onClose: () => void }) {
   return (
-    <ModalBox title="安全提示" onBack={onClose} footer={<SeenButton account={account} />}>
+    <ModalBox title="安全提示" onClose={onClose} footer={<SeenButton account={account} />}>
       <div style={{ textAlign: 'left', whiteSpace: 'pre-line' }}>{'为保障账户安全，请立即修改默认密码。\n密码规则：6-20位字符，含大小写字母、数字和特殊符号。'}</div>
     </ModalBox>
   );

@@ -24,12 +24,12 @@ function Line({ label, value }: { label: string; value: string }) {
   );
 }
 
-/** "疑似重复患者提醒": the records found, and the choice to stop or go on. Only its buttons close it. */
+/** "疑似重复患者提醒": the records found, and the choice to stop or go on. Only its buttons close it, not the back. */
 export function DuplicatePatientDialog({ records, editing, onRemoved, onContinue }: { records: PatientMap[]; editing: boolean; onRemoved: () => void; onContinue: () => void }) {
   const [visible, setVisible] = useState(true);
   return (
     // The popup's frame is as wide as its body, so that the body stands in the middle of the screen.
-    <StepCenterPopup onBack={() => setVisible(false)} visible={visible} afterClose={onRemoved} style={{ '--max-width': '90vw' }} bodyStyle={{ width: '90vw', borderRadius: 12 }}>
+    <StepCenterPopup onBack={() => setVisible(false)} keepOnBack visible={visible} afterClose={onRemoved} style={{ '--max-width': '90vw' }} bodyStyle={{ width: '90vw', borderRadius: 12 }}>
       <div role="dialog" aria-label="疑似重复患者提醒">
         <div style={{ textAlign: 'center', fontWeight: 600, fontSize: textPx(17), padding: '16px 0 8px' }}>疑似重复患者提醒</div>
         <div style={{ maxHeight: '60vh', overflowY: 'auto', padding: '0 12px' }}>

@@ -5,6 +5,7 @@ import { IMServiceImpl } from '../../../service/im_service/im_service_impl';
 import { logger } from '../../../utils/logger';
 import { serverClock } from '../../../utils/server_clock';
 import { closeTaggedDialog, showTaggedDialog } from '../../../widget/date_picker/tagged_dialog';
+import { BackHeld } from '../../../widget/overlay_step/back_held';
 import type { OverlayEntry } from '../../../widget/overlay/overlay_host';
 import { FloatingBall } from './warning_alert/floating_ball';
 import { MciCancelConfirmDialog, MciWarningDialog, MciWarningOverlayButton } from './warning_alert/mci/mci_warning_dialog';
@@ -106,14 +107,18 @@ export class MciWarningDialogUtil {
   }
 
   private static showSmartDialog(traceId: string, state: MciWarningState, currentUserId: string): void {
+    // Over every page, and the back is held under it: only its buttons and the server's word close it.
     showTaggedDialog(traceId, () => (
-      <MciWarningDialog
-        traceId={traceId}
-        state={state}
-        currentUserId={currentUserId}
-        onMinimise={() => MciWarningDialogUtil.minimize(traceId, currentUserId)}
-        onCancel={() => MciWarningDialogUtil.confirmCancel(traceId)}
-      />
+      <>
+        <BackHeld />
+        <MciWarningDialog
+          traceId={traceId}
+          state={state}
+          currentUserId={currentUserId}
+          onMinimise={() => MciWarningDialogUtil.minimize(traceId, currentUserId)}
+          onCancel={() => MciWarningDialogUtil.confirmCancel(traceId)}
+        />
+      </>
     ), { aboveEveryPage: true });
   }
 

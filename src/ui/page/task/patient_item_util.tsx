@@ -12,6 +12,7 @@ import type { DataResult } from '../../../config/net/data_result';
 import { Debouncer } from '../../../utils/debouncer';
 import { logger } from '../../../utils/logger';
 import { closeTaggedDialog, showTaggedDialog } from '../../../widget/date_picker/tagged_dialog';
+import { BackHeld } from '../../../widget/overlay_step/back_held';
 import { getAge } from '../../../utils/patient_age';
 import { CallingDialog } from './warning_alert/calling_dialog';
 import { CallingMark } from './warning_alert/calling_mark';
@@ -28,6 +29,9 @@ import { sendMedicalCard } from '../../chat/send_medical_card';
 import { TransferReceiverAlert, TransferRoute } from './warning_alert/transfer_alerts';
 import type { ReactNode } from 'react';
 import { textPx } from '../../../platform/ui/text_scale';
+
+/** An alert over every page that only its buttons and the server's word close: the back is held under it. */
+const held = (alert: ReactNode) => <><BackHeld />{alert}</>;
 
 type Json = Record<string, unknown>;
 
@@ -87,7 +91,7 @@ export class PatientItemUtil {
     const traceId = text(obj.traceId);
     const view = receiverPatientView(obj, RegionConfig.instance.supports(RegionFeature.traumaUseAttackRe));
     PatientItemUtil.initTime(traceId, Number(obj.createTime));
-    showTaggedDialog(traceId, (close) => (
+    showTaggedDialog(traceId, (close) => held(
       <ReceiverWarningAlert
         traceId={traceId}
         view={view}
@@ -128,7 +132,7 @@ export class PatientItemUtil {
     const minimise = () => PatientItemUtil.showOverlay(traceId, () => PatientItemUtil.showWaringDialog(obj));
     const cancel = kind === 'medical' ? () => PatientItemUtil.cancelWarningMessageMedical(obj)
       : kind === 'own' || kind === 'outer' ? () => PatientItemUtil.cancelWarning(obj, kind) : undefined;
-    showTaggedDialog(traceId, () => (
+    showTaggedDialog(traceId, () => held(
       <CallingDialog warningKey={traceId} heading="预警呼叫中" onCancel={cancel} onMinimise={minimise}>
         <div style={{ fontSize: textPx(15), lineHeight: '22px', wordBreak: 'break-all' }}>
           <div><span style={{ color: '#17b26a' }}>○ </span>{orDash(obj.toHospitalName)}</div>
@@ -193,7 +197,7 @@ export class PatientItemUtil {
     if (!isReceiver) return PatientItemUtil.showStartTransWaring(obj);
     const view = transferPatientView(obj, RegionConfig.instance.supports(RegionFeature.traumaUseAttackRe));
     PatientItemUtil.initTime(transferId, Number(obj.createTime));
-    showTaggedDialog(transferId, (close) => (
+    showTaggedDialog(transferId, (close) => held(
       <TransferReceiverAlert
         transferId={transferId}
         view={view}
@@ -232,7 +236,7 @@ export class PatientItemUtil {
   static showTransWaringDialog(obj: Json): void {
     const transferId = text(obj.transferId);
     const minimise = () => PatientItemUtil.showOverlay(transferId, () => PatientItemUtil.showTransWaringDialog(obj), '转院预警中');
-    showTaggedDialog(transferId, () => (
+    showTaggedDialog(transferId, () => held(
       <CallingDialog warningKey={transferId} heading="转院预警中" onCancel={() => PatientItemUtil.cancelTransMessage(obj)} onMinimise={minimise}>
         <TransferRoute from={orDash(obj.fromHospitalName)} to={orDash(obj.toHospitalName)} />
       </CallingDialog>

@@ -19,7 +19,7 @@ export const OrgChoiceDialog = observer(function OrgChoiceDialog({ controller: c
   const org = c.orgChoice;
   if (!org) return null;
   return (
-    <ModalBox title="请选择登录机构" onDismiss={() => c.cancelOrg()}
+    <ModalBox title="请选择登录机构" onDismiss={() => c.cancelOrg()} onClose={() => c.cancelOrg()}
       footer={<DialogButtons onCancel={() => c.cancelOrg()} onConfirm={() => void c.confirmOrg()} />}>
       <div className="kt-choices" role="listbox" aria-label="登录机构">
         {org.orgs.map((o, i) => (
@@ -35,7 +35,7 @@ export const BranchChoiceDialog = observer(function BranchChoiceDialog({ control
   const branch = c.branchChoice;
   if (!branch) return null;
   return (
-    <ModalBox title="请选择登录院区" onDismiss={() => c.cancelBranch()}
+    <ModalBox title="请选择登录院区" onDismiss={() => c.cancelBranch()} onClose={() => c.cancelBranch()}
       footer={<DialogButtons onCancel={() => c.cancelBranch()} onConfirm={() => void c.confirmBranch()} />}>
       <div className={`kt-choices${branch.areas.length > 5 ? ' kt-choices--scroll' : ''}`} role="radiogroup" aria-label="登录院区">
         {branch.areas.map((a, i) => (

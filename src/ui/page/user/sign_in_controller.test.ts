@@ -189,14 +189,14 @@ describe('password login', () => {
     expect(s.afterLogin).toHaveBeenCalledWith(null, one, { isSignPage: true });
   });
 
-  it('asks for the branch with two areas; cancelling closes the loading and removes the tokens just stored', async () => {
+  it('asks for the branch with two areas, the loading gone so that it can be tapped; cancelling removes the tokens just stored', async () => {
     const two = user({ hospitalAreas: [new Dept({ deptId: 'A1', parentId: '1001', deptName: '总院' }), new Dept({ deptId: 'A2', parentId: '1001', deptName: '分院' })] });
     const { c, s } = make(api({ preLogin: vi.fn(() => ok(pre(two))) }));
     c.setField('account', 'a');
     c.setField('password', 'p');
     await c.submit();
     expect(c.branchChoice?.areas).toHaveLength(2);
-    expect(AppToast.isLoadingShown).toBe(true);
+    expect(AppToast.isLoadingShown).toBe(false);
     c.cancelBranch();
     expect(AppToast.isLoadingShown).toBe(false);
     expect(LocalStorageService.getItem('TOKEN_LOCAL_CACHE')).toBeNull();
@@ -211,7 +211,12 @@ describe('password login', () => {
     c.setField('password', 'p');
     await c.submit();
     c.selectBranch(1);
+    const opens = toasts.loadingOpens;
+    s.afterLogin.mockImplementationOnce(async () => { expect(AppToast.isLoadingShown).toBe(true); });
     await c.confirmBranch();
+    // The answer logs in under the loading again.
+    expect(toasts.loadingOpens).toBe(opens + 1);
+    expect(s.afterLogin).toHaveBeenCalled();
     expect(LocalStorageService.getItem('HOSPITAL_BRANCH_CACHE')).toBe('A2');
     expect(s.switchHospital).toHaveBeenCalledWith(null, '1009');
     expect(AppToast.isLoadingShown).toBe(false);

@@ -335,7 +335,11 @@ export class SignInController {
     logger.i(type === 'password' ? '[TOKEN] sign_in - 账号密码登录成功，保存Token' : '[TOKEN] sign_in - 预登录成功，保存Token');
     const areas = user.hospitalAreas ?? [];
     if (areas.length <= 1) await this.submitLogin(0, user);
-    else runInAction(() => { this.branchChoice = { areas, user, selected: 0, marked: false }; });
+    else {
+      // The loading overlay takes every tap: it gives way to the choice, and comes back with its answer.
+      AppToast.dismissLoading();
+      runInAction(() => { this.branchChoice = { areas, user, selected: 0, marked: false }; });
+    }
   }
 
   private refuseDevice(line: string): void {
@@ -370,6 +374,7 @@ export class SignInController {
     const choice = this.branchChoice;
     if (!choice) return;
     runInAction(() => { this.branchChoice = null; });
+    AppToast.showLoading('登录中...');
     await this.submitLogin(choice.selected, choice.user);
   }
 

@@ -16,7 +16,8 @@ export const SignInDialogs = observer(function SignInDialogs({ controller: c, op
   return (
     <>
       {c.consentOpen ? (
-        <ModalBox title="用户协议与隐私政策"
+        // Without a choice the app cannot be used: the back refuses, as "暂不同意" does.
+        <ModalBox title="用户协议与隐私政策" onClose={() => c.refuse()}
           footer={<DialogButtons cancelText="暂不同意" confirmText="同意" onCancel={() => c.refuse()} onConfirm={() => c.agree()} />}>
           请确认是否同意
           <button type="button" className="kt-link kt-signin__link" onClick={() => openAgreement('用户协议', '/UserServiceAgreement.html')}>《用户协议》</button>
@@ -27,7 +28,7 @@ export const SignInDialogs = observer(function SignInDialogs({ controller: c, op
       {org ? <OrgChoice controller={c} onFail={() => c.choiceUnavailable()} /> : null}
       {branch ? <BranchChoice controller={c} onFail={() => c.choiceUnavailable()} /> : null}
       {c.deviceNoticeOpen ? (
-        <ModalBox title="提示" onDismiss={() => c.closeDeviceNotice()}>
+        <ModalBox title="提示" onDismiss={() => c.closeDeviceNotice()} onClose={() => c.closeDeviceNotice()}>
           您当前登录的账号为设备账号，请前往设备端进行登录
         </ModalBox>
       ) : null}

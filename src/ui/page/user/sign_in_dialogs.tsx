@@ -3,25 +3,24 @@ import { StepLayer } from '../../../widget/overlay_step/step_layer';
 import './sign_in_page.css';
 
 /**
- * A modal box over a dimmed page: a tap on the dimmed part calls `onDismiss` when given. A box the
- * system back answers (`onBack`, else `onDismiss`) stands on a step of the history of its own while
- * it shows, and the back closes it alone; one with neither (the consent, whose refusal leaves the
- * app) takes no step, and the back leaves the app from it as from the login page.
+ * A modal box over a dimmed page, on a step of the history of its own: the system back runs
+ * `onClose` (the box's own dismissal), unless `keepOnBack`; a tap on the dimmed part calls
+ * `onDismiss` when given. Its holder takes it away by no longer drawing it.
  */
-export function ModalBox({ title, children, footer, onDismiss, onBack, label }: {
-  title: string; children: ReactNode; footer?: ReactNode; onDismiss?: () => void; onBack?: () => void; label?: string;
+export function ModalBox({ title, children, footer, onDismiss, onClose, keepOnBack, label }: {
+  title: string; children: ReactNode; footer?: ReactNode; onDismiss?: () => void; onClose: () => void; keepOnBack?: boolean; label?: string;
 }) {
-  const back = onBack ?? onDismiss;
-  const box = (
-    <div className="kt-modal" role="presentation" onClick={onDismiss}>
-      <div className="kt-modal__box" role="dialog" aria-modal="true" aria-label={label ?? title} onClick={(e) => e.stopPropagation()}>
-        <div className="kt-modal__title">{title}</div>
-        <div className="kt-modal__body">{children}</div>
-        {footer ? <div className="kt-modal__footer">{footer}</div> : null}
+  return (
+    <StepLayer portal={false} onClose={onClose} keepOnBack={keepOnBack}>
+      <div className="kt-modal" role="presentation" onClick={onDismiss}>
+        <div className="kt-modal__box" role="dialog" aria-modal="true" aria-label={label ?? title} onClick={(e) => e.stopPropagation()}>
+          <div className="kt-modal__title">{title}</div>
+          <div className="kt-modal__body">{children}</div>
+          {footer ? <div className="kt-modal__footer">{footer}</div> : null}
+        </div>
       </div>
-    </div>
+    </StepLayer>
   );
-  return back ? <StepLayer portal={false} onClose={back}>{box}</StepLayer> : box;
 }
 
 /** Cancel and confirm, as the shared dialogs place them. */

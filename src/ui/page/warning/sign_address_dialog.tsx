@@ -34,6 +34,6 @@ export async function showChooseSignAddressDialog(c: ChooseMdtController, userDe
           </div>
         </div>
       </div>
-    ));
+    ), { back: 'keep' });
   });
 }

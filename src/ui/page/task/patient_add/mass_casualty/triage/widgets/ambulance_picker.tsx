@@ -93,7 +93,10 @@ const Picker = observer(function Picker({ controller: c, mandatory, close: remov
 
 /** Binds an ambulance to the event; the mandatory picker cannot be closed without one. */
 export function showAmbulancePickerDialog(controller: TriageController, mandatory: boolean): void {
-  const handle = mountDialog((remove) => <Picker controller={controller} mandatory={mandatory} close={() => remove()} />);
+  // The mandatory first step is closed neither by a tap outside nor by the back: the page under it
+  // has no other way to bind an ambulance.
+  const handle = mountDialog((remove) => <Picker controller={controller} mandatory={mandatory} close={() => remove()} />,
+    { back: mandatory ? 'keep' : 'close' });
   void handle;
 }
 
