@@ -279,6 +279,31 @@ test.describe('from the dispatch chat', () => {
     await expect(sheet).toBeHidden();
     await shot('form from the chat sheet');
   });
+
+  test('"拍照创建" with a camera that will not start says so in a bar at the foot of the camera page, which the system back closes', async ({ app, shot }) => {
+    await logInWithIm(app, 'dispatcher');
+    await openChatFromList(app, '调度');
+    // The camera is listed, but another app holds it.
+    await app.evaluate(() => {
+      const devices = navigator.mediaDevices;
+      const ask = devices.getUserMedia.bind(devices);
+      // The camera page asks for a picture of a size; a plain request for the right is let through.
+      devices.getUserMedia = (c) => (typeof c?.video === 'object' && 'width' in c.video
+        ? Promise.reject(new DOMException('Could not start video source', 'NotReadableError')) : ask(c));
+    });
+    await app.getByRole('button', { name: '拍照创建' }).click();
+    await app.locator('.adm-action-sheet-popup').getByText('拍照', { exact: true }).click();
+    const camera = app.getByTestId('camera-overlay');
+    const bar = camera.getByRole('alert');
+    await expect(bar).toHaveText('相机初始化失败: NotReadableError: Could not start video source');
+    // Across the page's whole width, on its bottom edge.
+    await expect.poll(async () => { const b = (await bar.boundingBox())!; return [Math.round(b.x), Math.round(b.width), Math.round(b.y + b.height)]; }).toEqual([0, 360, 780]);
+    await shot('camera page with a camera that will not start');
+    await app.goBack();
+    await expect(camera).toHaveCount(0);
+    await expect(app).toHaveURL(/\/chat\/detail/);
+    await expect(form(app)).toHaveCount(0);
+  });
 });
 
 test('a dispatcher fills a group incident by hand with two vehicles and its crew, and the crew finds it pinned', async ({ app, browser, backend, shot }) => {
