@@ -165,7 +165,10 @@ test('the address the extraction found is placed on the map at once; a search of
   const chip = (name: string) => result.getByRole('button', { name: new RegExp(`^. ${name}$`) });
   await expect(chip('胸痛')).toHaveAttribute('aria-pressed', 'true');
   await expect(chip('呼吸困难')).toHaveAttribute('aria-pressed', 'false');
+  // Found in the text but unticked: the dialog says why.
+  await expect(result.getByRole('note')).toHaveText('“胸痛”需单独选择，点击其他关键词可改选');
   await chip('呼吸困难').click();
+  await expect(result.getByRole('note')).toHaveCount(0);
   await expect(chip('呼吸困难')).toHaveAttribute('aria-pressed', 'true');
   await expect(chip('胸痛')).toHaveAttribute('aria-pressed', 'false');
   await shot('extraction keywords');
