@@ -99,15 +99,32 @@ test('the capabilities page and a guided page compose the question that is sent'
   await scoring.getByRole('button', { name: '发送评分问题' }).click();
   await expect(app.getByTestId('ktai-message').first()).toContainText('头颈部 3，胸部 2，请计算 ISS');
   await expect(answers(app).first()).toHaveAttribute('data-status', 'done', { timeout: limit(30_000) });
-  await expect(answers(app).first()).toContainText('ISS = 29');
+  // 3² + 2²: the values the example gives.
+  await expect(answers(app).first()).toContainText('ISS = 13');
   await expect(answers(app).first().locator('[data-testid="ktai-genui-card"][data-component="ScoreCard"]')).toContainText('ISS 评分结果');
   await shot('scoring answer');
 
-  // A prompt of the home entry only fills the input.
+  // A prompt of the home entry only fills the input; sent, it is answered from the organisation's
+  // records: today's roster (赵敏 works no shift), and how a patient is created.
   await app.getByRole('button', { name: '新增对话' }).click();
   await app.getByRole('button', { name: /帮我查今天的排班/ }).click();
-  await expect(app.getByPlaceholder('描述任务，或点击麦克风')).toHaveValue('帮我查今天的排班');
+  const field = app.getByPlaceholder('描述任务，或点击麦克风');
+  await expect(field).toHaveValue('帮我查今天的排班');
   await expect(app.getByTestId('ktai-message')).toHaveCount(0);
+  await app.getByRole('button', { name: '发送' }).click();
+  await expect(answers(app).first()).toHaveAttribute('data-status', 'done', { timeout: limit(30_000) });
+  await expect(answers(app).first()).toContainText('今天（');
+  await expect(answers(app).first()).toContainText('急诊科：');
+  await expect(answers(app).first()).not.toContainText('赵敏');
+  await app.getByRole('button', { name: '新增对话' }).click();
+  await app.getByRole('button', { name: /怎么创建患者/ }).click();
+  await expect(field).toHaveValue('怎么创建患者？');
+  await app.getByRole('button', { name: '发送' }).click();
+  await expect(answers(app).first()).toHaveAttribute('data-status', 'done', { timeout: limit(30_000) });
+  await expect(answers(app).first()).toContainText('创建病历');
+  await expect(answers(app).first()).not.toContainText('没有认出你问的病情');
+  await shot('how to create a patient');
+  await app.getByRole('button', { name: '新增对话' }).click();
 
   // The business query page: a tool starts the question, the user completes it.
   await app.getByRole('button', { name: '业务查询' }).click();
@@ -116,12 +133,14 @@ test('the capabilities page and a guided page compose the question that is sent'
   const condition = query.getByPlaceholder('输入查询条件...');
   await expect(condition).toHaveValue('查询出车任务，车牌号：');
   await expect(condition).toBeFocused();
-  await condition.pressSequentially('浙F·A1202');
+  await condition.pressSequentially('浙G·120A1');
   await shot('business query page');
   await query.getByRole('button', { name: '发送' }).click();
-  await expect(app.getByTestId('ktai-message').first()).toHaveText('查询出车任务，车牌号：浙F·A1202');
+  await expect(app.getByTestId('ktai-message').first()).toHaveText('查询出车任务，车牌号：浙G·120A1');
   await expect(answers(app).first()).toHaveAttribute('data-status', 'done', { timeout: limit(30_000) });
-  await expect(answers(app).first().locator('[data-testid="ktai-genui-card"][data-component="MedicalCard"]')).toContainText('钱某某');
+  // The seeded task of that ambulance, waiting for its crew.
+  await expect(answers(app).first()).toContainText('浙G·120A1 进行中的出车任务');
+  await expect(answers(app).first()).toContainText('待出车');
 
   // A template page from the grid: the example goes out as it stands.
   await app.getByRole('button', { name: '新增对话' }).click();

@@ -165,7 +165,10 @@ test('the address the extraction found is placed on the map at once; a search of
   const chip = (name: string) => result.getByRole('button', { name: new RegExp(`^. ${name}$`) });
   await expect(chip('胸痛')).toHaveAttribute('aria-pressed', 'true');
   await expect(chip('呼吸困难')).toHaveAttribute('aria-pressed', 'false');
+  // Found in the text but unticked: the dialog says why.
+  await expect(result.getByRole('note')).toHaveText('“胸痛”需单独选择，点击其他关键词可改选');
   await chip('呼吸困难').click();
+  await expect(result.getByRole('note')).toHaveCount(0);
   await expect(chip('呼吸困难')).toHaveAttribute('aria-pressed', 'true');
   await expect(chip('胸痛')).toHaveAttribute('aria-pressed', 'false');
   await shot('extraction keywords');
@@ -278,6 +281,31 @@ test.describe('from the dispatch chat', () => {
     await expect(app.getByPlaceholder('请输入报警信息，如患者病情、主诉、年龄、特殊要求等')).toHaveCount(0);
     await expect(sheet).toBeHidden();
     await shot('form from the chat sheet');
+  });
+
+  test('"拍照创建" with a camera that will not start says so in a bar at the foot of the camera page, which the system back closes', async ({ app, shot }) => {
+    await logInWithIm(app, 'dispatcher');
+    await openChatFromList(app, '调度');
+    // The camera is listed, but another app holds it.
+    await app.evaluate(() => {
+      const devices = navigator.mediaDevices;
+      const ask = devices.getUserMedia.bind(devices);
+      // The camera page asks for a picture of a size; a plain request for the right is let through.
+      devices.getUserMedia = (c) => (typeof c?.video === 'object' && 'width' in c.video
+        ? Promise.reject(new DOMException('Could not start video source', 'NotReadableError')) : ask(c));
+    });
+    await app.getByRole('button', { name: '拍照创建' }).click();
+    await app.locator('.adm-action-sheet-popup').getByText('拍照', { exact: true }).click();
+    const camera = app.getByTestId('camera-overlay');
+    const bar = camera.getByRole('alert');
+    await expect(bar).toHaveText('相机初始化失败: NotReadableError: Could not start video source');
+    // Across the page's whole width, on its bottom edge.
+    await expect.poll(async () => { const b = (await bar.boundingBox())!; return [Math.round(b.x), Math.round(b.width), Math.round(b.y + b.height)]; }).toEqual([0, 360, 780]);
+    await shot('camera page with a camera that will not start');
+    await app.goBack();
+    await expect(camera).toHaveCount(0);
+    await expect(app).toHaveURL(/\/chat\/detail/);
+    await expect(form(app)).toHaveCount(0);
   });
 });
 

@@ -193,3 +193,25 @@ test('after the duty calendar, a logout shows the login form with each field und
   expect(passwordBox.y).toBeGreaterThanOrEqual(passwordLabel.y + passwordLabel.height);
   expect(accountBox.width).toBeGreaterThan(app.viewportSize()!.width / 2);
 });
+
+test('at a hospital without shift types the setting sheet says so under an info mark', async ({ app, shot }) => {
+  // 何小雨's hospital, 澄川市第二人民医院, has no shift types yet.
+  await logInWithIm(app, 'new_nurse');
+  const tip = app.getByRole('dialog', { name: '安全提示' });
+  await tip.getByRole('button', { name: '确定' }).click();
+  await expect(tip).toHaveCount(0);
+  await app.getByRole('tab', { name: '个人中心' }).click();
+  await app.getByRole('button', { name: '我的排班' }).click();
+  await expect(app.getByRole('heading', { name: '我的排班' })).toBeVisible();
+  await app.getByRole('button', { name: '设置排班' }).click();
+  const sheet = app.getByRole('dialog', { name: '设置排班' });
+  const none = sheet.getByRole('note');
+  await expect(none).toHaveText('暂无班次数据请先添加班次');
+  await expect(none.locator('svg')).toBeVisible();
+  await expect(sheet.getByRole('radiogroup', { name: '班次类型' })).toHaveCount(0);
+  await settled(app);
+  await shot('setting sheet without shift types');
+  await app.goBack();
+  await expect(sheet).toBeHidden();
+  await expect(app.getByRole('heading', { name: '我的排班' })).toBeVisible();
+});

@@ -298,3 +298,24 @@ test('the pinned police warnings draw the card in view at full height and those 
   await expect(pages).toHaveCount(3, { timeout: limit(15_000) });
   await check(0);
 });
+
+test('the officer\'s 任务列表 shows its loading mark over the rows still shown while a new creation range loads', async ({ app, shot }) => {
+  await logInWithIm(app, 'police');
+  await app.getByRole('tab', { name: '任务列表' }).click();
+  const list = app.getByRole('list', { name: '患者列表' });
+  await expect(list.getByRole('article').filter({ hasText: '王建国' })).toBeVisible({ timeout: limit(15_000) });
+  const mark = app.getByRole('progressbar', { name: '加载中' });
+  await expect(mark).toHaveCount(0);
+  // The next list answer is held until the mark has been seen.
+  let release!: () => void;
+  const held = new Promise<void>((r) => { release = r; });
+  await app.route('**/im/police/patient/list', async (route) => { await held; await route.continue(); }, { times: 1 });
+  await app.getByRole('button', { name: '创建时间' }).click();
+  await app.getByRole('button', { name: '确定' }).click();
+  await expect(mark).toBeVisible();
+  await expect(list.getByRole('article').filter({ hasText: '王建国' })).toBeVisible();
+  await shot('loading mark over the rows');
+  release();
+  await expect(mark).toHaveCount(0);
+  await expect(list.getByRole('article').filter({ hasText: '王建国' })).toBeVisible();
+});

@@ -97,6 +97,9 @@ test('展开 shows the second row of the bottom bar, whose buttons work, and 收
   const toast = app.getByRole('main', { name: '视频会议' }).getByRole('alert');
   await expect(toast).toHaveText('已开启全体静音');
   await expect.poll(async () => { const b = await boxOf(toast); return b.height > 2 * b.width; }).toBe(true);
+  // The meeting's toasts: white at 16 px on black at 80 %.
+  expect(await toast.evaluate((e) => { const c = getComputedStyle(e); return [c.backgroundColor, c.color, c.fontSize]; }))
+    .toEqual(['rgba(0, 0, 0, 0.8)', 'rgb(255, 255, 255)', '16px']);
   await shot('toast on the meeting turned to landscape');
   await bar.getByRole('button', { name: '解除全体静音' }).click();
   await app.getByRole('dialog', { name: '解除全体静音' }).getByRole('button', { name: '确认解除' }).click();
@@ -144,6 +147,12 @@ test('展开 shows the second row of the bottom bar, whose buttons work, and 收
   await expect(settings.getByRole('switch', { name: '开启弹幕聊天' })).toBeInViewport();
   await expect.poll(() => rounded(drop)).toEqual([844 - Math.round(landscapeUnits(387)), 0, Math.round(landscapeUnits(24)), 390]);
   await shot('settings sheet in landscape');
+  // Its selectors come in from the right as well, 363 units wide.
+  await settings.getByRole('button', { name: /^分辨率/ }).click();
+  const resolutions = app.getByRole('dialog', { name: '分辨率' });
+  await expect.poll(() => place(resolutions.locator('xpath=..'))).toEqual([844, Math.round(landscapeUnits(363)), 0, 390]);
+  await resolutions.getByRole('button', { name: '返回' }).click();
+  await expect(resolutions).toBeHidden();
   await drop.click();
   await expect(settings).toBeHidden();
   await app.getByRole('button', { name: '结束', exact: true }).click();

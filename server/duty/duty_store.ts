@@ -5,6 +5,9 @@ import { ROSTER_SEED, SHIFT_SEED, type PeriodSeed } from '../seed/duty_seed';
 
 export interface Period { periodOrder: number; startTime: string; endTime: string; description: string }
 export interface ShiftInput { name: string; color: string; periods: Period[] }
+/** The department of a shift assigned without one. */
+export const NO_DEPT = '0';
+
 export interface Assignment { deptId: string; userId: string; workDate: string; scheduleId: number }
 
 interface ShiftRow { id: number; org_id: string; name: string; color: string; periods: string }
@@ -112,10 +115,10 @@ export class DutyStore {
     return row?.dept_name ?? null;
   }
 
-  /** Assigns a shift type of the organisation to a user on a day in one of its departments (once). */
+  /** Assigns a shift type of the organisation to a user on a day in one of its departments, or in none (department 0), once. */
   assign(orgId: string, a: Assignment): void {
     this.shift(orgId, a.scheduleId);
-    if (this.deptName(orgId, a.deptId) === null) throw new BusinessError(Codes.badRequest, '科室不存在');
+    if (a.deptId !== NO_DEPT && this.deptName(orgId, a.deptId) === null) throw new BusinessError(Codes.badRequest, '科室不存在');
     this.insertRoster(orgId, a);
   }
 
@@ -127,8 +130,8 @@ export class DutyStore {
   /** A user's shifts day by day between two dates (inclusive), in the organisation. */
   personalSchedule(orgId: string, userIds: string[], startDate: string, endDate: string) {
     const marks = userIds.map(() => '?').join(', ');
-    const rows = prepared(this.db, `SELECT r.work_date, r.schedule_id, r.dept_id, d.dept_name, s.name, s.color, s.periods
-      FROM duty_roster r JOIN duty_shift s ON s.id = r.schedule_id AND s.deleted = 0 JOIN dept d ON d.dept_id = r.dept_id
+    const rows = prepared(this.db, `SELECT r.work_date, r.schedule_id, r.dept_id, COALESCE(d.dept_name, '') AS dept_name, s.name, s.color, s.periods
+      FROM duty_roster r JOIN duty_shift s ON s.id = r.schedule_id AND s.deleted = 0 LEFT JOIN dept d ON d.dept_id = r.dept_id AND d.org_id = r.org_id
       WHERE r.org_id = ? AND r.user_id IN (${marks}) AND r.work_date BETWEEN ? AND ? ORDER BY r.work_date, r.id`)
       .all(orgId, ...userIds, startDate, endDate) as RosterRow[];
     const days = new Map<string, ReturnType<typeof itemJson>[]>();

@@ -5,6 +5,7 @@ import { text } from '../request_values';
 import { decisionQuestion, streamAgentAnswer } from '../patients/agent_answer';
 import { cardEventAnswer, checkinCard, scriptedAnswer, type ScriptedAnswer, splitInsideCharacter, tokenPieces } from '../assistant/assistant_script';
 import { AssistantStore } from '../assistant/assistant_store';
+import { queryAnswer } from '../assistant/assistant_queries';
 import { MdtCheckinDesk } from '../assistant/mdt_checkin_desk';
 import { AssistantWarningDesk, type AssistantWarningPorts } from '../assistant/assistant_warning_desk';
 import { WarningDirectory } from '../warning/warning_directory';
@@ -99,6 +100,7 @@ export const assistantRoutes = (ctx: ServerContext, opts: AssistantOptions): Fas
     checkedId(b.requestId, true);
     const answer = scriptedAnswer(question);
     // The check-in card lists the meetings that wait for this user.
+    if (answer.scene === 'query') Object.assign(answer, queryAnswer(ctx.db, s.orgId, ctx.options.now(), question));
     if (answer.scene === 'checkin') answer.genui = checkinCard(s.userId, checkins.waiting(s.userId, s.orgId));
     // The warning card is for the newest patient of the disease at the user's organisation.
     if (answer.scene === 'warning') {

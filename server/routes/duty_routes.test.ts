@@ -31,7 +31,7 @@ describe('duty rosters', () => {
       .toEqual(['急诊科', '心内科', '神经内科', '创伤外科', '产科', '儿科']);
   });
 
-  it('lets a user assign themselves and a manager anyone of the organisation, never to a past day or department 0', async () => {
+  it('lets a user assign themselves and a manager anyone of the organisation, never to a past day or a department of another organisation, and without a department as 0', async () => {
     const night = (await shifts()).find((s) => s.name === '夜班')!.id;
     expect((await assign({ scheduleId: night, workDate: '2026-12-30' })).body.code).toBe(200);
     const mine = (await schedule('kt_10001')).body.data.scheduleList as { date: string; shiftList: { scheduleId: number }[] }[];
@@ -40,7 +40,10 @@ describe('duty rosters', () => {
     expect((await schedule('kt_10002')).body.code).toBe(403);
     expect((await assign({ scheduleId: night, userId: 'kt_10002' }, admin)).body.code).toBe(200);
     expect((await assign({ scheduleId: night, userId: 'kt_10007' }, admin)).body.code).toBe(400);
-    expect((await assign({ scheduleId: night, deptId: 0 })).body).toMatchObject({ code: 400, message: '请选择科室' });
+    // Without a department (0) the shift is kept, with no department name.
+    expect((await assign({ scheduleId: night, deptId: 0, deptName: '', workDate: '2026-12-29' })).body.code).toBe(200);
+    const undepartmented = (await schedule('kt_10001')).body.data.scheduleList as { date: string; shiftList: { scheduleId: number; deptId: number; deptName: string }[] }[];
+    expect(undepartmented.find((d) => d.date === '2026-12-29')?.shiftList).toContainEqual(expect.objectContaining({ scheduleId: night, deptId: 0, deptName: '' }));
     expect((await assign({ scheduleId: night, deptId: 100201 })).body.code).toBe(400);
     expect((await assign({ scheduleId: night, workDate: '2026-12-20' })).body.code).toBe(400);
     expect((await assign({ scheduleId: 9999 })).body.code).toBe(404);

@@ -81,8 +81,8 @@ export const dutyRoutes = (ctx: ServerContext): FastifyPluginAsync => async (api
     const s = sessionOf(req);
     const b = bodyOf(req);
     const [account] = subject(s, text(b.userId));
+    // No department chosen comes as 0.
     const deptId = String(int(b.deptId, 0));
-    if (deptId === '0') throw new BusinessError(Codes.badRequest, '请选择科室');
     const workDate = text(b.workDate);
     if (!DATE.test(workDate)) throw new BusinessError(Codes.badRequest, '请求参数错误');
     if (workDate < chinaDate(ctx.options.now())) throw new BusinessError(Codes.badRequest, '不能为过去的日期设置排班');

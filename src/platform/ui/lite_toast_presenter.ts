@@ -1,5 +1,5 @@
 import type { ToastPresenter } from './toast_presenter';
-import { TOAST_HOST_CLASS, toastLayer } from './toast_layer';
+import { TOAST_HOST_CLASS, toastLayer, toastLook } from './toast_layer';
 import './lite_toast.css';
 
 interface ShownToast {
@@ -92,7 +92,7 @@ function draw(text: string, loading: boolean): HTMLDivElement | null {
   // The loading overlay takes every tap until it closes; a plain toast lets them through.
   host.className = loading ? `${TOAST_HOST_CLASS} ${TOAST_HOST_CLASS}--blocking` : TOAST_HOST_CLASS;
   const box = document.createElement('div');
-  box.className = 'kt-toast';
+  box.className = !loading && toastLook() === 'meeting' ? 'kt-toast kt-toast--meeting' : 'kt-toast';
   box.setAttribute('role', loading ? 'status' : 'alert');
   if (loading) {
     const spinner = document.createElement('span');

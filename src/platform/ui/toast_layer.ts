@@ -19,3 +19,17 @@ export function setToastLayer(element: HTMLElement | null): void {
 export function toastLayer(): HTMLElement {
   return layer?.isConnected ? layer : document.body;
 }
+
+/** How toasts look: the app's own, or the meeting's darker and larger one. */
+export type ToastLook = 'plain' | 'meeting';
+
+let look: ToastLook = 'plain';
+
+/** The look of the toasts shown from now on; a page with toasts of its own sets it while it shows. */
+export function setToastLook(next: ToastLook): void {
+  look = next;
+}
+
+export function toastLook(): ToastLook {
+  return look;
+}

@@ -71,14 +71,17 @@ describe('DutyCalendarController', () => {
     expect(sent).toHaveLength(1);
   });
 
-  it('assigns the selected day in a chosen department, and never department 0', async () => {
+  it.each([
+    ['a chosen department, with its name', '100101', 100101, '急诊科'],
+    ['no department, as department 0', '', 0, ''],
+    ['a department id that is no number, as department 0', 'x1', 0, ''],
+    ['a department not in the list, by its id alone', '100199', 100199, ''],
+  ])('assigns the selected day in %s', async (_name, deptId, sentId, sentName) => {
     const { c, sent, toasts } = setup();
     await c.loadDepartments();
     c.select(china(2026, 12, 30));
-    expect(await c.assign(2, '')).toBe('refused');
-    expect([sent, toasts]).toEqual([[], ['请选择科室']]);
-    expect(await c.assign(2, '100101')).toBe('done');
-    expect(sent[0]).toEqual({ id: 0, deptId: 100101, deptName: '急诊科', userId: 'kt_10005', userName: '陈立', workDate: '2026-12-30', scheduleId: 2, scheduleTag: 1, phoneNumber: '138' });
+    expect(await c.assign(2, deptId)).toBe('done');
+    expect(sent.find((b) => 'scheduleTag' in b)).toEqual({ id: 0, deptId: sentId, deptName: sentName, userId: 'kt_10005', userName: '陈立', workDate: '2026-12-30', scheduleId: 2, scheduleTag: 1, phoneNumber: '138' });
     expect(toasts).toContain('设置成功');
   });
 

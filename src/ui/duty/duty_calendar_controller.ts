@@ -23,7 +23,7 @@ export interface DutyCalendarDeps {
   now: () => Date;
 }
 
-export type AssignOutcome = 'done' | 'failed' | 'refused';
+export type AssignOutcome = 'done' | 'failed';
 
 const deptIdText = (d: DeptEntry) => (d.deptId == null ? '' : String(d.deptId));
 
@@ -139,16 +139,12 @@ export class DutyCalendarController {
   }
 
   /**
-   * Assigns the shift to the selected day in the department. A department must be chosen (no
-   * department 0 is sent); only an accepted assignment reloads the calendar.
+   * Assigns the shift to the selected day in the department; no department chosen (or an id that is
+   * no number) is sent as department 0. Only an accepted assignment reloads the calendar.
    */
   async assign(scheduleId: number, deptId: string): Promise<AssignOutcome> {
     const dept = this.departments.find((d) => deptIdText(d) === deptId);
     const id = /^\d+$/.test(deptId) ? Number(deptId) : 0;
-    if (id === 0) {
-      this.deps.toast('请选择科室');
-      return 'refused';
-    }
     const u = this.deps.user();
     const body = {
       id: 0, deptId: id, deptName: dept?.deptName == null ? '' : String(dept.deptName), userId: this.userKey(), userName: u.name ?? '',

@@ -6,6 +6,7 @@ import { AppToast } from '../../platform/ui/app_toast';
 import { DropSelectableSearchWidget } from '../../widget/drop/drop_selectable_search_widget';
 import type { AssignOutcome } from './duty_calendar_controller';
 import { DutyButtons } from './duty_frame';
+import { InfoIcon } from './duty_icons';
 import { dayLabel, weekdayName } from './duty_rules';
 import { cssColor, shiftColorOf } from './shift_color';
 
@@ -47,7 +48,7 @@ export function DutySettingSheet({ day, shiftTypes, departments, initialDeptId, 
         </div>
         <div className="kt-duty-sheet__day">{`${dayLabel(day)} ${weekdayName(day)}`}</div>
         <div className="kt-duty-sheet__label">班次类型</div>
-        {shifts.length === 0 ? <div className="kt-duty-none">暂无班次数据<br />请先添加班次</div> : (
+        {shifts.length === 0 ? <div className="kt-duty-none" role="note"><InfoIcon /><br />暂无班次数据<br />请先添加班次</div> : (
           <div className="kt-duty-sheet__chips" role="radiogroup" aria-label="班次类型">
             {shifts.map((s) => {
               const c = shiftColorOf(shiftTypes, s.id);

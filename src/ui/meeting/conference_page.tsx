@@ -27,7 +27,7 @@ import { BottomBarController } from './bottom_bar/bottom_bar_controller';
 import { BottomBarContext } from './bottom_bar/bottom_bar_context';
 import { pageScreen, TurnedToLandscapeContext, useWindowSize } from './layout/use_screen_size';
 import { meetingLayer, setMeetingLayer } from './layout/meeting_layer';
-import { setToastLayer } from '../../platform/ui/toast_layer';
+import { setToastLayer, setToastLook } from '../../platform/ui/toast_layer';
 import { leavePage } from '../../widget/leave_page';
 import { TopBar } from './top_bar/top_bar';
 import { TopViewController } from './top_bar/top_view_controller';
@@ -61,11 +61,12 @@ type Sheet = BarSheet | 'exit' | 'transfer' | null;
 
 const serverNow = () => RoomService.to.serverTimestamp();
 
-/** The meeting clock of this page: it counts from the user's entry, and past the planned end the owner's device ends the room. */
+/** The meeting clock of this page: it counts from the meeting's beginning, and past the planned end the owner's device ends the room. */
 function useMeetingClock(service: RoomService): TopViewController {
   const clock = useDisposable(() => {
     const c = new TopViewController({
       enteredAtMs: service.enteredAtMs,
+      roomStartTime: () => service.currentRoom?.roomCreatTime ?? 0,
       roomEndTime: () => service.currentRoom?.roomEndTime ?? 0,
       serverNow,
       isOwner: () => service.stage?.isOwner === true,
@@ -97,6 +98,11 @@ const ConferencePage = observer(() => {
   const clock = useMeetingClock(service);
   const { size: screen, turned } = pageScreen(useWindowSize(), bar.turnedByPage);
   const landscape = screen.width > screen.height;
+  // The meeting's toasts are darker and larger than the app's.
+  useEffect(() => {
+    setToastLook('meeting');
+    return () => setToastLook('plain');
+  }, []);
   // Turned within the upright screen, the page's toasts turn with it.
   useEffect(() => {
     if (!turned) return;

@@ -4,6 +4,7 @@ import { FRAME_RATES, RESOLUTIONS, type MeetingSettings } from '../../service/ro
 import type { ConferenceMainController } from './conference_main_controller';
 import { DropDownSheet } from './sheet_drop_button';
 import { MeetingSheet } from './layout/meeting_sheet';
+import { scale375 } from './layout/scale375';
 import { roomText } from '../../service/room_service/room_contents_translations';
 import { sheetBody } from './layout/bottom_sheet_frame';
 import { roomTheme } from './layout/room_theme';
@@ -31,7 +32,7 @@ function Slider({ label, value, onChange }: { label: string; value: number; onCh
 /** One choice among a few; a choice applies at once and the list stays open until its back arrow. */
 function Selector({ title, options, selected, onSelect, onClose }: { title: string; options: readonly string[]; selected: number; onSelect: (i: number) => void; onClose: () => void }) {
   return (
-    <MeetingSheet open onClose={onClose} bodyStyle={sheet()} landscapeWidth={363}>
+    <MeetingSheet open onClose={onClose} bodyStyle={sheet()} landscapeWidth={scale375(363)}>
       <section role="dialog" aria-label={title}>
         <div style={{ display: 'flex', alignItems: 'center', padding: '16px 16px 8px' }}>
           <button type="button" aria-label={roomText('back')} onClick={onClose} style={{ border: 0, background: 'transparent', color: '#fff', fontSize: textPx(18) }}>‹</button>

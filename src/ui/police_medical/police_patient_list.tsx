@@ -94,6 +94,9 @@ export const PolicePatientList = observer(function PolicePatientList({ showBack 
               );
             }} />
         )}
+        {c.loading && c.rows.length > 0 && (
+          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}><Spinner /></div>
+        )}
       </div>
     </div>
   );

@@ -35,6 +35,25 @@ describe('the injured-person list', () => {
     expect(bodies[1]).toMatchObject({ userIds: ['10009'], pageIndex: 1 });
   });
 
+  it('marks a load of a new filter over the rows still shown, and a pull-down by its own indicator only', async () => {
+    const held: ((p: PolicePatientPage) => void)[] = [];
+    const { c } = controller(() => new Promise((r) => held.push(r)));
+    const start = c.loadFirst();
+    held.shift()!({ items: [row('a')], total: 1, pageIndex: 1 });
+    await start;
+    expect([c.rows.length, c.loading]).toEqual([1, false]);
+    const picked = c.pickRange([]);
+    expect(c.loading).toBe(true);
+    held.shift()!({ items: [row('b')], total: 1, pageIndex: 1 });
+    await picked;
+    expect(c.loading).toBe(false);
+    const pulled = c.refresh();
+    expect(c.loading).toBe(false);
+    held.shift()!({ items: [row('c')], total: 1, pageIndex: 1 });
+    await pulled;
+    expect(c.rows.map((r) => r.patientName)).toEqual(['c']);
+  });
+
   it('puts a record back from its card into its own row, also after a reload moved the rows, and into no other', async () => {
     const pages: PolicePatientPage[] = [
       { items: [row('a'), row('b')], total: 2, pageIndex: 1 },

@@ -52,7 +52,7 @@ export class PolicePatientListController {
     this.sub = this.deps.switches.listen(() => {
       if (this.disposed) return;
       action(() => { this.colleagueIds = []; this.selection = [0]; })();
-      void this.loadFirst();
+      void this.loadFirst(false);
       void this.loadMembers();
     });
     void this.loadFirst();
@@ -73,9 +73,13 @@ export class PolicePatientListController {
     this.showColleagues = this.deps.isCaptain() && members.length > 0;
   }
 
-  async loadFirst(): Promise<void> {
+  /**
+   * Loads page 1 again. The loading mark shows at the start and for a filter change, over the rows
+   * still shown; a pull-down has its own indicator, and an organisation switch reloads quietly.
+   */
+  async loadFirst(showMark = true): Promise<void> {
     const mine = ++this.seq;
-    action(() => { this.loading = true; })();
+    if (showMark) action(() => { this.loading = true; })();
     try {
       const page = await this.deps.fetch(this.body(1));
       if (!this.disposed && mine === this.seq && page) this.applyFirst(page);
@@ -85,7 +89,7 @@ export class PolicePatientListController {
   }
 
   refresh(): Promise<void> {
-    return this.loadFirst();
+    return this.loadFirst(false);
   }
 
   async loadMore(): Promise<void> {

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { insecurePageReason } from '../../platform/secure_page';
-import { AppToast } from '../../platform/ui/app_toast';
 import { logger } from '../../utils/logger';
 import { mountUntilAnswered } from '../dialog/dialog_host';
 import { LineIcon } from '../line_icon';
@@ -22,6 +21,8 @@ export interface CameraOverlayPageProps {
 const FLASH_ICON: Record<FlashMode, ReactNode> = {
   off: <LineIcon name="flashOff" />, auto: <><LineIcon name="flash" /><span style={{ fontSize: textPx(11) }}>A</span></>, always: <LineIcon name="flash" />, torch: <LineIcon name="torch" />,
 };
+/** How long an error bar stays. */
+const ERROR_SHOWN_MS = 4000;
 const roundButton = { width: 44, height: 44, borderRadius: 22, background: 'rgba(0,0,0,0.38)', color: '#fff', border: 'none', fontSize: textPx(18) } as const;
 
 /** Full-screen camera with an A4 frame; the photo is cut to the frame. */
@@ -36,6 +37,16 @@ export function CameraOverlayPage({ tipText, frameAspectRatio, onClose }: Camera
   const [flash, setFlash] = useState<FlashMode>('off');
   const [size, setSize] = useState<{ w: number; h: number } | null>(null);
   const alive = useAlive();
+  // An error shows in a bar at the page's foot for a few seconds; a newer one takes its place.
+  const [error, setError] = useState<string | null>(null);
+  const errorTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const showError = (text: string) => {
+    if (!alive.current) return;
+    clearTimeout(errorTimer.current);
+    setError(text);
+    errorTimer.current = setTimeout(() => setError(null), ERROR_SHOWN_MS);
+  };
+  useEffect(() => () => clearTimeout(errorTimer.current), []);
 
   // The newest opening wins: the camera of an earlier one (a quick switch, or the page's effects set up anew) is closed.
   const opening = useRef(0);
@@ -54,22 +65,22 @@ export function CameraOverlayPage({ tipText, frameAspectRatio, onClose }: Camera
       }
       setReady(true);
     } catch (e) {
-      AppToast.show(`相机初始化失败: ${String(e)}`);
+      showError(`相机初始化失败: ${String(e)}`);
     }
   };
 
   useEffect(() => {
     const start = async () => {
       try {
-        if (!navigator.mediaDevices?.getUserMedia) return AppToast.show(insecurePageReason('camera') ?? '未找到可用相机');
+        if (!navigator.mediaDevices?.getUserMedia) return showError(insecurePageReason('camera') ?? '未找到可用相机');
         const list = await listCameras();
-        if (!list.length) return AppToast.show('未找到可用相机');
+        if (!list.length) return showError('未找到可用相机');
         const i = backCameraIndex(list);
         setCameras(list);
         setIndex(i);
         await setup(list[i].deviceId || undefined);
       } catch (e) {
-        AppToast.show(`初始化相机失败: ${String(e)}`);
+        showError(`初始化相机失败: ${String(e)}`);
       }
     };
     void start();
@@ -89,7 +100,7 @@ export function CameraOverlayPage({ tipText, frameAspectRatio, onClose }: Camera
   const take = async () => {
     const v = video.current;
     if (!ready || taking || !v || !stream.current) return;
-    if (!frame || !size) return AppToast.show('边框位置未确定，请稍后重试');
+    if (!frame || !size) return showError('边框位置未确定，请稍后重试');
     setTaking(true);
     try {
       const { canvas, file } = await grabFrame(v);
@@ -101,7 +112,7 @@ export function CameraOverlayPage({ tipText, frameAspectRatio, onClose }: Camera
       }
       if (alive.current) onClose(cropped ?? file);
     } catch (e) {
-      AppToast.show(`拍照失败: ${String(e)}`);
+      showError(`拍照失败: ${String(e)}`);
     } finally {
       if (alive.current) setTaking(false);
     }
@@ -151,6 +162,10 @@ export function CameraOverlayPage({ tipText, frameAspectRatio, onClose }: Camera
         </button>
         {cameras.length >= 2 ? <button aria-label="切换相机" onClick={switchCamera} style={{ ...roundButton, width: 50, height: 50, borderRadius: 25 }}>⟲</button> : <span style={{ width: 60 }} />}
       </div>
+      {error !== null && (
+        <div role="alert" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: '14px 16px calc(env(safe-area-inset-bottom) + 14px)',
+          background: '#323232', color: '#fff', fontSize: textPx(14), lineHeight: 1.45, boxShadow: '0 -2px 8px rgba(0,0,0,0.3)' }}>{error}</div>
+      )}
     </div>
   );
 }

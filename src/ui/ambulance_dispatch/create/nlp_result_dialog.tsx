@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { mountDialog } from '../../../widget/dialog/dialog_host';
-import { toggledKeywords } from './condition_keywords';
+import { isAloneKeyword, toggledKeywords } from './condition_keywords';
 import { sheetKeywords, type NlpOffer } from './dispatch_task_recognition';
 import { BLUE } from './create_form_parts';
 import { textPx } from '../../../platform/ui/text_scale';
@@ -9,6 +9,15 @@ export interface NlpKept { phone: string | null; keywords: string[]; address: st
 
 const box = { background: '#FAFAFA', border: '1px solid rgba(0,94,250,0.3)', borderRadius: 8, padding: 10, marginBottom: 12 } as const;
 const caption = { fontSize: textPx(14), color: '#333', marginBottom: 6 } as const;
+
+/**
+ * Why a keyword found in the text stands unticked: the ticked "胸痛" or "中风" is chosen alone (a
+ * tap on another keyword chooses that one instead).
+ */
+function aloneNote(offered: readonly string[], ticked: readonly string[]): string {
+  const alone = ticked.find(isAloneKeyword);
+  return alone && offered.some((k) => !ticked.includes(k)) ? `“${alone}”需单独选择，点击其他关键词可改选` : '';
+}
 
 function Body({ offer, onClose }: { offer: NlpOffer; onClose: (kept: NlpKept | null) => void }) {
   const [phone, setPhone] = useState(offer.phone !== '');
@@ -44,6 +53,7 @@ function Body({ offer, onClose }: { offer: NlpOffer; onClose: (kept: NlpKept | n
                   {kept[i] ? '✓ ' : '○ '}{k}
                 </button>
               ))}
+              {aloneNote(offer.keywords, ticked) && <div role="note" style={{ width: '100%', color: '#999', fontSize: textPx(12) }}>{aloneNote(offer.keywords, ticked)}</div>}
             </div>
           </>
         ) : null}

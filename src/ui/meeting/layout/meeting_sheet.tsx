@@ -4,7 +4,7 @@ import { meetingLayer } from './meeting_layer';
 import { scale375 } from './scale375';
 import { pageScreen, TurnedToLandscapeContext, useWindowSize } from './use_screen_size';
 
-/** Where a sheet comes from: the bottom of a page upright; its right side on its side, as wide as `landscapeWidth`. */
+/** Where a sheet comes from: the bottom of a page upright; its right side on its side. */
 export function sheetPlacement(screen: { width: number; height: number }, fromBottom: boolean): 'bottom' | 'right' {
   return !fromBottom && screen.width > screen.height ? 'right' : 'bottom';
 }
@@ -18,9 +18,10 @@ export const sideSheetBody = (body: CSSProperties, width: number): CSSProperties
 
 /**
  * A sheet of the meeting page over a blurred page: it slides up from the bottom while the page stands
- * upright (and always with `fromBottom`), and in from the right while it lies on its side.
+ * upright (and always with `fromBottom`), and in from the right while it lies on its side, as wide
+ * as `landscapeWidth` (in pixels, as given) or 387 design units.
  */
-export function MeetingSheet({ open, onClose, bodyStyle, fromBottom = false, landscapeWidth = 387, destroyOnClose = false, children }: {
+export function MeetingSheet({ open, onClose, bodyStyle, fromBottom = false, landscapeWidth, destroyOnClose = false, children }: {
   open: boolean; onClose: () => void; bodyStyle: CSSProperties; fromBottom?: boolean; landscapeWidth?: number; destroyOnClose?: boolean; children: ReactNode;
 }) {
   const { size, turned } = pageScreen(useWindowSize(), useContext(TurnedToLandscapeContext));
@@ -30,7 +31,7 @@ export function MeetingSheet({ open, onClose, bodyStyle, fromBottom = false, lan
     // blurs only part of a turned page.
     <StepPopup onBack={onClose} visible={open} position={position} destroyOnClose={destroyOnClose} getContainer={meetingLayer} onMaskClick={onClose}
       maskStyle={turned ? undefined : { backdropFilter: 'blur(5px)', WebkitBackdropFilter: 'blur(5px)' }}
-      bodyStyle={position === 'right' ? sideSheetBody(bodyStyle, scale375(landscapeWidth)) : bodyStyle}>
+      bodyStyle={position === 'right' ? sideSheetBody(bodyStyle, landscapeWidth ?? scale375(387)) : bodyStyle}>
       <SideSheetContext.Provider value={position === 'right'}>{children}</SideSheetContext.Provider>
     </StepPopup>
   );

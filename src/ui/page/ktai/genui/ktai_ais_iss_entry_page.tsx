@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
 import { usePageArgs } from '../../task/page_result';
 import { ExampleBox, GuidedField, GuidedSendButton, putText, SectionCard } from './ktai_guided_entry_parts';
+import { aisIssExample } from './model/ktai_agent_quick_entries';
 import { KtaiIcon } from './widget/ktai_icons';
 import { KtaiSubPage } from './widget/ktai_sub_page';
 
-const EXAMPLE = '头颈部 3，胸部 2，请计算 ISS';
+const EXAMPLE = aisIssExample;
 
 /** 创伤评分: an injury description or known AIS values; gives back the trimmed question. */
 export default function KtaiAisIssEntryPageView() {

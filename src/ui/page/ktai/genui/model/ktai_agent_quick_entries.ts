@@ -84,3 +84,18 @@ export const ktaiAgentHomePrompts: readonly KtaiAgentHomePrompt[] = [
   { icon: 'calendar_month', text: '帮我查今天的排班' },
   { icon: 'menu_book', text: '怎么创建患者？' },
 ];
+
+/** A tool of the business query page: it puts the start of its question into the input. */
+export interface KtaiBusinessQueryTool { readonly title: string; readonly subtitle: string; readonly prompt: string; readonly icon: KtaiIconName }
+
+export const ktaiBusinessQueryTools: readonly KtaiBusinessQueryTool[] = [
+  { title: '患者查询', subtitle: '按姓名、分类或条件查找', prompt: '查询患者：', icon: 'person_search' },
+  { title: '排班查询', subtitle: '按日期与科室查询', prompt: '查询排班：', icon: 'calendar_month' },
+  { title: '当前值班', subtitle: '查看值班人员', prompt: '查询当前值班：', icon: 'schedule' },
+  { title: '医生查询', subtitle: '查看医生与科室信息', prompt: '查询医生：', icon: 'badge' },
+  { title: '出车任务', subtitle: '查询任务状态', prompt: '查询出车任务，车牌号：', icon: 'local_shipping' },
+  { title: '救护车位置', subtitle: '按车辆标识查询位置', prompt: '查询救护车位置，车牌号：', icon: 'location_on' },
+];
+
+/** The example of the scoring page. */
+export const aisIssExample = '头颈部 3，胸部 2，请计算 ISS';
