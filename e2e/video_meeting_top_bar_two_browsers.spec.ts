@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { answerRing, confirmRoomDismissed, crewMeetsSpecialist, endMeeting, meetingMembers, meetingUse, plays, remoteTile, startMeetingFromChat, unfoldBar } from './meeting_steps';
-import { logInWithIm } from './login_steps';
+import { confirmRoomDismissed, crewMeetsSpecialist, meetingUse, plays, remoteTile, unfoldBar } from './meeting_steps';
 import { limit } from '../test/time_limits';
 
 /**
@@ -164,26 +163,5 @@ test('the top bar turns the sound output and the camera, shows the meeting’s i
   await expect(app).not.toHaveURL(/\/meeting\/conference$/, { timeout: limit(15_000) });
   await confirmRoomDismissed(member);
   expect(problems).toEqual([]);
-  await member.context().close();
-});
-
-test('a member who answers the ring late reads the host\'s meeting clock, counted from the meeting\'s beginning', async ({ app, browser, backend, shot }) => {
-  test.setTimeout(limit(120_000));
-  const [member] = await meetingMembers(browser, backend.url, ['specialist']);
-  await logInWithIm(app, 'crew_doctor');
-  await startMeetingFromChat(app, '刘芳');
-  await expect(member.getByRole('main', { name: '接听会议邀请' })).toBeVisible({ timeout: limit(15_000) });
-  await member.waitForTimeout(5000);
-  await answerRing(member);
-  const elapsed = async (p: Page) => {
-    const [m, sec] = (await p.getByTestId('meeting-elapsed').innerText()).split(':').map(Number);
-    return m! * 60 + sec!;
-  };
-  await expect(member.getByTestId('meeting-elapsed')).toBeVisible();
-  await expect.poll(async () => Math.abs((await elapsed(app)) - (await elapsed(member)))).toBeLessThanOrEqual(1);
-  expect(await elapsed(member)).toBeGreaterThanOrEqual(5);
-  await shot('the late member\'s clock');
-  await endMeeting(app);
-  await confirmRoomDismissed(member);
   await member.context().close();
 });

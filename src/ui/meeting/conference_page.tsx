@@ -61,12 +61,11 @@ type Sheet = BarSheet | 'exit' | 'transfer' | null;
 
 const serverNow = () => RoomService.to.serverTimestamp();
 
-/** The meeting clock of this page: it counts from the meeting's beginning, and past the planned end the owner's device ends the room. */
+/** The meeting clock of this page: it counts from the user's entry, and past the planned end the owner's device ends the room. */
 function useMeetingClock(service: RoomService): TopViewController {
   const clock = useDisposable(() => {
     const c = new TopViewController({
       enteredAtMs: service.enteredAtMs,
-      roomStartTime: () => service.currentRoom?.roomCreatTime ?? 0,
       roomEndTime: () => service.currentRoom?.roomEndTime ?? 0,
       serverNow,
       isOwner: () => service.stage?.isOwner === true,

@@ -46,16 +46,6 @@ describe('the planned end of the meeting', () => {
     c.stop();
   });
 
-  it('counts from the meeting\'s beginning on the server\'s clock, however late the user came in', () => {
-    // Began 95 s ago by the server; this user entered 5 s ago by his own clock.
-    const c = new TopViewController({ ...room, enteredAtMs: 70_000, roomStartTime: () => server - 95 });
-    c.start(75_000);
-    expect(c.timerText).toBe('01:35');
-    vi.advanceTimersByTime(1000);
-    expect(c.timerText).toBe('01:36');
-    c.stop();
-  });
-
   it('warns once, at 300 seconds left and not at 301, however long it goes on', () => {
     const c = new TopViewController(room);
     server = END - 302;

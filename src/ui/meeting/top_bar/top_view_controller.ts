@@ -37,8 +37,6 @@ export async function playEndWarning(buzz: () => void = () => { vibrate(100); })
 export interface TopViewRoom {
   /** When the user entered the room (device clock, ms). */
   enteredAtMs: number;
-  /** When the meeting began (server epoch seconds); 0 or less when unknown. */
-  roomStartTime?(): number;
   /** The planned end (server epoch seconds); 0 or less for none. */
   roomEndTime(): number;
   /** The server's epoch second now. */
@@ -68,16 +66,11 @@ export class TopViewController {
     makeObservable<TopViewController, 'tick'>(this, { timerText: observable, serverTimeText: observable, tick: action });
   }
 
-  /**
-   * Counts on from the meeting's beginning on the server's clock, so that every member, however late
-   * he came, reads the same time; from the user's entry when the beginning is not known, never from
-   * the page's opening. Once per controller.
-   */
+  /** Counts on from the moment the user entered, not from the page's opening; once per controller. */
   start(now: number = Date.now()): void {
     if (this.started) return;
     this.started = true;
-    const begun = this.room.roomStartTime?.() ?? 0;
-    this.elapsed = begun > 0 ? Math.max(0, this.room.serverNow() - begun) : Math.floor(Math.abs(now - this.room.enteredAtMs) / 1000);
+    this.elapsed = Math.floor(Math.abs(now - this.room.enteredAtMs) / 1000);
     this.tick();
     this.clock = setInterval(() => { this.elapsed++; this.tick(); }, 1000);
   }
