@@ -311,14 +311,7 @@ test('a patient card shared from the card reaches the chosen group as a patient 
   const group = picker.getByTestId('forward-target').filter({ hasText: '创伤救治群' }).first();
   await expect(group).toBeVisible();
   await shot('share picker');
-  // A tap chooses the conversation; the card goes once 发送 confirms it.
   await group.click();
-  const confirm = picker.getByRole('alertdialog', { name: '发送给' });
-  await expect(confirm).toContainText('创伤救治群');
-  await app.waitForTimeout(500);
-  await expect(app.getByText('分享成功')).toHaveCount(0);
-  await shot('share confirmation');
-  await confirm.getByRole('button', { name: '发送' }).click();
   await expect(app.getByText('分享成功')).toBeVisible();
   await expect(app).toHaveURL(/\/PatientCard$/);
 

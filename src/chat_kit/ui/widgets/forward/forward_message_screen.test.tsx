@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ImMessage } from '../../../../platform/im/im_types';
 import type { KitChatSeparateViewModel } from '../../../business_logic/view_models/kit_chat_separate_view_model';
@@ -34,11 +34,6 @@ describe('the forward screen', () => {
   afterEach(() => { cleanup(); callOnCallback.mockClear(); });
 
   const notices = () => callOnCallback.mock.calls.map(([c]) => (c as { infoMessage?: string }).infoMessage);
-  /** A conversation tapped in single choice, then 发送. */
-  const sendToTheOne = () => {
-    fireEvent.click(screen.getByTestId('forward-target'));
-    fireEvent.click(screen.getByRole('button', { name: '发送' }));
-  };
 
   it.each([
     ['a police card one by one', { selected: [{ elemType: 2, msgID: 'p', customElem: { data: card('police_card') } }] }],
@@ -48,7 +43,7 @@ describe('the forward screen', () => {
     const { model, sends } = chat(c.selected);
     const onClose = vi.fn();
     render(<ForwardMessageScreen model={model} isMergerForward={c.merged} isPatientCard={c.patientCard != null} data={c.patientCard} onClose={onClose} />);
-    sendToTheOne();
+    fireEvent.click(screen.getByTestId('forward-target'));
     await waitFor(() => expect(onClose).toHaveBeenCalled());
     expect(notices()).toEqual([UNFORWARDABLE_NOTICE]);
     expect(sends.sendForwardMessage).not.toHaveBeenCalled();
@@ -59,23 +54,8 @@ describe('the forward screen', () => {
   it('forwards an ordinary selection and says so', async () => {
     const { model, sends } = chat([{ elemType: 1, msgID: 't' }, { elemType: 2, msgID: 'c', customElem: { data: card('medical_card') } }]);
     render(<ForwardMessageScreen model={model} onClose={vi.fn()} />);
-    sendToTheOne();
+    fireEvent.click(screen.getByTestId('forward-target'));
     await waitFor(() => expect(notices()).toEqual(['分享成功']));
     expect(sends.sendForwardMessage).toHaveBeenCalledTimes(1);
-  });
-
-  it('sends a patient card on no tap of a conversation alone: the tapped one waits for 发送, and 取消 takes it back', async () => {
-    const { model, sends } = chat([]);
-    const onClose = vi.fn();
-    render(<ForwardMessageScreen model={model} isPatientCard data={card('medical_card')} onClose={onClose} />);
-    fireEvent.click(screen.getByTestId('forward-target'));
-    const confirm = screen.getByRole('alertdialog', { name: '发送给' });
-    expect(confirm.textContent).toContain('陈立');
-    fireEvent.click(within(confirm).getByRole('button', { name: '取消' }));
-    expect(screen.queryByRole('alertdialog')).toBeNull();
-    expect([sends.sendMedicalCardMessage.mock.calls.length, onClose.mock.calls.length]).toEqual([0, 0]);
-    sendToTheOne();
-    await waitFor(() => expect(notices()).toEqual(['分享成功']));
-    expect(sends.sendMedicalCardMessage).toHaveBeenCalledTimes(1);
   });
 });

@@ -38,8 +38,6 @@ export const ForwardMessageScreen = observer((p: ForwardMessageScreenProps) => {
   const [multi, setMulti] = useState(false);
   const [chosen, setChosen] = useState<ImConversation[]>([]);
   const [sending, setSending] = useState(false);
-  // In single choice the tapped conversation waits for 发送, so that a slip of the finger sends nothing.
-  const [pending, setPending] = useState<ImConversation | null>(null);
   void friends.version;
   // Groups joined since the list was loaded are offered too.
   useEffect(() => { void friends.loadGroupListData(); }, [friends]);
@@ -84,7 +82,6 @@ export const ForwardMessageScreen = observer((p: ForwardMessageScreenProps) => {
 
   const cancel = () => {
     if (multi) { setMulti(false); setChosen([]); return; }
-    if (pending) { setPending(null); return; }
     if (!p.isPatientCard && p.kind !== 'image') p.model.updateMultiSelectStatus(false);
     p.onClose();
   };
@@ -94,19 +91,10 @@ export const ForwardMessageScreen = observer((p: ForwardMessageScreenProps) => {
       <div className="ck-page-bar">
         <button type="button" className="ck-page-left" onClick={cancel}>取消</button>
         <span>{multi ? '选择多个会话' : '选择一个会话'}</span>
-        <button type="button" className="ck-page-right" disabled={sending} onClick={() => { setPending(null); if (multi) void handleForwardMessage(chosen); else setMulti(true); }}>{multi ? '完成' : '多选'}</button>
+        <button type="button" className="ck-page-right" disabled={sending} onClick={() => (multi ? void handleForwardMessage(chosen) : setMulti(true))}>{multi ? '完成' : '多选'}</button>
       </div>
       <ChooseForwardList friends={friends.friendList ?? []} groups={friends.groupList} multi={multi} chosen={chosen} theme={theme}
-        onChoose={(list) => { setChosen(list); if (!multi) setPending(list[0] ?? null); }} />
-      {pending && !multi && (
-        <div className="ck-forward-confirm" role="alertdialog" aria-label="发送给">
-          <div className="ck-forward-confirm-to">发送给：<strong>{pending.showName}</strong></div>
-          <div className="ck-forward-confirm-buttons">
-            <button type="button" onClick={() => setPending(null)}>取消</button>
-            <button type="button" className="ck-forward-confirm-send" disabled={sending} onClick={() => void handleForwardMessage([pending])}>发送</button>
-          </div>
-        </div>
-      )}
+        onChoose={(list) => { setChosen(list); if (!multi) void handleForwardMessage(list); }} />
     </div>
   );
 });
