@@ -37,8 +37,6 @@ test('a refused ring leaves the caller no unread message and the one rung only t
 
   await expect(er.getByRole('main', { name: '接听会议邀请' })).toBeVisible({ timeout: limit(15_000) });
   await er.getByRole('button', { name: '拒绝' }).click();
-  // The caller, in the meeting, is told.
-  await expect(app.getByRole('alert').filter({ hasText: '陈立拒绝了会议邀请' })).toBeVisible({ timeout: limit(10_000) });
   await expect(er).toHaveURL(/\/MainPage$/);
   // The one rung: the card of the meeting, once; the ring itself is no message of its own.
   await expect(row(er, '张晓明')).toContainText('张晓明的会议', { timeout: limit(10_000) });

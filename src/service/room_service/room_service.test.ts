@@ -100,23 +100,6 @@ describe('starting a meeting', () => {
     expect(AppToast.show).toHaveBeenCalledWith(expect.stringContaining('发起会议失败'));
   });
 
-  it('tells the one who rang, while in the meeting, that an invitee refused; not another invitee of the ring, nor after leaving', async () => {
-    imWith({ user: 'kt_1' });
-    const s = new RoomService(() => engine() as unknown as RoomEngine, () => api);
-    expect(await s.startMeeting({ inviteeIds: ['kt_2', 'kt_3'] })).toBe(true);
-    vi.mocked(AppToast.show).mockClear();
-    // Somebody else's ring of kt_4, reported to this invitee too.
-    s.signalingListener.onInviteeRejected?.('inv-other', 'kt_4', '');
-    s.signalingListener.onInviteeRejected?.('inv-kt_2', 'kt_2', '');
-    await vi.waitFor(() => expect(AppToast.show).toHaveBeenCalledWith('张晓明拒绝了会议邀请'));
-    expect(AppToast.show).toHaveBeenCalledTimes(1);
-    await s.leave();
-    s.signalingListener.onInviteeRejected?.('inv-kt_3', 'kt_3', '');
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(AppToast.show).toHaveBeenCalledTimes(1);
-  });
-
   it('rings nobody again whose invitation still rings; once they refused, they may be rung again', async () => {
     imWith({ user: 'kt_1' });
     const s = new RoomService(() => engine() as unknown as RoomEngine, () => api);

@@ -159,12 +159,7 @@ export class RoomService {
     onInvitationCancelled: (inviteID) => this.rooms.dismissIncomingCall({ inviteID }),
     onInvitationTimeout: (inviteID, inviteeList) => { for (const u of inviteeList) this.invites.clearInviteFor(u); this.rooms.dismissIncomingCall({ inviteID }); },
     onInviteeAccepted: (_inviteID, invitee) => { this.invites.clearInviteFor(invitee); },
-    onInviteeRejected: (inviteID, invitee) => {
-      // The one who rang is told, while still in the meeting; other invitees of the same ring are not.
-      const mine = this.invites.inviteIds.get(invitee) === inviteID;
-      this.invites.clearInviteFor(invitee);
-      if (mine && this.isInCall) void this.tellRefused(invitee);
-    },
+    onInviteeRejected: (_inviteID, invitee) => { this.invites.clearInviteFor(invitee); },
   };
 
   constructor(private readonly engine: () => RoomEngine = () => RoomPlatform.engine, private readonly api: () => RoomApiImpl = () => new RoomApiImpl()) {
@@ -173,11 +168,6 @@ export class RoomService {
       enteredRoom: action, leftRoom: action, endedByOthers: action, setMembers: action, setOwner: action,
     });
     RoomBus.on((e) => void this.onRoomBus(e).catch((err: unknown) => logger.e('[Room] room news: ' + String(err))));
-  }
-
-  private async tellRefused(userId: string): Promise<void> {
-    const name = await ImPlatform.manager.getUsersInfo([userId]).then((r) => r.data?.[0]?.nickName ?? '', () => '');
-    if (this.isInCall) AppToast.show(roomText('inviteRejected', name || userId));
   }
 
   get canStartNewCall(): boolean { return !this.isInCall; }
