@@ -27,6 +27,7 @@ import { closeSilentConnections } from './silent_connections';
 import { imSocketLimitsFromEnv } from './im/im_socket_guard';
 import { acceptTlsBesideHttp } from './tls/tls_beside_http';
 import { tlsIdentityFromEnv } from './tls/tls_identity';
+import { messageBoundsFromEnv } from './im/message_bounds';
 
 const key = process.env.VITE_LOGIN_PASSWORD_AES_KEY ?? '';
 if (Buffer.byteLength(key, 'utf8') !== 16) {
@@ -67,6 +68,7 @@ const { app, ctx } = await buildServer({
   pagesFallbackHost: fallbackHostname(host),
   requestLimits,
   imSocketLimits: imSocketLimitsFromEnv(process.env),
+  messageBounds: messageBoundsFromEnv(process.env),
 });
 
 acceptTlsBesideHttp(app.server, tls, silentMs);
