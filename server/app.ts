@@ -63,6 +63,7 @@ import { loadDefaultGroupSeed } from './seed/default_groups_seed';
 import { seedContacts } from './seed/contacts_seed';
 import { readRefusedBodies } from './body_refusal';
 import { closeSilentConnections } from './silent_connections';
+import { limitRequestHeaders } from './connection_limits';
 import { DEFAULT_REQUEST_LIMITS, limitRequestBodies, SMALL_BODY_LIMIT, type RequestLimits } from './request_limits';
 import { UploadQuota } from './oss/upload_quota';
 import { UploadSlots } from './oss/upload_slots';
@@ -251,6 +252,8 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   app.addHook('onClose', async () => incoming.close());
   const uploads = { quota: new UploadQuota(db, now, opts.uploadQuotaBytes), slots: new UploadSlots(limits.uploadsPerUser, limits.uploadsPerAddress), incoming: incoming.dir };
   attachImSocket(app, im, { ...DEFAULT_IM_SOCKET_LIMITS, ...opts.imSocketLimits });
+  // After the IM socket's upgrades: a request's headers have their own time limit.
+  limitRequestHeaders(app.server, limits.headersTimeoutMs);
   separatePagesFromApp(app, ctx.webPages);
   app.addHook('onClose', async () => db.close());
 
