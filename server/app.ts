@@ -45,6 +45,7 @@ import { ImEngine } from './im/im_engine';
 import { meetingRoutes } from './routes/meeting_routes';
 import { attachImSocket } from './im/im_socket';
 import { DEFAULT_IM_SOCKET_LIMITS, type ImSocketLimits } from './im/im_socket_guard';
+import type { MessageBounds } from './im/message_bounds';
 import { sessionsUserSigVerifier } from './im/user_sig_verifier';
 import { isAppRoute, sendAppPage, serveBuiltApp } from './served_app';
 import { separatePagesFromApp, WebPagesListener } from './web_origin';
@@ -62,6 +63,7 @@ import { loadDefaultGroupSeed } from './seed/default_groups_seed';
 import { seedContacts } from './seed/contacts_seed';
 import { readRefusedBodies } from './body_refusal';
 import { closeSilentConnections } from './silent_connections';
+import { limitRequestHeaders } from './connection_limits';
 import { DEFAULT_REQUEST_LIMITS, limitRequestBodies, SMALL_BODY_LIMIT, type RequestLimits } from './request_limits';
 import { UploadQuota } from './oss/upload_quota';
 import { UploadSlots } from './oss/upload_slots';
@@ -125,6 +127,8 @@ export interface ServerOptions {
   sendLimits?: Partial<SendLimits>;
   /** Bounds of the IM sockets: their login deadline, their pings, how many may wait for a login (defaults where absent). */
   imSocketLimits?: Partial<ImSocketLimits>;
+  /** Bounds of a user's chat messages: their size and his day's volume (defaults where absent). */
+  messageBounds?: Partial<MessageBounds>;
   /** The machine name of the stand-in pages' addresses when a request came under a name not the machine's own (default localhost). */
   pagesFallbackHost?: string;
 }
@@ -223,6 +227,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     now, systemAccounts: seed.systemAccounts, verifyUserSig: sessionsUserSigVerifier(sessions),
     // A login whose IM connection another login of the account took is over: its refresh token does not bring it back.
     loginDisplaced: (account, login) => sessions.endLoginOfSig(account, login),
+    messageBounds: opts.messageBounds,
   });
   nameSystemAccounts(db, seed.systemAccountNames);
   sessions.closeImConnectionsWith((account) => im.endConnectionsOf(account));
@@ -247,6 +252,8 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   app.addHook('onClose', async () => incoming.close());
   const uploads = { quota: new UploadQuota(db, now, opts.uploadQuotaBytes), slots: new UploadSlots(limits.uploadsPerUser, limits.uploadsPerAddress), incoming: incoming.dir };
   attachImSocket(app, im, { ...DEFAULT_IM_SOCKET_LIMITS, ...opts.imSocketLimits });
+  // After the IM socket's upgrades: a request's headers have their own time limit.
+  limitRequestHeaders(app.server, limits.headersTimeoutMs);
   separatePagesFromApp(app, ctx.webPages);
   app.addHook('onClose', async () => db.close());
 

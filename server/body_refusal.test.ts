@@ -67,6 +67,29 @@ describe('a body above the limit', () => {
   }, 120_000);
 });
 
+describe('a request refused before its body is read', () => {
+  it.each([
+    ['for its login', 'POST /api/im/schedule/rescueTask/updateAttachments', 'HTTP/1.1 200 OK', /登录已过期/],
+    ['for its signature', 'PUT /oss/kestu-local/im/upload/x.jpg', 'HTTP/1.1 403 Forbidden', /AccessDenied|SignatureDoesNotMatch|InvalidAccessKeyId/],
+    ['for an upload that is not pending', 'PUT /oss/kestu-local/x.jpg?partNumber=1&uploadId=nope', 'HTTP/1.1 403 Forbidden', /<Code>/],
+  ])('%s, from a client that closes its connection after it, is answered once the rest is in, and the client reads the answer', async (_name, line, status, body) => {
+    server = await freshServer();
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = server.app.server.address() as AddressInfo;
+    const size = 6 * MIB;
+    const head = `${line} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: ${size}\r\nConnection: close\r\n\r\n`;
+    for (let run = 0; run < 3; run++) {
+      const sending = sendSlowly(port, head, size, false);
+      // Another user is answered meanwhile.
+      const meanwhile = await server.api('POST', '/im/auth/preLogin', { passport: 'driver', password: 'x' });
+      const { answer, error, sent } = await sending;
+      expect([run, error, sent, answer.split('\r\n')[0]]).toEqual([run, null, size, status]);
+      expect(answer.slice(answer.indexOf('\r\n\r\n') + 4)).toMatch(body);
+      expect(meanwhile.status).toBe(200);
+    }
+  }, 120_000);
+});
+
 describe('the rest of a refused body', () => {
   const fake = () => {
     const socket = { cut: 0, destroy() { socket.cut += 1; } };

@@ -20,10 +20,12 @@ export function readRefusedBodies(app: FastifyInstance): void {
   });
   // A client that asked for its connection to close after this request (a proxy in front, say) would
   // have it closed under the body it is still sending, and lose the answer: it is answered once the
-  // rest has been read, within the same bounds.
+  // rest has been read, within the same bounds. So is every answer given before the body is in (a
+  // refused login, an unknown upload, a bad signature); a connection kept alive reads on by itself.
   app.addHook('onSend', async (req, reply) => {
-    const drained = draining.get(req.raw);
-    if (drained && !reply.raw.shouldKeepAlive) await drained;
+    if (reply.raw.shouldKeepAlive) return;
+    const drained = draining.get(req.raw) ?? (req.raw.complete ? undefined : drainRefusedBody(req.raw));
+    if (drained) await drained;
   });
 }
 

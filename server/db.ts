@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { makePrivateFile, makePrivateFolder } from './private_files';
 import { tokenHash } from './session_tokens';
 
 export type Db = Database.Database;
@@ -262,7 +263,12 @@ const migrations: string[] = [
 
 /** Opens (or creates) the store and brings its schema up to date. ":memory:" for tests. */
 export function openDb(file: string): Db {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  if (file !== ':memory:') {
+    // SQLite gives its -wal and -shm files the mode of the store's file: that one is made private first.
+    makePrivateFolder(dirname(file));
+    makePrivateFile(file);
+    for (const beside of [`${file}-wal`, `${file}-shm`]) if (existsSync(beside)) makePrivateFile(beside);
+  }
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   // A commit is on the disk before anything it holds is answered: a message or record the back-end

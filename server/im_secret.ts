@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { makePrivateFolder } from './private_files';
 
 const FILE = 'im_secret';
 const SHAPE = /^[0-9a-f]{64}$/;
@@ -17,7 +18,7 @@ export function storedImSecret(dir: string): string {
   } catch (e) {
     if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw e;
   }
-  mkdirSync(dir, { recursive: true });
+  makePrivateFolder(dir);
   const secret = randomBytes(32).toString('hex');
   const temp = `${file}.${process.pid}.tmp`;
   writeFileSync(temp, secret + '\n', { mode: 0o600 });

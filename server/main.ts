@@ -27,6 +27,8 @@ import { closeSilentConnections } from './silent_connections';
 import { imSocketLimitsFromEnv } from './im/im_socket_guard';
 import { acceptTlsBesideHttp } from './tls/tls_beside_http';
 import { tlsIdentityFromEnv } from './tls/tls_identity';
+import { messageBoundsFromEnv } from './im/message_bounds';
+import { AddressConnections, limitRequestHeaders } from './connection_limits';
 
 const key = process.env.VITE_LOGIN_PASSWORD_AES_KEY ?? '';
 if (Buffer.byteLength(key, 'utf8') !== 16) {
@@ -67,16 +69,22 @@ const { app, ctx } = await buildServer({
   pagesFallbackHost: fallbackHostname(host),
   requestLimits,
   imSocketLimits: imSocketLimitsFromEnv(process.env),
+  messageBounds: messageBoundsFromEnv(process.env),
 });
 
 acceptTlsBesideHttp(app.server, tls, silentMs);
+// Counted on every port together, before the TLS sniffer reads a connection.
+const connections = new AddressConnections(requestLimits.connectionsPerAddress ?? DEFAULT_REQUEST_LIMITS.connectionsPerAddress);
+connections.watch(app.server);
 const address = await app.listen({ port, host });
 
 /** The same routes on another port: an origin apart from the app's. */
 async function listenBeside(wanted: number): Promise<{ server: Server; port: number }> {
   const server = createServer((req, res) => app.routing(req, res));
   closeSilentConnections(server, silentMs);
+  limitRequestHeaders(server, requestLimits.headersTimeoutMs ?? DEFAULT_REQUEST_LIMITS.headersTimeoutMs);
   acceptTlsBesideHttp(server, tls, silentMs);
+  connections.watch(server);
   await new Promise<void>((done, fail) => {
     server.once('error', fail);
     server.listen(wanted, host, () => done());

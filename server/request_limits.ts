@@ -23,6 +23,10 @@ export interface RequestLimits {
   /** Most uploads in flight of one user, and from one client address. */
   uploadsPerUser: number;
   uploadsPerAddress: number;
+  /** Most time a request's headers may take from their first byte. */
+  headersTimeoutMs: number;
+  /** Most open connections of one client address, over every port together. */
+  connectionsPerAddress: number;
 }
 
 /**
@@ -32,7 +36,9 @@ export interface RequestLimits {
  * seconds is cut after the 30-second grace instead of holding a connection and a temporary file.
  * A small body (a login's JSON is a few hundred bytes) has 20 seconds, however slowly it comes.
  * Sixteen uploads of one user leave room for a video's five parts beside a batch of pictures; 64 of
- * one address for a station's phones behind one address.
+ * one address for a station's phones behind one address. A request's headers (a few hundred bytes)
+ * have 15 seconds, as a small body has its 20; 256 connections of one address leave a station's
+ * phones behind one address (a browser opens six per origin, over three origins) room enough.
  */
 export const DEFAULT_REQUEST_LIMITS: RequestLimits = {
   uploadTimeoutMs: 2 * 3600_000,
@@ -45,6 +51,8 @@ export const DEFAULT_REQUEST_LIMITS: RequestLimits = {
   checkMs: 1000,
   uploadsPerUser: 16,
   uploadsPerAddress: 64,
+  headersTimeoutMs: 15_000,
+  connectionsPerAddress: 256,
 };
 
 const ENV: Record<keyof RequestLimits, string> = {
@@ -58,6 +66,8 @@ const ENV: Record<keyof RequestLimits, string> = {
   checkMs: 'KESTU_BODY_CHECK_MS',
   uploadsPerUser: 'KESTU_UPLOADS_PER_USER',
   uploadsPerAddress: 'KESTU_UPLOADS_PER_ADDRESS',
+  headersTimeoutMs: 'KESTU_HEADERS_TIMEOUT_MS',
+  connectionsPerAddress: 'KESTU_CONNECTIONS_PER_ADDRESS',
 };
 
 /** The limits the environment sets, each under its variable's name (a positive number each); the rest keep their defaults. */

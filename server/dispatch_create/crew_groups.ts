@@ -1,3 +1,5 @@
+import { ownValue } from '../own_keys';
+
 /**
  * The preset crews of the demo hospital: the follow staff who usually ride with a driver. People
  * by IM account, as the resource lists name them.
@@ -12,5 +14,5 @@ const GROUPS: Record<string, CrewGroup[]> = {
 };
 
 export function crewGroupsOf(orgId: string): CrewGroup[] {
-  return GROUPS[orgId] ?? [];
+  return ownValue(GROUPS, orgId) ?? [];
 }

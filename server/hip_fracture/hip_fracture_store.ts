@@ -4,6 +4,7 @@ import { ListCounts } from '../list_counts';
 import { int, likeArg, pageOf, text } from '../request_values';
 import type { Session } from '../sessions';
 import { seedHipFractures } from '../seed/hip_fracture_seed';
+import { ownValue } from '../own_keys';
 
 type Query = Record<string, unknown>;
 
@@ -56,7 +57,7 @@ export class HipFractureStore {
     const start = int(q.createStart, 0);
     const end = int(q.createEnd, 0);
     if (start > 0 && end > 0) {
-      where.push(`${TIME_COLUMNS[text(q.timeType)] ?? 'create_time'} BETWEEN ? AND ?`);
+      where.push(`${ownValue(TIME_COLUMNS, text(q.timeType)) ?? 'create_time'} BETWEEN ? AND ?`);
       args.push(start, end);
     }
     const sql = `FROM hip_fracture_record WHERE ${where.join(' AND ')}`;

@@ -14,6 +14,7 @@ import { RoomStore } from '../rooms/room_store';
 import { announceStatus, userOps } from './user_ops';
 import { sharedFrame } from './frame_text';
 import { voiceTextOps } from './voice_texts';
+import { DEFAULT_MESSAGE_BOUNDS, MessageBudget, type MessageBounds } from './message_bounds';
 
 /** Checks a user signature: its expiry in milliseconds (and the login it belongs to), or why it is refused. */
 export type UserSigVerifier = (account: string, userSig: string) => { expiresAt: number; login?: string } | { refused: 'invalid' | 'expired' };
@@ -37,6 +38,8 @@ export interface ImEngineOptions {
   verifyUserSig: UserSigVerifier;
   /** A login of the account took the connection of another of its logins, which is over from then on. */
   loginDisplaced?: (account: string, login: string) => void;
+  /** The bounds of a user's messages and of his day's volume (defaults where absent). */
+  messageBounds?: Partial<MessageBounds>;
 }
 
 /**
@@ -90,7 +93,7 @@ export class ImEngine {
     this.signaling = new SignalingRoom(this.core, this.poster);
     this.rooms = new RoomStore(this.core);
     this.ops = {
-      ...messageOps(this.core, this.poster), ...voiceTextOps(this.core), ...conversationOps(this.core), ...groupOps(this.core, this.poster),
+      ...messageOps(this.core, this.poster, new MessageBudget({ ...DEFAULT_MESSAGE_BOUNDS, ...opts.messageBounds }, opts.now)), ...voiceTextOps(this.core), ...conversationOps(this.core), ...groupOps(this.core, this.poster),
       ...friendshipOps(this.core), ...userOps(this.core), ...this.signaling.ops(), ...this.rooms.ops(),
     };
   }

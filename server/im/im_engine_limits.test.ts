@@ -178,7 +178,8 @@ describe('IM engine sessions and invitations', () => {
 describe('IM socket back-pressure', () => {
   let srv: Srv;
   beforeEach(async () => {
-    srv = await testServer();
+    // Messages larger than a user may send fill the kernel's buffers quickly: bounds to match.
+    srv = await testServer({ messageBounds: { textBytes: 64 * 1024, contentBytes: 64 * 1024, bytesPerDay: 1024 ** 3 } });
     await srv.app.listen({ port: 0, host: '127.0.0.1' });
   });
   afterEach(async () => { await srv.app.close(); });

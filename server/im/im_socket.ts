@@ -26,8 +26,8 @@ export function attachImSocket(app: FastifyInstance, engine: ImEngine, limits: I
     // No other path takes an upgrade: left alone, its connection would stay open for good.
     if (path !== IM_SOCKET_PATH) return refuseUpgrade(socket, '404 Not Found');
     const address = req.socket.remoteAddress ?? '';
-    // Too many sockets waiting for their login (from this address, or in all): refused before it opens.
-    if (!guard.mayOpen(address)) return refuseUpgrade(socket, '429 Too Many Requests');
+    // Too many sockets waiting for their login from this address, or in all while no other address holds more: refused before it opens.
+    if (!guard.admit(address)) return refuseUpgrade(socket, '429 Too Many Requests');
     wss.handleUpgrade(req, socket, head, (ws) => serve(ws, socket, engine, guard.watch(ws, address)));
   });
   // The sockets end before the HTTP server closes: it waits for every open connection, and an IM

@@ -39,8 +39,8 @@ async function listening(limits: Partial<ImSocketLimits> = {}) {
     ws.on('message', listen);
     ws.send(JSON.stringify({ t: 'req', id, op, args }));
   });
-  const logIn = async (ws: WebSocket, passport: string) => {
-    const user = await server.login(passport);
+  const logIn = async (ws: WebSocket, passport: string | { imAccount: string; userSig: string }) => {
+    const user = typeof passport === 'string' ? await server.login(passport) : passport;
     expect((await call(ws, 'login', { userID: user.imAccount, userSig: user.userSig })).code).toBe(0);
   };
   const closed = (ws: WebSocket) => new Promise<void>((resolve) => (ws.readyState === ws.CLOSED ? resolve() : ws.once('close', () => resolve())));
@@ -98,6 +98,46 @@ describe('IM sockets without a login', () => {
       all.end();
     }
   });
+});
+
+describe('IM sockets under a flood of sockets that never log in', () => {
+  it('a user\'s socket still opens and logs in, time after time, while a few addresses keep the whole pool full', async () => {
+    const s = await listening({ loginDeadlineMs: 60_000, withoutLoginPerAddress: 3, withoutLogin: 8 });
+    let flooding = true;
+    const held: WebSocket[] = [];
+    /** One socket of the flood from the address, opened again 20 ms after each refusal or close, while the flood lasts. */
+    const keepOpen = async (localAddress: string): Promise<void> => {
+      while (flooding) {
+        const ws = await s.open({ localAddress });
+        if (typeof ws !== 'number') {
+          held.push(ws);
+          if (!flooding) ws.terminate();
+          await s.closed(ws);
+        }
+        await pause(20);
+      }
+    };
+    const users = [];
+    for (const passport of ['crew_doctor', 'crew_nurse', 'driver', 'specialist', 'er_doctor']) users.push(await s.server.login(passport));
+    try {
+      const flood = ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5'].flatMap((a) => [a, a, a, a].map(keepOpen));
+      // The flood fills the pool.
+      while (held.filter((ws) => ws.readyState === ws.OPEN).length < 8) await pause(10);
+      for (const user of users) {
+        const mine = await s.opened({ localAddress: '127.0.0.9' });
+        await s.logIn(mine, user);
+        expect((await s.call(mine, 'getServerTime', {})).code).toBe(0);
+        await s.stillServing();
+        mine.terminate();
+      }
+      flooding = false;
+      for (const ws of held) ws.terminate();
+      await Promise.all(flood);
+    } finally {
+      flooding = false;
+      s.end();
+    }
+  }, 60_000);
 });
 
 describe('upgrades', () => {

@@ -7,7 +7,7 @@ export interface ImSocketLimits {
   loginDeadlineMs: number;
   /** How often every socket is pinged; one that has not answered a ping (or sent anything) by the next is closed. */
   pingIntervalMs: number;
-  /** Most sockets without a login from one client address, and in all. */
+  /** Most sockets without a login from one client address, and in all (past which the address holding the most loses its oldest). */
   withoutLoginPerAddress: number;
   withoutLogin: number;
 }
@@ -52,20 +52,39 @@ interface Guarded {
 /**
  * Keeps the IM sockets from holding the server's connections: a socket without a login is closed
  * at its deadline, and a socket that stops answering pings is closed; at most so many sockets wait
- * for their login from one address and in all, and a new one past that is refused before it opens.
- * A socket with a login stands for its account, which holds one at a time.
+ * for their login from one address, and a new one past that is refused before it opens. When as
+ * many wait in all as may, a new one from an address holding fewer than another takes the place
+ * of the oldest waiting socket of the address holding the most: a few addresses that fill the pool
+ * with sockets that never log in shut nobody else out, and a user's socket, which logs in within a
+ * second, is never the one that goes while another address holds more. A socket with a login
+ * stands for its account, which holds one at a time.
  */
 export class ImSocketGuard {
   private readonly sockets = new Set<Guarded>();
-  private readonly waitingAt = new Map<string, number>();
+  /** The sockets waiting for their login, by address, oldest first. */
+  private readonly waitingAt = new Map<string, Set<Guarded>>();
+  /** The addresses by how many sockets they have waiting (index 1 up), the earliest to get there first. */
+  private readonly holding: Set<string>[] = [];
   private waiting = 0;
   private pinger: ReturnType<typeof setInterval> | null = null;
 
   constructor(private readonly limits: ImSocketLimits) {}
 
-  /** Whether one more socket may open from the address: it waits for its login as it opens. */
-  mayOpen(address: string): boolean {
-    return this.waiting < this.limits.withoutLogin && (this.waitingAt.get(address) ?? 0) < this.limits.withoutLoginPerAddress;
+  /**
+   * Whether one more socket may open from the address (it waits for its login as it opens); where
+   * the pool is full, the socket that makes room for it is closed.
+   */
+  admit(address: string): boolean {
+    const own = this.waitingAt.get(address)?.size ?? 0;
+    if (own >= this.limits.withoutLoginPerAddress) return false;
+    if (this.waiting < this.limits.withoutLogin) return true;
+    const most = this.addressHoldingMost();
+    const theirs = most === null ? undefined : this.waitingAt.get(most);
+    if (!theirs || theirs.size <= own) return false;
+    const oldest = theirs.values().next().value!;
+    this.stopWaiting(oldest);
+    oldest.ws.terminate();
+    return true;
   }
 
   /** Watches an open socket until it closes; answers where its connection's logins are told. */
@@ -94,12 +113,30 @@ export class ImSocketGuard {
     this.sockets.clear();
   }
 
+  /** The address with the most sockets waiting (of those with as many, the one that got there first). */
+  private addressHoldingMost(): string | null {
+    for (let n = this.holding.length - 1; n > 0; n--) {
+      const first = this.holding[n]?.values().next();
+      if (first && !first.done) return first.value;
+    }
+    return null;
+  }
+
+  /** Moves the address to the count its waiting sockets now have. */
+  private recount(address: string, from: number, to: number): void {
+    this.holding[from]?.delete(address);
+    if (to > 0) (this.holding[to] ??= new Set()).add(address);
+  }
+
   private wait(g: Guarded): void {
     if (g.deadline) return;
     g.deadline = setTimeout(() => g.ws.terminate(), this.limits.loginDeadlineMs);
     g.deadline.unref();
     this.waiting++;
-    this.waitingAt.set(g.address, (this.waitingAt.get(g.address) ?? 0) + 1);
+    let mine = this.waitingAt.get(g.address);
+    if (!mine) this.waitingAt.set(g.address, mine = new Set());
+    mine.add(g);
+    this.recount(g.address, mine.size - 1, mine.size);
   }
 
   private stopWaiting(g: Guarded): void {
@@ -107,9 +144,10 @@ export class ImSocketGuard {
     clearTimeout(g.deadline);
     g.deadline = null;
     this.waiting--;
-    const n = (this.waitingAt.get(g.address) ?? 1) - 1;
-    if (n > 0) this.waitingAt.set(g.address, n);
-    else this.waitingAt.delete(g.address);
+    const mine = this.waitingAt.get(g.address);
+    if (!mine?.delete(g)) return;
+    this.recount(g.address, mine.size + 1, mine.size);
+    if (mine.size === 0) this.waitingAt.delete(g.address);
   }
 
   private startPinging(): void {

@@ -8,6 +8,7 @@ import { messageContent, type MessagePoster } from './message_poster';
 import { cloudObject, mergeOwnReactions } from './reaction_merge';
 import { searchMessages } from './message_search';
 import { keepVoiceText, voiceTextArg } from './voice_texts';
+import type { MessageBudget } from './message_bounds';
 
 const REVOKE_WINDOW_S = 120;
 
@@ -29,7 +30,7 @@ function changedCloudData(stored: unknown, asked: string, account: string, sende
 }
 
 /** Sending, history, revoke, modify, local data and search. */
-export function messageOps(core: ImCore, poster: MessagePoster): OpTable {
+export function messageOps(core: ImCore, poster: MessagePoster, budget: MessageBudget): OpTable {
 
   /** Everyone who sees a message, but `except`. */
   const partiesOf = (row: MessageRow, except: string): string[] => {
@@ -43,7 +44,10 @@ export function messageOps(core: ImCore, poster: MessagePoster): OpTable {
       const target = { receiver: str(a, 'receiver', ''), groupID: str(a, 'groupID', '') };
       const voiceText = voiceTextArg(a, content.elemType);
       const onlineOnly = bool(a, 'onlineUserOnly');
-      const sent = poster.post(account, poster.checkSender(account, target, content), content, onlineOnly);
+      const checked = poster.checkSender(account, target, content);
+      // A user's message is bounded and counted against his day; the back-end's own are not.
+      if (!core.isSystem(account)) budget.take(account, voiceText ? { ...content, voiceText } : content);
+      const sent = poster.post(account, checked, content, onlineOnly);
       // Kept apart from the message: its readers get it only when they ask for the voice's text.
       if (!onlineOnly) keepVoiceText(core, sent.msgID ?? '', voiceText);
       return sent;
@@ -92,6 +96,7 @@ export function messageOps(core: ImCore, poster: MessagePoster): OpTable {
       const sender = row.sender === account || core.isSystem(account);
       if (row.revoked) refuse(ImCodes.messageNotFound, 'message was revoked');
       const body = parseJson<Record<string, unknown>>(row.body, {});
+      if (!core.isSystem(account)) budget.take(account, { cloudCustomData: changed.cloudCustomData, textElem: changed.textElem, customElem: changed.customElem, locationElem: changed.locationElem });
       if (typeof changed.cloudCustomData === 'string') body.cloudCustomData = changedCloudData(body.cloudCustomData, changed.cloudCustomData, account, sender);
       const elemKey = { [ImElemType.text]: 'textElem', [ImElemType.custom]: 'customElem', [ImElemType.location]: 'locationElem' }[body.elemType as number];
       const elem = elemKey ? (changed as Record<string, unknown>)[elemKey] : undefined;
@@ -126,6 +131,7 @@ export function messageOps(core: ImCore, poster: MessagePoster): OpTable {
 
     setLocalCustomData(account, a) {
       const id = core.readable(str(a, 'msgID'), account).msg_id;
+      budget.bound(str(a, 'localCustomData'));
       core.sql(`INSERT INTO im_msg_local (owner, msg_id, custom_data) VALUES (?, ?, ?)
         ON CONFLICT (owner, msg_id) DO UPDATE SET custom_data = excluded.custom_data`).run(account, id, str(a, 'localCustomData'));
       return undefined;

@@ -8,6 +8,7 @@ import { AT_ALL, type ImCore, type MessageBase } from './im_core';
 import { shareFrameValue } from './frame_text';
 import { refuse } from './im_result';
 import type { ConversationRow, GroupRow, MessageRow, UserRow } from './im_rows';
+import { ownValue } from '../own_keys';
 
 /** Fields of an outgoing message that the sender decides; everything else is the service's. */
 const CONTENT_FIELDS = [
@@ -43,7 +44,7 @@ export function messageContent(input: unknown): Partial<ImMessage> {
   const m = (input && typeof input === 'object' ? input : {}) as Record<string, unknown>;
   const out: Record<string, unknown> = {};
   for (const k of CONTENT_FIELDS) if (m[k] !== undefined) out[k] = m[k];
-  const elem = ELEM_OF[out.elemType as number];
+  const elem = typeof out.elemType === 'number' ? ownValue(ELEM_OF, out.elemType) : undefined;
   if (!elem || !out[elem] || typeof out[elem] !== 'object') refuse(ImCodes.invalidParameters, 'message has no content');
   return out as Partial<ImMessage>;
 }

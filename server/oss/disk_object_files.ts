@@ -1,9 +1,10 @@
 import { createHash, randomBytes } from 'node:crypto';
 import {
-  closeSync, createReadStream, existsSync, fstatSync, fsyncSync, mkdirSync, openSync, readdirSync, readFileSync, readSync, renameSync, rmSync, statSync, writeSync,
+  closeSync, createReadStream, existsSync, fstatSync, fsyncSync, openSync, readdirSync, readFileSync, readSync, renameSync, rmSync, statSync, writeSync,
 } from 'node:fs';
 import { join } from 'node:path';
 import { Readable } from 'node:stream';
+import { makePrivateFolder, makeTreePrivate, PRIVATE_FILE_MODE } from '../private_files';
 import { md5Tag, type ObjectInfo, type ObjectPersistence, type ObjectReading, type StoredObject, type UploadRecord } from './object_persistence';
 
 /**
@@ -35,7 +36,7 @@ function syncDir(dir: string) {
 /** Writes the chunks and the metadata made from their MD5 atomically to `path`. */
 export function writeAtomically(path: string, chunks: Iterable<Buffer>, meta: (md5: string) => FileMeta): string {
   const tmp = `${path}.${randomBytes(6).toString('hex')}.tmp`;
-  const fd = openSync(tmp, 'wx');
+  const fd = openSync(tmp, 'wx', PRIVATE_FILE_MODE);
   let md5: string;
   try {
     const hash = createHash('md5');
@@ -145,7 +146,9 @@ export class DiskObjectFiles implements ObjectPersistence {
 
   constructor(private readonly dir: string) {
     this.uploadsDir = join(dir, 'uploads');
-    mkdirSync(this.uploadsDir, { recursive: true });
+    // The objects are the users' files: their owner's only, those of an older store too.
+    makeTreePrivate(dir);
+    makePrivateFolder(this.uploadsDir);
     sweepTemporary(dir);
     for (const id of readdirSync(this.uploadsDir)) sweepTemporary(join(this.uploadsDir, id));
   }
@@ -242,7 +245,7 @@ export class DiskObjectFiles implements ObjectPersistence {
   }
 
   saveUpload(rec: UploadRecord): void {
-    mkdirSync(this.uploadDir(rec.id), { recursive: true });
+    makePrivateFolder(this.uploadDir(rec.id));
     writeAtomically(join(this.uploadDir(rec.id), 'upload'), [], () => ({ etag: '', ...rec }));
   }
 

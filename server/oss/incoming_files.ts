@@ -1,6 +1,7 @@
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { makePrivateFolder } from '../private_files';
 
 /** Where plain uploads arrive before they are stored. */
 export interface IncomingFolder {
@@ -21,6 +22,6 @@ export function incomingFolder(ossDataDir?: string): IncomingFolder {
   }
   const dir = join(ossDataDir, 'incoming');
   rmSync(dir, { recursive: true, force: true });
-  mkdirSync(dir, { recursive: true });
+  makePrivateFolder(dir);
   return { dir, close: () => {} };
 }

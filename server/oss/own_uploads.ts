@@ -1,7 +1,7 @@
 import type { Db } from '../db';
 import { BusinessError, Codes } from '../envelope';
 import type { ImEngine } from '../im/im_engine';
-import { publicObjectKey, type Origin } from '../patients/attachment_links';
+import { isStorageLink, publicObjectKey, type Origin } from '../patients/attachment_links';
 import { prepared } from '../prepared';
 import type { ObjectStore } from './object_store';
 import { remarksOf } from './record_media';
@@ -39,10 +39,13 @@ function chatShows(db: Db, im: ImEngine, userId: string, msgId: string, key: str
 export interface UploadArea { db: Db; objects: ObjectStore; bucket: string; im?: ImEngine }
 
 /**
- * Refuses a record write whose attachment names a file of the upload areas that is not the
- * writer's own (as a missing file is refused, so that neither tells of it). Where the write may
- * copy a file from a chat (`fromChat`), a file of the message the attachment names is taken too
- * when the writer may read that message and its sender uploaded the file.
+ * The one rule of every record that takes attachments. A file attachment (or its video's still)
+ * must be a link of the configured storage at the address the request came to: the same file under
+ * another name or port of this back-end would pass unchecked and be served from there. And one that
+ * names a file of the upload areas must be the writer's own (a missing file is refused alike, so
+ * that neither tells of it). Where the write may copy a file from a chat (`fromChat`), a file of
+ * the message the attachment names is taken too when the writer may read that message and its
+ * sender uploaded the file.
  */
 export function requireOwnUploads(area: UploadArea, userId: string, list: readonly Record<string, unknown>[], origin: Origin, fromChat = false): void {
   for (const a of list) {
@@ -50,6 +53,7 @@ export function requireOwnUploads(area: UploadArea, userId: string, list: readon
     const still = remarksOf(a)?.snapshotPath;
     for (const content of [a.content, still]) {
       if (typeof content !== 'string' || content === '') continue;
+      if (!isStorageLink(content, area.bucket, origin)) throw new BusinessError(Codes.badRequest, '附件地址无效');
       const key = publicObjectKey(area.objects, area.bucket, content, origin);
       if (key === null || !isUploadKey(key)) continue;
       const uploader = uploaderOf(area.db, area.bucket, key);

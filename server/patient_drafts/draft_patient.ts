@@ -4,6 +4,7 @@ import { checkNewRecord, GENERAL } from '../patients/new_record_rules';
 import { PatientStore, type PatientJson } from '../patients/patient_store';
 import { recordAuthor } from '../patients/record_author';
 import type { DraftFields } from './draft_reader';
+import { ownValue } from '../own_keys';
 
 /** The record's disease of each patient type; "其他" is the common record. */
 export const TYPE_DISEASES: Record<string, string> = { T: '创伤', C: '胸痛', S: '卒中', HR_PR: '高危孕产妇', HR_K: '危重儿童', O: GENERAL };
@@ -20,7 +21,7 @@ const PROPERTY_NAMES: Record<string, string> = {
  */
 export function createDraftPatient(db: Db, s: Session, type: string, fields: DraftFields, now: number): PatientJson {
   const v = (k: string) => fields[k] ?? '';
-  const disease = TYPE_DISEASES[type];
+  const disease = ownValue(TYPE_DISEASES, type) ?? '';
   const body: Record<string, string> = { diseaseName: disease, patientName: v('patient_name'), gender: v('gender'), illnessState: v('severity') };
   if (v('age_desc') !== '') body.age = v('age_desc');
   if (v('chief_complaint') !== '') body['病情描述'] = v('chief_complaint');

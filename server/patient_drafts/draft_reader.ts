@@ -5,6 +5,7 @@
 
 import { labelledLine } from '../labelled_line';
 import { firstCodePoints } from '../text_length';
+import { ownValue } from '../own_keys';
 
 export type DraftFields = Record<string, string | null>;
 export interface DraftWarning { field: string | null; message: string }
@@ -47,10 +48,10 @@ export function readDraft(text: string): DraftReading {
     const label = m.label;
     const value = firstCodePoints(m.value, MAX_VALUE);
     if (label === '患者分类' || label === '分类') {
-      typed = TYPE_LABELS[value] ?? '';
+      typed = ownValue(TYPE_LABELS, value) ?? '';
       continue;
     }
-    const key = LABELS[label];
+    const key = ownValue(LABELS, label);
     if (!key) continue;
     if (key === 'patient_name' && value !== '') names++;
     if (fields[key] === undefined || fields[key] === null) fields[key] = value === '' ? null : value;

@@ -1,5 +1,3 @@
-import type { FastifyRequest } from 'fastify';
-import { BusinessError, Codes } from '../envelope';
 import type { ObjectStore } from '../oss/object_store';
 import { PRIVATE_PREFIX } from '../oss/private_media';
 
@@ -105,13 +103,6 @@ export function publicObjectKey(objects: ObjectStore, bucket: string, content: s
 /** Whether a file attachment names an object of the configured storage (see `storageKeyOf`). */
 export function isStorageLink(content: string, bucket: string, origin: Origin): boolean {
   return storageKeyOf(content, bucket, origin) !== null;
-}
-
-/** Refuses a file attachment (any type but text) whose content is not a link of the configured storage. */
-export function requireStorageLink(type: string, content: string, bucket: string, req: FastifyRequest): void {
-  if (type !== 'text' && !isStorageLink(content, bucket, { protocol: req.protocol, host: req.host })) {
-    throw new BusinessError(Codes.badRequest, '附件地址无效');
-  }
 }
 
 /**

@@ -9,6 +9,7 @@ import type { Session } from '../sessions';
 import { seedPatients, seedWristbands } from '../seed/patients_seed';
 import { patientMediaOf } from './patient_media';
 import type { WarnedPatient } from '../warning/warning_seed';
+import { ownValue } from '../own_keys';
 
 export type PatientJson = Record<string, unknown>;
 
@@ -274,7 +275,8 @@ export class PatientStore {
     const end = int(q.createEnd, 0);
     if (start > 0 && end > 0) {
       const timeType = text(q.timeType);
-      const column = TIME_FIELDS[timeType] ? body(TIME_FIELDS[timeType]) : 'create_time';
+      const field = ownValue(TIME_FIELDS, timeType);
+      const column = field ? body(field) : 'create_time';
       where.push(`${column} BETWEEN ? AND ?`);
       args.push(start, end);
     }

@@ -3,7 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { sessionOf, type ServerContext } from '../app';
 import { BusinessError, Codes, ok } from '../envelope';
 import { PatientStore } from '../patients/patient_store';
-import { keptAddress, requireStorageLink } from '../patients/attachment_links';
+import { keptAddress } from '../patients/attachment_links';
 import { patientMediaOf } from '../patients/patient_media';
 import { findUser } from '../users';
 import { boundaryOf, parseMultipart } from './multipart_form';
@@ -46,7 +46,6 @@ export const chatRoutes = (ctx: ServerContext, opts: { bucket: string; objects: 
     const diseaseName = text(b.diseaseName);
     const content = type === 'text' ? text(b.content) : keptAddress(text(b.content), opts.bucket, { protocol: req.protocol, host: req.host });
     if (!ATTACHMENT_TYPES.has(type) || content === '' || content.length > 4000 || !DISEASES.has(diseaseName)) throw bad();
-    requireStorageLink(type, content, opts.bucket, req);
     const media = patientMediaOf(db);
     const origin = { protocol: req.protocol, host: req.host };
     const sent = { uid: randomUUID(), messageId: text(b.messageId).slice(0, 100), type, content, createAt: Number(b.createAt) || Math.floor(now() / 1000), remarks: text(b.remarks).slice(0, 2000) };

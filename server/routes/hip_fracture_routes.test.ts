@@ -33,6 +33,12 @@ describe('hip-fracture search', () => {
     expect(names(theirs)).toEqual(['秦大山', '尤美华']);
   });
 
+  it.each(['__proto__', 'constructor', 'hasOwnProperty'])('searches by creation time for a time type %s that names no column of its own', async (timeType) => {
+    const res = await search({ timeType, createStart: 1, createEnd: Date.now() + DAY });
+    expect(res.body.code).toBe(200);
+    expect(res.body.data.total).toBe(13);
+  });
+
   it.each([
     [{ reportStatus: '已上报' }, ['王德福', '张桂芳', '赵明', '吴秀兰', '冯丽娟']],
     [{ reportStatus: '上报失败', enroll: '是' }, ['孙玉兰']],

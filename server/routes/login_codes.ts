@@ -14,7 +14,10 @@ export interface LoginCodeOptions {
 }
 
 const CAPTCHA_TTL_MS = 5 * 60_000;
-/** Captchas (and pretended sends) kept at most; past it the oldest is dropped (a flood of requests stays bounded). */
+/**
+ * Captchas (and pretended sends) kept at most; past it the oldest captcha of the address holding the
+ * most is dropped, so that a flood from many addresses takes its own captchas out, not a user's.
+ */
 const MAX_CAPTCHAS = 10_000;
 /** Captchas kept per client address; past it that address's oldest is dropped, not another's. */
 const CAPTCHAS_PER_ADDRESS = 32;
@@ -29,6 +32,8 @@ export class LoginCodes {
   private readonly captchas = new Map<string, { answer: string; expires: number; address: string }>();
   /** The keys of the captchas kept for each client address, oldest first. */
   private readonly captchasAt = new Map<string, string[]>();
+  /** The addresses by how many captchas they hold (index 1 to `CAPTCHAS_PER_ADDRESS`), the earliest to get there first. */
+  private readonly holding: Set<string>[] = Array.from({ length: CAPTCHAS_PER_ADDRESS + 2 }, () => new Set<string>());
   private readonly sms = new Map<string, Sms>();
   /** When a pretended send went to a number without an account (kept for the 60 s, at most as many as captchas). */
   private readonly quietSends = new Map<string, number>();
@@ -48,10 +53,21 @@ export class LoginCodes {
     this.captchas.set(key, { answer, expires: now + CAPTCHA_TTL_MS, address });
     const mine = this.captchasAt.get(address) ?? [];
     this.captchasAt.set(address, mine);
+    this.holding[mine.length]?.delete(address);
     mine.push(key);
+    this.holding[mine.length]!.add(address);
     if (mine.length > CAPTCHAS_PER_ADDRESS) this.dropCaptcha(mine[0]!);
-    if (this.captchas.size > MAX_CAPTCHAS) this.dropCaptcha(this.captchas.keys().next().value!);
+    if (this.captchas.size > MAX_CAPTCHAS) this.dropCaptcha(this.captchasAt.get(this.addressHoldingMost())![0]!);
     return { key, answer };
+  }
+
+  /** The address with the most captchas kept (of those with as many, the one that got there first). */
+  private addressHoldingMost(): string {
+    for (let n = this.holding.length - 1; n > 0; n--) {
+      const first = this.holding[n]!.values().next();
+      if (!first.done) return first.value;
+    }
+    throw new Error('no captcha kept');
   }
 
   /** A captcha is good once: a right or wrong answer spends it. */
@@ -66,8 +82,10 @@ export class LoginCodes {
     if (!c) return;
     this.captchas.delete(key);
     const mine = this.captchasAt.get(c.address) ?? [];
+    this.holding[mine.length]?.delete(c.address);
     mine.splice(mine.indexOf(key), 1);
     if (mine.length === 0) this.captchasAt.delete(c.address);
+    else this.holding[mine.length]!.add(c.address);
   }
 
   /** Refuses a second send to a phone within 60 s, whether that send was real or not. */

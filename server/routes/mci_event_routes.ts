@@ -83,11 +83,12 @@ export const mciEventRoutes = (ctx: ServerContext, { seed, objects, bucket }: { 
   /** The attachments of a request, each file one the caller uploaded to our store. */
   const attachmentsFrom = (v: unknown, e: StoredEvent, userId: string): Json[] => {
     const list = onceEach((Array.isArray(v) ? v.filter(isObject) : []).map((a) => (text(a.type) === 'text' ? a : { ...a, content: keptAddress(text(a.content), bucket, HERE) })));
+    // A file from outside our upload area is told to be uploaded again, before the rule of every record refuses it.
+    if (!list.every((a) => media.uploadedHere(a))) throw new BusinessError(Codes.badRequest, '附件地址无效，请重新上传');
     requireOwnUploads({ db, objects, bucket }, userId, list, HERE);
     return list.map((a) => {
       const type = text(a.type);
       if (!ATTACHMENT_TYPES.includes(type) || text(a.content) === '' || media.namesKept(a)) throw bad();
-      if (!media.uploadedHere(a)) throw new BusinessError(Codes.badRequest, '附件地址无效，请重新上传');
       const out: Json = { uid: store.nextId(e, 'F'), type, content: text(a.content) };
       if (typeof a.remarks === 'string') out.remarks = a.remarks;
       if (typeof a.createAt === 'number' && Number.isInteger(a.createAt)) out.createAt = a.createAt;

@@ -61,6 +61,29 @@ describe('a record write takes only the writer\'s own uploads', () => {
     expect((await kit.get(mine)).statusCode).toBe(404);
   });
 
+  /** The same upload's address under the other names and ports this back-end answers on (the request comes to localhost:80). */
+  const OTHER_NAMES: [string, (url: string) => string][] = [
+    ['the loopback address', (u) => `http://127.0.0.1${u}`],
+    ['the IPv6 loopback', (u) => `http://[::1]${u}`],
+    ['the pages\' port', (u) => `http://localhost:8788${u}`],
+    ['the micro apps\' port over https', (u) => `https://localhost:8789${u}`],
+    ['another name of the machine with a query', (u) => `http://kestu-host.local:8787${u}?x=1`],
+  ];
+
+  it.each(WRITES)('%s refuses a link of the storage under another name or port of the back-end, another user\'s upload or one\'s own', async (_name, writer, path, body) => {
+    const server = await kit.start({ seedChats: true });
+    const [owner, me] = [(await server.login('crew_nurse')).token as string, (await server.login(writer)).token as string];
+    const hers = await kit.upload(owner, 'wound.png', 'HER PICTURE');
+    const mine = await kit.upload(me, 'mine.png', 'MY PICTURE');
+    for (const [where, spell] of OTHER_NAMES) {
+      for (const [whose, url] of [['hers', hers], ['mine', mine]]) {
+        const refused = await server.api('POST', path, body(spell(url!)), me);
+        expect([where, whose, refused.body.code, refused.body.message]).toEqual([where, whose, 400, expect.stringMatching(/^附件地址无效/)]);
+      }
+    }
+    expect([(await kit.get(hers)).body, (await kit.get(mine)).body]).toEqual(['HER PICTURE', 'MY PICTURE']);
+  });
+
   it.each(WRITES.slice(0, 4))('%s takes one upload named many times in one request once', async (_name, writer, path, body) => {
     const server = await kit.start({ seedChats: true });
     const me = (await server.login(writer)).token as string;

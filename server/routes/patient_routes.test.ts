@@ -47,6 +47,14 @@ describe('patient routes', () => {
     expect(res.body.data.items.map((p: { baseId: string }) => p.baseId)).toEqual(['P1001001', 'P1001002']);
   });
 
+  it.each(['__proto__', 'constructor', 'toString', 'NO_SUCH_TIME'])('windows by creation time for a time type %s that names no field of its own', async (timeType) => {
+    const now = srv.ctx.options.now();
+    const res = await search({ diseaseName: '创伤', timeType, createStart: now - 12 * 3_600_000, createEnd: now });
+    expect(res.status).toBe(200);
+    expect(res.body.code).toBe(200);
+    expect(res.body.data.items.map((p: { baseId: string }) => p.baseId)).toEqual(['P1001001', 'P1001002']);
+  });
+
   it('deletes with the code sent for that record only, once, and never a reported record', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     expect((await srv.api('POST', '/im/common/phoneCodeSend', { baseId: 'P1001002' }, token)).body.message).toBe('已上报的数据不支持删除');

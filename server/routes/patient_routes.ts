@@ -6,7 +6,7 @@ import { sendBusinessMessage } from '../im/business_message_sender';
 import type { ObjectStore } from '../oss/object_store';
 import { DeleteCodes } from '../patients/delete_codes';
 import { PatientStore, type PatientJson } from '../patients/patient_store';
-import { keptAddress, onceEach, requireStorageLink } from '../patients/attachment_links';
+import { keptAddress, onceEach } from '../patients/attachment_links';
 import { installPatientMedia, oldPatientRecords, PATIENT_MEDIA_PATH, PatientMedia } from '../patients/patient_media';
 import { addOldRecords } from '../oss/old_record_media';
 import { addMovedFileReader } from '../oss/moved_files';
@@ -142,7 +142,6 @@ export const patientRoutes = (ctx: ServerContext, opts: PatientRouteOptions): Fa
       .filter((a) => ATTACHMENT_TYPES.has(text(a.type)) && text(a.content) !== '')
       .map((a) => (text(a.type) === 'text' ? a : { ...a, content: keptAddress(text(a.content), opts.bucket, origin) })));
     for (const a of added) {
-      requireStorageLink(text(a.type), text(a.content), opts.bucket, req);
       if (text(a.type) !== 'text' && media.namesKept(a, origin)) throw new BusinessError(Codes.badRequest, '附件地址无效');
     }
     // A record takes the writer's own uploads, and copies a file of a chat message he may read.

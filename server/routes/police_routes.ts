@@ -12,7 +12,7 @@ import { policeVideoPage, takesPartIn } from '../police/police_video';
 import { PoliceVideoCalls } from '../police/police_video_calls';
 import { ConsultationStore } from '../history/consultation_store';
 import { attachmentsOf, writableFields, type PoliceRecord, type PoliceStore } from '../police/police_store';
-import { keptAddress, onceEach, requireStorageLink, type Origin } from '../patients/attachment_links';
+import { keptAddress, onceEach, type Origin } from '../patients/attachment_links';
 import { seedAttachmentFiles } from '../patients/seed_files';
 import { pageOf } from '../request_values';
 import { WarningDirectory } from '../warning/warning_directory';
@@ -71,7 +71,6 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
   const storedAttachments = (req: FastifyRequest, b: Record<string, unknown>, held: ReadonlySet<string> = new Set()) => {
     const list = onceEach(attachmentsOf(b).map((a) => (a.type === 'text' ? a : { ...a, content: keptAddress(a.content, opts.bucket, originOf(req)) })));
     for (const a of list) {
-      requireStorageLink(a.type, a.content, opts.bucket, req);
       if (a.type !== 'text' && !held.has(a.content) && media.namesKept(a, originOf(req))) throw new BusinessError(Codes.badRequest, '附件地址无效');
     }
     // The officer's own uploads, and files of the chat messages he may read (copied).

@@ -1,4 +1,5 @@
 import { open, type FileHandle } from 'node:fs/promises';
+import { PRIVATE_FILE_MODE } from '../private_files';
 import { KIND_HEAD_BYTES } from '../oss/upload_limits';
 
 /** The file of a form as it lies on the disk while the request is handled. */
@@ -79,7 +80,7 @@ export async function readStreamedForm(body: AsyncIterable<Buffer>, boundary: st
     const contentType = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1]?.trim() ?? 'text/plain';
     const kept = fileName !== null && name === o.fileField && file === null;
     part = { name, fileName, contentType, kept, limit: kept ? null : 0, head: [], text: [], size: 0 };
-    if (kept) out = await open(o.path, 'wx');
+    if (kept) out = await open(o.path, 'wx', PRIVATE_FILE_MODE);
   };
   const endPart = async () => {
     if (!part) return;

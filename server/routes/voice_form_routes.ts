@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { sessionOf } from '../app';
 import { ok } from '../envelope';
 import { extractPatientFields } from '../patients/text_extraction';
+import { ownValue } from '../own_keys';
 
 /** The web record's form modules the stand-in knows, each mapping its labels to its field keys. */
 const FORMS: Readonly<Record<string, Record<string, string>>> = {
@@ -27,7 +28,7 @@ export const voiceFormRoutes: FastifyPluginAsync = async (api) => {
     sessionOf(req);
     const b = bodyOf(req.body);
     const text = typeof b.voiceText === 'string' ? b.voiceText.slice(0, 4000) : '';
-    const form = typeof b.formId === 'string' ? FORMS[b.formId] : undefined;
+    const form = typeof b.formId === 'string' ? ownValue(FORMS, b.formId) : undefined;
     const ids = Array.isArray(b.fieldIds) ? b.fieldIds.filter((x): x is string => typeof x === 'string') : null;
     const extractedData: Record<string, unknown> = {};
     if (form) {

@@ -1,3 +1,5 @@
+import { ownValue } from '../own_keys';
+
 /**
  * The timeline configuration of each disease the local back-end keeps a timeline for, in the form
  * the app reads: scenes (modules) with their time, choice and group fields.
@@ -91,7 +93,7 @@ const BY_LABEL: Readonly<Record<string, Record<string, unknown>>> = { 胸痛: CH
 
 /** The configuration of a disease label, or null for a disease without a timeline. */
 export function timelineSchemaOf(diseaseName: string): Record<string, unknown> | null {
-  return BY_LABEL[diseaseName] ?? null;
+  return ownValue(BY_LABEL, diseaseName) ?? null;
 }
 
 export interface SchemaFieldInfo {

@@ -31,6 +31,8 @@ export function acceptTlsBesideHttp(server: Server, identity: TlsIdentity, silen
     const silent = setTimeout(fail, silentMs);
     silent.unref();
     socket.on('error', fail);
+    // A client gone before its first byte: its half of the connection is closed too, at once.
+    socket.once('end', fail);
     socket.once('close', () => clearTimeout(silent));
     const take = () => {
       const first = socket.read(1) as Buffer | null;
@@ -41,6 +43,7 @@ export function acceptTlsBesideHttp(server: Server, identity: TlsIdentity, silen
       }
       clearTimeout(silent);
       socket.removeListener('error', fail);
+      socket.removeListener('end', fail);
       socket.unshift(first);
       if (first[0] === TLS_HANDSHAKE) {
         // A TLS socket closes as a whole: it cannot send its own closing record after the peer's half-close.

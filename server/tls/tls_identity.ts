@@ -1,9 +1,10 @@
 import { X509Certificate, createPrivateKey } from 'node:crypto';
-import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { isIP } from 'node:net';
 import { join } from 'node:path';
 import { machineNames } from '../own_host_names';
 import { makeSelfSignedCertificate, type TlsIdentity } from './self_signed_certificate';
+import { makePrivateFolder } from '../private_files';
 
 export const CERT_FILE = 'tls_cert.pem';
 export const KEY_FILE = 'tls_key.pem';
@@ -65,7 +66,7 @@ export function storedTlsIdentity(dir: string, names: readonly string[], now = n
   const cert = readIfThere(certFile);
   const key = readIfThere(keyFile);
   if (cert !== null && key !== null && stillFits({ cert, key }, names, now)) return { cert, key };
-  mkdirSync(dir, { recursive: true });
+  makePrivateFolder(dir);
   const made = makeSelfSignedCertificate(names, now);
   writeWhole(keyFile, made.key, 0o600);
   writeWhole(certFile, made.cert, 0o644);

@@ -4,6 +4,7 @@ import { chinaDate } from '../duty/duty_store';
 import { BusinessError, Codes } from '../envelope';
 import { DEFAULT_WARNING_HOSPITAL, HOSPITAL_WARNING_SEED, numericDeptId, type HospitalWarningSeed } from './warning_seed';
 import type { Person, Recipient } from './warning_store';
+import { ownValue } from '../own_keys';
 
 interface UserRow { user_id: string; name: string; phone_number: string | null; avatar: string | null; im_account: string }
 interface OrgRow { org_id: string; org_name: string; org_type: string; latitude: string; longitude: string }
@@ -69,7 +70,7 @@ export class WarningDirectory {
    */
   hospitalList(orgId: string, lat: number, lng: number) {
     const distance = (o: OrgRow) => Math.hypot(Number(o.latitude) - lat, Number(o.longitude) - lng);
-    const preset = this.hospital(orgId) ? orgId : DEFAULT_WARNING_HOSPITAL[orgId] ?? '';
+    const preset = this.hospital(orgId) ? orgId : ownValue(DEFAULT_WARNING_HOSPITAL, orgId) ?? '';
     return this.hospitals()
       .map((h) => ({ h, o: this.org(h.hospitalId) as OrgRow }))
       .sort((a, b) => (a.h.hospitalId === preset ? -1 : b.h.hospitalId === preset ? 1 : distance(a.o) - distance(b.o)))

@@ -4,6 +4,8 @@ export const ImCodes = {
   /** Generic failure, also a lost connection. */
   failed: -1,
   invalidParameters: 6017,
+  /** A message (or a change of one) past its size, or past its sender's volume of the day. */
+  messageTooLong: 80002,
   notLoggedIn: 6014,
   notInitialised: 6013,
   timeout: 6012,
