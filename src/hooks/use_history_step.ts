@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 import { appRouter, type AppRouter } from '../config/app_router';
 import { windowHistoryRouter } from './window_history_router';
-import { underWayUntil, waysBackUnderWay } from '../config/page_stack/ways_back';
+import { appStepsBack, asOverlayStep, overlayMarksOf, takeAppBack, underWayUntil, waysBackUnderWay } from '../config/page_stack/ways_back';
 
 export interface HistoryStep {
   /** Whether the overlay is up: from the moment its step is reached (or from the start, where it opens at once) until the step is left. */
@@ -93,8 +93,7 @@ function untilIdle(r: AppRouter): Promise<void> {
 }
 
 /** The overlay marks an entry's state holds, of every overlay name. */
-const allMarks = (state: unknown): string[] =>
-  Object.values(marksOf(state)).flatMap((v) => (Array.isArray(v) ? v : [])).filter((m): m is string => typeof m === 'string');
+const allMarks = overlayMarksOf;
 /** The live ones among them. */
 const liveMarks = (state: unknown): string[] => allMarks(state).filter((m) => live.has(m));
 
@@ -214,9 +213,16 @@ class OverlayStep {
   /** The step is left, whichever way: the overlay goes down once. */
   private left(returned?: boolean): void {
     if (this.mark === null) return;
-    const back = returned ?? this.isBelow();
-    // The system back (not the overlay's own close) over an overlay that it does not close.
-    if (back && this.leaving === null && this.mounted && this.keeps()) return this.takeAgain();
+    let back = returned ?? this.isBelow();
+    // A back (not the overlay's own close) over an overlay that it does not close: the system back
+    // is held; a step back the app took itself (a page leaving once its save is done) was meant for
+    // the page below, and goes on past this step, the overlay going with that page.
+    let passOn = false;
+    if (back && this.leaving === null && this.mounted && this.keeps()) {
+      if (!takeAppBack(this.mark)) return this.takeAgain();
+      passOn = true;
+      back = false;
+    }
     live.delete(this.mark);
     this.mark = null;
     this.reached = false;
@@ -226,11 +232,16 @@ class OverlayStep {
     this.leave = null;
     this.setShown(false);
     done?.();
-    this.onLeft?.(back);
     const r = router();
-    if (passedOver(r.state.location.state)) {
-      underWayUntil(nextChange(r));
+    if (passOn) underWayUntil(nextChange(r));
+    this.onLeft?.(back);
+    if (passOn) {
+      // Still the app's step back, for a held layer under this one too.
+      appStepsBack(r.state.location.state);
       void r.navigate(-1);
+    } else if (passedOver(r.state.location.state)) {
+      underWayUntil(nextChange(r));
+      asOverlayStep(() => void r.navigate(-1));
     }
   }
 
@@ -326,7 +337,7 @@ class OverlayStep {
         await Promise.resolve(r.navigate(here(), { replace: true, state: withMarks(this.name, state) })).catch(() => undefined);
         this.left(true);
       } else if (this.onStep()) {
-        await Promise.resolve(r.navigate(-1)).catch(() => undefined);
+        await Promise.resolve(asOverlayStep(() => r.navigate(-1))).catch(() => undefined);
         // Told by the router as a rule; the window's own history tells on its next change.
         this.changed();
       } else this.left();
@@ -389,7 +400,7 @@ class OverlayStep {
           resolve();
         });
       });
-      void r.navigate(-1);
+      void asOverlayStep(() => r.navigate(-1));
       await left;
     }
   }

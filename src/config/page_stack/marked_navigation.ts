@@ -1,6 +1,6 @@
 import { LoginSession } from '../../common/login_session';
 import { markedState, openingName } from './entry_marks';
-import { overlayStepsLanded, waysBackUnderWay } from './ways_back';
+import { appStepsBack, overlayStepsLanded, waysBackUnderWay } from './ways_back';
 
 interface NavigatingRouter {
   state: { location: { pathname: string; search: string; hash: string; key: string; state: unknown } };
@@ -29,6 +29,7 @@ export function markNavigations(router: NavigatingRouter): void {
     return navigate(to, { ...opts, state: stamped });
   };
   const marked = (to: unknown, opts?: Record<string, unknown>): Promise<void> => {
+    if (typeof to === 'number' && to < 0) appStepsBack(router.state.location.state);
     if (typeof to !== 'string') return navigate(to, opts);
     if (to === address() || waysBackUnderWay().length === 0) return go(to, opts);
     return overlayStepsLanded().then(() => go(to, opts));

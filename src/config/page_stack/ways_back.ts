@@ -48,3 +48,36 @@ export const overlayStepsLanded = (): Promise<void> => new Promise((landed) => a
 
 /** Resolves once every overlay's way back has landed (or `WAY_BACK_LIMIT_MS` has passed for one): before a move over many entries. */
 export const overlayStepsAllLanded = (): Promise<void> => new Promise((landed) => whenSettled(landing, landed));
+
+// A move back the app asks for itself (a page leaving once its save is done), told apart from an
+// overlay's own step given back: a layer that holds the system back lets the app's through. It is
+// known by the entry it leaves: the overlay marks that entry held when the app asked.
+let ownSteps = 0;
+let appBackFrom: ReadonlySet<string> = new Set();
+
+/** The overlay marks an entry's state holds, of every overlay name. */
+export const overlayMarksOf = (state: unknown): string[] =>
+  (state && typeof state === 'object' ? Object.values(state as Record<string, unknown>) : [])
+    .flatMap((v) => (Array.isArray(v) ? v : [])).filter((m): m is string => typeof m === 'string');
+
+/** Runs an overlay's own move over the history (its step given back or passed over): not the app's. */
+export function asOverlayStep<T>(move: () => T): T {
+  ownSteps++;
+  try {
+    return move();
+  } finally {
+    ownSteps--;
+  }
+}
+
+/** Told of every move back asked of the app's router, with the state of the entry it leaves. */
+export function appStepsBack(fromState: unknown): void {
+  if (ownSteps === 0) appBackFrom = new Set(overlayMarksOf(fromState));
+}
+
+/** Whether the entry the overlay `mark` stood on was left by a move back the app asked for (asked once). */
+export function takeAppBack(mark: string): boolean {
+  const was = appBackFrom.has(mark);
+  if (was) appBackFrom = new Set();
+  return was;
+}

@@ -8,6 +8,8 @@ import { mountDialog } from '../dialog/dialog_host';
 import { closeAllOverlays, showOverlay } from './overlay_step_host';
 import { StepCenterPopup } from './step_popup';
 import { StepLayer } from './step_layer';
+import { BackHeld } from './back_held';
+import { appStepsBack } from '../../config/page_stack/ways_back';
 
 /** Lets the router's telling, the pushes and the roots' removal (on the next turn) run. */
 const settle = () => act(async () => { for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0)); });
@@ -62,6 +64,24 @@ describe('how the back treats a layer', () => {
     await back(router);
     expect([router.depth(), backed.mock.calls.length]).toEqual([2, 1]);
     expect(texts()).toContain('kept');
+  });
+
+  it('lets the app\'s own step back through a held layer: the page it leaves goes, and a layer over every page holds the back on the page arrived at', async () => {
+    const router = await start();
+    await act(async () => { await router.navigate('/form'); });
+    mountDialog(() => <button type="button">picker</button>, { back: 'keep' });
+    render(<StrictMode><BackHeld /></StrictMode>);
+    await settle();
+    expect(router.depth()).toBe(4);
+    // The form leaves once its save is done, as a page leaves: with one step back of the app's own.
+    await act(async () => { appStepsBack(router.state.location.state); await router.navigate(-1); });
+    await settle();
+    await settle();
+    expect(texts()).toEqual([]);
+    expect(router.paths()).toEqual(['/chat', '/chat']);
+    // The system back is held there again.
+    await back(router);
+    expect(router.paths()).toEqual(['/chat', '/chat']);
   });
 
   it('a layer whose answer opens the next one under its tag hands its step over: the next one stays up, one back closes it', async () => {
