@@ -417,10 +417,24 @@ test('the personal centre scrolls its last row up clear of the floating 客服 b
   await passwordLogin(app, 'crew_doctor');
   await expect(app).toHaveURL(/\/MainPage$/);
   await app.getByRole('tab', { name: '个人中心' }).click();
+  // Wherever the menu stands, no row's text lies under the button: the version number beside it neither.
+  const nothingUnder = async () => {
+    const service = app.getByRole('button', { name: '客服' });
+    await expect(app.getByText(/^当前版本号：V/)).toBeVisible();
+    await expect(async () => {
+      const b = (await service.boundingBox())!;
+      const under = await app.getByRole('navigation', { name: '个人中心菜单' }).evaluate((menu, s) => [...menu.querySelectorAll('span, svg')]
+        .map((el) => ({ text: (el as HTMLElement).innerText ?? '', r: el.getBoundingClientRect() }))
+        .filter(({ r }) => r.width > 0 && r.top < s.y + s.height && r.bottom > s.y && r.left < s.x + s.width && r.right > s.x)
+        .map(({ text, r }) => `${text} ${JSON.stringify(r)}`), b);
+      expect(under, 'menu texts under 客服').toEqual([]);
+    }).toPass({ timeout: limit(10_000) });
+  };
   const clear = async () => {
     const service = app.getByRole('button', { name: '客服' });
     const last = app.getByRole('button', { name: /^版本更新/ });
     await expect(service).toBeVisible();
+    await nothingUnder();
     const top = (await service.boundingBox())!.y;
     await expect(async () => {
       await app.mouse.move(180, 400);
@@ -428,6 +442,7 @@ test('the personal centre scrolls its last row up clear of the floating 客服 b
       const box = (await last.boundingBox())!;
       expect(box.y + box.height).toBeLessThanOrEqual(top);
     }).toPass({ timeout: limit(10_000) });
+    await nothingUnder();
   };
   await clear();
   await shot('last row clear of 客服');
