@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { apiToken, CAPTCHA_ANSWER, DEMO_PASSWORD, openLoginPage, passwordLogin, readPreference, SMS_CODE, tapLogin } from './login_steps';
@@ -299,8 +300,18 @@ test('status tags, feedback, about, the QR code and the cache page', async ({ ap
   await expect(app.getByRole('heading', { name: '我的二维码' })).toBeVisible();
   const card = app.getByRole('img', { name: /扫描二维码，添加我为联系人/ });
   await expect(card).toHaveAttribute('data-qr-text', '{"id":"kt_10001","type":"c2c"}');
+  // The card names the hospital and the user whole (its label is what it draws), also after a reload.
+  await expect(card).toHaveAttribute('aria-label', '澄川市中心医院-张晓明 张晓明 扫描二维码，添加我为联系人');
+  await settle(app);
+  await shot('own QR card, the hospital named whole');
   await app.reload();
   await expect(card).toHaveAttribute('data-qr-text', '{"id":"kt_10001","type":"c2c"}');
+  await expect(card).toHaveAttribute('aria-label', '澄川市中心医院-张晓明 张晓明 扫描二维码，添加我为联系人', { timeout: limit(10_000) });
+  // The saved picture is the card as drawn, at three times its size.
+  const saved = app.waitForEvent('download');
+  await app.getByRole('button', { name: '保存图片' }).click();
+  const png = await readFile((await (await saved).path())!);
+  expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([900, 1200]);
   await settle(app);
   await shot('own QR card from the banner');
   await app.getByRole('button', { name: '返回' }).click();
