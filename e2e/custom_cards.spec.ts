@@ -53,24 +53,43 @@ const lastCard = (page: Page, testId: string) => page.getByTestId(testId).last()
  * page (its own and the voice button over every page): none of them covers any of the row, nor its
  * avatar, and the row stands within the list.
  */
-async function lastRowClearOfTheFloatingButtons(page: Page): Promise<void> {
+/**
+ * The chat at its end, the newest row whole in view and clear of every floating button (a row
+ * taller than the list, `whole` false: its foot, and counted with the others), and nothing a user
+ * reads under the buttons `rowsClearOf` picks (every floating
+ * button by default): no avatar, name, bubble or card of any row in view (a row's children, each
+ * as far as it is in view) meets one of them.
+ */
+async function lastRowClearOfTheFloatingButtons(page: Page, { whole = true, rowsClearOf = '[data-overlay-button]' } = {}): Promise<void> {
   const list = page.locator('.ck-history-list');
   const row = page.getByTestId('message-row').last();
   await expect(async () => {
     expect(await list.evaluate((el) => Math.round(el.scrollHeight - el.scrollTop - el.clientHeight))).toBeLessThanOrEqual(1);
     const box = (await row.boundingBox())!;
     const edges = (await list.boundingBox())!;
-    // A row taller than the list above the buttons may reach up behind the header; its foot is in view.
-    expect(box.y + box.height).toBeGreaterThan(edges.y);
-    expect(box.y + box.height).toBeLessThanOrEqual(edges.y + edges.height + 1);
-    const floating = await page.locator('[data-overlay-button]').all();
-    expect(floating.length).toBeGreaterThan(0);
-    for (const button of floating) {
-      const b = await button.boundingBox();
-      if (!b) continue;
-      const covers = b.y < box.y + box.height && b.y + b.height > box.y && b.x < box.x + box.width && b.x + b.width > box.x;
-      expect(covers, `${await button.innerText()} over the newest row: ${JSON.stringify({ button: b, row: box })}`).toBe(false);
-    }
+    if (whole) expect(box.y, 'the newest row\'s top in view').toBeGreaterThanOrEqual(edges.y - 1);
+    else expect(box.y + box.height).toBeGreaterThan(edges.y);
+    expect(box.y + box.height, 'the newest row\'s foot in view').toBeLessThanOrEqual(edges.y + edges.height + 1);
+    expect(await page.locator('[data-overlay-button]').count()).toBeGreaterThan(0);
+    const covered = await page.evaluate(({ clearOf, newestClearOfAll }) => {
+      const view = document.querySelector('.ck-history-list')!.getBoundingClientRect();
+      const boxes = (selector: string) => [...document.querySelectorAll(selector)].map((b) => ({ name: (b as HTMLElement).innerText || b.getAttribute('aria-label'), r: b.getBoundingClientRect() }));
+      const found: string[] = [];
+      const rows = [...document.querySelectorAll('[data-testid="message-row"]')];
+      for (const r of rows) {
+        const buttons = boxes(r === rows[rows.length - 1] && newestClearOfAll ? '[data-overlay-button]' : clearOf);
+        for (const part of [...r.children, ...r.querySelectorAll('[data-testid="bubble"], [data-testid="bubble"] > *')]) {
+          const p = part.getBoundingClientRect();
+          const top = Math.max(p.top, view.top), bottom = Math.min(p.bottom, view.bottom);
+          if (bottom <= top || p.width === 0) continue;
+          for (const b of buttons) {
+            if (b.r.top < bottom && b.r.bottom > top && b.r.left < p.right && b.r.right > p.left) found.push(`${b.name} over ${(part as HTMLElement).innerText.slice(0, 20).replace(/\s+/g, ' ')} ${JSON.stringify({ x: p.left, right: p.right, top, bottom })}`);
+          }
+        }
+      }
+      return found;
+    }, { clearOf: rowsClearOf, newestClearOfAll: whole });
+    expect(covered, 'rows under the floating buttons').toEqual([]);
   }).toPass({ timeout: limit(10_000) });
 }
 
@@ -447,7 +466,7 @@ test.describe('business cards in chats', () => {
     await expect.poll(() => list.evaluate((el) => Math.round(el.scrollHeight - el.scrollTop - el.clientHeight)), { timeout: limit(5_000) }).toBeLessThanOrEqual(1);
   });
 
-  test('floating buttons: at its end the chat shows its newest card above them, also dragged higher, after a jump back and a reload; a press moves nothing', async ({ app, backend, shot }) => {
+  test('floating buttons float in a column of their own: the newest card stands whole beside them, no row under them, also after a new card, a drag, a reload, a sent text', async ({ app, backend, shot }) => {
     test.setTimeout(limit(150_000));
     // A chat of several screens: older cards above the newest one.
     for (const taskId of [101, 102, 103, 105, 106, 107]) await postToGroup(app, backend, DISPATCH_GROUP, missionCard(taskId, 'DISPATCHED', ['kt_10001']));
@@ -460,11 +479,11 @@ test.describe('business cards in chats', () => {
     await expect(buttons[0]).toBeVisible({ timeout: limit(10_000) });
     await expect(buttons[1]).toBeVisible({ timeout: limit(10_000) });
 
-    // Opened, the chat stands at its end: the newest card, its status ribbon, address and dispatch line, and its avatar above the buttons.
+    // Opened, the chat stands at its end: the newest card whole, its status ribbon, address and dispatch line, and its avatar beside the buttons.
     await expect(newest()).toContainText('浙G·120D1', { timeout: limit(10_000) });
     await lastRowClearOfTheFloatingButtons(app);
     await standsStill(newest());
-    await shot('opened, newest card above the buttons');
+    await shot('opened, newest card beside the buttons');
 
     // A press held on the newest row (beside its card, below the avatar) moves nothing under the finger, nor does its release.
     const shown = (await newest().boundingBox())!;
@@ -476,14 +495,14 @@ test.describe('business cards in chats', () => {
     await app.waitForTimeout(300);
     expect(await newest().boundingBox()).toEqual(shown);
 
-    // A card coming in while the user stands there lands at the end, above the buttons as well.
+    // A card coming in while the user stands there lands at the end, beside the buttons as well.
     await postToGroup(app, backend, DISPATCH_GROUP, missionCard(108, 'CANCEL', ['kt_10006']));
     await expect(newest()).toContainText('浙G·120A8', { timeout: limit(10_000) });
     await expect(newest()).toContainText('已取消');
     await lastRowClearOfTheFloatingButtons(app);
-    await shot('new card above the buttons');
+    await shot('new card beside the buttons');
 
-    // Dragged higher (still over the list), the buttons stay there; the room grows with them and the list, at its end, follows.
+    // Dragged higher (still over the list), the buttons stay there, and still cover no row.
     const drag = (await buttons[1].boundingBox())!;
     await app.mouse.move(drag.x + drag.width / 2, drag.y + drag.height / 2);
     await app.mouse.down();
@@ -491,7 +510,7 @@ test.describe('business cards in chats', () => {
     await app.mouse.up();
     await expect.poll(async () => Math.round((await buttons[1].boundingBox())!.y), { timeout: limit(5_000) }).toBeLessThan(drag.y - 30);
     await lastRowClearOfTheFloatingButtons(app);
-    await shot('buttons dragged higher, card above them');
+    await shot('buttons dragged higher, card beside them');
 
     // Far up the history, the tongue brings the list back to its end.
     await list.evaluate((el) => { el.scrollTop = 0; });
@@ -508,18 +527,14 @@ test.describe('business cards in chats', () => {
     await lastRowClearOfTheFloatingButtons(app);
     await shot('new card at the end after a reload');
 
-    // A text the dispatcher sends lands at the end, above the buttons, avatar and all.
+    // A text the dispatcher sends lands at the end, clear of the buttons, avatar and all.
     await app.getByRole('textbox', { name: '输入消息' }).fill('收到，马上派车');
     await app.getByRole('button', { name: '发送' }).click();
     await expect(app.getByTestId('message-row').last()).toContainText('收到，马上派车', { timeout: limit(10_000) });
     await lastRowClearOfTheFloatingButtons(app);
     await shot('text row clear of the buttons');
-    // Clear of them at the foot, below where they float, it needs no room: the chat ends with its rows as usual.
-    const buttonsBottom = Math.max(...await Promise.all(buttons.map(async (b) => { const box = (await b.boundingBox())!; return box.y + box.height; })));
-    const text = (await app.getByTestId('message-row').last().boundingBox())!;
-    if (text.height < (await list.boundingBox())!.y + (await list.boundingBox())!.height - buttonsBottom - 8) {
-      await expect.poll(() => list.evaluate((el) => el.querySelector('.ck-list-end')?.getBoundingClientRect().height ?? -1), { timeout: limit(5_000) }).toBe(0);
-    }
+    // The chat ends with its rows as usual: no blank room past the newest one.
+    await expect.poll(() => list.evaluate((el) => el.querySelector('.ck-list-end')?.getBoundingClientRect().height ?? -1), { timeout: limit(5_000) }).toBe(0);
   });
 
   test('transfer apply card: the receiving dispatcher sees 确认派车; the applicant withdraws and the dispatcher\'s card turns in place', async ({ app, browser, backend, shot }) => {
@@ -680,25 +695,73 @@ test.describe('business cards in chats', () => {
 test.describe('cards in a chat where sharing is on', () => {
   test.use({ seedChats: true });
 
-  test('the voice button over 创伤救治群 leaves the newest card, sender and all, clear at the chat\'s end', async ({ app, backend, shot }) => {
+  test('创伤救治群: no row under 创建病历, the newest whole and clear of the voice button too, opened, after a new card, a scroll back and a sent text', async ({ app, backend, shot }) => {
     await logInWithIm(app, 'crew_doctor');
     await openChatFromList(app, '创伤救治群');
     const voice = app.getByRole('button', { name: '语音录入病历' });
     await expect(voice).toBeVisible({ timeout: limit(15_000) });
     await expect(app.getByText('群伤信息卡')).toBeVisible({ timeout: limit(10_000) });
-    await lastRowClearOfTheFloatingButtons(app);
-    await shot('trauma chat opened, last card above the voice button');
+    // Buttons on both sides would leave the rows too narrow to read: they keep clear of the page's own
+    // 创建病历, and the voice button floats over their left edge; the newest row stands clear of both.
+    // The seeded mass-casualty card is taller than the list: its foot stands at the list's foot.
+    const own = '[data-overlay-button]:not([aria-label="语音录入病历"])';
+    await lastRowClearOfTheFloatingButtons(app, { rowsClearOf: own, whole: false });
+    await shot('trauma chat opened, last card beside the voice button');
     // A card from the back-end coming in lands at the end above it too; so after the user scrolls up and back down.
     await postToGroup(app, backend, TRAUMA_GROUP, { type: 'police_card', data: JSON.stringify({ patientName: '赵六', accidentAddress: '城东路' }) });
     await expect(app.getByRole('article', { name: '警情患者卡片' }).last()).toBeVisible({ timeout: limit(10_000) });
-    await lastRowClearOfTheFloatingButtons(app);
+    await lastRowClearOfTheFloatingButtons(app, { rowsClearOf: own });
     const list = app.locator('.ck-history-list');
     await app.mouse.move(200, 300);
     await app.mouse.wheel(0, -1500);
     await expect.poll(() => list.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight), { timeout: limit(5_000) }).toBeGreaterThan(300);
     await app.mouse.wheel(0, 5000);
-    await lastRowClearOfTheFloatingButtons(app);
+    await lastRowClearOfTheFloatingButtons(app, { rowsClearOf: own });
     await shot('trauma chat scrolled back to its end');
+    await app.getByRole('textbox', { name: '输入消息' }).fill('伤员已到，准备交接');
+    await app.getByRole('button', { name: '发送' }).click();
+    await expect(app.getByTestId('message-row').last()).toContainText('伤员已到，准备交接', { timeout: limit(10_000) });
+    await lastRowClearOfTheFloatingButtons(app, { rowsClearOf: own });
+    await shot('trauma chat after a sent text');
+  });
+
+  test('the long-press menu stands whole on the screen, its every entry in view, for another\'s text, one\'s own and a card taller than the screen', async ({ app, shot }) => {
+    await logInWithIm(app, 'crew_doctor');
+    await openChatFromList(app, '创伤救治群');
+    await app.getByRole('textbox', { name: '输入消息' }).fill('好');
+    await app.getByRole('button', { name: '发送' }).click();
+    const width = app.viewportSize()!.width;
+    const menuWhole = async (bubble: ReturnType<Page['getByTestId']>, name: string, position?: { x: number; y: number }) => {
+      await expect(bubble).toBeVisible({ timeout: limit(10_000) });
+      await bubble.click({ button: 'right', position });
+      const menu = app.getByRole('menu');
+      await expect(menu.getByRole('menuitem', { name: '回复' })).toBeVisible();
+      await standsStill(menu);
+      const box = (await menu.boundingBox())!;
+      // Clear of the screen's edges (its rounded corners and border drawn), nothing floating over it.
+      expect(box.x, `${name}: the menu's left edge off the screen's`).toBeGreaterThanOrEqual(5);
+      expect(box.x + box.width, `${name}: the menu's right edge off the screen's`).toBeLessThanOrEqual(width - 5);
+      const over = await menu.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const points = [[r.left + 12, r.top + 12], [r.right - 12, r.top + 12], [r.left + 12, r.bottom - 12], [r.right - 12, r.bottom - 12],
+          ...[...el.querySelectorAll('[role="menuitem"]')].map((i) => { const b = i.getBoundingClientRect(); return [b.left + b.width / 2, b.top + b.height / 2]; })];
+        return points.filter(([x, y]) => !el.contains(document.elementFromPoint(x, y))).map(([x, y]) => `${document.elementFromPoint(x, y)?.getAttribute('aria-label') ?? document.elementFromPoint(x, y)?.tagName} at ${Math.round(x)},${Math.round(y)}`);
+      });
+      expect(over, `${name}: what lies over the menu`).toEqual([]);
+      for (const item of await menu.getByRole('menuitem').all()) {
+        const i = (await item.boundingBox())!;
+        expect(i.x, `${name}: ${await item.innerText()} in view`).toBeGreaterThanOrEqual(Math.max(0, box.x));
+        expect(i.x + i.width, `${name}: ${await item.innerText()} in view`).toBeLessThanOrEqual(Math.min(width, box.x + box.width));
+      }
+      await shot(`long-press menu of ${name}`);
+      await app.getByTestId('tooltip-veil').click({ position: { x: width / 2, y: 5 } });
+      await expect(menu).toHaveCount(0);
+    };
+    await menuWhole(app.getByTestId('bubble').filter({ hasText: '收到，创伤中心已准备' }), 'another\'s text');
+    await menuWhole(app.getByTestId('bubble').filter({ hasText: /^好$/ }).last(), 'one\'s own text');
+    const tall = app.getByTestId('bubble').filter({ hasText: '群伤信息卡' }).last();
+    await tall.scrollIntoViewIfNeeded();
+    await menuWhole(tall, 'a tall card, pressed at its left', { x: 10, y: 60 });
   });
 
   test('police and dispatch task cards offer no 分享 even where sharing is on; a text there does', async ({ app, backend, shot }) => {

@@ -16,7 +16,8 @@ test.use({ seedChats: true });
 async function layoutOf(row: Locator) {
   return row.evaluate((el) => {
     const box = (sel: string) => el.querySelector(sel)?.getBoundingClientRect() ?? null;
-    const spans = [...el.querySelectorAll('.kt-row__text > span')];
+    // The name, the phone (its line may carry the duty mark and the label), the subtitle.
+    const spans = [...el.querySelectorAll('.kt-row__text > .kt-row__title, .kt-row__phone, .kt-row__text > .kt-row__sub')];
     const lines = spans.map((s) => s.textContent ?? '');
     // Whether a line is drawn cut (an ellipsis in place of its end).
     const cut = spans.map((s) => s.scrollWidth > s.clientWidth + 0.5);
@@ -77,4 +78,27 @@ test('choosing the doctors of a call: doctors, team members and their boxes at t
   await expect(member.getByRole('checkbox', { name: '选择陈立' })).toHaveAttribute('aria-checked', 'true');
   await expect(app.getByRole('button', { name: '确定(1)' })).toBeVisible();
   await shot('team rows');
+});
+
+test('at the largest text size 超大 the picker rows keep their box on the screen, clear of its edge', async ({ app, shot }) => {
+  await logInWithIm(app, 'crew_doctor');
+  // The text size "超大" of the personal centre, as the app keeps it, read when the app starts again.
+  await app.evaluate(() => localStorage.setItem('kt.pref.fontSizeScale', JSON.stringify({ t: 'double', v: 1.3 })));
+  await app.reload();
+  await app.getByRole('button', { name: '更多' }).click({ timeout: limit(15_000) });
+  await app.getByRole('menu', { name: '更多操作' }).getByRole('menuitem', { name: '新建协作组' }).click();
+  await expect(app.getByRole('heading', { name: '创建协作组' })).toBeVisible();
+  const width = app.viewportSize()!.width;
+  for (const name of ['刘芳', '陈立']) {
+    const row = picker(app).getByRole('listitem', { name });
+    await expect(row).toBeVisible({ timeout: limit(10_000) });
+    const l = await layoutOf(row);
+    expect(l.row.x + l.row.width, `${name}: the row within the screen`).toBeLessThanOrEqual(width);
+    expect(l.check!.x + l.check!.width, `${name}: the box clear of the screen's edge`).toBeLessThanOrEqual(Math.min(width, l.row.x + l.row.width) - 8);
+    expect(l.check!.x, `${name}: the box after the text`).toBeGreaterThan(l.text!.x + l.text!.width - 1);
+    expect(l.lines[0]).toBe(name);
+    expect(l.cut[1], `${name}: phone cut`).toBe(false);
+  }
+  await shot('picker rows at 超大');
+  await app.goBack();
 });

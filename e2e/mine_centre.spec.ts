@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { apiToken, CAPTCHA_ANSWER, DEMO_PASSWORD, openLoginPage, passwordLogin, readPreference, SMS_CODE, tapLogin } from './login_steps';
@@ -299,8 +300,18 @@ test('status tags, feedback, about, the QR code and the cache page', async ({ ap
   await expect(app.getByRole('heading', { name: '我的二维码' })).toBeVisible();
   const card = app.getByRole('img', { name: /扫描二维码，添加我为联系人/ });
   await expect(card).toHaveAttribute('data-qr-text', '{"id":"kt_10001","type":"c2c"}');
+  // The card names the hospital and the user whole (its label is what it draws), also after a reload.
+  await expect(card).toHaveAttribute('aria-label', '澄川市中心医院-张晓明 张晓明 扫描二维码，添加我为联系人');
+  await settle(app);
+  await shot('own QR card, the hospital named whole');
   await app.reload();
   await expect(card).toHaveAttribute('data-qr-text', '{"id":"kt_10001","type":"c2c"}');
+  await expect(card).toHaveAttribute('aria-label', '澄川市中心医院-张晓明 张晓明 扫描二维码，添加我为联系人', { timeout: limit(10_000) });
+  // The saved picture is the card as drawn, at three times its size.
+  const saved = app.waitForEvent('download');
+  await app.getByRole('button', { name: '保存图片' }).click();
+  const png = await readFile((await (await saved).path())!);
+  expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([900, 1200]);
   await settle(app);
   await shot('own QR card from the banner');
   await app.getByRole('button', { name: '返回' }).click();
@@ -417,10 +428,24 @@ test('the personal centre scrolls its last row up clear of the floating 客服 b
   await passwordLogin(app, 'crew_doctor');
   await expect(app).toHaveURL(/\/MainPage$/);
   await app.getByRole('tab', { name: '个人中心' }).click();
+  // Wherever the menu stands, no row's text lies under the button: the version number beside it neither.
+  const nothingUnder = async () => {
+    const service = app.getByRole('button', { name: '客服' });
+    await expect(app.getByText(/^当前版本号：V/)).toBeVisible();
+    await expect(async () => {
+      const b = (await service.boundingBox())!;
+      const under = await app.getByRole('navigation', { name: '个人中心菜单' }).evaluate((menu, s) => [...menu.querySelectorAll('span, svg')]
+        .map((el) => ({ text: (el as HTMLElement).innerText ?? '', r: el.getBoundingClientRect() }))
+        .filter(({ r }) => r.width > 0 && r.top < s.y + s.height && r.bottom > s.y && r.left < s.x + s.width && r.right > s.x)
+        .map(({ text, r }) => `${text} ${JSON.stringify(r)}`), b);
+      expect(under, 'menu texts under 客服').toEqual([]);
+    }).toPass({ timeout: limit(10_000) });
+  };
   const clear = async () => {
     const service = app.getByRole('button', { name: '客服' });
     const last = app.getByRole('button', { name: /^版本更新/ });
     await expect(service).toBeVisible();
+    await nothingUnder();
     const top = (await service.boundingBox())!.y;
     await expect(async () => {
       await app.mouse.move(180, 400);
@@ -428,6 +453,7 @@ test('the personal centre scrolls its last row up clear of the floating 客服 b
       const box = (await last.boundingBox())!;
       expect(box.y + box.height).toBeLessThanOrEqual(top);
     }).toPass({ timeout: limit(10_000) });
+    await nothingUnder();
   };
   await clear();
   await shot('last row clear of 客服');

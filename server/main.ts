@@ -21,7 +21,7 @@ import type { AddressInfo } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { buildServer } from './app';
 import { storedImSecret } from './im_secret';
-import { fallbackHostname } from './own_host_names';
+import { fallbackHostname, isEveryAddress } from './own_host_names';
 import { DEFAULT_REQUEST_LIMITS, requestLimitsFromEnv } from './request_limits';
 import { closeSilentConnections } from './silent_connections';
 import { imSocketLimitsFromEnv } from './im/im_socket_guard';
@@ -99,7 +99,9 @@ const microApps = await listenBeside(beside('MICRO_APP_PORT', 2));
 ctx.webPages.microAppPort = microApps.port;
 console.log(`[server] the same ports answer https:// (certificate ${tls.source}, SHA-256 ${tls.fingerprint})`);
 // Said once every port listens: whoever waits for this line (the browser tests, npm start) finds the app's page complete.
-console.log(`[server] local back-end listening on ${address}`);
+// Bound to every address, the server answers on the loopback one it names and on each of the machine's others (a phone's).
+const everywhere = isEveryAddress(host) ? ` and on every other address of the machine (HOST ${host || '0.0.0.0'})` : '';
+console.log(`[server] local back-end listening on ${address}${everywhere}`);
 console.log(`[server] stand-in web pages on ${address.replace(/:\d+$/, `:${pages.port}`)}/web`);
 console.log(`[server] micro apps on ${address.replace(/:\d+$/, `:${microApps.port}`)}/web/micro`);
 

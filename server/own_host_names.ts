@@ -26,8 +26,11 @@ export function ownHostname(requested: string | undefined, fallback: string, nam
   return name !== '' && names.has(name) ? name : fallback;
 }
 
+/** Whether `host` binds every interface of the machine. */
+export const isEveryAddress = (host: string | undefined): boolean => ANY_ADDRESS.has(bare(host ?? ''));
+
 /** The fallback name of a back-end listening on `host`: that address when it is one, else "localhost". */
-export const fallbackHostname = (host: string | undefined): string => (ANY_ADDRESS.has(bare(host ?? '')) ? 'localhost' : bare(host!));
+export const fallbackHostname = (host: string | undefined): string => (isEveryAddress(host) ? 'localhost' : bare(host!));
 
 /** A host name as it stands in an address (an IPv6 address in brackets). */
 export const addressHost = (name: string): string => (name.includes(':') ? `[${name}]` : name);

@@ -8,6 +8,7 @@ import { useMounted } from '../widget/use_mounted';
 import { openPolicePatientCard } from './police_pages';
 import { argbHex, millisText } from './police_texts';
 import { textPx } from '../../platform/ui/text_scale';
+import { rowWidth } from '../../chat_kit/ui/views/chat/row_width';
 
 const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
@@ -32,7 +33,7 @@ export default function PoliceCardMessageElement({ payload, conversation, params
   });
   return (
     <div role="article" aria-label="警情患者卡片" onClick={() => openPolicePatientCard({ baseId, chatGroupId: groupId })}
-      style={{ width: '62vw', background: argbHex(getIllColor(str(payload.illnessState))), borderRadius: 10, padding: 6, color: '#fff' }}>
+      style={{ width: rowWidth(62), background: argbHex(getIllColor(str(payload.illnessState))), borderRadius: 10, padding: 6, color: '#fff' }}>
       <div style={{ display: 'flex', gap: 6, fontSize: textPx(14), fontWeight: 600, padding: '2px 4px 6px' }}>
         <span>{truncateString2(str(payload.patientName), 1, { defaultText: '--' })}</span>
         <span>{illness}</span>
@@ -43,7 +44,7 @@ export default function PoliceCardMessageElement({ payload, conversation, params
         {['事故地址', '创建人', '创建时间'].map((key) => (
           <div key={key} style={{ display: 'flex', lineHeight: '22px' }}>
             <span style={{ minWidth: 55, color: '#666' }}>{key}:</span>
-            <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', maxWidth: 'calc(50vw - 52px)' }}>{policeRowValue(key, property[key])}</span>
+            <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', maxWidth: `calc(${rowWidth(50)} - 52px)` }}>{policeRowValue(key, property[key])}</span>
             {key === '创建人' && str(payload.policePhone) !== '' && (
               <a role="button" aria-label="拨打电话" onClick={(e) => { e.stopPropagation(); makePhoneCall(str(payload.policePhone)); }} style={{ marginLeft: 4, color: '#005EFA' }}><svg width="13" height="13" viewBox="0 0 24 24" aria-hidden><path d="M6 3l3 4-2 2a11 11 0 008 8l2-2 4 3-2 3C10 21 3 14 3 5z" fill="#005EFA" /></svg></a>
             )}

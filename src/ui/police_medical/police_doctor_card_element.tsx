@@ -15,6 +15,7 @@ import { roomPatientInfo } from '../chat/custom_message/medical_card/medical_car
 import { argbHex } from './police_texts';
 import { policeDoctorHeader, policeDoctorLabel, policeDoctorPhone, policeDoctorRows, policeDoctorTap } from './police_doctor_card_rules';
 import { textPx } from '../../platform/ui/text_scale';
+import { rowWidth } from '../../chat_kit/ui/views/chat/row_width';
 
 type Json = Record<string, unknown>;
 const text = (v: unknown) => (v == null ? '' : typeof v === 'object' ? '' : String(v));
@@ -24,7 +25,7 @@ function Row({ label, value, phone }: { label: string; value: unknown; phone: st
     <div style={{ display: 'flex', fontSize: textPx(13), lineHeight: '22px' }}>
       <span style={{ minWidth: 55, flex: 'none', color: '#666' }}>{label}</span>
       {typeof value === 'string' ? (
-        <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', maxWidth: 'calc(50vw - 52px)' }}>{value || '--'}</span>
+        <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', maxWidth: `calc(${rowWidth(50)} - 52px)` }}>{value || '--'}</span>
       ) : value && typeof value === 'object' && !Array.isArray(value) ? (
         <span style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>{Object.entries(value as Json).map(([k, v]) => <span key={k} style={{ minWidth: 90 }}>{`${k}: ${text(v)}`}</span>)}</span>
       ) : null}
@@ -70,7 +71,7 @@ export default function PoliceDoctorCardElement({ payload: data, message, conver
   const illness = text(data.illnessState);
   return (
     <article aria-label="医院病历卡片" onClick={open}
-      style={{ width: '62vw', boxSizing: 'border-box', background: argbHex(getIllColor(illness)), borderRadius: 10, padding: 6, color: '#fff', cursor: 'pointer' }}>
+      style={{ width: rowWidth(62), boxSizing: 'border-box', background: argbHex(getIllColor(illness)), borderRadius: 10, padding: 6, color: '#fff', cursor: 'pointer' }}>
       <div style={{ display: 'flex', gap: 6, fontSize: textPx(14), fontWeight: 600, padding: '2px 4px 6px', flexWrap: 'wrap' }}>
         {policeDoctorHeader(data).map((part, i) => <span key={i}>{part}</span>)}
       </div>

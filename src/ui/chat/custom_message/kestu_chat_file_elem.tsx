@@ -15,6 +15,7 @@ import { useAlive } from '../../../hooks/use_alive';
 import { CustomText } from '../../../chat_kit/ui/widgets/custom_text';
 import { viewportSize } from '../../../platform/ui/viewport_size';
 import { textPx } from '../../../platform/ui/text_scale';
+import { rowWidth } from '../../../chat_kit/ui/views/chat/row_width';
 
 const notice = (text: string) => ChatKitCore.getInstance().callOnCallback(KitCallback.info(text));
 
@@ -77,13 +78,13 @@ export const KestuFileElem = observer(({ message: m, isFromSelf, model }: KestuF
   const done = progress >= 100;
   const textColor = isFromSelf ? '#000000' : '#1D243F';
   return (
-    <TailedBox own={isFromSelf} tailColor={background} style={{ background, borderRadius: 10, maxWidth: '60vw' }}>
+    <TailedBox own={isFromSelf} tailColor={background} style={{ background, borderRadius: 10, maxWidth: rowWidth(60) }}>
       <button type="button" data-testid="kestu-file" data-progress={progress} onClick={() => void onTap()}
-        style={{ position: 'relative', display: 'block', width: '55vw', maxWidth: '55vw', height: 72, padding: 0, border: 0, borderRadius: 10, overflow: 'hidden', textAlign: 'left',
+        style={{ position: 'relative', display: 'block', width: rowWidth(55), maxWidth: rowWidth(55), height: 72, padding: 0, border: 0, borderRadius: 10, overflow: 'hidden', textAlign: 'left',
           background: done ? background : `color-mix(in srgb, ${background} 30%, transparent)` }}>
         <span aria-hidden style={{ position: 'absolute', left: 0, top: 3, bottom: 3, width: done ? 0 : `${progress}%`, borderRadius: 10, background: '#E6F1FF', transition: 'width 0.2s' }} />
         <span style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 8, padding: 8, height: '100%', boxSizing: 'border-box', justifyContent: isFromSelf ? 'flex-end' : 'flex-start', opacity: done ? 1 : 0.55 }}>
-          <span style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0, maxWidth: 'calc(55vw - 72px)', fontSize: textPx(12), color: textColor }}>
+          <span style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0, maxWidth: `calc(${rowWidth(55)} - 72px)`, fontSize: textPx(12), color: textColor }}>
             {/* Shortened in its middle to the column's width: the extension stays in sight. */}
             <CustomText key={name} text={name} maxWidth={viewportSize().width * 0.55 - 72} fontSize={12} maxLines={2} />
             {size != null && <span>{fileSizeText(size)}</span>}

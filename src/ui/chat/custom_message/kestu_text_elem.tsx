@@ -5,6 +5,7 @@ import { UrlPreviewType } from '../../../chat_kit/business_logic/model/chat_type
 import { bubbleColor, HIGHLIGHT, TailedBox } from './bubble_tail';
 import { useJumpBlink } from './use_jump_blink';
 import { textPx } from '../../../platform/ui/text_scale';
+import { rowWidth } from '../../../chat_kit/ui/views/chat/row_width';
 
 export interface KestuTextElemProps {
   message: ImMessage;
@@ -22,7 +23,7 @@ export function KestuTextElem({ message, isFromSelf, isShowJump, clearJump, urlP
   const on = useJumpBlink(isShowJump, clearJump, CLEAR_AFTER_MS);
   const background = bubbleColor(isFromSelf);
   const style: CSSProperties = {
-    padding: 10, borderRadius: 10, background, maxWidth: '58vw', boxSizing: 'border-box',
+    padding: 10, borderRadius: 10, background, maxWidth: rowWidth(58), boxSizing: 'border-box',
     fontSize: textPx(14), color: isFromSelf ? '#000000' : '#1D243F', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', lineHeight: 1.45,
   };
   return (

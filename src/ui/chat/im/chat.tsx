@@ -37,7 +37,7 @@ import { ShowModelUtil } from './show_model_util';
 import { useHeaderScroll, useKeyboardOffset } from './use_header_scroll';
 import { openVoiceInput } from './voice_input_dialog';
 import { chatShakeSlot } from '../../shake/chat_shake_slot';
-import { useFloatingClearance } from './use_floating_clearance';
+import { useFloatingClearance } from '../../../widget/overlay/use_floating_clearance';
 
 const PIN_CHECK_MS = 30_000;
 const isSystemAccount = systemAccountMatcher(settings.systemAccounts);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { routePath, RouteNames } from '../../../config/route_names';
 import { ServiceRegistry } from '../../../config/service_registry';
@@ -28,6 +28,7 @@ import { NoticeUnreadBadge } from '../../notice/notice_unread_badge';
 import { NoticeRoutes } from '../../notice/notice_route_names';
 import { DutyRoutes } from '../../duty/duty_route_names';
 import { OverlayButton } from '../../chat/im/overlay_button';
+import { useFloatingClearance, type ClearedArea } from '../../../widget/overlay/use_floating_clearance';
 import { MicroAppRoutes } from '../../../micro_app/micro_app_navigator';
 import { viewportSize } from '../../../platform/ui/viewport_size';
 
@@ -63,18 +64,25 @@ function MinePage() {
   }, [orgList, providers, alive]);
 
   const open = (name: string, state?: unknown) => void navigate(routePath(name), { state });
+  // The menu's rows keep clear of the column the 客服 button floats in: its version number too.
+  const page = useRef<HTMLElement>(null);
+  const floating = useRef<HTMLDivElement>(null);
+  useFloatingClearance(page, floating, MENU_AREA);
   return (
     <StatusBarChangeWidget>
-      <section className="kt-mine" aria-label="个人中心">
+      <section ref={page} className="kt-mine" aria-label="个人中心">
         <MineBanner online={online} switchable={orgList.length >= 2} onSwitchOrg={switchOrg}
           onSettings={() => open(RouteNames.myInfo)} onEditTags={() => open(MineRoutes.userTags)}
           onQrCard={() => open(RouteNames.qrCardPage, { id: String(providers.userInfo.userInfo.imAccount || providers.userInfo.userInfo.userId || ''), type: 'c2c' })} />
         <MineMenu onOpen={open} />
       </section>
-      <CustomerServiceButton onOpen={open} />
+      <div ref={floating} style={{ display: 'contents' }}><CustomerServiceButton onOpen={open} /></div>
     </StatusBarChangeWidget>
   );
 }
+
+/** The menu, whose rows keep 16 from its sides by themselves (its padding). */
+const MENU_AREA: ClearedArea = { selector: '.kt-mine-menu', inset: 16, properties: { left: '--kt-mine-side-room-left', right: '--kt-mine-side-room-right' }, rowUnit: false };
 
 /** The floating customer-service button, first near the lower right corner; it can be dragged aside. */
 function CustomerServiceButton({ onOpen }: { onOpen: (name: string, state?: unknown) => void }) {

@@ -38,6 +38,16 @@ import { TimeAgo } from './time_ago';
 import { useKitView } from './use_kit_view';
 import { viewportSize } from '../../../../platform/ui/viewport_size';
 
+/**
+ * The box of a message row's content (its avatar, name and bubbles), inside the row's padding: the
+ * long-press menu lines up with it, off the screen's edge.
+ */
+function rowContentBox(el: HTMLElement, box: DOMRect): { x: number; y: number; width: number } {
+  const style = getComputedStyle(el);
+  const left = parseFloat(style.paddingLeft) || 0, right = parseFloat(style.paddingRight) || 0;
+  return { x: box.x + left, y: box.y, width: Math.max(0, box.width - left - right) };
+}
+
 const ROBOT = '@RBT#robot00002';
 /** Tip lines are drawn only for the back-end's own accounts; anyone else's custom data stays a bubble. */
 const isSystemSender = systemAccountMatcher(settings.systemAccounts);
@@ -156,7 +166,7 @@ export const ChatKitHistoryMessageListItem = observer((p: MessageRowProps) => {
     const bubble = bubbleRef.current?.getBoundingClientRect();
     const placement = placeMessageTooltip({
       screenWidth: viewportSize().width, screenHeight: viewportSize().height, own: m.isSelf !== false, rowHeight: row?.height ?? 0,
-      box: row ? { x: row.x, y: row.y, width: row.width } : undefined, bubbleHeight: bubble?.height ?? 0, lastTouch: touch, keyboardShown: false,
+      box: row && rowRef.current ? rowContentBox(rowRef.current, row) : undefined, bubbleHeight: bubble?.height ?? 0, lastTouch: touch, keyboardShown: false,
     });
     const target = placement.target ?? (bubble ? { x: bubble.x + bubble.width / 2, y: bubble.y + bubble.height / 2 } : touch);
     setPopup({ placement, target, openedAt: Date.now() });
@@ -271,8 +281,14 @@ export const ChatKitHistoryMessageListItem = observer((p: MessageRowProps) => {
   );
 });
 
+/**
+ * What the long-press menu keeps from the screen's edges: a menu as wide as its side of the screen
+ * allows would otherwise reach the far edge, its entries there cut off.
+ */
+const MESSAGE_MENU_EDGE = 8;
+
 /** The long-press menu's balloon: dark, without a border, its arrow 10 wide; placed by the row. */
 const messageMenuStyle = (p: TooltipPlacement): TooltipStyle => ({
-  direction: p.direction, left: p.left, right: p.right, outsidePadding: 0, arrowLength: p.arrowLength, arrowBaseWidth: 10,
+  direction: p.direction, left: p.left, right: p.right, outsidePadding: MESSAGE_MENU_EDGE, arrowLength: p.arrowLength, arrowBaseWidth: 10,
   arrowTipDistance: p.arrowTipDistance, borderWidth: 0, borderColor: '#3F4750', backgroundColor: '#3F4750',
 });

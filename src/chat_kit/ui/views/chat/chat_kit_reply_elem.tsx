@@ -16,6 +16,7 @@ import { hex } from './colour';
 import { replyReference } from './history_list_rules';
 import type { MessageItemBuilder } from './message_item_builder';
 import { abstractIsNotEmpty, abstractSummary, cardColourOf, decodeAbstract, placeholderOf, revokedText } from './reply_rules';
+import { rowWidth } from './row_width';
 
 const notice = (text: string) => ChatKitCore.getInstance().callOnCallback(KitCallback.info(text));
 
@@ -39,7 +40,7 @@ function preview(quoted: ImMessage | null, abstract: string, p: ReplyElemProps):
     case 4: return '[语音消息]';
     case 5: return <ChatKitVideoElem message={quoted} model={p.model} />;
     // A quoted file takes 0.42 of the screen's width.
-    case 6: return <ChatKitFileElem message={quoted} model={p.model} theme={p.theme} width="42vw" />;
+    case 6: return <ChatKitFileElem message={quoted} model={p.model} theme={p.theme} width={rowWidth(42)} />;
     case 7: return '[位置]';
     case 8: return <ChatKitFaceElem message={quoted} model={p.model} />;
     case 10: return <ChatKitMergerElem message={quoted} model={p.model} theme={p.theme} />;

@@ -7,6 +7,7 @@ import { currentViewer } from '../card_viewer';
 import { CardIcon, type CardIconName } from '../card_icons';
 import { ageText, contactText, coordinate, countCritical, hospitalStateText, isClosedEvent, patientBoard, triageColour, warningButtons, warningStateStyle } from './mass_casualty_view';
 import { textPx } from '../../../../platform/ui/text_scale';
+import { rowWidth } from '../../../../chat_kit/ui/views/chat/row_width';
 
 const t = (v: unknown): string => (v == null ? '' : String(v));
 const BLUE = '#005EFA';
@@ -91,7 +92,7 @@ export default function MassCasualtyCardMessageElement({ payload, actions }: Cus
   );
   return (
     <div data-testid="mci-card" role="button" onClick={a.onOpenEvent}
-      style={{ width: '66vw', maxWidth: 360, background: '#fff', borderRadius: 10, padding: 12, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 5, cursor: 'pointer' }}>
+      style={{ width: rowWidth(66), maxWidth: 360, background: '#fff', borderRadius: 10, padding: 12, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: 5, cursor: 'pointer' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
         <DispatchIcon name="hospital" size={16} color="#EF4444" /><b style={{ fontSize: textPx(14) }}>群伤信息卡</b>
         {t(payload.eventTypeDesc) !== '' && <span style={{ background: '#FEE2E2', color: '#EF4444', borderRadius: 4, fontSize: textPx(11), padding: '0 5px' }}>{t(payload.eventTypeDesc)}</span>}

@@ -20,6 +20,7 @@ import { MedicalCardAi } from './medical_card_ai';
 import { MedicalCardAiBlock, MedicalCardAiButton } from './medical_card_ai_block';
 import { cardExpired, cardName, cardPicture, hasDoctorPhone, medicalCardSummary, roomPatientInfo, summaryLabel } from './medical_card_rules';
 import { textPx } from '../../../../platform/ui/text_scale';
+import { rowWidth } from '../../../../chat_kit/ui/views/chat/row_width';
 
 type Json = Record<string, unknown>;
 const text = (v: unknown) => (v == null ? '' : String(v));
@@ -131,7 +132,7 @@ export function MedicalCardMessageElement(p: MedicalCardMessageProps) {
   const name = [cardName(data.patientName), text(data.gender), getAge(data), level].filter((s) => s !== '');
   return (
     <article aria-label="病历卡片" data-testid="medical-card" onClick={open}
-      style={{ width: '62vw', boxSizing: 'border-box', padding: 10, borderRadius: 10, background: illColor(level), cursor: 'pointer', textAlign: 'left' }}>
+      style={{ width: rowWidth(62), boxSizing: 'border-box', padding: 10, borderRadius: 10, background: illColor(level), cursor: 'pointer', textAlign: 'left' }}>
       <MedicalCardAiButton ai={ai} />
       <div style={{ display: 'flex', gap: 8, color: '#fff', fontSize: textPx(16), fontWeight: 600, marginBottom: 8, flexWrap: 'wrap' }}>
         {name.map((part, i) => <span key={i}>{part}</span>)}

@@ -11,6 +11,7 @@ import { MeetingCardState } from './meeting_card_state';
 import { MeetingRoomSeam } from './meeting_room_seam';
 import { Ripple } from '../../../../widget/ripple';
 import { textPx } from '../../../../platform/ui/text_scale';
+import { rowWidth } from '../../../../chat_kit/ui/views/chat/row_width';
 
 /** The card of a video meeting started in the chat: running with its time and "加入会议", or ended with its length. */
 export const MeetingCardWidget = observer(({ room, message }: { room: RoomModel; message: ImMessage }) => {
@@ -35,7 +36,7 @@ export const MeetingCardWidget = observer(({ room, message }: { room: RoomModel;
   const blue = '#005EFA';
   return (
     <article aria-label="会议卡片" data-testid="meeting-card"
-      style={{ width: '70vw', maxWidth: '100%', boxSizing: 'border-box', padding: 12, borderRadius: 10, background: '#fff', border: '1px solid #E6EAF2', boxShadow: '0 2px 8px rgba(0,0,0,0.06)', textAlign: 'left' }}>
+      style={{ width: rowWidth(70), maxWidth: '100%', boxSizing: 'border-box', padding: 12, borderRadius: 10, background: '#fff', border: '1px solid #E6EAF2', boxShadow: '0 2px 8px rgba(0,0,0,0.06)', textAlign: 'left' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <span aria-hidden style={{ flex: 'none', width: 32, height: 32, borderRadius: 8, background: active ? 'rgba(0,94,250,0.12)' : '#F1F3F6', color: active ? blue : '#999', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}><CardIcon name="play" size={16} /></span>
         <span style={{ flex: 1, minWidth: 0, fontSize: textPx(15), fontWeight: 600, color: '#1D243F', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{state.model.roomName}</span>

@@ -20,6 +20,7 @@ import { DispatchTaskServiceImpl } from '../../../../service/dispatch_task_servi
 import { MissionTimeline } from './mission_timeline';
 import { crewNames, hidesPhoneAndAddress, isCrewMember, missionButtons, missionRows, type MissionButton, type MissionRow } from './mission_card_view';
 import { textPx } from '../../../../platform/ui/text_scale';
+import { rowWidth } from '../../../../chat_kit/ui/views/chat/row_width';
 
 const t = (v: unknown): string => (v == null ? '' : String(v));
 const BLUE = '#005EFA';
@@ -100,7 +101,7 @@ const MissionCardMessageElement = observer(function MissionCardMessageElement({ 
   const setStatus = (s: string) => missionTaskStates.note(taskId, s);
   return (
     <SafeTapWidget onTap={() => DispatchNavigation.taskCard(t(payload.taskId))}
-      style={{ position: 'relative', overflow: 'clip', width: '68vw', maxWidth: 360, background: '#fff', borderRadius: 10, padding: 12, boxSizing: 'border-box', cursor: 'pointer' }}>
+      style={{ position: 'relative', overflow: 'clip', width: rowWidth(68), maxWidth: 360, background: '#fff', borderRadius: 10, padding: 12, boxSizing: 'border-box', cursor: 'pointer' }}>
       <div data-testid="mission-card" style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, paddingRight: 25 }}>
           <DispatchIcon name="car" size={20} />

@@ -16,6 +16,7 @@ import { AmbulanceBinding } from '../../ambulance_binding';
 import { postCard } from '../../chat_sending';
 import { nlpCreateBody, readNlpResult, rowText, shownLabel, shownValue, type NlpResult } from './nlp_message_rules';
 import { textPx } from '../../../../platform/ui/text_scale';
+import { rowWidth } from '../../../../chat_kit/ui/views/chat/row_width';
 
 export interface NLPMesasgeElemProps {
   message: ImMessage;
@@ -81,7 +82,7 @@ export function NLPMesasgeElem({ message, conversation, model }: NLPMesasgeElemP
     CommonDialogService.showConfirmDialog('您是否要通过识别内容创建患者卡?', null, () => { void Debouncer.named('createPatient', 500).run(create); }, '提示');
   };
 
-  const box = { maxWidth: '60vw', background: '#fff', borderRadius: 8, padding: 10, marginTop: 6, fontSize: textPx(13), boxSizing: 'border-box' } as const;
+  const box = { maxWidth: rowWidth(60), background: '#fff', borderRadius: 8, padding: 10, marginTop: 6, fontSize: textPx(13), boxSizing: 'border-box' } as const;
   if (!r.ready) return <div data-testid="nlp-strip" style={{ ...box, textAlign: 'center', color: '#666' }}>识别错误，请稍后再试</div>;
   if (Object.keys(r.values).length === 0) return <div data-testid="nlp-strip" style={{ ...box, textAlign: 'center', color: '#666' }}>未识别到内容</div>;
   return (

@@ -3,6 +3,7 @@ import type { CustomCardProps } from '../custom_card_props';
 import { CardIcon } from '../card_icons';
 import { noticeCardContent, type NoticeCardContent } from './notice_card_content';
 import { textPx } from '../../../../platform/ui/text_scale';
+import { rowWidth } from '../../../../chat_kit/ui/views/chat/row_width';
 
 const RED = '#D32F2F';
 const DIALOG_TAG = 'noticeCardDetail';
@@ -37,7 +38,7 @@ export default function NoticeCardMessageElement({ payload }: CustomCardProps) {
   const shown = content.rows.filter((r) => r.value !== '');
   return (
     <div data-testid="notice-card" role="button" tabIndex={0} onClick={() => showDetailDialog(content)}
-      style={{ width: '68vw', maxWidth: 360, background: '#fff', borderRadius: 10, padding: 12, boxSizing: 'border-box', boxShadow: '0 2px 8px rgba(211,47,47,0.18)', cursor: 'pointer' }}>
+      style={{ width: rowWidth(68), maxWidth: 360, background: '#fff', borderRadius: 10, padding: 12, boxSizing: 'border-box', boxShadow: '0 2px 8px rgba(211,47,47,0.18)', cursor: 'pointer' }}>
       <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
         <Badge />
         <b style={{ ...twoLines, fontSize: textPx(15), color: '#222' }}>{content.title}</b>

@@ -34,20 +34,26 @@ export const KestuContactItem = observer(function KestuContactItem(p: KestuConta
   void friends.version;
   const status = friends.userStatusList.find((s) => s.userID === p.userID) ?? { userID: p.userID, statusType: 0 };
   const colour = parseTagColor(p.tagColor, LABEL_FALLBACK_COLOR);
+  const marks = p.onDuty === '1' || p.tagText !== '';
   return (
     <div className="kt-row" style={{ cursor: 'inherit' }} data-testid="contact-item">
       <Avatar faceUrl={p.faceUrl} showName={p.name} size={40} onlineStatus={status} theme={themes.current.theme} />
       <span className="kt-row__text kt-row__text--phone">
         <span className="kt-row__title">{p.name}</span>
-        {p.phone !== '' && <span className="kt-row__sub kt-row__phone">{p.phone}</span>}
+        {/* The duty mark and the label beside the phone, or under it where the row is too narrow for both (a large text size). */}
+        {(p.phone !== '' || marks) && (
+          <span className="kt-row__phone-line">
+            {p.phone !== '' && <span className="kt-row__sub kt-row__phone">{p.phone}</span>}
+            {marks && (
+              <span className="kt-row__marks">
+                {p.onDuty === '1' && <span className="kt-ct-duty" role="img" aria-label="值班" style={{ color: '#005efa' }}><DutyIcon size={20} /></span>}
+                {p.tagText !== '' && <span className="kt-tag" style={{ color: tagCss(colour), background: tagCss(colour, 0.12), borderColor: tagCss(colour, 0.45) }}>{p.tagText}</span>}
+              </span>
+            )}
+          </span>
+        )}
         <span className="kt-row__sub">{p.subtitle}</span>
       </span>
-      {(p.onDuty === '1' || p.tagText !== '') && (
-        <span className="kt-row__marks">
-          {p.onDuty === '1' && <span className="kt-ct-duty" role="img" aria-label="值班" style={{ color: '#005efa' }}><DutyIcon size={20} /></span>}
-          {p.tagText !== '' && <span className="kt-tag" style={{ color: tagCss(colour), background: tagCss(colour, 0.12), borderColor: tagCss(colour, 0.45) }}>{p.tagText}</span>}
-        </span>
-      )}
       {p.phone !== '' && p.showCallButton && (
         <button type="button" className="kt-call" aria-label={`拨打${p.name}`} style={{ color: '#00b971' }} onClick={(e) => { e.stopPropagation(); makePhoneCall(p.phone); }}><PhoneIcon size={20} /></button>
       )}

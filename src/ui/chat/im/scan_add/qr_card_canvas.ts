@@ -15,15 +15,31 @@ const SCALE = 3;
 /** The colour behind the card, on the page and in the saved picture. */
 export const QR_CARD_BACKGROUND = '#e3ecfd';
 
-/** A line in the largest size up to `size` that fits `max`. */
-function fitText(g: CanvasRenderingContext2D, text: string, x: number, y: number, max: number, weight: string, size: number): void {
-  let s = size;
-  g.font = `${weight} ${s}px sans-serif`;
-  while (s > 10 && g.measureText(text).width > max) {
-    s -= 1;
-    g.font = `${weight} ${s}px sans-serif`;
+/** The smallest size a title line is drawn in. */
+const LEAST_TITLE_SIZE = 11;
+
+/**
+ * The title in lines of at most `max` wide (as `width` measures a text at a size): one line in the
+ * largest size from `size` down that holds it whole, else two lines (broken after its hyphen when
+ * each part fits, else where the first line is full) in the largest size that holds it in two.
+ * At the least size a title that still does not fit is given its two lines as they are.
+ */
+export function titleLines(text: string, max: number, size: number, width: (text: string, size: number) => number): { lines: string[]; size: number } {
+  for (let s = size; s >= LEAST_TITLE_SIZE + 2; s--) if (width(text, s) <= max) return { lines: [text], size: s };
+  const chars = [...text];
+  const split = (s: number): string[] | null => {
+    const hyphen = text.indexOf('-');
+    if (hyphen > 0 && width(text.slice(0, hyphen + 1), s) <= max && width(text.slice(hyphen + 1), s) <= max) return [text.slice(0, hyphen + 1), text.slice(hyphen + 1)];
+    let n = 0;
+    while (n < chars.length && width(chars.slice(0, n + 1).join(''), s) <= max) n++;
+    const rest = chars.slice(n).join('');
+    return width(rest, s) <= max ? [chars.slice(0, n).join(''), rest] : null;
+  };
+  for (let s = size; s > LEAST_TITLE_SIZE; s--) {
+    const lines = split(s);
+    if (lines) return { lines: lines.filter((l) => l !== ''), size: s };
   }
-  g.fillText(text, x, y, max);
+  return { lines: (split(LEAST_TITLE_SIZE) ?? [text]).filter((l) => l !== ''), size: LEAST_TITLE_SIZE };
 }
 
 const css = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
@@ -72,11 +88,17 @@ export function drawQrCard(canvas: HTMLCanvasElement, card: QrCardContent, face:
     g.fillText(defaultAvatarText(card.nickname, 1), 60, 60);
     g.textAlign = 'left';
   }
+  // The title whole (the hospital's name and the user's), on two lines where one does not hold it.
   g.fillStyle = '#1c1c1c';
-  fitText(g, card.title, 96, 50, WIDTH - 132, 'bold', 16);
+  const max = WIDTH - 132;
+  const title = titleLines(card.title, max, 16, (text, size) => { g.font = `bold ${size}px sans-serif`; return g.measureText(text).width; });
+  g.font = `bold ${title.size}px sans-serif`;
+  const lineHeight = Math.round(title.size * 1.25);
+  const top = title.lines.length > 1 ? 44 : 50;
+  title.lines.forEach((line, i) => g.fillText(line, 96, top + i * lineHeight, max));
   g.font = '14px sans-serif';
   g.fillStyle = '#666666';
-  g.fillText(card.nickname, 96, 72, WIDTH - 132);
+  g.fillText(card.nickname, 96, top + (title.lines.length - 1) * lineHeight + 22, max);
   if (card.qrText !== '') {
     const qr = QRCode.create(card.qrText, { errorCorrectionLevel: 'M' });
     const n = qr.modules.size;

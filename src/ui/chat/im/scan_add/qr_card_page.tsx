@@ -7,7 +7,6 @@ import { downloadBlob } from '../../../../chat_kit/ui/views/chat/media_save';
 import { AppToast } from '../../../../platform/ui/app_toast';
 import { useProviders } from '../../../../provider/provider_context';
 import { useHistoryStep } from '../../../../hooks/use_history_step';
-import { truncateString } from '../../../../utils/common_utils';
 import { qrCardFileName, qrCardText } from '../../../../utils/qr_card_format';
 import { routePath, RouteNames } from '../../../../config/route_names';
 import { ContactPageFrame } from '../contact_page_frame';
@@ -23,7 +22,7 @@ export const QrCardPage = observer(function QrCardPage({ id, type }: QrCardPageP
   const { userInfo } = useProviders();
   const group = type === 'group';
   const canvas = useRef<HTMLCanvasElement>(null);
-  const [card, setCard] = useState<{ title: string; faceUrl: string; nickname: string; qrText: string }>({ title: '群组二维码', faceUrl: '', nickname: '', qrText: '' });
+  const [groupCard, setCard] = useState<{ title: string; faceUrl: string; nickname: string; qrText: string }>({ title: '群组二维码', faceUrl: '', nickname: '', qrText: '' });
   const [face, setFace] = useState<HTMLImageElement | null>(null);
   const [busy, setBusy] = useState(false);
   // The forward screen stands on a history step: the system back leaves it and the card stays.
@@ -36,13 +35,13 @@ export const QrCardPage = observer(function QrCardPage({ id, type }: QrCardPageP
         const info = list?.[0]?.groupInfo;
         if (alive && info) setCard({ title: '群组二维码', faceUrl: info.faceUrl ?? '', nickname: info.groupName ?? '', qrText: qrCardText('group', id) });
       });
-    } else {
-      const me = userInfo.userInfo;
-      const login = kit(KitSelfInfoViewModel).selfInfo;
-      setCard({ title: `${me.orgName ?? ''}-${me.name ?? ''}`, faceUrl: login?.faceUrl ?? '', nickname: login?.nickName || me.name || '', qrText: qrCardText('c2c', id) });
     }
     return () => { alive = false; };
-  }, [group, id, userInfo]);
+  }, [group, id]);
+  // One's own card follows the logged-in user as it comes in (after a reload, a moment after the page).
+  const me = userInfo.userInfo;
+  const login = group ? null : kit(KitSelfInfoViewModel).selfInfo;
+  const card = group ? groupCard : { title: `${me.orgName ?? ''}-${me.name ?? ''}`, faceUrl: login?.faceUrl ?? '', nickname: login?.nickName || me.name || '', qrText: qrCardText('c2c', id) };
 
   useEffect(() => {
     let alive = true;
@@ -52,7 +51,7 @@ export const QrCardPage = observer(function QrCardPage({ id, type }: QrCardPageP
   }, [card.faceUrl]);
 
   const hint = group ? '扫描群组二维码，立刻加入该群组' : '扫描二维码，添加我为联系人';
-  const content: QrCardContent = { title: truncateString(card.title, 10), nickname: card.nickname, qrText: card.qrText, hint };
+  const content: QrCardContent = { title: card.title, nickname: card.nickname, qrText: card.qrText, hint };
   useEffect(() => {
     if (canvas.current) drawQrCard(canvas.current, content, face);
   });
@@ -80,7 +79,7 @@ export const QrCardPage = observer(function QrCardPage({ id, type }: QrCardPageP
   return (
     <ContactPageFrame title={group ? '群组二维码' : '我的二维码'}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '24px 0', background: QR_CARD_BACKGROUND, minHeight: '100%' }}>
-        <canvas ref={canvas} role="img" aria-label={`${card.title} ${card.nickname} ${hint}`} data-qr-text={card.qrText} style={{ width: 300, height: 400 }} />
+        <canvas ref={canvas} role="img" aria-label={`${content.title} ${content.nickname} ${hint}`} data-qr-text={card.qrText} style={{ width: 300, height: 400 }} />
         <div style={{ display: 'flex', justifyContent: 'space-evenly', width: 300, marginTop: 16 }}>
           {group && <button type="button" className="kt-pill kt-pill--blue" onClick={() => void navigate(routePath(RouteNames.commonScan))}>扫一扫</button>}
           <button type="button" className="kt-pill kt-pill--blue" onClick={() => void save()}>保存图片</button>
