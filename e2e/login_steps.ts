@@ -110,11 +110,21 @@ export async function logInWithIm(page: Page, passport: string, orgName?: string
   await reach;
 }
 
-/** Opens an address inside the running app, as a link or a notification tap does (no reload). */
+/**
+ * Opens an address inside the running app, as a link or a notification tap does (no reload). The
+ * new entry carries the router's own fields of the current one, not the steps of the overlays over
+ * it (their marks, lists of names), as none of the app's own navigations does: a step given back
+ * later would take the new page down with it.
+ */
 export async function openInApp(page: Page, url: string): Promise<void> {
   await page.evaluate((u) => {
-    window.history.pushState(window.history.state, '', u);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+    const current = window.history.state as { usr?: unknown } | null;
+    const usr = current?.usr && typeof current.usr === 'object'
+      ? Object.fromEntries(Object.entries(current.usr).filter(([, v]) => !Array.isArray(v)))
+      : current?.usr;
+    const state = current ? { ...current, usr } : current;
+    window.history.pushState(state, '', u);
+    window.dispatchEvent(new PopStateEvent('popstate', { state }));
   }, url);
 }
 
