@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, readAppLog, test } from './fixtures';
 import { DEMO_PASSWORD, openLoginPage, passwordLogin, tapLogin } from './login_steps';
-import { settled } from './screen_waits';
+import { overlayStepsGivenBack, settled } from './screen_waits';
 import { pictureFile } from './chat_steps';
 import { limit } from '../test/time_limits';
 
@@ -34,7 +34,7 @@ test('a new account is told to change its initial password until it confirms, an
   await tip(app).getByRole('button', { name: '确定' }).click();
   await expect(tip(app)).toHaveCount(0);
   // The tip stood on a step of the history of its own, given back as it closed.
-  await expect.poll(() => app.evaluate(() => (history.state as { usr?: Record<string, unknown> } | null)?.usr?.layer === undefined)).toBe(true);
+  await overlayStepsGivenBack(app);
   // Confirmed on this device: a reload (the automatic login) does not bring it back.
   await app.reload();
   await expect(app.getByRole('tablist', { name: '主导航' })).toBeVisible();

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Browser, Page, Request, Response } from '@playwright/test';
 import { createCipheriv } from 'node:crypto';
 import { expect } from './fixtures';
-import { tapUntil } from './screen_waits';
+import { overlayStepsGivenBack, tapUntil } from './screen_waits';
 import { limit } from '../test/time_limits';
 
 /** The local back-end of these tests answers every picture captcha and SMS code with these. */
@@ -33,6 +33,8 @@ export async function openLoginPage(app: Page): Promise<void> {
   if (await start.isVisible()) await start.click();
   await consent.getByRole('button', { name: '同意', exact: true }).click();
   await expect(app.getByRole('heading', { name: '欢迎使用「澄川急救」' })).toBeVisible();
+  // The consent stood on a step of its own: the login page stands alone once it is given back.
+  await overlayStepsGivenBack(app);
 }
 
 export async function passwordLogin(app: Page, account: string, password = DEMO_PASSWORD): Promise<void> {

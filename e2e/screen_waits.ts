@@ -84,3 +84,11 @@ export async function toasted(page: Page, text: string, timeout = limit(15_000))
     return true;
   }, text), { timeout, message: `the toast "${text}"` }).toBe(true);
 }
+
+/** Resolves once the entry the app stands on holds no overlay's step (a closed layer's step is given back a moment after it goes). */
+export async function overlayStepsGivenBack(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => {
+    const usr = (history.state as { usr?: Record<string, unknown> } | null)?.usr ?? {};
+    return Object.values(usr).some(Array.isArray);
+  })).toBe(false);
+}
