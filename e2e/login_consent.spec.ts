@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import './login_steps';
+import { overlayStepsGivenBack } from './screen_waits';
 
 test('first start: the guide, then the consent dialog over the login page; consent is asked once', async ({ app, shot }) => {
   await expect(app.getByRole('button', { name: '立即使用' })).toBeVisible();
@@ -14,6 +15,8 @@ test('first start: the guide, then the consent dialog over the login page; conse
   await app.getByRole('button', { name: '返回' }).click();
   await consent.getByRole('button', { name: '同意', exact: true }).click();
   await expect(consent).toBeHidden();
+  // The dialog stood on a step of its own, given back as it closed.
+  await overlayStepsGivenBack(app);
   await app.reload();
   await expect(app.getByRole('heading', { name: '欢迎使用「澄川急救」' })).toBeVisible();
   await expect(app.getByRole('dialog', { name: '用户协议与隐私政策' })).toBeHidden();
