@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { apiToken, logInWithIm, openChat, secondUser } from './login_steps';
 import { limit } from '../test/time_limits';
+import { overlayStepsGivenBack } from './screen_waits';
 
 /**
  * The pinned warning card of a chat on the warning road: the crew doctor warns the emergency
@@ -61,6 +62,8 @@ test('"重呼未接科室" on the pinned card rings the departments that let the
   const alert = receiver.getByRole('dialog', { name: '院前预警提醒' });
   await expect(alert).toBeVisible({ timeout: limit(5000) });
   await app.getByRole('dialog', { name: '预警呼叫中' }).getByRole('button', { name: '最小化' }).click();
+  // The calling alert held a step of the history; an address opened by hand goes after its step is given back.
+  await overlayStepsGivenBack(app);
 
   // Nobody answers within the window: the department times out.
   expect((await (await app.request.post(backend.url + '/api/test/clock/advance', { data: { ms: 120_000 } })).json()).code).toBe(200);

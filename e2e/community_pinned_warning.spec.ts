@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { logInWithIm, openChat, openWarningStart } from './login_steps';
 import { limit } from '../test/time_limits';
+import { overlayStepsGivenBack } from './screen_waits';
 
 const UNION_GROUP = '@TGS#U01UNION';
 
@@ -15,6 +16,8 @@ test('a community doctor\'s warning is pinned above the community chat with its 
   const ringing = app.getByRole('dialog', { name: '预警呼叫中' });
   await expect(ringing).toBeVisible({ timeout: limit(10_000) });
   await ringing.getByRole('button', { name: '最小化' }).click();
+  // The calling alert held a step of the history; an address opened by hand goes after its step is given back.
+  await overlayStepsGivenBack(app);
 
   await openChat(app, 2, UNION_GROUP);
   const card = app.getByRole('article', { name: '医共体预警' }).first();
