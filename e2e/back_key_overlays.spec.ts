@@ -893,7 +893,8 @@ function table(title: string, list: OverlayRow[], seedChats: boolean) {
   test.describe(title, () => {
     if (seedChats) test.use({ seedChats: true });
     for (const row of list) {
-      test(row.name, async ({ app, shot }) => {
+      test(row.name, async ({ app, shot }, testInfo) => {
+        test.skip(row.buildOnly !== undefined && testInfo.project.name === 'dev', row.buildOnly);
         test.setTimeout(limit(60_000));
         await oneBackOneLayer(app, shot, row);
       });
@@ -1194,6 +1195,9 @@ const hostedLayerRows: OverlayRow[] = [
   },
   {
     name: 'the question 选择文件 of one more tap over a chat, where the picker\'s code came late',
+    // The development server serves the media host as modules of its own from the start, and the
+    // delay held back the app's start instead of the picker's chunk.
+    buildOnly: 'the picker\'s code comes late only as a chunk of the build',
     reach: async (app) => {
       await app.route('**/*browser_media_host*', async (route) => {
         await new Promise((r) => setTimeout(r, 6_500));

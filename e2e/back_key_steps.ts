@@ -15,6 +15,8 @@ export interface OverlayRow {
   under: (app: Page) => Promise<void>;
   /** The page before it, after a second back (left out where the page is the app's first one). */
   before?: (app: Page) => Promise<void>;
+  /** Why the row holds on the production build alone (a layer that only comes when a bundled chunk is late). */
+  buildOnly?: string;
 }
 
 export type Shot = (name: string) => Promise<void>;
