@@ -45,7 +45,8 @@ import { ImEngine } from './im/im_engine';
 import { meetingRoutes } from './routes/meeting_routes';
 import { attachImSocket } from './im/im_socket';
 import { DEFAULT_IM_SOCKET_LIMITS, type ImSocketLimits } from './im/im_socket_guard';
-import type { MessageBounds } from './im/message_bounds';
+import { DEFAULT_MESSAGE_BOUNDS, type MessageBounds } from './im/message_bounds';
+import { StoreBudget } from './store_budget';
 import { sessionsUserSigVerifier } from './im/user_sig_verifier';
 import { isAppRoute, sendAppPage, serveBuiltApp } from './served_app';
 import { separatePagesFromApp, WebPagesListener } from './web_origin';
@@ -139,6 +140,8 @@ export interface ServerContext {
   sessions: Sessions;
   /** The IM service; `sendBusinessMessage` (server/im) posts the back-end's own messages through it. */
   im: ImEngine;
+  /** What each account may make the store keep in a day, over every way in (the IM engine counts into it too). */
+  storeBudget: StoreBudget;
   options: Required<Pick<ServerOptions, 'loginPasswordAesKey'>> & { now: () => number };
   /** The movable clock behind `options.now`; only with the test routes on. */
   testClock?: TestClock | null;
@@ -223,11 +226,14 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     refreshTtlMs: opts.refreshTtlMs ?? 7 * 24 * 3600_000,
     imSecret: opts.imSecret || randomBytes(32).toString('hex'),
   });
+  // One budget per account of what it makes the store keep in a day, chat and REST alike.
+  const storeBudget = new StoreBudget({ ...DEFAULT_MESSAGE_BOUNDS, ...opts.messageBounds }.bytesPerDay, now);
   const im = new ImEngine(db, {
     now, systemAccounts: seed.systemAccounts, verifyUserSig: sessionsUserSigVerifier(sessions),
     // A login whose IM connection another login of the account took is over: its refresh token does not bring it back.
     loginDisplaced: (account, login) => sessions.endLoginOfSig(account, login),
     messageBounds: opts.messageBounds,
+    storeBudget,
   });
   nameSystemAccounts(db, seed.systemAccountNames);
   sessions.closeImConnectionsWith((account) => im.endConnectionsOf(account));
@@ -239,7 +245,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   if (opts.seedChats !== false) seedReportCards(db, im, seed.systemAccounts[0]!);
   // The trauma group's finished warnings, MDT calls and consultations, for its history pages.
   if (opts.seedChats !== false) seedWarningHistory(db, now());
-  const ctx: ServerContext = { db, seed, sessions, im, options: { loginPasswordAesKey: opts.loginPasswordAesKey, now }, testClock, devices: deviceSeed, webPages: new WebPagesListener(opts.pagesFallbackHost) };
+  const ctx: ServerContext = { db, seed, sessions, im, storeBudget, options: { loginPasswordAesKey: opts.loginPasswordAesKey, now }, testClock, devices: deviceSeed, webPages: new WebPagesListener(opts.pagesFallbackHost) };
 
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: SMALL_BODY_LIMIT });
   app.decorateRequest('session', null);

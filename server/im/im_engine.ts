@@ -15,6 +15,7 @@ import { announceStatus, userOps } from './user_ops';
 import { sharedFrame } from './frame_text';
 import { voiceTextOps } from './voice_texts';
 import { DEFAULT_MESSAGE_BOUNDS, MessageBudget, type MessageBounds } from './message_bounds';
+import type { StoreBudget } from '../store_budget';
 
 /** Checks a user signature: its expiry in milliseconds (and the login it belongs to), or why it is refused. */
 export type UserSigVerifier = (account: string, userSig: string) => { expiresAt: number; login?: string } | { refused: 'invalid' | 'expired' };
@@ -40,6 +41,8 @@ export interface ImEngineOptions {
   loginDisplaced?: (account: string, login: string) => void;
   /** The bounds of a user's messages and of his day's volume (defaults where absent). */
   messageBounds?: Partial<MessageBounds>;
+  /** The store's one daily budget per account, shared with the REST routes (one of its own where absent). */
+  storeBudget?: StoreBudget;
 }
 
 /**
@@ -93,7 +96,7 @@ export class ImEngine {
     this.signaling = new SignalingRoom(this.core, this.poster);
     this.rooms = new RoomStore(this.core);
     this.ops = {
-      ...messageOps(this.core, this.poster, new MessageBudget({ ...DEFAULT_MESSAGE_BOUNDS, ...opts.messageBounds }, opts.now)), ...voiceTextOps(this.core), ...conversationOps(this.core), ...groupOps(this.core, this.poster),
+      ...messageOps(this.core, this.poster, new MessageBudget({ ...DEFAULT_MESSAGE_BOUNDS, ...opts.messageBounds }, opts.now, opts.storeBudget)), ...voiceTextOps(this.core), ...conversationOps(this.core), ...groupOps(this.core, this.poster),
       ...friendshipOps(this.core), ...userOps(this.core), ...this.signaling.ops(), ...this.rooms.ops(),
     };
   }

@@ -2,6 +2,7 @@ import { ImCodes } from '../../shared/im/im_codes';
 import type { ImMessage } from '../../shared/im/im_types';
 import { limitsFromEnv } from '../request_limits';
 import { refuse } from './im_result';
+import { DayBudgetSpent, StoreBudget } from '../store_budget';
 
 /** The bounds of what a user's messages may hold and bring into the store. */
 export interface MessageBounds {
@@ -9,7 +10,7 @@ export interface MessageBounds {
   textBytes: number;
   /** Most bytes of a message's content as stored (its element, custom data and the rest), and of a change of it. */
   contentBytes: number;
-  /** Most bytes of messages and message changes one user sends in 24 hours. */
+  /** Most bytes one user makes the store keep in 24 hours: messages, their changes and every other way in (one budget, `StoreBudget`). */
   bytesPerDay: number;
 }
 
@@ -33,17 +34,16 @@ const ENV: Record<keyof MessageBounds, string> = {
 
 export const messageBoundsFromEnv = (env: Record<string, string | undefined>): Partial<MessageBounds> => limitsFromEnv<MessageBounds>(env, ENV);
 
-const HOUR_MS = 3600_000;
-
 /**
- * Checks the size of what a user sends and counts it against his 24 hours (in hourly steps); a
- * message past a bound is refused with `messageTooLong`, and nothing of it is stored.
+ * Checks the size of what a user sends and counts it against his 24 hours (the store's one budget
+ * of the account); a message past a bound is refused with `messageTooLong`, and nothing of it is stored.
  */
 export class MessageBudget {
-  /** Bytes sent per account, by the hour they were sent in, oldest first. */
-  private readonly sent = new Map<string, [number, number][]>();
+  readonly day: StoreBudget;
 
-  constructor(private readonly bounds: MessageBounds, private readonly now: () => number) {}
+  constructor(private readonly bounds: MessageBounds, now: () => number, day?: StoreBudget) {
+    this.day = day ?? new StoreBudget(bounds.bytesPerDay, now);
+  }
 
   /** Refuses content past its bounds or past the account's day; else counts it. */
   take(account: string, content: Partial<ImMessage> | Record<string, unknown>): void {
@@ -51,26 +51,21 @@ export class MessageBudget {
     if (typeof text === 'string' && Buffer.byteLength(text, 'utf8') > this.bounds.textBytes) refuse(ImCodes.messageTooLong, 'text is too long');
     const bytes = Buffer.byteLength(JSON.stringify(content), 'utf8');
     if (bytes > this.bounds.contentBytes) refuse(ImCodes.messageTooLong, 'message is too long');
-    const hour = Math.floor(this.now() / HOUR_MS);
-    const mine = (this.sent.get(account) ?? []).filter(([h]) => h > hour - 24);
-    const used = mine.reduce((n, [, b]) => n + b, 0);
-    if (used + bytes > this.bounds.bytesPerDay) {
-      this.keep(account, mine);
-      refuse(ImCodes.messageTooLong, 'daily message volume used up');
+    this.count(account, bytes);
+  }
+
+  /** Counts bytes the account makes the store keep, refusing them with `messageTooLong` past its day. */
+  count(account: string, bytes: number): void {
+    try {
+      this.day.take(account, bytes);
+    } catch (e) {
+      if (e instanceof DayBudgetSpent) refuse(ImCodes.messageTooLong, 'daily message volume used up');
+      throw e;
     }
-    const last = mine[mine.length - 1];
-    if (last && last[0] === hour) last[1] += bytes;
-    else mine.push([hour, bytes]);
-    this.keep(account, mine);
   }
 
   /** Refuses data past the content bound, counting nothing (data kept for the user alone, overwritten in place). */
   bound(data: string): void {
     if (Buffer.byteLength(data, 'utf8') > this.bounds.contentBytes) refuse(ImCodes.messageTooLong, 'data is too long');
-  }
-
-  private keep(account: string, hours: [number, number][]): void {
-    if (hours.length) this.sent.set(account, hours);
-    else this.sent.delete(account);
   }
 }
