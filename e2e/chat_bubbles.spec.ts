@@ -104,12 +104,16 @@ test('a file waits faded until the receiver downloads it, then saves; a recorded
   await expect(app.getByTestId('recording-overlay')).toHaveCount(0);
   await expect(app.getByTestId('kestu-voice')).toHaveCount(1, { timeout: limit(30_000) });
   // One's own voice reads 2'' as the peer's does: on the screen its digits stand left of the marks.
-  await expect(app.getByTestId('kestu-voice')).toBeVisible();
-  const [digitAt, marksAt] = await app.getByTestId('kestu-voice').evaluate((button) => {
+  // The row is drawn anew once the service answers the send (its key takes the message's sequence),
+  // so the bubble is found and measured in one step of the page, never through a handle of a row
+  // that a redraw may have taken away in between.
+  await expect.poll(() => app.evaluate(() => {
+    const button = document.querySelector('[data-testid="kestu-voice"]');
+    if (!button) return 'no voice bubble';
     const walk = document.createTreeWalker(button, NodeFilter.SHOW_TEXT);
     let text: Node | null = walk.nextNode();
     while (text && !(text.textContent ?? '').includes("''")) text = walk.nextNode();
-    if (!text) return [NaN, NaN];
+    if (!text) return 'no seconds in the bubble';
     const node = text;
     const left = (i: number) => {
       const r = document.createRange();
@@ -118,9 +122,10 @@ test('a file waits faded until the receiver downloads it, then saves; a recorded
       return r.getBoundingClientRect().left;
     };
     const s = node.textContent ?? '';
-    return [left(s.search(/\d/)), left(s.indexOf("'"))];
-  });
-  expect(digitAt).toBeLessThan(marksAt);
+    const digitAt = left(s.search(/\d/));
+    const marksAt = left(s.indexOf("'"));
+    return digitAt < marksAt ? 'digits left of the marks' : `digits at ${digitAt}, marks at ${marksAt}`;
+  }), { timeout: limit(10_000) }).toBe('digits left of the marks');
   await shot('own voice and file');
 
   const voice = receiver.getByTestId('kestu-voice');
