@@ -47,6 +47,7 @@ import { attachImSocket } from './im/im_socket';
 import { DEFAULT_IM_SOCKET_LIMITS, type ImSocketLimits } from './im/im_socket_guard';
 import { DEFAULT_MESSAGE_BOUNDS, type MessageBounds } from './im/message_bounds';
 import { StoreBudget } from './store_budget';
+import { DEFAULT_STORE_DOOR_BOUNDS, storeDoor, type StoreDoorBounds } from './store_door';
 import { sessionsUserSigVerifier } from './im/user_sig_verifier';
 import { isAppRoute, sendAppPage, serveBuiltApp } from './served_app';
 import { separatePagesFromApp, WebPagesListener } from './web_origin';
@@ -130,6 +131,8 @@ export interface ServerOptions {
   imSocketLimits?: Partial<ImSocketLimits>;
   /** Bounds of a user's chat messages: their size and his day's volume (defaults where absent). */
   messageBounds?: Partial<MessageBounds>;
+  /** Bounds of what one REST write may bring into the store (defaults where absent). */
+  storeDoorBounds?: Partial<StoreDoorBounds>;
   /** The machine name of the stand-in pages' addresses when a request came under a name not the machine's own (default localhost). */
   pagesFallbackHost?: string;
 }
@@ -285,6 +288,9 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
       const header = req.headers.authorization;
       req.session = sessions.check(typeof header === 'string' ? header : undefined);
     });
+    // Every write of a logged-in user passes one door into the store: its texts bounded, its bytes counted in his day.
+    const doorBounds = { ...DEFAULT_STORE_DOOR_BOUNDS, ...opts.storeDoorBounds };
+    storeDoor(api, ctx, doorBounds);
     // Warnings (before the after-login defaults, which stand back for a fuller route).
     // A patient is warned as the patients store knows it.
     const patientStore = new PatientStore(db);
@@ -338,7 +344,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     await api.register(mciEventRoutes(ctx, { seed: opts.seedChats !== false, objects: objectStore, bucket }));
     await api.register(mciCardRoutes(ctx, seed.systemAccounts));
     await api.register(mciRecordRoutes(ctx));
-    await api.register(groupProfileRoutes(ctx));
+    await api.register(groupProfileRoutes(ctx, doorBounds.videoCallsPerDay));
     await api.register(contactRoutes(ctx));
     await api.register(noticeRoutes(ctx));
     await api.register(dutyRoutes(ctx));

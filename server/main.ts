@@ -13,6 +13,9 @@
  * KESTU_BODY_MIN_RATE (bytes a second), KESTU_BODY_GRACE_MS, KESTU_BODY_CHECK_MS, KESTU_UPLOADS_PER_USER, KESTU_UPLOADS_PER_ADDRESS;
  * the bounds of the IM sockets (see im/im_socket_guard.ts): KESTU_IM_LOGIN_DEADLINE_MS, KESTU_IM_PING_MS,
  * KESTU_IM_SOCKETS_WITHOUT_LOGIN_PER_ADDRESS, KESTU_IM_SOCKETS_WITHOUT_LOGIN;
+ * the bounds of what a REST write may keep (see store_door.ts): KESTU_STORE_TEXT_CHARS, KESTU_STORE_NAME_CHARS,
+ * KESTU_STORE_ID_CHARS, KESTU_STORE_PHONE_CHARS, KESTU_STORE_LIST_ITEMS, KESTU_STORE_DEPTH; and the video calls one
+ * account records a day, KESTU_VIDEO_CALLS_PER_DAY;
  * KESTU_TLS_CERT and KESTU_TLS_KEY, the PEM certificate and key its ports answer HTTPS with beside
  * HTTP (when absent a self-signed one is made once and kept in the store's folder, one per start with ":memory:").
  */
@@ -28,6 +31,7 @@ import { imSocketLimitsFromEnv } from './im/im_socket_guard';
 import { acceptTlsBesideHttp } from './tls/tls_beside_http';
 import { tlsIdentityFromEnv } from './tls/tls_identity';
 import { messageBoundsFromEnv } from './im/message_bounds';
+import { storeDoorBoundsFromEnv } from './store_door';
 import { AddressConnections, limitRequestHeaders } from './connection_limits';
 
 const key = process.env.VITE_LOGIN_PASSWORD_AES_KEY ?? '';
@@ -70,6 +74,7 @@ const { app, ctx } = await buildServer({
   requestLimits,
   imSocketLimits: imSocketLimitsFromEnv(process.env),
   messageBounds: messageBoundsFromEnv(process.env),
+  storeDoorBounds: storeDoorBoundsFromEnv(process.env),
 });
 
 acceptTlsBesideHttp(app.server, tls, silentMs);

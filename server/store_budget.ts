@@ -36,6 +36,19 @@ export class StoreBudget {
     this.keep(account, mine);
   }
 
+  /** Gives back bytes counted for a write that was then refused (nothing of it kept), from the account's newest hours. */
+  giveBack(account: string, bytes: number): void {
+    const hours = this.kept.get(account);
+    if (!hours) return;
+    let left = bytes;
+    for (let i = hours.length - 1; i >= 0 && left > 0; i--) {
+      const back = Math.min(left, hours[i]![1]);
+      hours[i]![1] -= back;
+      left -= back;
+    }
+    this.keep(account, hours.filter(([, b]) => b > 0));
+  }
+
   /** Bytes the account has kept in its last 24 hours. */
   used(account: string): number {
     const hour = Math.floor(this.now() / HOUR_MS);
