@@ -4,9 +4,13 @@ import { BusinessError, Codes, ok } from '../envelope';
 import { prepared } from '../prepared';
 import { text } from '../request_values';
 import { MeetingRecords, type Meeting } from '../rooms/meeting_records';
+import { countKept } from '../store_door';
+import { keptMeetingModel } from './meeting_model';
 
 const bodyOf = (req: { body?: unknown }): Record<string, unknown> => (req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {});
 const ids = (v: unknown): string[] => (Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string' && x !== '').slice(0, 200) : []);
+/** Most people a meeting is announced to, over its invitations together. */
+const MAX_INVITED = 1000;
 
 /**
  * The meetings of the video consultations: their creation, card messages, joins and leaves, and the server clock the meeting times are measured against. Only
@@ -69,7 +73,11 @@ export const meetingRoutes = (ctx: ServerContext): FastifyPluginAsync => async (
     const groupId = text(b.groupId);
     // A meeting of a group is announced only by one of its members.
     if (groupId && !ctx.im.core.member(groupId, account)) throw new BusinessError(Codes.forbidden, '不是该群成员');
-    meetings.put(roomId, { creator: account, data: JSON.stringify({ ...b, creatorId: account }), msgIds: [], createdAt: nowSeconds(), invited: new Set(ids(b.toUserIds)), groupId, records: [] });
+    // Only the meeting's own fields are kept, each bounded, never the rest of what the body brings.
+    const data = JSON.stringify({ ...keptMeetingModel(b), creatorId: account });
+    const invited = new Set(ids(b.toUserIds));
+    countKept(ctx, req, data.length + [...invited].join('').length + roomId.length + groupId.length);
+    meetings.put(roomId, { creator: account, data, msgIds: [], createdAt: nowSeconds(), invited, groupId, records: [] });
     const patient = b.patientInfo && typeof b.patientInfo === 'object' ? (b.patientInfo as Record<string, unknown>) : {};
     ctx.policeVideo?.meetingCreated(sessionOf(req), { roomId, invitees: ids(b.toUserIds), baseId: text(patient.baseId), groupId });
     // A meeting of a mass-casualty event is kept in the event's history.
@@ -107,7 +115,7 @@ export const meetingRoutes = (ctx: ServerContext): FastifyPluginAsync => async (
   api.post('/im/chat/meetings/invite-members', async (req) => {
     const b = bodyOf(req);
     if (!ctx.im.rooms.isMember(roomIdOf(b), accountOf(req))) throw new BusinessError(Codes.forbidden, '不在该会议中');
-    meetings.change(roomIdOf(b), (m) => { for (const u of ids(b.toUserIds)) m.invited.add(u); });
+    meetings.change(roomIdOf(b), (m) => { for (const u of ids(b.toUserIds)) if (m.invited.size < MAX_INVITED) m.invited.add(u); });
     ctx.policeVideo?.invited(roomIdOf(b), ids(b.toUserIds));
     return ok(null);
   });
@@ -119,10 +127,19 @@ export const meetingRoutes = (ctx: ServerContext): FastifyPluginAsync => async (
     if (type === 0) throw new BusinessError(Codes.badRequest, '记录类型不正确');
     // Only one's own coming and going is recorded.
     if (text(b.memberId) !== account) throw new BusinessError(Codes.forbidden, '只能记录本人');
-    meetings.record(text(b.roomId), account, type, nowSeconds());
+    const roomId = text(b.roomId);
+    const inRoom = ctx.im.rooms.isMember(roomId, account);
+    if (meetings.has(roomId)) {
+      // A coming is recorded by a member who is in the room; a going by one whose coming it ends (the app
+      // says so once it has left; a second going is one). Whoever merely knows the room's id records nothing.
+      const last = meetings.lastOf(roomId, account);
+      if (type === 1 ? !inRoom : !inRoom && last === undefined) throw new BusinessError(Codes.forbidden, '不在该会议中');
+      if (last !== type) countKept(ctx, req, roomId.length + account.length + 16);
+      meetings.record(roomId, account, type, nowSeconds());
+    }
     // A join counts for the call's record only from someone who really is in the room.
-    if (type === 1 && ctx.im.rooms.isMember(text(b.roomId), account)) ctx.policeVideo?.joined(text(b.roomId), account);
-    if (type === 1 && meetings.has(text(b.roomId))) ctx.mciMeetings?.joined(text(b.roomId), account);
+    if (type === 1 && inRoom) ctx.policeVideo?.joined(roomId, account);
+    if (type === 1 && inRoom && meetings.has(roomId)) ctx.mciMeetings?.joined(roomId, account);
     return ok(null);
   });
 };
