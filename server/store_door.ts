@@ -100,6 +100,18 @@ export const OWN_COUNT: ReadonlySet<string> = new Set([
   'POST /api/im/chat/meetings/create', 'POST /api/im/chat/meetings/record', 'POST /api/im/chat/video-meeting/initiate',
 ]);
 
+/**
+ * Routes that check each field they keep against a table of their own (a patient record's, a patient
+ * draft's): the door holds them to its bound of any text, list and depth, not to its names' and ids'.
+ */
+export const OWN_FIELD_BOUNDS: ReadonlySet<string> = new Set([
+  'POST /api/im/chat/patient/create', 'POST /api/im/chat/patient/common/create', 'POST /api/im/chat/patient/edit',
+  'POST /api/im/chat/agent/patient-drafts', 'POST /api/im/chat/agent/patient-drafts/:draftId/confirm', 'POST /api/im/chat/agent/patient-drafts/:draftId/cancel',
+]);
+
+/** The agent's patient drafts answer a refusal with its status and {error, message}, without the envelope. */
+const answersWithoutEnvelope = (url: string) => url.startsWith('/api/im/chat/agent/patient-drafts');
+
 const routeKey = (req: FastifyRequest) => `${req.method} ${req.routeOptions.url ?? ''}`;
 
 /** Whether a request of this method to this route may keep what it brings (every route but GET and the listed reads). */
@@ -116,11 +128,11 @@ function textBound(key: string, b: StoreDoorBounds): { limit: number; what: stri
   return { limit: b.textChars, what: key };
 }
 
-/** Refuses a body past the door's bounds, with the first key found too long or too large. */
-export function checkBounds(body: unknown, b: StoreDoorBounds): void {
+/** Refuses a body past the door's bounds, with the first key found too long or too large; `byKey` off, every text takes the bound of any text. */
+export function checkBounds(body: unknown, b: StoreDoorBounds, byKey = true): void {
   const walk = (v: unknown, key: string, depth: number): void => {
     if (typeof v === 'string') {
-      const { limit, what } = textBound(key, b);
+      const { limit, what } = byKey ? textBound(key, b) : { limit: b.textChars, what: key };
       if (graphemesOver(v, limit)) throw bad(`${what || '内容'}过长`);
       return;
     }
@@ -176,19 +188,29 @@ const refusedAnswer = (statusCode: number, payload: unknown) =>
 
 /** Sets the door on the API's routes (in the scope that holds them, after the login check). */
 export function storeDoor(api: FastifyInstance, ctx: Pick<ServerContext, 'db' | 'storeBudget'>, b: StoreDoorBounds): void {
-  api.addHook('preHandler', async (req) => {
-    if (!req.session || req.routeOptions.config.public) return;
+  const pass = (req: FastifyRequest & { session: NonNullable<FastifyRequest['session']> }, body: object) => {
     const key = routeKey(req);
-    if (!keepsWhatItBrings(req.method, req.routeOptions.url ?? '')) return;
-    // A streamed form (an upload) is counted by the upload quota; only a parsed body is looked at here.
-    const body = req.body;
-    if (body === undefined || body === null || typeof body !== 'object' || Buffer.isBuffer(body)) return;
-    checkBounds(body, b);
+    checkBounds(body, b, !OWN_FIELD_BOUNDS.has(key));
     if (OWN_COUNT.has(key)) return;
     const account = budgetAccount(ctx, req.session.userId);
     const bytes = storedBytes(body);
     countKeptBy(ctx, account, bytes);
     req.storeCounted = { account, bytes };
+  };
+  api.addHook('preHandler', async (req, reply) => {
+    if (!req.session || req.routeOptions.config.public) return;
+    const url = req.routeOptions.url ?? '';
+    if (!keepsWhatItBrings(req.method, url)) return;
+    // A streamed form (an upload) is counted by the upload quota; only a parsed body is looked at here.
+    const body = req.body;
+    if (body === undefined || body === null || typeof body !== 'object' || Buffer.isBuffer(body)) return;
+    try {
+      pass(req as FastifyRequest & { session: NonNullable<FastifyRequest['session']> }, body);
+    } catch (e) {
+      if (!(e instanceof BusinessError) || !answersWithoutEnvelope(url)) throw e;
+      const spent = e.code === Codes.tooManyRequests;
+      return reply.status(spent ? 429 : 400).send({ error: spent ? 'TOO_MANY_REQUESTS' : 'INVALID_REQUEST', message: e.message });
+    }
   });
   api.addHook('onSend', async (req, reply, payload) => {
     const c = req.storeCounted;
