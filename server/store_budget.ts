@@ -36,6 +36,16 @@ export class StoreBudget {
     this.keep(account, mine);
   }
 
+  /** Counts bytes the store has already kept for the account, past its bound too (its next write is then refused). */
+  charge(account: string, bytes: number): void {
+    const hour = Math.floor(this.now() / HOUR_MS);
+    const mine = (this.kept.get(account) ?? []).filter(([h]) => h > hour - 24);
+    const last = mine[mine.length - 1];
+    if (last && last[0] === hour) last[1] += bytes;
+    else mine.push([hour, bytes]);
+    this.keep(account, mine);
+  }
+
   /** Gives back bytes counted for a write that was then refused (nothing of it kept), from the account's newest hours. */
   giveBack(account: string, bytes: number): void {
     const hours = this.kept.get(account);

@@ -49,6 +49,17 @@ describe('the store\'s door for REST writes', () => {
     expect(used()).toBeGreaterThan(600);
   });
 
+  it('counts what a write built from other rows kept, not only its body', async () => {
+    srv = await testServer();
+    const doctor = (await srv.login('crew_doctor')).token;
+    const body = { messageId: 'm1', content: '男，62岁，胸痛', createAt: 100, type: 'text', remarks: '', diseaseName: '胸痛', groupId: '@TGS#1001CHESTPAIN' };
+    const made = await srv.api('POST', '/im/chat/patient/attachment', body, doctor);
+    expect(made.body.code).toBe(200);
+    const record = srv.ctx.db.prepare('SELECT body FROM patient_record WHERE base_id = ?').pluck().get(made.body.data.baseId) as string;
+    expect(Buffer.byteLength(record)).toBeGreaterThan(2 * Buffer.byteLength(JSON.stringify(body)));
+    expect(srv.ctx.storeBudget.used('kt_10001')).toBeGreaterThanOrEqual(Buffer.byteLength(JSON.stringify(made.body.data)));
+  });
+
   const deep = (n: number): unknown => (n === 0 ? 'x' : { a: deep(n - 1) });
   it.each([
     ['a name of 100 characters', { hospitalName: '院'.repeat(100) }, 200, ''],

@@ -175,6 +175,20 @@ export function countKept(ctx: Pick<ServerContext, 'db' | 'storeBudget'>, req: F
   countKeptBy(ctx, budgetAccount(ctx, req.session.userId), typeof value === 'number' ? value : storedBytes(value));
 }
 
+/**
+ * Counts what a write built from other rows made the store keep (a record made from a chat message,
+ * a warning made from a patient's record) beyond the body the door counted; it is kept already, so it
+ * is counted past the day's bound too, and the account's next write is refused.
+ */
+export function countBuilt(ctx: Pick<ServerContext, 'storeBudget'>, req: FastifyRequest, value: unknown): void {
+  const c = req.storeCounted;
+  if (!c) return;
+  const more = storedBytes(value) - c.bytes;
+  if (more <= 0) return;
+  ctx.storeBudget.charge(c.account, more);
+  c.bytes += more;
+}
+
 declare module 'fastify' {
   interface FastifyRequest {
     /** What the door counted of this request, given back when the write is refused. */

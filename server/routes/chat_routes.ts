@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { sessionOf, type ServerContext } from '../app';
+import { countBuilt } from '../store_door';
 import { BusinessError, Codes, ok } from '../envelope';
 import { PatientStore } from '../patients/patient_store';
 import { keptAddress } from '../patients/attachment_links';
@@ -61,6 +62,7 @@ export const chatRoutes = (ctx: ServerContext, opts: { bucket: string; objects: 
       // The chat still shows its message's file: the record keeps a copy of its own.
       body.attachment = media ? media.secured(baseId, [sent], origin, true) : [sent];
     }));
+    countBuilt(ctx, req, updated);
     return ok(updated, '病历创建成功');
   });
 

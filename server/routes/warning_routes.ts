@@ -8,6 +8,7 @@ import { WarningDirectory } from '../warning/warning_directory';
 import { WarningLauncher, type WarningAsk } from '../warning/warning_launcher';
 import { warningJson } from '../warning/warning_json';
 import { warningTable } from '../warning/warning_table';
+import { countBuilt } from '../store_door';
 import { bodyOf, deptIdsOf, initiatorOf, involves, involvesIn, meOf, placesOf, queryOf, requireTraceId, text, textList } from '../warning/warning_request';
 import { FIELD_DUTY_ACCOUNTS, numericDeptId } from '../warning/warning_seed';
 import type { Warning } from '../warning/warning_store';
@@ -118,12 +119,16 @@ function earlyWarningRoutes(api: FastifyInstance, desk: WarningDesk, dir: Warnin
   api.post('/im/early/warning', async (req) => {
     const me = meOf(req, dir);
     const b = bodyOf(req);
-    return ok(launcher.warnOwn(me, askOf(b, deptIdsOf(b))).traceId);
+    const traceId = launcher.warnOwn(me, askOf(b, deptIdsOf(b))).traceId;
+    countBuilt(ctx, req, store.get(traceId));
+    return ok(traceId);
   });
 
   api.post('/im/outer/warning', async (req) => {
     const me = meOf(req, dir);
-    return ok(launcher.warnOuter(me, askOf(bodyOf(req), [])).traceId);
+    const traceId = launcher.warnOuter(me, askOf(bodyOf(req), [])).traceId;
+    countBuilt(ctx, req, store.get(traceId));
+    return ok(traceId);
   });
 
   const traceOf = (b: Record<string, unknown>) => requireTraceId(text(b, 'traceId'));
