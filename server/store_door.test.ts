@@ -60,6 +60,15 @@ describe('the store\'s door for REST writes', () => {
     expect(srv.ctx.storeBudget.used('kt_10001')).toBeGreaterThanOrEqual(Buffer.byteLength(JSON.stringify(made.body.data)));
   });
 
+  it('bounds and counts a body sent as plain text too', async () => {
+    srv = await testServer();
+    const doctor = (await srv.login('crew_doctor')).token;
+    const send = (payload: string) => srv.app.inject({ method: 'POST', url: '/api/im/feedback/submit', payload, headers: { authorization: doctor, 'content-type': 'text/plain' } });
+    expect((await send('x'.repeat(5001))).json()).toMatchObject({ code: 400, message: '内容过长' });
+    await send('x'.repeat(3000));
+    expect(srv.ctx.storeBudget.used('kt_10001')).toBe(0);
+  });
+
   const deep = (n: number): unknown => (n === 0 ? 'x' : { a: deep(n - 1) });
   it.each([
     ['a name of 100 characters', { hospitalName: '院'.repeat(100) }, 200, ''],

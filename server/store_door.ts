@@ -202,7 +202,7 @@ const refusedAnswer = (statusCode: number, payload: unknown) =>
 
 /** Sets the door on the API's routes (in the scope that holds them, after the login check). */
 export function storeDoor(api: FastifyInstance, ctx: Pick<ServerContext, 'db' | 'storeBudget'>, b: StoreDoorBounds): void {
-  const pass = (req: FastifyRequest & { session: NonNullable<FastifyRequest['session']> }, body: object) => {
+  const pass = (req: FastifyRequest & { session: NonNullable<FastifyRequest['session']> }, body: object | string) => {
     const key = routeKey(req);
     checkBounds(body, b, !OWN_FIELD_BOUNDS.has(key));
     if (OWN_COUNT.has(key)) return;
@@ -217,7 +217,7 @@ export function storeDoor(api: FastifyInstance, ctx: Pick<ServerContext, 'db' | 
     if (!keepsWhatItBrings(req.method, url)) return;
     // A streamed form (an upload) is counted by the upload quota; only a parsed body is looked at here.
     const body = req.body;
-    if (body === undefined || body === null || typeof body !== 'object' || Buffer.isBuffer(body)) return;
+    if (body === undefined || body === null || Buffer.isBuffer(body) || (typeof body !== 'object' && typeof body !== 'string')) return;
     try {
       pass(req as FastifyRequest & { session: NonNullable<FastifyRequest['session']> }, body);
     } catch (e) {
