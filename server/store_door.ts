@@ -92,7 +92,8 @@ export const READS: ReadonlySet<string> = new Set([
   'POST /api/im/common/getAllVars', 'POST /api/im/chat/defaultGroups', 'POST /api/im/admin/system/appuser/getNameByIds', 'POST /api/im/admin/system/appuser/query',
   'POST /api/im/common/userTagsByImAccount', 'POST /api/im/chat/timeline/nodes', 'POST /api/im/notice/list',
   'POST /api/im/chat/medical-comm/centerAndMemberInfo', 'POST /api/im/chat/agent/mdt/checkin/intent',
-  'POST /api/im/admin/system/user/endLogin', 'POST /api/im/auth/refreshToken',
+  'POST /api/im/admin/system/user/endLogin', 'POST /api/im/auth/refreshToken', 'POST /api/im/auth/switchOrg/:orgId',
+  'POST /api/im/schedule/rescueTask/getDispatchTaskDetail', 'POST /api/device/recorder/user/login',
 ]);
 
 /** Routes that count what they keep themselves (`countKept`): what they keep is not their body. */
