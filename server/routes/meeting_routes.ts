@@ -76,7 +76,7 @@ export const meetingRoutes = (ctx: ServerContext): FastifyPluginAsync => async (
     // Only the meeting's own fields are kept, each bounded, never the rest of what the body brings.
     const data = JSON.stringify({ ...keptMeetingModel(b), creatorId: account });
     const invited = new Set(ids(b.toUserIds));
-    countKept(ctx, req, data.length + [...invited].join('').length + roomId.length + groupId.length);
+    countKept(ctx, req, data + [...invited].join('') + roomId + groupId);
     meetings.put(roomId, { creator: account, data, msgIds: [], createdAt: nowSeconds(), invited, groupId, records: [] });
     const patient = b.patientInfo && typeof b.patientInfo === 'object' ? (b.patientInfo as Record<string, unknown>) : {};
     ctx.policeVideo?.meetingCreated(sessionOf(req), { roomId, invitees: ids(b.toUserIds), baseId: text(patient.baseId), groupId });
@@ -134,7 +134,7 @@ export const meetingRoutes = (ctx: ServerContext): FastifyPluginAsync => async (
       // says so once it has left; a second going is one). Whoever merely knows the room's id records nothing.
       const last = meetings.lastOf(roomId, account);
       if (type === 1 ? !inRoom : !inRoom && last === undefined) throw new BusinessError(Codes.forbidden, '不在该会议中');
-      if (last !== type) countKept(ctx, req, roomId.length + account.length + 16);
+      if (last !== type) countKept(ctx, req, `${roomId}${account}${type}${nowSeconds()}`);
       meetings.record(roomId, account, type, nowSeconds());
     }
     // A join counts for the call's record only from someone who really is in the room.
