@@ -4,7 +4,7 @@ import { answers, ask, openAssistant } from './assistant_steps';
 import { limit } from '../test/time_limits';
 
 /**
- * How 澄川小助's answers sit in the list: a table wider than the bubble scrolls sideways, the list
+ * How 澄川小助's answers sit in the list: a table fits its bubble, or scrolls sideways inside it where it cannot, the list
  * follows a tall answer to its end while the user stays there and leaves it where the user scrolled
  * to, and an answer whose connection drops says so at once.
  */
@@ -37,26 +37,41 @@ function gapsWhileStreaming(app: Page): Promise<{ at: number; gap: number }[]> {
 
 const gapNow = (app: Page) => list(app).evaluate((el) => Math.round(el.scrollHeight - el.clientHeight - el.scrollTop));
 
-test('a wide table scrolls sideways; a tall answer is followed to its end until the user scrolls away', async ({ app, shot }) => {
+/** Where the ISS table of an answer stands: its box, its scrolled content, its bubble's inner edge and its columns. */
+function tableLayout(app: Page) {
+  return answers(app).first().locator('.ktai-md-table').evaluate((el) => {
+    const bubble = el.closest('.ktai-bubble')!;
+    const pad = parseFloat(getComputedStyle(bubble).paddingRight);
+    const box = el.getBoundingClientRect();
+    return {
+      left: box.left, right: box.right, scroll: el.scrollWidth, client: el.clientWidth,
+      // The shades drawn on the table's sides where columns lie beyond its edge.
+      shade: { left: getComputedStyle(el.parentElement!, '::before').opacity === '1', right: getComputedStyle(el.parentElement!, '::after').opacity === '1' },
+      bubbleInner: bubble.getBoundingClientRect().right - pad, screen: window.innerWidth,
+      heads: [...el.querySelectorAll('th')].map((th) => ({ text: th.textContent ?? '', right: th.getBoundingClientRect().right })),
+    };
+  });
+}
+
+test('the ISS table fits its bubble at the normal text size; a tall answer is followed to its end until the user scrolls away', async ({ app, shot }) => {
   test.setTimeout(limit(120_000));
   await openAssistant(app);
   await ask(app, '头颈部 3，胸部 4，下肢 2，请计算 ISS');
   const scored = answers(app).first();
   await expect(scored).toHaveAttribute('data-status', 'done', { timeout: limit(30_000) });
 
-  // The table keeps its columns readable and scrolls within the bubble.
+  // The table keeps its columns readable and every one of them whole inside the bubble.
   const table = scored.locator('.ktai-md-table');
   const cells = await table.locator('th, td').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
   expect(cells.length).toBe(20);
   expect(Math.max(...cells)).toBeLessThan(3 * 14 * 1.45 + 10);
-  const widths = await table.evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth, bubble: el.closest('.ktai-bubble')!.clientWidth }));
-  expect(widths.scroll).toBeGreaterThan(widths.client);
-  expect(widths.client).toBeLessThanOrEqual(widths.bubble);
   await table.scrollIntoViewIfNeeded();
-  await table.hover();
-  await app.mouse.wheel(120, 0);
-  await expect.poll(() => table.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
-  await shot('wide table scrolled sideways');
+  const l = await tableLayout(app);
+  expect(l.right).toBeLessThanOrEqual(l.bubbleInner + 0.5);
+  expect(l.scroll, 'the table needs no sideways scroll').toBeLessThanOrEqual(l.client);
+  expect(l.shade).toEqual({ left: false, right: false });
+  for (const h of l.heads) expect(h.right, `column ${h.text} whole`).toBeLessThanOrEqual(l.right + 0.5);
+  await shot('ISS table within its bubble');
 
   // A tall answer: the list stays at its end all the way while the user does not scroll, also on a slow phone.
   const cdp = await app.context().newCDPSession(app);
@@ -82,6 +97,36 @@ test('a wide table scrolls sideways; a tall answer is followed to its end until 
   const left = await list(app).evaluate((el) => el.scrollTop);
   await expect(third).toHaveAttribute('data-status', 'done', { timeout: limit(30_000) });
   expect(Math.abs((await list(app).evaluate((el) => el.scrollTop)) - left)).toBeLessThanOrEqual(1);
+});
+
+test('at the largest text size 超大 the ISS table scrolls sideways inside its bubble, shaded on the side of the columns beyond its edge', async ({ app, shot }) => {
+  test.setTimeout(limit(90_000));
+  await openAssistant(app);
+  // The text size "超大" of the personal centre, as the app keeps it, read when the app starts again.
+  await app.evaluate(() => localStorage.setItem('kt.pref.fontSizeScale', JSON.stringify({ t: 'double', v: 1.3 })));
+  await app.reload();
+  await expect(app.getByRole('heading', { name: '澄川小助' })).toBeVisible({ timeout: limit(15_000) });
+  await ask(app, '头颈部 3，胸部 4，下肢 2，请计算 ISS');
+  const scored = answers(app).first();
+  await expect(scored).toHaveAttribute('data-status', 'done', { timeout: limit(30_000) });
+  const table = scored.locator('.ktai-md-table');
+  await table.scrollIntoViewIfNeeded();
+  const l = await tableLayout(app);
+  // The box of the table keeps to the bubble; what does not fit is scrolled to, its side shaded.
+  expect(l.right).toBeLessThanOrEqual(l.bubbleInner + 0.5);
+  expect(l.scroll).toBeGreaterThan(l.client);
+  await expect.poll(async () => (await tableLayout(app)).shade).toEqual({ left: false, right: true });
+  await shot('ISS table at 超大, before the scroll');
+  await table.hover();
+  await app.mouse.wheel(400, 0);
+  await expect.poll(() => table.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+  // Scrolled to its end, the last column stands whole inside the bubble.
+  await expect.poll(async () => {
+    const after = await tableLayout(app);
+    return after.heads.at(-1)!.right <= after.right + 0.5;
+  }).toBe(true);
+  await expect.poll(async () => (await tableLayout(app)).shade).toEqual({ left: true, right: false });
+  await shot('ISS table at 超大, scrolled to its last column');
 });
 
 test('an answer whose back-end goes away mid-stream is told failed at once', async ({ page, devApp }) => {

@@ -27,9 +27,12 @@ test('a warning proposed by the assistant is corrected and submitted from its ca
   await ask('帮我给胸痛患者发起预警');
   const launch = app.locator('[data-testid="ktai-genui-card"][data-component="WarningLaunchCard"]');
   await expect(launch).toBeVisible({ timeout: limit(30_000) });
-  await expect(launch).toContainText('等待补齐必填项');
   await expect(launch.getByRole('radio', { name: /澄川市中心医院/ })).toHaveAttribute('aria-checked', 'true');
   await expect(launch.getByRole('button', { name: /急诊科/ })).toHaveAttribute('aria-pressed', 'true');
+  // Disease, hospital and department are all proposed: the card asks for a confirmation, not for a field.
+  await expect(launch.getByRole('button', { name: '胸痛', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(launch).toContainText('请确认后发起');
+  await expect(launch).not.toContainText('等待补齐必填项');
   await expect(answers.first()).toHaveAttribute('data-status', 'done', { timeout: limit(30_000) });
   await shot('warning launch card');
 

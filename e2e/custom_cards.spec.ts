@@ -320,8 +320,10 @@ test.describe('business cards in chats', () => {
       expect(icon.y + icon.height, type).toBeLessThanOrEqual(label.y + 0.5);
     }
     await shot('group types of the tips');
+    // Its buttons are the dialog's own: a screen reader reads them inside 温馨提示.
+    await expect(tips.getByRole('button', { name: '取消', exact: true })).toBeVisible();
     const sent = app.waitForResponse((r) => new URL(r.url()).pathname === '/api/im/schedule/rescueTask/updateDeliverHospital');
-    await app.getByRole('button', { name: '确定' }).last().click();
+    await tips.getByRole('button', { name: '确定', exact: true }).click();
     expect((await sent).request().postDataJSON()).toMatchObject({ fillLeaveSceneTimeTag: true });
     await expect(app.getByText('选择实际送至医院')).toHaveCount(0, { timeout: limit(10_000) });
 

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openLoginPage, passwordLogin } from './login_steps';
-import { tapUntil } from './screen_waits';
+import { settled, tapUntil } from './screen_waits';
+import { expectCentredOnScreen } from './centred_dialogs';
 import { limit } from '../test/time_limits';
 
 const list = (app: Page) => app.getByRole('list', { name: '髋部骨折列表' });
@@ -80,4 +81,22 @@ test('a crew doctor browses the hip-fracture registry: pages, the data state, th
   await page.getByRole('button', { name: '确定' }).click();
   await expect(count(app)).toHaveText('13条');
   await expect(app.getByLabel('髋部骨折搜索')).toHaveValue('');
+});
+
+test('the custom range\'s calendars of 髋部骨折筛选 stand in the middle of the screen', async ({ app, shot }) => {
+  await openLoginPage(app);
+  await passwordLogin(app, 'crew_doctor');
+  await app.getByRole('tab', { name: '髋部骨折' }).click();
+  await expect(count(app)).toHaveText('13条', { timeout: limit(10_000) });
+  await openFilter(app);
+  await filterPage(app).getByRole('region', { name: '时间范围' }).getByRole('button', { name: '自定义' }).click();
+  for (const title of ['请选择开始时间', '请选择结束时间']) {
+    const calendar = app.locator('.adm-center-popup-body').filter({ hasText: title });
+    await expect(calendar).toBeVisible();
+    await settled(app);
+    await expectCentredOnScreen(app, calendar, [calendar.locator('.adm-calendar-header'), calendar.locator('.adm-calendar-cells')]);
+    await shot(title);
+    await calendar.locator('.adm-calendar-cell:not(.adm-calendar-cell-disabled)').first().click();
+    await expect(calendar).toHaveCount(0);
+  }
 });

@@ -281,3 +281,36 @@ test('live notices over the messages: two cards, then one summary for three; a c
   const leaving = ['leave', 'kt-notice-shrink 300 linear', 'kt-notice-fade-out 300 linear', 'kt-notice-slide-out 300 ease-in'];
   expect(await rowMotions()).toEqual([leaving, leaving, leaving]);
 });
+
+test('the notice centre\'s tabs show every label whole on a 360 wide phone, also at the largest text size 超大', async ({ app, shot }) => {
+  await logInWithIm(app, 'crew_doctor');
+  for (const [scale, name] of [[1, '标准'], [1.3, '超大']] as const) {
+    if (scale !== 1) {
+      // The text size "超大" of the personal centre, as the app keeps it, read when the app starts again.
+      await app.evaluate((v) => localStorage.setItem('kt.pref.fontSizeScale', JSON.stringify({ t: 'double', v })), scale);
+      await app.reload();
+    }
+    await app.getByRole('tab', { name: '个人中心' }).click({ timeout: limit(15_000) });
+    await app.getByRole('button', { name: /^通知公告/ }).click();
+    const strip = app.getByRole('tablist', { name: '公告分类' });
+    await expect(strip.getByRole('tab', { name: '培训学习(1)' })).toBeVisible();
+    const width = app.viewportSize()!.width;
+    const labels = await strip.evaluate((el) => ({
+      strip: { scroll: el.scrollWidth, client: el.clientWidth },
+      tabs: [...el.querySelectorAll('[role="tab"]')].map((t) => {
+        const r = t.getBoundingClientRect();
+        return { text: t.textContent ?? '', left: r.left, right: r.right, cut: t.scrollWidth > t.clientWidth };
+      }),
+    }));
+    expect(labels.tabs.map((t) => t.text)).toEqual(['未读(3)', '系统公告(2)', '工作通知(1)', '培训学习(1)']);
+    expect(labels.strip.scroll, `${name}: the strip needs no sideways scroll`).toBeLessThanOrEqual(labels.strip.client);
+    for (const t of labels.tabs) {
+      expect(t.left, `${name}: ${t.text} on the screen`).toBeGreaterThanOrEqual(0);
+      expect(t.right, `${name}: ${t.text} on the screen`).toBeLessThanOrEqual(width);
+      expect(t.cut, `${name}: ${t.text} whole`).toBe(false);
+    }
+    await settled(app);
+    await shot(`tabs at ${name}`);
+    await app.getByRole('button', { name: '返回' }).click();
+  }
+});

@@ -6,6 +6,7 @@ import { openPatientCard, openPatientList, patientRows } from './patient_steps';
 import { videoFile } from './chat_steps';
 import { settled, tapUntil } from './screen_waits';
 import { expectNoticeAt40PxPerSecond } from './marquee_steps';
+import { expectCentredOnScreen } from './centred_dialogs';
 import { limit } from '../test/time_limits';
 
 const rows = patientRows;
@@ -493,4 +494,31 @@ test.describe('a card opened from a chat', () => {
     expect((sent.request().postDataJSON() as { chatGroupId?: string }).chatGroupId).toBe('@TGS#1001TRAUMA');
     expect((await sent.json()).code).toBe(200);
   });
+});
+
+test('the custom range\'s calendars of 更多筛选条件 stand in the middle of the screen, also at the largest text size 超大', async ({ app, shot }) => {
+  await openPatientList(app);
+  for (const [scale, name] of [[1, '标准'], [1.3, '超大']] as const) {
+    if (scale !== 1) {
+      // The text size "超大" of the personal centre, as the app keeps it, read when the app starts again.
+      await app.evaluate((v) => localStorage.setItem('kt.pref.fontSizeScale', JSON.stringify({ t: 'double', v })), scale);
+      await app.reload();
+      await app.getByRole('tab', { name: '患者中心' }).click({ timeout: limit(15_000) });
+    }
+    await expect(app.getByTestId('patient-count')).toHaveText('6条', { timeout: limit(15_000) });
+    const filter = app.getByRole('dialog', { name: '更多筛选条件' });
+    await tapUntil(app.getByRole('button', { name: /筛选/ }), () => expect(filter).toBeVisible({ timeout: limit(1000) }));
+    await filter.getByRole('region', { name: '时间范围' }).getByRole('button', { name: '自定义' }).click();
+    for (const title of ['请选择开始时间', '请选择结束时间']) {
+      const calendar = app.locator('.adm-center-popup-body').filter({ hasText: title });
+      await expect(calendar).toBeVisible();
+      await settled(app);
+      await expectCentredOnScreen(app, calendar, [calendar.locator('.adm-calendar-header'), calendar.locator('.adm-calendar-cells')]);
+      await shot(`${title} at ${name}`);
+      await calendar.locator('.adm-calendar-cell:not(.adm-calendar-cell-disabled)').first().click();
+      await expect(calendar).toHaveCount(0);
+    }
+    await app.goBack();
+    await expect(filter).toHaveCount(0);
+  }
 });

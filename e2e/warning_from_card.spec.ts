@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { logInWithIm } from './login_steps';
-import { settled } from './screen_waits';
+import { settled, tapUntil } from './screen_waits';
 import { limit } from '../test/time_limits';
 
 /**
@@ -34,4 +34,40 @@ test('a crew doctor warns the emergency department from a patient card; the emer
   await expect(receiver.getByText('王建国', { exact: true })).toBeVisible();
   await receiver.screenshot({ path: 'e2e-results/screenshots/warning_from_card - receiver told.png' });
   await receiverContext.close();
+});
+
+test.describe('with the location prompt left unanswered', () => {
+  // No location permission, and a prompt the user never answers: the position never comes, nor a refusal.
+  test.use({ permissions: [] });
+  test.beforeEach(async ({ app }) => {
+    await app.addInitScript(() => {
+      navigator.geolocation.getCurrentPosition = () => {};
+      navigator.geolocation.watchPosition = () => 0;
+      // The permission is still to be asked (a headless browser would refuse it at once).
+      const query = navigator.permissions.query.bind(navigator.permissions);
+      navigator.permissions.query = (d: PermissionDescriptor) =>
+        d.name === 'geolocation' ? Promise.resolve({ state: 'prompt', name: 'geolocation', onchange: null } as unknown as PermissionStatus) : query(d);
+    });
+    await app.reload();
+  });
+
+  for (const [tile, timeOut] of [['电话预警', '定位超时，请重试'], ['呼叫MDT', '定位超时，请重试']] as const) {
+    test(`${tile} on the patient card shows at once that it waits for the position, and ends the wait with "${timeOut}"`, async ({ app, shot }) => {
+      await logInWithIm(app, 'crew_doctor');
+      await app.getByRole('tab', { name: '患者中心' }).click();
+      await app.getByRole('list', { name: '患者列表' }).getByRole('article').filter({ hasText: '王建国' }).first().click();
+      await expect(app).toHaveURL(/\/PatientCard$/);
+      await app.getByRole('button', { name: tile }).click();
+      const waiting = app.getByRole('status').filter({ hasText: '正在获取定位…' });
+      await expect(waiting).toBeVisible({ timeout: limit(2_000) });
+      await shot(`${tile} waiting for the position`);
+      // The wait ends with the time-out's message; the card is the user's again, and the tile answers a new tap.
+      await expect(app.getByText(timeOut)).toBeVisible({ timeout: limit(15_000) });
+      await expect(waiting).toHaveCount(0);
+      await expect(app).toHaveURL(/\/PatientCard$/);
+      await shot(`${tile} after the time-out`);
+      // A tile takes one tap in half a second after its run has ended.
+      await tapUntil(app.getByRole('button', { name: tile }), () => expect(waiting).toBeVisible({ timeout: limit(2_000) }));
+    });
+  }
 });

@@ -30,12 +30,23 @@ const surface = (surfaceId: string, component: string, componentId: string, fall
 const patientSummary = (p: WarnedPatient): string =>
   [p.name, p.gender, p.age !== null && p.age > 0 ? `${p.age} 岁` : '', p.description].filter((t) => t !== '').join('，');
 
+/**
+ * The state of a proposal by what it fills of the card's required fields (disease, hospital, at
+ * least one department): none when all are filled, so that the card asks only for a confirmation.
+ */
+export function launchStatus(diseaseName: string, proposed: HospitalOption | undefined, deptIds: readonly string[]): string {
+  if (!proposed) return 'TARGET_RESOLVE_FAILED';
+  return diseaseName === '' || deptIds.length === 0 ? 'WAIT_REQUIRED_FIELDS' : '';
+}
+
 /** The launch card for a patient: the hospitals the user may warn, the own one proposed with its default departments. */
 export function warningLaunchSurface(a: { operationId: string; sourceText: string; disease: DiseaseOption; patient: WarnedPatient; hospitals: HospitalOption[] }): Json {
   const proposed = a.hospitals.find((h) => h.isDefault) ?? a.hospitals[0];
-  const defaults = proposed?.deptOptions.filter((d) => d.defaultSelected === 1).map((d) => d.deptName) ?? [];
+  const defaultDepts = proposed?.deptOptions.filter((d) => d.defaultSelected === 1 && d.deptId !== '') ?? [];
+  const defaults = defaultDepts.map((d) => d.deptName);
+  const deptIds = defaultDepts.map((d) => d.deptId);
   return surface(`warning_launch_${a.operationId}`, 'WarningLaunchCard', 'warning_launch', '快速发起预警：请在卡片中确认病种、医院与科室', {
-    title: '快速发起预警', status: 'WAIT_REQUIRED_FIELDS', operationId: a.operationId, mode: 'warning_only', sourceText: a.sourceText,
+    title: '快速发起预警', status: launchStatus(a.disease.diseaseName, proposed, deptIds), operationId: a.operationId, mode: 'warning_only', sourceText: a.sourceText,
     summary: '已根据你的描述匹配接收医院，请确认后发起。',
     recognizedContext: {
       diseaseName: a.disease.diseaseName, patientSummary: patientSummary(a.patient),
@@ -43,7 +54,7 @@ export function warningLaunchSurface(a: { operationId: string; sourceText: strin
     },
     diseaseOptions: WARNING_DISEASES,
     hospitalOptions: a.hospitals.map((h) => ({ ...h, distance: h.outer ? h.distance : '' })),
-    draft: { diseaseName: a.disease.diseaseName, typeNumber: a.disease.typeNumber, hospitalId: proposed?.hospitalId ?? '', deptIds: [] },
+    draft: { diseaseName: a.disease.diseaseName, typeNumber: a.disease.typeNumber, hospitalId: proposed?.hospitalId ?? '', deptIds },
     actions: [{ label: '取消', eventName: 'patient_warning.cancel' }, { label: '发起预警', style: 'primary', eventName: 'patient_warning.submit' }],
   });
 }

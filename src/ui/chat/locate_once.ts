@@ -1,5 +1,6 @@
 import type { LocationResult } from '../../platform/location/location_sdk';
 import { AMapUtil } from '../../platform/map/amap_util';
+import { AppToast } from '../../platform/ui/app_toast';
 import { logger } from '../../utils/logger';
 
 const LOCATE_TIMEOUT_MS = 10_000;
@@ -30,4 +31,30 @@ export async function locateOnce(timeoutMs = LOCATE_TIMEOUT_MS): Promise<Locatio
       clearTimeout(timer);
     });
   });
+}
+
+/** The loading mark of a start that waits for the location permission and the position. */
+export const WAITING_FOR_POSITION_TEXT = '正在获取定位…';
+
+/**
+ * The location permission for a start that needs the position, asked under the loading mark
+ * "正在获取定位…" so that the user sees what the app waits for. A browser asks the user for the
+ * permission by reading a position, and a prompt left unanswered never calls back: after
+ * `timeoutMs` without an answer this gives null, and the caller goes on as after a position
+ * that did not come (its time-out message ends the mark). True leaves the mark for the caller's
+ * next step; a refusal (told by the location layer) or a failure of the location layer closes it.
+ */
+export async function askLocationPermission(timeoutMs = LOCATE_TIMEOUT_MS): Promise<boolean | null> {
+  AppToast.showLoading(WAITING_FOR_POSITION_TEXT);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<null>((resolve) => { timer = setTimeout(() => resolve(null), timeoutMs); });
+  let answer: boolean | null = false;
+  try {
+    answer = await Promise.race([AMapUtil.ready().then((util) => util.requestPermission()), late]);
+    if (answer === null) logger.w(`定位权限 ${timeoutMs} ms 内无应答`);
+    return answer;
+  } finally {
+    clearTimeout(timer);
+    if (answer === false) AppToast.dismissLoading();
+  }
 }

@@ -2,13 +2,12 @@ import { GlobalNavigator } from '../../common/global_navigator';
 import { routePath, RouteNames } from '../../config/route_names';
 import type { HospitalMdt } from '../../model/hospital_mdt';
 import type { MedicalCenterInfoResult } from '../../model/medical_center_info_result';
-import { AMapUtil } from '../../platform/map/amap_util';
 import { AppToast } from '../../platform/ui/app_toast';
 import { IMServiceImpl } from '../../service/im_service/im_service_impl';
 import { MedicalCenterServiceImpl } from '../../service/medical_center_service/medical_center_service_impl';
 import { PatientServiceImpl } from '../../service/patient_service/patient_service_impl';
 import { logger } from '../../utils/logger';
-import { locateOnce } from './locate_once';
+import { askLocationPermission, locateOnce, WAITING_FOR_POSITION_TEXT } from './locate_once';
 import { asJson, type ChooseHospitalDeptState, type WarnMedicalHosState } from '../page/warning/warning_page_args';
 
 class Stop extends Error {}
@@ -31,15 +30,19 @@ export async function goWaringInvite(baseId: string, messageId: string, chatGrou
   logger.d(`[goWaringInvite] 开始 baseId=${baseId} diseaseName=${diseaseName}`);
   if (baseId === '') return AppToast.show('未关联到病人，请重新发起');
   try {
-    if (!(await (await AMapUtil.ready()).requestPermission())) return;
+    const allowed = await askLocationPermission();
+    if (allowed === null) throw stop('定位超时，请重试');
+    if (!allowed) return;
     AppToast.showLoading('正在发起预警...');
     const check = await new IMServiceImpl().isWarning(baseId, diseaseName);
     if (!check.isSuccess()) throw stop('预警校验失败，请稍后重试');
     const data = check.value.data;
     if (!isMap(data)) throw stop('预警数据异常，请稍后重试');
     if (absent(data)) throw stop('患者不存在，不能发起预警');
+    AppToast.showLoading(WAITING_FOR_POSITION_TEXT);
     const here = await locateOnce();
     if (!here) throw stop('定位超时，请重试');
+    AppToast.showLoading('正在发起预警...');
     const loaded = await new PatientServiceImpl().getWarningHospital({ lat: Number(here.latitude) || 0, lng: Number(here.longitude) || 0 });
     if (!loaded.isSuccess()) throw stop('获取医院信息失败');
     const hospitals = ((loaded.value.data ?? []) as HospitalMdt[]).filter((h) => h.emergencyRooms != null);

@@ -1,4 +1,4 @@
-import { cloneElement, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { cloneElement, useLayoutEffect, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { Button, Calendar, type CalendarRef } from 'antd-mobile';
 import { StepCenterPopup } from '../overlay_step/step_popup';
 import { KTDatePickerUtils as KTDatePickerTexts, type KtDateTime, type KtPickerWheels } from '../../utils/kt_date_picker_utils';
@@ -19,7 +19,11 @@ export interface ShowDatePickerOptions {
   selectDate?: KtDateTime | null;
 }
 
-const cardStyle = { width: 'calc(100vw - 40px)', borderRadius: 12, background: '#fff', overflow: 'hidden' } as const;
+const CARD_WIDTH = 'calc(100vw - 40px)';
+const cardStyle = { width: CARD_WIDTH, borderRadius: 12, background: '#fff', overflow: 'hidden' } as const;
+// The popup's frame is as wide as the card, so that the card stands in the middle of the screen
+// (the frame's own limit of three quarters of the screen held it 40 px from the left edge, overflowing to the right one).
+const frameStyle = { '--min-width': '0px', '--max-width': CARD_WIDTH } as CSSProperties;
 const TODAY_CLASS = 'adm-calendar-cell-today';
 const OUTSIDE_CLASS = 'adm-calendar-cell-disabled';
 
@@ -53,7 +57,7 @@ function OperatorCalendar(props: OperatorCalendarProps) {
 function RangeDialog({ onPicked, close }: { onPicked: (days: Date[]) => void; close: () => void }) {
   const [days, setDays] = useState<Date[]>([]);
   return (
-    <StepCenterPopup onBack={close} visible onMaskClick={close} bodyStyle={cardStyle}>
+    <StepCenterPopup onBack={close} visible onMaskClick={close} style={frameStyle} bodyStyle={cardStyle}>
       <OperatorCalendar selectionMode="range" onChange={(v) => setDays(v ? [v[0], v[1]] : [])} />
       <div style={{ display: 'flex', gap: 12, padding: 12 }}>
         <Button block onClick={close}>取消</Button>
@@ -95,7 +99,7 @@ export class KTDatePickerUtils extends KTDatePickerTexts {
   static showDateOne(onPicked: (days: Date[]) => void, kind: string): void {
     const tag = 'date_picker';
     showTaggedDialog(tag, (close) => (
-      <StepCenterPopup onBack={close} visible onMaskClick={close} bodyStyle={cardStyle}>
+      <StepCenterPopup onBack={close} visible onMaskClick={close} style={frameStyle} bodyStyle={cardStyle}>
         <div style={{ height: 40, lineHeight: '40px', textAlign: 'center', fontSize: textPx(16) }}>
           {kind === '1' ? '请选择开始时间' : '请选择结束时间'}
         </div>

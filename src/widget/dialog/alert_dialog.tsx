@@ -27,27 +27,30 @@ export function AlertDialog({ title, body, actions, onRemoved, bindClose }: Aler
   const { visible, close } = useDialogStep(bindClose);
   return (
     <DialogFrame slideIn visible={visible} onClose={close} afterClose={onRemoved} surfaceStyle={{ width: 'min(300px, 86vw)', borderRadius: 14, overflow: 'hidden' }}>
-      <div role="dialog" aria-label={title} style={{ padding: '18px 16px 12px', textAlign: 'center' }}>
-        <div style={{ fontSize: textPx(17), fontWeight: 600, color: '#1D243F' }}>{title}</div>
-        {body}
-      </div>
-      {actions.length > 0 && (
-        <div style={{ display: 'flex', borderTop: '0.5px solid #ddd' }}>
-          {actions.map((a, i) => (
-            <a
-              key={a.kind}
-              role="button"
-              onClick={() => { if (a.onPress()) close(); }}
-              style={{
-                flex: 1, height: 44, lineHeight: '44px', textAlign: 'center', fontSize: textPx(17), color: COLORS[a.kind],
-                fontWeight: a.kind === 'confirm' ? 600 : 400, borderLeft: i > 0 ? '0.5px solid #ddd' : undefined,
-              }}
-            >
-              {a.text}
-            </a>
-          ))}
+      {/* The dialog by its name holds its buttons too, so that a screen reader reads them as its own. */}
+      <div role="dialog" aria-label={title}>
+        <div style={{ padding: '18px 16px 12px', textAlign: 'center' }}>
+          <div style={{ fontSize: textPx(17), fontWeight: 600, color: '#1D243F' }}>{title}</div>
+          {body}
         </div>
-      )}
+        {actions.length > 0 && (
+          <div style={{ display: 'flex', borderTop: '0.5px solid #ddd' }}>
+            {actions.map((a, i) => (
+              <a
+                key={a.kind}
+                role="button"
+                onClick={() => { if (a.onPress()) close(); }}
+                style={{
+                  flex: 1, height: 44, lineHeight: '44px', textAlign: 'center', fontSize: textPx(17), color: COLORS[a.kind],
+                  fontWeight: a.kind === 'confirm' ? 600 : 400, borderLeft: i > 0 ? '0.5px solid #ddd' : undefined,
+                }}
+              >
+                {a.text}
+              </a>
+            ))}
+          </div>
+        )}
+      </div>
     </DialogFrame>
   );
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppRouter } from '../../config/app_router';
 import { markNavigations } from '../../config/page_stack/marked_navigation';
@@ -34,6 +34,16 @@ describe('CommonDialogService', () => {
     expect(screen.getByRole('dialog', { name: '标题' })).toBeTruthy();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     expect(screen.getByTestId('dialog-content').style.maxHeight).toBe(`${window.innerHeight * 0.2}px`);
+  });
+
+  it.each([
+    ['a custom dialog', () => CommonDialogService.showCustomDialog(<p>内容</p>, null, vi.fn(), '温馨提示')],
+    ['a body dialog', () => CommonDialogService.showBodyDialog(<p>内容</p>, null, vi.fn(), '温馨提示')],
+    ['a confirm dialog', () => CommonDialogService.showConfirmDialog('是否确认？', null, vi.fn(), '温馨提示')],
+  ])('%s holds its buttons inside the element of its name', (_, open) => {
+    open();
+    const dialog = screen.getByRole('dialog', { name: '温馨提示' });
+    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['取消', '确定']);
   });
 
   it('custom dialog with canPop false stays open and confirms again', () => {

@@ -3,6 +3,9 @@ import { HospitalMdt } from '../../../model/hospital_mdt';
 import type { LocationSdk } from '../../../platform/location/location_sdk';
 import { AMapUtil } from '../../../platform/map/amap_util';
 import { locationPlatformSlot } from '../../../platform/map/location_platform_slot';
+import { AppToast } from '../../../platform/ui/app_toast';
+import { RecordingToastPresenter } from '../../../platform/ui/recording_toast_presenter';
+import { goWaringInvite } from '../../chat/warning_invite';
 import { jumpMdt, ownMdtHospital } from './jump_mdt';
 
 // The start-up leaves the position source's loader; the source is made with the first position asked for.
@@ -43,5 +46,35 @@ describe('the in-hospital MDT call', () => {
     // The source was reached: the permission is read (refused here, so nothing more happens).
     expect(sdk.permissionState).toHaveBeenCalledTimes(1);
     expect(sdk.start).not.toHaveBeenCalled();
+  });
+});
+
+describe('a start that needs the position while the location permission is never answered', () => {
+  afterAll(() => locationPlatformSlot.install(null));
+  afterEach(() => {
+    AMapUtil.resetForTests();
+    vi.useRealTimers();
+  });
+
+  // A browser's prompt left open: the permission's answer never comes.
+  it.each([
+    ['the in-hospital MDT call', () => jumpMdt('m1', 'P1', 'g1', '', '创伤')],
+    ['a pre-arrival warning', () => goWaringInvite('P1', 'm1', 'g1', '群', '胸痛')],
+  ])('%s shows that it waits, then tells the time-out after 10 s and lets the user go on', async (_name, start) => {
+    vi.useFakeTimers();
+    const toasts = new RecordingToastPresenter();
+    AppToast.use(toasts);
+    AMapUtil.instanceWith(sdk as unknown as LocationSdk);
+    sdk.permissionState.mockImplementationOnce(() => new Promise(() => {}));
+    const done = start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(toasts.isLoadingShown).toBe(true);
+    expect(toasts.toasts).toEqual([]);
+    await vi.advanceTimersByTimeAsync(9_900);
+    expect(toasts.isLoadingShown).toBe(true);
+    await vi.advanceTimersByTimeAsync(100);
+    await done;
+    expect(toasts.toasts).toEqual(['定位超时，请重试']);
+    expect(toasts.isLoadingShown).toBe(false);
   });
 });

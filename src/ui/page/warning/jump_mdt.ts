@@ -3,11 +3,10 @@ import { LocalStorageService } from '../../../common/local_storage_service';
 import { StorageKeys } from '../../../common/storage_keys';
 import { routePath, RouteNames } from '../../../config/route_names';
 import type { HospitalMdt } from '../../../model/hospital_mdt';
-import { AMapUtil } from '../../../platform/map/amap_util';
 import { AppToast } from '../../../platform/ui/app_toast';
 import { PatientServiceImpl } from '../../../service/patient_service/patient_service_impl';
 import { logger } from '../../../utils/logger';
-import { locateOnce } from '../../chat/locate_once';
+import { askLocationPermission, locateOnce, WAITING_FOR_POSITION_TEXT } from '../../chat/locate_once';
 import { asJson, type ChooseMdtState } from './warning_page_args';
 
 export interface JumpMdtOptions {
@@ -23,27 +22,27 @@ export function ownMdtHospital(hospitals: readonly HospitalMdt[], hospitalId: st
 }
 
 /**
- * The position source. The main page makes it once its start-up has settled; an alert answered
- * before that (its "启动院内MDT" ticked) has it made now.
- */
-function locationSource(): Promise<AMapUtil> {
-  return AMapUtil.ready();
-}
-
-/**
- * The in-hospital MDT call for a patient: asks for the location, loads the hospitals near the
- * user once located and opens the MDT member choice for the user's own hospital or branch. Returns
- * once the location has been started; the rest follows the fix.
+ * The in-hospital MDT call for a patient: asks for the location (the position source is made now
+ * when the main page has not made it yet, for an alert answered before its start-up settled),
+ * loads the hospitals near the user once located and opens the MDT member choice for the user's
+ * own hospital or branch. Returns once the location has been started; the rest follows the fix.
  */
 export async function jumpMdt(chatMessageId: string, baseId: string, chatGroupId: string, traceId: string, diseaseName: string, opts: JumpMdtOptions = {}): Promise<void> {
   try {
-    if (!(await (await locationSource()).requestPermission())) return;
+    const allowed = await askLocationPermission();
+    if (allowed === null) {
+      // The permission left unanswered: as for a position that did not come.
+      AppToast.show('定位超时，请重试');
+      return;
+    }
+    if (!allowed) return;
   } catch (e) {
     logger.w('院内MDT发起失败', e);
     return;
   }
   const signUserIds = (opts.signList ?? []).map((s) => s.mdtUserId ?? '');
-  AppToast.showLoading('请求中...');
+  // The mark tells what is waited for: the position first, then the hospitals ("请求中...").
+  AppToast.showLoading(WAITING_FOR_POSITION_TEXT);
   void (async () => {
     try {
       const here = await locateOnce();
@@ -52,6 +51,7 @@ export async function jumpMdt(chatMessageId: string, baseId: string, chatGroupId
         AppToast.show('定位超时，请重试');
         return;
       }
+      AppToast.showLoading('请求中...');
       const loaded = await new PatientServiceImpl().getWarningHospital({ lat: Number(here.latitude) || 0, lng: Number(here.longitude) || 0 });
       AppToast.dismissLoading();
       if (!loaded.isSuccess()) return;

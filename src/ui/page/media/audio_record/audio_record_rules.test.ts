@@ -28,8 +28,14 @@ describe('audio recording rules', () => {
     expect([clockText(elapsedSeconds(100)), clockText(65.43)]).toEqual(['00:00.00', '01:05.43']);
   });
 
-  it('labels the ruler around the present moment', () => {
-    expect(rulerLabels(3)).toEqual(['00:00', '00:00', '00:01', '00:03', '00:05', '00:07', '00:09']);
+  it.each([
+    [0, ['', '', '', '00:00', '00:02', '00:04', '00:06']],
+    [0.5, ['', '', '', '00:00', '00:02', '00:04', '00:06']],
+    [3, ['', '', '00:01', '00:03', '00:05', '00:07', '00:09']],
+    [6, ['00:00', '00:02', '00:04', '00:06', '00:08', '00:10', '00:12']],
+    [35_998, ['599:52', '599:54', '599:56', '599:58', '600:00', '600:00', '600:00']],
+  ])('at %d s the ruler marks read their own times, nothing before the start', (elapsed, labels) => {
+    expect(rulerLabels(elapsed)).toEqual(labels);
   });
 
 });

@@ -61,9 +61,15 @@ export function pushHeight(history: readonly number[], height: number): number[]
   return next.length > HISTORY_LENGTH ? next.slice(next.length - HISTORY_LENGTH) : next;
 }
 
-/** The seven ruler labels, 2 s apart, the middle one at the present moment. */
+/**
+ * The seven ruler labels, 2 s apart, the middle one at the present moment: each mark reads its own
+ * time, and a mark that stands before the start of the recording reads nothing (an empty text).
+ */
 export function rulerLabels(elapsed: number, max = 36000): string[] {
-  return Array.from({ length: 7 }, (_, k) => formatDuration(Math.min(max, Math.max(0, elapsed + (k - 3) * 2))));
+  return Array.from({ length: 7 }, (_, k) => {
+    const at = elapsed + (k - 3) * 2;
+    return at < 0 ? '' : formatDuration(Math.min(max, at));
+  });
 }
 
 /** The file name a recording is uploaded under: "audio_yyyyMMdd_HHmmss.wav" of the operator's time. */

@@ -52,6 +52,8 @@ export function paintWaveform(ctx: CanvasRenderingContext2D, w: number, h: numbe
   ctx.textAlign = 'center';
   ctx.textBaseline = 'top';
   rulerLabels(elapsed, max).forEach((label, k) => {
+    // A mark before the start of the recording stands for no time: neither tick nor label.
+    if (label === '') return;
     const x = (w / 6) * k;
     ctx.globalAlpha = 0.7;
     ctx.strokeStyle = '#00E0FF';

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Markdown from 'react-markdown';
 import remarkGfm from 'remark-gfm';
 import { safeUrl } from '../../../../widget/kt_streaming_text/kt_markdown';
@@ -19,6 +19,35 @@ function MarkdownImage({ src }: { src?: string }) {
 }
 
 /**
+ * A table of an answer. One wider than its bubble scrolls sideways inside it, and a shade on each
+ * side where columns lie beyond the edge tells that there is more to see that way.
+ */
+function MarkdownTable({ children }: { children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [more, setMore] = useState({ left: false, right: false });
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => {
+      const left = el.scrollLeft > 1;
+      const right = el.scrollLeft + el.clientWidth < el.scrollWidth - 1;
+      setMore((m) => (m.left === left && m.right === right ? m : { left, right }));
+    };
+    measure();
+    const sizes = new ResizeObserver(measure);
+    sizes.observe(el);
+    if (el.firstElementChild) sizes.observe(el.firstElementChild);
+    el.addEventListener('scroll', measure, { passive: true });
+    return () => { sizes.disconnect(); el.removeEventListener('scroll', measure); };
+  }, []);
+  return (
+    <div className="ktai-md-table-frame" data-more-left={more.left || undefined} data-more-right={more.right || undefined}>
+      <div ref={box} className="ktai-md-table"><table>{children}</table></div>
+    </div>
+  );
+}
+
+/**
  * A text of the conversation: the user's as plain text, the assistant's as GitHub-flavoured Markdown
  * without raw HTML, with no tappable links and only web pictures.
  */
@@ -35,8 +64,7 @@ export function KtaiGenUiTextBubble({ text, isAssistant, showBackground }: { tex
         components={{
           a: ({ children }) => <span className="ktai-md-link">{children}</span>,
           img: ({ src }) => <MarkdownImage src={typeof src === 'string' ? src : undefined} />,
-          // A table wider than the bubble scrolls sideways instead of squeezing its columns.
-          table: ({ children }) => <div className="ktai-md-table"><table>{children}</table></div>,
+          table: ({ children }) => <MarkdownTable>{children}</MarkdownTable>,
         }}
       >
         {text}
