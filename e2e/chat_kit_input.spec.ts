@@ -67,7 +67,7 @@ test('a text with a mention: the member page, the sent mention and the mentioned
   await a.page.getByRole('button', { name: '表情' }).click();
   const emoji = a.page.getByRole('group', { name: '表情面板' });
   // The picture sets come first: a picture goes into the text as its code, and the bubble draws it.
-  expect(await emoji.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')))).toEqual(['tcc1', '4349', 'defaultEmoji']);
+  await expect.poll(() => emoji.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')))).toEqual(['tcc1', '4349', 'defaultEmoji']);
   await expect(emoji.getByRole('tab', { name: 'tcc1' })).toHaveAttribute('aria-selected', 'true');
   await emoji.getByRole('button', { name: 'Smile', exact: true }).click();
   await emoji.getByRole('tab', { name: '4349' }).click();

@@ -46,7 +46,7 @@ describe('the emoji panel', () => {
       box.setSelectionRange(1, 1);
       fireEvent.select(box);
       await act(async () => { fireEvent.click(screen.getByRole('button', { name: '表情' })); });
-      const panel = screen.getByRole('group', { name: '表情面板' });
+      const panel = await screen.findByRole('group', { name: '表情面板' });
       const tabs = within(panel).getAllByRole('tab');
       expect(tabs.map((t) => [t.getAttribute('aria-label'), t.getAttribute('aria-selected')])).toEqual([['tcc1', 'true'], ['4349', 'false'], ['defaultEmoji', 'false']]);
       expect(tabs[0]!.querySelector('img')?.getAttribute('src')).toBe('/assets/custom_face_resource/tcc1/Smile.svg');
