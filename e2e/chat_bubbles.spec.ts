@@ -15,7 +15,7 @@ test.use({
   launchOptions: fakeMediaLaunch,
 });
 
-test('a text is recognised into fields, made into a patient card, and the card streams its AI answer', async ({ app, shot }) => {
+test('a text is recognised into fields, made into a patient card, and the card streams its AI answer in its own view, not in its copy quoted by a reply', async ({ app, shot }) => {
   test.setTimeout(limit(120_000));
   await logInWithIm(app, 'crew_doctor');
   await openChat(app, 2, '@TGS#1001TRAUMA');
@@ -37,7 +37,8 @@ test('a text is recognised into fields, made into a patient card, and the card s
   await expect(app.getByRole('dialog', { name: '提示' })).toContainText('您是否要通过识别内容创建患者卡?');
   await app.getByRole('button', { name: '确定' }).click();
   const duplicate = app.getByRole('dialog', { name: '疑似重复患者提醒' });
-  const card = app.getByTestId('medical-card').last();
+  // The card in its own row, not its copy quoted by a reply.
+  const card = app.locator('[data-testid="medical-card"]:not(.ck-reply-quote *)').last();
   await expect(card.or(duplicate).first()).toBeVisible({ timeout: limit(10_000) });
   if (await duplicate.isVisible()) await duplicate.getByRole('button', { name: '新建患者' }).click();
   await expect(card).toContainText('张三');
@@ -45,6 +46,15 @@ test('a text is recognised into fields, made into a patient card, and the card s
   await card.scrollIntoViewIfNeeded();
   await expect(card.getByRole('button', { name: '电话预警' })).toBeVisible();
   await shot('patient card');
+
+  // A reply quotes the card: the quote draws the card, with its own AI智诊.
+  await card.click({ button: 'right' });
+  await app.getByRole('menu').getByRole('menuitem', { name: '回复' }).click();
+  await app.getByRole('textbox', { name: '输入消息' }).fill('收到，准备接诊');
+  await app.getByRole('button', { name: '发送' }).click();
+  const quoted = app.locator('.ck-reply-quote').getByTestId('medical-card').last();
+  await expect(quoted).toContainText('张三', { timeout: limit(10_000) });
+  await expect(quoted.getByRole('button', { name: 'AI智诊', exact: true })).toBeVisible();
 
   const saved = app.waitForRequest((r) => r.url().endsWith('/api/im/ai/record/saveJudge'));
   const asked = app.waitForRequest((r) => r.url().endsWith('/im/chat/agent/stream'));
@@ -57,6 +67,10 @@ test('a text is recognised into fields, made into a patient card, and the card s
   await expect(card.getByRole('button', { name: 'AI智诊', exact: true })).toHaveCount(0);
   await card.getByTestId('ai-answer').scrollIntoViewIfNeeded();
   await shot('AI answer');
+  // The quoted copy is a view of its own: its block did not open and it did not grow by the answer.
+  await expect(quoted.getByRole('region', { name: 'AI智诊' })).toHaveCount(0);
+  await expect(quoted.getByTestId('ai-answer')).toHaveCount(0);
+  await expect(quoted.getByRole('button', { name: 'AI智诊', exact: true })).toBeVisible();
 });
 
 test('a file waits faded until the receiver downloads it, then saves; a recorded voice plays once and stops by itself', async ({ app, browser, backend, shot }) => {

@@ -66,10 +66,20 @@ test('a text with a mention: the member page, the sent mention and the mentioned
   await a.page.getByRole('dialog', { name: '选择提醒人' }).getByTestId('member-row').filter({ hasText: c.user.name }).click();
   await a.page.getByRole('button', { name: '表情' }).click();
   const emoji = a.page.getByRole('group', { name: '表情面板' });
-  await emoji.getByRole('button').first().click();
+  // The picture sets come first: a picture goes into the text as its code, and the bubble draws it.
+  await expect.poll(() => emoji.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')))).toEqual(['tcc1', '4349', 'defaultEmoji']);
+  await expect(emoji.getByRole('tab', { name: 'tcc1' })).toHaveAttribute('aria-selected', 'true');
+  await emoji.getByRole('button', { name: 'Smile', exact: true }).click();
+  await emoji.getByRole('tab', { name: '4349' }).click();
+  await emoji.getByRole('button', { name: '爱你', exact: true }).click();
+  await expect(box(a.page)).toHaveValue(`@${c.user.name} [Smile][loveYou]`);
   await a.shoot('emoji panel');
   await emoji.getByRole('button', { name: '发送' }).click();
   await expect.poll(async () => (await a.call('messages'))[0]?.atUsers).toEqual([c.user.imAccount]);
+  expect((await a.call('messages'))[0]?.text).toBe(`@${c.user.name} [Smile][loveYou]`);
+  const sent = a.page.getByTestId('bubble').filter({ has: a.page.getByRole('img', { name: '[Smile]' }) }).last();
+  await expect(sent.getByRole('img', { name: '[loveYou]' })).toBeVisible();
+  await expect.poll(() => sent.getByRole('img', { name: '[Smile]' }).evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
   await expect.poll(() => c.call('mentionsOf', groupID)).toEqual([1]);
 });
 

@@ -40,6 +40,8 @@ test('a web address stays plain text and emoji codes are pictures, as sent and a
   await openChatFromList(app, '刘芳');
   const box = app.getByRole('textbox', { name: '输入消息' });
   await box.click();
+  // The app's chat offers no emoji panel: codes come as typed (or from other clients).
+  await expect(app.getByRole('button', { name: '表情' })).toHaveCount(0);
   await box.fill(TEXT);
   await app.getByRole('button', { name: '发送' }).click();
   await expect(box).toHaveValue('');

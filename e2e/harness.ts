@@ -3,6 +3,7 @@ import { extname, posix, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { build } from 'vite';
 import type { Rollup } from 'vite';
+import { emojiPictures } from '../scripts/lib/emoji_pictures_plugin';
 
 /**
  * Small test pages of their own (test/harness/<name>/), built with Vite for the browser tests
@@ -38,7 +39,7 @@ async function withProductionEnv<T>(run: () => Promise<T>): Promise<T> {
 
 async function compile(name: string): Promise<Map<string, Buffer>> {
   const out = await withProductionEnv(() => build({
-    root: resolve('test/harness', name), configFile: false, logLevel: 'warn', base: harnessPath(name), plugins: [react()],
+    root: resolve('test/harness', name), configFile: false, logLevel: 'warn', base: harnessPath(name), plugins: [react(), emojiPictures()],
     // In memory: workers running at the same time never share an output folder.
     // HARNESS_MINIFY=0 keeps the names (CPU profiles of the benchmarks).
     build: { write: false, target: 'es2022', minify: process.env.HARNESS_MINIFY !== '0' },

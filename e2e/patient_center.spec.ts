@@ -522,3 +522,40 @@ test('the custom range\'s calendars of 更多筛选条件 stand in the middle of
     await expect(filter).toHaveCount(0);
   }
 });
+
+/** A real picture of 2 by 2 pixels. */
+const smallPng = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64');
+
+test('the card after a reload shows the materials as the back-end holds them: a picture deleted stays gone, one just added stays', async ({ app, shot }) => {
+  test.setTimeout(limit(90_000));
+  await openPatientCard(app);
+  const pictures = app.getByLabel('患者资料').getByRole('img', { name: '图片资料' });
+  await expect(pictures.first()).toBeVisible({ timeout: limit(15_000) });
+  // Each picture by the time under it (its address is the browser's own copy, new with every load).
+  const sources = () => pictures.evaluateAll((imgs) => imgs.map((i) => {
+    let box = i.parentElement;
+    while (box && !box.querySelector(':scope > a[aria-label="删除资料"]')) box = box.parentElement;
+    return box?.textContent?.replace('⊖', '').trim() ?? '';
+  }));
+  const before = await sources();
+  expect(new Set(before).size).toBe(before.length);
+
+  // One picture deleted.
+  await pictures.first().locator('xpath=ancestor::div[a[@aria-label="删除资料"]][1]').getByRole('button', { name: '删除资料' }).click();
+  await app.getByText('确定', { exact: true }).click();
+  await expect(app.getByText('删除成功')).toBeVisible();
+  await expect(pictures).toHaveCount(before.length - 1);
+  // One added.
+  await uploadMaterial(app, '相册', { name: 'scene.png', mimeType: 'image/png', buffer: smallPng });
+  await expect(pictures).toHaveCount(before.length, { timeout: limit(30_000) });
+  const now = await sources();
+  expect(now).not.toContain(before[0]);
+
+  // Reloaded, the card shows the same: read again, not the copy it was first opened with.
+  await app.reload();
+  await expect(app).toHaveURL(/\/PatientCard$/);
+  await expect(pictures).toHaveCount(now.length, { timeout: limit(15_000) });
+  expect(await sources()).toEqual(now);
+  await expect(app.getByRole('region', { name: '患者信息' })).toContainText('王建国');
+  await shot('card reloaded with its materials');
+});

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openLoginPage, passwordLogin } from './login_steps';
+import { apiToken, openLoginPage, passwordLogin } from './login_steps';
+import { openPatientCard } from './patient_steps';
 
 const rows = (app: Page) => app.getByRole('list', { name: '患者列表' }).getByRole('article');
 
@@ -23,4 +24,28 @@ test('an edited description comes back into the open card, reloaded through the 
   await shot('card after the edit');
   await app.getByRole('button', { name: '返回' }).click();
   await expect(rows(app).first()).toContainText('王建国');
+});
+
+test('the description editor reloaded shows the description the back-end holds, not the one it was opened with', async ({ app, backend, shot }) => {
+  await openPatientCard(app, '王建国');
+  await app.getByRole('button', { name: '编辑病情' }).click();
+  const text = app.getByRole('textbox', { name: '病情描述' });
+  await text.fill('车祸致头部外伤，意识清楚');
+  const saved = app.waitForRequest((r) => r.url().endsWith('/api/im/chat/patient/edit'));
+  await app.getByRole('button', { name: '保存' }).click();
+  const body = (await saved).postData() ?? '';
+  await expect(app).toHaveURL(/\/PatientCard$/);
+  await app.getByRole('button', { name: '编辑病情' }).click();
+  await expect(text).toHaveValue('车祸致头部外伤，意识清楚');
+
+  // Somebody else changes the description meanwhile.
+  const token = await apiToken(app.request, backend.url, 'crew_doctor');
+  const changed = await app.request.post(backend.url + '/api/im/chat/patient/edit', {
+    data: body.replace('车祸致头部外伤，意识清楚', '车祸致头部外伤，已昏迷'), headers: { authorization: token, 'content-type': 'application/json' },
+  });
+  expect((await changed.json()).code).toBe(200);
+
+  await app.reload();
+  await expect(text).toHaveValue('车祸致头部外伤，已昏迷');
+  await shot('editor reloaded');
 });

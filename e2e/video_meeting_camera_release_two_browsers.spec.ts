@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { logInWithIm } from './login_steps';
+import { logInWithIm, secondUser } from './login_steps';
 import { consoleErrors, meetingMembers, meetingUse, remoteTile, seesVideoOf, startMeetingFromChat } from './meeting_steps';
 import { limit } from '../test/time_limits';
 
@@ -72,6 +72,47 @@ test('the camera goes out at the settings’ quality, is released when off and o
   await seesVideoOf(app, SPECIALIST);
   expect(await liveCameras(member)).toHaveLength(1);
   await shot('both cameras on again');
+  expect(problems).toEqual([]);
+  await member.context().close();
+});
+
+test('a member who answers with the camera on in a room whose cameras are off for all does not open it', async ({ app, browser, backend, shot }) => {
+  test.setTimeout(limit(150_000));
+  // Both devices allowed before: the answer page asks the browser nothing, so every question is the meeting's.
+  const member = await secondUser(browser, backend.url, 'specialist', { permissions: ['camera', 'microphone'] });
+  const problems = consoleErrors(app, member);
+  await logInWithIm(app, 'crew_doctor');
+  await recordTracks(member);
+  await member.evaluate(() => {
+    const w = window as unknown as { asks: string[] };
+    w.asks = [];
+    const md = navigator.mediaDevices;
+    const next = md.getUserMedia.bind(md);
+    md.getUserMedia = (c?: MediaStreamConstraints) => { w.asks.push([c?.audio ? 'audio' : '', c?.video ? 'video' : ''].filter(Boolean).join('+')); return next(c); };
+  });
+  await startMeetingFromChat(app, '刘芳');
+  await expect(member.getByRole('main', { name: '接听会议邀请' })).toBeVisible({ timeout: limit(15_000) });
+
+  // Every camera off before the member comes in.
+  await app.getByRole('button', { name: /^成员\(\d+\)$/ }).click();
+  const list = app.getByRole('dialog', { name: '成员' });
+  await list.getByRole('button', { name: '全体禁画' }).click();
+  const disableAll = app.getByRole('dialog', { name: '所有及新加入的成员将被禁止视频' });
+  await disableAll.getByRole('button', { name: '全体禁画' }).click();
+  await expect(disableAll).toBeHidden();
+  await expect(list.getByRole('button', { name: '解除全体禁画' })).toBeVisible();
+  await list.getByRole('button', { name: '收起' }).click();
+
+  await expect(member.getByRole('switch', { name: '摄像头', exact: true })).toBeChecked();
+  await member.getByRole('button', { name: '加入会议' }).click();
+  await expect(member).toHaveURL(/\/meeting\/conference$/, { timeout: limit(15_000) });
+  await expect(member.getByRole('button', { name: '开启视频', exact: true })).toBeVisible();
+  await expect(member.getByRole('button', { name: '静音', exact: true })).toBeVisible();
+  await expect(remoteTile(app, SPECIALIST)).toBeVisible();
+  await shot('member entered with every camera off');
+  // Asked for the microphone alone: the camera was never opened, not even for a moment.
+  expect(await member.evaluate(() => (window as unknown as { asks: string[] }).asks)).toEqual(['audio']);
+  expect(await member.evaluate(() => (window as unknown as { tracks: MediaStreamTrack[] }).tracks.map((t) => t.kind))).toEqual(['audio']);
   expect(problems).toEqual([]);
   await member.context().close();
 });

@@ -76,3 +76,44 @@ test('the prepare page asks for a device when its switch turns on, keeps it off 
   await expect(app.getByRole('button', { name: '静音', exact: true })).toBeVisible();
   expect(problems).toEqual([]);
 });
+
+/** From now on the page writes down what it asks the browser for (audio, video), in order. */
+const recordAsks = (page: Page) => page.evaluate(() => {
+  const w = window as unknown as { asks: string[] };
+  w.asks = [];
+  const md = navigator.mediaDevices;
+  const real = md.getUserMedia.bind(md);
+  md.getUserMedia = (c?: MediaStreamConstraints) => {
+    w.asks.push([c?.audio ? 'audio' : '', c?.video ? 'video' : ''].filter(Boolean).join('+'));
+    return real(c);
+  };
+});
+const asks = (page: Page) => page.evaluate(() => (window as unknown as { asks: string[] }).asks);
+
+test('a meeting entered with the microphone off on the prepare page does not ask for it without its permission; turned on, it is asked for then', async ({ app, shot }) => {
+  test.setTimeout(limit(120_000));
+  const problems = consoleErrors(app);
+  await logInWithIm(app, 'crew_doctor');
+  // A browser where the user never allowed the microphone: it tells so without asking.
+  await app.evaluate(() => {
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    navigator.permissions.query = async (d: PermissionDescriptor) => (d.name === 'microphone' ? ({ state: 'prompt' } as PermissionStatus) : query(d));
+  });
+  await recordAsks(app);
+  await openMeetingPrepare(app, '刘芳');
+  const mic = app.getByRole('switch', { name: '麦克风', exact: true });
+  await mic.click();
+  await expect(mic).not.toBeChecked();
+  await app.getByRole('button', { name: '发起会议' }).click();
+  await expect(app).toHaveURL(/\/meeting\/conference$/, { timeout: limit(15_000) });
+  await expect(app.getByRole('button', { name: '解除静音', exact: true })).toBeVisible();
+  await expect(app.getByRole('button', { name: '关闭视频', exact: true })).toBeVisible();
+  await shot('entered with the microphone off');
+  expect((await asks(app)).filter((a) => a.includes('audio'))).toEqual([]);
+
+  // 解除静音: the microphone is asked for now, and on.
+  await app.getByRole('button', { name: '解除静音', exact: true }).click();
+  await expect(app.getByRole('button', { name: '静音', exact: true })).toBeVisible();
+  expect((await asks(app)).filter((a) => a.includes('audio'))).toEqual(['audio']);
+  expect(problems).toEqual([]);
+});

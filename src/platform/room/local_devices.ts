@@ -23,20 +23,22 @@ async function ask(c: MediaStreamConstraints): Promise<MediaStream | Exclude<Dev
 }
 
 /**
- * The camera and microphone for a meeting, asked for together (one question of the browser) and, when
- * that fails, one by one, so that each device is known to be open, refused or missing. Without
- * `withCamera` (the user chose it off) only the microphone is asked for; the camera counts as there
- * until it is asked for, when it is turned on.
+ * The devices a meeting opens at entry, asked for together (one question of the browser) and, when
+ * that fails, one by one, so that each device is known to be open, refused or missing. A device not
+ * wanted is not asked for and counts as there until it is, when it is turned on.
  */
-export async function openLocalMedia(frontCamera: boolean, withCamera = true): Promise<{ stream: MediaStream | null; devices: LocalDevices }> {
+export async function openLocalMedia(frontCamera: boolean, want: { mic: boolean; camera: boolean }): Promise<{ stream: MediaStream | null; devices: LocalDevices }> {
   if (!navigator.mediaDevices?.getUserMedia) return { stream: null, devices: { mic: 'missing', camera: 'missing' } };
-  if (!withCamera) {
-    const mic = await ask({ video: false, audio: true });
-    return typeof mic === 'string' ? { stream: null, devices: { mic, camera: 'open' } } : { stream: mic, devices: { mic: 'open', camera: 'open' } };
-  }
+  const unasked: LocalDevices = { mic: 'open', camera: 'open' };
+  if (!want.mic && !want.camera) return { stream: null, devices: unasked };
   const video = cameraConstraint(frontCamera);
+  if (!want.camera || !want.mic) {
+    const kind: LocalDeviceKind = want.mic ? 'mic' : 'camera';
+    const one = await ask(want.mic ? { video: false, audio: true } : { video, audio: false });
+    return typeof one === 'string' ? { stream: null, devices: { ...unasked, [kind]: one } } : { stream: one, devices: unasked };
+  }
   const both = await ask({ video, audio: true });
-  if (typeof both !== 'string') return { stream: both, devices: { mic: 'open', camera: 'open' } };
+  if (typeof both !== 'string') return { stream: both, devices: unasked };
   const camera = await ask({ video, audio: false });
   const mic = await ask({ video: false, audio: true });
   const tracks = [camera, mic].flatMap((s) => (typeof s === 'string' ? [] : s.getTracks()));

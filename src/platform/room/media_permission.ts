@@ -34,3 +34,8 @@ export async function ensureMediaPermission(kind: LocalDeviceKind): Promise<Medi
     return (await permissionState(kind)) === 'denied' ? 'blocked' : 'refused';
   }
 }
+
+/** Whether the browser lets the page have the device now, without asking the user anything. */
+export async function mediaPermissionGranted(kind: LocalDeviceKind): Promise<boolean> {
+  return (await permissionState(kind)) === 'granted';
+}

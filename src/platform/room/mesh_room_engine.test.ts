@@ -302,13 +302,103 @@ describe('a member without camera or microphone', () => {
     { case: 'has both', given: { audio: true, video: true }, refusal: 'NotFoundError', devices: { mic: 'open', camera: 'open' }, receiveOnly: [] },
   ])('one who $case still receives everyone’s sound and video, and enters with the missing devices off', async ({ given, refusal, devices, receiveOnly }) => {
     browserGiving(given, refusal);
-    const { engine, r, entered, sent } = await enterAs();
+    const { engine, r, entered, told, sent } = await enterAs();
     expect(r).toMatchObject({ ok: true, devices });
     expect(engine.localDevices()).toEqual(devices);
-    expect(entered).toEqual([{ micOn: devices.mic === 'open', cameraOn: devices.camera === 'open' }]);
+    // The room hears what the user chose, then what the browser did not give.
+    expect(entered).toEqual([{ micOn: true, cameraOn: true }]);
+    const opened = { micOn: devices.mic === 'open', cameraOn: devices.camera === 'open' };
+    expect(told).toEqual(opened.micOn && opened.cameraOn ? [] : [{ ...opened, screenOn: undefined }]);
     expect(engine.members()[0]).toMatchObject({ micOn: devices.mic === 'open', cameraOn: devices.camera === 'open' });
     expect(FakePeer.all[0]!.receiveOnly).toEqual(receiveOnly);
     expect(sent.map(([to, kind]) => to + ' ' + kind)).toEqual(['a offer']);
+  });
+
+  describe('what the entry opens', () => {
+    /** The browser's permission for the microphone as it tells it without asking. */
+    const micPermission = (state: string) => {
+      const n = navigator as unknown as Record<string, unknown>;
+      vi.stubGlobal('navigator', { ...n, permissions: { query: async (d: { name: string }) => ({ state: d.name === 'microphone' ? state : 'prompt' }) } });
+    };
+    const enterWith = async (o: { micOn: boolean; cameraOn: boolean; mine?: Partial<{ micOn: boolean; cameraOn: boolean }> }) => {
+      const f = fakeChannel({ roomId: 'r', roomName: 'n', ownerId: 'a', createdAt: 1, self: 'me', members: [state('a'), { ...state('me'), ...o.mine }], cameraDisabled: o.mine?.cameraOn === false });
+      const engine = new MeshRoomEngine(f.channel);
+      const r = await engine.enterRoom({ roomId: 'r', roomName: 'n', create: false, micOn: o.micOn, cameraOn: o.cameraOn });
+      await flush();
+      return { engine, r, ...f };
+    };
+    const ownTrack = (engine: MeshRoomEngine, kind: string) => engine.members()[0]!.stream?.getTracks().find((t) => t.kind === kind) as { enabled: boolean } | undefined;
+
+    it.each([
+      { case: 'the microphone off without its permission: not asked for', micOn: false, permission: 'prompt', asked: ['video'], mic: undefined },
+      { case: 'the microphone off with its permission: opened muted', micOn: false, permission: 'granted', asked: ['audio+video'], mic: false },
+      { case: 'the microphone on without its permission: asked for', micOn: true, permission: 'prompt', asked: ['audio+video'], mic: true },
+    ])('$case', async ({ micOn, permission, asked, mic }) => {
+      const calls = browserGiving({ audio: true, video: true }, 'NotAllowedError');
+      micPermission(permission);
+      const { engine, r } = await enterWith({ micOn, cameraOn: true });
+      expect(r).toMatchObject({ ok: true, devices: { mic: 'open', camera: 'open' } });
+      expect(calls).toEqual(asked);
+      expect(ownTrack(engine, 'audio')?.enabled).toBe(mic);
+      expect(engine.members()[0]).toMatchObject({ micOn, cameraOn: true });
+      // Unmuted later: only a microphone not opened at entry is asked for then.
+      expect(await engine.setMicOn(true)).toBe(true);
+      expect(calls).toEqual(mic === undefined ? [...asked, 'audio'] : asked);
+      expect(ownTrack(engine, 'audio')?.enabled).toBe(true);
+    });
+
+    it('turns a microphone not opened at entry on by asking for it then; refused, it stays off and the room hears so', async () => {
+      const calls = browserGiving({ audio: true, video: true }, 'NotAllowedError');
+      micPermission('prompt');
+      const { engine, told, sent } = await enterWith({ micOn: false, cameraOn: false });
+      expect(calls).toEqual([]);
+      expect(await engine.setMicOn(true)).toBe(true);
+      expect(calls).toEqual(['audio']);
+      expect(ownTrack(engine, 'audio')?.enabled).toBe(true);
+      expect(told.at(-1)).toMatchObject({ micOn: true });
+      await flush();
+      expect(FakePeer.all[0]!.senders.map((x) => (x.track as { kind: string }).kind)).toEqual(['audio']);
+      expect(sent.filter(([, kind]) => kind === 'offer')).toHaveLength(2);
+      // Refused when asked: the microphone stays off and the room hears so.
+      const refused = browserGiving({ video: true }, 'NotAllowedError');
+      micPermission('prompt');
+      const other = await enterWith({ micOn: false, cameraOn: false });
+      expect(await other.engine.setMicOn(true)).toBe(true);
+      expect(refused).toEqual(['audio']);
+      expect(other.engine.localDevices().mic).toBe('denied');
+      expect(other.engine.members()[0]!.micOn).toBe(false);
+      expect(other.told.at(-1)).toMatchObject({ micOn: false });
+    });
+
+    it('does not open the camera in a room whose cameras are off for all, unless the room lets the user show themselves', async () => {
+      const calls = browserGiving({ audio: true, video: true }, 'NotAllowedError');
+      const held = await enterWith({ micOn: true, cameraOn: true, mine: { cameraOn: false } });
+      expect(calls).toEqual(['audio']);
+      expect(ownTrack(held.engine, 'video')).toBeUndefined();
+      expect(held.engine.members()[0]).toMatchObject({ micOn: true, cameraOn: false });
+      expect(held.told).toEqual([]);
+      // The owner (or an administrator), whom the room lets: opened.
+      const owner = await enterWith({ micOn: true, cameraOn: true });
+      expect(calls.slice(1)).toEqual(['audio+video']);
+      expect(ownTrack(owner.engine, 'video')?.enabled).toBe(true);
+    });
+
+    it('lets the devices go when the room ended while the browser asked', async () => {
+      const track = { kind: 'audio', enabled: true, stop: vi.fn() };
+      let give: (s: unknown) => void = () => undefined;
+      vi.stubGlobal('MediaStream', class { constructor(readonly t: unknown[] = []) {} getTracks() { return this.t; } getAudioTracks() { return this.t; } getVideoTracks() { return []; } });
+      vi.stubGlobal('navigator', { mediaDevices: { getUserMedia: () => new Promise((resolve) => { give = resolve; }) } });
+      const f = fakeChannel({ roomId: 'r', roomName: 'n', ownerId: 'a', createdAt: 1, self: 'me', members: ['a', 'me'].map(state) });
+      const engine = new MeshRoomEngine(f.channel);
+      const entering = engine.enterRoom({ roomId: 'r', roomName: 'n', create: false, micOn: true, cameraOn: false });
+      await flush();
+      f.events().onRoomEnded('r');
+      give(new MediaStream([track] as unknown as MediaStreamTrack[]));
+      expect(await entering).toMatchObject({ ok: false });
+      expect(track.stop).toHaveBeenCalled();
+      expect(FakePeer.all.map((p) => p.closed)).toEqual([true]);
+      expect(f.sent).toEqual([]);
+    });
   });
 
   it('tells the kit when somebody else turned the user’s microphone or camera off, and only then', async () => {

@@ -6,6 +6,7 @@ import { RemoteAudio } from './remote_audio';
 import { VoiceVolumeMeter, type VoiceSource } from './voice_volume_meter';
 import { roomRefusalText } from './room_refusals';
 import { openLocalDevice, openLocalMedia, otherCamera, type DeviceState, type LocalDeviceKind, type LocalDevices } from './local_devices';
+import { mediaPermissionGranted } from './media_permission';
 
 interface Peer {
   pc: RTCPeerConnection;
@@ -77,27 +78,41 @@ export class MeshRoomEngine implements RoomEngine {
   async enterRoom(p: EnterRoomParams): Promise<EnterRoomResult> {
     if (this.roomId) return { ok: false, message: roomRefusalText('already in a room') };
     this.frontCamera = p.frontCamera ?? true;
-    // A camera the user chose off stays closed: it opens when turned on.
     if (typeof window !== 'undefined') window.addEventListener('pagehide', this.pageGone);
-    const opened = await openLocalMedia(this.frontCamera, p.cameraOn);
-    this.local = opened.stream;
-    this.devices = opened.devices;
-    // A device the browser did not give is off, whatever the user chose: the others see it so.
-    const micOn = p.micOn && this.devices.mic === 'open';
-    const cameraOn = p.cameraOn && this.devices.camera === 'open';
-    this.applyTracks(micOn, cameraOn);
     this.listen();
-    const r = await this.channel.enter({ ...p, micOn, cameraOn });
+    // The room answers first what it lets the user have (the owner may have muted everyone or turned
+    // every camera off): a device it holds off is not opened at all.
+    const r = await this.channel.enter(p);
     if (!r.ok) { this.teardown(); return { ok: false, message: r.message }; }
     this.roomId = p.roomId;
     this.self = r.data.self;
-    const others = r.data.members.filter((m) => m.userId !== this.self);
     const mine = r.data.members.find((m) => m.userId === this.self);
-    // The room may hold a device off (everyone muted); it cannot turn on one that is not there.
-    this.localState = mine ? { ...mine, micOn: mine.micOn && micOn, cameraOn: mine.cameraOn && cameraOn } : { userId: this.self, micOn, cameraOn };
-    for (const m of others) void this.offerTo(m);
+    this.localState = mine
+      ? { ...mine, micOn: mine.micOn && p.micOn, cameraOn: mine.cameraOn && p.cameraOn }
+      : { userId: this.self, micOn: p.micOn, cameraOn: p.cameraOn };
+    // The links wait for the devices; a member who leaves meanwhile takes theirs away.
+    for (const m of r.data.members) if (m.userId !== this.self) this.peer(m);
+    // The microphone opens when the user speaks, or muted when the browser allows it already (a later
+    // unmute then needs no device); without that permission and switched off it is not asked for.
+    const micGranted = await mediaPermissionGranted('mic');
+    const opened = await openLocalMedia(this.frontCamera, { mic: this.localState.micOn || micGranted, camera: this.localState.cameraOn });
+    if (this.roomId !== p.roomId) {
+      // Left, ended or removed while the browser answered.
+      for (const t of opened.stream?.getTracks() ?? []) t.stop();
+      return { ok: false, message: roomRefusalText('not in a room') };
+    }
+    this.local = opened.stream;
+    this.devices = opened.devices;
+    // A device the browser did not give is off, whatever the user chose: the others see it so.
+    const wanted = { micOn: this.localState.micOn, cameraOn: this.localState.cameraOn };
+    const micOn = wanted.micOn && this.devices.mic === 'open' && !!this.liveTrack('mic');
+    const cameraOn = wanted.cameraOn && this.devices.camera === 'open' && !!this.liveTrack('camera');
+    this.localState = { ...this.localState, micOn, cameraOn };
+    if (micOn !== wanted.micOn || cameraOn !== wanted.cameraOn) void this.channel.media(this.roomId, micOn, cameraOn);
+    this.applyTracks(micOn, cameraOn);
+    for (const peer of this.peers.values()) this.addLocalTracks(peer);
+    for (const peer of this.peers.values()) void this.offerTo(peer.state);
     this.changed();
-    this.applyTracks(this.localState.micOn, this.localState.cameraOn);
     return { ok: true, ownerId: r.data.ownerId, createdAt: r.data.createdAt, micDisabled: r.data.micDisabled === true, cameraDisabled: r.data.cameraDisabled === true, devices: { ...this.devices } };
   }
 
@@ -186,6 +201,12 @@ export class MeshRoomEngine implements RoomEngine {
       // The room decides first whether the user may speak: nothing is heard before it agrees.
       const r = await this.channel.media(this.roomId, true, this.localState.cameraOn);
       if (!r.ok) return false;
+      // A microphone not opened at entry (switched off, without the browser's permission) is asked for now.
+      if (!this.liveTrack('mic') && (await this.openLocalDevice('mic')) !== 'open') {
+        this.localState = { ...this.localState, micOn: false };
+        this.applyAndTell(true);
+        return true;
+      }
     }
     this.localState = { ...this.localState, micOn: on };
     this.applyAndTell(!on);
@@ -429,11 +450,7 @@ export class MeshRoomEngine implements RoomEngine {
     if (known) return known;
     const pc = new RTCPeerConnection(this.rtcConfig);
     const peer: Peer = { pc, stream: null, screen: null, pending: [], state: { userId: m.userId, micOn: m.micOn, cameraOn: m.cameraOn, onStage: m.onStage === true, screenOn: m.screenOn === true, canSendMessage: m.canSendMessage !== false, isAdmin: m.isAdmin === true } };
-    if (this.local) peer.sendStream = this.local;
-    for (const t of this.local?.getTracks() ?? []) {
-      const sender = pc.addTrack(this.captureGain.track(t), this.local!);
-      if (t.kind === 'video') peer.cameraSender = sender;
-    }
+    this.addLocalTracks(peer);
     if (this.screen && this.screenStream) peer.screenSender = pc.addTrack(this.screen, this.screenStream);
     pc.onicecandidate = (e) => { if (e.candidate) void this.channel.signal(this.roomId, m.userId, 'candidate', JSON.stringify(e.candidate.toJSON())); };
     pc.ontrack = (e) => {
@@ -447,6 +464,16 @@ export class MeshRoomEngine implements RoomEngine {
     };
     this.peers.set(m.userId, peer);
     return peer;
+  }
+
+  /** The user's own tracks onto a link that has none of them yet. */
+  private addLocalTracks(peer: Peer): void {
+    if (!this.local || peer.sendStream) return;
+    peer.sendStream = this.local;
+    for (const t of this.local.getTracks()) {
+      const sender = peer.pc.addTrack(this.captureGain.track(t), this.local);
+      if (t.kind === 'video') peer.cameraSender = sender;
+    }
   }
 
   private async offerTo(m: RoomMemberState): Promise<void> {

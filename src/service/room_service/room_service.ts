@@ -363,6 +363,9 @@ export class RoomService {
     // A microphone the browser did not give is asked for first; without it nothing turns on.
     if (on && this.engine().localDevices().mic !== 'open' && !(await this.permissions.open('mic'))) return;
     if (!(await this.engine().setMicOn(on))) { AppToast.show(roomText('muteRoomReason')); return; }
+    // A microphone not opened at entry is asked for when first turned on: a refusal is told.
+    const mic = this.engine().localDevices().mic;
+    if (on && mic !== 'open') this.permissions.tell([['mic', mic]]);
     this.setMembers(this.engine().members());
   }
 

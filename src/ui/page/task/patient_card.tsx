@@ -13,6 +13,7 @@ import { usePageArgs } from './page_result';
 import { PatientCardAiBlock } from './patient_card_ai_block';
 import { PatientCardAttachments } from './patient_card_attachments';
 import { PatientCardController } from './patient_card_controller';
+import { useCardRecord } from './patient_card_record';
 import { buildFacts } from './patient_card_facts';
 import { PatientCardHeader } from './patient_card_header';
 import type { PatientCardArgs } from './patient_card_opener';
@@ -68,12 +69,16 @@ const Body = observer(function Body({ args }: { args: PatientCardArgs }) {
 export default function PatientCard() {
   const { args } = usePageArgs<PatientCardArgs>();
   const navigate = useNavigate();
+  const model = useProviders().of<PatientChangeModel>('PatientChangeModel')!;
+  // After a reload the record is read again: the page's history entry keeps only its first copy.
+  const opening = useCardRecord(args, model);
+  const status = (text: string) => <div role="status" style={{ textAlign: 'center', color: '#999', marginTop: 80 }}>{text}</div>;
   return (
     <div style={{ height: '100vh', display: 'flex', flexDirection: 'column', background: '#F5F7FA' }}>
       <div style={{ background: '#005EFA' }}><CustomAppBar title="患者信息卡" onBack={() => void navigate(-1)} /></div>
-      {args?.patientData
-        ? <Body args={args} />
-        : <div role="status" style={{ textAlign: 'center', color: '#999', marginTop: 80 }}>患者信息已失效，请返回列表重新打开</div>}
+      {opening === 'loading' ? status('正在加载...')
+        : opening && opening !== 'failed' ? <Body args={opening} />
+        : status('患者信息已失效，请返回列表重新打开')}
     </div>
   );
 }

@@ -7,7 +7,6 @@ import type { KitTheme } from '../../../business_logic/view_models/kit_theme_vie
 import { hex } from '../chat/colour';
 import { MessageUtils } from '../chat/message_utils';
 import { ActionType, type ChatKitInputTextFieldController, type KitTextController } from './chat_kit_input_text_field_controller';
-import { EmojiPanel } from './emoji_panel';
 import { bottomHeight, enterSends } from './input_rules';
 import { drivenByFinger } from '../../../../platform/ui/touch_device';
 import type { MorePanelConfig } from './more_panel_config';
@@ -18,6 +17,8 @@ import { AddIcon, FaceIcon, KeyboardIcon, VoiceIcon } from './input_icons';
 import { lazyCode } from '../../../../platform/load_code';
 
 const MorePanel = lazyCode(() => import('./more_panel').then((m) => ({ default: m.MorePanel })));
+/** The emoji panel and its picture sets come with its first opening. */
+const EmojiPanel = lazyCode(() => import('./emoji_panel').then((m) => ({ default: m.EmojiPanel })));
 const KitSendSoundMessage = lazyCode(() => import('./kit_send_sound_message').then((m) => ({ default: m.KitSendSoundMessage })));
 
 /** The warning robot's chat: the voice toggle opens the app's dictation instead. */
@@ -193,9 +194,11 @@ export const ChatKitTextFieldLayoutNarrow = observer(forwardRef<NarrowLayoutHand
       </div>
       <div className="ck-input-bottom" style={{ height, transitionDuration: keyboard ? '200ms' : '340ms' }}>
         {emoji && (
-          <EmojiPanel onEmoji={(s) => { p.addStickerToText(s); setSendButton(); }}
-            onDelete={() => { p.deleteStickerFromText(); setSendButton(); }}
-            onSend={() => { changed.cancel(); p.onEmojiSubmitted(); setShowMore(true); }} />
+          <Suspense fallback={null}>
+            <EmojiPanel onEmoji={(s) => { p.addStickerToText(s); setSendButton(); }}
+              onDelete={() => { p.deleteStickerFromText(); setSendButton(); }}
+              onSend={() => { changed.cancel(); p.onEmojiSubmitted(); setShowMore(true); }} />
+          </Suspense>
         )}
         {!emoji && more && (
           <Suspense fallback={null}>

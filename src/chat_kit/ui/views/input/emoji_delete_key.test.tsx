@@ -43,7 +43,9 @@ describe('the emoji panel\'s delete key', () => {
     box.setSelectionRange(caret, caret);
     fireEvent.select(box);
     await act(async () => { fireEvent.click(screen.getByRole('button', { name: '表情' })); });
-    await act(async () => { fireEvent.click(screen.getByRole('button', { name: '删除' })); });
+    // The panel's code comes with its first opening.
+    const key = await screen.findByRole('button', { name: '删除' });
+    await act(async () => { fireEvent.click(key); });
     // Past the input's pause after a change.
     await act(async () => { await new Promise((r) => setTimeout(r, 400)); });
     return box.value;

@@ -93,6 +93,9 @@ export class MedicalCardAi {
 
   toggle(): void { this.expanded = !this.expanded; }
 
+  /** An answer asked for and not yet complete: waited for, or still streaming. */
+  get running(): boolean { return this.loading || this.ctrl.isStreaming; }
+
   /** Asks the assistant; a second tap while one runs replaces it (its answer is then never stored). */
   async ask(): Promise<void> {
     const mine = ++this.request;

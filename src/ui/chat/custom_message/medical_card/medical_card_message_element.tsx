@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { NavigateFunction } from 'react-router';
 import type { DefaultGroupParams } from '../../../../chat_kit/business_logic/model/default_group_params';
 import type { KitChatSeparateViewModel } from '../../../../chat_kit/business_logic/view_models/kit_chat_separate_view_model';
@@ -35,21 +35,40 @@ export interface MedicalCardMessageProps {
   onWarning?: (patient: Json) => void;
 }
 
-/** A card's answer block outlives the card leaving the list while its answer still streams. */
-const answers = new Map<string, MedicalCardAi>();
+/**
+ * Each view of a card (its row in the list, its copy quoted in a reply) has an answer block of its
+ * own. A view that goes while its answer still streams leaves it here, for the next view of the
+ * message that comes (its row scrolled back into the list) to take over.
+ */
+const leftRunning = new Map<string, MedicalCardAi>();
 function answerOf(p: MedicalCardMessageProps): MedicalCardAi {
   const id = p.message.msgID ?? '';
-  const kept = id ? answers.get(id) : undefined;
-  if (kept) return kept;
+  const kept = id ? leftRunning.get(id) : undefined;
+  if (kept) {
+    leftRunning.delete(id);
+    return kept;
+  }
   const service = new AiServiceImpl();
-  const ai = new MedicalCardAi(p.message, p.data, {
+  return new MedicalCardAi(p.message, p.data, {
     fetchAgentStream: (q) => service.fetchAgentStream(q),
     saveAiJude: (m) => service.saveAiJude(m),
     setLocalCustomData: (msgID, data) => p.model.globalModel.setLocalCustomData(msgID, data, p.model.conversationID),
     modifyMessage: (m) => p.model.modifyMessage(m),
     now: () => new Date(),
   });
-  if (id) answers.set(id, ai);
+}
+
+/** The view's own answer block, made once with the view (the development double render finds the first one's). */
+function useViewAnswer(p: MedicalCardMessageProps): MedicalCardAi {
+  const made = useRef<MedicalCardAi | null>(null);
+  const [ai] = useState(() => (made.current ??= answerOf(p)));
+  const id = p.message.msgID ?? '';
+  useEffect(() => {
+    if (id && leftRunning.get(id) === ai) leftRunning.delete(id);
+    return () => {
+      if (id && ai.running && !leftRunning.has(id)) leftRunning.set(id, ai);
+    };
+  }, [ai, id]);
   return ai;
 }
 
@@ -87,11 +106,7 @@ function SummaryLine({ label, value, phone }: { label: string; value: unknown; p
 /** The patient card posted into a chat: who, how ill, three summary lines, and its two actions. */
 export function MedicalCardMessageElement(p: MedicalCardMessageProps) {
   const { data, message, conversation } = p;
-  const [ai] = useState(() => answerOf(p));
-  useEffect(() => () => {
-    // An answer still streaming keeps its block for when the card is shown again.
-    if (!ai.loading && message.msgID) answers.delete(message.msgID);
-  }, [ai, message.msgID]);
+  const ai = useViewAnswer(p);
   const params = p.defaultGroupParams;
   const canCreate = params?.canCreatePatient === true;
   const level = text(data.illnessState) || '未知';

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import { useLeaveGuard } from '../../../../hooks/use_leave_guard';
-import type { JsonMap } from '../../../../config/net/map_response';
 import { useProviders } from '../../../../provider/provider_context';
 import type { PatientChangeModel } from '../../../../provider/patient_change_model';
 import { MediaRecordServiceImpl } from '../../../../service/media_record_service/media_record_service_impl';
@@ -21,10 +20,11 @@ import { DashedSeparator, ExtractIcon } from '../patient_add/description_widgets
 import { installBrowserVoiceChannels } from '../../../../platform/speech/browser_voice_side';
 import { mediaHostSlot } from '../../../../service/business_service/media_host_slot';
 import { EditPatientController } from './edit_patient_controller';
+import { useEditArgs, type EditArgs } from './edit_patient_args';
 import { useDisposable } from '../../../../hooks/use_disposable';
 import { textPx } from '../../../../platform/ui/text_scale';
 
-interface Args { baseId: string; diseaseName?: string | null; facts?: JsonMap }
+type Args = EditArgs;
 
 const complaintLimit = new CharactersLimitingTextInputFormatter(400);
 
@@ -39,9 +39,24 @@ const privacyTipIcon = (
 
 /** "编辑病情描述": the description (or, for the general type, the chief complaint) of a record, its extraction and its save. */
 export default function EditPatinet() {
-  const args = ((useLocation().state ?? {}) as { args?: Args }).args;
-  const navigate = useNavigate();
+  const handed = ((useLocation().state ?? {}) as { args?: Args }).args;
   const model = useProviders().of<PatientChangeModel>('PatientChangeModel');
+  // After a reload the record's text is read again: the history entry keeps only the one of then.
+  const args = useEditArgs(handed, model);
+  const navigate = useNavigate();
+  if (args === 'loading' || args === 'failed') {
+    return (
+      <div style={{ minHeight: '100vh', background: '#F5F5F5' }}>
+        <div style={{ background: '#005EFA' }}><CustomAppBar title="编辑病情描述" onBack={() => void navigate(-1)} /></div>
+        <div role="status" style={{ textAlign: 'center', color: '#999', marginTop: 80 }}>{args === 'loading' ? '正在加载...' : '患者信息已失效，请返回重新打开'}</div>
+      </div>
+    );
+  }
+  return <EditPage args={args} model={model} />;
+}
+
+function EditPage({ args, model }: { args: Args | undefined; model: PatientChangeModel | null }) {
+  const navigate = useNavigate();
   // Set once the page closes itself, so that its own back is not guarded.
   const [leaving] = useState(() => ({ current: false }));
   const c = useDisposable(() => new EditPatientController(args?.baseId ?? '', args?.facts ?? {}, args?.diseaseName ?? null, {
