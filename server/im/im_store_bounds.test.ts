@@ -250,11 +250,8 @@ describe('a reader\'s socket', () => {
   let srv: Srv;
   afterEach(async () => { await srv?.app.close(); });
 
-  it('stays open for pages of history that an older store kept at 1 MB a message, one page after another', async () => {
-    srv = await testServer();
-    const [doctor, nurse] = [await loggedInSession(srv, 'crew_doctor'), await loggedInSession(srv, 'crew_nurse')];
-    const put = srv.ctx.db.prepare('INSERT INTO im_message (msg_id, sender, receiver, group_id, timestamp, body) VALUES (?, ?, ?, \'\', ?, ?)');
-    for (let i = 0; i < 40; i++) put.run(`old${String(i).padStart(4, '0')}`, doctor.account, nurse.account, 1_700_000_000 + i, JSON.stringify(text(`${i}:` + 'x'.repeat(1_000_000))));
+  /** The nurse logged in over a real socket, as the app is: what the socket lets pile up cuts it. */
+  const nurseSocket = async () => {
     await srv.app.listen({ port: 0, host: '127.0.0.1' });
     const user = await srv.login('crew_nurse');
     const ws = new WebSocket(`ws://127.0.0.1:${(srv.app.server.address() as AddressInfo).port}/im-socket`);
@@ -272,19 +269,50 @@ describe('a reader\'s socket', () => {
       ws.send(JSON.stringify({ t: 'req', id, op, args }));
     });
     expect((await call('login', { userID: user.imAccount, userSig: user.userSig })).code).toBe(0);
+    return { call, closed: () => closed, close: () => ws.close() };
+  };
+  const put = () => srv.ctx.db.prepare('INSERT INTO im_message (msg_id, sender, receiver, group_id, timestamp, body) VALUES (?, ?, ?, ?, ?, ?)');
+  const oldText = (i: number) => JSON.stringify(text(`${i}:` + 'x'.repeat(1_000_000)));
+
+  it('stays open for pages of history that an older store kept at 1 MB a message, one page after another', async () => {
+    srv = await testServer();
+    const [doctor, nurse] = [await loggedInSession(srv, 'crew_doctor'), await loggedInSession(srv, 'crew_nurse')];
+    for (let i = 0; i < 40; i++) put().run(`old${String(i).padStart(4, '0')}`, doctor.account, nurse.account, '', 1_700_000_000 + i, oldText(i));
+    const socket = await nurseSocket();
     const seen = new Set<string>();
     let lastMsgID = '';
     for (let pages = 0; pages < 40 && seen.size < 40; pages++) {
-      const page = await call('getHistoryMessageList', { userID: doctor.account, count: 20, lastMsgID });
+      const page = await socket.call('getHistoryMessageList', { userID: doctor.account, count: 20, lastMsgID });
       const list = (page.data as { messageList: { msgID: string }[]; isFinished: boolean }).messageList;
       expect(list.length).toBeGreaterThan(0);
-      // 20 of them were 20 MB, past the socket's 16 MiB it lets pile up.
+      // 20 of them were 20 MB, past the 16 MiB a socket lets pile up.
       expect(list.length).toBeLessThan(20);
       for (const m of list) seen.add(m.msgID);
       lastMsgID = list[list.length - 1].msgID;
     }
     expect(seen.size).toBe(40);
-    expect(closed).toBe(false);
-    ws.close();
+    expect(socket.closed()).toBe(false);
+    socket.close();
+  });
+
+  it('stays open for a conversation list whose last messages an older store kept at 1 MB each, and pages it', async () => {
+    srv = await testServer();
+    const [doctor, nurse] = [await loggedInSession(srv, 'crew_doctor'), await loggedInSession(srv, 'crew_nurse')];
+    const groups: string[] = [];
+    for (let i = 0; i < 24; i++) groups.push((await doctor.call('createGroup', { groupType: 'Work', groupName: `组${i}`, memberList: [{ userID: nurse.account }] })).data as string);
+    groups.forEach((g, i) => put().run(`old${String(i).padStart(4, '0')}`, doctor.account, '', g, 1_700_000_000 + i, oldText(i)));
+    const socket = await nurseSocket();
+    const seen = new Set<string>();
+    let nextSeq = '0';
+    for (let pages = 0; pages < 30; pages++) {
+      const page = (await socket.call('getConversationList', { nextSeq, count: 100 })).data as { conversationList: { conversationID: string }[]; nextSeq: string; isFinished: boolean };
+      for (const c of page.conversationList) seen.add(c.conversationID);
+      if (page.isFinished) break;
+      expect(page.conversationList.length).toBeGreaterThan(0);
+      nextSeq = page.nextSeq;
+    }
+    expect(groups.every((g) => seen.has('group_' + g))).toBe(true);
+    expect(socket.closed()).toBe(false);
+    socket.close();
   });
 });
