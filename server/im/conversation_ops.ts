@@ -4,9 +4,10 @@ import { bool, num, str, strList, type OpTable } from './im_args';
 import { splitConversationID, type ImCore } from './im_core';
 import { refuse } from './im_result';
 import type { ConversationRow } from './im_rows';
+import type { MessageBudget } from './message_bounds';
 
 /** The logged-in user's conversation list, pins, drafts and unread total. */
-export function conversationOps(core: ImCore): OpTable {
+export function conversationOps(core: ImCore, budget: MessageBudget): OpTable {
 
   /** A conversation the user may hold: with an existing user, or of a group they belong to. */
   const checkTarget = (account: string, convID: string): void => {
@@ -31,8 +32,17 @@ export function conversationOps(core: ImCore): OpTable {
       const count = Math.min(Math.max(1, num(a, 'count', 100)), 200);
       const rows = core.sql('SELECT * FROM im_conversation WHERE owner = ? AND visible = 1 ORDER BY order_key DESC, conv_id LIMIT ? OFFSET ?')
         .all(account, count + 1, from) as ConversationRow[];
-      const page = rows.slice(0, count);
-      return { nextSeq: String(from + page.length), isFinished: rows.length <= count, conversationList: page.map((r) => core.conversationView(r)) };
+      // A page past its bytes ends early (not finished): the reader asks for the rest from where it ended.
+      const conversationList: ImConversation[] = [];
+      let bytes = 0;
+      for (const r of rows.slice(0, count)) {
+        const view = core.conversationView(r);
+        bytes += Buffer.byteLength(JSON.stringify(view), 'utf8');
+        if (bytes > budget.bounds.pageBytes && conversationList.length > 0) break;
+        conversationList.push(view);
+      }
+      const finished = conversationList.length === Math.min(rows.length, count) && rows.length <= count;
+      return { nextSeq: String(from + conversationList.length), isFinished: finished, conversationList };
     },
 
     getConversationsByIds(account, a) {
@@ -72,6 +82,10 @@ export function conversationOps(core: ImCore): OpTable {
 
     setConversationDraft(account, a) {
       const text = str(a, 'draftText', '');
+      // A draft is what the chat input holds, kept until it is sent.
+      if (Buffer.byteLength(text, 'utf8') > budget.bounds.textBytes) refuse(ImCodes.messageTooLong, '草稿过长');
+      checkTarget(account, str(a, 'conversationID'));
+      budget.count(account, Buffer.byteLength(text, 'utf8'));
       change(account, str(a, 'conversationID'), { draft: text, draft_time: text ? core.nowSeconds() : 0 });
       return undefined;
     },

@@ -4,17 +4,21 @@ import { obj, str, strList, textMap, type OpTable } from './im_args';
 import type { ImCore } from './im_core';
 import { refuse } from './im_result';
 import { parseJson } from './im_rows';
+import { cutChars } from './im_core';
+import type { MessageBudget } from './message_bounds';
 
 interface FriendRow { owner: string; friend: string; remark: string; groups: string; custom_info: string; add_time: number }
 
 /** Friends, friend applications and the black list. */
-export function friendshipOps(core: ImCore): OpTable {
+export function friendshipOps(core: ImCore, budget: MessageBudget): OpTable {
+  const b = budget.bounds;
+  const bytes = (...texts: string[]) => texts.reduce((n, t) => n + Buffer.byteLength(t, 'utf8'), 0);
   const friendRow = (owner: string, friend: string) =>
     core.sql('SELECT * FROM im_friend WHERE owner = ? AND friend = ?').get(owner, friend) as FriendRow | undefined;
   const blocked = (owner: string, other: string) => !!core.sql('SELECT 1 FROM im_black WHERE owner = ? AND blocked = ?').get(owner, other);
   const info = (r: FriendRow): ImFriendInfo => {
     const u = core.user(r.friend);
-    return { userID: r.friend, friendRemark: r.remark, friendGroups: parseJson(r.groups, []), friendCustomInfo: parseJson(r.custom_info, {}),
+    return { userID: r.friend, friendRemark: core.name(r.remark), friendGroups: parseJson(r.groups, []), friendCustomInfo: core.customInfo(parseJson(r.custom_info, {})),
       userProfile: u ? core.profile(u) : { userID: r.friend } };
   };
   const plainInfo = (userID: string): ImFriendInfo => {
@@ -52,17 +56,23 @@ export function friendshipOps(core: ImCore): OpTable {
       if (blocked(account, userID)) return result(userID, ImCodes.friendInMyBlackList, 'the user is on your black list');
       if (blocked(userID, account)) return result(userID, ImCodes.friendInTheirBlackList, 'the user has blocked you');
       if (friendRow(account, userID)) return result(userID);
+      const [remark, group, wording, source] = [str(a, 'remark', ''), str(a, 'friendGroup', ''), str(a, 'addWording', ''), str(a, 'addSource', '')];
+      budget.field(remark, b.nameChars, '备注名');
+      budget.field(group, b.nameChars, '分组名称');
+      budget.field(wording, b.requestChars, '验证信息');
+      budget.field(source, b.idBytes, '添加来源', false);
+      budget.count(account, bytes(remark, group, wording, source));
       const allow = core.profile(target).allowType ?? 1;
       if (allow === 2) return result(userID, ImCodes.friendRefusedByAllowType, 'the user takes no friend requests');
       if (allow === 0 || core.sql('SELECT 1 FROM im_friend_application WHERE from_user = ? AND to_user = ?').get(userID, account)) {
-        befriend(account, userID, str(a, 'remark', ''), str(a, 'friendGroup', ''));
+        befriend(account, userID, remark, group);
         return result(userID);
       }
       core.sql('INSERT OR REPLACE INTO im_friend_application VALUES (?, ?, ?, ?, ?, 0)')
-        .run(account, userID, str(a, 'addWording', ''), str(a, 'addSource', ''), core.nowSeconds());
+        .run(account, userID, wording, source, core.nowSeconds());
       const me = core.user(account);
-      const app = (type: number, u: string): ImFriendApplication => ({ userID: u, nickname: core.user(u)?.nick ?? '', faceUrl: core.user(u)?.face_url ?? '',
-        addTime: core.nowSeconds(), addWording: str(a, 'addWording', ''), addSource: str(a, 'addSource', ''), type });
+      const app = (type: number, u: string): ImFriendApplication => ({ userID: u, nickname: core.name(core.user(u)?.nick ?? ''), faceUrl: core.face(core.user(u)?.face_url ?? ''),
+        addTime: core.nowSeconds(), addWording: wording, addSource: source, type });
       core.emit(userID, 'friendship', 'onFriendApplicationListAdded', [[app(1, me?.account ?? account)]]);
       core.emit(account, 'friendship', 'onFriendApplicationListAdded', [[app(2, userID)]]);
       return result(userID, ImCodes.friendPending, 'waiting for the user to consent');
@@ -88,8 +98,12 @@ export function friendshipOps(core: ImCore): OpTable {
       const userID = str(a, 'userID');
       const row = friendRow(account, userID) ?? refuse(31704, 'not a friend');
       const remark = str(a, 'friendRemark', row.remark);
-      const custom = { ...parseJson<Record<string, string>>(row.custom_info, {}), ...(textMap(a, 'friendCustomInfo') ?? {}) };
-      core.sql('UPDATE im_friend SET remark = ?, custom_info = ? WHERE owner = ? AND friend = ?').run(remark, JSON.stringify(custom), account, userID);
+      const asked = textMap(a, 'friendCustomInfo');
+      const custom = JSON.stringify({ ...parseJson<Record<string, string>>(row.custom_info, {}), ...(asked ?? {}) });
+      if (remark !== row.remark) budget.field(remark, b.nameChars, '备注名');
+      if (asked) budget.field(custom, b.customInfoBytes, '描述信息', false);
+      budget.count(account, bytes(remark, custom));
+      core.sql('UPDATE im_friend SET remark = ?, custom_info = ? WHERE owner = ? AND friend = ?').run(remark, custom, account, userID);
       core.emit(account, 'friendship', 'onFriendInfoChanged', [[info(friendRow(account, userID)!)]]);
       // The conversation with the friend is named by the remark: the owner's sessions take the new name.
       const conv = core.conversationRow(account, 'c2c_' + userID);
@@ -111,7 +125,8 @@ export function friendshipOps(core: ImCore): OpTable {
         const incoming = r.to_user === account;
         const other = incoming ? r.from_user : r.to_user;
         const u = core.user(other);
-        return { userID: other, nickname: u?.nick ?? '', faceUrl: u?.face_url ?? '', addTime: r.add_time, addWording: r.wording, addSource: r.source, type: incoming ? 1 : 2 };
+        return { userID: other, nickname: core.name(u?.nick ?? ''), faceUrl: core.face(u?.face_url ?? ''), addTime: r.add_time,
+          addWording: cutChars(r.wording, b.requestChars), addSource: cutChars(r.source, b.idBytes), type: incoming ? 1 : 2 };
       });
       return { unreadCount: rows.filter((r) => r.to_user === account && !r.is_read).length, friendApplicationList: list };
     },

@@ -9,6 +9,9 @@ import type { ImCore } from './im_core';
 import { refuse } from './im_result';
 import type { MessagePoster } from './message_poster';
 import { parseJson, type GroupRow, type MemberRow } from './im_rows';
+import { cutChars } from './im_core';
+import type { MessageBudget } from './message_bounds';
+import { DayBudgetSpent, StoreBudget } from '../store_budget';
 
 const TYPES: string[] = Object.values(ImGroupType);
 /** The most members one page of a member list holds. */
@@ -24,7 +27,23 @@ interface GroupExtra { notification?: string; introduction?: string; faceUrl?: s
 /** The tips change type of a changed group field. */
 const TIP_CHANGE: Record<string, number> = { groupName: 1, introduction: 2, notification: 3, faceUrl: 4, isAllMuted: 8 };
 
-export function groupOps(core: ImCore, poster?: MessagePoster): OpTable {
+export function groupOps(core: ImCore, poster: MessagePoster | undefined, budget: MessageBudget): OpTable {
+  const b = budget.bounds;
+  /** The groups each account created in its last 24 hours, one each. */
+  const created = new StoreBudget(b.groupsPerDay, () => core.now());
+  const bytes = (...texts: string[]) => texts.reduce((n, t) => n + Buffer.byteLength(t, 'utf8'), 0);
+  /** Refuses a group's fields past their bounds, with the words the app shows. */
+  const checkFields = (f: { groupName?: unknown; notification?: unknown; introduction?: unknown; faceUrl?: unknown }): void => {
+    if (typeof f.groupName === 'string') budget.field(f.groupName, b.nameChars, '群名称');
+    if (typeof f.notification === 'string') budget.field(f.notification, b.groupTextChars, '群公告');
+    if (typeof f.introduction === 'string') budget.field(f.introduction, b.groupTextChars, '群简介');
+    if (typeof f.faceUrl === 'string') budget.field(f.faceUrl, b.faceUrlBytes, '群头像地址', false);
+  };
+  const checkCustom = (custom: Record<string, string>, shown: string): string => {
+    const text = JSON.stringify(custom);
+    budget.field(text, b.customInfoBytes, shown, false);
+    return text;
+  };
   const tipMember = (m: { userID: string; nickName?: string; nameCard?: string }) => ({ userID: m.userID, nickName: m.nickName ?? '', nameCard: m.nameCard ?? '' });
   /** The service's own account, which group tips come from: every member, the operator too, gets them. */
   const service = [...core.systemAccounts][0] ?? '';
@@ -45,11 +64,12 @@ export function groupOps(core: ImCore, poster?: MessagePoster): OpTable {
   const infoOf = (g: GroupRow, viewer: string, withCustom: boolean): ImGroupInfo => {
     const extra = parseJson<GroupExtra>(g.info, {});
     const m = core.member(g.group_id, viewer);
+    const text = (t: string | undefined) => cutChars(t ?? '', b.groupTextChars);
     const count = (core.sql('SELECT COUNT(*) AS n FROM im_group_member WHERE group_id = ?').get(g.group_id) as { n: number }).n;
     return {
-      groupID: g.group_id, groupType: g.group_type, groupName: g.name, owner: g.owner, createTime: g.create_time, memberCount: count,
-      notification: extra.notification ?? '', introduction: extra.introduction ?? '', faceUrl: extra.faceUrl ?? '',
-      isAllMuted: extra.isAllMuted ?? false, groupAddOpt: extra.groupAddOpt ?? 1, customInfo: withCustom ? extra.customInfo ?? {} : {},
+      groupID: g.group_id, groupType: g.group_type, groupName: core.name(g.name), owner: g.owner, createTime: g.create_time, memberCount: count,
+      notification: text(extra.notification), introduction: text(extra.introduction), faceUrl: core.face(extra.faceUrl ?? ''),
+      isAllMuted: extra.isAllMuted ?? false, groupAddOpt: extra.groupAddOpt ?? 1, customInfo: withCustom ? core.customInfo(extra.customInfo ?? {}) : {},
       role: m?.role ?? 0, joinTime: m?.join_time ?? 0, recvOpt: core.conversationRow(viewer, 'group_' + g.group_id)?.recv_opt ?? 0,
     };
   };
@@ -86,15 +106,32 @@ export function groupOps(core: ImCore, poster?: MessagePoster): OpTable {
       const groupType = str(a, 'groupType');
       if (!TYPES.includes(groupType)) refuse(ImCodes.invalidParameters, 'unknown group type');
       const chosen = str(a, 'groupID', '');
-      if (chosen.startsWith(RESERVED_GROUP_ID_PREFIX) && !core.isSystem(account)) refuse(ImCodes.invalidParameters, 'this group id is reserved');
+      const user = !core.isSystem(account);
+      if (chosen.startsWith(RESERVED_GROUP_ID_PREFIX) && user) refuse(ImCodes.invalidParameters, 'this group id is reserved');
+      if (user) {
+        budget.field(chosen, b.idBytes, '群ID', false);
+        checkFields({ groupName: str(a, 'groupName'), notification: a.notification, introduction: a.introduction, faceUrl: a.faceUrl });
+        checkCustom(textMap(a, 'customInfo') ?? {}, '群自定义信息');
+      }
       const groupID = chosen || RESERVED_GROUP_ID_PREFIX + randomBytes(6).toString('hex');
       if (core.sql('SELECT 1 FROM im_group WHERE group_id = ?').get(groupID)) refuse(ImCodes.invalidParameters, 'group id is already used');
       const extra: GroupExtra = {
         notification: str(a, 'notification', ''), introduction: str(a, 'introduction', ''), faceUrl: str(a, 'faceUrl', ''),
         isAllMuted: bool(a, 'isAllMuted'), groupAddOpt: num(a, 'addOpt', 1), customInfo: textMap(a, 'customInfo') ?? {},
       };
+      const stored = JSON.stringify(extra);
+      if (user) {
+        // One group more of the account's day, and what it keeps, counted last: a refusal keeps nothing.
+        budget.count(account, bytes(groupID, str(a, 'groupName'), stored));
+        try {
+          created.take(account, 1);
+        } catch (e) {
+          if (e instanceof DayBudgetSpent) refuse(ImCodes.groupCreateLimit, '今日创建的群聊已达上限，请明日再试');
+          throw e;
+        }
+      }
       core.sql('INSERT INTO im_group VALUES (?, ?, ?, ?, ?, ?, 0)')
-        .run(groupID, groupType, str(a, 'groupName'), account, JSON.stringify(extra), core.nowSeconds());
+        .run(groupID, groupType, str(a, 'groupName'), account, stored, core.nowSeconds());
       addMember(groupID, account, Role.owner);
       const added = [];
       for (const m of list(a, 'memberList') as { userID?: unknown; role?: unknown }[]) {
@@ -134,6 +171,8 @@ export function groupOps(core: ImCore, poster?: MessagePoster): OpTable {
         refuse(ImCodes.noPermission, 'only the group owner or an administrator may change muting or the join option');
       }
       const extra = parseJson<GroupExtra>(g.info, {});
+      const user = !core.isSystem(account);
+      if (user) checkFields(info);
       const changes: { type: string; value?: string; key?: string }[] = [];
       let name = g.name;
       if (typeof info.groupName === 'string') { name = info.groupName; changes.push({ type: 'groupName', value: name }); }
@@ -149,9 +188,15 @@ export function groupOps(core: ImCore, poster?: MessagePoster): OpTable {
           changes.push({ type: 'customInfo', key, value: String(value) });
         }
       }
-      core.sql('UPDATE im_group SET name = ?, info = ? WHERE group_id = ?').run(name, JSON.stringify(extra), groupID);
-      core.emitToMembers(groupID, 'onGroupInfoChanged', [groupID, changes]);
+      const stored = JSON.stringify(extra);
       const shown = changes.filter((c) => TIP_CHANGE[c.type]).map((c) => ({ type: TIP_CHANGE[c.type], value: c.value ?? '' }));
+      if (user) {
+        if (info.customInfo && typeof info.customInfo === 'object') checkCustom(extra.customInfo ?? {}, '群自定义信息');
+        // The group keeps the change, and its history the notice that tells it: both are the operator's.
+        budget.count(account, bytes(name, stored, JSON.stringify(shown)));
+      }
+      core.sql('UPDATE im_group SET name = ?, info = ? WHERE group_id = ?').run(name, stored, groupID);
+      core.emitToMembers(groupID, 'onGroupInfoChanged', [groupID, changes]);
       if (shown.length) tip(groupID, account, { type: 7, memberList: [], groupChangeInfoList: shown });
       return undefined;
     },
@@ -199,8 +244,15 @@ export function groupOps(core: ImCore, poster?: MessagePoster): OpTable {
       const target = memberTarget(groupID, userID);
       if (userID !== account && rank(groupID, account) <= target.role) refuse(ImCodes.noPermission, 'no right to change this member');
       const nameCard = str(a, 'nameCard', target.name_card);
-      const custom = { ...parseJson<Record<string, string>>(target.custom_info, {}), ...(textMap(a, 'customInfo') ?? {}) };
-      core.sql('UPDATE im_group_member SET name_card = ?, custom_info = ? WHERE group_id = ? AND account = ?').run(nameCard, JSON.stringify(custom), groupID, userID);
+      const asked = textMap(a, 'customInfo');
+      const custom = { ...parseJson<Record<string, string>>(target.custom_info, {}), ...(asked ?? {}) };
+      const stored = JSON.stringify(custom);
+      if (!core.isSystem(account)) {
+        if (nameCard !== target.name_card) budget.field(nameCard, b.nameChars, '群昵称');
+        if (asked) checkCustom(custom, '群成员自定义信息');
+        budget.count(account, bytes(nameCard, stored));
+      }
+      core.sql('UPDATE im_group_member SET name_card = ?, custom_info = ? WHERE group_id = ? AND account = ?').run(nameCard, stored, groupID, userID);
       core.emitToMembers(groupID, 'onMemberInfoChanged', [groupID, [{ userID }]]);
       return undefined;
     },
@@ -290,9 +342,12 @@ export function groupOps(core: ImCore, poster?: MessagePoster): OpTable {
       const opt = parseJson<GroupExtra>(g.info, {}).groupAddOpt ?? 1;
       if (g.group_type === ImGroupType.publicGroup && opt === 0) refuse(ImCodes.noPermission, 'this group takes no new members');
       if (g.group_type === ImGroupType.publicGroup && opt === 1) {
+        const wording = str(a, 'message', '');
+        budget.field(wording, b.requestChars, '验证信息');
+        budget.count(account, bytes(wording));
         core.sql('INSERT OR REPLACE INTO im_group_application VALUES (?, ?, \'\', 0, ?, ?, 0, \'\')')
           .run(groupID, account, core.nowSeconds(), str(a, 'message', ''));
-        const applicant = { userID: account, nickName: core.user(account)?.nick ?? '' };
+        const applicant = { userID: account, nickName: core.name(core.user(account)?.nick ?? '') };
         for (const m of core.members(groupID)) {
           if (m.role >= Role.admin) core.emit(m.account, 'group', 'onReceiveJoinApplication', [groupID, applicant, str(a, 'message', '')]);
         }
@@ -350,8 +405,8 @@ export function groupOps(core: ImCore, poster?: MessagePoster): OpTable {
         .all(account, Role.admin) as { group_id: string; from_user: string; to_user: string; type: number; add_time: number; message: string }[];
       const list = rows.map((r): ImGroupApplication => {
         const u = core.user(r.from_user);
-        return { groupID: r.group_id, fromUser: r.from_user, fromUserNickName: u?.nick ?? '', fromUserFaceUrl: u?.face_url ?? '', toUser: r.to_user,
-          addTime: r.add_time, requestMsg: r.message, handledMsg: '', type: r.type, handleStatus: 0, handleResult: 0 };
+        return { groupID: r.group_id, fromUser: r.from_user, fromUserNickName: core.name(u?.nick ?? ''), fromUserFaceUrl: core.face(u?.face_url ?? ''), toUser: r.to_user,
+          addTime: r.add_time, requestMsg: cutChars(r.message, b.requestChars), handledMsg: '', type: r.type, handleStatus: 0, handleResult: 0 };
       });
       return { unreadCount: list.length, groupApplicationList: list };
     },
@@ -361,6 +416,7 @@ export function groupOps(core: ImCore, poster?: MessagePoster): OpTable {
       requireAdmin(groupID, account);
       const app = application(a) ?? refuse(ImCodes.invalidParameters, 'the application does not exist or was handled');
       const accept = bool(a, 'accept');
+      budget.field(str(a, 'reason', ''), b.requestChars, '处理说明');
       core.sql(`UPDATE im_group_application SET status = ?, handler = ?
         WHERE group_id = ? AND from_user = ? AND to_user = ? AND type = ?`).run(accept ? 1 : 2, account, app.group_id, app.from_user, app.to_user, app.type);
       if (accept) {

@@ -11,6 +11,7 @@ import { refuse } from './im_result';
 import { machineNames } from '../own_host_names';
 import { withOwnStoragePaths } from './own_storage_address';
 import { parseJson, type ConversationRow, type GroupRow, type MemberRow, type MessageRow, type UserRow } from './im_rows';
+import { DEFAULT_MESSAGE_BOUNDS, textBytes, type MessageBounds } from './message_bounds';
 
 /** The IM service's value of a mention of every member. */
 export const AT_ALL = '__kImSDK_MessageAtALL__';
@@ -45,6 +46,15 @@ export interface ImCoreOptions {
   isOnline: (account: string) => boolean;
   /** The names this machine is reached by (its own storage's addresses with them become paths); the machine's own by default. */
   ownHostNames?: ReadonlySet<string>;
+  /** The bounds of users' fields, which every view of them keeps to (also for what an older store kept beyond them). */
+  bounds?: MessageBounds;
+}
+
+/** `text` cut to at most `max` characters. */
+export function cutChars(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const cut = [...text];
+  return cut.length <= max ? text : cut.slice(0, max).join('');
 }
 
 /** The name under which users see the back-end's own accounts: their account ids mean nothing to anyone. */
@@ -53,10 +63,12 @@ export const SYSTEM_ACCOUNT_NAME = '系统通知';
 /** Shared state and rules of the engine: users, groups, conversations and how messages look to each reader. */
 export class ImCore {
   readonly systemAccounts: Set<string>;
+  readonly bounds: MessageBounds;
   private readonly ownHostNames: ReadonlySet<string>;
 
   constructor(readonly db: Db, private readonly opts: ImCoreOptions) {
     this.systemAccounts = new Set(opts.systemAccounts);
+    this.bounds = opts.bounds ?? DEFAULT_MESSAGE_BOUNDS;
     this.ownHostNames = opts.ownHostNames ?? machineNames();
     this.db.prepare(`INSERT OR IGNORE INTO im_user (account, nick, face_url)
                 SELECT im_account, name, COALESCE(avatar, '') FROM app_user`).run();
@@ -93,7 +105,28 @@ export class ImCore {
 
   profile(row: UserRow): ImUserFullInfo {
     const p = parseJson<Partial<ImUserFullInfo>>(row.profile, {});
-    return { allowType: 1, customInfo: {}, ...p, userID: row.account, nickName: row.nick, faceUrl: row.face_url };
+    const view: ImUserFullInfo = { allowType: 1, customInfo: {}, ...p, userID: row.account, nickName: this.name(row.nick), faceUrl: this.face(row.face_url) };
+    if (typeof view.selfSignature === 'string') view.selfSignature = cutChars(view.selfSignature, this.bounds.groupTextChars);
+    view.customInfo = this.customInfo(view.customInfo);
+    return view;
+  }
+
+  // What a view shows of a field that an older store may hold beyond its bound.
+
+  /** A name (a nickname, a group's name, a name card, a remark) as views show it: at most its bound of characters. */
+  name(text: string): string {
+    return cutChars(text, this.bounds.nameChars);
+  }
+
+  /** A picture's address as views show it; one past its bound is no address that works when cut, and is left out. */
+  face(url: string): string {
+    return url.length <= this.bounds.faceUrlBytes / 3 || textBytes(url) <= this.bounds.faceUrlBytes ? url : '';
+  }
+
+  /** A custom info as views show it: one past its bound is left out whole (a part of it means nothing). */
+  customInfo<T>(info: T): T | Record<string, never> {
+    if (!info || typeof info !== 'object') return {};
+    return textBytes(JSON.stringify(info)) <= this.bounds.customInfoBytes ? info : {};
   }
 
   // Groups
@@ -133,14 +166,14 @@ export class ImCore {
   memberInfo(m: MemberRow): ImGroupMemberInfo {
     const u = this.user(m.account);
     return {
-      userID: m.account, nickName: u?.nick ?? '', faceUrl: u?.face_url ?? '', nameCard: m.name_card, role: m.role,
-      joinTime: m.join_time, muteUntil: m.mute_until, customInfo: parseJson(m.custom_info, {}),
+      userID: m.account, nickName: this.name(u?.nick ?? ''), faceUrl: this.face(u?.face_url ?? ''), nameCard: this.name(m.name_card), role: m.role,
+      joinTime: m.join_time, muteUntil: m.mute_until, customInfo: this.customInfo(parseJson(m.custom_info, {})),
     };
   }
 
   operator(groupID: string, account: string): ImGroupMemberInfo {
     const m = this.member(groupID, account);
-    return m ? this.memberInfo(m) : { userID: account, nickName: this.user(account)?.nick ?? account };
+    return m ? this.memberInfo(m) : { userID: account, nickName: this.name(this.user(account)?.nick ?? account) };
   }
 
   emitToMembers(groupID: string, event: string, args: unknown[], except?: string): void {
@@ -195,21 +228,39 @@ export class ImCore {
     return this.view(row, reader, base, local, peerRead);
   }
 
-  /** The views of a page of messages for one reader, with the senders, local data and read marks read once for the page. */
-  messageViews(rows: MessageRow[], reader: string): ImMessage[] {
+  /**
+   * The views of a page of messages for one reader, with the senders, local data and read marks
+   * read once for the page. With `maxBytes` the page ends before the view that would take it past
+   * that many bytes (its first message always comes): what a reader gets in one frame stays bounded.
+   */
+  messageViews(rows: MessageRow[], reader: string, maxBytes = Number.POSITIVE_INFINITY): ImMessage[] {
     if (rows.length === 0) return [];
     const users = new Map<string, UserRow | undefined>();
     const locals = new Map((this.sql(`SELECT msg_id, custom_data, custom_int, deleted FROM im_msg_local
       WHERE owner = ? AND msg_id IN (SELECT value FROM json_each(?))`).all(reader, JSON.stringify(rows.map((r) => r.msg_id))) as
       (LocalRow & { msg_id: string })[]).map((l) => [l.msg_id, l]));
     const peerRead = new Map<string, number>();
-    return rows.map((r) => {
+    // What the stored rows take at most in a frame (the views cut names and addresses and leave out a merged message's copies);
+    // only a page that may pass the bound measures its views.
+    // A local data's text may grow sixfold as JSON (control characters); the view's own fields (ids, the sender's name and picture) add the rest.
+    const own = 1024 + this.bounds.faceUrlBytes + 4 * this.bounds.nameChars;
+    const measure = Number.isFinite(maxBytes)
+      && rows.reduce((n, r) => n + textBytes(r.body) + 6 * textBytes(locals.get(r.msg_id)?.custom_data ?? '') + own, 0) > maxBytes;
+    const out: ImMessage[] = [];
+    let bytes = 0;
+    for (const r of rows) {
       if (!users.has(r.sender)) users.set(r.sender, this.user(r.sender));
       const mine = !r.group_id && r.sender === reader;
       if (mine && !peerRead.has(r.receiver)) peerRead.set(r.receiver, this.conversationRow(reader, 'c2c_' + r.receiver)?.peer_read_seq ?? 0);
       const base = { body: this.body(r), sender: users.get(r.sender) };
-      return this.view(r, reader, base, locals.get(r.msg_id), mine ? peerRead.get(r.receiver)! : 0);
-    });
+      const view = this.view(r, reader, base, locals.get(r.msg_id), mine ? peerRead.get(r.receiver)! : 0);
+      if (measure) {
+        bytes += textBytes(JSON.stringify(view));
+        if (bytes > maxBytes && out.length > 0) break;
+      }
+      out.push(view);
+    }
+    return out;
   }
 
   private view(row: MessageRow, reader: string, base: MessageBase, local: LocalRow | undefined, peerReadSeq: number): ImMessage {
@@ -223,8 +274,8 @@ export class ImCore {
     view.seq = String(row.seq);
     view.timestamp = row.timestamp;
     view.sender = row.sender;
-    view.nickName = sender?.nick ?? '';
-    view.faceUrl = sender?.face_url ?? '';
+    view.nickName = sender ? this.name(sender.nick) : '';
+    view.faceUrl = sender ? this.face(sender.face_url) : '';
     view.userID = row.group_id ? '' : isSelf ? row.receiver : row.sender;
     view.groupID = row.group_id;
     view.isSelf = isSelf;
@@ -241,7 +292,7 @@ export class ImCore {
 
   /** The remark `owner` gave the friend `peer` ('' when none, or no friend). */
   friendRemark(owner: string, peer: string): string {
-    return (this.sql('SELECT remark FROM im_friend WHERE owner = ? AND friend = ?').get(owner, peer) as { remark: string } | undefined)?.remark ?? '';
+    return this.name((this.sql('SELECT remark FROM im_friend WHERE owner = ? AND friend = ?').get(owner, peer) as { remark: string } | undefined)?.remark ?? '');
   }
 
   conversationRow(owner: string, convID: string): ConversationRow | undefined {
@@ -286,10 +337,10 @@ export class ImCore {
       const u = known.user ?? this.user(row.peer);
       // The owner's remark of a friend names the conversation, before the friend's own nickname.
       const remark = this.friendRemark(row.owner, row.peer);
-      Object.assign(conv, { userID: row.peer, showName: remark || (u?.nick ?? row.peer), faceUrl: u?.face_url ?? '' });
+      Object.assign(conv, { userID: row.peer, showName: this.name(remark || (u?.nick ?? row.peer)), faceUrl: this.face(u?.face_url ?? '') });
     } else {
       const g = known.group ?? this.sql('SELECT * FROM im_group WHERE group_id = ?').get(row.peer) as GroupRow | undefined;
-      Object.assign(conv, { groupID: row.peer, showName: g?.name ?? row.peer, faceUrl: g ? groupFace(g) : '', groupType: g?.group_type ?? '' });
+      Object.assign(conv, { groupID: row.peer, showName: this.name(g?.name ?? row.peer), faceUrl: g ? this.face(groupFace(g)) : '', groupType: g?.group_type ?? '' });
     }
     if (row.type !== 1 && row.unread > 0) {
       const at = known.recent && !known.recent.deletedBy.has(row.owner) ? this.recentMentions(row, known.recent) : this.unreadMentions(row);

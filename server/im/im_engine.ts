@@ -86,18 +86,20 @@ export class ImEngine {
   private disposed = false;
 
   constructor(db: Db, private readonly opts: ImEngineOptions) {
+    const bounds = { ...DEFAULT_MESSAGE_BOUNDS, ...opts.messageBounds };
+    const budget = new MessageBudget(bounds, opts.now, opts.storeBudget);
     this.core = new ImCore(db, {
-      now: opts.now, systemAccounts: opts.systemAccounts,
+      now: opts.now, systemAccounts: opts.systemAccounts, bounds,
       emit: (account, listener, event, args) => this.emit(account, listener, event, args),
       send: (account, frame) => this.live.get(account)?.sink.send(frame),
       isOnline: (account) => this.live.has(account),
     });
     this.poster = new MessagePoster(this.core);
-    this.signaling = new SignalingRoom(this.core, this.poster);
+    this.signaling = new SignalingRoom(this.core, this.poster, budget);
     this.rooms = new RoomStore(this.core);
     this.ops = {
-      ...messageOps(this.core, this.poster, new MessageBudget({ ...DEFAULT_MESSAGE_BOUNDS, ...opts.messageBounds }, opts.now, opts.storeBudget)), ...voiceTextOps(this.core), ...conversationOps(this.core), ...groupOps(this.core, this.poster),
-      ...friendshipOps(this.core), ...userOps(this.core), ...this.signaling.ops(), ...this.rooms.ops(),
+      ...messageOps(this.core, this.poster, budget), ...voiceTextOps(this.core), ...conversationOps(this.core, budget), ...groupOps(this.core, this.poster, budget),
+      ...friendshipOps(this.core, budget), ...userOps(this.core, budget), ...this.signaling.ops(), ...this.rooms.ops(),
     };
   }
 

@@ -45,8 +45,10 @@ export function messageOps(core: ImCore, poster: MessagePoster, budget: MessageB
       const voiceText = voiceTextArg(a, content.elemType);
       const onlineOnly = bool(a, 'onlineUserOnly');
       const checked = poster.checkSender(account, target, content);
+      // A merged message keeps copies of the messages it holds: they are bounded and counted as stored.
+      const built = content.elemType === ImElemType.merger && content.mergerElem ? poster.merge(account, content) : 0;
       // A user's message is bounded and counted against his day; the back-end's own are not.
-      if (!core.isSystem(account)) budget.take(account, voiceText ? { ...content, voiceText } : content);
+      if (!core.isSystem(account)) budget.take(account, { ...content, mergerInner: undefined, voiceText: voiceText || undefined }, built);
       const sent = poster.post(account, checked, content, onlineOnly);
       // Kept apart from the message: its readers get it only when they ask for the voice's text.
       if (!onlineOnly) keepVoiceText(core, sent.msgID ?? '', voiceText);
@@ -72,8 +74,10 @@ export function messageOps(core: ImCore, poster: MessagePoster, budget: MessageB
       };
       const rows = groupID ? core.groupMessages(account, groupID, range) : core.c2cMessages(account, userID, range);
       const page = rows.slice(0, count);
-      // Older pages run newest first; newer pages run oldest first, from the anchor on.
-      return { messageList: core.messageViews(page, account), isFinished: rows.length <= count };
+      // Older pages run newest first; newer pages run oldest first, from the anchor on. A page past
+      // its bytes ends early (not finished): the reader asks for the rest from its last message on.
+      const messageList = core.messageViews(page, account, budget.bounds.pageBytes);
+      return { messageList, isFinished: messageList.length === page.length && rows.length <= count };
     },
 
     revokeMessage(account, a) {
@@ -131,7 +135,10 @@ export function messageOps(core: ImCore, poster: MessagePoster, budget: MessageB
 
     setLocalCustomData(account, a) {
       const id = core.readable(str(a, 'msgID'), account).msg_id;
-      budget.bound(str(a, 'localCustomData'));
+      const data = str(a, 'localCustomData');
+      // Bounded as a message's content, and counted against the day like everything the user keeps.
+      budget.bound(data);
+      budget.count(account, Buffer.byteLength(data, 'utf8'));
       core.sql(`INSERT INTO im_msg_local (owner, msg_id, custom_data) VALUES (?, ?, ?)
         ON CONFLICT (owner, msg_id) DO UPDATE SET custom_data = excluded.custom_data`).run(account, id, str(a, 'localCustomData'));
       return undefined;
@@ -155,10 +162,20 @@ export function messageOps(core: ImCore, poster: MessagePoster, budget: MessageB
 
     downloadMergerMessage(account, a) {
       const row = core.readable(str(a, 'msgID'), account);
-      const inner = parseJson<{ mergerInner?: ImMessage[] }>(row.body, {}).mergerInner;
-      if (!inner) refuse(ImCodes.invalidParameters, 'not a merged message');
-      // Stored as the forwarding user saw them: whose they are is told anew for each reader.
-      return inner.map((m) => ({ ...m, isSelf: m.sender === account }));
+      const copies = core.sql('SELECT copies FROM im_merged_copy WHERE msg_id = ?').pluck().get(row.msg_id) as string | undefined;
+      const inner = copies !== undefined ? parseJson<ImMessage[] | null>(copies, null) : parseJson<{ mergerInner?: ImMessage[] }>(row.body, {}).mergerInner;
+      if (!Array.isArray(inner)) refuse(ImCodes.invalidParameters, 'not a merged message');
+      // Stored as the forwarding user saw them: whose they are is told anew for each reader. What an
+      // older store kept beyond the bounds ends with the page's bytes.
+      const out: ImMessage[] = [];
+      let bytes = 0;
+      for (const m of inner) {
+        const view = { ...m, isSelf: m.sender === account, nickName: core.name(String(m.nickName ?? '')), faceUrl: core.face(String(m.faceUrl ?? '')) };
+        bytes += Buffer.byteLength(JSON.stringify(view), 'utf8');
+        if (bytes > budget.bounds.pageBytes && out.length > 0) break;
+        out.push(view);
+      }
+      return out;
     },
 
     searchMessages(account, a) {

@@ -36,6 +36,18 @@ function newMessageID(): string {
 
 export interface PostTarget { receiver?: string; groupID?: string }
 
+/** A merged message's content on its way to the store: the copies of the messages it holds, as one JSON text. */
+type Merged = Partial<ImMessage> & { mergerInner?: string };
+
+/**
+ * The copies of the messages a merged message holds, kept beside it: every read of a page of
+ * history takes the messages' rows, and only a download of the merged message needs its copies.
+ * (An older store keeps them in the message's content, `mergerInner`.)
+ */
+function mergedCopiesTable(core: ImCore): void {
+  core.db.exec('CREATE TABLE IF NOT EXISTS im_merged_copy (msg_id TEXT PRIMARY KEY, copies TEXT NOT NULL)');
+}
+
 /** A target whose sender was checked, with the group when it is one: posting reads it no more. */
 export interface CheckedTarget extends PostTarget { group?: GroupRow }
 
@@ -60,7 +72,9 @@ const counted = (c: ConversationRow) => (c.visible === 1 && c.recv_opt !== 1 ? c
 
 /** Stores a message and hands it to its readers: conversations, unread counts and listener events. */
 export class MessagePoster {
-  constructor(private readonly core: ImCore) {}
+  constructor(private readonly core: ImCore) {
+    mergedCopiesTable(core);
+  }
 
   /**
    * Who may post where: members of live groups (not muted), peers that have not blocked the sender.
@@ -95,10 +109,9 @@ export class MessagePoster {
    */
   post(sender: string, target: CheckedTarget, content: Partial<ImMessage>, onlineUserOnly = false): ImMessage {
     const core = this.core;
-    if (content.elemType === ImElemType.merger && content.mergerElem) {
-      const inner = (list(content.mergerElem as unknown as Args, 'msgIDList') as string[]).map((id) => core.messageView(core.readable(id, sender), sender));
-      (content as Record<string, unknown>).mergerInner = inner;
-    }
+    if (content.elemType === ImElemType.merger && content.mergerElem && (content as Merged).mergerInner === undefined) this.merge(sender, content);
+    const copies = (content as Merged).mergerInner;
+    delete (content as Merged).mergerInner;
     const row: MessageRow = {
       seq: 0, msg_id: newMessageID(), sender, receiver: target.groupID ? '' : target.receiver ?? '',
       group_id: target.groupID ?? '', timestamp: core.nowSeconds(), body: JSON.stringify(content), revoked: 0, revoker: '',
@@ -111,6 +124,7 @@ export class MessagePoster {
     const info = core.sql(`INSERT INTO im_message (msg_id, sender, receiver, group_id, timestamp, body)
       VALUES (@msg_id, @sender, @receiver, @group_id, @timestamp, @body)`).run(row);
     row.seq = Number(info.lastInsertRowid);
+    if (copies !== undefined) core.sql('INSERT INTO im_merged_copy (msg_id, copies) VALUES (?, ?)').run(row.msg_id, copies);
     const group = row.group_id ? target.group ?? core.group(row.group_id) : undefined;
     const own = core.messageView(row, sender, base, true);
     if (isControlMessage(content)) {
@@ -125,6 +139,29 @@ export class MessagePoster {
     }
     for (const r of this.readers(sender, row)) this.touch(r, row, counts, core.messageView(row, r, base, true), { user: base.sender }, true);
     return own;
+  }
+
+  /**
+   * Makes a merged message's copies of the messages it names, each once (in the order first
+   * named), at most `mergedMessages` of them, as the sender sees them but without his own local
+   * data; `post` keeps them beside the message. Answers the bytes the copies take as stored.
+   */
+  merge(sender: string, content: Partial<ImMessage>): number {
+    const core = this.core;
+    const elem = content.mergerElem as unknown as Args;
+    const ids = [...new Set(list(elem, 'msgIDList'))];
+    if (!ids.every((id) => typeof id === 'string')) refuse(ImCodes.invalidParameters, '"msgIDList" must be a list of texts');
+    if (ids.length > core.bounds.mergedMessages) refuse(ImCodes.messageTooLong, `a merged message holds at most ${core.bounds.mergedMessages} messages`);
+    const inner = (ids as string[]).map((id) => {
+      const view = core.messageView(core.readable(id, sender), sender) as Partial<ImMessage>;
+      delete view.localCustomData;
+      delete view.localCustomInt;
+      return view;
+    });
+    content.mergerElem = { ...content.mergerElem, msgIDList: ids } as ImMessage['mergerElem'];
+    const text = JSON.stringify(inner);
+    (content as Merged).mergerInner = text;
+    return Buffer.byteLength(text, 'utf8');
   }
 
   /** Hands a stored message to the readers online whose conversation receives messages, and changes no conversation. */

@@ -6,6 +6,7 @@ import { bool, num, str, strList, type OpTable } from './im_args';
 import type { ImCore } from './im_core';
 import { refuse } from './im_result';
 import type { MessagePoster } from './message_poster';
+import type { MessageBudget } from './message_bounds';
 
 interface Invitation {
   info: ImSignalingInfo;
@@ -24,7 +25,14 @@ export const MAX_OPEN_PER_INVITER = 16;
 export class SignalingRoom {
   private readonly open = new Map<string, Invitation>();
 
-  constructor(private readonly core: ImCore, private readonly poster: MessagePoster) {}
+  constructor(private readonly core: ImCore, private readonly poster: MessagePoster, private readonly budget: MessageBudget) {}
+
+  /** A call's data (its room's JSON), bounded where it enters. */
+  private data(a: Record<string, unknown>): string {
+    const data = str(a, 'data', '');
+    this.budget.field(data, this.budget.bounds.signalingBytes, '通话信息', false);
+    return data;
+  }
 
   dispose(): void {
     for (const inv of this.open.values()) if (inv.timer) clearTimeout(inv.timer);
@@ -54,10 +62,12 @@ export class SignalingRoom {
         }
         const timeout = Math.max(0, Math.trunc(num(a, 'timeout', 0)));
         const info: ImSignalingInfo = {
-          inviteID: randomBytes(10).toString('hex'), inviter: account, groupID, inviteeList, data: str(a, 'data', ''),
+          inviteID: randomBytes(10).toString('hex'), inviter: account, groupID, inviteeList, data: this.data(a),
           timeout, actionType: Action.invite, businessID: SIGNALING_BUSINESS_ID, onlineUserOnly: bool(a, 'onlineUserOnly'),
         };
         const inv: Invitation = { info, pending: new Set(inviteeList), timer: null };
+        // Counted before anything is kept: the invitation's record in the chat is its inviter's.
+        this.countRecord(inv, account, Action.invite, info.data);
         // Also an invitation without a time-out of its own ends some day.
         inv.timer = setTimeout(() => this.expire(info.inviteID), Math.min(timeout > 0 ? timeout : MAX_OPEN_S, MAX_OPEN_S) * 1000);
         this.open.set(info.inviteID, inv);
@@ -70,7 +80,8 @@ export class SignalingRoom {
 
       cancelInvite: (account, a) => {
         const inv = this.take(str(a, 'inviteID'), (i) => i.info.inviter === account);
-        const data = str(a, 'data', '');
+        const data = this.data(a);
+        this.countRecord(inv, account, Action.cancel, data);
         for (const u of inv.pending) core.emit(u, 'signaling', 'onInvitationCancelled', [inv.info.inviteID, account, data]);
         this.close(inv);
         this.record(inv, account, Action.cancel, data);
@@ -82,13 +93,14 @@ export class SignalingRoom {
         inviteID: i.info.inviteID, inviter: i.info.inviter, groupID: i.info.groupID, inviteeList: [...i.info.inviteeList], data: i.info.data,
       })),
 
-      acceptInvite: (account, a) => this.answer(account, str(a, 'inviteID'), str(a, 'data', ''), true),
-      rejectInvite: (account, a) => this.answer(account, str(a, 'inviteID'), str(a, 'data', ''), false),
+      acceptInvite: (account, a) => this.answer(account, str(a, 'inviteID'), this.data(a), true),
+      rejectInvite: (account, a) => this.answer(account, str(a, 'inviteID'), this.data(a), false),
     };
   }
 
   private answer(account: string, inviteID: string, data: string, accepted: boolean): undefined {
     const inv = this.take(inviteID, (i) => i.pending.has(account));
+    this.countRecord(inv, account, accepted ? Action.accept : Action.reject, data);
     inv.pending.delete(account);
     const event = accepted ? 'onInviteeAccepted' : 'onInviteeRejected';
     for (const u of [inv.info.inviter, ...inv.info.inviteeList]) {
@@ -120,15 +132,29 @@ export class SignalingRoom {
     this.record({ ...inv, info: { ...inv.info, inviteeList: late } }, inv.info.inviter, Action.timeout, '');
   }
 
+  /** The content of a step's record in the chat. */
+  private recordContent(inv: Invitation, actionType: number, data: string) {
+    const payload: ImSignalingInfo = { ...inv.info, actionType, data };
+    return { elemType: ImElemType.custom, customElem: { data: JSON.stringify(payload), desc: '', extension: '' } };
+  }
+
+  /**
+   * Counts a user's step against his day as its record in the chat will be stored (an online-only
+   * invitation keeps none); the time-out's record follows from the invitation, bounded as it is.
+   */
+  private countRecord(inv: Invitation, sender: string, actionType: number, data: string): void {
+    if (inv.info.onlineUserOnly || this.core.isSystem(sender)) return;
+    this.budget.count(sender, Buffer.byteLength(JSON.stringify(this.recordContent(inv, actionType, data)), 'utf8'));
+  }
+
   /** Each step of an invitation that is not online-only also stands in the chat as a custom message. */
   private record(inv: Invitation, sender: string, actionType: number, data: string): void {
     if (inv.info.onlineUserOnly) return;
-    const payload: ImSignalingInfo = { ...inv.info, actionType, data };
     const target = inv.info.groupID ? { groupID: inv.info.groupID }
       : { receiver: sender === inv.info.inviter ? inv.info.inviteeList[0] : inv.info.inviter };
     try {
       // A hidden control message (its `actionType`): it stands in the history, never as an unread, a line or a move of a conversation.
-      this.poster.post(sender, target, { elemType: ImElemType.custom, customElem: { data: JSON.stringify(payload), desc: '', extension: '' } });
+      this.poster.post(sender, target, this.recordContent(inv, actionType, data));
     } catch {
       // A chat that cannot take the record (a group dismissed meanwhile) keeps the signal only.
     }

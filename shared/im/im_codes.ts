@@ -13,6 +13,8 @@ export const ImCodes = {
   groupNotFound: 10010,
   notGroupMember: 10007,
   groupFull: 10014,
+  /** The account created as many groups as it may in 24 hours. */
+  groupCreateLimit: 10036,
   alreadyGroupMember: 10013,
   ownerCannotQuit: 10009,
   memberMuted: 10017,

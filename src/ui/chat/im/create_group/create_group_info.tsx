@@ -5,6 +5,7 @@ import { KitChatSeparateViewModel } from '../../../../chat_kit/business_logic/vi
 import { Avatar } from '../../../../chat_kit/ui/widgets/avatar';
 import '../../../../chat_kit/ui/widgets/widgets.css';
 import { ImPlatform } from '../../../../platform/im/im_platform';
+import { ImCodes } from '../../../../platform/im/im_codes';
 import { AppToast } from '../../../../platform/ui/app_toast';
 import { IMServiceImpl } from '../../../../service/im_service/im_service_impl';
 import { CommonBusinessService } from '../../../../service/business_service/common_business_service';
@@ -21,7 +22,12 @@ import { textPx } from '../../../../platform/ui/text_scale';
 function newSequence(chat: () => KitChatSeparateViewModel) {
   const im = () => ImPlatform.manager;
   return new CreateGroupSequence({
-    createGroup: (p) => im().groupManager.createGroup(p),
+    createGroup: async (p) => {
+      const res = await im().groupManager.createGroup(p);
+      // A field past its bound, or the day's groups all created: the service says which in words to show.
+      if (res.code === ImCodes.messageTooLong || res.code === ImCodes.groupCreateLimit) AppToast.show(res.desc);
+      return res;
+    },
     getConversation: (id) => im().conversationManager.getConversation(id),
     sendTips: async (groupID) => (await new IMServiceImpl().groupCreatedTips(groupID)).isSuccess(),
     businessCode: (groupID) => ImGroupService.businessCode(groupID),

@@ -81,7 +81,7 @@ export const KestuGroupProfileNameCard = observer(() => {
   const card = model.getSelfNameCard();
   const edit = () => {
     const c = new KtTextController(card);
-    CommonDialogService.showInputDialog(null, c, '输入我的群昵称', 1, () => void model.setNameCard(c.text.trim()), '修改我的群昵称');
+    CommonDialogService.showInputDialog(null, c, '输入我的群昵称', 1, () => void model.setNameCard(c.text.trim()), '修改我的群昵称', { maxLength: 32 });
   };
   return <EditRow label="我的群昵称" value={card} canEdit onEdit={edit} />;
 });

@@ -80,7 +80,7 @@ export const KestuProfile = observer(({ userID, order, builder, lifeCycle }: { u
       await lifeCycle.onRemarkChanged(shown);
       const conversations = serviceLocator.get(KitConversationViewModel);
       conversations.conversationList = conversations.conversationList.map((x) => (x.userID === id ? { ...x, showName: shown } : x));
-    })(), '修改备注名');
+    })(), '修改备注名', { maxLength: 32 });
   };
   const editDescription = (initText: string) => {
     const c = new KtTextController(initText);
