@@ -6,6 +6,8 @@ import { renderStrict, useStrictPages } from '../../../../test/strict_page';
 import { Error as ErrorResult, Success } from '../../../config/net/data_result';
 import { UserTag } from '../../../model/user_tag';
 import { UserTagServiceImpl } from '../../../service/user_tag_service/user_tag_service_impl';
+import { dateTimeFromDate } from '../../../utils/kt_date_picker_utils';
+import { KTDatePickerUtils } from '../../../widget/date_picker/kt_date_picker_utils';
 import UserTagManagementPage from './user_tag_management_page';
 
 const { providers, toasts } = useStrictPages();
@@ -50,6 +52,26 @@ describe('我的状态', () => {
     await open(null, [out]);
     expect(toasts.toasts).toContain('状态加载失败，请稍后重试');
     expect(chips()).toEqual(['取消外出']);
+  });
+
+  it.each([[true, ['手术中', '外出']], [false, ['手术中']]])('a status added in the dialog (%s) reloads the tags into the page and the banner', async (added, after) => {
+    const { list } = await open([surgery]);
+    vi.spyOn(UserTagServiceImpl.prototype, 'getTagList').mockResolvedValue(new Success([out]));
+    vi.spyOn(UserTagServiceImpl.prototype, 'addUserTag').mockResolvedValue(new Success(true));
+    vi.spyOn(KTDatePickerUtils, 'showDatePicker').mockImplementation((_w, onConfirm) => onConfirm(dateTimeFromDate(Date.now() + 3_600_000)));
+    list.mockResolvedValue(new Success([surgery, out]));
+    fireEvent.click(screen.getByRole('button', { name: /添加状态/ }));
+    const dialog = await waitFor(() => screen.getByRole('dialog', { name: '添加状态' }));
+    await waitFor(() => expect(within(dialog).queryByRole('progressbar')).toBeNull());
+    if (added) {
+      fireEvent.click(within(dialog).getByRole('button', { name: '结束时间' }));
+      await act(async () => { fireEvent.click(within(dialog).getByRole('button', { name: '确定' })); });
+    } else {
+      fireEvent.click(within(dialog).getByRole('button', { name: '取消' }));
+    }
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '添加状态' })).toBeNull());
+    await waitFor(() => expect(chips()).toEqual(after.map((n) => '取消' + n)));
+    if (added) expect(userTags()).toEqual(after);
   });
 
   it('without tags points at 添加状态', async () => {
