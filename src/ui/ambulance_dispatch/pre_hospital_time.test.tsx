@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderStrict, useStrictPages } from '../../../test/strict_page';
+import { renderStrict, strictPagesOfFile } from '../../../test/strict_page';
 import { ApiResult } from '../../config/net/api_result';
 import { Success } from '../../config/net/data_result';
 import { PreTimeModel } from '../../model/pre_time_model';
@@ -10,7 +10,7 @@ import { DispatchTaskServiceImpl } from '../../service/dispatch_task_service/dis
 import { KTDatePickerUtils } from '../../widget/date_picker/kt_date_picker_utils';
 import PreHospitalTime from './pre_hospital_time';
 
-useStrictPages();
+strictPagesOfFile();
 afterEach(() => vi.restoreAllMocks());
 
 const lists = [

@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderStrict, useStrictPages } from '../../../test/strict_page';
+import { renderStrict, strictPagesOfFile } from '../../../test/strict_page';
 import { ApiResult } from '../../config/net/api_result';
 import { Success } from '../../config/net/data_result';
 import { TaskListModel } from '../../model/task_list_model';
 import { DispatchTaskServiceImpl } from '../../service/dispatch_task_service/dispatch_task_service_impl';
 import { TaskList } from './task_list';
 
-const { toasts } = useStrictPages();
+const { toasts } = strictPagesOfFile();
 
 /** The end of the list as the browser sees it: each watcher is told when its element comes into view. */
 const watchers: { seen: (e: { isIntersecting: boolean }[]) => void; on: boolean }[] = [];

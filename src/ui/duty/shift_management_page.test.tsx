@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderStrict, useStrictPages } from '../../../test/strict_page';
+import { renderStrict, strictPagesOfFile } from '../../../test/strict_page';
 import { ShiftModel, TimePeriod } from '../../service/duty_management_service/duty_records';
 import { ShiftEditing } from './shift_editing';
 import ShiftManagementPage from './shift_management_page';
 
-const { toasts } = useStrictPages();
+const { toasts } = strictPagesOfFile();
 afterEach(() => vi.restoreAllMocks());
 
 const day = { id: 1, name: '白班', color: '#2563EB', timePeriods: [{ periodOrder: 1, startTime: '08:00', endTime: '17:00' }] };

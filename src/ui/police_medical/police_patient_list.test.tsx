@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderStrict, useStrictPages } from '../../../test/strict_page';
+import { renderStrict, strictPagesOfFile } from '../../../test/strict_page';
 import { ApiResult } from '../../config/net/api_result';
 import { Success } from '../../config/net/data_result';
 import { PoliceServiceImpl } from '../../service/police_service/police_service_impl';
 import { CAPTAIN } from './police_members';
 import { PolicePatientList } from './police_patient_list';
 
-useStrictPages();
+strictPagesOfFile();
 afterEach(() => vi.restoreAllMocks());
 
 const team = [{ name: '周勇', userId: '10008' }, { name: '吴刚', userId: '10009' }];

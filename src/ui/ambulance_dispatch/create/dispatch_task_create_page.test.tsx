@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { renderStrict, useStrictPages } from '../../../../test/strict_page';
+import { renderStrict, strictPagesOfFile } from '../../../../test/strict_page';
 import { LocalFileStore, MemoryFileBackend } from '../../../platform/media/local_file_store';
 import { ServiceRegistry } from '../../../config/service_registry';
 import { DispatchTaskCreateController } from './dispatch_task_create_controller';
@@ -9,7 +9,7 @@ import DispatchTaskCreatePage from './dispatch_task_create_page';
 import { fakePorts, memoryRecordingPorts, type FakePortsOptions } from './dispatch_task_create_test_kit';
 import { DispatchTaskRecordings } from './dispatch_task_recordings';
 
-const { toasts } = useStrictPages();
+const { toasts } = strictPagesOfFile();
 // The device's files: the photographed sheet is one of them.
 beforeEach(() => { LocalFileStore.install(new MemoryFileBackend()); });
 

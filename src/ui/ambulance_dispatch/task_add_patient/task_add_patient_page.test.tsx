@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderStrict, useStrictPages } from '../../../../test/strict_page';
+import { renderStrict, strictPagesOfFile } from '../../../../test/strict_page';
 import TaskAddPatient from './task_add_patient_page';
 import { TaskAddPatientSeams } from './task_add_patient_seams';
 
-useStrictPages();
+strictPagesOfFile();
 afterEach(() => vi.restoreAllMocks());
 
 const task = { diseaseName: '胸痛', taskId: 'T1', rescueNo: 'R20270103001', leaveAccidentTime: '', originPatientInfo: {} };

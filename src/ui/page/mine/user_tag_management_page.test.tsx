@@ -2,7 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appMemoryRouter } from '../../../../test/memory_router';
-import { renderStrict, useStrictPages } from '../../../../test/strict_page';
+import { renderStrict, strictPagesOfFile } from '../../../../test/strict_page';
 import { Error as ErrorResult, Success } from '../../../config/net/data_result';
 import { UserTag } from '../../../model/user_tag';
 import { UserTagServiceImpl } from '../../../service/user_tag_service/user_tag_service_impl';
@@ -10,7 +10,7 @@ import { dateTimeFromDate } from '../../../utils/kt_date_picker_utils';
 import { KTDatePickerUtils } from '../../../widget/date_picker/kt_date_picker_utils';
 import UserTagManagementPage from './user_tag_management_page';
 
-const { providers, toasts } = useStrictPages();
+const { providers, toasts } = strictPagesOfFile();
 beforeEach(async () => { await appMemoryRouter('/mine/tags'); });
 afterEach(() => vi.restoreAllMocks());
 

@@ -21,7 +21,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const file = (isSelf: boolean): ImMessage => ({ msgID: 'f1', elemType: 6, userID: 'peer', isSelf, status: 2, timestamp: 1_700_000_000, fileElem: { fileName: '出院小结.pdf', fileSize: 2048, path: 'https://oss.test/f1.pdf' } });
+const file = (isSelf: boolean): ImMessage => ({ msgID: 'f1', elemType: 6, userID: 'peer', isSelf, status: 2, timestamp: 1_700_000_000, fileElem: { fileName: '出院小结.pdf', fileSize: 2048, path: 'https://oss.test/f1.pdf', url: 'https://oss.test/f1.pdf' } });
 const reply = (isSelf: boolean): ImMessage => ({
   msgID: 'r1', elemType: 1, userID: 'peer', isSelf, status: 2, timestamp: 1_700_009_000, textElem: { text: '收到' },
   cloudCustomData: JSON.stringify({ messageReply: { messageID: 'q1', messageSender: '刘芳', messageAbstract: JSON.stringify({ summary: '[摘要]', msgID: 'q1', seq: '3', elemType: 1 }) } }),

@@ -10,8 +10,9 @@ import { ROBOT_PREFIX } from './conversation_order';
 beforeEach(async () => { await appMemoryRouter('/main'); });
 afterEach(cleanup);
 
-const c2c = (userID: string): ImConversation => ({ conversationID: 'c2c_' + userID, type: 1, userID, showName: userID });
-const group = (groupID: string): ImConversation => ({ conversationID: 'group_' + groupID, type: 2, groupID, showName: groupID });
+const plain = { unreadCount: 0, recvOpt: 0, isPinned: false, orderkey: 0 };
+const c2c = (userID: string): ImConversation => ({ ...plain, conversationID: 'c2c_' + userID, type: 1, userID, showName: userID });
+const group = (groupID: string): ImConversation => ({ ...plain, conversationID: 'group_' + groupID, type: 2, groupID, showName: groupID });
 
 /** The menu of a long-pressed row; answers the controller's calls in order. */
 async function open(conversation: ImConversation) {

@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderStrict, useStrictPages } from '../../../../../test/strict_page';
+import { renderStrict, strictPagesOfFile } from '../../../../../test/strict_page';
 import { UserPreferenceService } from '../../../../common/services/user_preference_service';
 import { AppSnackBar } from '../../../../platform/ui/app_snack_bar';
 import CacheDetailPage from './cache_detail_page';
 import { CacheMethodChannel } from './cache_method_channel';
 
-useStrictPages();
+strictPagesOfFile();
 const bars: string[] = [];
 beforeEach(() => { AppSnackBar.use((title: string, text: string) => { bars.push(`${title}:${text}`); }); });
 afterEach(() => {

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderStrict, useStrictPages } from '../../../../../test/strict_page';
+import { renderStrict, strictPagesOfFile } from '../../../../../test/strict_page';
 import { OrgConfigModel } from '../../../../model/org_config_model';
 import NewPatient from './new_patient';
 
-const { providers } = useStrictPages();
+const { providers } = strictPagesOfFile();
 
 /** Opens the page as a user of an organisation with the given types, and waits for the type choice it opens with. */
 async function open({ maternal = false, child = false } = {}) {

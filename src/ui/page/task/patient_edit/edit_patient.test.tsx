@@ -2,12 +2,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
-import { useStrictPages } from '../../../../../test/strict_page';
+import { strictPagesOfFile } from '../../../../../test/strict_page';
 import { setAppRouter } from '../../../../config/app_router';
 import { ProvidersScope } from '../../../../provider/provider_context';
 import EditPatinet from './edit_patient';
 
-const { providers } = useStrictPages();
+const { providers } = strictPagesOfFile();
 const made: { dispose(): void }[] = [];
 afterEach(() => {
   for (const r of made.splice(0)) r.dispose();

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderStrict, useStrictPages } from '../../../../../test/strict_page';
+import { renderStrict, strictPagesOfFile } from '../../../../../test/strict_page';
 import { ApiResult } from '../../../../config/net/api_result';
 import { Error as ErrorResult, Success } from '../../../../config/net/data_result';
 import { WristbandInfo } from '../../../../model/wristband_model';
@@ -9,7 +9,7 @@ import { ScanSession } from '../../../../scan/scan_session';
 import { WristbandServiceImpl } from '../../../../service/wristband_service/wristband_service_impl';
 import WristbandPickerPage from './wristband_picker_page';
 
-const { toasts } = useStrictPages();
+const { toasts } = strictPagesOfFile();
 afterEach(() => vi.restoreAllMocks());
 
 const bands = [

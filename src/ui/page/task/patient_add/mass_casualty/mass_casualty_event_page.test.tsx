@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { runInAction } from 'mobx';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useStrictPages } from '../../../../../../test/strict_page';
+import { strictPagesOfFile } from '../../../../../../test/strict_page';
 import { setAppRouter } from '../../../../../config/app_router';
 import { ApiResult } from '../../../../../config/net/api_result';
 import { Error as ErrorResult, Success } from '../../../../../config/net/data_result';
@@ -17,7 +17,7 @@ import { MassCasualtyController } from './mass_casualty_controller';
 import MassCasualtyEventPage from './mass_casualty_event_page';
 import { MassCasualtyRoutes } from './mass_casualty_route_names';
 
-const { providers, toasts } = useStrictPages();
+const { providers, toasts } = strictPagesOfFile();
 const made: { dispose(): void }[] = [];
 beforeEach(() => {
   // No position on this device: the nearby hospitals are not asked for.

@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useStrictPages } from '../../../../../../../test/strict_page';
+import { strictPagesOfFile } from '../../../../../../../test/strict_page';
 import { setAppRouter } from '../../../../../../config/app_router';
 import { Success } from '../../../../../../config/net/data_result';
 import { MciEventDetail } from '../../../../../../model/mci_event_detail';
@@ -10,7 +10,7 @@ import { ProvidersScope } from '../../../../../../provider/provider_context';
 import { IMServiceImpl } from '../../../../../../service/im_service/im_service_impl';
 import TriagePage from './triage_page';
 
-const { providers } = useStrictPages();
+const { providers } = strictPagesOfFile();
 const made: { dispose(): void }[] = [];
 afterEach(() => {
   for (const r of made.splice(0)) r.dispose();

@@ -14,7 +14,7 @@ afterEach(() => {
 
 function form(set: (f: EventFormState) => void = () => {}) {
   const ports = { position: async () => null, hospitalsNear: async () => [], now: () => new Date(Date.UTC(2026, 11, 26, 17)) };
-  const f = new EventFormState(ports);
+  const f = Object.assign(new EventFormState(ports), { parseNlp: async () => null });
   runInAction(() => set(f));
   render(<EventFormSections form={f} casualtyNote="" />);
   return f;
