@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderStrict, strictPagesOfFile } from '../../../test/strict_page';
+import { limit } from '../../../test/time_limits';
 import { ShiftModel, TimePeriod } from '../../service/duty_management_service/duty_records';
 import { ShiftEditing } from './shift_editing';
 import ShiftManagementPage from './shift_management_page';
@@ -75,8 +76,8 @@ describe('班次管理', () => {
     await act(async () => { fireEvent.click(within(box).getByRole('button', { name: '确认保存' })); });
     expect(save.mock.calls[0]!.slice(0, 2)).toEqual([null, '夜班']);
     expect(toasts.toasts).toEqual(['添加失败']);
-    // Longer than a dialog takes to close.
-    await act(() => new Promise((r) => setTimeout(r, 600)));
+    // Longer than a dialog takes to close on this machine.
+    await act(() => new Promise((r) => setTimeout(r, limit(600))));
     expect((within(screen.getByRole('dialog', { name: '新增班次' })).getByRole('textbox', { name: '班次名称' }) as HTMLInputElement).value).toBe('夜班');
   });
 

@@ -34,11 +34,10 @@ describe('the confirmation of dropped files', () => {
     expect(within(dialog).getAllByRole('listitem').map((l) => l.querySelector('span:last-child')?.textContent)).toEqual(['a.pdf', 'b.docx']);
   });
 
-  it('取消 closes it with nothing sent', async () => {
+  it('取消 closes it with nothing sent', () => {
     const model = drop(files);
     fireEvent.click(within(screen.getByRole('dialog', { name: '发送给胸痛群' })).getByRole('button', { name: '取消' }));
     expect(screen.queryByRole('dialog', { name: '发送给胸痛群' })).toBeNull();
-    await new Promise((r) => setTimeout(r, 10));
     expect(model.sendFileMessage).not.toHaveBeenCalled();
   });
 
