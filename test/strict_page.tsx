@@ -63,3 +63,9 @@ export async function renderStrict(page: ReactNode, user: Record<string, unknown
   });
   return view;
 }
+
+/**
+ * `useStrictPages` called at a test file's top level, so that the file's helpers share the providers
+ * and toasts (it sets up test hooks, not React ones).
+ */
+export const strictPagesOfFile = useStrictPages;

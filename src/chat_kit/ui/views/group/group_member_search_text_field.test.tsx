@@ -7,6 +7,11 @@ describe('the member search field', () => {
   beforeEach(() => { vi.useFakeTimers(); });
   afterEach(() => { vi.useRealTimers(); });
 
+  it('offers the keyboard’s search key', () => {
+    render(<GroupMemberSearchTextField onTextChange={() => {}} />);
+    expect(screen.getByLabelText('搜索').getAttribute('enterkeyhint')).toBe('search');
+  });
+
   it('reports the last text 300 ms after the last change, each change restarting the wait', () => {
     const reported = vi.fn();
     render(<GroupMemberSearchTextField onTextChange={reported} />);
