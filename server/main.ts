@@ -4,7 +4,8 @@
  * one when PORT is 0), MICRO_APP_PORT (the micro apps' own origin, apart from the pages': default the
  * port after WEB_PORT's default, a free one when PORT is 0), HOST (default 0.0.0.0; the pages'
  * addresses name the machine as the browser did when that is one of its own names, else HOST, or
- * localhost when HOST is every address), KESTU_DB (default .data/kestu.db, ":memory:" for a
+ * localhost when HOST is every address; a name HOST gives is one of the back-end's own, as the
+ * machine's names and addresses are, for the records' file links), KESTU_DB (default .data/kestu.db, ":memory:" for a
  * fresh store), KESTU_STATIC (built app to serve, default none), KESTU_IM_SECRET (key of the IM user signatures;
  * when absent one is made once and kept in the store's folder, random per start with ":memory:") and
  * VITE_LOGIN_PASSWORD_AES_KEY; OSS_ACCESS_KEY_ID and OSS_ACCESS_KEY_SECRET, the object storage's key (signs the app's uploads);
@@ -21,7 +22,7 @@ import type { AddressInfo } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { buildServer } from './app';
 import { storedImSecret } from './im_secret';
-import { fallbackHostname, isEveryAddress } from './own_host_names';
+import { addConfiguredHostName, fallbackHostname, isEveryAddress } from './own_host_names';
 import { DEFAULT_REQUEST_LIMITS, requestLimitsFromEnv } from './request_limits';
 import { closeSilentConnections } from './silent_connections';
 import { imSocketLimitsFromEnv } from './im/im_socket_guard';
@@ -39,6 +40,8 @@ if (Buffer.byteLength(key, 'utf8') !== 16) {
 const dbFile = process.env.KESTU_DB ?? resolve('.data/kestu.db');
 const port = Number(process.env.PORT ?? 8787);
 const host = process.env.HOST ?? '0.0.0.0';
+// A name HOST binds to is one of this back-end's own, as the machine's names and addresses are.
+addConfiguredHostName(host);
 const requestLimits = requestLimitsFromEnv(process.env);
 const silentMs = requestLimits.silentConnectionMs ?? DEFAULT_REQUEST_LIMITS.silentConnectionMs;
 // Every port answers HTTPS too: a phone on the LAN address needs a secure page for its microphone, camera and clipboard.
