@@ -161,6 +161,8 @@ export interface ServerContext {
   mciMeetings?: MciMeetingPort;
   /** The warnings themselves, for the areas that raise warnings of their own (traffic police); set up by the warning routes. */
   warningDesk?: WarningDesk;
+  /** Whether the user may read the injured person of the police (null: there is none); set up by the police routes. */
+  policeRecordReadable?: (s: { userId: string; orgId: string }, baseId: string) => boolean | null;
   /** The records of the police video calls, told of their meetings; set up by the police routes. */
   policeVideo?: PoliceVideoPort;
   /** The ports of the stand-in web pages and of the micro apps, set once they listen. */
