@@ -66,6 +66,7 @@ import { readRefusedBodies } from './body_refusal';
 import { closeSilentConnections } from './silent_connections';
 import { limitRequestHeaders } from './connection_limits';
 import { DEFAULT_REQUEST_LIMITS, limitRequestBodies, SMALL_BODY_LIMIT, type RequestLimits } from './request_limits';
+import { shareRequests } from './request_shares';
 import { UploadQuota } from './oss/upload_quota';
 import { UploadSlots } from './oss/upload_slots';
 import { signedUploader } from './oss/signed_uploads';
@@ -253,6 +254,8 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   app.decorateRequest('session', null);
   readRefusedBodies(app);
   const limits = { ...DEFAULT_REQUEST_LIMITS, ...opts.requestLimits };
+  // Before any other work on a request: one user's or one address's pile of requests waits behind itself.
+  const userShare = shareRequests(app, limits);
   limitRequestBodies(app, limits);
   closeSilentConnections(app.server, limits.silentConnectionMs);
   // One quota and one count of uploads in flight for every way into the store.
@@ -287,6 +290,7 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
       const header = req.headers.authorization;
       req.session = sessions.check(typeof header === 'string' ? header : undefined);
     });
+    api.addHook('onRequest', userShare);
     // Warnings (before the after-login defaults, which stand back for a fuller route).
     // A patient is warned as the patients store knows it.
     const patientStore = new PatientStore(db);
