@@ -15,7 +15,7 @@
  * the fair share of the work (see request_shares.ts): KESTU_REQUESTS_PER_USER, KESTU_WAITING_REQUESTS_PER_USER,
  * KESTU_REQUESTS_PER_ADDRESS, KESTU_WAITING_REQUESTS_PER_ADDRESS, KESTU_REQUEST_WAIT_MS;
  * the bounds of the IM sockets (see im/im_socket_guard.ts): KESTU_IM_LOGIN_DEADLINE_MS, KESTU_IM_PING_MS,
- * KESTU_IM_SOCKETS_WITHOUT_LOGIN_PER_ADDRESS, KESTU_IM_SOCKETS_WITHOUT_LOGIN;
+ * KESTU_IM_SOCKETS_WITHOUT_LOGIN_PER_ADDRESS, KESTU_IM_SOCKETS_WITHOUT_LOGIN, KESTU_IM_WAITING_REPLACED_AFTER_MS;
  * KESTU_TLS_CERT and KESTU_TLS_KEY, the PEM certificate and key its ports answer HTTPS with beside
  * HTTP (when absent a self-signed one is made once and kept in the store's folder, one per start with ":memory:").
  */
