@@ -67,6 +67,7 @@ import { closeSilentConnections } from './silent_connections';
 import { limitRequestHeaders } from './connection_limits';
 import { DEFAULT_REQUEST_LIMITS, limitRequestBodies, SMALL_BODY_LIMIT, type RequestLimits } from './request_limits';
 import { shareRequests } from './request_shares';
+import { boundCreation, DEFAULT_CREATION_RATES, type CreationRates } from './creation_rates';
 import { UploadQuota } from './oss/upload_quota';
 import { UploadSlots } from './oss/upload_slots';
 import { signedUploader } from './oss/signed_uploads';
@@ -125,6 +126,8 @@ export interface ServerOptions {
   uploadQuotaBytes?: number;
   /** Bounds of request bodies and of the uploads in flight (defaults where absent). */
   requestLimits?: Partial<RequestLimits>;
+  /** What one account may create in an hour: patients, police records, dispatch tasks, mass-casualty events, warnings (defaults where absent). */
+  creationRates?: Partial<CreationRates>;
   /** How slowly and how long a client may read a stored object (defaults where absent). */
   sendLimits?: Partial<SendLimits>;
   /** Bounds of the IM sockets: their login deadline, their pings, how many may wait for a login (defaults where absent). */
@@ -291,6 +294,8 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
       req.session = sessions.check(typeof header === 'string' ? header : undefined);
     });
     api.addHook('onRequest', userShare);
+    // What one account may create in an hour, kind by kind.
+    boundCreation(api, { ...DEFAULT_CREATION_RATES, ...opts.creationRates }, now);
     // Warnings (before the after-login defaults, which stand back for a fuller route).
     // A patient is warned as the patients store knows it.
     const patientStore = new PatientStore(db);

@@ -14,6 +14,8 @@
  * KESTU_BODY_MIN_RATE (bytes a second), KESTU_BODY_GRACE_MS, KESTU_BODY_CHECK_MS, KESTU_UPLOADS_PER_USER, KESTU_UPLOADS_PER_ADDRESS;
  * the fair share of the work (see request_shares.ts): KESTU_REQUESTS_PER_USER, KESTU_WAITING_REQUESTS_PER_USER,
  * KESTU_REQUESTS_PER_ADDRESS, KESTU_WAITING_REQUESTS_PER_ADDRESS, KESTU_REQUEST_WAIT_MS;
+ * what one account may create in an hour (see creation_rates.ts): KESTU_PATIENTS_PER_HOUR, KESTU_POLICE_RECORDS_PER_HOUR,
+ * KESTU_DISPATCH_TASKS_PER_HOUR, KESTU_MCI_EVENTS_PER_HOUR, KESTU_WARNINGS_PER_HOUR;
  * the bounds of the IM sockets (see im/im_socket_guard.ts): KESTU_IM_LOGIN_DEADLINE_MS, KESTU_IM_PING_MS,
  * KESTU_IM_SOCKETS_WITHOUT_LOGIN_PER_ADDRESS, KESTU_IM_SOCKETS_WITHOUT_LOGIN, KESTU_IM_WAITING_REPLACED_AFTER_MS;
  * KESTU_TLS_CERT and KESTU_TLS_KEY, the PEM certificate and key its ports answer HTTPS with beside
@@ -31,6 +33,7 @@ import { imSocketLimitsFromEnv } from './im/im_socket_guard';
 import { acceptTlsBesideHttp } from './tls/tls_beside_http';
 import { tlsIdentityFromEnv } from './tls/tls_identity';
 import { messageBoundsFromEnv } from './im/message_bounds';
+import { creationRatesFromEnv } from './creation_rates';
 import { AddressConnections, limitRequestHeaders } from './connection_limits';
 
 const key = process.env.VITE_LOGIN_PASSWORD_AES_KEY ?? '';
@@ -75,6 +78,7 @@ const { app, ctx } = await buildServer({
   requestLimits,
   imSocketLimits: imSocketLimitsFromEnv(process.env),
   messageBounds: messageBoundsFromEnv(process.env),
+  creationRates: creationRatesFromEnv(process.env),
 });
 
 acceptTlsBesideHttp(app.server, tls, silentMs);

@@ -7,7 +7,7 @@ import { IM_SOCKET_PATH } from './im_socket';
 import { limit } from '../../test/time_limits';
 
 const freshServer = testServerPerTest();
-const LIMITS: ImSocketLimits = { loginDeadlineMs: limit(600), pingIntervalMs: 60_000, withoutLoginPerAddress: 3, withoutLogin: 100 };
+const LIMITS: ImSocketLimits = { loginDeadlineMs: limit(600), pingIntervalMs: 60_000, withoutLoginPerAddress: 3, withoutLogin: 100, replaceWaitingAfterMs: 60_000 };
 
 async function listening(limits: Partial<ImSocketLimits> = {}) {
   const server = await freshServer({ imSocketLimits: { ...LIMITS, ...limits } });
