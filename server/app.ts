@@ -67,6 +67,8 @@ import { readRefusedBodies } from './body_refusal';
 import { closeSilentConnections } from './silent_connections';
 import { limitRequestHeaders } from './connection_limits';
 import { DEFAULT_REQUEST_LIMITS, limitRequestBodies, SMALL_BODY_LIMIT, type RequestLimits } from './request_limits';
+import { shareRequests } from './request_shares';
+import { boundCreation, DEFAULT_CREATION_RATES, type CreationRates } from './creation_rates';
 import { UploadQuota } from './oss/upload_quota';
 import { UploadSlots } from './oss/upload_slots';
 import { signedUploader } from './oss/signed_uploads';
@@ -125,6 +127,8 @@ export interface ServerOptions {
   uploadQuotaBytes?: number;
   /** Bounds of request bodies and of the uploads in flight (defaults where absent). */
   requestLimits?: Partial<RequestLimits>;
+  /** What one account may create in an hour: patients, police records, dispatch tasks, mass-casualty events, warnings (defaults where absent). */
+  creationRates?: Partial<CreationRates>;
   /** How slowly and how long a client may read a stored object (defaults where absent). */
   sendLimits?: Partial<SendLimits>;
   /** Bounds of the IM sockets: their login deadline, their pings, how many may wait for a login (defaults where absent). */
@@ -164,6 +168,8 @@ export interface ServerContext {
   mciMeetings?: MciMeetingPort;
   /** The warnings themselves, for the areas that raise warnings of their own (traffic police); set up by the warning routes. */
   warningDesk?: WarningDesk;
+  /** Whether the user may read the injured person of the police (null: there is none); set up by the police routes. */
+  policeRecordReadable?: (s: { userId: string; orgId: string }, baseId: string) => boolean | null;
   /** The records of the police video calls, told of their meetings; set up by the police routes. */
   policeVideo?: PoliceVideoPort;
   /** The ports of the stand-in web pages and of the micro apps, set once they listen. */
@@ -254,6 +260,8 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   app.decorateRequest('session', null);
   readRefusedBodies(app);
   const limits = { ...DEFAULT_REQUEST_LIMITS, ...opts.requestLimits };
+  // Before any other work on a request: one user's or one address's pile of requests waits behind itself.
+  const userShare = shareRequests(app, limits);
   limitRequestBodies(app, limits);
   closeSilentConnections(app.server, limits.silentConnectionMs);
   // One quota and one count of uploads in flight for every way into the store.
@@ -288,9 +296,12 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
       const header = req.headers.authorization;
       req.session = sessions.check(typeof header === 'string' ? header : undefined);
     });
+    api.addHook('onRequest', userShare);
     // Every write of a logged-in user passes one door into the store: its texts bounded, its bytes counted in his day.
     const doorBounds = { ...DEFAULT_STORE_DOOR_BOUNDS, ...opts.storeDoorBounds };
     storeDoor(api, ctx, doorBounds);
+    // What one account may create in an hour, kind by kind.
+    boundCreation(api, { ...DEFAULT_CREATION_RATES, ...opts.creationRates }, now);
     // Warnings (before the after-login defaults, which stand back for a fuller route).
     // A patient is warned as the patients store knows it.
     const patientStore = new PatientStore(db);

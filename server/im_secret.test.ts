@@ -1,4 +1,4 @@
-import { readFileSync, statSync, writeFileSync } from 'node:fs';
+import { chmodSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { tempDirs } from '../test/temp_dirs';
@@ -15,6 +15,16 @@ describe('the stored IM secret', () => {
     expect(first).toMatch(/^[0-9a-f]{64}$/);
     expect(statSync(join(dir, 'im_secret')).mode & 0o777).toBe(0o600);
     expect(storedImSecret(dir)).toBe(first);
+  });
+
+  it('kept by an older start readable by everyone, is made its owner\'s only on the next start and kept as it was', () => {
+    const dir = tempDir();
+    const secret = 'ab'.repeat(32);
+    writeFileSync(join(dir, 'im_secret'), secret + '\n', { mode: 0o644 });
+    chmodSync(join(dir, 'im_secret'), 0o644);
+    chmodSync(dir, 0o755);
+    expect(storedImSecret(dir)).toBe(secret);
+    expect([statSync(join(dir, 'im_secret')).mode & 0o777, statSync(dir).mode & 0o777]).toEqual([0o600, 0o700]);
   });
 
   it('is replaced when the file holds something else', () => {

@@ -4,15 +4,20 @@
  * one when PORT is 0), MICRO_APP_PORT (the micro apps' own origin, apart from the pages': default the
  * port after WEB_PORT's default, a free one when PORT is 0), HOST (default 0.0.0.0; the pages'
  * addresses name the machine as the browser did when that is one of its own names, else HOST, or
- * localhost when HOST is every address), KESTU_DB (default .data/kestu.db, ":memory:" for a
+ * localhost when HOST is every address; a name HOST gives is one of the back-end's own, as the
+ * machine's names and addresses are, for the records' file links), KESTU_DB (default .data/kestu.db, ":memory:" for a
  * fresh store), KESTU_STATIC (built app to serve, default none), KESTU_IM_SECRET (key of the IM user signatures;
  * when absent one is made once and kept in the store's folder, random per start with ":memory:") and
  * VITE_LOGIN_PASSWORD_AES_KEY; OSS_ACCESS_KEY_ID and OSS_ACCESS_KEY_SECRET, the object storage's key (signs the app's uploads);
  * FIRST_AID_ENVELOPE_KEY, FIRST_AID_ENVELOPE_SALT and FIRST_AID_APP_ID, the first-aid customer's envelope settings;
  * the bounds of request bodies and uploads (see request_limits.ts): KESTU_UPLOAD_TIMEOUT_MS, KESTU_REQUEST_TIMEOUT_MS, KESTU_SMALL_REQUEST_TIMEOUT_MS, KESTU_REFUSED_BODY_TIMEOUT_MS, KESTU_SILENT_CONNECTION_MS,
  * KESTU_BODY_MIN_RATE (bytes a second), KESTU_BODY_GRACE_MS, KESTU_BODY_CHECK_MS, KESTU_UPLOADS_PER_USER, KESTU_UPLOADS_PER_ADDRESS;
+ * the fair share of the work (see request_shares.ts): KESTU_REQUESTS_PER_USER, KESTU_WAITING_REQUESTS_PER_USER,
+ * KESTU_REQUESTS_PER_ADDRESS, KESTU_WAITING_REQUESTS_PER_ADDRESS, KESTU_REQUEST_WAIT_MS;
+ * what one account may create in an hour (see creation_rates.ts): KESTU_PATIENTS_PER_HOUR, KESTU_POLICE_RECORDS_PER_HOUR,
+ * KESTU_DISPATCH_TASKS_PER_HOUR, KESTU_MCI_EVENTS_PER_HOUR, KESTU_WARNINGS_PER_HOUR;
  * the bounds of the IM sockets (see im/im_socket_guard.ts): KESTU_IM_LOGIN_DEADLINE_MS, KESTU_IM_PING_MS,
- * KESTU_IM_SOCKETS_WITHOUT_LOGIN_PER_ADDRESS, KESTU_IM_SOCKETS_WITHOUT_LOGIN;
+ * KESTU_IM_SOCKETS_WITHOUT_LOGIN_PER_ADDRESS, KESTU_IM_SOCKETS_WITHOUT_LOGIN, KESTU_IM_WAITING_REPLACED_AFTER_MS;
  * the bounds of what a REST write may keep (see store_door.ts): KESTU_STORE_TEXT_CHARS, KESTU_STORE_NAME_CHARS,
  * KESTU_STORE_ID_CHARS, KESTU_STORE_PHONE_CHARS, KESTU_STORE_LIST_ITEMS, KESTU_STORE_DEPTH; and the video calls one
  * account records a day, KESTU_VIDEO_CALLS_PER_DAY;
@@ -24,7 +29,7 @@ import type { AddressInfo } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { buildServer } from './app';
 import { storedImSecret } from './im_secret';
-import { fallbackHostname, isEveryAddress } from './own_host_names';
+import { addConfiguredHostName, fallbackHostname, isEveryAddress } from './own_host_names';
 import { DEFAULT_REQUEST_LIMITS, requestLimitsFromEnv } from './request_limits';
 import { closeSilentConnections } from './silent_connections';
 import { imSocketLimitsFromEnv } from './im/im_socket_guard';
@@ -32,6 +37,7 @@ import { acceptTlsBesideHttp } from './tls/tls_beside_http';
 import { tlsIdentityFromEnv } from './tls/tls_identity';
 import { messageBoundsFromEnv } from './im/message_bounds';
 import { storeDoorBoundsFromEnv } from './store_door';
+import { creationRatesFromEnv } from './creation_rates';
 import { AddressConnections, limitRequestHeaders } from './connection_limits';
 
 const key = process.env.VITE_LOGIN_PASSWORD_AES_KEY ?? '';
@@ -43,6 +49,8 @@ if (Buffer.byteLength(key, 'utf8') !== 16) {
 const dbFile = process.env.KESTU_DB ?? resolve('.data/kestu.db');
 const port = Number(process.env.PORT ?? 8787);
 const host = process.env.HOST ?? '0.0.0.0';
+// A name HOST binds to is one of this back-end's own, as the machine's names and addresses are.
+addConfiguredHostName(host);
 const requestLimits = requestLimitsFromEnv(process.env);
 const silentMs = requestLimits.silentConnectionMs ?? DEFAULT_REQUEST_LIMITS.silentConnectionMs;
 // Every port answers HTTPS too: a phone on the LAN address needs a secure page for its microphone, camera and clipboard.
@@ -75,6 +83,7 @@ const { app, ctx } = await buildServer({
   imSocketLimits: imSocketLimitsFromEnv(process.env),
   messageBounds: messageBoundsFromEnv(process.env),
   storeDoorBounds: storeDoorBoundsFromEnv(process.env),
+  creationRates: creationRatesFromEnv(process.env),
 });
 
 acceptTlsBesideHttp(app.server, tls, silentMs);

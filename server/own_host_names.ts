@@ -15,6 +15,21 @@ export function machineNames(): Set<string> {
   return names;
 }
 
+/** Names this back-end was told it answers to by its settings (HOST), beside the machine's own. */
+const configured = new Set<string>();
+
+/** Takes a name the settings bind the back-end to (HOST) as one of its own; an address of every interface names none. */
+export function addConfiguredHostName(host: string | undefined): void {
+  if (!isEveryAddress(host)) configured.add(bare(host!));
+}
+
+/** The names and addresses this back-end is reached by: the machine's (see `machineNames`) and those its settings name. */
+export function ownHostNames(): Set<string> {
+  const names = machineNames();
+  for (const n of configured) names.add(n);
+  return names;
+}
+
 /**
  * The machine name that addresses of the local run's pages are written with for a request: the
  * name the browser used when it is one of this machine's own (a phone of the network uses the

@@ -1,5 +1,5 @@
 import { chmodSync, closeSync, lstatSync, mkdirSync, openSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 /**
  * The store's folders and files are its owner's alone, as the TLS key and the IM secret are: the
@@ -31,6 +31,25 @@ export function makePrivateFolder(dir: string): void {
 export function makePrivateFile(path: string): void {
   closeSync(openSync(path, 'a', PRIVATE_FILE_MODE));
   setMode(path, PRIVATE_FILE_MODE);
+}
+
+/**
+ * Gives a file that is there its owner's mode, and its folder its owner's only (a secret kept by an
+ * older back-end that wrote it readable by everyone is mended on the next start); a missing file
+ * is left missing.
+ */
+export function keepFilePrivate(path: string): void {
+  makePrivateFolder(dirname(path));
+  let mode: number;
+  try {
+    const st = lstatSync(path);
+    if (!st.isFile()) return;
+    mode = st.mode;
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code === 'ENOENT') return;
+    throw e;
+  }
+  if ((mode & 0o777) !== PRIVATE_FILE_MODE) setMode(path, PRIVATE_FILE_MODE);
 }
 
 /**

@@ -27,6 +27,14 @@ export interface RequestLimits {
   headersTimeoutMs: number;
   /** Most open connections of one client address, over every port together. */
   connectionsPerAddress: number;
+  /** Most requests of one logged-in user under way at once, and waiting their turn beyond those. */
+  requestsPerUser: number;
+  waitingRequestsPerUser: number;
+  /** Most requests of one client address under way before their login is known, and waiting beyond those. */
+  requestsPerAddress: number;
+  waitingRequestsPerAddress: number;
+  /** Most time a request waits its turn before it is refused. */
+  requestWaitMs: number;
 }
 
 /**
@@ -39,6 +47,13 @@ export interface RequestLimits {
  * one address for a station's phones behind one address. A request's headers (a few hundred bytes)
  * have 15 seconds, as a small body has its 20; 256 connections of one address leave a station's
  * phones behind one address (a browser opens six per origin, over three origins) room enough.
+ * Eight requests of one user under way cover the six a browser sends at once to an origin, with
+ * the operator's pages beside the app; 256 more (as many as the connections of an address) wait
+ * their turn, ten seconds at most, and past those he is refused: each such request waits behind his
+ * own alone, and a pile that waits costs less than one refused and sent again at once. 64 requests
+ * of one address under way before their login is known (the pages and files a station's phones
+ * load behind one address, the logins of a shift), 256 waiting, leave the per-user share the guard
+ * that counts.
  */
 export const DEFAULT_REQUEST_LIMITS: RequestLimits = {
   uploadTimeoutMs: 2 * 3600_000,
@@ -53,6 +68,11 @@ export const DEFAULT_REQUEST_LIMITS: RequestLimits = {
   uploadsPerAddress: 64,
   headersTimeoutMs: 15_000,
   connectionsPerAddress: 256,
+  requestsPerUser: 8,
+  waitingRequestsPerUser: 256,
+  requestsPerAddress: 64,
+  waitingRequestsPerAddress: 256,
+  requestWaitMs: 10_000,
 };
 
 const ENV: Record<keyof RequestLimits, string> = {
@@ -68,6 +88,11 @@ const ENV: Record<keyof RequestLimits, string> = {
   uploadsPerAddress: 'KESTU_UPLOADS_PER_ADDRESS',
   headersTimeoutMs: 'KESTU_HEADERS_TIMEOUT_MS',
   connectionsPerAddress: 'KESTU_CONNECTIONS_PER_ADDRESS',
+  requestsPerUser: 'KESTU_REQUESTS_PER_USER',
+  waitingRequestsPerUser: 'KESTU_WAITING_REQUESTS_PER_USER',
+  requestsPerAddress: 'KESTU_REQUESTS_PER_ADDRESS',
+  waitingRequestsPerAddress: 'KESTU_WAITING_REQUESTS_PER_ADDRESS',
+  requestWaitMs: 'KESTU_REQUEST_WAIT_MS',
 };
 
 /** The limits the environment sets, each under its variable's name (a positive number each); the rest keep their defaults. */

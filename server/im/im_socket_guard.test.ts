@@ -7,7 +7,7 @@ import { IM_SOCKET_PATH } from './im_socket';
 import { limit } from '../../test/time_limits';
 
 const freshServer = testServerPerTest();
-const LIMITS: ImSocketLimits = { loginDeadlineMs: limit(600), pingIntervalMs: 60_000, withoutLoginPerAddress: 3, withoutLogin: 100 };
+const LIMITS: ImSocketLimits = { loginDeadlineMs: limit(600), pingIntervalMs: 60_000, withoutLoginPerAddress: 3, withoutLogin: 100, replaceWaitingAfterMs: 60_000 };
 
 async function listening(limits: Partial<ImSocketLimits> = {}) {
   const server = await freshServer({ imSocketLimits: { ...LIMITS, ...limits } });
@@ -76,8 +76,8 @@ describe('IM sockets without a login', () => {
     }
   });
 
-  it('are at most so many from one address and in all; a new one past that is refused until one of them logs in', async () => {
-    const s = await listening({ loginDeadlineMs: 60_000 });
+  it('are at most so many from one address and in all; a new one past that is refused while they are new, until one of them logs in', async () => {
+    const s = await listening({ loginDeadlineMs: 60_000, replaceWaitingAfterMs: 60_000 });
     try {
       const waiting = [await s.opened(), await s.opened(), await s.opened()];
       expect(await s.open()).toBe(429);
@@ -96,6 +96,33 @@ describe('IM sockets without a login', () => {
       expect(await all.open()).toBe(429);
     } finally {
       all.end();
+    }
+  });
+});
+
+describe('IM sockets of users behind one address', () => {
+  it('a new socket takes the place of the address\'s oldest waiting one once that has waited a while, and logs in; the others stay', async () => {
+    const replaceAfter = limit(300);
+    const s = await listening({ loginDeadlineMs: 60_000, replaceWaitingAfterMs: replaceAfter });
+    try {
+      // The address's sockets that never log in (or whose apps are slow), as many as it may have waiting.
+      const waiting = [await s.opened(), await s.opened(), await s.opened()];
+      await pause(replaceAfter);
+      const mine = await s.opened();
+      await s.logIn(mine, 'crew_doctor');
+      expect((await s.call(mine, 'getServerTime', {})).code).toBe(0);
+      await s.closed(waiting[0]!);
+      expect([waiting[1]!.readyState, waiting[2]!.readyState]).toEqual([WebSocket.OPEN, WebSocket.OPEN]);
+      // A new one waiting again, the address is full once more: the next user's socket takes the next oldest place.
+      const slow = await s.opened();
+      await pause(replaceAfter);
+      const next = await s.opened();
+      await s.logIn(next, 'crew_nurse');
+      await s.closed(waiting[1]!);
+      expect([waiting[2]!.readyState, slow.readyState]).toEqual([WebSocket.OPEN, WebSocket.OPEN]);
+      await s.stillServing();
+    } finally {
+      s.end();
     }
   });
 });

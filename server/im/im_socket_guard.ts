@@ -10,19 +10,23 @@ export interface ImSocketLimits {
   /** Most sockets without a login from one client address, and in all (past which the address holding the most loses its oldest). */
   withoutLoginPerAddress: number;
   withoutLogin: number;
+  /** How long a socket must have waited for its login before a new one of its address, past that address's bound, takes its place. */
+  replaceWaitingAfterMs: number;
 }
 
 /**
  * The app logs in as soon as its socket is open, in well under a second; fifteen seconds leave room
  * for a weak link. A browser answers pings by itself, also in a page in the background; a client gone
  * without a word (a phone that lost its network) is noticed within a minute. Sixteen sockets waiting
- * for their login at once from one address leave room for a station's phones starting together.
+ * for their login at once from one address leave room for a station's phones starting together;
+ * one that waited two seconds, past the second a user's app takes, gives its place to a new one.
  */
 export const DEFAULT_IM_SOCKET_LIMITS: ImSocketLimits = {
   loginDeadlineMs: 15_000,
   pingIntervalMs: 30_000,
   withoutLoginPerAddress: 16,
   withoutLogin: 1000,
+  replaceWaitingAfterMs: 2000,
 };
 
 const ENV: Record<keyof ImSocketLimits, string> = {
@@ -30,6 +34,7 @@ const ENV: Record<keyof ImSocketLimits, string> = {
   pingIntervalMs: 'KESTU_IM_PING_MS',
   withoutLoginPerAddress: 'KESTU_IM_SOCKETS_WITHOUT_LOGIN_PER_ADDRESS',
   withoutLogin: 'KESTU_IM_SOCKETS_WITHOUT_LOGIN',
+  replaceWaitingAfterMs: 'KESTU_IM_WAITING_REPLACED_AFTER_MS',
 };
 
 export const imSocketLimitsFromEnv = (env: Record<string, string | undefined>): Partial<ImSocketLimits> => limitsFromEnv<ImSocketLimits>(env, ENV);
@@ -47,12 +52,18 @@ interface Guarded {
   alive: boolean;
   /** The end of its wait for a login, while it has none. */
   deadline: ReturnType<typeof setTimeout> | null;
+  /** When its wait for a login began. */
+  since: number;
 }
 
 /**
  * Keeps the IM sockets from holding the server's connections: a socket without a login is closed
  * at its deadline, and a socket that stops answering pings is closed; at most so many sockets wait
- * for their login from one address, and a new one past that is refused before it opens. When as
+ * for their login from one address: a new one past that takes the place of the address's oldest
+ * waiting socket once that has waited longer than a user's app takes to log in (users behind one
+ * address, a hospital's Wi-Fi, do not shut each other out while their apps connect, nor can sockets
+ * that never log in hold the address), and is refused before it opens while every one of them is
+ * newer than that (a user's socket is not cut before its login by a burst of others). When as
  * many wait in all as may, a new one from an address holding fewer than another takes the place
  * of the oldest waiting socket of the address holding the most: a few addresses that fill the pool
  * with sockets that never log in shut nobody else out, and a user's socket, which logs in within a
@@ -75,8 +86,14 @@ export class ImSocketGuard {
    * the pool is full, the socket that makes room for it is closed.
    */
   admit(address: string): boolean {
+    const mine = this.waitingAt.get(address);
+    if (mine && mine.size >= this.limits.withoutLoginPerAddress) {
+      const oldest = mine.values().next().value!;
+      if (performance.now() - oldest.since < this.limits.replaceWaitingAfterMs) return false;
+      this.stopWaiting(oldest);
+      oldest.ws.terminate();
+    }
     const own = this.waitingAt.get(address)?.size ?? 0;
-    if (own >= this.limits.withoutLoginPerAddress) return false;
     if (this.waiting < this.limits.withoutLogin) return true;
     const most = this.addressHoldingMost();
     const theirs = most === null ? undefined : this.waitingAt.get(most);
@@ -89,7 +106,7 @@ export class ImSocketGuard {
 
   /** Watches an open socket until it closes; answers where its connection's logins are told. */
   watch(ws: WebSocket, address: string): LoginEvents {
-    const g: Guarded = { ws, address, alive: true, deadline: null };
+    const g: Guarded = { ws, address, alive: true, deadline: null, since: performance.now() };
     this.sockets.add(g);
     this.wait(g);
     const alive = () => { g.alive = true; };
@@ -130,6 +147,7 @@ export class ImSocketGuard {
 
   private wait(g: Guarded): void {
     if (g.deadline) return;
+    g.since = performance.now();
     g.deadline = setTimeout(() => g.ws.terminate(), this.limits.loginDeadlineMs);
     g.deadline.unref();
     this.waiting++;

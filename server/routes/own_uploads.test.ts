@@ -1,6 +1,8 @@
 import { readdirSync } from 'node:fs';
+import { hostname, networkInterfaces } from 'node:os';
 import { describe, expect, it } from 'vitest';
 import { loggedInSession } from '../im/im_test_session';
+import { addConfiguredHostName } from '../own_host_names';
 import { mediaTestKit } from './media_test_kit';
 
 const kit = mediaTestKit('own-uploads');
@@ -82,6 +84,38 @@ describe('a record write takes only the writer\'s own uploads', () => {
       }
     }
     expect([(await kit.get(hers)).body, (await kit.get(mine)).body]).toEqual(['HER PICTURE', 'MY PICTURE']);
+  });
+
+  /** Host headers a client may send that name no address of this back-end. */
+  const OTHER_HOSTS = ['evil.example', 'evil.example:8787', '10.254.254.254:8787', '127.0.0.1.evil.example'];
+  const lan = Object.values(networkInterfaces()).flat().find((i) => i && i.family === 'IPv4' && !i.internal)?.address;
+  /** Host headers that name this back-end: the machine's loopback and LAN addresses and its host name. */
+  const OWN_HOSTS = ['127.0.0.1:8787', '[::1]:8787', `${hostname()}:8787`, ...(lan ? [`${lan}:8787`] : []), 'kestu-ward.lan:8787'];
+
+  it.each(WRITES)('%s takes no file at the address the request came to when its Host header names another host; the storage path it takes', async (_name, writer, path, body) => {
+    const server = await kit.start({ seedChats: true });
+    const me = (await server.login(writer)).token as string;
+    const write = (host: string, url: string) => server.app.inject({ method: 'POST', url: '/api' + path, payload: body(url) as Record<string, unknown>, headers: { authorization: me, host } });
+    for (const host of OTHER_HOSTS) {
+      const mine = await kit.upload(me, 'mine.png', 'MY PICTURE');
+      const answer = (await write(host, `http://${host}${mine}`)).json();
+      expect([host, answer.code, answer.message]).toEqual([host, 400, expect.stringMatching(/^附件地址无效/)]);
+      // The file stays where it was: no record holds an address at the name the client made up.
+      expect([host, (await kit.get(mine)).statusCode]).toEqual([host, 200]);
+      expect([host, (await write(host, mine)).json().code]).toEqual([host, 200]);
+    }
+  });
+
+  it.each([WRITES[0]!, WRITES[3]!])('%s takes a file at the address the request came to under each name of this back-end', async (_name, writer, path, body) => {
+    const server = await kit.start({ seedChats: true });
+    const me = (await server.login(writer)).token as string;
+    // The name the settings bind the back-end to (HOST) is its own too.
+    addConfiguredHostName('kestu-ward.lan');
+    for (const host of OWN_HOSTS) {
+      const mine = await kit.upload(me, 'mine.png', 'MY PICTURE');
+      const answer = await server.app.inject({ method: 'POST', url: '/api' + path, payload: body(`http://${host}${mine}`) as Record<string, unknown>, headers: { authorization: me, host } });
+      expect([host, answer.json().code, (await kit.get(mine)).statusCode]).toEqual([host, 200, 404]);
+    }
   });
 
   it.each(WRITES.slice(0, 4))('%s takes one upload named many times in one request once', async (_name, writer, path, body) => {

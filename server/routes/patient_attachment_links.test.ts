@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { addConfiguredHostName } from '../own_host_names';
 import { testServer } from '../test_server';
 
 type TS = Awaited<ReturnType<typeof testServer>>;
@@ -14,8 +15,9 @@ beforeAll(async () => {
 });
 afterAll(async () => server.app.close());
 
-// The back-end as the app reaches it in these requests.
+// The back-end as the app reaches it in these requests: under the name its settings bind it to.
 const HOST = 'app.example:8443';
+addConfiguredHostName('app.example');
 
 const post = async (url: string, payload: Record<string, unknown>, as = token) => {
   const res = await server.app.inject({ method: 'POST', url: '/api' + url, payload, headers: { authorization: as, host: HOST } });

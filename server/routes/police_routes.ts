@@ -46,6 +46,10 @@ export const policeRoutes = (ctx: ServerContext, store: PoliceStore, opts: { see
   };
   const warningsOf = (baseId: string): Warning[] => desk().store.all().filter((w) => w.kind === 'police' && w.baseId === baseId);
   const access = new PoliceAccess(ctx.db, warningsOf, (r, v) => consultations.list({ baseId: r.baseId }).some((c) => takesPartIn(c, r, v)));
+  ctx.policeRecordReadable = (s, baseId) => {
+    const r = store.find(baseId);
+    return r ? access.canRead(viewerFor(ctx.db, s), r) : null;
+  };
   ctx.policeVideo = new PoliceVideoCalls(ctx.db, consultations, store, access, warningsOf, ctx.options.now);
   // The record's material goes out only as addresses signed for the reader of the record.
   const media = new PoliceMedia(opts.objects, opts.bucket, ctx.options.now, (baseId) => store.find(baseId));

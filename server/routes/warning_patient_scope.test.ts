@@ -70,3 +70,33 @@ describe('a patient record of the medical community', () => {
     expect((await send('transfer', 'P1002001', member.token)).code).toBe(200);
   });
 });
+
+describe('whether a record is still there before a meeting about it', () => {
+  const exists = async (token: string, baseId: string) =>
+    (await server.api('GET', `/im/chat/patient/exists?baseId=${baseId}&diseaseName=${encodeURIComponent('创伤')}`, undefined, token)).body.data;
+
+  it('is told of a record the user may know of, and answered for another hospital\'s record or an injured person he has no part in as for a missing one', async () => {
+    server = await testServer();
+    const [centre, second, police, community, room] = [
+      await server.login('crew_doctor'), await server.login('er_doctor', '1003'), await server.login('police'), await server.login('community_doctor'), await server.login('er_doctor', '1001'),
+    ];
+    const injured = (await server.api('POST', '/im/police/patient/create', { patientName: '李四', attachments: [] }, police.token)).body.data as string;
+    const asked: [string, string, string, boolean][] = [
+      ['the centre, of its own record', centre.token, 'P1001001', true],
+      ['a community member, of the centre\'s record', community.token, 'P1001001', true],
+      ['the police, of its own injured person', police.token, injured, true],
+      ['the second hospital, of the centre\'s record', second.token, 'P1001001', false],
+      ['the police, of the centre\'s record', police.token, 'P1001001', false],
+      ['the centre, of the second hospital\'s record', centre.token, 'P1003001', false],
+      ['the centre\'s emergency room, of an injured person it has no part in', room.token, injured, false],
+      ['the centre, of a record that is not there', centre.token, 'P1001999', false],
+    ];
+    for (const [who, token, baseId, known] of asked) expect([who, await exists(token, baseId)]).toEqual([who, { exists: known }]);
+    // Warned of them, the second hospital knows the centre's patient and the centre the injured person.
+    const outer = await server.api('POST', '/im/outer/warning', { ...roads.outer('P1001001')[1], hospitalId: '1003' }, centre.token);
+    expect(outer.body.code).toBe(200);
+    const warned = await server.api('POST', '/im/police/warning/start', { baseId: injured, hospitalId: '1001', toUserIds: [] }, police.token);
+    expect(warned.body.code).toBe(200);
+    expect([await exists(second.token, 'P1001001'), await exists(room.token, injured)]).toEqual([{ exists: true }, { exists: true }]);
+  });
+});

@@ -1,6 +1,6 @@
 import { onPatientRemoved } from '../patients/patient_removal';
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
-import type { ServerContext } from '../app';
+import { sessionOf, type ServerContext } from '../app';
 import { BusinessError, Codes, ok } from '../envelope';
 import { CommunityTransferDesk } from '../warning/community_transfer_desk';
 import { WarningDesk, type WarningPatientPort } from '../warning/warning_desk';
@@ -67,10 +67,17 @@ function earlyWarningRoutes(api: FastifyInstance, desk: WarningDesk, dir: Warnin
     return ok({ exists: patient != null, warning: running });
   });
 
-  // Asked before a meeting about a patient starts: the record may have been deleted meanwhile.
+  // Asked before a meeting about a patient starts: the record may have been deleted meanwhile. One the
+  // user may not know of (another hospital's, an injured person he has no part in) is answered as missing.
   api.get('/im/chat/patient/exists', async (req) => {
+    const me = meOf(req, dir);
     const q = queryOf(req);
-    return ok({ exists: desk.patients.findPatient(q.baseId ?? '', q.diseaseName ?? '') != null });
+    const [baseId, diseaseName] = [q.baseId ?? '', q.diseaseName ?? ''];
+    if (desk.patients.findPatient(baseId, diseaseName) == null) return ok({ exists: false });
+    const known = desk.patients.findPatientOf(dir.patientOrgs(me.orgId), baseId, diseaseName) != null
+      || store.all().some((w) => w.baseId === baseId && involvesIn(w, me.account, me.orgId))
+      || ctx.policeRecordReadable?.(sessionOf(req), baseId) === true;
+    return ok({ exists: known });
   });
 
   api.post('/im/chat/hospitalList', async (req) => {

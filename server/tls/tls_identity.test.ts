@@ -1,5 +1,5 @@
 import { X509Certificate } from 'node:crypto';
-import { readFileSync, statSync, writeFileSync } from 'node:fs';
+import { chmodSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { tempDirs } from '../../test/temp_dirs';
@@ -20,6 +20,15 @@ describe('the kept certificate', () => {
     expect(readFileSync(join(dir, CERT_FILE), 'utf8')).toBe(first.cert);
     expect(storedTlsIdentity(dir, NAMES)).toEqual(first);
     expect(storedTlsIdentity(dir, ['localhost'])).toEqual(first);
+  });
+
+  it('kept by an older start with its key readable by everyone, has the key made its owner\'s only on the next start', () => {
+    const dir = tempDir();
+    const first = storedTlsIdentity(dir, NAMES);
+    chmodSync(join(dir, KEY_FILE), 0o644);
+    chmodSync(dir, 0o755);
+    expect(storedTlsIdentity(dir, NAMES)).toEqual(first);
+    expect([statSync(join(dir, KEY_FILE)).mode & 0o777, statSync(dir).mode & 0o777]).toEqual([0o600, 0o700]);
   });
 
   it('writes its key readable by its owner only even over a temporary file left open to everyone', () => {

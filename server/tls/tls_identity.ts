@@ -4,7 +4,7 @@ import { isIP } from 'node:net';
 import { join } from 'node:path';
 import { machineNames } from '../own_host_names';
 import { makeSelfSignedCertificate, type TlsIdentity } from './self_signed_certificate';
-import { makePrivateFolder } from '../private_files';
+import { keepFilePrivate, makePrivateFolder } from '../private_files';
 
 export const CERT_FILE = 'tls_cert.pem';
 export const KEY_FILE = 'tls_key.pem';
@@ -58,14 +58,19 @@ function writeWhole(file: string, text: string, mode: number): void {
 /**
  * The self-signed certificate kept in the local store's folder: made on the first start, and again
  * once it no longer holds one of `names` (the machine joined another network) or nears its end, so
- * that a phone that took it once takes it on the next start too. The key file is its owner's only.
+ * that a phone that took it once takes it on the next start too. The key file is its owner's only,
+ * one kept before is made so on every start.
  */
 export function storedTlsIdentity(dir: string, names: readonly string[], now = new Date()): TlsIdentity {
   const certFile = join(dir, CERT_FILE);
   const keyFile = join(dir, KEY_FILE);
   const cert = readIfThere(certFile);
   const key = readIfThere(keyFile);
-  if (cert !== null && key !== null && stillFits({ cert, key }, names, now)) return { cert, key };
+  if (cert !== null && key !== null && stillFits({ cert, key }, names, now)) {
+    // A key an older start left readable by others is made its owner's again.
+    keepFilePrivate(keyFile);
+    return { cert, key };
+  }
   makePrivateFolder(dir);
   const made = makeSelfSignedCertificate(names, now);
   writeWhole(keyFile, made.key, 0o600);
