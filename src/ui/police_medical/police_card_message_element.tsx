@@ -44,7 +44,7 @@ export default function PoliceCardMessageElement({ payload, conversation, params
         <span aria-hidden data-picture="police" style={{ position: 'absolute', right: 4, bottom: 4, zIndex: -1, pointerEvents: 'none' }}><CardIcon name="shield" size={56} color="rgba(0,94,250,0.08)" /></span>
         {['事故地址', '创建人', '创建时间'].map((key) => (
           <div key={key} style={{ display: 'flex', lineHeight: '22px' }}>
-            <span style={{ minWidth: 55, color: '#666' }}>{key}:</span>
+            <span style={{ minWidth: 55, flex: 'none', whiteSpace: 'nowrap', color: '#666' }}>{key}:</span>
             <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', maxWidth: `calc(${rowWidth(50)} - 52px)` }}>{policeRowValue(key, property[key])}</span>
             {key === '创建人' && str(payload.policePhone) !== '' && (
               <a role="button" aria-label="拨打电话" onClick={(e) => { e.stopPropagation(); makePhoneCall(str(payload.policePhone)); }} style={{ marginLeft: 4, color: '#005EFA' }}><svg width="13" height="13" viewBox="0 0 24 24" aria-hidden><path d="M6 3l3 4-2 2a11 11 0 008 8l2-2 4 3-2 3C10 21 3 14 3 5z" fill="#005EFA" /></svg></a>
