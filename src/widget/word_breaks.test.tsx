@@ -8,6 +8,8 @@ describe('a text that wraps between its words', () => {
     ['关闭视频', ['关闭', '视频']],
     ['共享屏幕', ['共享', '屏幕']],
     ['Stop video', ['Stop', ' ', 'video']],
+    // Characters the dictionary leaves one by one stay one word.
+    ['全体静音', ['全体', '静音']],
   ])('%s', (text, parts) => expect(wordsOf(text)).toEqual(parts));
 
   it('offers a break between the words alone, the text unchanged', () => {

@@ -2,9 +2,24 @@ import { Fragment } from 'react';
 
 const words = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter('zh-CN', { granularity: 'word' }) : null;
 
-/** The words of a text, as the browser's word segmentation finds them (Chinese too); the text whole where it has none. */
+const HAN = /^\p{Script=Han}$/u;
+
+/**
+ * The words of a text, as the browser's word segmentation finds them (Chinese too); the text whole
+ * where it has none. Han characters the segmentation leaves one by one (a word its dictionary
+ * lacks, 静 音) stay together as one word.
+ */
 export function wordsOf(text: string): string[] {
-  return words ? [...words.segment(text)].map((s) => s.segment) : [text];
+  if (!words) return [text];
+  const out: string[] = [];
+  let single = false;
+  for (const { segment } of words.segment(text)) {
+    const lone = HAN.test(segment);
+    if (lone && single) out[out.length - 1] += segment;
+    else out.push(segment);
+    single = lone;
+  }
+  return out;
 }
 
 /**

@@ -56,7 +56,7 @@ function BarButton({ look, width = 52, gap = GAP }: { look: ButtonLook; width?: 
       style={{ position: 'relative', flex: 'none', width: scale375(width), height: scale375(52), marginRight: scale375(gap), padding: 0, border: 0, borderRadius: 10, background: '#2A2D38', color: '#fff', opacity: look.opacity ?? 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
       {look.icon}
       {/* The label may reach into the gaps beside its button; it wraps only between its words (关闭 视频), at any text size. */}
-      <span style={{ flex: 'none', maxWidth: scale375(width + GAP), fontSize: textPx(10), lineHeight: 1.2, textAlign: 'center', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', wordBreak: 'keep-all', overflowWrap: 'normal' }}><WordBreaks text={look.label} /></span>
+      <span style={{ flex: 'none', width: 'max-content', maxWidth: scale375(width + GAP), fontSize: textPx(10), lineHeight: 1.2, textAlign: 'center', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', wordBreak: 'keep-all', overflowWrap: 'normal' }}><WordBreaks text={look.label} /></span>
       {look.badge && <Badge text={look.badge} />}
     </button>
   );
