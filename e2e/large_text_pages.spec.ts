@@ -163,6 +163,15 @@ test('the crew\'s pinned task card in 调度群 stands on the screen with its ac
     await textSize(app, scale);
     await expect(card.getByRole('button', { name: /空车/ })).toBeVisible({ timeout: limit(15_000) });
     await expectEveryChip(card, /^马力 /, ['送至医院', '空车'], `pinned card at ${title}`);
+    // The task's card in the chat: the timeline's names and times keep apart from their neighbours'.
+    const steps = app.getByTestId('mission-card').last().getByTestId('mission-step');
+    await expect(steps.first()).toBeVisible({ timeout: limit(10_000) });
+    const gaps = await steps.evaluateAll((list) => [0, 2].flatMap((k) => list.slice(1).map((s, i) => {
+      const range = (e: Element) => { const r = document.createRange(); r.selectNodeContents(e); return r.getBoundingClientRect(); };
+      const a = range(list[i]!.children[k]!), b = range(s.children[k]!);
+      return a.width > 0 && b.width > 0 ? Math.round(b.left - a.right) : 99;
+    })));
+    expect(Math.min(...gaps), `timeline texts apart at ${title}: ${gaps.join(' ')}`).toBeGreaterThanOrEqual(2);
     if (scale === 1.3) await shot(`pinned card at ${title}, its chips scrolled to their end`);
   }
 });
