@@ -49,18 +49,10 @@ function missionCard(taskId: number, rescueStatus: string, crew: string[], extra
 const lastCard = (page: Page, testId: string) => page.getByTestId(testId).last();
 
 /**
- * The chat's newest row, shown at the list's end, lies clear of every button that floats over the
- * page (its own and the voice button over every page): none of them covers any of the row, nor its
- * avatar, and the row stands within the list.
+ * The chat at its end: the newest row in view at the list's foot (a row taller than the list,
+ * `whole` false: its foot). The floating buttons lie over the list where they are put.
  */
-/**
- * The chat at its end, the newest row whole in view and clear of every floating button (a row
- * taller than the list, `whole` false: its foot, and counted with the others), and nothing a user
- * reads under the buttons `rowsClearOf` picks (every floating
- * button by default): no avatar, name, bubble or card of any row in view (a row's children, each
- * as far as it is in view) meets one of them.
- */
-async function lastRowClearOfTheFloatingButtons(page: Page, { whole = true, rowsClearOf = '[data-overlay-button]' } = {}): Promise<void> {
+async function atItsEnd(page: Page, { whole = true } = {}): Promise<void> {
   const list = page.locator('.ck-history-list');
   const row = page.getByTestId('message-row').last();
   await expect(async () => {
@@ -70,26 +62,31 @@ async function lastRowClearOfTheFloatingButtons(page: Page, { whole = true, rows
     if (whole) expect(box.y, 'the newest row\'s top in view').toBeGreaterThanOrEqual(edges.y - 1);
     else expect(box.y + box.height).toBeGreaterThan(edges.y);
     expect(box.y + box.height, 'the newest row\'s foot in view').toBeLessThanOrEqual(edges.y + edges.height + 1);
-    expect(await page.locator('[data-overlay-button]').count()).toBeGreaterThan(0);
-    const covered = await page.evaluate(({ clearOf, newestClearOfAll }) => {
-      const view = document.querySelector('.ck-history-list')!.getBoundingClientRect();
-      const boxes = (selector: string) => [...document.querySelectorAll(selector)].map((b) => ({ name: (b as HTMLElement).innerText || b.getAttribute('aria-label'), r: b.getBoundingClientRect() }));
-      const found: string[] = [];
-      const rows = [...document.querySelectorAll('[data-testid="message-row"]')];
-      for (const r of rows) {
-        const buttons = boxes(r === rows[rows.length - 1] && newestClearOfAll ? '[data-overlay-button]' : clearOf);
-        for (const part of [...r.children, ...r.querySelectorAll('[data-testid="bubble"], [data-testid="bubble"] > *')]) {
-          const p = part.getBoundingClientRect();
-          const top = Math.max(p.top, view.top), bottom = Math.min(p.bottom, view.bottom);
-          if (bottom <= top || p.width === 0) continue;
-          for (const b of buttons) {
-            if (b.r.top < bottom && b.r.bottom > top && b.r.left < p.right && b.r.right > p.left) found.push(`${b.name} over ${(part as HTMLElement).innerText.slice(0, 20).replace(/\s+/g, ' ')} ${JSON.stringify({ x: p.left, right: p.right, top, bottom })}`);
-          }
-        }
-      }
-      return found;
-    }, { clearOf: rowsClearOf, newestClearOfAll: whole });
-    expect(covered, 'rows under the floating buttons').toEqual([]);
+  }).toPass({ timeout: limit(10_000) });
+}
+
+/** Each card of a chat and the part of the screen's width it takes, whatever floats over it. */
+const CARD_WIDTHS: readonly [selector: string, share: number][] = [
+  ['[data-testid="mission-card"]', 0.68], ['[data-testid="mci-card"]', 0.66], ['[data-testid="notice-card"]', 0.68],
+  ['[data-testid="medical-card"]', 0.62], ['[aria-label="警情患者卡片"]', 0.62], ['[aria-label="医院病历卡片"]', 0.62],
+];
+
+/**
+ * Every card drawn in the chat's list is as wide as its share of the screen (the dispatch task
+ * card's frame holds its content): none narrows for the buttons that float over the list, and at
+ * least one card of `expected` is there.
+ */
+async function cardsKeepTheirWidths(page: Page, expected: string): Promise<void> {
+  await expect(async () => {
+    const found = await page.locator('.ck-history-list').evaluate((list, widths) => {
+      const screen = document.documentElement.clientWidth;
+      return widths.flatMap(([selector, share]) => [...list.querySelectorAll(selector)].map((card) => {
+        const frame = selector.includes('mission-card') ? card.parentElement! : card;
+        return { selector, width: Math.round(frame.getBoundingClientRect().width * 10) / 10, wanted: Math.round(share * screen * 10) / 10 };
+      }));
+    }, CARD_WIDTHS);
+    expect(found.some((f) => f.selector === expected), `a card ${expected} in the list`).toBe(true);
+    expect(found.filter((f) => Math.abs(f.width - f.wanted) > 0.6)).toEqual([]);
   }).toPass({ timeout: limit(10_000) });
 }
 
@@ -454,7 +451,7 @@ test.describe('business cards in chats', () => {
     await openChatFromList(app, '调度群');
     const list = app.locator('.ck-history-list');
     await expect(list.getByTestId('mission-card').last()).toContainText('浙G·120A7', { timeout: limit(10_000) });
-    await lastRowClearOfTheFloatingButtons(app);
+    await atItsEnd(app);
     await standsStill(list.getByTestId('mission-card').last());
     // In one go, as the list does when rows above it are measured anew while its end grows: it moves
     // itself up a little, and the room past its newest row grows.
@@ -468,7 +465,7 @@ test.describe('business cards in chats', () => {
     await expect.poll(() => list.evaluate((el) => Math.round(el.scrollHeight - el.scrollTop - el.clientHeight)), { timeout: limit(5_000) }).toBeLessThanOrEqual(1);
   });
 
-  test('floating buttons float in a column of their own: the newest card stands whole beside them, no row under them, also after a new card, a drag, a reload, a sent text', async ({ app, backend, shot }) => {
+  test('floating buttons float over the chat, cards as wide under them: opened, a new card, a drag springing to the nearer edge, a reload, a text', async ({ app, backend, shot }) => {
     test.setTimeout(limit(150_000));
     // A chat of several screens: older cards above the newest one.
     for (const taskId of [101, 102, 103, 105, 106, 107]) await postToGroup(app, backend, DISPATCH_GROUP, missionCard(taskId, 'DISPATCHED', ['kt_10001']));
@@ -481,11 +478,12 @@ test.describe('business cards in chats', () => {
     await expect(buttons[0]).toBeVisible({ timeout: limit(10_000) });
     await expect(buttons[1]).toBeVisible({ timeout: limit(10_000) });
 
-    // Opened, the chat stands at its end: the newest card whole, its status ribbon, address and dispatch line, and its avatar beside the buttons.
+    // Opened, the chat stands at its end: the newest card whole, 0.68 of the screen wide like every task card, the buttons over the list.
     await expect(newest()).toContainText('浙G·120D1', { timeout: limit(10_000) });
-    await lastRowClearOfTheFloatingButtons(app);
+    await atItsEnd(app);
+    await cardsKeepTheirWidths(app, '[data-testid="mission-card"]');
     await standsStill(newest());
-    await shot('opened, newest card beside the buttons');
+    await shot('opened, the buttons over the list');
 
     // A press held on the newest row (beside its card, below the avatar) moves nothing under the finger, nor does its release.
     const shown = (await newest().boundingBox())!;
@@ -497,44 +495,48 @@ test.describe('business cards in chats', () => {
     await app.waitForTimeout(300);
     expect(await newest().boundingBox()).toEqual(shown);
 
-    // A card coming in while the user stands there lands at the end, beside the buttons as well.
+    // A card coming in while the user stands there lands at the end, as wide.
     await postToGroup(app, backend, DISPATCH_GROUP, missionCard(108, 'CANCEL', ['kt_10006']));
     await expect(newest()).toContainText('浙G·120A8', { timeout: limit(10_000) });
     await expect(newest()).toContainText('已取消');
-    await lastRowClearOfTheFloatingButtons(app);
-    await shot('new card beside the buttons');
+    await atItsEnd(app);
+    await cardsKeepTheirWidths(app, '[data-testid="mission-card"]');
+    await shot('new card under the buttons');
 
-    // Dragged higher (still over the list), the buttons stay there, and still cover no row.
+    // Dragged higher and over to the left half, a button springs to the left edge once let go (24 from it); the cards stay as wide.
     const drag = (await buttons[1].boundingBox())!;
     await app.mouse.move(drag.x + drag.width / 2, drag.y + drag.height / 2);
     await app.mouse.down();
-    for (let i = 1; i <= 4; i++) await app.mouse.move(drag.x + drag.width / 2, drag.y + drag.height / 2 - 10 * i);
+    for (let i = 1; i <= 8; i++) await app.mouse.move(drag.x + drag.width / 2 - 25 * i, drag.y + drag.height / 2 - 5 * i);
     await app.mouse.up();
     await expect.poll(async () => Math.round((await buttons[1].boundingBox())!.y), { timeout: limit(5_000) }).toBeLessThan(drag.y - 30);
-    await lastRowClearOfTheFloatingButtons(app);
-    await shot('buttons dragged higher, card beside them');
+    await expect.poll(async () => Math.round((await buttons[1].boundingBox())!.x), { timeout: limit(5_000) }).toBe(24);
+    await atItsEnd(app);
+    await cardsKeepTheirWidths(app, '[data-testid="mission-card"]');
+    await shot('a button sprung to the left edge');
 
     // Far up the history, the tongue brings the list back to its end.
     await list.evaluate((el) => { el.scrollTop = 0; });
     await expect(app.getByTestId('tongue')).toHaveText(/回到最新位置/, { timeout: limit(10_000) });
     await app.getByTestId('tongue').click();
-    await lastRowClearOfTheFloatingButtons(app);
+    await atItsEnd(app);
 
     // After a reload the chat opens at its end again; a card coming in there lands there too.
     await app.reload();
     await expect(newest()).toContainText('浙G·120A8', { timeout: limit(10_000) });
-    await lastRowClearOfTheFloatingButtons(app);
+    await atItsEnd(app);
     await postToGroup(app, backend, DISPATCH_GROUP, missionCard(109, 'ON_SCENE', ['kt_10001', 'kt_10006']));
     await expect(newest()).toContainText('浙G·120A9', { timeout: limit(10_000) });
-    await lastRowClearOfTheFloatingButtons(app);
+    await atItsEnd(app);
+    await cardsKeepTheirWidths(app, '[data-testid="mission-card"]');
     await shot('new card at the end after a reload');
 
-    // A text the dispatcher sends lands at the end, clear of the buttons, avatar and all.
+    // A text the dispatcher sends lands at the end.
     await app.getByRole('textbox', { name: '输入消息' }).fill('收到，马上派车');
     await app.getByRole('button', { name: '发送' }).click();
     await expect(app.getByTestId('message-row').last()).toContainText('收到，马上派车', { timeout: limit(10_000) });
-    await lastRowClearOfTheFloatingButtons(app);
-    await shot('text row clear of the buttons');
+    await atItsEnd(app);
+    await shot('text row at the end');
     // The chat ends with its rows as usual: no blank room past the newest one.
     await expect.poll(() => list.evaluate((el) => el.querySelector('.ck-list-end')?.getBoundingClientRect().height ?? -1), { timeout: limit(5_000) }).toBe(0);
   });
@@ -697,33 +699,44 @@ test.describe('business cards in chats', () => {
 test.describe('cards in a chat where sharing is on', () => {
   test.use({ seedChats: true });
 
-  test('创伤救治群: no row under 创建病历, the newest whole and clear of the voice button too, opened, after a new card, a scroll back and a sent text', async ({ app, backend, shot }) => {
+  test('创伤救治群: cards as wide under the floating buttons, triage and plates on one line, at 标准 and 超大', async ({ app, backend, shot }) => {
+    test.setTimeout(limit(120_000));
     await logInWithIm(app, 'crew_doctor');
     await openChatFromList(app, '创伤救治群');
     const voice = app.getByRole('button', { name: '语音录入病历' });
-    await expect(voice).toBeVisible({ timeout: limit(15_000) });
-    await expect(app.getByText('群伤信息卡')).toBeVisible({ timeout: limit(10_000) });
-    // Buttons on both sides would leave the rows too narrow to read: they keep clear of the page's own
-    // 创建病历, and the voice button floats over their left edge; the newest row stands clear of both.
-    // The seeded mass-casualty card is taller than the list: its foot stands at the list's foot.
-    const own = '[data-overlay-button]:not([aria-label="语音录入病历"])';
-    await lastRowClearOfTheFloatingButtons(app, { rowsClearOf: own, whole: false });
-    await shot('trauma chat opened, last card beside the voice button');
-    // A card from the back-end coming in lands at the end above it too; so after the user scrolls up and back down.
+    const list = app.locator('.ck-history-list');
+    /** How many lines each of the texts is drawn on, in the chat's cards. */
+    const lines = (texts: string[]) => Promise.all(texts.map(async (t) => [t, await list.getByText(t, { exact: true }).last().evaluate((e) => e.getClientRects().length)]));
+    for (const [title, scale] of [['标准', 1], ['超大', 1.3]] as const) {
+      if (scale !== 1) {
+        // The text size "超大" of the personal centre, kept as the app keeps it, read when the app starts again.
+        await app.evaluate((v) => localStorage.setItem('kt.pref.fontSizeScale', JSON.stringify({ t: 'double', v })), scale);
+        await app.reload();
+      }
+      await expect(voice).toBeVisible({ timeout: limit(15_000) });
+      await expect(app.getByText('群伤信息卡').last()).toBeVisible({ timeout: limit(10_000) });
+      // The seeded mass-casualty card is taller than the list: its foot stands at the list's foot.
+      await atItsEnd(app, { whole: false });
+      await cardsKeepTheirWidths(app, '[data-testid="mci-card"]');
+      expect(await lines(['● 死亡', '● 轻伤', '浙G·120M2', '浙G·120M1'])).toEqual([['● 死亡', 1], ['● 轻伤', 1], ['浙G·120M2', 1], ['浙G·120M1', 1]]);
+      await shot(`opened at ${title}`);
+    }
+    // A card from the back-end coming in lands at the end, 0.62 of the screen wide; so after the user scrolls up and back down.
     await postToGroup(app, backend, TRAUMA_GROUP, { type: 'police_card', data: JSON.stringify({ patientName: '赵六', accidentAddress: '城东路' }) });
     await expect(app.getByRole('article', { name: '警情患者卡片' }).last()).toBeVisible({ timeout: limit(10_000) });
-    await lastRowClearOfTheFloatingButtons(app, { rowsClearOf: own });
-    const list = app.locator('.ck-history-list');
+    await atItsEnd(app);
+    await cardsKeepTheirWidths(app, '[aria-label="警情患者卡片"]');
     await app.mouse.move(200, 300);
     await app.mouse.wheel(0, -1500);
     await expect.poll(() => list.evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight), { timeout: limit(5_000) }).toBeGreaterThan(300);
     await app.mouse.wheel(0, 5000);
-    await lastRowClearOfTheFloatingButtons(app, { rowsClearOf: own });
+    await atItsEnd(app);
+    await cardsKeepTheirWidths(app, '[data-testid="mci-card"]');
     await shot('trauma chat scrolled back to its end');
     await app.getByRole('textbox', { name: '输入消息' }).fill('伤员已到，准备交接');
     await app.getByRole('button', { name: '发送' }).click();
     await expect(app.getByTestId('message-row').last()).toContainText('伤员已到，准备交接', { timeout: limit(10_000) });
-    await lastRowClearOfTheFloatingButtons(app, { rowsClearOf: own });
+    await atItsEnd(app);
     await shot('trauma chat after a sent text');
   });
 

@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { confirmRoomDismissed, crewMeetsSpecialist, endMeeting, meetingUse } from './meeting_steps';
+import { answerRing, confirmRoomDismissed, consoleErrors, crewMeetsSpecialist, endMeeting, meetingMembers, meetingUse, seesVideoOf, startMeetingFromChat } from './meeting_steps';
+import { logInWithIm } from './login_steps';
 import { limit } from '../test/time_limits';
 
 /**
@@ -179,6 +180,52 @@ test('展开 shows the second row of the bottom bar, whose buttons work, and 收
   await expect(list).toBeHidden();
   await expect(more).toBeVisible();
 
+  await endMeeting(app);
+  await confirmRoomDismissed(member);
+  expect(problems).toEqual([]);
+  await member.context().close();
+});
+
+test('at the largest text size 超大 the bar\'s labels wrap only between their words, both rows of it', async ({ app, browser, backend, shot }) => {
+  test.setTimeout(limit(120_000));
+  const [member] = await meetingMembers(browser, backend.url, ['specialist']);
+  const problems = consoleErrors(app, member);
+  await logInWithIm(app, 'crew_doctor');
+  // The text size "超大" of the personal centre, kept as the app keeps it, read when the app starts again.
+  await app.evaluate(() => localStorage.setItem('kt.pref.fontSizeScale', JSON.stringify({ t: 'double', v: 1.3 })));
+  await app.reload();
+  await expect(app.getByRole('tablist', { name: '主导航' })).toBeVisible({ timeout: limit(15_000) });
+  await startMeetingFromChat(app, '刘芳');
+  await answerRing(member);
+  await seesVideoOf(app, 'kt_10006');
+  const bar = app.getByRole('navigation', { name: '会议操作' });
+  await bar.getByRole('button', { name: '展开' }).click();
+  await expect(bar.getByRole('group', { name: '更多操作' }).getByRole('button', { name: '设置' })).toBeVisible();
+  await expect(bar.getByRole('button', { name: '关闭视频' }).locator('span').last()).toHaveCSS('font-size', '13px');
+  // Each word of a label stands on one line (关闭视频 may go onto two as 关闭 and 视频, never as 关闭视 and 频).
+  const words = ['关闭', '视频', '全体', '静音', '共享', '屏幕', '成员', '邀请', '悬浮窗', '设置', '横屏', '收起'];
+  const broken = await bar.getByRole('button').evaluateAll((buttons, list) => buttons.flatMap((b) => {
+    const label = [...b.querySelectorAll('span')].pop()!;
+    const text = label.textContent ?? '';
+    return list.filter((w) => text.includes(w)).filter((w) => {
+      const nodes: Text[] = [];
+      const walker = document.createTreeWalker(label, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) nodes.push(n as Text);
+      const all = nodes.map((n) => n.data).join('');
+      const at = all.indexOf(w);
+      let passed = 0;
+      const range = document.createRange();
+      for (const n of nodes) {
+        if (at >= passed && at < passed + n.data.length) range.setStart(n, at - passed);
+        if (at + w.length > passed && at + w.length <= passed + n.data.length) range.setEnd(n, at + w.length - passed);
+        passed += n.data.length;
+      }
+      const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0.5).map((r) => Math.round(r.top)));
+      return tops.size > 1;
+    }).map((w) => `${w} in ${text}`);
+  }), words);
+  expect(broken).toEqual([]);
+  await shot('bottom bar unfolded at 超大');
   await endMeeting(app);
   await confirmRoomDismissed(member);
   expect(problems).toEqual([]);

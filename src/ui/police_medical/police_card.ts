@@ -1,6 +1,7 @@
 import { ConvType } from '../../chat_kit/business_logic/model/chat_types';
 import type { KitChatSeparateViewModel } from '../../chat_kit/business_logic/view_models/kit_chat_separate_view_model';
 import type { PoliceDoctorPatientModel } from '../../model/police_doctor_patient_model';
+import { accidentAddressText } from './police_texts';
 
 /** The card object of an injured person, its rows under "property", in the order the card reads them. */
 export function policeCardObject(r: PoliceDoctorPatientModel, groupId: string): Record<string, unknown> {
@@ -16,7 +17,7 @@ export function policeCardObject(r: PoliceDoctorPatientModel, groupId: string): 
       创建时间: r.createTime ?? '',
       创建人: r.createBy,
       事故时间: r.onsetTime,
-      事故地址: r.OnsetAddress + r.detaileOnsetAddress,
+      事故地址: accidentAddressText(r.OnsetAddress, r.detaileOnsetAddress),
       意识: r.awareness,
     },
     baseId: r.baseId ?? '',

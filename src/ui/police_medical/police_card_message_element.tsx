@@ -33,17 +33,18 @@ export default function PoliceCardMessageElement({ payload, conversation, params
   });
   return (
     <div role="article" aria-label="警情患者卡片" onClick={() => openPolicePatientCard({ baseId, chatGroupId: groupId })}
-      style={{ width: rowWidth(62), background: argbHex(getIllColor(str(payload.illnessState))), borderRadius: 10, padding: 6, color: '#fff' }}>
+      style={{ width: rowWidth(62), boxSizing: 'border-box', background: argbHex(getIllColor(str(payload.illnessState))), borderRadius: 10, padding: 6, color: '#fff' }}>
       <div style={{ display: 'flex', gap: 6, fontSize: textPx(14), fontWeight: 600, padding: '2px 4px 6px' }}>
         <span>{truncateString2(str(payload.patientName), 1, { defaultText: '--' })}</span>
         <span>{illness}</span>
         <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{str(payload.awareness)}</span>
       </div>
-      <div style={{ position: 'relative', background: '#fff', color: '#333', borderRadius: 8, padding: 8, fontSize: textPx(13) }}>
-        <span aria-hidden data-picture="police" style={{ position: 'absolute', right: 4, bottom: 4, pointerEvents: 'none' }}><CardIcon name="shield" size={56} color="rgba(0,94,250,0.08)" /></span>
+      {/* The picture in the box's corner lies beneath the rows: their texts stand over it, never under it. */}
+      <div style={{ position: 'relative', isolation: 'isolate', background: '#fff', color: '#333', borderRadius: 8, padding: 8, fontSize: textPx(13) }}>
+        <span aria-hidden data-picture="police" style={{ position: 'absolute', right: 4, bottom: 4, zIndex: -1, pointerEvents: 'none' }}><CardIcon name="shield" size={56} color="rgba(0,94,250,0.08)" /></span>
         {['事故地址', '创建人', '创建时间'].map((key) => (
           <div key={key} style={{ display: 'flex', lineHeight: '22px' }}>
-            <span style={{ minWidth: 55, color: '#666' }}>{key}:</span>
+            <span style={{ minWidth: 55, flex: 'none', whiteSpace: 'nowrap', color: '#666' }}>{key}:</span>
             <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', maxWidth: `calc(${rowWidth(50)} - 52px)` }}>{policeRowValue(key, property[key])}</span>
             {key === '创建人' && str(payload.policePhone) !== '' && (
               <a role="button" aria-label="拨打电话" onClick={(e) => { e.stopPropagation(); makePhoneCall(str(payload.policePhone)); }} style={{ marginLeft: 4, color: '#005EFA' }}><svg width="13" height="13" viewBox="0 0 24 24" aria-hidden><path d="M6 3l3 4-2 2a11 11 0 008 8l2-2 4 3-2 3C10 21 3 14 3 5z" fill="#005EFA" /></svg></a>

@@ -23,7 +23,7 @@ const text = (v: unknown) => (v == null ? '' : typeof v === 'object' ? '' : Stri
 function Row({ label, value, phone }: { label: string; value: unknown; phone: string }) {
   return (
     <div style={{ display: 'flex', fontSize: textPx(13), lineHeight: '22px' }}>
-      <span style={{ minWidth: 55, flex: 'none', color: '#666' }}>{label}</span>
+      <span style={{ minWidth: 55, flex: 'none', whiteSpace: 'nowrap', color: '#666' }}>{label}</span>
       {typeof value === 'string' ? (
         <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', maxWidth: `calc(${rowWidth(50)} - 52px)` }}>{value || '--'}</span>
       ) : value && typeof value === 'object' && !Array.isArray(value) ? (

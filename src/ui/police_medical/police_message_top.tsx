@@ -24,6 +24,11 @@ const info = (w: WarningPinItemModel, key: string) => {
 /** The account a pinned warning rang: its first receiver's; none when it names no receiver. */
 export const pinnedInvitee = (item: Pick<WarningPinItemModel, 'toUser'>): string => item.toUser?.[0]?.id ?? '';
 
+/** A light box of the detail row, its texts on one line. */
+const pinBox = { background: '#F4F6F8', color: '#333', borderRadius: 4, padding: '2px 6px', fontSize: textPx(12), whiteSpace: 'nowrap', display: 'flex', alignItems: 'center', gap: 4, flex: '0 1 auto', minWidth: 0, maxWidth: '100%', boxSizing: 'border-box', overflow: 'hidden' } as const;
+/** A name in a box: the part that gives way when the row is short of room. */
+const pinName = { flex: '0 1 auto', minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
 function PoliceMedicalCardPinItem({ item, expanded, me, scale, chatGroupId }: { item: WarningPinItemModel; expanded: boolean; me: string; scale: number; chatGroupId: string }) {
   const level = info(item, '病情等级');
   const state = policePinState(item, me);
@@ -47,16 +52,20 @@ function PoliceMedicalCardPinItem({ item, expanded, me, scale, chatGroupId }: { 
       </div>
       {expanded && (
         <div style={{ display: 'flex', gap: 6, marginTop: 6, borderTop: '1px solid #fff', paddingTop: 6, height: 55 * scale - 4, alignItems: 'center' }}>
-          <div style={{ display: 'flex', gap: 6, overflowX: 'auto', flex: 1, minWidth: 0 }}>
-            <div style={{ background: '#F4F6F8', color: '#333', borderRadius: 4, padding: '2px 6px', fontSize: textPx(12), whiteSpace: 'nowrap' }}>
-              {item.fromUserName} 发起预警 {timeShow(item.trunceAt)} <span style={{ color: '#21CB83' }}>✓</span>
+          {/* Where the two boxes do not fit side by side (a large text size) they stand one above the other, and a name too long for its box is cut with an ellipsis: the time and the hospital's answer stay in view, clear of 音视频. */}
+          <div style={{ display: 'flex', flexWrap: 'wrap', alignContent: 'center', gap: 6, rowGap: 4, overflowX: 'auto', flex: 1, minWidth: 0 }}>
+            <div style={pinBox}>
+              <span style={pinName}>{item.fromUserName}</span>
+              <span style={{ flex: 'none' }}>发起预警 {timeShow(item.trunceAt)}</span>
+              <span style={{ flex: 'none', color: '#21CB83' }}>✓</span>
             </div>
-            <div style={{ background: '#F4F6F8', color: '#333', borderRadius: 4, padding: '2px 6px', fontSize: textPx(12), whiteSpace: 'nowrap', display: 'flex', alignItems: 'center', gap: 4 }}>
-              {hospital} <span data-testid="police-pin-state">{state.text}</span>
-              {state.check && <span style={{ color: '#21CB83' }}>✓</span>}
+            <div style={pinBox}>
+              <span style={pinName}>{hospital}</span>
+              <span data-testid="police-pin-state" style={{ flex: 'none' }}>{state.text}</span>
+              {state.check && <span style={{ flex: 'none', color: '#21CB83' }}>✓</span>}
               {state.button && (
                 <button type="button" onClick={() => { if (me === item.fromUserId) void new PoliceServiceImpl().rePoliceSendWarning(item.traceId ?? ''); }}
-                  style={{ width: 30, height: 30, borderRadius: 15, border: 'none', background: '#005EFA', color: '#fff', fontSize: textPx(10) }}>{state.button}</button>
+                  style={{ flex: 'none', width: 30, height: 30, borderRadius: 15, border: 'none', background: '#005EFA', color: '#fff', fontSize: textPx(10) }}>{state.button}</button>
               )}
             </div>
           </div>

@@ -19,7 +19,7 @@ import { PoliceBar } from './police_bar';
 import { callbackOf, type PolicePatientCardState } from './police_pages';
 import { uploadImage } from './police_patient_form_page';
 import { IllChip, WarnBadge } from './police_patient_row';
-import { hasSevenDayStatus, millisText, recordUpdateBody, warningContentOf } from './police_texts';
+import { accidentAddressText, hasSevenDayStatus, millisText, recordUpdateBody, warningContentOf } from './police_texts';
 import { goWaringInvite } from './police_warning_road';
 import { policeVideoCall } from './police_video_call';
 import { SevenDayTimeLine } from './seven_day_timeline';
@@ -88,7 +88,7 @@ export default function PolicePatientCard() {
   const hospital = warningContentOf(r.warningContent).toHospitalName;
   const rows: [string, string][] = [
     ...(r.onsetTime !== 0 ? [['事故时间', millisText(r.onsetTime)] as [string, string]] : []),
-    ...(r.OnsetAddress !== '' ? [['事故地址', r.OnsetAddress + r.detaileOnsetAddress] as [string, string]] : []),
+    ...(r.OnsetAddress !== '' ? [['事故地址', accidentAddressText(r.OnsetAddress, r.detaileOnsetAddress)] as [string, string]] : []),
     ...(typeof hospital === 'string' && hospital !== '' ? [['预警医院', hospital] as [string, string]] : []),
     ...(r.policeWarnAcceptAt !== '' ? [['预警接收', r.policeWarnAcceptAt] as [string, string]] : []),
     ...((r.doctorInfo?.displayText ?? '') !== '' ? [['主管医生', r.doctorInfo!.displayText] as [string, string]] : []),

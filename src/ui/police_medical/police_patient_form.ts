@@ -1,4 +1,4 @@
-import { timeMillis } from './police_texts';
+import { accidentAddressText, timeMillis } from './police_texts';
 
 export const AWARENESS = ['正常', '意识模糊', '谵妄', '昏迷', '嗜睡', '昏睡'] as const;
 
@@ -48,7 +48,7 @@ export function createBody(f: PolicePatientForm, attachments: Record<string, unk
   const body: Record<string, unknown> = {
     patientName: f.name, OnsetAddress: f.address, lat: f.latitude, lng: f.longitude, detaileOnsetAddress: f.detail, diseaseName: '创伤',
     awareness: f.awarenessText, attachments, MPDS: '交通、运输事故', onsetProvice: f.province, onsetCity: f.city, onsetDistrict: f.district,
-    发病地址: f.address + f.detail, onsetLon: f.longitude, onsetLat: f.latitude, 意识: f.awarenessText, callAlert: f.callAlert,
+    发病地址: accidentAddressText(f.address, f.detail), onsetLon: f.longitude, onsetLat: f.latitude, 意识: f.awarenessText, callAlert: f.callAlert,
   };
   if (f.leaveSceneTime !== '') {
     body.leaveSceneTime = timeMillis(f.leaveSceneTime);

@@ -2,7 +2,7 @@ import type { PoliceDoctorPatientModel } from '../../model/police_doctor_patient
 import { sevenDaySummary } from '../../model/police_doctor_patient_model';
 import { truncateString2 } from '../../utils/common_utils';
 import { getIllBackgroundColor, getIllColor } from '../../utils/ill_color';
-import { argbHex, hasSevenDayStatus, warningBadge } from './police_texts';
+import { accidentAddressText, argbHex, hasSevenDayStatus, warningBadge } from './police_texts';
 import { SevenDayTimeLine } from './seven_day_timeline';
 import { textPx } from '../../platform/ui/text_scale';
 
@@ -48,7 +48,7 @@ export function PolicePatientRow({ record: r, actions }: { record: PoliceDoctorP
   const summary = sevenDaySummary(r.sevenDayInfo);
   const followed = hasSevenDayStatus(r);
   const rows: [string, string][] = [
-    ...(r.OnsetAddress !== '' ? [['事故地址', r.OnsetAddress + r.detaileOnsetAddress] as [string, string]] : []),
+    ...(r.OnsetAddress !== '' ? [['事故地址', accidentAddressText(r.OnsetAddress, r.detaileOnsetAddress)] as [string, string]] : []),
     ['预警医院', r.policeWarnHospitalName], ['预警时间', r.initiationTime], ['主管医生', r.doctorInfo?.displayText ?? ''],
     ['创建人', r.createBy], ['创建时间', r.createTime ?? ''], ['患者状态', summary],
   ];

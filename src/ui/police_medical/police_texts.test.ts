@@ -1,7 +1,7 @@
 import { instantOf } from '../../utils/operator_time';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PoliceDoctorPatientModel } from '../../model/police_doctor_patient_model';
-import { dayText, firstWarnedAccount, millisText, nowText, pickedTimeText, recordUpdateBody, timeMillis, warningBadge } from './police_texts';
+import { accidentAddressText, dayText, firstWarnedAccount, millisText, nowText, pickedTimeText, recordUpdateBody, timeMillis, warningBadge } from './police_texts';
 
 const deviceZoneBefore = process.env.TZ;
 
@@ -72,4 +72,20 @@ describe('the record written back', () => {
     ['不是JSON', ''],
     ['', ''],
   ])('calls the first warned account of %s', (text, id) => expect(firstWarnedAccount(text)).toBe(id));
+});
+
+describe('the accident\'s address as one text', () => {
+  it.each([
+    ['a detail that adds to the address', '澄川市解放路', '桥下', '澄川市解放路桥下'],
+    ['no detail', '澄川市解放路', '', '澄川市解放路'],
+    ['a detail equal to the address: once', '澄川市中心医院', '澄川市中心医院', '澄川市中心医院'],
+    ['a detail the address holds already', '澄川市澄江区人民街道澄川市中心医院', '澄川市中心医院', '澄川市澄江区人民街道澄川市中心医院'],
+    ['a detail that holds the whole address: the detail alone', '澄川市澄江区人民街道', '浙江省澄川市澄江区人民街道澄川市中心医院', '浙江省澄川市澄江区人民街道澄川市中心医院'],
+    ['no address', '', '桥下', '桥下'],
+  ])('%s', (_, address, detail, text) => expect(accidentAddressText(address, detail)).toBe(text));
+
+  it('is what the record written back sends the hospital as 发病地址', () => {
+    const record = PoliceDoctorPatientModel.fromJson({ baseId: 'b1', OnsetAddress: '人民路', detaileOnsetAddress: '人民路' }) as PoliceDoctorPatientModel;
+    expect(recordUpdateBody(record, {})).toMatchObject({ OnsetAddress: '人民路', detaileOnsetAddress: '人民路', 发病地址: '人民路' });
+  });
 });

@@ -73,10 +73,23 @@ export function recordUpdateBody(r: PoliceDoctorPatientModel, change: { place?: 
   return {
     patientName: r.patientName, OnsetAddress: address, lat, lng, detaileOnsetAddress: detail, diseaseName: r.diseaseName, illnessState: r.illnessState,
     awareness: r.awareness, MPDS: r.MPDS, onsetTime: r.onsetTime, baseId: r.baseId ?? '', leaveSceneTime: leave,
-    onsetProvice: r.onsetProvice ?? '', onsetCity: r.onsetCity ?? '', onsetDistrict: r.onsetDistrict ?? '', 发病地址: address + detail,
+    onsetProvice: r.onsetProvice ?? '', onsetCity: r.onsetCity ?? '', onsetDistrict: r.onsetDistrict ?? '', 发病地址: accidentAddressText(address, detail),
     onsetLon: lng, onsetLat: lat, 意识: r.awareness, amLeaveTime: leave,
   };
 }
 
 const hex = (argb: number) => '#' + (argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase();
 export { hex as argbHex };
+
+/**
+ * The accident's address as one text: the address, followed by the detailed address when that adds
+ * to it. A picked place often gives as its detail the same address, or the whole of it with the
+ * province before: the detail is left out where the address holds it already, and stands alone
+ * where it holds the address.
+ */
+export function accidentAddressText(address: string, detail: string): string {
+  const a = address.trim(), d = detail.trim();
+  if (d === '' || a.includes(d)) return address;
+  if (a === '' || d.includes(a)) return detail;
+  return address + detail;
+}

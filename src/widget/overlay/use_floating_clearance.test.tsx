@@ -2,29 +2,31 @@ import '../../../test/dom_over_node';
 import { act, cleanup, render } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LIST_SIDE_ROOM_PROPERTIES } from '../../chat_kit/ui/views/chat/row_width';
 import { floatingButtonMoved } from './floating_buttons';
-import { useFloatingClearance } from './use_floating_clearance';
+import { useFloatingClearance, type ClearedArea } from './use_floating_clearance';
 
-/** Where the list and the buttons lie: the list from (0, 100) to (360, 700), each 60 × 60 button at its `data-left`, `data-top`. */
+/** A menu whose rows keep 16 from its sides by themselves. */
+const MENU: ClearedArea = { selector: '.menu', inset: 16, properties: { left: '--menu-room-left', right: '--menu-room-right' } };
+
+/** Where the menu and the buttons lie: the menu from (0, 100) to (360, 700), each 60 × 60 button at its `data-left`, `data-top`. */
 function boxOf(el: Element): DOMRect {
-  if (el.classList.contains('ck-history')) return { left: 0, right: 360, top: 100, bottom: 700 } as DOMRect;
+  if (el.classList.contains('menu')) return { left: 0, right: 360, top: 100, bottom: 700 } as DOMRect;
   const left = Number((el as HTMLElement).dataset.left), top = Number((el as HTMLElement).dataset.top);
   return { left, right: left + 60, top, bottom: top + 60 } as DOMRect;
 }
 
 let renders = 0;
 
-/** The chat page with its own button, and a voice button of the whole app (outside the page) when `voiceTop` is given. */
+/** A page with a menu and its own button, and a voice button of the whole app (outside the page) when `voiceTop` is given. */
 function Page({ buttonTop, voiceTop }: { buttonTop: number; voiceTop?: number }) {
   const page = useRef<HTMLDivElement>(null);
   const floating = useRef<HTMLDivElement>(null);
   renders++;
-  useFloatingClearance(page, floating);
+  useFloatingClearance(page, floating, MENU);
   return (
     <>
       <div ref={page} data-testid="page">
-        <div className="ck-history" />
+        <div className="menu" />
         <div ref={floating}><button type="button" data-overlay-button data-left={270} data-top={buttonTop} style={{ top: buttonTop }} /></div>
       </div>
       {voiceTop !== undefined && <button type="button" aria-label="voice" data-overlay-button data-left={24} data-top={voiceTop} />}
@@ -32,12 +34,12 @@ function Page({ buttonTop, voiceTop }: { buttonTop: number; voiceTop?: number })
   );
 }
 
-const roomOnPage = (page: HTMLElement) => [LIST_SIDE_ROOM_PROPERTIES.left, LIST_SIDE_ROOM_PROPERTIES.right].map((p) => page.style.getPropertyValue(p)).join(' ');
+const roomOnPage = (page: HTMLElement) => [MENU.properties.left, MENU.properties.right].map((p) => page.style.getPropertyValue(p)).join(' ');
 
 /** The page's first room, measured once the browser has laid the opened page out. */
 const opened = (page: HTMLElement, room: string) => act(() => vi.waitFor(() => expect(roomOnPage(page)).toBe(room)));
 
-describe('the room the chat\'s list keeps at its sides for its floating buttons', () => {
+describe('the room a menu keeps at its sides for the floating buttons', () => {
   beforeEach(() => {
     renders = 0;
     vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) { return boxOf(this); });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { KitChatSeparateViewModel } from '../../../chat_kit/business_logic/view_models/kit_chat_separate_view_model';
 import type { KitModelFollower } from '../../../chat_kit/business_logic/kit_model_follower';
@@ -37,7 +37,6 @@ import { ShowModelUtil } from './show_model_util';
 import { useHeaderScroll, useKeyboardOffset } from './use_header_scroll';
 import { openVoiceInput } from './voice_input_dialog';
 import { chatShakeSlot } from '../../shake/chat_shake_slot';
-import { useFloatingClearance } from '../../../widget/overlay/use_floating_clearance';
 
 const PIN_CHECK_MS = 30_000;
 const isSystemAccount = systemAccountMatcher(settings.systemAccounts);
@@ -80,11 +79,6 @@ const ChatSession = observer(function ChatSession({ conversation, defaultGroupId
   const model = useDisposable(() => new KitChatSeparateViewModel());
   const header = useHeaderScroll();
   const offset = useKeyboardOffset();
-  // The floating buttons stay where they are put; the message list leaves room past its newest row,
-  // so that at its end the last row stands clear of them.
-  const page = useRef<HTMLDivElement>(null);
-  const floating = useRef<HTMLDivElement>(null);
-  useFloatingClearance(page, floating);
 
   useChatModelRegistration(conversation.conversationID, model);
   useEffect(() => chatShakeSlot(conversation, code), [conversation, code]);
@@ -167,7 +161,7 @@ const ChatSession = observer(function ChatSession({ conversation, defaultGroupId
   };
 
   return (
-    <div ref={page} style={{ position: 'relative', height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden', background: '#F2F3F5' }}>
+    <div style={{ position: 'relative', height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden', background: '#F2F3F5' }}>
       <div style={{ height: headerShown ? drawnHeader : 0, transition: slide.sliding ? 'height 600ms ease-in-out' : 'none', flex: '0 0 auto' }}
         onTransitionEnd={slid} onTransitionCancel={slid} />
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -179,7 +173,8 @@ const ChatSession = observer(function ChatSession({ conversation, defaultGroupId
           onScrollStart={header.onScrollStart} onScrollEnd={header.onScrollEnd}
           onOpenLocation={(latitude, longitude, address, placeTitle) => pushPage(RouteNames.amapDesc, { latitude, longitude, address, title: placeTitle })} />
       </div>
-      <div ref={floating} style={{ display: 'contents' }}>{factory().getCreatePatientWidget(model, conversation, params, { bottomOffset: offset })}</div>
+      {/* The floating buttons lie over the list where they are put: its rows and cards keep their widths under them. */}
+      {factory().getCreatePatientWidget(model, conversation, params, { bottomOffset: offset })}
       <ChatHeader title={title} shown={headerShown} height={drawnHeader} onHeight={setDrawnHeader} tabs={tabs.titles} icons={tabs.icons} onTab={onTab}
         multiSelect={model.isMultiSelect} onCancelSelect={() => model.updateMultiSelectStatus(false)}
         unread={totalUnread(providers)} onBack={() => back(false)}

@@ -10,6 +10,7 @@ import { barButtonLabel, barRows, raiseHandCount, shownBarButtons, type BarButto
 import { FOLD_MS, type BottomBarController } from './bottom_bar_controller';
 import { roomText } from '../../../service/room_service/room_contents_translations';
 import { textPx } from '../../../platform/ui/text_scale';
+import { WordBreaks } from '../../../widget/word_breaks';
 
 /** The sheets the bar's buttons open. */
 export type BarSheet = 'members' | 'muteAll' | 'stage' | 'invite' | 'settings';
@@ -54,7 +55,8 @@ function BarButton({ look, width = 52, gap = GAP }: { look: ButtonLook; width?: 
     <button type="button" disabled={look.disabled} onClick={look.onClick} aria-pressed={look.selected}
       style={{ position: 'relative', flex: 'none', width: scale375(width), height: scale375(52), marginRight: scale375(gap), padding: 0, border: 0, borderRadius: 10, background: '#2A2D38', color: '#fff', opacity: look.opacity ?? 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2 }}>
       {look.icon}
-      <span style={{ maxWidth: '100%', fontSize: textPx(10), lineHeight: '12px', textAlign: 'center', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', wordBreak: 'break-all' }}>{look.label}</span>
+      {/* The label may reach into the gaps beside its button; it wraps only between its words (关闭 视频), at any text size. */}
+      <span style={{ flex: 'none', width: 'max-content', maxWidth: scale375(width + GAP), fontSize: textPx(10), lineHeight: 1.2, textAlign: 'center', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', wordBreak: 'keep-all', overflowWrap: 'normal' }}><WordBreaks text={look.label} /></span>
       {look.badge && <Badge text={look.badge} />}
     </button>
   );

@@ -82,7 +82,7 @@ function MinePage() {
 }
 
 /** The menu, whose rows keep 16 from its sides by themselves (its padding). */
-const MENU_AREA: ClearedArea = { selector: '.kt-mine-menu', inset: 16, properties: { left: '--kt-mine-side-room-left', right: '--kt-mine-side-room-right' }, rowUnit: false };
+const MENU_AREA: ClearedArea = { selector: '.kt-mine-menu', inset: 16, properties: { left: '--kt-mine-side-room-left', right: '--kt-mine-side-room-right' } };
 
 /** The floating customer-service button, first near the lower right corner; it can be dragged aside. */
 function CustomerServiceButton({ onOpen }: { onOpen: (name: string, state?: unknown) => void }) {

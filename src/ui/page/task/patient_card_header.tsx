@@ -44,7 +44,7 @@ function FactRow({ label, value, doc, onDoc }: { label: string; value: unknown; 
       <span style={{ color: '#888', whiteSpace: 'nowrap' }}>{label === '创建医生' ? '创建医护' : label}:</span>
       {isMap(value)
         ? <span style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>{Object.entries(value).map(([k, v]) => <span key={k}>{k}: {textOf(v)}</span>)}</span>
-        : <span style={{ color: '#333', wordBreak: 'break-all' }}>{textOf(value)}</span>}
+        : <span style={{ color: '#333', minWidth: 0, overflowWrap: 'anywhere' }}>{textOf(value)}</span>}
       {doc && value === '系统创建' && <a role="button" aria-label="查看转出病历" onClick={(e) => { e.stopPropagation(); onDoc(); }} style={{ color: '#005EFA', display: 'inline-flex' }}><LineIcon name="record" size={18} /></a>}
     </div>
   );
@@ -60,14 +60,15 @@ export function PatientCardHeader({ current, listType, hospitalId, facts, showBe
     : textOf(current.transferHStatus) !== '' ? '转出' : textOf(current.beforeBaseId) !== '' ? '转入' : '';
   return (
     <div role="region" aria-label="患者信息" onClick={() => { if (headerOpensEdit(current, listType, hospitalId)) onEdit(); }} style={{ position: 'relative', cursor: 'pointer' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span style={{ background: illBackground(illness), color: illColor(illness), fontSize: textPx(12), borderRadius: 4, padding: '2px 6px' }}>{illness}</span>
-        <b style={{ fontSize: textPx(18) }}>{truncateString2(textOf(current.patientName), 2, { defaultText: '--' })}</b>
+      {/* Each text stands on one line: at a large text size the line wraps between them, the chip first to go. */}
+      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8, rowGap: 4 }}>
+        <span style={{ background: illBackground(illness), color: illColor(illness), fontSize: textPx(12), borderRadius: 4, padding: '2px 6px', whiteSpace: 'nowrap' }}>{illness}</span>
+        <b style={{ fontSize: textPx(18), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{truncateString2(textOf(current.patientName), 2, { defaultText: '--' })}</b>
         <GenderMark gender={gender} />
-        {age !== '' && <span style={{ color: '#666' }}>{age}</span>}
+        {age !== '' && <span style={{ color: '#666', whiteSpace: 'nowrap' }}>{age}</span>}
         <span style={{ flex: 1 }} />
         {canShowEdit(current, hospitalId) && <a role="button" aria-label="编辑病情" className="kt-link" onClick={(e) => { e.stopPropagation(); onEdit(); }} style={{ color: '#005EFA', fontSize: textPx(14) }}>✎</a>}
-        <span data-testid="card-chip" style={{ color: '#005EFA', fontSize: textPx(12), border: '1px solid #A8C6FF', borderRadius: 10, padding: '0 8px' }}>{cardChipText(current, listType)}</span>
+        <span data-testid="card-chip" style={{ color: '#005EFA', fontSize: textPx(12), border: '1px solid #A8C6FF', borderRadius: 10, padding: '0 8px', whiteSpace: 'nowrap' }}>{cardChipText(current, listType)}</span>
       </div>
       <div style={{ height: 1, background: '#eee', margin: '10px 0 4px' }} />
       {Object.entries(facts).map(([k, v]) => <FactRow key={k} label={k} value={v} doc={showBeforeRecord} onDoc={onBeforeRecord} />)}

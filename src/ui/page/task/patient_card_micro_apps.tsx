@@ -17,9 +17,9 @@ export const PatientCardMicroApps = observer(function PatientCardMicroApps({ c }
     <>
       {c.microApps(provider.items).map((app) => (
         <a key={app.appId} role="button" aria-label={app.appName} onClick={() => void c.openMicroApp(app)}
-          style={{ width: 62, marginRight: 8, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, cursor: 'pointer' }}>
+          style={{ minWidth: 62, maxWidth: '100%', marginRight: 8, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, cursor: 'pointer' }}>
           <span aria-hidden style={{ width: 40, height: 40 }}><MicroAppTileIcon iconUrl={app.iconUrl} /></span>
-          <span style={{ fontSize: textPx(12), color: '#333', maxWidth: 62, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{app.appName}</span>
+          <span style={{ fontSize: textPx(12), color: '#333', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{app.appName}</span>
         </a>
       ))}
     </>

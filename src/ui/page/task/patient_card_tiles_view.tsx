@@ -14,7 +14,7 @@ export function PatientCardTilesView({ groups, onTap, after = {} }: { groups: Ti
           <div style={{ fontWeight: 600, fontSize: textPx(15), marginBottom: 8 }}>{g.title}</div>
           <div style={{ display: 'flex', flexWrap: 'wrap', rowGap: 12 }}>
             {g.children.map((t) => (
-              <SafeTapWidget key={t.code} onTap={() => { if (t.click) onTap(t.code); }} style={{ width: 62, marginRight: 8 }}>
+              <SafeTapWidget key={t.code} onTap={() => { if (t.click) onTap(t.code); }} style={{ minWidth: 62, marginRight: 8 }}>
                 <a role="button" aria-label={t.title} aria-disabled={!t.click} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, opacity: t.click ? 1 : 0.45 }}>
                   <span aria-hidden style={{ width: 40, height: 40, borderRadius: 12, background: t.click ? '#E8F0FF' : '#EEE', color: t.click ? '#005EFA' : '#999', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
                     <LineIcon name={TILE_ICONS[t.code] ?? 'record'} size={22} />

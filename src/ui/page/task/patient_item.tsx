@@ -39,21 +39,22 @@ export const PatientItem = memo(function PatientItem({ item, listType, onTap }: 
   return (
     <div role="article" aria-label={'患者 ' + textOf(item.patientName)} onClick={() => onTap(item)}
       style={{ position: 'relative', background: '#fff', borderRadius: 8, boxShadow: '0 1px 4px rgba(0,0,0,0.06)', padding: '10px 12px', cursor: 'pointer' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        <span style={{ background: css(disease.color), color: '#fff', fontSize: textPx(12), borderRadius: 4, padding: '1px 6px', minWidth: 12, minHeight: 16 }}>{data.type.label}</span>
-        {illness !== '' && <span style={{ background: illBackground(illness), color: illColor(illness), fontSize: textPx(12), borderRadius: 4, padding: '1px 6px' }}>{illness}</span>}
-        <span style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 4 }}>
-          <b style={{ fontSize: textPx(16), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{truncateString2(textOf(item.patientName), 2, { defaultText: '--' })}</b>
+      {/* The line wraps rather than cut the name or break the age: at a large text size the badge goes to a line of its own. */}
+      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 6 }}>
+        <span style={{ background: css(disease.color), color: '#fff', fontSize: textPx(12), borderRadius: 4, padding: '1px 6px', minWidth: 12, minHeight: 16, flex: 'none', whiteSpace: 'nowrap' }}>{data.type.label}</span>
+        {illness !== '' && <span style={{ background: illBackground(illness), color: illColor(illness), fontSize: textPx(12), borderRadius: 4, padding: '1px 6px', flex: 'none', whiteSpace: 'nowrap' }}>{illness}</span>}
+        <span style={{ flex: '1 1 auto', minWidth: 0, maxWidth: '100%', display: 'flex', alignItems: 'center', gap: 4 }}>
+          <b style={{ fontSize: textPx(16), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{truncateString2(textOf(item.patientName), 2, { defaultText: '--' })}</b>
           <GenderMark gender={gender} />
-          {data.age !== '' && <span style={{ color: '#666', fontSize: textPx(13) }}>{data.age}</span>}
+          {data.age !== '' && <span style={{ color: '#666', fontSize: textPx(13), flex: 'none', whiteSpace: 'nowrap' }}>{data.age}</span>}
         </span>
-        <span data-testid="state-badge" style={{ color: '#005EFA', fontSize: textPx(12), border: '1px solid #A8C6FF', borderRadius: 10, padding: '0 8px', minHeight: 16 }}>{badge}</span>
+        <span data-testid="state-badge" style={{ color: '#005EFA', fontSize: textPx(12), border: '1px solid #A8C6FF', borderRadius: 10, padding: '0 8px', minHeight: 16, flex: 'none', whiteSpace: 'nowrap', marginLeft: 'auto' }}>{badge}</span>
       </div>
       <div style={{ height: 1, margin: '8px 0', background: 'linear-gradient(90deg, transparent, #E6E8EB, transparent)' }} />
       {Object.entries(data.descmap).map(([label, v]) => (
         <div key={label} style={{ display: 'flex', gap: 6, fontSize: textPx(13), marginTop: 4, alignItems: 'baseline' }}>
           <span style={{ background: '#F2F4F7', color: '#888', borderRadius: 4, padding: '0 4px', whiteSpace: 'nowrap' }}>{label}:</span>
-          <span style={{ color: '#333', wordBreak: 'break-all' }}>{lineValue(v)}</span>
+          <span style={{ color: '#333', minWidth: 0, overflowWrap: 'anywhere' }}>{lineValue(v)}</span>
         </div>
       ))}
       {typeof item.dataIntegrity === 'number' && (

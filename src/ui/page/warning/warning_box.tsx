@@ -31,13 +31,14 @@ export function DeptCheckRow({ name, checked, onChange }: { name: string; checke
 
 /** The row of buttons at the bottom of a warning page. */
 export function ButtonRow({ children }: { children: ReactNode }) {
-  return <div style={{ display: 'flex', justifyContent: 'space-evenly', gap: 12, padding: '16px 16px calc(16px + env(safe-area-inset-bottom))' }}>{children}</div>;
+  // The buttons share the row evenly; one whose label needs more (a large text size) takes what it needs, and a button left without room goes to a row of its own.
+  return <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-evenly', gap: 12, padding: '16px 16px calc(16px + env(safe-area-inset-bottom))' }}>{children}</div>;
 }
 
 export function WarningButton({ label, onClick, icon }: { label: string; onClick: () => void; icon?: ReactNode }) {
   return (
     <button type="button" onClick={onClick}
-      style={{ flex: 1, height: 44, border: 'none', borderRadius: 22, background: BLUE, color: '#fff', fontSize: textPx(16), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6 }}>
+      style={{ flex: '1 1 0', minWidth: 'max-content', boxSizing: 'border-box', height: 44, padding: '0 14px', border: 'none', borderRadius: 22, background: BLUE, color: '#fff', fontSize: textPx(16), whiteSpace: 'nowrap', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6 }}>
       {icon}{label}
     </button>
   );

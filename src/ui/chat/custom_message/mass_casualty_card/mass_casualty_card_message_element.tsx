@@ -26,7 +26,7 @@ function PatientRow({ patient, onOpen }: { patient: Json; onOpen: (p: Json) => v
           <span style={{ color: '#666', whiteSpace: 'pre' }}>{t(patient.gender) + '   ' + ageText(patient.age)}</span>
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: textPx(12), color: '#666' }}>
-          <span style={{ color: colour }}>● {triage}</span><span>|</span><DispatchIcon name="car" size={16} /><span>{plate || '未绑定'}</span>
+          <span style={{ color: colour, flex: 'none', whiteSpace: 'nowrap' }}>● {triage}</span><span>|</span><DispatchIcon name="car" size={16} /><span style={{ minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{plate || '未绑定'}</span>
         </div>
       </div>
       <span style={{ color: '#bbb', alignSelf: 'center' }}>›</span>

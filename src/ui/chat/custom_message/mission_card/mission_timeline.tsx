@@ -15,7 +15,7 @@ const SCROLL_HINT = [
   'radial-gradient(farthest-side at 100% 50%, rgba(0,0,0,0.18), rgba(0,0,0,0)) right / 6px 100% no-repeat scroll',
 ].join(', ');
 
-/** The task's time nodes side by side, reached ones in green; they share the card's width and scroll sideways only when they cannot. */
+/** The task's time nodes side by side, reached ones in green; they share the card's width and scroll sideways only when they cannot, a node's name and time never touching its neighbour's. */
 export function MissionTimeline({ row }: { row: MissionRow }) {
   const nodes = timelineNodes(row);
   return (
@@ -25,7 +25,7 @@ export function MissionTimeline({ row }: { row: MissionRow }) {
         const before = i > 0 ? (nodes[i - 1].reached ? GREEN : GREY) : 'transparent';
         const after = i < nodes.length - 1 ? colour : 'transparent';
         return (
-          <div key={i} data-testid="mission-step" style={{ flex: '1 0 44px', display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: textPx(10) }}>
+          <div key={i} data-testid="mission-step" style={{ flex: '1 0 44px', boxSizing: 'border-box', padding: '0 2px', display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: textPx(10) }}>
             <span style={{ color: n.reached ? '#222' : GREY, whiteSpace: 'nowrap' }}>{n.name}</span>
             <div style={{ display: 'flex', alignItems: 'center', width: '100%', margin: '4px 0' }}>
               <i style={{ flex: 1, height: 2, background: before }} />
