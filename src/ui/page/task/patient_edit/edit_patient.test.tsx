@@ -22,6 +22,8 @@ async function open(diseaseName: string, facts: Record<string, unknown>) {
   ], { initialEntries: ['/card', { pathname: '/task/edit_patient', state: { args: { baseId: 'P1', diseaseName, facts } } }], initialIndex: 1 });
   made.push(router);
   setAppRouter(router);
+  // The card it was opened from holds the record in the root model, as the page's own facts came from it.
+  providers().patientChange.setPatient({ baseId: 'P1', diseaseName });
   await act(async () => {
     render(<ProvidersScope providers={providers()}><RouterProvider router={router} /></ProvidersScope>);
   });
