@@ -151,7 +151,7 @@ describe('a reader\'s joined-group list', () => {
     expect(bytes(list)).toBeLessThanOrEqual(4 * 1024 * 1024);
     expect(list.length).toBeGreaterThan(100);
     expect(list[0].groupID).toBe('old2399');
-    expect(list.every((g, i) => i === 0 || g.createTime <= list[i - 1].createTime)).toBe(true);
+    expect(list.every((g, i) => i === 0 || (g.createTime ?? 0) <= (list[i - 1]!.createTime ?? 0))).toBe(true);
     const found = await socket.call('searchGroups', { param: { keywordList: ['old'] } });
     expect(bytes(found?.data)).toBeLessThanOrEqual(4 * 1024 * 1024);
     expect(socket.closed()).toBe(false);
