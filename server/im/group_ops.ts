@@ -97,9 +97,28 @@ export function groupOps(core: ImCore, poster: MessagePoster | undefined, budget
 
   const joined = (account: string): ImGroupInfo[] => {
     const rows = core.sql(`SELECT g.* FROM im_group g JOIN im_group_member m ON m.group_id = g.group_id
-      WHERE m.account = ? AND g.dismissed = 0 ORDER BY g.create_time DESC`).all(account) as GroupRow[];
+      WHERE m.account = ? AND g.dismissed = 0 ORDER BY g.create_time DESC, g.group_id`).all(account) as GroupRow[];
     return rows.map((g) => infoOf(g, account, true));
   };
+  /**
+   * The first groups of a list that fit one page's bytes (at least one): what others made a reader's
+   * groups hold never grows his answer past what his socket lets pile up.
+   */
+  const pageOf = (groups: ImGroupInfo[]): ImGroupInfo[] => {
+    let used = 0;
+    const out: ImGroupInfo[] = [];
+    for (const g of groups) {
+      used += bytes(JSON.stringify(g));
+      if (used > b.pageBytes && out.length > 0) break;
+      out.push(g);
+    }
+    return out;
+  };
+  /** Whether the account may be in one group more; the back-end's own accounts are in every group they run. */
+  const hasRoom = (account: string): boolean => core.isSystem(account)
+    || (core.sql(`SELECT COUNT(*) AS n FROM im_group_member m JOIN im_group g ON g.group_id = m.group_id
+      WHERE m.account = ? AND g.dismissed = 0`).get(account) as { n: number }).n < b.groupsPerMember;
+  const FULL_SELF = '加入的群聊已达上限，请退出部分群聊后再试';
 
   return {
     createGroup(account, a) {
@@ -115,6 +134,7 @@ export function groupOps(core: ImCore, poster: MessagePoster | undefined, budget
       }
       const groupID = chosen || RESERVED_GROUP_ID_PREFIX + randomBytes(6).toString('hex');
       if (core.sql('SELECT 1 FROM im_group WHERE group_id = ?').get(groupID)) refuse(ImCodes.invalidParameters, 'group id is already used');
+      if (!hasRoom(account)) refuse(ImCodes.memberGroupLimit, FULL_SELF);
       const extra: GroupExtra = {
         notification: str(a, 'notification', ''), introduction: str(a, 'introduction', ''), faceUrl: str(a, 'faceUrl', ''),
         isAllMuted: bool(a, 'isAllMuted'), groupAddOpt: num(a, 'addOpt', 1), customInfo: textMap(a, 'customInfo') ?? {},
@@ -136,6 +156,8 @@ export function groupOps(core: ImCore, poster: MessagePoster | undefined, budget
       const added = [];
       for (const m of list(a, 'memberList') as { userID?: unknown; role?: unknown }[]) {
         if (typeof m?.userID !== 'string' || m.userID === account || !core.user(m.userID)) continue;
+        // A member in as many groups as he may be is left out; the group is made with the others.
+        if (!core.member(groupID, m.userID) && !hasRoom(m.userID)) continue;
         addMember(groupID, m.userID, m.role === Role.admin ? Role.admin : Role.member);
         added.push(core.memberInfo(core.member(groupID, m.userID)!));
       }
@@ -145,7 +167,7 @@ export function groupOps(core: ImCore, poster: MessagePoster | undefined, budget
     },
 
     getJoinedGroupList(account) {
-      return joined(account);
+      return pageOf(joined(account));
     },
 
     getGroupsInfo(account, a) {
@@ -203,8 +225,8 @@ export function groupOps(core: ImCore, poster: MessagePoster | undefined, budget
 
     searchGroups(account, a) {
       const words = strList(obj(a, 'param'), 'keywordList');
-      return joined(account)
-        .filter((g) => words.some((w) => (g.groupName ?? '').includes(w) || g.groupID.includes(w)));
+      return pageOf(joined(account)
+        .filter((g) => words.some((w) => (g.groupName ?? '').includes(w) || g.groupID.includes(w))));
     },
 
     getGroupMemberList(account, a) {
@@ -323,6 +345,7 @@ export function groupOps(core: ImCore, poster: MessagePoster | undefined, budget
       for (const id of strList(a, 'userList')) {
         if (!core.user(id)) { results.push({ memberID: id, result: 2 }); continue; }
         if (core.member(groupID, id)) { results.push({ memberID: id, result: 4 }); continue; }
+        if (!hasRoom(id)) { results.push({ memberID: id, result: 0 }); continue; }
         addMember(groupID, id, Role.member);
         added.push(core.memberInfo(core.member(groupID, id)!));
         results.push({ memberID: id, result: 1 });
@@ -341,6 +364,7 @@ export function groupOps(core: ImCore, poster: MessagePoster | undefined, budget
       if (!OPEN_TYPES.has(g.group_type)) refuse(ImCodes.noPermission, 'this group takes members by invitation only');
       const opt = parseJson<GroupExtra>(g.info, {}).groupAddOpt ?? 1;
       if (g.group_type === ImGroupType.publicGroup && opt === 0) refuse(ImCodes.noPermission, 'this group takes no new members');
+      if (!hasRoom(account)) refuse(ImCodes.memberGroupLimit, FULL_SELF);
       if (g.group_type === ImGroupType.publicGroup && opt === 1) {
         const wording = str(a, 'message', '');
         budget.field(wording, b.requestChars, '验证信息');
@@ -417,6 +441,8 @@ export function groupOps(core: ImCore, poster: MessagePoster | undefined, budget
       const app = application(a) ?? refuse(ImCodes.invalidParameters, 'the application does not exist or was handled');
       const accept = bool(a, 'accept');
       budget.field(str(a, 'reason', ''), b.requestChars, '处理说明');
+      // An applicant who has since reached his bound stays waiting: the administrator may accept him once he has room.
+      if (accept && !core.member(groupID, app.from_user) && !hasRoom(app.from_user)) refuse(ImCodes.memberGroupLimit, '对方加入的群聊已达上限');
       core.sql(`UPDATE im_group_application SET status = ?, handler = ?
         WHERE group_id = ? AND from_user = ? AND to_user = ? AND type = ?`).run(accept ? 1 : 2, account, app.group_id, app.from_user, app.to_user, app.type);
       if (accept) {

@@ -30,6 +30,8 @@ export interface MessageBounds {
   signalingBytes: number;
   /** Most groups one account creates in 24 hours. */
   groupsPerDay: number;
+  /** Most groups one account is a member of (the back-end's own accounts aside); a member past it is not added. */
+  groupsPerMember: number;
   /** Most bytes of an id a user chooses (a group's) and of a friend request's source. */
   idBytes: number;
   /** Most bytes of the messages of one page a reader gets (history, conversation list): a longer page ends early and tells that more follow. */
@@ -46,7 +48,10 @@ export interface MessageBounds {
  * the back-end's upload addresses (a couple of hundred bytes), a group's notice takes 100 characters
  * in the app, custom infos hold a few ids (the seed's profile info a few hundred bytes), a call's
  * data is its room's JSON (a few hundred bytes). A hundred groups a day are several
- * for each patient of a long shift; ids are a few dozen letters. A page of history of 100 messages at their bounds stays near 3.5 MiB, a quarter of what a
+ * for each patient of a long shift; the busiest seeded account is in a dozen groups, and a thousand
+ * are years of shifts, yet anyone may add a user to groups without asking him: the bound keeps what
+ * others make his group list hold (each group's fields some 8 KB at their bounds) to what the page
+ * bound cuts. Ids are a few dozen letters. A page of history of 100 messages at their bounds stays near 3.5 MiB, a quarter of what a
  * socket lets pile up before it is cut; the page bound cuts what an older store kept beyond them.
  */
 export const DEFAULT_MESSAGE_BOUNDS: MessageBounds = {
@@ -62,6 +67,7 @@ export const DEFAULT_MESSAGE_BOUNDS: MessageBounds = {
   requestChars: 200,
   signalingBytes: 4096,
   groupsPerDay: 100,
+  groupsPerMember: 1000,
   idBytes: 64,
   pageBytes: 4 * 1024 * 1024,
 };
@@ -79,6 +85,7 @@ const ENV: Record<keyof MessageBounds, string> = {
   requestChars: 'KESTU_IM_REQUEST_CHARS',
   signalingBytes: 'KESTU_IM_SIGNALING_BYTES',
   groupsPerDay: 'KESTU_IM_GROUPS_PER_DAY',
+  groupsPerMember: 'KESTU_IM_GROUPS_PER_MEMBER',
   idBytes: 'KESTU_IM_ID_BYTES',
   pageBytes: 'KESTU_IM_PAGE_BYTES',
 };

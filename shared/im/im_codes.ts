@@ -15,6 +15,8 @@ export const ImCodes = {
   groupFull: 10014,
   /** The account created as many groups as it may in 24 hours. */
   groupCreateLimit: 10036,
+  /** The account is in as many groups as one account may be. */
+  memberGroupLimit: 10037,
   alreadyGroupMember: 10013,
   ownerCannotQuit: 10009,
   memberMuted: 10017,

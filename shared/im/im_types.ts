@@ -272,7 +272,7 @@ export interface ImGroupMemberInfoResult {
 
 export interface ImGroupMemberOperationResult {
   memberID: string;
-  /** 0 failed, 1 done, 2 invalid, 3 waiting for approval, 4 already a member. */
+  /** 0 failed (also: the user is in as many groups as he may be), 1 done, 2 invalid, 3 waiting for approval, 4 already a member. */
   result: number;
 }
 
