@@ -2,6 +2,8 @@ import { createContext, useContext, useEffect, useState } from 'react';
 import { appRouter, type AppRouter } from '../config/app_router';
 import { windowHistoryRouter } from './window_history_router';
 import { appStepsBack, asOverlayStep, overlayMarksOf, takeAppBack, underWayUntil, waysBackUnderWay } from '../config/page_stack/ways_back';
+import { openingMark } from '../config/page_stack/entry_marks';
+import { askInForce, setPageAskSource, type PageAsk } from '../platform/ui/page_ask';
 
 export interface HistoryStep {
   /** Whether the overlay is up: from the moment its step is reached (or from the start, where it opens at once) until the step is left. */
@@ -31,6 +33,11 @@ export interface HistoryStepOptions {
    * was and nobody is told. A page left some other way still takes it along.
    */
   keepOnBack?: () => boolean;
+  /**
+   * The page that asked for the overlay, where it is drawn later than asked (its code was loading):
+   * once that page is gone the step is not taken, and `onLeft(false)` tells the view.
+   */
+  askedOn?: PageAsk;
 }
 
 /**
@@ -78,6 +85,30 @@ function withMarks(name: string, state: unknown, extra?: string): Marks {
   else delete rest[name];
   return rest;
 }
+
+// Overlays whose step was left by the back or by their page going elsewhere (not by their own
+// close): what was asked from them and comes later is dropped.
+const droppedLayers = new Set<string>();
+
+/**
+ * The page on top now, as an ask (see src/platform/ui/page_ask.ts): its address and opening, and
+ * the layers open on it. It stands while the history stands on that page and none of those layers
+ * was taken down by the back or by the page leaving (a layer that closed itself with its answer
+ * still stands for what its answer asked).
+ */
+export function pageAskHere(): PageAsk {
+  const { state } = router().state.location;
+  const at = here();
+  const opening = openingMark(state);
+  const marks = liveMarks(state);
+  return {
+    stands: () => {
+      const now = router().state.location.state;
+      return here() === at && openingMark(now) === opening && !marks.some((m) => droppedLayers.has(m));
+    },
+  };
+}
+setPageAskSource(pageAskHere);
 
 /** Resolves once the router has no navigation under way. */
 const isIdle = (r: AppRouter) => (r.state.navigation?.state ?? 'idle') === 'idle';
@@ -150,7 +181,7 @@ export function useHistoryStep(name: string, options: HistoryStepOptions = {}): 
   const host = useContext(HostedStepContext);
   const [hosted] = useState(() => (options.openAtOnce === true && host?.claim() === true ? host : null));
   const [shown, setShown] = useState(options.openAtOnce === true);
-  const [step] = useState(() => new OverlayStep(name, setShown));
+  const [step] = useState(() => new OverlayStep(name, setShown, options.askedOn ?? askInForce()));
   const { onLeft, keepOnBack } = options;
   useEffect(() => { step.tell(onLeft, keepOnBack); });
   useEffect(() => {
@@ -181,7 +212,11 @@ class OverlayStep {
   // Where the step was taken from: the address and the live overlays of that entry.
   private below = { at: '', marks: [] as string[] };
 
-  constructor(private readonly name: string, private readonly setShown: (shown: boolean) => void) {}
+  constructor(
+    private readonly name: string,
+    private readonly setShown: (shown: boolean) => void,
+    private readonly asked: PageAsk | null = null,
+  ) {}
 
   /** Whom to tell when the step is left (the view's latest callback). */
   tell(onLeft: ((returned: boolean) => void) | undefined, keep?: () => boolean): void {
@@ -223,6 +258,7 @@ class OverlayStep {
       passOn = true;
       back = false;
     }
+    if (this.leaving === null) droppedLayers.add(this.mark);
     live.delete(this.mark);
     this.mark = null;
     this.reached = false;
@@ -290,6 +326,8 @@ class OverlayStep {
     // down with it.
     const push = () => {
       if (this.mark !== mark) return undefined;
+      // Asked from a page that is gone by now (its code came late): nothing is taken, the view is told it is left.
+      if (this.asked && !this.asked.stands()) return undefined;
       this.below = { at: here(), marks: liveMarks(r.state.location.state) };
       return r.navigate(here(), { state: withMarks(this.name, r.state.location.state, mark) });
     };
