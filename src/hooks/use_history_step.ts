@@ -144,7 +144,91 @@ function passedOver(state: unknown): boolean {
  */
 export function leavesOverlayStep(from: unknown, to: unknown): boolean {
   const kept = new Set(allMarks(to));
-  return allMarks(from).some((m) => (live.has(m) || passed.has(m)) && !kept.has(m));
+  return allMarks(from).some((m) => (live.has(m) || passed.has(m) || passingOver.has(m)) && !kept.has(m));
+}
+
+// The marks of an entry with nothing drawn on it that the history is being taken past now.
+const passingOver = new Set<string>();
+
+/**
+ * An entry of a layer no longer drawn: a mark it holds is neither up nor waiting to be passed over
+ * (a reload took the layers away, the back closed the layer and a forward came back to its step, or
+ * the app went elsewhere from over a layer and the back returned).
+ */
+function isDeadStep(state: unknown): boolean {
+  return allMarks(state).some((m) => !live.has(m) && !passed.has(m));
+}
+
+/**
+ * Keeps the app's history free of the steps of layers that are no longer drawn: at the start (a
+ * reload with layers up, as a phone's browser does to a discarded tab) their steps are given back,
+ * so that one back leaves the page; an entry the history lands on with nothing drawn on it is passed
+ * over the way it was reached (a forward that finds nothing further goes back where it came from).
+ * `index` reads the current entry's number.
+ */
+export function passOverDeadSteps(r: AppRouter, index: () => number | undefined): () => void {
+  type Location = AppRouter['state']['location'];
+  // The entry judged last, and its number: a move is judged once the router has landed on it.
+  let seen: Location | null = null;
+  let at: number | undefined;
+  let moving = false;
+  const judge = () => {
+    // The router's first navigation (the page's code, the later routes joining) comes first: a move
+    // made meanwhile would cut it off and leave the address unmatched.
+    if (moving || !isIdle(r) || (r.state as { initialized?: boolean }).initialized === false) return;
+    const { location } = r.state;
+    if (location === seen) return;
+    const idx = index();
+    const forward = seen !== null && idx !== undefined && at !== undefined && idx > at;
+    seen = location;
+    at = idx;
+    if (isDeadStep(location.state)) pass(forward, idx);
+  };
+  const pass = (forward: boolean, idx: number | undefined) => {
+    const { state } = r.state.location;
+    if (idx === undefined || (idx <= 0 && !forward)) {
+      // The first entry of the tab: nothing to go back to; it keeps its page without the marks.
+      void r.navigate(here(), { replace: true, state: withLiveMarks(state) });
+      return;
+    }
+    const marks = allMarks(state);
+    marks.forEach((m) => passingOver.add(m));
+    moving = true;
+    const from = r.state.location;
+    const landed = new Promise<void>((resolve) => {
+      const finish = () => {
+        stop();
+        clearTimeout(timer);
+        marks.forEach((m) => passingOver.delete(m));
+        moving = false;
+        resolve();
+        // A forward with nothing further stays where it was: back to the entry it came from.
+        if (forward && r.state.location === from) {
+          seen = null;
+          pass(false, idx);
+        } else judge();
+      };
+      const stop = r.subscribe(() => { if (isIdle(r) && r.state.location !== from) finish(); });
+      const timer = setTimeout(finish, forward ? 300 : 3000);
+    });
+    underWayUntil(landed);
+    asOverlayStep(() => void r.navigate(forward ? 1 : -1));
+  };
+  const stop = r.subscribe(judge);
+  judge();
+  return stop;
+}
+
+/** The state with the live marks alone, of every overlay name. */
+function withLiveMarks(state: unknown): Marks {
+  const rest = { ...marksOf(state) };
+  for (const [name, value] of Object.entries(rest)) {
+    if (!Array.isArray(value)) continue;
+    const kept = value.filter((m) => typeof m === 'string' && live.has(m));
+    if (kept.length) rest[name] = kept;
+    else delete rest[name];
+  }
+  return rest;
 }
 
 /** Resolves on the router's next change. */
