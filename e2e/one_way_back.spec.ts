@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { DEMO_PASSWORD, logInWithIm, openLoginPage, passwordLogin, secondUser, tapLogin } from './login_steps';
+import { DEMO_PASSWORD, logInWithIm, openInApp, openLoginPage, passwordLogin, secondUser, tapLogin } from './login_steps';
 import { createGroup, createGroupFromMenu, openChatFromList, openMorePanel, pictureFile, sendFromAlbum } from './chat_steps';
 import { openPatientCard } from './patient_steps';
 import { limit } from '../test/time_limits';
@@ -134,6 +134,28 @@ test.describe('with the seeded chats', () => {
     await expect(app).toHaveURL(/\/chat\/detail/);
     await expect(box).toHaveValue('血压 90/60，已开放静脉通路');
     await shot('chat after the viewer');
+  });
+
+  test('a chat left for another one (a link, a notification, an alert\'s answer) keeps what was typed over its older draft', async ({ app, shot }) => {
+    await logInWithIm(app, 'crew_doctor');
+    const box = app.getByRole('textbox', { name: '输入消息' });
+    // The other chat's address, as a link or a notification names it.
+    await openChatFromList(app, '警医联动群');
+    const other = app.url().slice(new URL(app.url()).origin.length);
+    await app.goBack();
+    // An older draft, saved when the chat was left before.
+    await openChatFromList(app, '创伤救治群');
+    await box.fill('早先的草稿');
+    await app.goBack();
+    await openChatFromList(app, '创伤救治群');
+    await expect(box).toHaveValue('早先的草稿');
+    await box.fill('患者已到，血压 90/60');
+    await openInApp(app, other);
+    await expect(app).toHaveURL(new RegExp(other.replace(/[?]/g, '\\?') + '$'));
+    await app.goBack();
+    await expect(app.getByRole('heading', { name: /创伤救治群/ }).or(app.getByText('创伤救治群').first()).first()).toBeVisible();
+    await expect(box).toHaveValue('患者已到，血压 90/60');
+    await shot('chat again with what was typed');
   });
 
   test.describe('with a position', () => {
