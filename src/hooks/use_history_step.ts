@@ -156,8 +156,16 @@ const passingOver = new Set<string>();
  * the app went elsewhere from over a layer and the back returned).
  */
 function isDeadStep(state: unknown): boolean {
-  return allMarks(state).some((m) => !live.has(m) && !passed.has(m));
+  return layerMarksOf(state).some((m) => !live.has(m) && !passed.has(m));
 }
+
+// A layer's mark as the steps write it (the load's name, the opening's number): a list of names a
+// page keeps in its own entry's state is no step of a layer.
+const MARK = /^[0-9a-z]{1,8}_\d+$/;
+const layerLists = (state: unknown): [string, string[]][] =>
+  Object.entries(marksOf(state)).filter((e): e is [string, string[]] =>
+    Array.isArray(e[1]) && e[1].length > 0 && e[1].every((m) => typeof m === 'string' && MARK.test(m)));
+const layerMarksOf = (state: unknown): string[] => layerLists(state).flatMap(([, marks]) => marks);
 
 /**
  * Keeps the app's history free of the steps of layers that are no longer drawn: at the start (a
@@ -188,10 +196,11 @@ export function passOverDeadSteps(r: AppRouter, index: () => number | undefined)
     const { state } = r.state.location;
     if (idx === undefined || (idx <= 0 && !forward)) {
       // The first entry of the tab: nothing to go back to; it keeps its page without the marks.
-      void r.navigate(here(), { replace: true, state: withLiveMarks(state) });
+      const l = r.state.location;
+      void r.navigate(l.pathname + l.search + l.hash, { replace: true, state: withLiveMarks(state) });
       return;
     }
-    const marks = allMarks(state);
+    const marks = layerMarksOf(state);
     marks.forEach((m) => passingOver.add(m));
     moving = true;
     const from = r.state.location;
@@ -222,9 +231,8 @@ export function passOverDeadSteps(r: AppRouter, index: () => number | undefined)
 /** The state with the live marks alone, of every overlay name. */
 function withLiveMarks(state: unknown): Marks {
   const rest = { ...marksOf(state) };
-  for (const [name, value] of Object.entries(rest)) {
-    if (!Array.isArray(value)) continue;
-    const kept = value.filter((m) => typeof m === 'string' && live.has(m));
+  for (const [name, marks] of layerLists(state)) {
+    const kept = marks.filter((m) => live.has(m));
     if (kept.length) rest[name] = kept;
     else delete rest[name];
   }

@@ -40,7 +40,7 @@ export function TimeRow({ label, value, hintText, enabled = true, onChange }: { 
 export function PlaceRow({ value, enabled = true, onPicked }: { value: string; enabled?: boolean; onPicked: (p: PickedPlace) => void }) {
   const open = () => void (async () => {
     // The picker opens once the position is in: only over the form, not over a page a back went to meanwhile.
-    const asked = askedHere();
+    const onPage = askedHere();
     if (!(await (await AMapUtil.ready()).requestPermission())) return;
     // The app-wide gate takes the request alone: a position the session's end drops never answers.
     let asked = false;
@@ -49,7 +49,7 @@ export function PlaceRow({ value, enabled = true, onPicked }: { value: string; e
     const here = await locateOnce();
     if (!here) return AppToast.show('定位超时，请稍后重试');
     const { openAmapLocationPatient } = await import('./amap_location_patient');
-    onAskedPage(asked, () => openAmapLocationPatient(here, onPicked));
+    onAskedPage(onPage, () => openAmapLocationPatient(here, onPicked));
   })();
   return (
     <FormRow label="事故地址" onTap={enabled ? open : undefined}>
