@@ -33,10 +33,19 @@ const overlayImports = [
   { name: 'react-dom/client', importNames: ['createRoot'], message: overlayMessage },
   { name: 'react-dom', importNames: ['createPortal'], message: overlayMessage },
 ];
+// The same components reached by their own module inside the library (antd-mobile/es/components/popup).
+const overlayComponentModules = ['popup', 'center-popup', 'mask', 'action-sheet', 'image-viewer', 'popover', 'dropdown', 'picker',
+  'date-picker', 'cascade-picker', 'modal', 'dialog'];
+const overlayPatterns = [
+  { regex: `^antd-mobile/(.+/)?components/(${overlayComponentModules.join('|')})(/.*)?$`, message: overlayMessage },
+];
 const overlaySyntax = [
   { selector: "CallExpression[callee.object.name=/^(Dialog|Modal)$/][callee.property.name=/^(show|alert|confirm)$/]", message: overlayMessage },
   { selector: "CallExpression[callee.object.name=/^(ActionSheet|ImageViewer|Picker|DatePicker|CascadePicker)$/][callee.property.name=/^(show|prompt)$/]", message: overlayMessage },
   { selector: "CallExpression[callee.object.object.name='ImageViewer'][callee.property.name='show']", message: overlayMessage },
+  // The same reached around the named imports: react-dom's default or namespace import, and the library loaded later.
+  { selector: "MemberExpression[property.name=/^(createPortal|createRoot|hydrateRoot)$/]", message: overlayMessage },
+  { selector: "ImportExpression[source.value=/^(antd-mobile|react-dom)(\\/|$)/]", message: overlayMessage },
   // The root layer holds what floats over every page and is closed by nobody (the watermark, the floating balls).
   { selector: "CallExpression[callee.object.name='rootOverlay'][callee.property.name='insert']", message: overlayMessage },
 ];
@@ -75,7 +84,7 @@ export default tseslint.config(
     // A lazily loaded part comes through lazyCode, which tries a failed load again.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/load_code.ts', ...overlayHostFiles],
-    rules: { 'no-restricted-imports': ['error', { paths: [lazyImport, ...overlayImports] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [lazyImport, ...overlayImports], patterns: overlayPatterns }] },
   },
   {
     // The overlay host itself draws the layers the rest of the app asks it for.

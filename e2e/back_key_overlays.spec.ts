@@ -12,6 +12,8 @@ import { openSeededTriage } from './mci_steps';
 import { answers, ask, openAssistant, questions } from './assistant_steps';
 import { limit } from '../test/time_limits';
 import { crewDoctor, oneBackOneLayer, type OverlayRow } from './back_key_steps';
+import { openCrewTaskCard } from './device_steps';
+import { numberDialog, telLinks, watchTelLinks } from './phone_steps';
 
 /** The system back over an overlay closes the overlay alone: the page under it stays as it was. */
 
@@ -1250,5 +1252,91 @@ test.describe('with a member in the meeting', () => {
     await expect(member.getByRole('dialog', { name: '您已被踢出房间' })).toHaveCount(0);
     await expect(remoteTile(app, 'kt_10006')).toHaveCount(1);
     await member.context().close();
+  });
+});
+
+/**
+ * What a page asked for and that comes after a back (its code on a slow network, the wait for a
+ * dialler): it opens only while the page that asked is still on top, never over the page the back
+ * went to, and nothing of it acts there.
+ */
+test.describe('a layer asked for before a back and coming after it', () => {
+  /** Holds back the answers for the chunks matching `pattern` (a slow network) on the production build; tells when the first is answered. */
+  async function slowChunk(app: Page, pattern: string): Promise<() => Promise<void>> {
+    if (test.info().project.name !== 'build') return async () => undefined;
+    let answered!: () => void;
+    const came = new Promise<void>((resolve) => { answered = resolve; });
+    await app.route(pattern, async (route) => {
+      await new Promise((r) => setTimeout(r, 2_500));
+      await route.fallback();
+      answered();
+    });
+    return () => came;
+  }
+  /** The entry the back went to stays as it is, with no layer's step over it, a while after what was asked for came. */
+  async function nothingOpens(app: Page, layer: Locator) {
+    const at = app.url();
+    const marks = () => app.evaluate(() => Object.values((history.state as { usr?: Record<string, unknown> } | null)?.usr ?? {}).some(Array.isArray));
+    // What would open comes within a moment of its code or its timer: the page is watched that long.
+    for (let i = 0; i < 6; i++) {
+      await app.waitForTimeout(250);
+      await expect(layer).toHaveCount(0);
+      expect(app.url()).toBe(at);
+      expect(await marks(), 'no layer\'s step over the page').toBe(false);
+    }
+  }
+
+  test('修改头像 then a back: the photo-source sheet does not open over 个人中心, and the avatar stays', async ({ app, shot }) => {
+    await openLoginPage(app);
+    await passwordLogin(app, 'crew_nurse');
+    await expect(app).toHaveURL(/\/MainPage$/);
+    // Where the code is already in (the development server), the back comes a moment after the tap instead.
+    const codeCame = await slowChunk(app, '**/*browser_media_host*');
+    await app.getByRole('tab', { name: '个人中心' }).click();
+    await app.getByRole('button', { name: '账号管理' }).click();
+    await expect(app.getByRole('button', { name: '修改头像' })).toBeVisible();
+    await app.getByRole('button', { name: '修改头像' }).click();
+    await app.evaluate(() => new Promise((r) => setTimeout(r, 30)));
+    await app.goBack();
+    await expect(app).toHaveURL(/\/MainPage$/);
+    await codeCame();
+    await nothingOpens(app, app.getByText('选择图片来源'));
+    await shot('personal centre after the back, no source sheet');
+    // The page that asked works as before once opened again.
+    await app.getByRole('button', { name: '账号管理' }).click();
+    await app.getByRole('button', { name: '修改头像' }).click();
+    await expect(app.getByText('选择图片来源')).toBeVisible();
+  });
+
+  test('《用户协议》 then a back: the document does not open over the refusal\'s note', async ({ app, shot }) => {
+    // The development server has the document's code in from the start (the guide page shows it too): it opens at once.
+    test.skip(test.info().project.name !== 'build', 'the document\'s code comes late only as a chunk of the build');
+    const codeCame = await slowChunk(app, '**/*privacy_document*');
+    const start = app.getByRole('button', { name: '立即使用' });
+    const consent = app.getByRole('dialog', { name: '用户协议与隐私政策' });
+    await expect(start.or(consent).first()).toBeVisible({ timeout: limit(45_000) });
+    if (await start.isVisible()) await start.click();
+    await expect(consent).toBeVisible();
+    await consent.getByRole('button', { name: '《用户协议》' }).click();
+    await app.evaluate(() => new Promise((r) => setTimeout(r, 30)));
+    await app.goBack();
+    await expect(consent).toHaveCount(0);
+    await expect(app.getByText('您需要同意《用户协议》与《隐私政策》后才能使用澄川急救')).toBeVisible();
+    await codeCame();
+    await nothingOpens(app, app.getByRole('dialog', { name: '用户协议', exact: true }));
+    await shot('refusal note after the back, no document');
+  });
+
+  test('联系电话 on 出车任务卡 where "tel:" opens nothing, then a back: the number does not show over the list', async ({ app, shot }) => {
+    await watchTelLinks(app);
+    await openCrewTaskCard(app);
+    await app.getByText('联系电话：').click();
+    await expect.poll(() => telLinks(app)).toHaveLength(1);
+    await app.goBack();
+    await expect(app.getByText('出车任务-浙G·120B1')).toHaveCount(0);
+    // The wait for the dialler (2 s) runs out meanwhile.
+    await app.waitForTimeout(1_500);
+    await nothingOpens(app, numberDialog(app));
+    await shot('task list after the back, no number');
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { logInWithIm, openLoginPage, passwordLogin, secondUser } from './login_steps';
+import { DEMO_PASSWORD, logInWithIm, openInApp, openLoginPage, passwordLogin, secondUser, tapLogin } from './login_steps';
 import { createGroup, createGroupFromMenu, openChatFromList, openMorePanel, pictureFile, sendFromAlbum } from './chat_steps';
 import { openPatientCard } from './patient_steps';
 import { limit } from '../test/time_limits';
@@ -136,6 +136,28 @@ test.describe('with the seeded chats', () => {
     await shot('chat after the viewer');
   });
 
+  test('a chat left for another one (a link, a notification, an alert\'s answer) keeps what was typed over its older draft', async ({ app, shot }) => {
+    await logInWithIm(app, 'crew_doctor');
+    const box = app.getByRole('textbox', { name: '输入消息' });
+    // The other chat's address, as a link or a notification names it.
+    await openChatFromList(app, '警医联动群');
+    const other = app.url().slice(new URL(app.url()).origin.length);
+    await app.goBack();
+    // An older draft, saved when the chat was left before.
+    await openChatFromList(app, '创伤救治群');
+    await box.fill('早先的草稿');
+    await app.goBack();
+    await openChatFromList(app, '创伤救治群');
+    await expect(box).toHaveValue('早先的草稿');
+    await box.fill('患者已到，血压 90/60');
+    await openInApp(app, other);
+    await expect(app).toHaveURL(new RegExp(other.replace(/[?]/g, '\\?') + '$'));
+    await app.goBack();
+    await expect(app.getByRole('heading', { name: /创伤救治群/ }).or(app.getByText('创伤救治群').first()).first()).toBeVisible();
+    await expect(box).toHaveValue('患者已到，血压 90/60');
+    await shot('chat again with what was typed');
+  });
+
   test.describe('with a position', () => {
     test.use({ permissions: ['geolocation'], geolocation: { latitude: 29.3012, longitude: 120.0821 } });
 
@@ -266,4 +288,96 @@ test.describe('roads that end on the main page', () => {
       await expect(app.getByText('群组不存在')).toHaveCount(0);
     });
   }
+});
+
+/**
+ * The steps of layers no longer drawn are not left in the history: after a reload with layers up (a
+ * phone's browser reloads a discarded tab), one back leaves the page; a forward onto the step of a
+ * layer the back closed finds nothing there and the back after it still leaves the page.
+ */
+test.describe('steps of layers no longer drawn', () => {
+  const cacheDialog = (app: Page) => app.getByRole('dialog', { name: '清理排序缓存' });
+  async function openCacheDialog(app: Page) {
+    await openLoginPage(app);
+    await passwordLogin(app, 'crew_doctor');
+    await expect(app).toHaveURL(/\/MainPage$/);
+    await app.getByRole('tab', { name: '个人中心' }).click();
+    await app.getByRole('button', { name: '清理缓存' }).click();
+    await expect(app.getByText('APP必要文件')).toBeVisible();
+    await app.getByRole('button', { name: '清理排序缓存' }).click();
+    await expect(cacheDialog(app)).toBeVisible();
+  }
+  /** The page is drawn with no layer's step over it. */
+  const noStepOver = (app: Page) => expect.poll(() => app.evaluate(() =>
+    Object.values((history.state as { usr?: Record<string, unknown> } | null)?.usr ?? {}).some(Array.isArray))).toBe(false);
+
+  test('a reload with a dialog up: one back leaves the page', async ({ app, shot }) => {
+    await openCacheDialog(app);
+    const at = app.url();
+    await app.reload();
+    await expect(app.getByText('APP必要文件')).toBeVisible({ timeout: limit(30_000) });
+    await expect(cacheDialog(app)).toHaveCount(0);
+    await noStepOver(app);
+    expect(app.url()).toBe(at);
+    await shot('cache page after the reload');
+    await app.goBack();
+    await expect(app).toHaveURL(/\/MainPage$/);
+    await expect(app.getByRole('tablist', { name: '主导航' })).toBeVisible();
+  });
+
+  test('a reload with two layers up (the crop screen over the source sheet): one back leaves the page', async ({ app }) => {
+    await openLoginPage(app);
+    await passwordLogin(app, 'crew_doctor');
+    await expect(app).toHaveURL(/\/MainPage$/);
+    await app.getByRole('tab', { name: '个人中心' }).click();
+    await app.getByRole('button', { name: '账号管理' }).click();
+    await expect(app).toHaveURL(/\/MyInfo$/);
+    await app.getByRole('button', { name: '修改头像' }).click();
+    const chooser = app.waitForEvent('filechooser');
+    await app.getByText('相册', { exact: true }).click();
+    await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: await pictureFile(app, 300, 200, '头像') });
+    await expect(app.getByRole('dialog', { name: '裁剪图片' })).toBeVisible();
+    await app.reload();
+    await expect(app.getByRole('button', { name: '修改头像' })).toBeVisible({ timeout: limit(30_000) });
+    await expect(app.getByRole('dialog', { name: '裁剪图片' })).toHaveCount(0);
+    await noStepOver(app);
+    await app.goBack();
+    await expect(app).toHaveURL(/\/MainPage$/);
+    await expect(app.getByRole('tablist', { name: '主导航' })).toBeVisible();
+  });
+
+  test('a forward onto the step of a dialog the back closed: nothing shows, and the back after it leaves the page', async ({ app }) => {
+    await openCacheDialog(app);
+    const at = app.url();
+    await app.goBack();
+    await expect(cacheDialog(app)).toHaveCount(0);
+    await noStepOver(app);
+    await app.goForward().catch(() => undefined);
+    await noStepOver(app);
+    await expect(cacheDialog(app)).toHaveCount(0);
+    expect(app.url()).toBe(at);
+    await app.goBack();
+    await expect(app).toHaveURL(/\/MainPage$/);
+  });
+
+  test('after a logout, the next account\'s main page has no login page behind it', async ({ app }) => {
+    await openLoginPage(app);
+    await passwordLogin(app, 'crew_doctor');
+    await expect(app).toHaveURL(/\/MainPage$/);
+    await app.getByRole('tab', { name: '个人中心' }).click();
+    await app.getByRole('button', { name: '账号管理' }).click();
+    await app.getByRole('button', { name: '退出登录' }).click();
+    await app.locator('.adm-action-sheet').getByText('确定', { exact: true }).click();
+    await expect(app.getByRole('heading', { name: '欢迎使用「澄川急救」' })).toBeVisible();
+    await app.getByLabel('账号').fill('crew_nurse');
+    await app.getByLabel('密码', { exact: true }).fill(DEMO_PASSWORD);
+    await tapLogin(app);
+    await expect(app).toHaveURL(/\/MainPage$/);
+    await expect(app.getByRole('tablist', { name: '主导航' })).toBeVisible();
+    const loginForm = app.getByRole('heading', { name: '欢迎使用「澄川急救」' });
+    // The back leaves the app: no entry of it stands below the main page.
+    await app.goBack().catch(() => undefined);
+    await expect(loginForm).toHaveCount(0);
+    await expect.poll(() => app.url()).not.toMatch(/\/login$/);
+  });
 });

@@ -8,7 +8,8 @@ import { routePath, RouteNames } from './route_names';
 import { page } from './route_loaders';
 import { loadCode } from '../platform/load_code';
 import { markNavigations } from './page_stack/marked_navigation';
-import { historyStack } from './page_stack/history_stack';
+import { entryIndex, historyStack } from './page_stack/history_stack';
+import { passOverDeadSteps } from '../hooks/use_history_step';
 import { loginStored } from '../common/login_stored';
 
 /** Decided once at start-up by the root view (guide, main page or login page). */
@@ -130,5 +131,7 @@ export function createAppRouter(firstScreen: string) {
   markNavigations(router);
   historyStack.follow(router);
   setAppRouter(router);
+  // The steps of layers a reload took away are given back now; later, an entry with nothing drawn on it is passed over.
+  passOverDeadSteps(router, entryIndex);
   return router;
 }

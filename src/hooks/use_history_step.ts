@@ -2,6 +2,8 @@ import { createContext, useContext, useEffect, useState } from 'react';
 import { appRouter, type AppRouter } from '../config/app_router';
 import { windowHistoryRouter } from './window_history_router';
 import { appStepsBack, asOverlayStep, overlayMarksOf, takeAppBack, underWayUntil, waysBackUnderWay } from '../config/page_stack/ways_back';
+import { openingMark } from '../config/page_stack/entry_marks';
+import { askInForce, setPageAskSource, type PageAsk } from '../platform/ui/page_ask';
 
 export interface HistoryStep {
   /** Whether the overlay is up: from the moment its step is reached (or from the start, where it opens at once) until the step is left. */
@@ -31,6 +33,11 @@ export interface HistoryStepOptions {
    * was and nobody is told. A page left some other way still takes it along.
    */
   keepOnBack?: () => boolean;
+  /**
+   * The page that asked for the overlay, where it is drawn later than asked (its code was loading):
+   * once that page is gone the step is not taken, and `onLeft(false)` tells the view.
+   */
+  askedOn?: PageAsk;
 }
 
 /**
@@ -79,6 +86,30 @@ function withMarks(name: string, state: unknown, extra?: string): Marks {
   return rest;
 }
 
+// Overlays whose step was left by the back or by their page going elsewhere (not by their own
+// close): what was asked from them and comes later is dropped.
+const droppedLayers = new Set<string>();
+
+/**
+ * The page on top now, as an ask (see src/platform/ui/page_ask.ts): its address and opening, and
+ * the layers open on it. It stands while the history stands on that page and none of those layers
+ * was taken down by the back or by the page leaving (a layer that closed itself with its answer
+ * still stands for what its answer asked).
+ */
+export function pageAskHere(): PageAsk {
+  const { state } = router().state.location;
+  const at = here();
+  const opening = openingMark(state);
+  const marks = liveMarks(state);
+  return {
+    stands: () => {
+      const now = router().state.location.state;
+      return here() === at && openingMark(now) === opening && !marks.some((m) => droppedLayers.has(m));
+    },
+  };
+}
+setPageAskSource(pageAskHere);
+
 /** Resolves once the router has no navigation under way. */
 const isIdle = (r: AppRouter) => (r.state.navigation?.state ?? 'idle') === 'idle';
 function untilIdle(r: AppRouter): Promise<void> {
@@ -113,7 +144,99 @@ function passedOver(state: unknown): boolean {
  */
 export function leavesOverlayStep(from: unknown, to: unknown): boolean {
   const kept = new Set(allMarks(to));
-  return allMarks(from).some((m) => (live.has(m) || passed.has(m)) && !kept.has(m));
+  return allMarks(from).some((m) => (live.has(m) || passed.has(m) || passingOver.has(m)) && !kept.has(m));
+}
+
+// The marks of an entry with nothing drawn on it that the history is being taken past now.
+const passingOver = new Set<string>();
+
+/**
+ * An entry of a layer no longer drawn: a mark it holds is neither up nor waiting to be passed over
+ * (a reload took the layers away, the back closed the layer and a forward came back to its step, or
+ * the app went elsewhere from over a layer and the back returned).
+ */
+function isDeadStep(state: unknown): boolean {
+  return layerMarksOf(state).some((m) => !live.has(m) && !passed.has(m));
+}
+
+// A layer's mark as the steps write it (the load's name, the opening's number): a list of names a
+// page keeps in its own entry's state is no step of a layer.
+const MARK = /^[0-9a-z]{1,8}_\d+$/;
+const layerLists = (state: unknown): [string, string[]][] =>
+  Object.entries(marksOf(state)).filter((e): e is [string, string[]] =>
+    Array.isArray(e[1]) && e[1].length > 0 && e[1].every((m) => typeof m === 'string' && MARK.test(m)));
+const layerMarksOf = (state: unknown): string[] => layerLists(state).flatMap(([, marks]) => marks);
+
+/**
+ * Keeps the app's history free of the steps of layers that are no longer drawn: at the start (a
+ * reload with layers up, as a phone's browser does to a discarded tab) their steps are given back,
+ * so that one back leaves the page; an entry the history lands on with nothing drawn on it is passed
+ * over the way it was reached (a forward that finds nothing further goes back where it came from).
+ * `index` reads the current entry's number.
+ */
+export function passOverDeadSteps(r: AppRouter, index: () => number | undefined): () => void {
+  type Location = AppRouter['state']['location'];
+  // The entry judged last, and its number: a move is judged once the router has landed on it.
+  let seen: Location | null = null;
+  let at: number | undefined;
+  let moving = false;
+  const judge = () => {
+    // The router's first navigation (the page's code, the later routes joining) comes first: a move
+    // made meanwhile would cut it off and leave the address unmatched.
+    if (moving || !isIdle(r) || (r.state as { initialized?: boolean }).initialized === false) return;
+    const { location } = r.state;
+    if (location === seen) return;
+    const idx = index();
+    const forward = seen !== null && idx !== undefined && at !== undefined && idx > at;
+    seen = location;
+    at = idx;
+    if (isDeadStep(location.state)) pass(forward, idx);
+  };
+  const pass = (forward: boolean, idx: number | undefined) => {
+    const { state } = r.state.location;
+    if (idx === undefined || (idx <= 0 && !forward)) {
+      // The first entry of the tab: nothing to go back to; it keeps its page without the marks.
+      const l = r.state.location;
+      void r.navigate(l.pathname + l.search + l.hash, { replace: true, state: withLiveMarks(state) });
+      return;
+    }
+    const marks = layerMarksOf(state);
+    marks.forEach((m) => passingOver.add(m));
+    moving = true;
+    const from = r.state.location;
+    const landed = new Promise<void>((resolve) => {
+      const finish = () => {
+        stop();
+        clearTimeout(timer);
+        marks.forEach((m) => passingOver.delete(m));
+        moving = false;
+        resolve();
+        // A forward with nothing further stays where it was: back to the entry it came from.
+        if (forward && r.state.location === from) {
+          seen = null;
+          pass(false, idx);
+        } else judge();
+      };
+      const stop = r.subscribe(() => { if (isIdle(r) && r.state.location !== from) finish(); });
+      const timer = setTimeout(finish, forward ? 300 : 3000);
+    });
+    underWayUntil(landed);
+    asOverlayStep(() => void r.navigate(forward ? 1 : -1));
+  };
+  const stop = r.subscribe(judge);
+  judge();
+  return stop;
+}
+
+/** The state with the live marks alone, of every overlay name. */
+function withLiveMarks(state: unknown): Marks {
+  const rest = { ...marksOf(state) };
+  for (const [name, marks] of layerLists(state)) {
+    const kept = marks.filter((m) => live.has(m));
+    if (kept.length) rest[name] = kept;
+    else delete rest[name];
+  }
+  return rest;
 }
 
 /** Resolves on the router's next change. */
@@ -150,7 +273,7 @@ export function useHistoryStep(name: string, options: HistoryStepOptions = {}): 
   const host = useContext(HostedStepContext);
   const [hosted] = useState(() => (options.openAtOnce === true && host?.claim() === true ? host : null));
   const [shown, setShown] = useState(options.openAtOnce === true);
-  const [step] = useState(() => new OverlayStep(name, setShown));
+  const [step] = useState(() => new OverlayStep(name, setShown, options.askedOn ?? askInForce()));
   const { onLeft, keepOnBack } = options;
   useEffect(() => { step.tell(onLeft, keepOnBack); });
   useEffect(() => {
@@ -181,7 +304,11 @@ class OverlayStep {
   // Where the step was taken from: the address and the live overlays of that entry.
   private below = { at: '', marks: [] as string[] };
 
-  constructor(private readonly name: string, private readonly setShown: (shown: boolean) => void) {}
+  constructor(
+    private readonly name: string,
+    private readonly setShown: (shown: boolean) => void,
+    private readonly asked: PageAsk | null = null,
+  ) {}
 
   /** Whom to tell when the step is left (the view's latest callback). */
   tell(onLeft: ((returned: boolean) => void) | undefined, keep?: () => boolean): void {
@@ -223,6 +350,7 @@ class OverlayStep {
       passOn = true;
       back = false;
     }
+    if (this.leaving === null) droppedLayers.add(this.mark);
     live.delete(this.mark);
     this.mark = null;
     this.reached = false;
@@ -290,6 +418,8 @@ class OverlayStep {
     // down with it.
     const push = () => {
       if (this.mark !== mark) return undefined;
+      // Asked from a page that is gone by now (its code came late): nothing is taken, the view is told it is left.
+      if (this.asked && !this.asked.stands()) return undefined;
       this.below = { at: here(), marks: liveMarks(r.state.location.state) };
       return r.navigate(here(), { state: withMarks(this.name, r.state.location.state, mark) });
     };

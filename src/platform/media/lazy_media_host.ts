@@ -1,6 +1,7 @@
 import type { MediaHost } from './media_host';
 import { loadOnce } from '../load_once';
 import { AppToast } from '../ui/app_toast';
+import { askedHere, onAskedPage } from '../ui/page_ask';
 
 /** How long the code of a tap's picker may take before the loading mark shows. */
 const WAIT_MARK_MS = 300;
@@ -45,8 +46,10 @@ export function lazyMediaHost(load: () => Promise<MediaHost>, showsWait: WaitMar
       let closed = false;
       let shown: { close(): Promise<void> } | null = null;
       // A sheet answers a tap: a wait for its code shows the loading mark too, and it keeps its place among the calls.
+      // It opens only while the page that asked is still on top (a back while the code was coming leaves it out).
       const done = waitMark();
-      void host().then((h) => { done(); if (!closed) shown = h.showSheet(title, message, actions); }, done);
+      const ask = askedHere();
+      void host().then((h) => { done(); if (!closed) shown = onAskedPage(ask, () => h.showSheet(title, message, actions)) ?? null; }, done);
       return { close: () => { closed = true; return shown?.close() ?? Promise.resolve(); } };
     },
     toast: (text) => later((h) => h.toast(text)),

@@ -3,6 +3,7 @@ import type { MediaHost, PickedFile, SheetAction } from '../../platform/media/me
 import { IntlCameraPickerTextDelegate } from '../../chat_kit/business_logic/intl_camera_picker_text_delegate';
 import { mediaHostSlot } from './media_host_slot';
 import { AppToast } from '../../platform/ui/app_toast';
+import { askedHere, onAskedPage, type PageAsk } from '../../platform/ui/page_ask';
 
 /** Files of this size or more are refused. */
 export const UPLOAD_LIMIT = 104_857_600;
@@ -63,8 +64,12 @@ export class CommonBusinessService {
     return names[album.name] ?? album.name;
   }
 
-  private static sheet(title: string, message: string, actions: SheetAction[]) {
-    return h().showSheet(title, message, actions);
+  /**
+   * The source sheet of a tap, once the permissions it waited for are answered: only while the page
+   * the tap was on (`asked`) is still on top; a back meanwhile leaves it out, and nothing of it acts.
+   */
+  private static sheet(asked: PageAsk, title: string, message: string, actions: SheetAction[]) {
+    return onAskedPage(asked, () => h().showSheet(title, message, actions));
   }
 
   /** Uploads one file; '' when refused for its size. */
@@ -91,10 +96,11 @@ export class CommonBusinessService {
   }
 
   static async choseImage(callback: UrlCallback, message = '选择图片修改个人头像'): Promise<void> {
+    const asked = askedHere();
     if (!(await h().requestPermission('camera')) || !(await h().requestPermission('photos'))) return;
-    const s = CommonBusinessService.sheet('选择图片来源', message, [
-      { text: '拍照', closesSheet: false, onPress: async () => { const f = await h().capture('image'); if (f) await CommonBusinessService.selectImageFromSource(s, f, callback); } },
-      { text: '相册', closesSheet: false, onPress: async () => { const [f] = await h().pickFromAlbum(1, ['image']); if (f) await CommonBusinessService.selectImageFromSource(s, f, callback); } },
+    const s = CommonBusinessService.sheet(asked, '选择图片来源', message, [
+      { text: '拍照', closesSheet: false, onPress: async () => { const f = await h().capture('image'); if (f && s) await CommonBusinessService.selectImageFromSource(s, f, callback); } },
+      { text: '相册', closesSheet: false, onPress: async () => { const [f] = await h().pickFromAlbum(1, ['image']); if (f && s) await CommonBusinessService.selectImageFromSource(s, f, callback); } },
     ]);
   }
 
@@ -125,6 +131,7 @@ export class CommonBusinessService {
    * uploaded; null lets it through.
    */
   static async choseImage2(message: string, callback: UrlCallback, opts: { allowedExtensions?: string[]; onUploadWithName?: (url: string, name: string) => void; restLimit?: number; selectType?: string; refuse?: (f: PickedFile) => string | null } = {}): Promise<void> {
+    const asked = askedHere();
     if (!(await h().requestPermission('photos'))) return;
     const type = opts.selectType ?? '1';
     const upload = async (f: PickedFile) => {
@@ -142,12 +149,13 @@ export class CommonBusinessService {
     if (type !== '1') {
       actions.push({ text: '文件', onPress: async () => { const f = await pickCheckedFile(opts.allowedExtensions); if (f) await CommonBusinessService.uploadImage(f.path, callback, { onUploadWithName: opts.onUploadWithName }); } });
     }
-    CommonBusinessService.sheet('选择图片来源', message, actions);
+    CommonBusinessService.sheet(asked, '选择图片来源', message, actions);
   }
 
   static async choseImage3(callback: (f: PickedFile) => void): Promise<void> {
+    const asked = askedHere();
     if (!(await h().requestPermission('photos'))) return;
-    CommonBusinessService.sheet('选择图片来源', '请选择身份证图片', [
+    CommonBusinessService.sheet(asked, '选择图片来源', '请选择身份证图片', [
       { text: '拍照', onPress: async () => { const f = await h().capture('image'); if (f) callback(f); } },
       { text: '相册', onPress: async () => {
         const [f] = await h().pickFromAlbum(1, ['image']);
@@ -158,8 +166,9 @@ export class CommonBusinessService {
   }
 
   static async choseImage4(message: string, callback: (f: PickedFile) => void): Promise<void> {
+    const asked = askedHere();
     if (!(await h().requestPermission('photos'))) return;
-    CommonBusinessService.sheet('选择图片来源', message, [
+    CommonBusinessService.sheet(asked, '选择图片来源', message, [
       { text: '拍照', onPress: async () => { const f = await h().cameraWithOverlay(); if (f) callback(f); } },
       { text: '相册', onPress: async () => { const [f] = await h().pickFromAlbum(1, ['image']); if (f) callback(f); } },
     ]);
@@ -186,6 +195,7 @@ export class CommonBusinessService {
   }
 
   static async choseFile(message: string, callback: TypedCallback, opts: { baseTitle?: string; hasFile?: boolean } = {}): Promise<void> {
+    const asked = askedHere();
     if (!(await h().requestPermission('photos'))) return;
     const guard = (run: () => Promise<void>) => async () => { try { await run(); } catch (e) { logger.d('选择文件失败: ' + String(e)); } };
     const actions: SheetAction[] = [
@@ -204,7 +214,7 @@ export class CommonBusinessService {
       }) },
     ];
     if (opts.hasFile ?? true) actions.push({ text: '文件', onPress: guard(async () => { const f = await pickCheckedFile(); if (f) callback(f, 'file', '', 0); }) });
-    CommonBusinessService.sheet(opts.baseTitle ?? '上传资料', message, actions);
+    CommonBusinessService.sheet(asked, opts.baseTitle ?? '上传资料', message, actions);
   }
 
   /** Picks a file and uploads it; the callback gets its address and the name it was uploaded under. */
@@ -224,10 +234,10 @@ export class CommonBusinessService {
   }
 
   static chooseMedia(callback: UrlCallback, allowed: string[]): void {
-    const s = CommonBusinessService.sheet('选择录音来源', '请选择音频', [
+    const s = CommonBusinessService.sheet(askedHere(), '选择录音来源', '请选择音频', [
       // The recorder opens once the sheet is down: it then stands where the sheet stood, and the
       // back takes down the recorder alone (a microphone needs no tap of its own, unlike a file picker).
-      { text: '录音', closesSheet: false, onPress: async () => { await s.close(); await CommonBusinessService.startSendSound(callback); } },
+      { text: '录音', closesSheet: false, onPress: async () => { await s?.close(); await CommonBusinessService.startSendSound(callback); } },
       { text: '文件', onPress: async () => {
         try {
           const f = await pickCheckedFile(allowed);
@@ -248,7 +258,7 @@ export class CommonBusinessService {
   }
 
   static chooseVideo(callback: UrlCallback): void {
-    CommonBusinessService.sheet('选择视频来源', '请选择视频', [
+    CommonBusinessService.sheet(askedHere(), '选择视频来源', '请选择视频', [
       { text: '拍摄', onPress: async () => { const f = await h().capture('video'); if (f) await CommonBusinessService.uploadImage(f.path, callback); } },
       { text: '相册', onPress: async () => { const [f] = await h().pickFromAlbum(1, ['video']); if (f) await CommonBusinessService.uploadImage(f.path, callback); } },
     ]);

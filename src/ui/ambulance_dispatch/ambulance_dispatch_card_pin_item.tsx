@@ -18,6 +18,7 @@ import { VoicePlayer } from '../../widget/sound/voice_player';
 import { AppToast } from '../../platform/ui/app_toast';
 import { MediaAddress, mediaUrl, playRenewing } from '../widget/attachment/media_address';
 import { renewMediaAddress } from '../widget/attachment/use_media_address';
+import { forThisPage } from '../../platform/ui/page_ask';
 
 interface Props {
   provider: DispatchCardPinItemProvider;
@@ -103,7 +104,7 @@ export const AmbulanceDispatchCardPinItem = observer(function AmbulanceDispatchC
     right = desk.estimate ? estimateBox : (
       <>
         {desk.callAll && <ActionButton label="一键呼叫" icon="phone" onTap={() => DispatchCardActions.callAll(task)} />}
-        {desk.reassign && <ActionButton label="改派" icon="people" onTap={() => void import('./personnel_selection_dialog').then((m) => m.showPersonnelSelectionDialog(task))} />}
+        {desk.reassign && <ActionButton label="改派" icon="people" onTap={() => void import('./personnel_selection_dialog').then(forThisPage((m) => m.showPersonnelSelectionDialog(task)))} />}
       </>
     );
   } else {

@@ -6,6 +6,7 @@ import { DispatchIcon } from './dispatch_icons';
 import { viewportSize } from '../../platform/ui/viewport_size';
 import type { DispatchTaskCreateArgs } from './create/dispatch_task_create_controller';
 import { textPx } from '../../platform/ui/text_scale';
+import { forThisPage } from '../../platform/ui/page_ask';
 
 const circle = (background: string) => ({
   width: 60, height: 60, borderRadius: 30, background, color: '#fff', display: 'flex', flexDirection: 'column' as const,
@@ -13,7 +14,7 @@ const circle = (background: string) => ({
 });
 
 const openForm = (args: DispatchTaskCreateArgs, fromPhoto: boolean) =>
-  void import('./create/dispatch_task_create_opener').then((m) => m.openDispatchTaskCreate(args, fromPhoto));
+  void import('./create/dispatch_task_create_opener').then(forThisPage((m) => m.openDispatchTaskCreate(args, fromPhoto)));
 
 // The task form is opened with the chat's group: it becomes the task's chat when the dispatcher has no default dispatch group.
 const open = (groupId: string) => {

@@ -7,6 +7,7 @@ import type { PickedPlace } from './picked_place';
 import { nowText } from './police_texts';
 import { selecTime } from './police_time_picker';
 import { textPx } from '../../platform/ui/text_scale';
+import { askedHere, onAskedPage } from '../../platform/ui/page_ask';
 
 /** One row of the police forms: the label (red when required) and its content. */
 export function FormRow({ label, required, children, onTap }: { label: string; required?: boolean; children: ReactNode; onTap?: () => void }) {
@@ -38,6 +39,8 @@ export function TimeRow({ label, value, hintText, enabled = true, onChange }: { 
 /** The place row: locates the officer and opens the accident place picker. */
 export function PlaceRow({ value, enabled = true, onPicked }: { value: string; enabled?: boolean; onPicked: (p: PickedPlace) => void }) {
   const open = () => void (async () => {
+    // The picker opens once the position is in: only over the form, not over a page a back went to meanwhile.
+    const onPage = askedHere();
     if (!(await (await AMapUtil.ready()).requestPermission())) return;
     // The app-wide gate takes the request alone: a position the session's end drops never answers.
     let asked = false;
@@ -46,7 +49,7 @@ export function PlaceRow({ value, enabled = true, onPicked }: { value: string; e
     const here = await locateOnce();
     if (!here) return AppToast.show('定位超时，请稍后重试');
     const { openAmapLocationPatient } = await import('./amap_location_patient');
-    openAmapLocationPatient(here, onPicked);
+    onAskedPage(onPage, () => openAmapLocationPatient(here, onPicked));
   })();
   return (
     <FormRow label="事故地址" onTap={enabled ? open : undefined}>

@@ -28,6 +28,7 @@ import { PoliceMicroAppTiles } from './police_micro_app_tiles';
 import { LineIcon } from '../../widget/line_icon';
 import { CardFileElem, CardImageElem, CardSoundElem, CardVideoElem } from '../page/task/attachment/card_media_elems';
 import { textPx } from '../../platform/ui/text_scale';
+import { askedHere, forThisPage, onAskedPage } from '../../platform/ui/page_ask';
 
 function Row({ label, value }: { label: string; value: string }) {
   return <div style={{ display: 'flex', fontSize: textPx(14), lineHeight: '24px' }}><span style={{ color: '#666', whiteSpace: 'nowrap' }}>{label}:</span><span style={{ marginLeft: 4, wordBreak: 'break-all' }}>{value === '' ? '--' : value}</span></div>;
@@ -118,11 +119,13 @@ export default function PolicePatientCard() {
   })());
 
   const editAddress = async () => {
+    // The map opens once the position is in: only over the card's page, not over one a back went to meanwhile.
+    const asked = askedHere();
     if (!(await (await AMapUtil.ready()).requestPermission())) return;
     const here = await locateOnce();
     if (!here) return AppToast.show('定位超时，请稍后重试');
     const { openAmapLocationPatient } = await import('./amap_location_patient');
-    openAmapLocationPatient(here, (p: PickedPlace) => void (async () => {
+    onAskedPage(asked, () => openAmapLocationPatient(here, (p: PickedPlace) => void (async () => {
       AppToast.showLoading('记录中...');
       try {
         const res = await new PoliceServiceImpl().editPolicePatient(recordUpdateBody(r, { place: p }));
@@ -130,7 +133,7 @@ export default function PolicePatientCard() {
       } finally {
         AppToast.dismissLoading();
       }
-    })());
+    })()));
   };
 
   const videoCall = () => policeVideoCall(r.baseId ?? '', args.chatGroupId, () => shown.current);
@@ -138,7 +141,7 @@ export default function PolicePatientCard() {
   const tap = (code: string) => {
     if (locked.has(code)) return;
     const actions: Record<string, [string, () => unknown]> = {
-      1: ['PoliceDetail', async () => (await import('./police_patient_detail')).openPolicePatientDetail(r, (v) => { if (v === 'change') afterChange(); })],
+      1: ['PoliceDetail', () => import('./police_patient_detail').then(forThisPage((m) => m.openPolicePatientDetail(r, (v) => { if (v === 'change') afterChange(); })))],
       2: ['goWaringInvite', () => goWaringInvite(args.baseId, args.chatGroupId)],
       3: ['goVideo', videoCall],
       4: ['editAddress', editAddress],

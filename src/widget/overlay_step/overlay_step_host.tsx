@@ -2,6 +2,9 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode }
 import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { HostedStepContext, useHistoryStep, type HostedStep } from '../../hooks/use_history_step';
+import { askInForce, type PageAsk } from '../../platform/ui/page_ask';
+
+export { askedHere, forThisPage, onAskedPage, type PageAsk } from '../../platform/ui/page_ask';
 
 /** How an overlay shown by the host is told of its end. */
 export interface OverlayOptions {
@@ -19,6 +22,14 @@ export interface OverlayOptions {
    * answer or the server's word closes): it takes no step, and stays whatever page the user goes to.
    */
   aboveEveryPage?: boolean;
+  /**
+   * The page that asked for the overlay, where it opens later than asked (a timer, an answer
+   * awaited, its code loading): taken with `askedHere()` at the ask. Once that page is gone (the user
+   * went back or elsewhere, or the layer it was asked from was taken down by the back) the overlay
+   * is dropped: nothing is drawn and only `onGone` is told. Inside `onAskedPage` the ask in force
+   * is taken by default.
+   */
+  askedOn?: PageAsk;
 }
 
 /** One overlay's root on the screen. */
@@ -154,12 +165,18 @@ function unmount(entry: Entry): void {
 let generations = 0;
 
 /**
- * Shows an overlay above the app under a tag, on a step of the history of its own; an overlay
+ * Shows an overlay above the app under a tag, on a step of the history of its own (unless the page
+ * that asked for it later than now is gone: see `askedOn`); an overlay
  * already under that tag gives way to the new drawing, which keeps its step (a picker whose answer
  * opens the next one under its tag hands its step over). `close` (handed to the drawing) takes it
  * down and gives its step back, as long as that drawing is the one shown.
  */
 export function showOverlay(tag: string, render: (close: () => void) => ReactNode, options: OverlayOptions = {}): void {
+  const asked = options.askedOn ?? askInForce();
+  if (!options.aboveEveryPage && asked && !asked.stands()) {
+    options.onGone?.();
+    return;
+  }
   let entry = shown.get(tag);
   if (!entry || entry.gone) {
     entry = new Entry(tag);

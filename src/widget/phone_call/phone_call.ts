@@ -1,5 +1,6 @@
 import { touchDevicePlace } from '../../platform/ui/touch_device';
 import { DIALLER_WAIT_MS, dialableNumber, dialsHere } from '../../utils/phone_dial_rules';
+import { askedHere, onAskedPage, type PageAsk } from '../../platform/ui/page_ask';
 
 /** Hands a number to the device's "tel" handler (the dialler of a phone). */
 export function dialNumber(number: string): void {
@@ -8,13 +9,15 @@ export function dialNumber(number: string): void {
   link.click();
 }
 
-const showNumber = (number: string) => void import('./phone_number_dialog').then((m) => m.showPhoneNumber(number));
+/** Shows the number once its dialog's code is in, while the page that asked is still on top. */
+const showNumber = (number: string, asked: PageAsk) =>
+  void import('./phone_number_dialog').then((m) => onAskedPage(asked, () => m.showPhoneNumber(number)));
 
 /**
  * Shows the number as soon as it is plain that the dialler did not come: the page neither lost the
  * focus nor went out of sight within a moment of the "tel:" link.
  */
-function showUnlessDialled(number: string): void {
+function showUnlessDialled(number: string, asked: PageAsk): void {
   let left = false;
   const away = () => { left = true; };
   window.addEventListener('blur', away);
@@ -24,7 +27,7 @@ function showUnlessDialled(number: string): void {
     window.removeEventListener('blur', away);
     window.removeEventListener('pagehide', away);
     document.removeEventListener('visibilitychange', away);
-    if (!left) showNumber(number);
+    if (!left) showNumber(number, asked);
   }, DIALLER_WAIT_MS);
 }
 
@@ -36,10 +39,13 @@ function showUnlessDialled(number: string): void {
 export function makePhoneCall(phone: string): void {
   const number = dialableNumber(phone);
   if (number === '') return;
+  // The number shows later (after the wait for the dialler, or once its code is in): only on the page
+  // that asked, never over the one a back went to meanwhile.
+  const asked = askedHere();
   if (!dialsHere(touchDevicePlace())) {
-    showNumber(number);
+    showNumber(number, asked);
     return;
   }
   dialNumber(number);
-  showUnlessDialled(number);
+  showUnlessDialled(number, asked);
 }

@@ -122,6 +122,7 @@ export class KitConversationViewModel extends KitNotifier {
     this.listGeneration++;
     this.deletedSinceClear.clear();
     this._conversationList = [];
+    this.draftTextMap.clear();
     lastTappedConversation.clear();
     this.nextSeq = '0';
     this.hasMorePages = true;
@@ -281,6 +282,8 @@ export class KitConversationViewModel extends KitNotifier {
   /** Topic conversations keep no draft. */
   async setConversationDraft(conversationID: string, text: string, isTopic = false): Promise<ImResult<void> | undefined> {
     if (isTopic) return undefined;
+    // Kept here too: a chat opened again from an entry holding its older draft takes this one.
+    this.draftTextMap.set(conversationID, text);
     return this.service.setConversationDraft(conversationID, text);
   }
 

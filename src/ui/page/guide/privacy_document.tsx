@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useHistoryStep } from '../../../hooks/use_history_step';
+import type { PageAsk } from '../../../platform/ui/page_ask';
 import './privacy_document.css';
 
 export { agreementUrl } from './agreement_url';
@@ -11,10 +12,11 @@ export { agreementUrl } from './agreement_url';
  * they return inside the document first and close it from its first page, never leaving the page
  * below on the way.
  */
-export function PrivacyDocument({ title, url, onClose }: { title: string; url: string; onClose: () => void }) {
-  const step = useHistoryStep('privacyDocument');
+export function PrivacyDocument({ title, url, onClose, asked }: { title: string; url: string; onClose: () => void; asked?: PageAsk }) {
   const opened = useRef(false);
   const wasShown = useRef(false);
+  // Its code may come after the consent that asked for it was refused by the back: then it does not open.
+  const step = useHistoryStep('privacyDocument', { askedOn: asked, onLeft: () => { if (!wasShown.current) onClose(); } });
   const { open } = step;
 
   useEffect(() => {

@@ -13,8 +13,10 @@ import { SignInDialogs } from './sign_in_dialog_layer';
 import { PasswordForm } from './sign_in_forms';
 import './sign_in_page.css';
 import { APP_VERSION } from '../../../config/app_version';
+import { askedHere, type PageAsk } from '../../../platform/ui/page_ask';
 
-export interface OpenDocument { title: string; url: string }
+/** A legal document asked for from the consent (`asked`: it opens only while that is still up). */
+export interface OpenDocument { title: string; url: string; asked?: PageAsk }
 
 /** The login page: password with picture captcha, or phone with SMS code. */
 function SignInPage() {
@@ -32,7 +34,7 @@ function SignInPage() {
       <SignInView controller={controller} onOpenDocument={setDoc} />
       {doc ? (
         // The document is a web page: without a network there is nothing to show either way.
-        <AgreementDocument title={doc.title} url={doc.url} onClose={() => setDoc(null)}
+        <AgreementDocument title={doc.title} url={doc.url} asked={doc.asked} onClose={() => setDoc(null)}
           onFail={() => { AppToast.show('网络不可用，请稍后重试'); setDoc(null); }} />
       ) : null}
     </>
@@ -51,7 +53,7 @@ export const SignInView = observer(function SignInView({ controller: c, onOpenDo
   // Once shown, the code-login form stays (hidden behind the other tab), keeping what was typed.
   const [smsShown, setSmsShown] = useState(false);
   if (c.loginType === 'sms' && !smsShown) setSmsShown(true);
-  const openAgreement = (title: string, page: string) => onOpenDocument({ title, url: agreementUrl(page) });
+  const openAgreement = (title: string, page: string) => onOpenDocument({ title, url: agreementUrl(page), asked: askedHere() });
   if (c.exited) {
     return (
       <main className="kt-signin kt-signin--exited">

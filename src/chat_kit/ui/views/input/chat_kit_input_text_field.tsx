@@ -81,7 +81,7 @@ export const ChatKitInputTextField = observer((p: ChatKitInputTextFieldProps) =>
   const target = { convID: p.conversationID, convType: p.conversationType };
 
   const onSubmitted = () => {
-    conversations.clearWebDraft(p.conversationID);
+    conversations.clearWebDraft(draftKey(p.conversationID, isGroup));
     oldText.current = '';
     if (isEmptyForSend(tc.text)) return;
     const text = trimForSend(tc.text);
@@ -103,7 +103,7 @@ export const ChatKitInputTextField = observer((p: ChatKitInputTextFieldProps) =>
   /** The emoji panel's send key: mentions go with the text as they do from the send button. */
   const onEmojiSubmitted = () => {
     oldText.current = '';
-    conversations.clearWebDraft(p.conversationID);
+    conversations.clearWebDraft(draftKey(p.conversationID, isGroup));
     point.current = null;
     if (isEmptyForSend(tc.text)) return;
     const text = trimForSend(tc.text);
@@ -201,17 +201,28 @@ export const ChatKitInputTextField = observer((p: ChatKitInputTextFieldProps) =>
     if (conv.current.id !== p.conversationID) {
       mentions.current = new Map();
       save();
-      tc.set(p.initText ?? '');
+      // What was typed there when it was left last, else the draft it opened with.
+      tc.set(conversations.draftTextMap.get(draftKey(p.conversationID, isGroup)) ?? p.initText ?? '');
       conv.current = { id: p.conversationID, group: isGroup };
     }
     return undefined;
   }, [p.conversationID, isGroup, conversations, tc, p.initText]);
+  // The draft the chat opened with is put in once: a kept chat shown again (back from a chat an
+  // alert's answer, a notification or a link opened over it) keeps what was typed since, which its
+  // leaving saved as the draft, rather than the older draft it was opened with.
+  // A draft saved by this app since (the chat left and opened anew from an entry that holds the
+  // older one) is the newer one.
+  const initTaken = useRef<string | null>(null);
   useEffect(() => {
     if (!p.initText) return;
-    tc.set(p.initText);
-    oldText.current = p.initText;
+    const opening = p.conversationID + '\u0000' + p.initText;
+    if (initTaken.current === opening) return;
+    initTaken.current = opening;
+    const text = conversations.draftTextMap.get(draftKey(p.conversationID, isGroup)) ?? p.initText;
+    tc.set(text);
+    oldText.current = text;
     layout.current?.focus();
-  }, [p.initText, tc]);
+  }, [p.initText, p.conversationID, isGroup, conversations, tc]);
   useEffect(() => () => {
     void conversations.setConversationDraft(draftKey(conv.current.id, conv.current.group), draftText(tc.text));
   }, [conversations, tc]);
