@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { logInWithIm, openChat } from './login_steps';
 import { openPatientCard } from './patient_steps';
-import { standsStill } from './screen_waits';
+import { standsStill, tapUntil } from './screen_waits';
 import { api } from './mci_steps';
 import { limit } from '../test/time_limits';
 
@@ -70,4 +70,31 @@ test('the transfer page reloaded offers the hospitals as the back-end lists them
   await expect(list.getByRole('listitem').filter({ hasText: '澄川市第二人民医院' })).toHaveCount(0);
   expect(reads).toBe(1);
   await shot('transfer list reloaded');
+});
+
+test('the wristband detail reloaded shows the wristband the patient wears now, with its places', async ({ app, shot }) => {
+  test.setTimeout(limit(60_000));
+  await openPatientCard(app, '李秀英');
+  await tapUntil(app.getByRole('button', { name: '腕带绑定' }), () => expect(app).toHaveURL(/\/WristbandDetailPage$/, { timeout: limit(3000) }));
+  await expect(app.getByText('WB-1001-001')).toBeVisible();
+  const places = app.getByRole('list', { name: '场所记录' });
+  await expect(places).toContainText('急诊抢救室');
+
+  // Another wristband is put on the patient meanwhile: the first comes free.
+  const bound = await api(app, '/im/wristband/bind', { wristbandCode: 'WB-1001-003', baseId: 'P1001002' });
+  expect(bound.code).toBe(200);
+
+  await app.reload();
+  await expect(app).toHaveURL(/\/WristbandDetailPage$/);
+  await expect(app.getByText('WB-1001-003')).toBeVisible({ timeout: limit(15_000) });
+  await expect(app.getByText('WB-1001-001')).toHaveCount(0);
+  await expect(places).toContainText('暂无场所记录');
+  await shot('wristband detail reloaded');
+
+  // Unbound meanwhile, the page says so instead of offering to unbind it.
+  expect((await api(app, '/im/wristband/unbind', { wristbandCode: 'WB-1001-003' })).code).toBe(200);
+  await app.reload();
+  await expect(app.getByRole('status')).toHaveText('该患者当前未绑定腕带，请返回重新打开', { timeout: limit(15_000) });
+  await expect(app.getByRole('button', { name: '解绑腕带' })).toHaveCount(0);
+  await shot('wristband unbound meanwhile');
 });
