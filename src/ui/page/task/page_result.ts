@@ -47,6 +47,15 @@ export function openerWaits(resultKey: string | undefined): boolean {
 }
 
 /**
+ * Whether a page's state was handed in this run of the app, by an opener waiting for its result or
+ * marked by `handedState`; a reload brings back the history entry's copy of it, of an earlier run.
+ */
+export function handedInThisRun(state: unknown): boolean {
+  const s = (state ?? {}) as ResultState;
+  return openerWaits(s.resultKey) || s.run === RUN;
+}
+
+/**
  * A page's arguments and its way back with a result; `handedNow` is false when the arguments are
  * only the history entry's copy (the page was reloaded, or came back by the browser's forward).
  */
@@ -54,7 +63,7 @@ export function usePageArgs<A>(): { args: A | undefined; finish: (value?: unknow
   const state = (useLocation().state ?? {}) as ResultState;
   const navigate = useNavigate();
   const key = useRef(state.resultKey);
-  const [handedNow] = useState(() => openerWaits(state.resultKey) || state.run === RUN);
+  const [handedNow] = useState(() => handedInThisRun(state));
   // Left without a result (back arrow, browser back): the opener gets nothing.
   useOnLeave(() => settle(key.current, undefined));
   return {
