@@ -47,6 +47,7 @@ const DEV_JOURNEYS = [
   'video_meeting_call_rows_two_browsers',
   'every_address',
   'patient_card_pages',
+  'reload_reads_again',
   'chat_unread_tongue',
   'chat_search_jump',
   'centre_first_steps',

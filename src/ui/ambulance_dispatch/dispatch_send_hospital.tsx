@@ -15,6 +15,7 @@ import { Avatar } from '../../chat_kit/ui/widgets/avatar';
 import { MySearchBar } from '../../widget/form/my_search_bar';
 import { refreshPinnedTasks } from './dispatch_pin_refresh';
 import type { SendHospitalArgs } from './send_hospital_flow';
+import { useSendHospitalArgs } from './send_hospital_reload';
 import {
   deliverBody, distanceText, hospitalItemOf, initialSelection, initialSwitches, isTicked, localList, offeredHospitals, searchHospitals,
   setVideo, setWarn, showsFill, showsVideo, smartList, type HospitalItem, type TipSwitches,
@@ -111,7 +112,21 @@ function TipsContent({ args, modify, ownId, selected, onSwitches }: TipsProps) {
  * chosen one on the map, and for a task the update of its delivery hospital after the confirmation.
  */
 export default function DispatchSendHospital() {
-  const { args, finish } = usePageArgs<SendHospitalArgs>();
+  const { args, finish, handedNow } = usePageArgs<SendHospitalArgs>();
+  // Reloaded, the page reads its task again: the history entry keeps the card's fields of then.
+  const opening = useSendHospitalArgs(args, handedNow);
+  if (opening === 'loading' || opening === 'failed') {
+    return (
+      <div className="send-hospital-page">
+        <div style={{ background: '#005EFA' }}><CustomAppBar title={args?.bindPatient ? '修改实际送至医院' : '选择实际送至医院'} backgroundColor="#005EFA" onBack={() => finish()} /></div>
+        <div role="status" style={{ textAlign: 'center', color: '#999', marginTop: 80 }}>{opening === 'loading' ? '正在加载...' : '任务信息读取失败，请返回重新打开'}</div>
+      </div>
+    );
+  }
+  return <SendHospitalPage args={opening} finish={finish} />;
+}
+
+function SendHospitalPage({ args, finish }: { args: SendHospitalArgs | undefined; finish: (value?: unknown) => void }) {
   const { userInfo } = useProviders();
   const a = args ?? { hospitals: [], hospitalId: '', hospitalName: '', bindPatient: false, leaveTime: '', taskId: '', diseaseName: '' };
   const ownId = userInfo.userInfo.orgId ?? '';

@@ -9,13 +9,30 @@ import { MySearchBar } from '../../../widget/form/my_search_bar';
 import { usePageArgs } from './page_result';
 import { storedHospitalId } from './patient_web_pages';
 import { hospitalText, matchHospitals, transferBody, type TransferHospitalJson } from './transfer_rules';
+import { useTransferArgs, type TransferArgs } from './transfer_hospital_reload';
 import { textPx } from '../../../platform/ui/text_scale';
 
-interface Args { hospitals: TransferHospitalJson[]; chatGroupId: string; baseId: string; diseaseName: string }
+type Args = TransferArgs;
 
 /** "选择申请转诊医院": pick one hospital and send the transfer; the button waits while it is sent. */
 export default function LaunchTransferHospital() {
-  const { args } = usePageArgs<Args>();
+  const { args: handed, handedNow } = usePageArgs<Args>();
+  // Reloaded, the page reads the hospitals again: the history entry keeps the list of then.
+  const args = useTransferArgs(handed, handedNow);
+  const navigate = useNavigate();
+  if (args === 'loading' || args === 'failed' || args === 'empty') {
+    const text = args === 'loading' ? '正在加载...' : args === 'empty' ? '发起失败,医院信息未添加' : '医院列表读取失败，请返回重新打开';
+    return (
+      <div style={{ minHeight: '100vh', background: '#fff' }}>
+        <div style={{ background: '#005EFA' }}><CustomAppBar title="选择申请转诊医院" onBack={() => void navigate(-1)} /></div>
+        <div role="status" style={{ textAlign: 'center', color: '#999', marginTop: 80 }}>{text}</div>
+      </div>
+    );
+  }
+  return <TransferPage args={args} />;
+}
+
+function TransferPage({ args }: { args: Args | undefined }) {
   const navigate = useNavigate();
   const user = useProviders().of<UserInfoProvider>('UserInfoProvider')!;
   const all = args?.hospitals ?? [];

@@ -29,7 +29,7 @@ import { aiAskText, hasAiDescription, messageSnapshotProperty, savedAiAnswer } f
 import { PatientCardChatSeam } from './patient_card_chat_seam';
 import type { PatientCardArgs } from './patient_card_opener';
 import { buildTiles, removedAtStart, uploadPending, type TileGroup } from './patient_card_tiles';
-import { backSettled, pushForResult } from './page_result';
+import { backSettled, handedState, pushForResult } from './page_result';
 import { PatientMaterialUpload } from './patient_material_upload';
 import { mediaUploadDeps } from '../../../extensions/upload/media_upload_deps';
 import { CommonBusinessService } from '../../../service/business_service/common_business_service';
@@ -352,9 +352,9 @@ export class PatientCardController {
     if (!r.isSuccess() || this.disposed) return;
     const list = r.value.data ?? [];
     if (list.length === 0) return AppToast.show('发起失败,医院信息未添加');
-    void this.navigate(routePath(PatientRoutes.launchTransferHospital), { state: { args: {
+    void this.navigate(routePath(PatientRoutes.launchTransferHospital), { state: handedState({
       hospitals: list.map((h) => h.toJson()), chatGroupId: this.args.groupId ?? '', baseId: this.baseId, diseaseName: textOf(this.opening.diseaseName),
-    } } });
+    }) });
   }
 
   /** The card's photo and material uploads, one item at a time. */

@@ -6,12 +6,28 @@ import { CommonDialogService } from '../../../../widget/dialog/common_dialog_ser
 import { CustomAppBar } from '../../../widget/custom_app_bar';
 import { usePageArgs } from '../page_result';
 import { PlaceRecordTimeline, type PlaceJson } from './place_record_timeline';
+import { useWristbandArgs, type WristbandDetailArgs } from './wristband_detail_reload';
 import { useAlive } from '../../../../hooks/use_alive';
 import { textPx } from '../../../../platform/ui/text_scale';
 
 /** "腕带详情": the wristband bound to the patient, its unbinding and the places it passed. */
 export default function WristbandDetailPage() {
-  const { args, finish } = usePageArgs<{ baseId: string; wristbandCode: string; places: PlaceJson[] }>();
+  const { args: handed, finish, handedNow } = usePageArgs<WristbandDetailArgs>();
+  // Reloaded, the page reads the patient's wristband again: the history entry keeps the one of then.
+  const args = useWristbandArgs(handed, handedNow);
+  if (args === 'loading' || args === 'failed' || args === 'unbound') {
+    const text = args === 'loading' ? '正在加载...' : args === 'unbound' ? '该患者当前未绑定腕带，请返回重新打开' : '腕带信息读取失败，请返回重新打开';
+    return (
+      <div style={{ minHeight: '100vh', background: '#F5F7FA' }}>
+        <div style={{ background: '#005EFA' }}><CustomAppBar title="腕带详情" onBack={() => finish()} /></div>
+        <div role="status" style={{ textAlign: 'center', color: '#999', marginTop: 80 }}>{text}</div>
+      </div>
+    );
+  }
+  return <WristbandDetail args={args} finish={finish} />;
+}
+
+function WristbandDetail({ args, finish }: { args: WristbandDetailArgs | undefined; finish: (value?: unknown) => void }) {
   const [service] = useState(() => new WristbandServiceImpl());
   const [places, setPlaces] = useState<PlaceJson[]>(args?.places ?? []);
   const alive = useAlive();
