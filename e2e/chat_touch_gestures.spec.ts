@@ -245,7 +245,9 @@ test('a member tapped while the chat still scrolls opens his page; back in the c
   // before the header is back (a second after the scroll began).
   const box = (await avatar.boundingBox())!;
   await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await app.mouse.wheel(0, 120);
+  // Down where the list has room below the member, else up (the chat may stand at its end with him in view).
+  const roomBelow = await app.locator('.ck-history-list').evaluate((el) => el.scrollHeight - el.scrollTop - el.clientHeight);
+  await app.mouse.wheel(0, roomBelow > 120 ? 120 : -120);
   await expect(floatingBack).toBeVisible();
   await app.waitForTimeout(300);
   await avatar.click();
