@@ -5,15 +5,20 @@ import { createGroup, createGroupFromMenu, openChatFromList, openMorePanel, pict
 import { openPatientCard } from './patient_steps';
 import { limit } from '../test/time_limits';
 
-/** The system back leaves exactly one page, a page one comes back to is as it was left, and no page of an ended session is reached again. */
-
-test('after a logout, neither back nor forward reaches a page of the session', async ({ app, shot }) => {
+/** A crew doctor logged in by password, on 个人中心 → 账号管理. */
+async function onAccountPage(app: Page) {
   await openLoginPage(app);
   await passwordLogin(app, 'crew_doctor');
   await expect(app).toHaveURL(/\/MainPage$/);
   await app.getByRole('tab', { name: '个人中心' }).click();
   await app.getByRole('button', { name: '账号管理' }).click();
   await expect(app).toHaveURL(/\/MyInfo$/);
+}
+
+/** The system back leaves exactly one page, a page one comes back to is as it was left, and no page of an ended session is reached again. */
+
+test('after a logout, neither back nor forward reaches a page of the session', async ({ app, shot }) => {
+  await onAccountPage(app);
   await app.getByRole('button', { name: '退出登录' }).click();
   await app.locator('.adm-action-sheet').getByText('确定', { exact: true }).click();
   await expect(app).toHaveURL(/\/login$/);
@@ -326,12 +331,7 @@ test.describe('steps of layers no longer drawn', () => {
   });
 
   test('a reload with two layers up (the crop screen over the source sheet): one back leaves the page', async ({ app }) => {
-    await openLoginPage(app);
-    await passwordLogin(app, 'crew_doctor');
-    await expect(app).toHaveURL(/\/MainPage$/);
-    await app.getByRole('tab', { name: '个人中心' }).click();
-    await app.getByRole('button', { name: '账号管理' }).click();
-    await expect(app).toHaveURL(/\/MyInfo$/);
+    await onAccountPage(app);
     await app.getByRole('button', { name: '修改头像' }).click();
     const chooser = app.waitForEvent('filechooser');
     await app.getByText('相册', { exact: true }).click();

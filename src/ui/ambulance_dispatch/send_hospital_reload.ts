@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useReadAgain } from '../../hooks/use_read_again';
 import type { ScheduleDetailModel } from '../../model/schedule_detail_model';
 import { DispatchTaskServiceImpl } from '../../service/dispatch_task_service/dispatch_task_service_impl';
 import type { SendHospitalArgs } from './send_hospital_flow';
@@ -37,12 +37,5 @@ export async function rereadTask(args: SendHospitalArgs, load = (id: string) => 
 }
 
 export function useSendHospitalArgs(args: SendHospitalArgs | undefined, handedNow: boolean): SendHospitalOpening {
-  const [opening, setOpening] = useState<SendHospitalOpening>(() => (!args || keptTaskUsable(args, handedNow) ? args : 'loading'));
-  useEffect(() => {
-    if (opening !== 'loading' || !args) return;
-    let live = true;
-    void rereadTask(args).then((fresh) => { if (live) setOpening(fresh ?? 'failed'); });
-    return () => { live = false; };
-  }, [opening, args]);
-  return opening;
+  return useReadAgain(args, (a) => keptTaskUsable(a, handedNow), async (a) => (await rereadTask(a)) ?? 'failed' as const);
 }

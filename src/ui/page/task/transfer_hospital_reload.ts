@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useReadAgain } from '../../../hooks/use_read_again';
 import { PatientServiceImpl } from '../../../service/patient_service/patient_service_impl';
 import type { TransferHospitalJson } from './transfer_rules';
 
@@ -28,12 +28,5 @@ export async function rereadHospitals(args: TransferArgs, load: Load = () => new
 }
 
 export function useTransferArgs(args: TransferArgs | undefined, handedNow: boolean): TransferOpening {
-  const [opening, setOpening] = useState<TransferOpening>(() => (!args || keptListUsable(args, handedNow) ? args : 'loading'));
-  useEffect(() => {
-    if (opening !== 'loading' || !args) return;
-    let live = true;
-    void rereadHospitals(args).then((fresh) => { if (live) setOpening(fresh); });
-    return () => { live = false; };
-  }, [opening, args]);
-  return opening;
+  return useReadAgain(args, (a) => keptListUsable(a, handedNow), rereadHospitals);
 }

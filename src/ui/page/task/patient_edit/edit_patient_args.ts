@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useReadAgain } from '../../../../hooks/use_read_again';
 import type { JsonMap } from '../../../../config/net/map_response';
 import { RegionConfig } from '../../../../config/region_config/region_config';
 import { RegionFeature } from '../../../../config/region_config/region_feature';
@@ -21,15 +21,5 @@ export async function freshEditArgs(args: EditArgs, load = loadPatientCard, now 
  * (the model empty, the history entry keeping only the facts of then) they are read again.
  */
 export function useEditArgs(args: EditArgs | undefined, model: PatientChangeModel | null): EditArgs | 'loading' | 'failed' | undefined {
-  const [opening, setOpening] = useState<EditArgs | 'loading' | 'failed' | undefined>(() => {
-    if (!args?.baseId || !model) return args;
-    return modelHoldsRecord(model.patient, { baseId: args.baseId }) ? args : 'loading';
-  });
-  useEffect(() => {
-    if (opening !== 'loading' || !args) return;
-    let live = true;
-    void freshEditArgs(args).then((fresh) => { if (live) setOpening(fresh ?? 'failed'); });
-    return () => { live = false; };
-  }, [opening, args]);
-  return opening;
+  return useReadAgain(args, (a) => !a.baseId || !model || modelHoldsRecord(model.patient, { baseId: a.baseId }), async (a) => (await freshEditArgs(a)) ?? 'failed' as const);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useReadAgain } from '../../../../hooks/use_read_again';
 import { WristbandServiceImpl } from '../../../../service/wristband_service/wristband_service_impl';
 import type { PlaceJson } from './place_record_timeline';
 
@@ -32,12 +32,5 @@ export async function rereadWristband(
 }
 
 export function useWristbandArgs(args: WristbandDetailArgs | undefined, handedNow: boolean): WristbandOpening {
-  const [opening, setOpening] = useState<WristbandOpening>(() => (!args || keptWristbandUsable(args, handedNow) ? args : 'loading'));
-  useEffect(() => {
-    if (opening !== 'loading' || !args) return;
-    let live = true;
-    void rereadWristband(args).then((fresh) => { if (live) setOpening(fresh); });
-    return () => { live = false; };
-  }, [opening, args]);
-  return opening;
+  return useReadAgain(args, (a) => keptWristbandUsable(a, handedNow), rereadWristband);
 }
