@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { logInWithIm, openChat, openWarningFromCard, openWarningStart, readPreference } from './login_steps';
 import { limit } from '../test/time_limits';
+import { overlayStepsGivenBack } from './screen_waits';
 
 /**
  * The road of a pre-arrival warning: a crew doctor opens the warning from a seeded patient's card,
@@ -115,6 +116,10 @@ test('a community doctor warns the centre hospital through the medical-community
   await expect(app.getByText('已成功发起预警')).toBeVisible();
   await expect(app.getByText('预警呼叫中')).toBeVisible({ timeout: limit(10_000) });
   await app.getByRole('dialog', { name: '预警呼叫中' }).getByRole('button', { name: '最小化' }).click();
+  // The warning page leaves once its warning is out, and the minimised alert gives its step back: an
+  // entry pushed before those steps back have landed is the one they leave.
+  await expect(app).toHaveURL(/\/MainPage$/);
+  await overlayStepsGivenBack(app);
 
   // The chat's warning records list the community warning with its departments' states.
   await app.evaluate(() => {
