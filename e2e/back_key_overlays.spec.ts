@@ -897,7 +897,6 @@ function table(title: string, list: OverlayRow[], seedChats: boolean) {
     for (const row of list) {
       test(row.name, async ({ app, shot }, testInfo) => {
         test.skip(row.buildOnly !== undefined && testInfo.project.name === 'dev', row.buildOnly);
-        test.fixme(row.fixme !== undefined, row.fixme);
         test.setTimeout(limit(60_000));
         await oneBackOneLayer(app, shot, row);
       });
@@ -1201,10 +1200,6 @@ const hostedLayerRows: OverlayRow[] = [
     // The development server serves the media host as modules of its own from the start, and the
     // delay held back the app's start instead of the picker's chunk.
     buildOnly: 'the picker\'s code comes late only as a chunk of the build',
-    // Alone it passes; with six copies side by side on a busy machine most end on the app's start
-    // screen (its name alone, the chat gone) with the main page's worker scripts never answered,
-    // whether or not the chunk is held back before the login; not yet understood.
-    fixme: 'on a busy machine the app is left on its start screen with its worker scripts unanswered (being looked into)',
     reach: async (app) => {
       await app.route('**/*browser_media_host*', async (route) => {
         await new Promise((r) => setTimeout(r, 6_500));
@@ -1212,8 +1207,9 @@ const hostedLayerRows: OverlayRow[] = [
       });
       await logInWithIm(app, 'crew_doctor');
       await openChatFromList(app, '创伤救治群');
-      await messageBox(app).fill('选图前写的话');
+      // 更多 stands only while the box is empty (a typed text puts 发送 in its place), so nothing is typed first.
       await app.locator('.ck-icon-button[aria-label="更多"]').click();
+      await expect(app.getByRole('group', { name: '更多功能' })).toBeVisible();
     },
     open: async (app) => {
       await app.getByRole('group', { name: '更多功能' }).getByRole('button', { name: '相册', exact: true }).click();
@@ -1221,7 +1217,7 @@ const hostedLayerRows: OverlayRow[] = [
       await app.waitForTimeout(9_000);
       return app.getByRole('dialog', { name: '选择文件' });
     },
-    under: async (app) => { await expect(messageBox(app)).toHaveValue('选图前写的话'); },
+    under: async (app) => { await expect(app.getByRole('group', { name: '更多功能' }).getByRole('button', { name: '相册', exact: true })).toBeVisible(); },
     before: async (app) => { await expect(app).toHaveURL(/\/MainPage$/); },
   },
 ];

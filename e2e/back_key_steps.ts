@@ -17,8 +17,6 @@ export interface OverlayRow {
   before?: (app: Page) => Promise<void>;
   /** Why the row holds on the production build alone (a layer that only comes when a bundled chunk is late). */
   buildOnly?: string;
-  /** Why the row is held back for now: a fault of the row or the app that is still being looked into. */
-  fixme?: string;
 }
 
 export type Shot = (name: string) => Promise<void>;
