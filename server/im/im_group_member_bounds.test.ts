@@ -1,11 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AddressInfo } from 'node:net';
-import WebSocket from 'ws';
 import { ImCodes } from '../../shared/im/im_codes';
-import { parseServerFrame, type ImResponseFrame } from '../../shared/im/im_protocol';
+
 import type { ImGroupInfo, ImGroupMemberOperationResult } from '../../shared/im/im_types';
 import { testServer } from '../test_server';
-import { loggedInSession } from './im_test_session';
+import { loggedInSession, loggedInSocket } from './im_test_session';
 import type { MessageBounds } from './message_bounds';
 
 type Srv = Awaited<ReturnType<typeof testServer>>;
@@ -109,27 +107,7 @@ describe('a reader\'s joined-group list', () => {
   let srv: Srv;
   afterEach(async () => { await srv?.app.close(); });
 
-  /** The nurse logged in over a real socket, as the app is: an answer past what it lets pile up cuts it. */
-  const nurseSocket = async () => {
-    await srv.app.listen({ port: 0, host: '127.0.0.1' });
-    const user = await srv.login('crew_nurse');
-    const ws = new WebSocket(`ws://127.0.0.1:${(srv.app.server.address() as AddressInfo).port}/im-socket`);
-    let closed = false;
-    const answers = new Map<number, (f: ImResponseFrame | undefined) => void>();
-    ws.on('close', () => { closed = true; for (const a of answers.values()) a(undefined); });
-    ws.on('message', (raw) => {
-      const f = parseServerFrame(raw.toString());
-      if (f?.t === 'res') answers.get(f.id)?.(f);
-    });
-    await new Promise((r) => ws.once('open', r));
-    let id = 0;
-    const call = (op: string, args: Record<string, unknown> = {}) => new Promise<ImResponseFrame | undefined>((resolve) => {
-      answers.set(++id, resolve);
-      ws.send(JSON.stringify({ t: 'req', id, op, args }));
-    });
-    expect((await call('login', { userID: user.imAccount, userSig: user.userSig }))?.code).toBe(0);
-    return { call, closed: () => closed, close: () => ws.close(), account: user.imAccount as string };
-  };
+  const nurseSocket = () => loggedInSocket(srv, 'crew_nurse');
   const bytes = (v: unknown) => Buffer.byteLength(JSON.stringify(v), 'utf8');
 
   it('stays within one page\'s bytes, newest groups first, for 2,400 groups of full fields an older store or many accounts made her keep', async () => {

@@ -1,10 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AddressInfo } from 'node:net';
-import WebSocket from 'ws';
 import { ImCodes } from '../../shared/im/im_codes';
-import { parseServerFrame, type ImResponseFrame } from '../../shared/im/im_protocol';
+import type { ImResponseFrame } from '../../shared/im/im_protocol';
 import { testServer } from '../test_server';
-import { loggedInSession } from './im_test_session';
+import { loggedInSession, loggedInSocket } from './im_test_session';
 import type { MessageBounds } from './message_bounds';
 import { limit } from '../../test/time_limits';
 
@@ -250,27 +248,7 @@ describe('a reader\'s socket', () => {
   let srv: Srv;
   afterEach(async () => { await srv?.app.close(); });
 
-  /** The nurse logged in over a real socket, as the app is: what the socket lets pile up cuts it. */
-  const nurseSocket = async () => {
-    await srv.app.listen({ port: 0, host: '127.0.0.1' });
-    const user = await srv.login('crew_nurse');
-    const ws = new WebSocket(`ws://127.0.0.1:${(srv.app.server.address() as AddressInfo).port}/im-socket`);
-    let closed = false;
-    ws.on('close', () => { closed = true; });
-    const answers = new Map<number, (f: ImResponseFrame) => void>();
-    ws.on('message', (raw) => {
-      const f = parseServerFrame(raw.toString());
-      if (f?.t === 'res') answers.get(f.id)?.(f);
-    });
-    await new Promise((r) => ws.once('open', r));
-    let id = 0;
-    const call = (op: string, args: Record<string, unknown>) => new Promise<ImResponseFrame>((resolve) => {
-      answers.set(++id, resolve);
-      ws.send(JSON.stringify({ t: 'req', id, op, args }));
-    });
-    expect((await call('login', { userID: user.imAccount, userSig: user.userSig })).code).toBe(0);
-    return { call, closed: () => closed, close: () => ws.close() };
-  };
+  const nurseSocket = () => loggedInSocket(srv, 'crew_nurse');
   const put = () => srv.ctx.db.prepare('INSERT INTO im_message (msg_id, sender, receiver, group_id, timestamp, body) VALUES (?, ?, ?, ?, ?, ?)');
   const oldText = (i: number) => JSON.stringify(text(`${i}:` + 'x'.repeat(1_000_000)));
 
@@ -283,7 +261,7 @@ describe('a reader\'s socket', () => {
     let lastMsgID = '';
     for (let pages = 0; pages < 40 && seen.size < 40; pages++) {
       const page = await socket.call('getHistoryMessageList', { userID: doctor.account, count: 20, lastMsgID });
-      const list = (page.data as { messageList: { msgID: string }[]; isFinished: boolean }).messageList;
+      const list = (page!.data as { messageList: { msgID: string }[]; isFinished: boolean }).messageList;
       expect(list.length).toBeGreaterThan(0);
       // 20 of them were 20 MB, past the 16 MiB a socket lets pile up.
       expect(list.length).toBeLessThan(20);
@@ -305,7 +283,7 @@ describe('a reader\'s socket', () => {
     const seen = new Set<string>();
     let nextSeq = '0';
     for (let pages = 0; pages < 30; pages++) {
-      const page = (await socket.call('getConversationList', { nextSeq, count: 100 })).data as { conversationList: { conversationID: string }[]; nextSeq: string; isFinished: boolean };
+      const page = (await socket.call('getConversationList', { nextSeq, count: 100 }))!.data as { conversationList: { conversationID: string }[]; nextSeq: string; isFinished: boolean };
       for (const c of page.conversationList) seen.add(c.conversationID);
       if (page.isFinished) break;
       expect(page.conversationList.length).toBeGreaterThan(0);

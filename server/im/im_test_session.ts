@@ -1,4 +1,7 @@
-import { frameEvents, type ImEventFrame, type ImResponseFrame, type ImServerFrame } from '../../shared/im/im_protocol';
+import type { AddressInfo } from 'node:net';
+import WebSocket from 'ws';
+import { frameEvents, parseServerFrame, type ImEventFrame, type ImResponseFrame, type ImServerFrame } from '../../shared/im/im_protocol';
+import type { TestServer } from '../test_server';
 import type { ImEngine, ImEngineConnection } from './im_engine';
 
 /** One connection to the engine driven frame by frame, as tests use it: every frame it got is kept. */
@@ -44,4 +47,31 @@ export async function loggedInSession(srv: { ctx: { im: ImEngine }; login: (pass
   const res = await s.call('login', { userID: user.imAccount, userSig: user.userSig });
   if (res.code !== 0) throw new Error(`login of ${passport} refused: ${res.desc}`);
   return Object.assign(s, { account: user.imAccount as string, userSig: user.userSig as string });
+}
+
+/**
+ * The seeded user `passport` logged in over a real socket of the listening server, as the app is:
+ * an answer past what the socket lets pile up cuts it (every call still waiting then answers
+ * `undefined`).
+ */
+export async function loggedInSocket(srv: TestServer, passport: string) {
+  await srv.app.listen({ port: 0, host: '127.0.0.1' });
+  const user = await srv.login(passport);
+  const ws = new WebSocket(`ws://127.0.0.1:${(srv.app.server.address() as AddressInfo).port}/im-socket`);
+  let closed = false;
+  const answers = new Map<number, (f: ImResponseFrame | undefined) => void>();
+  ws.on('close', () => { closed = true; for (const a of answers.values()) a(undefined); });
+  ws.on('message', (raw) => {
+    const f = parseServerFrame(raw.toString());
+    if (f?.t === 'res') answers.get(f.id)?.(f);
+  });
+  await new Promise((r) => ws.once('open', r));
+  let id = 0;
+  const call = (op: string, args: Record<string, unknown> = {}) => new Promise<ImResponseFrame | undefined>((resolve) => {
+    answers.set(++id, resolve);
+    ws.send(JSON.stringify({ t: 'req', id, op, args }));
+  });
+  const login = await call('login', { userID: user.imAccount, userSig: user.userSig });
+  if (login?.code !== 0) throw new Error(`login of ${passport} refused: ${login?.desc}`);
+  return { call, closed: () => closed, close: () => ws.close(), account: user.imAccount as string };
 }
