@@ -11,7 +11,7 @@ import { scriptSpeech } from './speech_steps';
 import { openSeededTriage } from './mci_steps';
 import { answers, ask, openAssistant, questions } from './assistant_steps';
 import { limit } from '../test/time_limits';
-import { crewDoctor, oneBackOneLayer, type OverlayRow } from './back_key_steps';
+import { crewDoctor, oneBackOneLayer, openCachePage, type OverlayRow } from './back_key_steps';
 import { openCrewTaskCard } from './device_steps';
 import { numberDialog, telLinks, watchTelLinks } from './phone_steps';
 
@@ -21,12 +21,7 @@ import { numberDialog, telLinks, watchTelLinks } from './phone_steps';
 test.use({ permissions: ['microphone', 'camera', 'geolocation'], geolocation: { latitude: 29.3012, longitude: 120.0821 }, launchOptions: fakeCameraLaunch });
 
 test('over the cache page, the back key closes the confirm dialog alone; a second back leaves the page', async ({ app, shot }) => {
-  await openLoginPage(app);
-  await passwordLogin(app, 'crew_doctor');
-  await expect(app).toHaveURL(/\/MainPage$/);
-  await app.getByRole('tab', { name: '个人中心' }).click();
-  await app.getByRole('button', { name: '清理缓存' }).click();
-  await expect(app.getByText('APP必要文件')).toBeVisible();
+  await openCachePage(app);
   const cachePage = app.url();
   // The dialog slides in from the bottom of the screen and comes to rest in its middle.
   const tops = app.evaluate(() => new Promise<number[]>((resolve) => {

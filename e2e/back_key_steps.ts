@@ -27,6 +27,14 @@ export const crewDoctor = async (app: Page) => {
   await expect(app).toHaveURL(/\/MainPage$/);
 };
 
+/** The crew doctor on the cache page of his personal centre, reached from the main page. */
+export async function openCachePage(app: Page): Promise<void> {
+  await crewDoctor(app);
+  await app.getByRole('tab', { name: '个人中心' }).click();
+  await app.getByRole('button', { name: '清理缓存' }).click();
+  await expect(app.getByText('APP必要文件')).toBeVisible();
+}
+
 /** Open; one back takes exactly that layer down and leaves the page as it was; a second back leaves that page. */
 export async function oneBackOneLayer(app: Page, shot: Shot, row: OverlayRow) {
   await row.reach(app);

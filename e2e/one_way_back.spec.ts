@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { DEMO_PASSWORD, logInWithIm, openInApp, openLoginPage, passwordLogin, secondUser, tapLogin } from './login_steps';
 import { createGroup, createGroupFromMenu, openChatFromList, openMorePanel, pictureFile, sendFromAlbum } from './chat_steps';
 import { openPatientCard } from './patient_steps';
+import { openCachePage } from './back_key_steps';
 import { limit } from '../test/time_limits';
 
 /** A crew doctor logged in by password, on 个人中心 → 账号管理. */
@@ -303,12 +304,7 @@ test.describe('roads that end on the main page', () => {
 test.describe('steps of layers no longer drawn', () => {
   const cacheDialog = (app: Page) => app.getByRole('dialog', { name: '清理排序缓存' });
   async function openCacheDialog(app: Page) {
-    await openLoginPage(app);
-    await passwordLogin(app, 'crew_doctor');
-    await expect(app).toHaveURL(/\/MainPage$/);
-    await app.getByRole('tab', { name: '个人中心' }).click();
-    await app.getByRole('button', { name: '清理缓存' }).click();
-    await expect(app.getByText('APP必要文件')).toBeVisible();
+    await openCachePage(app);
     await app.getByRole('button', { name: '清理排序缓存' }).click();
     await expect(cacheDialog(app)).toBeVisible();
   }
