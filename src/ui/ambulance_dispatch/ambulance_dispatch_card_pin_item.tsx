@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { FollowUsers, TaskTopModel } from '../../model/task_top_model';
+import type { StaffLists } from './personnel_selection_dialog';
 import { useProviders } from '../../provider/provider_context';
 import { truncateString } from '../../utils/common_utils';
 import { ValidataModelUtil } from '../../utils/validata_model_util';
@@ -61,6 +62,8 @@ export const AmbulanceDispatchCardPinItem = observer(function AmbulanceDispatchC
   const [playing, setPlaying] = useState(false);
   const player = useRef<VoicePlayer | null>(null);
   const voiceSeen = useRef<string | null>(null);
+  // The reassignment dialog's staff lists, kept between its openings on this card.
+  const staffLists = useRef<StaffLists | null>(null);
   const task: TaskTopModel | undefined = provider.pinItems[index];
   const voiceUrl = task ? findVoiceUrl(task.fileDtos) : null;
   // The recording's address may expire while the strip stands: it is renewed once.
@@ -104,7 +107,7 @@ export const AmbulanceDispatchCardPinItem = observer(function AmbulanceDispatchC
     right = desk.estimate ? estimateBox : (
       <>
         {desk.callAll && <ActionButton label="一键呼叫" icon="phone" onTap={() => DispatchCardActions.callAll(task)} />}
-        {desk.reassign && <ActionButton label="改派" icon="people" onTap={() => void import('./personnel_selection_dialog').then(forThisPage((m) => m.showPersonnelSelectionDialog(task)))} />}
+        {desk.reassign && <ActionButton label="改派" icon="people" onTap={() => void import('./personnel_selection_dialog').then(forThisPage((m) => m.showPersonnelSelectionDialog(task, staffLists.current ??= new m.StaffLists())))} />}
       </>
     );
   } else {

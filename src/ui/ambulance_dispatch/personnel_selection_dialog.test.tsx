@@ -11,7 +11,7 @@ import { RecordingToastPresenter } from '../../platform/ui/recording_toast_prese
 import { DispatchTaskServiceImpl } from '../../service/dispatch_task_service/dispatch_task_service_impl';
 import { closeAllDialogs } from '../../widget/dialog/dialog_host';
 import { DispatchChatUtil } from './dispatch_chat_util';
-import { showPersonnelSelectionDialog } from './personnel_selection_dialog';
+import { showPersonnelSelectionDialog, StaffLists } from './personnel_selection_dialog';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -35,7 +35,7 @@ function station(o: { drivers?: Record<string, unknown>[] | null; staff?: Record
 }
 
 const task = (json: Record<string, unknown> = {}) => TaskTopModel.fromJson({ taskId: 7, stationCode: 'S1', status: 'DISPATCHED', ...json });
-const open = (json: Record<string, unknown> = {}) => act(() => showPersonnelSelectionDialog(task(json)));
+const open = (json: Record<string, unknown> = {}, kept = new StaffLists()) => act(() => showPersonnelSelectionDialog(task(json), kept));
 const dialog = () => screen.getByRole('dialog', { name: '选择人员' });
 const section = (title: string) => within(dialog()).getByLabelText(title);
 const field = (title: string) => within(section(title)).getByRole('combobox', { name: '请选择' + title });
@@ -133,6 +133,31 @@ describe('改派: the reassignment dialog', () => {
     fireEvent.click(within(dialog()).getByRole('button', { name: '取消' }));
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '选择人员' })).toBeNull());
     expect(sent).toEqual([]);
+  });
+
+  it.each<[string, () => void]>([
+    ['refused', () => station({ drivers: null, staff: null })],
+    ['thrown', () => {
+      station();
+      vi.spyOn(DispatchTaskServiceImpl.prototype, 'queryDriver').mockRejectedValue(new Error('offline'));
+      vi.spyOn(DispatchTaskServiceImpl.prototype, 'queryNurse').mockRejectedValue(new Error('offline'));
+    }],
+  ])('keeps the card\'s lists of the last opening when the loads of the next are %s; another station\'s are not shown', async (_case, fail) => {
+    const kept = new StaffLists();
+    station({ staff: [{ userId: 'u1', userName: '李医生', postName: '医生', workStatus: 'available' }] });
+    await open({}, kept);
+    fireEvent.click(within(dialog()).getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '选择人员' })).toBeNull());
+    vi.restoreAllMocks();
+    fail();
+    await open({}, kept);
+    expect(options('驾驶员').map((o) => o.textContent)).toEqual([expect.stringContaining('王司机')]);
+    expect(options('跟车医生').map((o) => o.textContent)).toEqual([expect.stringContaining('李医生')]);
+    expect(section('跟车护士').textContent).toContain('暂无数据');
+    fireEvent.click(within(dialog()).getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '选择人员' })).toBeNull());
+    await open({ stationCode: 'S2' }, kept);
+    for (const title of ['驾驶员', '跟车医生']) expect(section(title).textContent, title).toContain('暂无数据');
   });
 
   it('a refused reassignment closes the dialog without 改派成功 and reloads nothing', async () => {

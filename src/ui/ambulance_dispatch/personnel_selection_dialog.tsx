@@ -16,8 +16,34 @@ interface Section { title: string; post: string; options: StaffOption[]; single:
 
 const freeFirst = (list: StaffOption[]) => [...list.filter((o) => o.free), ...list.filter((o) => !o.free)];
 
-/** The staff of the task's station, per section; a list that does not load is empty. */
-async function loadSections(stationCode: string): Promise<Section[]> {
+const SECTIONS: Omit<Section, 'options'>[] = [
+  { title: '驾驶员', post: '救护车司机', single: true },
+  { title: '跟车医生', post: '医生', single: false },
+  { title: '跟车护士', post: '护士', single: false },
+  { title: '担架员', post: '担架员', single: false },
+];
+
+/**
+ * The option lists of one card's dialog, kept between its openings: each load answered with data
+ * overwrites its list, a load that fails or is refused leaves it as it was (empty until one loaded).
+ * Lists of another station are not shown for this one.
+ */
+export class StaffLists {
+  private station: string | null = null;
+  private options: StaffOption[][] = SECTIONS.map(() => []);
+
+  /** The lists of `station`, with those of any other station let go. */
+  of(station: string): StaffOption[][] {
+    if (this.station !== station) {
+      this.station = station;
+      this.options = SECTIONS.map(() => []);
+    }
+    return this.options;
+  }
+}
+
+/** The staff of the task's station, per section, into the card's kept lists. */
+async function loadSections(stationCode: string, kept: StaffLists): Promise<Section[]> {
   const service = new DispatchTaskServiceImpl();
   const code = stationCode === '' ? null : stationCode;
   const [drivers, nurses] = await Promise.all([
@@ -28,15 +54,16 @@ async function loadSections(stationCode: string): Promise<Section[]> {
       return null;
     }),
   ]);
-  const driverList = drivers?.isSuccess() ? drivers.value.data ?? [] : [];
-  const staff = nurses?.isSuccess() ? nurses.value.data ?? [] : [];
-  const of = (post: string) => freeFirst(staff.filter((n) => n.postName === post).map((n) => ({ id: n.userId ?? '', name: n.userName ?? '', free: n.workStatus === 'available', onDuty: n.onDuty === true })));
-  return [
-    { title: '驾驶员', post: '救护车司机', single: true, options: freeFirst(driverList.map((d) => ({ id: d.driverId ?? '', name: d.driverName ?? '', free: d.workStatus === 'available', onDuty: false }))) },
-    { title: '跟车医生', post: '医生', single: false, options: of('医生') },
-    { title: '跟车护士', post: '护士', single: false, options: of('护士') },
-    { title: '担架员', post: '担架员', single: false, options: of('担架员') },
-  ];
+  const lists = kept.of(stationCode);
+  const driverList = drivers?.isSuccess() ? drivers.value.data : null;
+  if (driverList) lists[0] = freeFirst(driverList.map((d) => ({ id: d.driverId ?? '', name: d.driverName ?? '', free: d.workStatus === 'available', onDuty: false })));
+  const staff = nurses?.isSuccess() ? nurses.value.data : null;
+  if (staff) {
+    for (let i = 1; i < SECTIONS.length; i++) {
+      lists[i] = freeFirst(staff.filter((n) => n.postName === SECTIONS[i].post).map((n) => ({ id: n.userId ?? '', name: n.userName ?? '', free: n.workStatus === 'available', onDuty: n.onDuty === true })));
+    }
+  }
+  return SECTIONS.map((section, i) => ({ ...section, options: lists[i] }));
 }
 
 function StaffChips({ o }: { o: StaffOption }) {
@@ -103,14 +130,14 @@ function Dialog({ task, sections, close }: { task: TaskTopModel; sections: Secti
   );
 }
 
-/** "改派": the staff of the task's station with the current crew chosen; only free staff or the crew's own can be chosen. */
-export async function showPersonnelSelectionDialog(task: TaskTopModel): Promise<void> {
+/** "改派": the staff of the task's station with the current crew chosen, in the lists `kept` by the card; only free staff or the crew's own can be chosen. */
+export async function showPersonnelSelectionDialog(task: TaskTopModel, kept: StaffLists): Promise<void> {
   let sections: Section[];
   try {
-    sections = await loadSections(task.stationCode ?? '');
+    sections = await loadSections(task.stationCode ?? '', kept);
   } catch (e) {
     logger.w('加载人员数据失败: ', e);
-    sections = [];
+    sections = SECTIONS.map((section, i) => ({ ...section, options: kept.of(task.stationCode ?? '')[i] }));
   }
   // Only its own buttons close it: neither a tap outside nor the back.
   mountDialog((remove) => <Dialog task={task} sections={sections} close={remove} />, { back: 'keep' });
