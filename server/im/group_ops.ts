@@ -251,10 +251,24 @@ export function groupOps(core: ImCore, poster: MessagePoster | undefined, budget
       const words = strList(p, 'keywordList');
       const only = p.groupIDList == null ? null : strList(p, 'groupIDList');
       const out: Record<string, unknown[]> = {};
+      // The hits fill one page's bytes at most (one at least): a search that matches every member of
+      // every group never grows past what the reader's socket lets pile up.
+      let used = 0;
+      let found = 0;
       for (const g of joined(account)) {
         if (only && !only.includes(g.groupID)) continue;
-        const hits = core.members(g.groupID).map((m) => core.memberInfo(m))
-          .filter((m) => words.some((w) => m.userID.includes(w) || (m.nickName ?? '').includes(w) || (m.nameCard ?? '').includes(w)));
+        const hits: unknown[] = [];
+        for (const m of core.members(g.groupID)) {
+          const info = core.memberInfo(m);
+          if (!words.some((w) => info.userID.includes(w) || (info.nickName ?? '').includes(w) || (info.nameCard ?? '').includes(w))) continue;
+          used += bytes(JSON.stringify(info));
+          if (used > b.pageBytes && found > 0) {
+            if (hits.length) out[g.groupID] = hits;
+            return out;
+          }
+          hits.push(info);
+          found++;
+        }
         if (hits.length) out[g.groupID] = hits;
       }
       return out;

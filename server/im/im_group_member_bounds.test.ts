@@ -136,6 +136,30 @@ describe('a reader\'s joined-group list', () => {
     socket.close();
   });
 
+  it('answers a member search that matches everyone within one page\'s bytes, for 200 groups of 40 members with full name cards', async () => {
+    srv = await testServer();
+    const socket = await nurseSocket();
+    const group = srv.ctx.db.prepare('INSERT INTO im_group VALUES (?, ?, ?, ?, ?, ?, 0)');
+    const member = srv.ctx.db.prepare('INSERT INTO im_group_member (group_id, account, role, join_time, name_card, custom_info) VALUES (?, ?, ?, ?, ?, ?)');
+    const custom = JSON.stringify(FULL_FIELDS.customInfo);
+    srv.ctx.db.transaction(() => {
+      for (let i = 0; i < 200; i++) {
+        const id = `many${String(i).padStart(3, '0')}`;
+        group.run(id, 'Work', FULL_FIELDS.groupName, 'someone', '{}', 1_900_000_000 + i);
+        member.run(id, socket.account, 200, 1_900_000_000, '', '{}');
+        for (let m = 0; m < 40; m++) member.run(id, `kt_9${String(m).padStart(4, '0')}`, 200, 1_900_000_000, '名'.repeat(32), custom);
+      }
+    })();
+    // 8,000 hits of some 4 KB each are over 30 MB, past the 16 MiB a socket lets pile up.
+    const found = await socket.call('searchGroupMembers', { param: { keywordList: ['kt_'] } });
+    expect(found?.code).toBe(0);
+    const hits = Object.values(found!.data as Record<string, unknown[]>).flat();
+    expect(bytes(found!.data)).toBeLessThanOrEqual(4 * 1024 * 1024);
+    expect(hits.length).toBeGreaterThan(500);
+    expect(socket.closed()).toBe(false);
+    socket.close();
+  });
+
   it('answers her and another user while accounts keep adding her to groups of full fields, and stops adding her at the bound', async () => {
     const bound = 60;
     srv = await testServer({ messageBounds: { groupsPerMember: bound, groupsPerDay: 1000, pageBytes: 128 * 1024 } });
