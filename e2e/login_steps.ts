@@ -124,7 +124,9 @@ export async function openInApp(page: Page, url: string): Promise<void> {
     const usr = current?.usr && typeof current.usr === 'object'
       ? Object.fromEntries(Object.entries(current.usr).filter(([, v]) => !Array.isArray(v)))
       : current?.usr;
-    const state = current ? { ...current, usr } : current;
+    // A push of the router's own: the next entry's number and a key of its own.
+    const idx = typeof (current as { idx?: unknown } | null)?.idx === 'number' ? (current as { idx: number }).idx + 1 : 0;
+    const state = { ...current, usr, idx, key: Math.random().toString(36).slice(2, 10) };
     window.history.pushState(state, '', u);
     window.dispatchEvent(new PopStateEvent('popstate', { state }));
   }, url);

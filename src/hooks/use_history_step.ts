@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useState } from 'react';
 import { appRouter, type AppRouter } from '../config/app_router';
 import { windowHistoryRouter } from './window_history_router';
 import { appStepsBack, asOverlayStep, overlayMarksOf, takeAppBack, underWayUntil, waysBackUnderWay } from '../config/page_stack/ways_back';
-import { openingMark } from '../config/page_stack/entry_marks';
+import { openingMark, pageAddress } from '../config/page_stack/entry_marks';
 import { askInForce, setPageAskSource, type PageAsk } from '../platform/ui/page_ask';
 
 export interface HistoryStep {
@@ -215,6 +215,11 @@ export function passOverDeadSteps(r: AppRouter, index: () => number | undefined)
         if (forward && r.state.location === from) {
           seen = null;
           pass(false, idx);
+        } else if (!forward && r.state.location !== from && !samePage(r.state.location, from)) {
+          // The entry under the step was another page's: the page's own entry was lost (a reload
+          // in the moment a layer took its step can leave the layer's entry in the page's place).
+          // Its page stays, on the entry it had, without the marks.
+          stayOn(from);
         } else judge();
       };
       const stop = r.subscribe(() => { if (isIdle(r) && r.state.location !== from) finish(); });
@@ -223,10 +228,36 @@ export function passOverDeadSteps(r: AppRouter, index: () => number | undefined)
     underWayUntil(landed);
     asOverlayStep(() => void r.navigate(forward ? 1 : -1));
   };
+  /** Back onto the entry of `page`, a step forward, which then keeps its live marks alone. */
+  const stayOn = (page: Location) => {
+    moving = true;
+    const left = r.state.location;
+    const landed = new Promise<void>((resolve) => {
+      const finish = () => {
+        stop();
+        clearTimeout(timer);
+        if (r.state.location !== left) {
+          const l = r.state.location;
+          void r.navigate(l.pathname + l.search + l.hash, { replace: true, state: withLiveMarks(page.state) });
+        }
+        moving = false;
+        resolve();
+        judge();
+      };
+      const stop = r.subscribe(() => { if (isIdle(r) && r.state.location !== left) finish(); });
+      const timer = setTimeout(finish, 3000);
+    });
+    underWayUntil(landed);
+    asOverlayStep(() => void r.navigate(1));
+  };
   const stop = r.subscribe(judge);
   judge();
   return stop;
 }
+
+/** Whether two entries hold one opening of one page (a layer's step holds its page's). */
+const samePage = (a: { pathname: string; search: string; state: unknown }, b: { pathname: string; search: string; state: unknown }): boolean =>
+  pageAddress(a.pathname + a.search) === pageAddress(b.pathname + b.search) && openingMark(a.state) === openingMark(b.state);
 
 /** The state with the live marks alone, of every overlay name. */
 function withLiveMarks(state: unknown): Marks {

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useNavigate, useSearchParams } from 'react-router';
 import { routePath, RouteNames } from '../../config/route_names';
 import { goMedicalCommWaringInvite, goWaringInvite } from './warning_invite';
@@ -11,7 +11,11 @@ import { goMedicalCommWaringInvite, goWaringInvite } from './warning_invite';
 export default function WarningInvitePage() {
   const [q] = useSearchParams();
   const navigate = useNavigate();
+  // Once per opening: a second run of the effect (the development build draws every view twice) would step back twice.
+  const started = useRef(false);
   useEffect(() => {
+    if (started.current) return;
+    started.current = true;
     const args = [q.get('baseId') ?? '', q.get('messageId') ?? '', q.get('chatGroupId') ?? '', q.get('chatGroupName') ?? '', q.get('diseaseName') ?? ''] as const;
     const community = q.get('community') === '1';
     const idx = (window.history.state as { idx?: number } | null)?.idx ?? 0;

@@ -45,6 +45,22 @@ describe('the steps of layers no longer drawn', () => {
     stop();
   });
 
+  it.each([
+    ['another page', { path: '/MainPage', state: { kestuOpening: 'main_1' } }],
+    ['another opening of the same page', { path: '/chat', state: { kestuOpening: 'chat_1' } }],
+  ])('keep the page when the entry under the step is %s (the page\'s own entry was lost): it stays, without the marks', async (_case, below) => {
+    const h = historyOf([
+      below,
+      { path: '/chat', state: { kestuOpening: 'chat_2', held: ['ab12cd_4'] } },
+    ], 1);
+    const stop = passOverDeadSteps(h.router, h.index);
+    await settled();
+    await settled();
+    expect(h.index()).toBe(1);
+    expect(h.entries[1]).toEqual({ path: '/chat', state: { kestuOpening: 'chat_2' } });
+    stop();
+  });
+
   it('on the tab\'s first entry, the marks alone are dropped', async () => {
     const h = historyOf([{ path: '/p', state: { keep: 1, layer: ['ab12cd_3'] } }], 0);
     const stop = passOverDeadSteps(h.router, h.index);
