@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openChatFromList } from './chat_steps';
-import { logInWithIm, openInApp, secondUser } from './login_steps';
+import { logInWithIm, secondUser } from './login_steps';
 import { settled, standsStill } from './screen_waits';
 import { limit } from '../test/time_limits';
 
@@ -34,7 +34,9 @@ test('the unread tongue of a one-to-one chat opens the stretch before the first 
   await logInWithIm(app, 'crew_doctor');
   await openChatFromList(app, '刘芳');
   await expect(app.getByTestId('bubble').filter({ hasText: '已读 20：' })).toBeVisible();
-  await openInApp(app, '/MainPage');
+  // The reader leaves the chat the way he came, to the conversation list.
+  await app.getByRole('button', { name: '返回' }).click();
+  await expect(app).toHaveURL(/\/MainPage$/);
   await send(sender, Array.from({ length: 24 }, (_, i) => `未读 ${i + 1}：生命体征平稳`));
 
   const row = app.getByTestId('conversation-row').filter({ hasText: '刘芳' }).first();
