@@ -4,7 +4,7 @@ import { apiToken, logInWithIm, openChat, openLoginPage, passwordLogin, SMS_CODE
 import { chooserOfTap, expectTouchedOver44 } from './tap_targets';
 import { openPatientCard, openPatientList, patientRows } from './patient_steps';
 import { videoFile } from './chat_steps';
-import { settled, tapUntil } from './screen_waits';
+import { overlayStepsGivenBack, settled, tapUntil } from './screen_waits';
 import { expectNoticeAt40PxPerSecond } from './marquee_steps';
 import { expectCentredOnScreen } from './centred_dialogs';
 import { limit } from '../test/time_limits';
@@ -551,7 +551,9 @@ test('the card after a reload shows the materials as the back-end holds them: a 
   const now = await sources();
   expect(now).not.toContain(before[0]);
 
-  // Reloaded, the card shows the same: read again, not the copy it was first opened with.
+  // Reloaded, the card shows the same: read again, not the copy it was first opened with. The source
+  // sheet's step can still be on its way back as the new picture shows: a reload then is cut off by it.
+  await overlayStepsGivenBack(app);
   await app.reload();
   await expect(app).toHaveURL(/\/PatientCard$/);
   await expect(pictures).toHaveCount(now.length, { timeout: limit(15_000) });
