@@ -60,6 +60,8 @@ test('the owner makes a member an administrator, who runs the ordinary members a
   await closeMembers(specialist);
 
   // The owner makes the specialist an administrator: both hear of it, and everyone sees the mark.
+  // A toast stands a moment only: each page keeps what it showed, which a look between two polls of a busy machine would miss.
+  await keepToasts(app);
   await keepToasts(specialist);
   await keepToasts(er);
   let list = await openMembers(app);
@@ -67,7 +69,7 @@ test('the owner makes a member an administrator, who runs the ordinary members a
   const actions = app.getByRole('dialog', { name: '刘芳' });
   await expect(actions.getByRole('button', { name: '踢出房间' })).toBeVisible();
   await actions.getByRole('button', { name: '设为管理员', exact: true }).click();
-  await expect(app.getByText('已将刘芳设为管理员')).toBeVisible();
+  await toasted(app, '已将刘芳设为管理员');
   await toasted(specialist, '您已成为管理员');
   await expect(list.getByRole('listitem', { name: '刘芳' }).getByText('管理员', { exact: true })).toBeVisible();
   await shot('owner’s member list with an administrator');
@@ -115,7 +117,7 @@ test('the owner makes a member an administrator, who runs the ordinary members a
   await expect(ownersBadge).toHaveText('1');
   await er.screenshot({ path: 'e2e-results/screenshots/administrator - hand raised.png' });
   await withdraw.click();
-  await expect(er.getByText('已经取消上台申请')).toBeVisible();
+  await toasted(er, '已经取消上台申请');
   await expect(stageButton.getByTestId('bar-badge')).toHaveCount(0);
   await expect(ownersBadge).toHaveCount(0);
   // Raised again, and let on stage.
@@ -152,7 +154,7 @@ test('the owner makes a member an administrator, who runs the ordinary members a
   list = await openMembers(app);
   await list.getByRole('listitem', { name: '刘芳' }).click();
   await actions.getByRole('button', { name: '取消管理员', exact: true }).click();
-  await expect(app.getByText('已将刘芳的管理员身份撤回')).toBeVisible();
+  await toasted(app, '已将刘芳的管理员身份撤回');
   await toasted(specialist, '您的管理员身份被收回');
   await expect(list.getByRole('listitem', { name: '刘芳' }).getByText('管理员', { exact: true })).toHaveCount(0);
   await closeMembers(app);
