@@ -202,53 +202,49 @@ export function passOverDeadSteps(r: AppRouter, index: () => number | undefined)
     }
     const marks = layerMarksOf(state);
     marks.forEach((m) => passingOver.add(m));
+    move(forward ? 1 : -1, forward ? 300 : 3000, () => marks.forEach((m) => passingOver.delete(m)), (from) => {
+      // A forward with nothing further stays where it was: back to the entry it came from.
+      if (forward && r.state.location === from) {
+        seen = null;
+        pass(false, idx);
+      } else if (!forward && r.state.location !== from && !samePage(r.state.location, from)) {
+        // The entry under the step was another page's: the page's own entry was lost (a reload
+        // in the moment a layer took its step can leave the layer's entry in the page's place).
+        // Its page stays, on the entry it had, without the marks.
+        stayOn(from);
+      } else judge();
+    });
+  };
+  /** Back onto the entry of `page`, a step forward, which then keeps its live marks alone. */
+  const stayOn = (page: Location) => {
+    move(1, 3000, (left) => {
+      if (r.state.location === left) return;
+      const l = r.state.location;
+      void r.navigate(l.pathname + l.search + l.hash, { replace: true, state: withLiveMarks(page.state) });
+    }, judge);
+  };
+  /**
+   * Moves the history `delta` entries as a step of the layers', judging nothing meanwhile: once the
+   * router has landed elsewhere (or `waitMs` has passed), `settle` runs while the move still counts
+   * as under way, then `next` with the entry the move started from.
+   */
+  const move = (delta: 1 | -1, waitMs: number, settle: (from: Location) => void, next: (from: Location) => void) => {
     moving = true;
     const from = r.state.location;
     const landed = new Promise<void>((resolve) => {
       const finish = () => {
         stop();
         clearTimeout(timer);
-        marks.forEach((m) => passingOver.delete(m));
+        settle(from);
         moving = false;
         resolve();
-        // A forward with nothing further stays where it was: back to the entry it came from.
-        if (forward && r.state.location === from) {
-          seen = null;
-          pass(false, idx);
-        } else if (!forward && r.state.location !== from && !samePage(r.state.location, from)) {
-          // The entry under the step was another page's: the page's own entry was lost (a reload
-          // in the moment a layer took its step can leave the layer's entry in the page's place).
-          // Its page stays, on the entry it had, without the marks.
-          stayOn(from);
-        } else judge();
+        next(from);
       };
       const stop = r.subscribe(() => { if (isIdle(r) && r.state.location !== from) finish(); });
-      const timer = setTimeout(finish, forward ? 300 : 3000);
+      const timer = setTimeout(finish, waitMs);
     });
     underWayUntil(landed);
-    asOverlayStep(() => void r.navigate(forward ? 1 : -1));
-  };
-  /** Back onto the entry of `page`, a step forward, which then keeps its live marks alone. */
-  const stayOn = (page: Location) => {
-    moving = true;
-    const left = r.state.location;
-    const landed = new Promise<void>((resolve) => {
-      const finish = () => {
-        stop();
-        clearTimeout(timer);
-        if (r.state.location !== left) {
-          const l = r.state.location;
-          void r.navigate(l.pathname + l.search + l.hash, { replace: true, state: withLiveMarks(page.state) });
-        }
-        moving = false;
-        resolve();
-        judge();
-      };
-      const stop = r.subscribe(() => { if (isIdle(r) && r.state.location !== left) finish(); });
-      const timer = setTimeout(finish, 3000);
-    });
-    underWayUntil(landed);
-    asOverlayStep(() => void r.navigate(1));
+    asOverlayStep(() => void r.navigate(delta));
   };
   const stop = r.subscribe(judge);
   judge();
