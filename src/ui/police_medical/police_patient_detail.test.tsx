@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
+import 'fake-indexeddb/auto';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Error as Failure, Success } from '../../config/net/data_result';
 import { PoliceDoctorPatientModel } from '../../model/police_doctor_patient_model';
 import { AppToast } from '../../platform/ui/app_toast';
 import { RecordingToastPresenter } from '../../platform/ui/recording_toast_presenter';
+import { CommonBusinessService } from '../../service/business_service/common_business_service';
 import { PoliceServiceImpl } from '../../service/police_service/police_service_impl';
 import { freshStores } from '../../../test/fresh_stores';
 import { openPolicePatientDetail } from './police_patient_detail';
@@ -104,6 +106,40 @@ describe('the warning switch', () => {
     expect(warningSwitch().getAttribute('aria-checked')).toBe(String(onAtStart));
     await act(async () => { fireEvent.click(warningSwitch()); });
     expect(warningSwitch().getAttribute('aria-checked')).toBe(onAtStart ? 'true' : afterTap);
+  });
+});
+
+describe('the photos and videos of the edit', () => {
+  it('an empty slot takes a new picture while editable, saved with the time it was taken', async () => {
+    const pick = vi.spyOn(CommonBusinessService, 'choseImage2').mockImplementation(async (_m, callback) => callback('https://oss.example/id.jpg'));
+    await open(record());
+    await tap('证件照片');
+    expect(pick).toHaveBeenCalledTimes(1);
+    const before = Math.floor(Date.now() / 1000);
+    await tap('保存');
+    const sent = (edit.mock.calls[0]![0] as { attachments: { content: string; remarks: string; createAt: number }[] }).attachments;
+    expect(sent.map((a) => a.content)).toEqual(['https://oss.example/scene.jpg', 'https://oss.example/id.jpg', 'https://oss.example/v.mp4']);
+    expect(JSON.parse(sent[1]!.remarks)).toMatchObject({ photodesc: '证件照' });
+    expect(sent[1]!.createAt).toBeGreaterThanOrEqual(before);
+  });
+
+  it('an empty slot takes nothing once read-only', async () => {
+    const pick = vi.spyOn(CommonBusinessService, 'choseImage2').mockImplementation(async () => {});
+    await open(record({ sevenDayInfo: followedUp }));
+    await tap('证件照片');
+    expect(pick).not.toHaveBeenCalled();
+  });
+
+  it('a file too large is refused with a toast; a picture or video is added', async () => {
+    vi.spyOn(CommonBusinessService, 'choseFile').mockImplementation(async (_m, callback) => {
+      callback({ path: 'local/big.mp4', name: 'big.mp4', size: 104_857_600, kind: 'video' }, 'video', '', 3);
+      callback({ path: 'local/a.jpg', name: 'a.jpg', size: 1000, kind: 'image' }, 'image', '', 0);
+    });
+    await open(record());
+    await tap('照片/视频');
+    expect(toasts.toasts).toEqual(['文件过大，请重新选择']);
+    expect(screen.getByRole('group', { name: '新图片1' })).toBeTruthy();
+    expect(screen.queryByRole('group', { name: '新视频1' })).toBeNull();
   });
 });
 
