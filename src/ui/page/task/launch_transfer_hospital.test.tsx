@@ -38,13 +38,13 @@ beforeEach(() => {
 });
 afterEach(() => { cleanup(); toasts.clear(); vi.restoreAllMocks(); providers.dispose(); RootProviders.current = null; });
 
-function show(args: TransferArgs = { hospitals, chatGroupId: 'G1', baseId: 'P1', diseaseName: '创伤' }) {
+function show(args: TransferArgs = { hospitals, chatGroupId: 'G1', baseId: 'P1', diseaseName: '创伤' }, state: unknown = handedState(args)) {
   providers = new RootProviders();
   RootProviders.current = providers;
   providers.userInfo.setUserInfo(new UserInfo({ userId: 'u1', orgName: '澄川市急救中心' }));
   render(
     <ProvidersScope providers={providers}>
-      <MemoryRouter initialEntries={[{ pathname: '/LaunchTransferHospital', state: handedState(args) }]}><LaunchTransferHospital /></MemoryRouter>
+      <MemoryRouter initialEntries={[{ pathname: '/LaunchTransferHospital', state }]}><LaunchTransferHospital /></MemoryRouter>
     </ProvidersScope>,
   );
 }
@@ -116,5 +116,38 @@ describe('sending the transfer', () => {
     expect(toasts.toasts).toEqual(['该医院暂无转诊科室']);
     expect(transfer).not.toHaveBeenCalled();
     expect(row(name).getAttribute('aria-selected')).toBe('true');
+  });
+});
+
+describe('the transfer page reloaded', () => {
+  const kept: TransferArgs = { hospitals: [{ hospitalId: '9', hospitalName: '已撤销的医院' }], chatGroupId: 'G1', baseId: 'P1', diseaseName: '创伤' };
+  // The history entry's copy of the arguments, as an earlier run of the app handed them.
+  const reloaded = { args: kept, run: 'an earlier run' };
+  const reread = (answer: unknown) => {
+    let give!: (r: unknown) => void;
+    vi.spyOn(PatientServiceImpl.prototype, 'getOutHospitalList').mockImplementation(() => new Promise((r) => { give = r; }) as never);
+    return async () => { await act(async () => { give(answer); }); };
+  };
+
+  it('reads the hospitals again and offers today\'s list, for the same patient and chat', async () => {
+    const answer = reread(new Success({ data: [{ toJson: () => hospitals[0] }] }));
+    show(kept, reloaded);
+    expect(screen.getByRole('status').textContent).toBe('正在加载...');
+    await answer();
+    expect(rowNames()).toEqual(['澄川市第一人民医院东院区']);
+    fireEvent.click(row('第一人民医院'));
+    await act(async () => { fireEvent.click(confirm()!); });
+    expect(transfer.mock.calls[0]![0]).toMatchObject({ baseId: 'P1', chatGroupId: 'G1', toHospitalId: '1002' });
+  });
+
+  it.each([
+    ['the read fails', new Failure(new Error('502')), '医院列表读取失败，请返回重新打开'],
+    ['no hospital is listed now', new Success({ data: [] }), '发起失败,医院信息未添加'],
+  ])('offers no old list when %s', async (_, reply, text) => {
+    const answer = reread(reply);
+    show(kept, reloaded);
+    await answer();
+    expect(screen.getByRole('status').textContent).toBe(text);
+    expect(screen.queryAllByRole('listitem')).toEqual([]);
   });
 });

@@ -241,6 +241,18 @@ describe('the card\'s 手环 tile', () => {
   });
 });
 
+describe('the card\'s 音视频会议 tile', () => {
+  it.each([
+    ['a chat', 'G1', 'G1'],
+    ['no chat', undefined, ''],
+  ])('opened from %s starts the meeting of the patient in that chat', async (_, groupId, group) => {
+    const { c } = card({}, { groupId });
+    await c.jumpNewPage('2', () => {});
+    expect(meeting.goToMeeting).toHaveBeenCalledWith(expect.objectContaining({ baseId: 'P1', patientName: '张三' }), group);
+    c.dispose();
+  });
+});
+
 describe('the card\'s 轨迹 tile', () => {
   it.each([
     ['a test organisation', '澄川测试急救站', '0'],
