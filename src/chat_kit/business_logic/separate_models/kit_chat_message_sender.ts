@@ -14,6 +14,8 @@ const MAX_UNCOMPRESSED_MIB = 20;
 const SENT_AS_IS = ['jpg', 'png', 'gif'];
 const MERGER_COMPATIBLE_TEXT = '该版本不支持此消息';
 const EMPTY_FILE_TEXT = '不支持 0KB 文件的传输';
+/** The kinds a failed message is sent again as. */
+const RESENT_KINDS: number[] = [ImElemType.text, ImElemType.custom, ImElemType.image, ImElemType.sound, ImElemType.video, ImElemType.file];
 
 const targetOf = (c: ImConversation): SendTarget =>
   c.type === 1 ? { convID: c.userID ?? '', convType: ConvType.c2c } : { convID: c.groupID ?? '', convType: ConvType.group };
@@ -246,6 +248,11 @@ export class KitChatMessageSender {
   }
 
   async reSendFailMessage(conversationID: string, convType: ConvType, m: ImMessage): Promise<ImResult<ImMessage> | undefined> {
+    // A kind that is not sent again keeps its failed copy: taking it away would lose the message.
+    if (!RESENT_KINDS.includes(m.elemType)) {
+      logger.d(`resend of element type ${m.elemType} is not offered`);
+      return undefined;
+    }
     await this.deleteMsg(m.msgID ?? '', m.id);
     const t = { convID: conversationID, convType };
     switch (m.elemType) {
@@ -259,9 +266,7 @@ export class KitChatMessageSender {
       case ImElemType.video:
         return this.sendVideoMessage({ ...t, videoPath: m.videoElem?.videoPath ?? '', duration: m.videoElem?.duration ?? 0, snapshotPath: m.videoElem?.snapshotPath ?? '' });
       case ImElemType.file: return this.sendFileMessage({ ...t, filePath: m.fileElem?.path ?? '', size: m.fileElem?.fileSize ?? 0 });
-      default:
-        logger.d(`resend of element type ${m.elemType} is not offered`);
-        return undefined;
+      default: return undefined;
     }
   }
 
