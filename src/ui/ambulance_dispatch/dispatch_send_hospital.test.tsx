@@ -7,12 +7,19 @@ import { ErrorResult, Success } from '../../config/net/data_result';
 import { ScheduleDetailModel } from '../../model/schedule_detail_model';
 import { DispatchTaskServiceImpl } from '../../service/dispatch_task_service/dispatch_task_service_impl';
 import type { MediaHost } from '../../platform/media/media_host';
+import { WebViewBridge } from '../../platform/webview/web_view_bridge';
 import { mediaHostSlot } from '../../service/business_service/media_host_slot';
 import { closeAllDialogs } from '../../widget/dialog/dialog_host';
 import { AddPatientFollowUps } from '../page/task/patient_add/add_patient_follow_ups';
 import { pushPathForResult } from '../page/task/page_result';
 import DispatchSendHospital from './dispatch_send_hospital';
 import type { SendHospitalArgs } from './send_hospital_flow';
+
+// The hospital map is the operator's page, on a web host of its own.
+vi.mock(import('../../config/settings'), async (original) => {
+  const m = await original();
+  return { ...m, settings: Object.freeze({ ...m.settings, webHost: 'https://web.test/h5' }) };
+});
 
 const { toasts } = strictPagesOfFile();
 
@@ -68,6 +75,19 @@ describe('the deliver-hospital page', () => {
     await tab('由近及远');
     expect(shownNames()).toEqual(['社区医院', '第二人民医院', '澄川市中心医院']);
     expect(screen.getByRole('option', { name: '社区医院' }).textContent).toContain('距离：1.1 km');
+  });
+
+  it('the map of the nearest-first tab marks the chosen hospital, and follows a tap on another one', async () => {
+    const posted = vi.spyOn(WebViewBridge.prototype, 'post').mockImplementation(() => {});
+    await open({ hospitalId: '3' });
+    await tab('由近及远');
+    const map = screen.getByTitle('医院地图');
+    expect(map.getAttribute('src')).toBe('https://web.test/h5/#/hospital-map?source=app');
+    await act(async () => { fireEvent.load(map); });
+    const marks = () => posted.mock.calls.filter(([type]) => type === 'getHospLng').map(([, p]) => p);
+    expect(marks().at(-1)).toEqual({ data: { lat: 29.1, lng: 120.1 } });
+    await tap('社区医院');
+    expect(marks().at(-1)).toEqual({ data: { lat: 29.3, lng: 120.3 } });
   });
 
   it('searches within the tab shown, and a change of tab clears the search', async () => {
