@@ -136,7 +136,11 @@ export async function jumpNewPage(code: string, canEdit: string, ctx: ActionCont
       return DeviceEntryLauncher.openEcgDemo();
     }
     case '8':
-      return void jumpMdt('', text(patient?.baseId), getDefaultGroupId(patientDisease(d)), '', patientDisease(d));
+      // The call returns once locating has started (the choice of members opens later): the card
+      // loads the task again then.
+      await jumpMdt('', text(patient?.baseId), getDefaultGroupId(patientDisease(d)), '', patientDisease(d));
+      ctx.refresh();
+      return;
     case '9':
       // The meeting starts about the first patient; the card does not wait for it.
       AddPatientFollowUps.goToMeeting(patient ?? {});
