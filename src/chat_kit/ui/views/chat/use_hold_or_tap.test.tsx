@@ -72,4 +72,17 @@ describe('a hold or a tap on one element', () => {
     expect(onHold).toHaveBeenCalledTimes(2);
     expect(onHold).toHaveBeenLastCalledWith({ x: 5, y: 6 });
   });
+
+  it.each([
+    ['a lift the page may still cancel is cancelled', true, 1],
+    // Once the browser scrolls with the finger, the lift can no longer be cancelled: asking logs an error.
+    ['a lift that came while the browser scrolled is left alone', false, 0],
+  ])('after a hold, %s', (_, cancelable, asked) => {
+    pointer(target(), 'pointerdown', 1000);
+    vi.advanceTimersByTime(500);
+    const lift = new Event('touchend', { bubbles: true, cancelable });
+    const prevent = vi.spyOn(lift, 'preventDefault');
+    fireEvent(target(), lift);
+    expect(prevent).toHaveBeenCalledTimes(asked);
+  });
 });

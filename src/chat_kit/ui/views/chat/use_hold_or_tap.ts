@@ -48,7 +48,9 @@ export function useHoldOrTap(onTap: () => void, onHold: ((at: { x: number; y: nu
     },
     onPointerCancel: () => { cancel(); start.current = null; },
     // The lift of a hold makes no tap: no click, and no focus taken from the field the hold filled.
-    onTouchEnd: (e: React.TouchEvent) => { if (held.current) e.preventDefault(); },
+    // A lift that came while the browser scrolled with the finger cannot be cancelled (and makes no
+    // tap): asking then only earns a console error.
+    onTouchEnd: (e: React.TouchEvent) => { if (held.current && e.cancelable) e.preventDefault(); },
     onContextMenu: (e: React.MouseEvent) => {
       e.preventDefault();
       if (held.current) return;
