@@ -1,0 +1,99 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { strictPagesOfFile } from '../../../test/strict_page';
+import { LocalStorageService } from '../../common/local_storage_service';
+import { StorageKeys } from '../../common/storage_keys';
+import { UserInfo } from '../../model/user_info';
+import { ProvidersScope } from '../../provider/provider_context';
+import { CommonWebView, type CommonWebViewArgs } from './common_web_view';
+
+// The app's page names the web host of the stand-in pages, on a port of their own (before the settings are read).
+const webOrigin = vi.hoisted(() => {
+  const origin = `${location.protocol}//${location.hostname}:${Number(location.port || 80) + 1}`;
+  const meta = document.createElement('meta');
+  meta.name = 'kt-web-host';
+  meta.content = origin + '/web';
+  document.head.append(meta);
+  return origin;
+});
+
+const { providers } = strictPagesOfFile();
+const made: { dispose(): void }[] = [];
+afterEach(() => { for (const r of made.splice(0)) r.dispose(); vi.restoreAllMocks(); });
+
+const initParams = { baseId: 'B1', rootId: '', hospitalId: 'H1', eventId: '', username: '张医生' };
+
+async function open(args: CommonWebViewArgs, user: Record<string, unknown> = {}) {
+  providers().userInfo.setUserInfo(new UserInfo({ userId: 'u1', name: '张医生', ...user }));
+  const router = createMemoryRouter([{ path: '/', element: <CommonWebView args={args} /> }]);
+  made.push(router);
+  await act(async () => {
+    render(<ProvidersScope providers={providers()}><RouterProvider router={router} /></ProvidersScope>);
+  });
+  const frame = document.querySelector('iframe');
+  const win = frame?.contentWindow ?? null;
+  const posted = win ? vi.spyOn(win, 'postMessage').mockImplementation(() => undefined) : null;
+  /** A channel message as a window of `origin` posts it (the page's own frame unless told otherwise). */
+  const send = (channel: string, message: string, from: { origin?: string; source?: Window | null } = {}) => act(() => {
+    window.dispatchEvent(new MessageEvent('message', { data: { kind: 'kt-channel', channel, message }, origin: from.origin ?? webOrigin, source: from.source === undefined ? win : from.source }));
+  });
+  return { frame, posted, send };
+}
+
+describe('the web-view page', () => {
+  it.each([
+    ['another origin', 'https://elsewhere.example/web/#/patient-info'],
+    ['the app\'s own origin', `${location.origin}/web/#/patient-info`],
+    ['no address at all', ''],
+  ])('loads no page of %s and says the address is invalid', async (_, url) => {
+    const { frame } = await open({ url, initParams });
+    expect(frame).toBeNull();
+    expect(screen.getByRole('status').textContent).toBe('页面地址无效，请返回后重新打开');
+  });
+
+  it('loads a page of the operator\'s host afresh, and takes its title from the page itself', async () => {
+    const { frame, send } = await open({ url: `${webOrigin}/web/#/patient-time?source=app` });
+    expect(frame!.getAttribute('src')).toMatch(new RegExp(`^${webOrigin}/web/\\?t=\\d+#/patient-time\\?source=app$`));
+    expect(frame!.getAttribute('referrerpolicy')).toBe('no-referrer');
+    await send('TitleChannel', '时间轴');
+    expect(screen.getByText('时间轴')).toBeTruthy();
+    expect(frame!.title).toBe('时间轴');
+  });
+
+  it('hands the start parameters and the token only to the page\'s own frame and origin', async () => {
+    await LocalStorageService.setItem(StorageKeys.token, 'tok-1');
+    const { posted, send } = await open({ url: `${webOrigin}/web/#/patient-info`, initParams });
+    const answers = () => posted!.mock.calls.filter(([m]) => (m as { type?: string }).type === 'initParams');
+    await send('GET_INIT_PARAM', '', { origin: 'https://elsewhere.example' });
+    await send('GET_INIT_PARAM', '', { source: window });
+    await send('TitleChannel', '偷看', { origin: 'https://elsewhere.example' });
+    expect(answers()).toEqual([]);
+    expect(screen.queryByText('偷看')).toBeNull();
+    await send('GET_INIT_PARAM', '');
+    expect(answers()).toHaveLength(1);
+    const [message, target] = answers()[0];
+    expect(target).toBe(webOrigin);
+    expect((message as { data: Record<string, unknown> }).data).toMatchObject({ token: 'tok-1', baseId: 'B1', hospitalId: 'H1', username: '张医生' });
+  });
+
+  it.each([
+    ['院前病历', '1', '院前预览', '1'],
+    ['院前预览', '1', '院前病历', '2'],
+    ['患者病历', '1', '数据预览', '1'],
+  ])('a record titled %s of patient type %s offers the switch to %s, which asks the page for its variant', async (title, patientType, label, variant) => {
+    const { posted, send } = await open({ url: `${webOrigin}/web/#/record`, patientType });
+    await send('TitleChannel', title);
+    fireEvent.click(screen.getByRole('button', { name: label }));
+    expect(posted!.mock.calls.map(([m]) => m)).toContainEqual(expect.objectContaining({ type: 'changeType', data: variant }));
+  });
+
+  it('offers no record switch on a record of another disease, nor under another title', async () => {
+    const chest = await open({ url: `${webOrigin}/web/#/record`, patientType: '2' });
+    await chest.send('TitleChannel', '院前病历');
+    expect(screen.queryByRole('button', { name: '院前预览' })).toBeNull();
+    await chest.send('TitleChannel', '评分');
+    expect(screen.queryByRole('button', { name: '院前预览' })).toBeNull();
+  });
+});
