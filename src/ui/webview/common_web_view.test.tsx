@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { strictPagesOfFile } from '../../../test/strict_page';
@@ -19,6 +19,9 @@ const webOrigin = vi.hoisted(() => {
   return origin;
 });
 
+const cache = vi.hoisted(() => ({ map: {} as Record<string, string> }));
+vi.mock('../../config/h5_cache', () => ({ h5Cache: () => ({ ensureH5CacheFresh: async () => undefined, getH5ConfigInformation: async () => cache.map }) }));
+
 const { providers } = strictPagesOfFile();
 const made: { dispose(): void }[] = [];
 afterEach(() => { for (const r of made.splice(0)) r.dispose(); vi.restoreAllMocks(); });
@@ -27,7 +30,7 @@ const initParams = { baseId: 'B1', rootId: '', hospitalId: 'H1', eventId: '', us
 
 async function open(args: CommonWebViewArgs, user: Record<string, unknown> = {}) {
   providers().userInfo.setUserInfo(new UserInfo({ userId: 'u1', name: '张医生', ...user }));
-  const router = createMemoryRouter([{ path: '/', element: <CommonWebView args={args} /> }]);
+  const router = createMemoryRouter([{ path: '/chat', element: <p>群聊</p> }, { path: '/web', element: <CommonWebView args={args} /> }], { initialEntries: ['/chat', '/web'], initialIndex: 1 });
   made.push(router);
   await act(async () => {
     render(<ProvidersScope providers={providers()}><RouterProvider router={router} /></ProvidersScope>);
@@ -39,7 +42,8 @@ async function open(args: CommonWebViewArgs, user: Record<string, unknown> = {})
   const send = (channel: string, message: string, from: { origin?: string; source?: Window | null } = {}) => act(() => {
     window.dispatchEvent(new MessageEvent('message', { data: { kind: 'kt-channel', channel, message }, origin: from.origin ?? webOrigin, source: from.source === undefined ? win : from.source }));
   });
-  return { frame, posted, send };
+  const sentTypes = () => (posted?.mock.calls ?? []).map(([m]) => (m as { type: string }).type);
+  return { frame, posted, send, sentTypes, router };
 }
 
 describe('the web-view page', () => {
@@ -95,5 +99,51 @@ describe('the web-view page', () => {
     expect(screen.queryByRole('button', { name: '院前预览' })).toBeNull();
     await chest.send('TitleChannel', '评分');
     expect(screen.queryByRole('button', { name: '院前预览' })).toBeNull();
+  });
+
+  it('hands the page the user record without its secrets once it has loaded, and asks for its title', async () => {
+    cache.map = { chestConfig: JSON.stringify('{"a":1}'), config: JSON.stringify('{"t":1}') };
+    const { frame, posted } = await open({ url: `${webOrigin}/web/#/record`, patientType: '2' }, { token: 'tok', refreshToken: 'ref', userSig: 'sig', imAccount: 'kt_1' });
+    fireEvent.load(frame!);
+    await waitFor(() => expect(posted!.mock.calls.some(([m]) => (m as { key?: string }).key === 'userInfo')).toBe(true));
+    const stored = new Map(posted!.mock.calls.map(([m]) => m as { type: string; key?: string; value?: unknown }).filter((m) => m.type === 'setLocalStorage').map((m) => [m.key, m.value]));
+    const user = JSON.parse(stored.get('userInfo') as string) as Record<string, unknown>;
+    expect(user).toMatchObject({ userId: 'u1', imAccount: 'kt_1' });
+    expect([user.token, user.refreshToken, user.userSig]).toEqual([undefined, undefined, undefined]);
+    expect(stored.get('chestConfig')).toBe('{"a":1}');
+    expect(stored.has('config')).toBe(false);
+    expect(posted!.mock.calls.every(([, target]) => target === webOrigin)).toBe(true);
+  });
+
+  describe('the back arrow', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('steps through the page\'s own history first: a page that answers keeps the web view up', async () => {
+      const { send, sentTypes } = await open({ url: `${webOrigin}/web/#/record` });
+      vi.useFakeTimers();
+      fireEvent.click(screen.getByRole('button', { name: '返回' }));
+      expect(sentTypes()).toContain('back');
+      await send('BACK_HANDLED', '');
+      act(() => { vi.advanceTimersByTime(2000); });
+      expect(sentTypes()).not.toContain('EXIT');
+      expect(screen.queryByText('群聊')).toBeNull();
+    });
+
+    it('leaves a page that does not answer, telling it EXIT', async () => {
+      const { posted } = await open({ url: `${webOrigin}/web/#/record` });
+      fireEvent.click(screen.getByRole('button', { name: '返回' }));
+      await waitFor(() => expect(screen.getByText('群聊')).toBeTruthy());
+      expect(posted!.mock.calls.map(([m]) => m)).toContainEqual(expect.objectContaining({ type: 'EXIT', data: { CLOSE: '' } }));
+    });
+
+    it('on a record the page closes itself, tells it EXIT with CLOSE and stays for the page to close', async () => {
+      const { posted, send } = await open({ url: `${webOrigin}/web/#/record`, patientType: '1' });
+      await send('TitleChannel', '患者病历');
+      vi.useFakeTimers();
+      fireEvent.click(screen.getByRole('button', { name: '返回' }));
+      act(() => { vi.advanceTimersByTime(2000); });
+      expect(posted!.mock.calls.map(([m]) => m)).toContainEqual(expect.objectContaining({ type: 'EXIT', data: { CLOSE: 'CLOSE' } }));
+      expect(screen.queryByText('群聊')).toBeNull();
+    });
   });
 });
