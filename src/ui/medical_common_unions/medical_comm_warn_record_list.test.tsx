@@ -116,4 +116,16 @@ describe('the records page of a community chat', () => {
     expect(within(filter()!).getByRole('button', { name: '近7天' }).getAttribute('aria-pressed')).toBe('true');
     expect(bodies).toEqual([]);
   });
+
+  it('a submitted name searches all five lists once however often it is submitted while running, and keeps the field focused', async () => {
+    await open();
+    fireEvent.change(search(), { target: { value: '王' } });
+    await act(async () => {
+      fireEvent.keyDown(search(), { key: 'Enter' });
+      fireEvent.keyDown(search(), { key: 'Enter' });
+    });
+    await waitFor(() => expect(toasts.toasts).toContain('搜索完成'));
+    expect(bodies.map(([, b]) => b.name)).toEqual(['王', '王', '王', '王', '王']);
+    expect(document.activeElement).toBe(search());
+  });
 });
