@@ -7,6 +7,7 @@ import { LocalStorageService } from '../../common/local_storage_service';
 import { StorageKeys } from '../../common/storage_keys';
 import { UserInfo } from '../../model/user_info';
 import { ProvidersScope } from '../../provider/provider_context';
+import { ShakeService } from '../../service/shake_service/shake_service';
 import { CommonWebView, type CommonWebViewArgs } from './common_web_view';
 
 // The app's page names the web host of the stand-in pages, on a port of their own (before the settings are read).
@@ -113,6 +114,15 @@ describe('the web-view page', () => {
     expect(stored.get('chestConfig')).toBe('{"a":1}');
     expect(stored.has('config')).toBe(false);
     expect(posted!.mock.calls.every(([, target]) => target === webOrigin)).toBe(true);
+  });
+
+  it('owns the voice-to-form slot while it is up: the filled form goes to this page, and nowhere once it is left', async () => {
+    const { posted, router } = await open({ url: `${webOrigin}/web/#/record` });
+    const slot = () => ShakeService.instance.webControllerProvider;
+    slot()!()!.postPageMessage('speechRecognitionResult', { a: 1 });
+    expect(posted!.mock.calls.map(([m]) => m)).toContainEqual(expect.objectContaining({ type: 'speechRecognitionResult', data: { a: 1 } }));
+    await act(async () => { await router.navigate('/chat'); });
+    expect(slot()).toBeNull();
   });
 
   describe('the back arrow', () => {
