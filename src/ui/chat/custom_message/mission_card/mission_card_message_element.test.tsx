@@ -145,4 +145,16 @@ describe('the dispatch task card', () => {
     fireEvent.click(card());
     expect(vi.mocked(DispatchNavigation.taskCard).mock.calls).toEqual([[taskId]]);
   });
+  it('draws the time nodes in order, reached ones green with seconds, pending ones grey, and an unreadable time as sent', () => {
+    login({ userId: 'x' });
+    show(payload({ items: [{ type: 'TIMELINE', title: '时间轴', value: [
+      { name: '派车', value: '2024-05-01 14:30:05', isReached: true },
+      { name: '到达现场', value: '2024-05-01 14:45:00', isReached: false },
+      { name: '送达', value: '--', isReached: false },
+    ] }] }));
+    const steps = screen.getAllByTestId('mission-step');
+    expect(steps.map((s) => s.textContent)).toEqual(['派车✓14:30:05', '到达现场✓14:45', '送达✓--']);
+    const dot = (i: number) => within(steps[i]!).getByText('✓').style.background;
+    expect([dot(0), dot(1)]).toEqual(['rgb(102, 201, 127)', 'rgb(153, 153, 153)']);
+  });
 });
