@@ -10,7 +10,7 @@ import { logger } from '../../../../utils/logger';
 import { CommonDialogService } from '../../../../widget/dialog/common_dialog_service';
 import { jumpToCard } from '../../../page/task/patient_card_opener';
 import { PatientRoutes } from '../../../page/task/patient_route_names';
-import { webPageUrl } from '../../../page/task/patient_web_pages';
+import { WEB_RECORD_ROUTE, webPageUrl } from '../../../page/task/patient_web_pages';
 import type { CardActionContext } from '../custom_card_action_binding';
 import { MassCasualtyEntries } from './mass_casualty_entries';
 import { meetingEventInfo, warningCountQuestion } from './mass_casualty_args';
@@ -84,7 +84,8 @@ export async function openPatient(ctx: CardActionContext, patient: Json): Promis
   const initParams = {
     baseId, rootId: t(patient.rootId), hospitalId, eventId: t(patient.eventId), preHosp: true, username: user?.name || '--',
   };
+  // The record page is known under the record's route name, where the voice panel fills the record.
   void nav?.navigate(routePath(PatientRoutes.commonWebView), {
-    state: { args: { url: webPageUrl('/#/patient-info?source=app'), quarterTurns: 4, diseaseType: '1', initParams } },
+    state: { args: { url: webPageUrl('/#/patient-info?source=app'), quarterTurns: 4, diseaseType: '1', initParams, routeName: WEB_RECORD_ROUTE } },
   });
 }
