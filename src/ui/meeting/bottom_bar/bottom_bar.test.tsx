@@ -25,8 +25,8 @@ interface Role { isOwner?: boolean; isAdmin?: boolean; micDisabled?: boolean; ca
 /** The bar, unfolded, over a room of three in which the user holds the role given. */
 function draw(role: Role = {}, { micOn = true, cameraOn = true, sharingMyself = false } = {}) {
   const stage = observable({
-    isOwner: false, isAdmin: false, micDisabled: false, cameraDisabled: false, onStage: false, applyingForSeat: false,
-    ...role,
+    isOwner: role.isOwner ?? false, isAdmin: role.isAdmin ?? false, micDisabled: role.micDisabled ?? false, cameraDisabled: role.cameraDisabled ?? false,
+    onStage: role.onStage ?? false, applyingForSeat: role.applyingForSeat ?? false,
     hands: Array.from({ length: role.hands ?? 0 }, (_, i) => ({ userId: `u${i}`, requestId: `r${i}` })),
     get mayManage() { return this.isOwner || this.isAdmin; },
     get mayOpenMic() { return this.mayManage || !this.micDisabled || this.onStage; },

@@ -23,6 +23,7 @@ afterEach(() => {
   cleanup();
   toasts.clear();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   RoomContentsTranslations.resetForTests();
 });
 
@@ -87,7 +88,6 @@ describe('the meeting’s top bar', () => {
     await act(async () => { fireEvent.click(screen.getByRole('button', { name: '复制' })); });
     expect(writeText).toHaveBeenCalledWith('702113');
     expect(toasts.toasts).toEqual(['房间号已复制']);
-    vi.unstubAllGlobals();
   });
 
   it('closes the information, and gives its step of the history back, once the meeting is left', async () => {

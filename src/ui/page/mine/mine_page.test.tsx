@@ -72,7 +72,7 @@ describe('the personal centre’s menu', () => {
     [true, '有新版本,请下载更新', true],
   ])('with a new version: %s, 版本更新 reads “%s” and checks again on a tap', async (newer, text, dot) => {
     const version = ServiceRegistry.put(VersionService, new VersionService(async () => { throw new Error('not asked'); }));
-    if (newer) act(() => { (version as { _set: (i: unknown) => void })._set({}); });
+    if (newer) act(() => { (version as unknown as { _set: (i: unknown) => void })._set({}); });
     const check = vi.spyOn(version, 'checkVersionManually').mockResolvedValue(undefined);
     await open();
     const update = row('版本更新');
