@@ -23,9 +23,9 @@ vi.mock('../../widget/leave_page', () => ({ leavePage: vi.fn(async () => undefin
 
 strictPagesOfFile();
 const rooms = RoomService.to.rooms;
-let reject: ReturnType<typeof vi.fn>;
+let reject: ReturnType<typeof vi.fn<PrepareDeps['reject']>>;
 beforeEach(() => {
-  reject = vi.fn(async () => ({ code: 0, desc: '' }));
+  reject = vi.fn<PrepareDeps['reject']>(async () => ({ code: 0, desc: '' }));
   deps.current = { reject, permission: vi.fn(async () => 'granted' as const), startRinging: vi.fn(async () => {}), stopRinging: vi.fn(async () => {}), vibrate: vi.fn() };
 });
 afterEach(() => {

@@ -17,7 +17,7 @@ if (!('PointerEvent' in window)) {
 }
 
 const shake = ShakeService.instance;
-let open: ReturnType<typeof vi.fn>;
+let open: ReturnType<typeof vi.fn<() => Promise<void>>>;
 let buzz: ReturnType<typeof vi.fn>;
 
 // A crew member (identity "1") on a phone of 1024 × 768, on the chat of a trauma patient unless a test says otherwise.
