@@ -143,10 +143,10 @@ describe('the meeting’s bottom bar', () => {
     expect(service.startScreenSharing).toHaveBeenCalledTimes(1);
     cleanup();
     const sharing = draw({}, { sharingMyself: true });
-    fireEvent.click(button('停止共享'));
+    await act(async () => { fireEvent.click(button('停止共享')); });
     expect(sharing.service.stopScreenSharing).not.toHaveBeenCalled();
     const ask = await screen.findByRole('dialog', { name: '共享屏幕' });
-    fireEvent.click(within(ask).getByRole('button', { name: '停止' }));
+    await act(async () => { fireEvent.click(within(ask).getByRole('button', { name: '停止' })); });
     expect(sharing.service.stopScreenSharing).toHaveBeenCalledTimes(1);
     expect(sharing.service.startScreenSharing).not.toHaveBeenCalled();
   });

@@ -51,10 +51,10 @@ describe('the profile page', () => {
 
   it('logs out only once the user confirms', async () => {
     await open();
-    fireEvent.click(screen.getByRole('button', { name: '退出登录' }));
+    await act(async () => { fireEvent.click(screen.getByRole('button', { name: '退出登录' })); });
     expect(await screen.findByText('是否退出登录？')).toBeTruthy();
     expect(logoutUser).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByText('确定'));
+    await act(async () => { fireEvent.click(screen.getByText('确定')); });
     expect(logoutUser).toHaveBeenCalledTimes(1);
   });
 
@@ -81,10 +81,10 @@ describe('the profile page', () => {
     const hospital = screen.getByText('登录医院');
     for (let i = 0; i < 4; i++) { fireEvent.click(hospital); now += 100; }
     expect(screen.queryByRole('switch')).toBeNull();
-    fireEvent.click(hospital);
+    await act(async () => { fireEvent.click(hospital); });
     const dialog = await screen.findByRole('dialog');
     expect(dialog.textContent).toContain('开启演示模式');
-    fireEvent.click(within(dialog).getByRole('switch'));
+    await act(async () => { fireEvent.click(within(dialog).getByRole('switch')); });
     expect(LocalStorageService.getItem(StorageKeys.debugMode)).toBe('true');
   });
 });
