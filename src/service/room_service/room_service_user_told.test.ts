@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ImManager } from '../../platform/im/im_manager';
 import { ImPlatform } from '../../platform/im/im_platform';
-import type { RoomEngine, RoomMember } from '../../platform/room/room_engine';
+import type { RoomEngine, RoomEngineObserver, RoomMember } from '../../platform/room/room_engine';
 import { AppToast } from '../../platform/ui/app_toast';
 import { RecordingToastPresenter } from '../../platform/ui/recording_toast_presenter';
 import type { MeetingRoomModel } from './meeting_room_model';
@@ -113,5 +113,54 @@ describe('turning the user’s microphone and camera on', () => {
     expect(e.setMicOn).toHaveBeenCalledWith(true);
     expect(e.setCameraOn).toHaveBeenCalledWith(true);
     expect(toasts.toasts).toEqual(['全员静音中，无法开启麦克风', '全员禁画中，无法开启摄像头']);
+  });
+});
+
+describe('what the room tells the user in a meeting', () => {
+  async function joined({ micDisabled = false } = {}) {
+    ImPlatform.install({
+      getLoginUser: async () => ({ code: 0, desc: '', data: 'kt_1' }),
+      getUsersInfo: async () => ({ code: 0, desc: '', data: [{ userID: 'kt_1', nickName: '张晓明', faceUrl: '' }] }),
+    } as unknown as ImManager);
+    const e = {
+      ...engine(),
+      enterRoom: vi.fn(async () => ({ ok: true as const, ownerId: 'kt_9', createdAt: 1, micDisabled, devices: { mic: 'open', camera: 'open' } })),
+      enableVolumeEvaluation: vi.fn(), setVideoQuality: vi.fn(async () => {}), exitRoom: vi.fn(async () => {}), setAudioRoute: vi.fn(async () => false),
+    };
+    const s = new RoomService(() => e as unknown as RoomEngine, () => ({ meetingRecord: vi.fn(async () => ({})) }) as unknown as RoomApiImpl);
+    const model = { roomId: 'r1', roomName: '会诊', roomCreatTime: 1, roomEndTime: 7201, creatorId: 'kt_9', toUserIds: ['kt_1'] } as unknown as MeetingRoomModel;
+    const ok = await s.joinMeeting(null, model, { micOn: true, cameraOn: true });
+    expect(ok, JSON.stringify(toasts.toasts)).toBe(true);
+    toasts.clear();
+    const observer = e.observe.mock.calls.at(-1)![0] as RoomEngineObserver;
+    return { s, observer };
+  }
+
+  it.each([
+    [false, ['您已被关闭麦克风', '您已被关闭摄像头']],
+    // Everyone's microphone went off with its own toast already: only the camera is told.
+    [true, ['您已被关闭摄像头']],
+  ])('a device the owner turned off is told, unless it went with everyone’s (everyone muted: %s)', async (micDisabled, said) => {
+    const { observer } = await joined({ micDisabled });
+    observer.onLocalDeviceClosed?.('mic');
+    observer.onLocalDeviceClosed?.('camera');
+    expect(toasts.toasts).toEqual(said);
+  });
+
+  it('tells the user once they become the owner, not when somebody else does', async () => {
+    const { s, observer } = await joined();
+    observer.onOwnerChanged?.('kt_2');
+    expect([toasts.toasts, s.isOwner]).toEqual([[], false]);
+    observer.onOwnerChanged?.('kt_1');
+    expect([toasts.toasts, s.isOwner]).toEqual([['您已成为房主'], true]);
+  });
+
+  it.each([
+    ['removed', (o: RoomEngineObserver) => o.onKickedOut?.(), '您已被踢出房间'],
+    ['the room ended', (o: RoomEngineObserver) => o.onRoomEnded?.(), '房间已解散'],
+  ])('%s: the meeting page says why, and the user is out of the meeting', async (_case, news, notice) => {
+    const { s, observer } = await joined();
+    news(observer);
+    expect([s.exitNotice, s.isInCall]).toEqual([notice, false]);
   });
 });
