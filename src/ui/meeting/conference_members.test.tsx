@@ -29,7 +29,7 @@ function open({ isOwner = true, isAdmin = false, micDisabled = false, cameraDisa
     get mayManage() { return this.isOwner || this.isAdmin; },
     kick: vi.fn(async () => undefined), transferTo: vi.fn(async () => undefined), closeDevice: vi.fn(async () => undefined),
     changeAdministrator: vi.fn(async () => undefined), disableMessage: vi.fn(async () => undefined), kickOffStage: vi.fn(async () => undefined),
-    switchAll: vi.fn(async () => undefined),
+    muteAll: vi.fn(async () => undefined), muteAllVideo: vi.fn(async () => undefined),
   }, {}, { deep: false });
   const requests = { ask: vi.fn(async () => undefined) };
   const members = [
@@ -119,6 +119,19 @@ describe('the member sheet', () => {
   ])('names the switches by what they do now (everyone muted: %s, every camera off: %s): %j', (micDisabled, cameraDisabled, labels) => {
     open({ micDisabled, cameraDisabled });
     for (const label of labels) expect(screen.getByRole('button', { name: label })).toBeTruthy();
+  });
+
+  it.each([
+    ['全体静音', '所有及新加入的成员将被静音', 'muteAll'],
+    ['全体禁画', '所有及新加入的成员将被禁止视频', 'muteAllVideo'],
+  ] as const)('%s turns it off for everyone once confirmed', async (label, title, call) => {
+    const { stage } = open();
+    fireEvent.click(screen.getByRole('button', { name: label }));
+    const ask = screen.getByRole('dialog', { name: title });
+    expect([stage.muteAll.mock.calls.length, stage.muteAllVideo.mock.calls.length]).toEqual([0, 0]);
+    await act(async () => { fireEvent.click(within(ask).getByRole('button', { name: label })); });
+    expect(stage[call].mock.calls).toEqual([[true]]);
+    expect(stage[call === 'muteAll' ? 'muteAllVideo' : 'muteAll']).not.toHaveBeenCalled();
   });
 
   it('removes a member only once the owner confirms', async () => {
