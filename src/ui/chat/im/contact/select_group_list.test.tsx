@@ -98,7 +98,7 @@ const strip = () => { const s = screen.queryByLabelText('已选成员'); return 
 const search = (text: string) => act(async () => { fireEvent.change(screen.getByPlaceholderText('姓名|手机号|科室查询'), { target: { value: text } }); });
 const tab = (name: string) => fireEvent.click(screen.getByRole('tab', { name }));
 const setDuty = (ids: string[]) => act(async () => { runInAction(() => { duty.dutyUserIds = ids; }); });
-const pageOf = (name: string) => screen.getByRole('list', { name }).closest('[aria-hidden]')!;
+const pageOf = (name: string) => screen.getByRole('list', { name }).closest<HTMLElement>('[aria-hidden]')!;
 
 describe('the member picker', () => {
   it('shows only a progress indicator until the contacts are there', async () => {
@@ -120,6 +120,9 @@ describe('the member picker', () => {
     expect(contactRows()).toEqual(['钱医生', '孙医生', '赵医生', '我自己']);
     const row = (name: string) => screen.getByRole('listitem', { name });
     expect(['钱医生', '孙医生', '赵医生'].map((n) => within(row(n)).queryAllByRole('img', { name: '值班' }).length)).toEqual([1, 1, 0]);
+    // A picker's row chooses; it calls nobody.
+    expect(within(row('赵医生')).getByText('13800000001')).toBeTruthy();
+    expect(within(row('赵医生')).queryByRole('button', { name: /拨打/ })).toBeNull();
     await act(async () => { runInAction(() => { tags.userIds = ['u_sun']; }); });
     expect(['孙医生', '赵医生'].map((n) => within(row(n)).queryByText('外勤') !== null)).toEqual([true, false]);
   });
