@@ -48,6 +48,8 @@ let tags: TagUserController;
 beforeAll(() => {
   // jsdom does not scroll; the strip of chosen people asks to.
   Element.prototype.scrollTo = () => {};
+  // jsdom has no pointer events; a mouse event carries the same positions.
+  if (!('PointerEvent' in window)) Object.assign(window, { PointerEvent: class extends MouseEvent {} });
 });
 beforeEach(async () => {
   await freshStores();
@@ -263,6 +265,22 @@ describe('the rescue teams of the member picker', () => {
     await show();
     tab('急救小组');
     expect(screen.getAllByRole('button', { name: /^选择/ }).map((b) => b.textContent)).toEqual(['分院小组']);
+  });
+
+  it('the pages are swiped sideways: far enough and mostly sideways moves one page, a short or steep one none', async () => {
+    await show();
+    const pages = screen.getByRole('list', { name: '联系人' }).closest('[aria-hidden]')!.parentElement!.parentElement!;
+    const swipe = (dx: number, dy = 0) => { fireEvent.pointerDown(pages, { clientX: 200, clientY: 300 }); fireEvent.pointerUp(pages, { clientX: 200 + dx, clientY: 300 + dy }); };
+    const current = () => screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')!.textContent;
+    swipe(-40);
+    swipe(-80, 60);
+    expect(current()).toBe('MDT医生');
+    swipe(-80);
+    expect(current()).toBe('急救小组');
+    swipe(-120);
+    expect(current()).toBe('急救小组');
+    swipe(90);
+    expect(current()).toBe('MDT医生');
   });
 
   it('a traffic police user sees no tab bar and no rescue teams are asked for', async () => {
