@@ -7,7 +7,7 @@ import { MciEventDetail } from './triage/triage_models';
 import { MassCasualtyLauncher } from './mass_casualty_launcher';
 
 let toasts: RecordingToastPresenter;
-let navigate: ReturnType<typeof vi.fn>;
+let navigate: ReturnType<typeof vi.fn<(to: string, options?: { state?: unknown }) => Promise<void>>>;
 let detach = () => {};
 beforeEach(() => {
   toasts = new RecordingToastPresenter();
@@ -34,7 +34,7 @@ describe('opening an event\'s triage from its card', () => {
     expect(detail).toHaveBeenCalledWith('E1');
     expect(navigate).toHaveBeenCalledWith('/mci/triage', { state: { payload: expect.objectContaining({ eventId: 'E1', groupId: 'G1', initialPatientId: 'k1', targetHospitalIds: ['h1'] }) } });
     await MassCasualtyLauncher.enterFromCard({ eventId: 'E1' }, { type: 1, groupID: 'G1' });
-    expect(navigate.mock.calls[1]![1].state.payload).toMatchObject({ groupId: '', initialPatientId: null });
+    expect((navigate.mock.calls[1]![1]!.state as { payload: unknown }).payload).toMatchObject({ groupId: '', initialPatientId: null });
     expect([toasts.loadingOpens, toasts.loadingCloses]).toEqual([2, 2]);
   });
 
