@@ -28,7 +28,7 @@ const settle = () => act(async () => { for (let i = 0; i < 4; i++) await new Pro
 
 function draw({ readOnly = false, answer = null as Record<string, unknown> | null, fails = false } = {}) {
   const ports = { position: async () => null, hospitalsNear: async () => [], now: () => new Date(Date.UTC(2026, 11, 26, 17)) };
-  const parseNlp = vi.fn(async () => { if (fails) throw new Error('down'); return answer; });
+  const parseNlp = vi.fn(async (_text: string): Promise<Record<string, unknown> | null> => { if (fails) throw new Error('down'); return answer; });
   const f = Object.assign(new EventFormState(ports), { parseNlp: async (t: string) => parseNlp(t).catch(() => null) });
   f.readOnly = readOnly;
   const onVoice = vi.fn();
