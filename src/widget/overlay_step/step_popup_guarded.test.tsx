@@ -7,6 +7,7 @@ import { LocalStorageService } from '../../common/local_storage_service';
 import { MemoryPreferenceBackend, PreferenceStore } from '../../platform/storage/preference_store';
 import { setAppRouter } from '../../config/app_router';
 import { entryIndex, historyStack } from '../../config/page_stack/history_stack';
+import { overlayStepsAllLanded } from '../../config/page_stack/ways_back';
 import { markNavigations } from '../../config/page_stack/marked_navigation';
 import { useLeaveGuard } from '../../hooks/use_leave_guard';
 import { leavePage } from '../leave_page';
@@ -88,7 +89,8 @@ describe('layers over a page that holds the system back for itself', () => {
 
   it.each([
     ['answered', async () => press('answer')],
-    ['closed by the back', async () => { await act(() => window.history.back()); await settle(); }],
+    // The back a user gives once the question is up, after the actions' step has been given back.
+    ['closed by the back', async () => { await act(() => overlayStepsAllLanded()); await act(() => window.history.back()); await settle(); }],
   ])('a question the actions open as they go stays up; %s, it leaves the list, whose own close then lands on the page', async (_, leaveQuestion) => {
     const { router, blocked, start } = await guardedPage(true, false);
     await press('open list');
