@@ -1,23 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { observable } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appMemoryRouter } from '../../../test/memory_router';
-import { RoomContentsTranslations } from '../../service/room_service/room_contents_translations';
+import { describe, expect, it, vi } from 'vitest';
 import type { RoomService } from '../../service/room_service/room_service';
 import { MemberSheet } from './conference_members';
+import { onTheMeetingPage } from './meeting_test_kit';
 
-// A phone in Chinese; the sheets stand on steps of the app's history.
-beforeEach(async () => {
-  vi.spyOn(navigator, 'language', 'get').mockReturnValue('zh-CN');
-  RoomContentsTranslations.resetForTests();
-  await appMemoryRouter('/meeting');
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-  RoomContentsTranslations.resetForTests();
-});
+onTheMeetingPage();
 
 const names = { me: '王主任', u2: '李医生', u3: '张护士', u4: '赵司机' };
 const member = (userId: string, more: Record<string, unknown> = {}) => ({ userId, isLocal: false, micOn: false, cameraOn: false, onStage: false, ...more });

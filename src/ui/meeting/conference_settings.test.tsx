@@ -1,24 +1,13 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appMemoryRouter } from '../../../test/memory_router';
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import type { RoomEngine } from '../../platform/room/room_engine';
 import { MeetingSettings } from '../../service/room_service/meeting_settings';
-import { RoomContentsTranslations } from '../../service/room_service/room_contents_translations';
 import { ConferenceMainController } from './conference_main_controller';
 import { SettingsSheet } from './conference_settings';
+import { onTheMeetingPage } from './meeting_test_kit';
 
-// A phone in Chinese; the sheets stand on steps of the app's history.
-beforeEach(async () => {
-  vi.spyOn(navigator, 'language', 'get').mockReturnValue('zh-CN');
-  RoomContentsTranslations.resetForTests();
-  await appMemoryRouter('/meeting');
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-  RoomContentsTranslations.resetForTests();
-});
+onTheMeetingPage();
 
 /** The sheet over the settings of a meeting just entered, on a room engine that records what it is told. */
 function open() {

@@ -1,22 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appMemoryRouter } from '../../../test/memory_router';
-import { RoomContentsTranslations } from '../../service/room_service/room_contents_translations';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import type { RoomService } from '../../service/room_service/room_service';
 import { ExitSheet, StageSheet, TransferHostSheet } from './conference_sheets';
+import { onTheMeetingPage } from './meeting_test_kit';
 
-// A phone in Chinese; the sheets stand on steps of the app's history.
-beforeEach(async () => {
-  vi.spyOn(navigator, 'language', 'get').mockReturnValue('zh-CN');
-  RoomContentsTranslations.resetForTests();
-  await appMemoryRouter('/meeting');
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-  RoomContentsTranslations.resetForTests();
-});
+onTheMeetingPage();
 
 describe('the leave sheet', () => {
   it.each([

@@ -1,24 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appMemoryRouter } from '../../../../test/memory_router';
-import { RoomContentsTranslations } from '../../../service/room_service/room_contents_translations';
+import { describe, expect, it, vi } from 'vitest';
 import type { RoomService } from '../../../service/room_service/room_service';
 import { BottomBar } from './bottom_bar';
 import type { BottomBarController } from './bottom_bar_controller';
+import { onTheMeetingPage } from '../meeting_test_kit';
 
-// A phone in Chinese; the dialogs stand on steps of the app's history.
-beforeEach(async () => {
-  vi.spyOn(navigator, 'language', 'get').mockReturnValue('zh-CN');
-  RoomContentsTranslations.resetForTests();
-  await appMemoryRouter('/meeting');
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-  RoomContentsTranslations.resetForTests();
-});
+onTheMeetingPage();
 
 interface Role { isOwner?: boolean; isAdmin?: boolean; micDisabled?: boolean; cameraDisabled?: boolean; onStage?: boolean; hands?: number; applyingForSeat?: boolean }
 
