@@ -12,14 +12,7 @@ import { pictureDialogWidth, showNoticePopup, webDialogHeight } from './notice_p
 import { NoticeRoutes } from './notice_route_names';
 
 // The app's page names the web host of the stand-in pages, on a port of their own (before the settings are read).
-const webOrigin = vi.hoisted(() => {
-  const origin = `${location.protocol}//${location.hostname}:${Number(location.port || 80) + 1}`;
-  const meta = document.createElement('meta');
-  meta.name = 'kt-web-host';
-  meta.content = origin + '/web';
-  document.head.append(meta);
-  return origin;
-});
+const webOrigin = await vi.hoisted(async () => (await import('../../../test/operator_web_host')).nameOperatorWebHost());
 
 const went: { to: string; state?: unknown }[] = [];
 let detach = () => {};

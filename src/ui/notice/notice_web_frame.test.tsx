@@ -8,14 +8,7 @@ import { MemoryPreferenceBackend } from '../../platform/storage/preference_store
 import { NoticeWebFrame } from './notice_web_frame';
 
 // The app's page names the web host of the stand-in pages, on a port of their own (before the settings are read).
-const webOrigin = vi.hoisted(() => {
-  const origin = `${location.protocol}//${location.hostname}:${Number(location.port || 80) + 1}`;
-  const meta = document.createElement('meta');
-  meta.name = 'kt-web-host';
-  meta.content = origin + '/web';
-  document.head.append(meta);
-  return origin;
-});
+const webOrigin = await vi.hoisted(async () => (await import('../../../test/operator_web_host')).nameOperatorWebHost());
 
 beforeAll(async () => { await StorageManager.init(new MemoryPreferenceBackend()); });
 afterEach(() => { cleanup(); vi.restoreAllMocks(); });

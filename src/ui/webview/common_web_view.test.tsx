@@ -11,14 +11,7 @@ import { ShakeService } from '../../service/shake_service/shake_service';
 import { CommonWebView, type CommonWebViewArgs } from './common_web_view';
 
 // The app's page names the web host of the stand-in pages, on a port of their own (before the settings are read).
-const webOrigin = vi.hoisted(() => {
-  const origin = `${location.protocol}//${location.hostname}:${Number(location.port || 80) + 1}`;
-  const meta = document.createElement('meta');
-  meta.name = 'kt-web-host';
-  meta.content = origin + '/web';
-  document.head.append(meta);
-  return origin;
-});
+const webOrigin = await vi.hoisted(async () => (await import('../../../test/operator_web_host')).nameOperatorWebHost());
 
 const cache = vi.hoisted(() => ({ map: {} as Record<string, string> }));
 vi.mock('../../config/h5_cache', () => ({ h5Cache: () => ({ ensureH5CacheFresh: async () => undefined, getH5ConfigInformation: async () => cache.map }) }));

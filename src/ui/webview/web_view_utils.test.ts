@@ -19,14 +19,7 @@ const signing = vi.hoisted(() => ({ open: vi.fn() }));
 vi.mock('../page/media/sign_canvas/sign_canvas', () => ({ openSignCanvas: signing.open }));
 
 // The app's page names the web host of the stand-in pages, on a port of their own (before the settings are read).
-const webOrigin = vi.hoisted(() => {
-  const origin = `${location.protocol}//${location.hostname}:${Number(location.port || 80) + 1}`;
-  const meta = document.createElement('meta');
-  meta.name = 'kt-web-host';
-  meta.content = origin + '/web';
-  document.head.append(meta);
-  return origin;
-});
+const webOrigin = await vi.hoisted(async () => (await import('../../../test/operator_web_host')).nameOperatorWebHost());
 
 beforeAll(async () => { await StorageManager.init(new MemoryPreferenceBackend()); });
 afterEach(() => { vi.restoreAllMocks(); session.refresh.mockReset(); session.logout.mockReset(); });
