@@ -6,8 +6,7 @@ import type { PatientChangeModel } from '../../../provider/patient_change_model'
 import { ProvidersScope } from '../../../provider/provider_context';
 import { PatientServiceImpl } from '../../../service/patient_service/patient_service_impl';
 import { ChatPatientList } from './chat_patient_list';
-import { describeMorePatients, okPage as ok, patientListFixture, patientRows, shownNames } from './patient_list_test_fixture';
-import { PatientRowActions } from './patient_row_actions';
+import { describeMorePatients, namesLeftAfterDelete, okPage as ok, patientListFixture, patientRows, shownNames } from './patient_list_test_fixture';
 
 // The rows as the list view is handed them: each row with its tap and delete, the paging as buttons.
 vi.mock('./patient_rows_view', async () => ({ PatientRowsView: (await import('./patient_rows_view_fake')).fakePatientRowsView([['delete', '删除']]) }));
@@ -70,11 +69,7 @@ describe('the patients of a chat group', () => {
   });
 
   it('lose a row deleted from the list', async () => {
-    vi.spyOn(PatientRowActions.prototype, 'delete').mockImplementation((_row, phone, onDeleted) => { expect(phone).toBe('13800000000'); onDeleted(); });
-    show();
-    await answer(ok(rows('张三', '李四'), 2));
-    fireEvent.click(screen.getByRole('button', { name: '删除 张三' }));
-    expect(shownNames()).toEqual(['李四']);
+    expect(await namesLeftAfterDelete(f, () => show(), rows, '张三')).toEqual(['李四']);
   });
 });
 

@@ -7,8 +7,7 @@ import type { PatientChangeModel } from '../../../provider/patient_change_model'
 import { ProvidersScope } from '../../../provider/provider_context';
 import { PatientServiceImpl } from '../../../service/patient_service/patient_service_impl';
 import MyAttentionPatient from './my_attention_patient';
-import { describeMorePatients, okPage as ok, patientListFixture, patientRows, shownNames } from './patient_list_test_fixture';
-import { PatientRowActions } from './patient_row_actions';
+import { describeMorePatients, namesLeftAfterDelete, okPage as ok, patientListFixture, patientRows, shownNames } from './patient_list_test_fixture';
 
 // The rows as the list view is handed them: each row with its tap and menu entries, the paging as buttons.
 vi.mock('./patient_rows_view', async () => ({ PatientRowsView: (await import('./patient_rows_view_fake')).fakePatientRowsView([['pinList', '取消关注'], ['delete', '删除']]) }));
@@ -95,11 +94,7 @@ describe('unfollowing from the followed list', () => {
   });
 
   it('a deleted record leaves the list', async () => {
-    vi.spyOn(PatientRowActions.prototype, 'delete').mockImplementation((_row, phone, onDeleted) => { expect(phone).toBe('13800000000'); onDeleted(); });
-    show();
-    await answer(ok(rows('张三', '李四'), 2));
-    fireEvent.click(screen.getByRole('button', { name: '删除 李四' }));
-    expect(shownNames()).toEqual(['张三']);
+    expect(await namesLeftAfterDelete(f, show, rows, '李四')).toEqual(['张三']);
   });
 });
 

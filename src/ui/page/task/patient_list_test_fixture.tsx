@@ -7,6 +7,7 @@ import { RecordingToastPresenter } from '../../../platform/ui/recording_toast_pr
 import type { PatientMap } from '../../../provider/patient_change_model';
 import { RootProviders } from '../../../provider/root_providers';
 import { freshStores } from '../../../../test/fresh_stores';
+import { PatientRowActions } from './patient_row_actions';
 
 /** Rows named as given, each with the fields `extra` adds. */
 export const patientRows = (extra: PatientMap = {}) => (...names: string[]) =>
@@ -48,6 +49,18 @@ export function patientListFixture(stub: (ask: <A>(arg: A) => never) => void) {
     get providers() { return providers!; },
     answer: async (r: unknown) => { await act(async () => { answers.shift()!(r); }); },
   };
+}
+
+/**
+ * Shows two rows, 张三 and 李四, deletes the one named `name` (the delete is asked with the signed-in user's
+ * phone and goes through) and returns the names left on screen.
+ */
+export async function namesLeftAfterDelete(f: ReturnType<typeof patientListFixture>, show: () => unknown, rows: (...names: string[]) => PatientMap[], name: string) {
+  vi.spyOn(PatientRowActions.prototype, 'delete').mockImplementation((_row, phone, onDeleted) => { expect(phone).toBe('13800000000'); onDeleted(); });
+  show();
+  await f.answer(okPage(rows('张三', '李四'), 2));
+  fireEvent.click(screen.getByRole('button', { name: `删除 ${name}` }));
+  return shownNames();
 }
 
 /**
