@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { imPeer, kitLogin } from '../../../../test/chat_kit_fixture';
 import { useInProcessIm } from '../../../../test/in_process_im';
 import { ImMessageStatus, type ImConversation, type ImMessage } from '../../../platform/im/im_types';
 import { serviceLocator } from '../../data_services/service_locator';
@@ -7,6 +6,7 @@ import { ChatLifeCycle } from '../life_cycle/chat_life_cycle';
 import { ConvType } from '../model/chat_types';
 import { KitChatGlobalModel } from '../view_models/kit_chat_global_model';
 import { KitChatSeparateViewModel } from '../view_models/kit_chat_separate_view_model';
+import { kitWithCrew } from '../view_models/crew_group_test_fixture';
 
 const texts = (list: ImMessage[]) => list.map((m) => m.textElem?.text);
 const conversation = { unreadCount: 0, recvOpt: 0, isPinned: false, orderkey: 0 };
@@ -18,9 +18,7 @@ describe('sending from a chat over the IM engine', () => {
 
   /** The kit's user in a one-to-one chat with a nurse, who also has a group with the driver; what each of them receives. */
   const chat = async () => {
-    const me = await kitLogin(server(), 'crew_doctor');
-    const nurse = await imPeer(server(), 'crew_nurse');
-    const driver = await imPeer(server(), 'driver');
+    const { me, nurse, driver } = await kitWithCrew(server());
     const groupID = await driver.createWorkGroup('急救组', [nurse.account, me.user.imAccount]);
     const gotByNurse: ImMessage[] = [];
     const gotByDriver: ImMessage[] = [];

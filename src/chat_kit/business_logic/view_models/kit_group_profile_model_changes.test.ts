@@ -1,26 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
-import { imPeer, kitLogin } from '../../../../test/chat_kit_fixture';
+import { imPeer } from '../../../../test/chat_kit_fixture';
 import { useInProcessIm } from '../../../../test/in_process_im';
 import { ImPlatform } from '../../../platform/im/im_platform';
 import { GroupMemberFilter, GroupServices } from '../../data_services/group/group_services_impl';
 import { MessageService, ReceiveMsgOpt } from '../../data_services/message/message_service_impl';
 import { serviceLocator } from '../../data_services/service_locator';
-import { KitGroupProfileModel } from './kit_group_profile_model';
+import { ownedCrewGroup } from './crew_group_test_fixture';
 
 describe('changes made on a group profile, over the IM engine', () => {
   const server = useInProcessIm();
 
   /** The kit's user owns a work group with two colleagues; a peer's view of the same group. */
   const ownersProfile = async () => {
-    const me = await kitLogin(server(), 'crew_doctor');
-    const nurse = await imPeer(server(), 'crew_nurse');
-    const driver = await imPeer(server(), 'driver');
-    const groupID = (await ImPlatform.manager.groupManager.createGroup({
-      groupType: 'Work', groupName: '急救一组', memberList: [{ userID: nurse.account }, { userID: driver.account }],
-    })).data!;
-    const model = new KitGroupProfileModel();
-    model.loadData(groupID);
-    await vi.waitFor(() => expect(model.groupMemberList).toHaveLength(3));
+    const { me, nurse, model, groupID } = await ownedCrewGroup(server(), 'Work');
     await vi.waitFor(() => expect(model.conversation).not.toBeNull());
     const asSeenByNurse = async () => (await nurse.im.groupManager.getGroupsInfo([groupID])).data![0].groupInfo!;
     return { ...me, model, groupID, nurse, asSeenByNurse };

@@ -1,66 +1,25 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Error as Failure, Success } from '../../../config/net/data_result';
-import { UserInfo } from '../../../model/user_info';
-import { AppToast } from '../../../platform/ui/app_toast';
-import { RecordingToastPresenter } from '../../../platform/ui/recording_toast_presenter';
-import type { PatientChangeModel, PatientMap } from '../../../provider/patient_change_model';
+import type { PatientChangeModel } from '../../../provider/patient_change_model';
 import { ProvidersScope } from '../../../provider/provider_context';
-import { RootProviders } from '../../../provider/root_providers';
 import { PatientServiceImpl } from '../../../service/patient_service/patient_service_impl';
-import { freshStores } from '../../../../test/fresh_stores';
 import MyAttentionPatient from './my_attention_patient';
-import { PatientRowActions } from './patient_row_actions';
+import { describeMorePatients, namesLeftAfterDelete, okPage as ok, patientListFixture, patientRows, shownNames } from './patient_list_test_fixture';
 
 // The rows as the list view is handed them: each row with its tap and menu entries, the paging as buttons.
-vi.mock('./patient_rows_view', () => ({
-  PatientRowsView: (p: { rows: PatientMap[]; loading: boolean; hasMore: boolean; emptyText: string; onTap: (r: PatientMap) => void; onAction: (id: string, r: PatientMap) => void; onLoadMore: () => Promise<void>; onRefresh: () => Promise<void> }) => (
-    <div>
-      <ul>{p.rows.map((r) => (
-        <li key={String(r.baseId)}>
-          <button type="button" onClick={() => p.onTap(r)}>{String(r.patientName)}</button>
-          <button type="button" onClick={() => p.onAction('pinList', r)}>{`取消关注 ${String(r.patientName)}`}</button>
-          <button type="button" onClick={() => p.onAction('delete', r)}>{`删除 ${String(r.patientName)}`}</button>
-        </li>
-      ))}</ul>
-      {p.rows.length === 0 && !p.loading && <span>{p.emptyText}</span>}
-      {p.loading && <span role="progressbar" />}
-      {p.hasMore && <button type="button" onClick={() => void p.onLoadMore()}>加载更多</button>}
-      <button type="button" onClick={() => void p.onLoadMore()}>上拉</button>
-      <button type="button" onClick={() => void p.onRefresh()}>下拉</button>
-    </div>
-  ),
-}));
+vi.mock('./patient_rows_view', async () => ({ PatientRowsView: (await import('./patient_rows_view_fake')).fakePatientRowsView([['pinList', '取消关注'], ['delete', '删除']]) }));
 const opener = vi.hoisted(() => ({ openCardFromRow: vi.fn(async () => undefined) }));
 vi.mock('./patient_card_opener', () => opener);
 
-const toasts = new RecordingToastPresenter();
-let providers: RootProviders;
-let answers: ((r: unknown) => void)[];
-let pages: number[];
-const rows = (...names: string[]) => names.map((patientName) => ({ baseId: 'b-' + patientName, patientName, diseaseName: '创伤', attentionStatus: true }));
-const ok = (items: PatientMap[], total: number | null, pageIndex: number | null = 1) => new Success({ data: { items, total, pageIndex } });
+const f = patientListFixture((ask) => { vi.spyOn(PatientServiceImpl.prototype, 'getTopPatientList').mockImplementation(ask); });
+const { answer, toasts } = f;
+const pages = f.asked as number[];
+const rows = patientRows({ attentionStatus: true });
 
-beforeEach(async () => {
-  await freshStores();
-  AppToast.use(toasts);
-  answers = [];
-  pages = [];
-  vi.spyOn(PatientServiceImpl.prototype, 'getTopPatientList').mockImplementation((pageIndex) => {
-    pages.push(pageIndex);
-    return new Promise((resolve) => answers.push(resolve as (r: unknown) => void)) as never;
-  });
-  providers = new RootProviders();
-  RootProviders.current = providers;
-  providers.userInfo.setUserInfo(new UserInfo({ userId: 'u1', phoneNumber: '13800000000' }));
-});
-afterEach(() => { cleanup(); toasts.clear(); vi.restoreAllMocks(); providers.dispose(); RootProviders.current = null; });
-
-const show = () => render(<ProvidersScope providers={providers}><MemoryRouter><MyAttentionPatient /></MemoryRouter></ProvidersScope>);
-const answer = async (r: unknown) => { await act(async () => { answers.shift()!(r); }); };
-const shownNames = () => screen.queryAllByRole('listitem').map((li) => li.firstChild!.textContent);
+const show = () => render(<ProvidersScope providers={f.providers}><MemoryRouter><MyAttentionPatient /></MemoryRouter></ProvidersScope>);
 
 describe('the followed patients', () => {
   it('load with the spinner, then show the first page', async () => {
@@ -97,7 +56,7 @@ describe('the followed patients', () => {
     show();
     await answer(ok(rows('张三'), 1));
     fireEvent.click(screen.getByRole('button', { name: '张三' }));
-    const model = providers.of<PatientChangeModel>('PatientChangeModel')!;
+    const model = f.providers.of<PatientChangeModel>('PatientChangeModel')!;
     expect(opener.openCardFromRow).toHaveBeenCalledWith(expect.anything(), model, expect.objectContaining({ baseId: 'b-张三' }), { listType: '4', groupId: '', groupName: '' });
   });
 
@@ -135,44 +94,15 @@ describe('unfollowing from the followed list', () => {
   });
 
   it('a deleted record leaves the list', async () => {
-    vi.spyOn(PatientRowActions.prototype, 'delete').mockImplementation((_row, phone, onDeleted) => { expect(phone).toBe('13800000000'); onDeleted(); });
-    show();
-    await answer(ok(rows('张三', '李四'), 2));
-    fireEvent.click(screen.getByRole('button', { name: '删除 李四' }));
-    expect(shownNames()).toEqual(['张三']);
+    expect(await namesLeftAfterDelete(f, show, rows, '李四')).toEqual(['张三']);
   });
 });
 
-describe('more followed patients', () => {
-  it('come as the next pages after the rows shown', async () => {
-    show();
-    await answer(ok(rows('甲', '乙'), 4));
-    fireEvent.click(screen.getByRole('button', { name: '加载更多' }));
-    expect(pages).toEqual([1, 2]);
-    // A page without its count and index keeps the count and follows the page asked.
-    await answer(ok(rows('丙'), null, null));
-    expect(shownNames()).toEqual(['甲', '乙', '丙']);
-    fireEvent.click(screen.getByRole('button', { name: '加载更多' }));
-    expect(pages).toEqual([1, 2, 3]);
-    await answer(ok(rows('丁'), 4, 3));
-    expect(shownNames()).toEqual(['甲', '乙', '丙', '丁']);
-    expect(screen.queryByRole('button', { name: '加载更多' })).toBeNull();
-  });
-
-  it('are not asked once every row is shown: a toast says so', async () => {
-    show();
-    await answer(ok(rows('甲'), 1));
-    fireEvent.click(screen.getByRole('button', { name: '上拉' }));
-    expect(pages).toEqual([1]);
-    expect(toasts.toasts).toEqual(['患者已全部加载完成']);
-  });
-
-  it('stop loading by themselves after a failure, the rows kept', async () => {
-    show();
-    await answer(ok(rows('甲'), 3));
-    fireEvent.click(screen.getByRole('button', { name: '加载更多' }));
-    await answer(new Failure(new Error('502')));
-    expect(shownNames()).toEqual(['甲']);
-    expect(screen.queryByRole('button', { name: '加载更多' })).toBeNull();
-  });
+describeMorePatients({
+  title: 'more followed patients',
+  nextPagesTitle: 'come as the next pages after the rows shown',
+  fixture: f,
+  rows,
+  show,
+  expectAsked: (n) => { expect(pages).toEqual([1, 2, 3].slice(0, n)); },
 });

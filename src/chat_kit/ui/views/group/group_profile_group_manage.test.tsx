@@ -1,7 +1,6 @@
 import '../../../../../test/dom_over_node';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { imPeer, kitLogin } from '../../../../../test/chat_kit_fixture';
 import { useInProcessIm } from '../../../../../test/in_process_im';
 import { ImPlatform } from '../../../../platform/im/im_platform';
 import { KitGroupProfileModel, MUTE_SECONDS } from '../../../business_logic/view_models/kit_group_profile_model';
@@ -11,6 +10,7 @@ import { serviceLocator } from '../../../data_services/service_locator';
 import { ChatKitWidePopup } from '../input/chat_kit_wide_popup';
 import { GroupProfileGroupManage, GroupProfileGroupManagePage, GroupProfileSetManagerPage } from './group_profile_group_manage';
 import { GroupProfileScope } from './group_profile_scope';
+import { kitWithCrew, ownedCrewGroup } from '../../../business_logic/view_models/crew_group_test_fixture';
 
 // This DOM has no pointer events: a swipe's are mouse events with their positions.
 const view = document.defaultView as unknown as { PointerEvent?: unknown; MouseEvent: typeof MouseEvent };
@@ -30,9 +30,7 @@ describe('the group management pages over the IM engine', () => {
 
   /** The kit's user in a group of two colleagues: its owner, or (as `admin`) an administrator of a colleague's group. */
   const groupOf = async (groupType: string, as: 'owner' | 'admin' = 'owner') => {
-    const me = await kitLogin(server(), 'crew_doctor');
-    const nurse = await imPeer(server(), 'crew_nurse');
-    const driver = await imPeer(server(), 'driver');
+    const { me, nurse, driver } = await kitWithCrew(server());
     const groupID = as === 'owner'
       ? (await ImPlatform.manager.groupManager.createGroup({ groupType, groupName: '急救一组', memberList: [{ userID: nurse.account }, { userID: driver.account }] })).data!
       : (await nurse.im.groupManager.createGroup({ groupType, groupName: '急救一组', memberList: [{ userID: me.user.imAccount, role: 300 }, { userID: driver.account }] })).data!;
@@ -197,15 +195,7 @@ describe('the administrator page over the IM engine', () => {
   afterEach(cleanup);
 
   const ownersGroup = async () => {
-    const me = await kitLogin(server(), 'crew_doctor');
-    const nurse = await imPeer(server(), 'crew_nurse');
-    const driver = await imPeer(server(), 'driver');
-    const groupID = (await ImPlatform.manager.groupManager.createGroup({
-      groupType: 'Public', groupName: '急救一组', memberList: [{ userID: nurse.account }, { userID: driver.account }],
-    })).data!;
-    const model = new KitGroupProfileModel();
-    model.loadData(groupID);
-    await vi.waitFor(() => expect(model.groupMemberList).toHaveLength(3));
+    const { me, model, nurse, driver } = await ownedCrewGroup(server(), 'Public');
     render(<GroupProfileSetManagerPage model={model} onClose={() => {}} />);
     return { ...me, model, nurse, driver };
   };

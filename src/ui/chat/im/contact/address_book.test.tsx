@@ -1,21 +1,17 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshStores } from '../../../../../test/fresh_stores';
 import { KitFriendShipViewModel } from '../../../../chat_kit/business_logic/view_models/kit_friendship_view_model';
-import { ChatKitCore } from '../../../../chat_kit/data_services/core/chat_kit_core';
 import { FriendshipServices } from '../../../../chat_kit/data_services/friendship/friendship_services_impl';
 import { routePath, RouteNames } from '../../../../config/route_names';
-import { ServiceRegistry } from '../../../../config/service_registry';
 import { ContactNames } from '../../../../model/contact_names';
-import { UserInfo } from '../../../../model/user_info';
 import type { ImFriendInfo } from '../../../../platform/im/im_types';
-import { ProvidersScope } from '../../../../provider/provider_context';
-import { RootProviders } from '../../../../provider/root_providers';
 import { ASSISTANT_ID } from '../custom_conversation/conversation_order';
 import { kit } from '../kit_access';
 import AddressBook from './address_book';
+import { leaveSignedIn, showSignedIn } from './signed_in_page_test_world';
 
 // Today's roster names the nurse; nobody is tagged for field work.
 vi.mock('../../../../service/common_service/common_service_impl', async () => {
@@ -29,43 +25,28 @@ const friend = (userID: string, rn: string, dept: string | null, pn = ''): ImFri
 });
 const FRIENDS = [friend('kt_li', '李静', '5', '13800000002'), friend('kt_wang', '王强', '6'), friend('kt_an', '安然', null), { userID: ASSISTANT_ID, userProfile: { userID: ASSISTANT_ID, nickName: '急救助手' } }];
 
-let providers: RootProviders;
 beforeEach(async () => {
   await freshStores();
   ContactNames.install({ nameOf: (k) => ({ org_9: '澄川市中心医院', dept_5: '急诊科', dept_6: '心内科' } as Record<string, string>)[k] });
   vi.spyOn(kit(FriendshipServices), 'getFriendList').mockResolvedValue(FRIENDS);
   await kit(KitFriendShipViewModel).loadContactListData();
 });
-afterEach(async () => {
-  cleanup();
-  providers.dispose();
-  RootProviders.current = null;
-  ServiceRegistry.resetForTests();
-  ContactNames.install(null);
-  vi.restoreAllMocks();
-  await ChatKitCore.resetServiceLocator();
-});
+afterEach(() => leaveSignedIn({ chatKit: true }));
 
 function Landed({ name }: { name: string }) {
   return <div role="main" aria-label={name}>{JSON.stringify(useLocation().state ?? null)}</div>;
 }
 
 async function open() {
-  providers = new RootProviders();
-  RootProviders.current = providers;
-  providers.userInfo.setUserInfo(new UserInfo({ userId: 'u_me', imAccount: 'kt_me' }));
   const pages = [RouteNames.searchFriend, RouteNames.addFriend, RouteNames.newApplication, RouteNames.groupList, RouteNames.userProfile, RouteNames.ktaiChatPage];
-  render(
-    <ProvidersScope providers={providers}>
-      <MemoryRouter>
-        <Routes>
-          <Route path="/" element={<AddressBook />} />
-          {pages.map((p) => <Route key={p} path={routePath(p)} element={<Landed name={p} />} />)}
-        </Routes>
-      </MemoryRouter>
-    </ProvidersScope>,
+  await showSignedIn(
+    <MemoryRouter>
+      <Routes>
+        <Route path="/" element={<AddressBook />} />
+        {pages.map((p) => <Route key={p} path={routePath(p)} element={<Landed name={p} />} />)}
+      </Routes>
+    </MemoryRouter>,
   );
-  await act(async () => {});
 }
 
 const rows = () => screen.queryAllByTestId('mail-row').map((r) => r.querySelector('.kt-row__title')!.textContent);

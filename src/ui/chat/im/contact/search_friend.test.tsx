@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation, useNavigate } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshStores } from '../../../../../test/fresh_stores';
@@ -10,17 +10,14 @@ import { FriendshipServices } from '../../../../chat_kit/data_services/friendshi
 import { LocalStorageService } from '../../../../common/local_storage_service';
 import { StorageKeys } from '../../../../common/storage_keys';
 import { routePath, RouteNames } from '../../../../config/route_names';
-import { ServiceRegistry } from '../../../../config/service_registry';
 import { ContactNames } from '../../../../model/contact_names';
-import { UserInfo } from '../../../../model/user_info';
 import type { ImFriendInfo, ImUserFullInfo } from '../../../../platform/im/im_types';
 import { AppToast } from '../../../../platform/ui/app_toast';
 import { RecordingToastPresenter } from '../../../../platform/ui/recording_toast_presenter';
-import { ProvidersScope } from '../../../../provider/provider_context';
-import { RootProviders } from '../../../../provider/root_providers';
 import { ASSISTANT_ID } from '../custom_conversation/conversation_order';
 import { kit } from '../kit_access';
 import SearchFriend from './search_friend';
+import { leaveSignedIn, showSignedIn } from './signed_in_page_test_world';
 
 // Today's roster and the field-work accounts, as the back-end answers them.
 vi.mock('../../../../service/common_service/common_service_impl', async () => {
@@ -44,7 +41,6 @@ const ZHOU = friend('kt_zhou', { rn: '周敏', pn: '13700000004' }, { nickName: 
 const ME = friend('kt_me', { rn: '我自己', pn: '13600000001' });
 const ROBOT = { userID: ASSISTANT_ID, userProfile: { userID: ASSISTANT_ID, nickName: '急救助手' } } as ImFriendInfo;
 
-let providers: RootProviders;
 let friendsNow: Set<string>;
 
 beforeEach(async () => {
@@ -58,15 +54,7 @@ beforeEach(async () => {
   await kit(KitFriendShipViewModel).loadContactListData();
   kit(KitSelfInfoViewModel).setSelfInfo({ userID: 'kt_me' } as ImUserFullInfo);
 });
-afterEach(async () => {
-  cleanup();
-  providers.dispose();
-  RootProviders.current = null;
-  ServiceRegistry.resetForTests();
-  ContactNames.install(null);
-  vi.restoreAllMocks();
-  await ChatKitCore.resetServiceLocator();
-});
+afterEach(() => leaveSignedIn({ chatKit: true }));
 
 /** Where a tap led: the page's name and what it was handed. */
 function Landed({ name }: { name: string }) {
@@ -76,23 +64,17 @@ function Landed({ name }: { name: string }) {
 }
 
 async function open() {
-  providers = new RootProviders();
-  RootProviders.current = providers;
-  providers.userInfo.setUserInfo(new UserInfo({ userId: 'u_me', imAccount: 'kt_me' }));
-  render(
-    <ProvidersScope providers={providers}>
-      <MemoryRouter initialEntries={['/AddressBook', routePath(RouteNames.searchFriend)]} initialIndex={1}>
-        <Routes>
-          <Route path={routePath(RouteNames.searchFriend)} element={<SearchFriend />} />
-          <Route path={routePath(RouteNames.userProfile)} element={<Landed name="联系人详情" />} />
-          <Route path={routePath(RouteNames.ktaiChatPage)} element={<Landed name="助手" />} />
-          <Route path={routePath(RouteNames.sendAddFriend)} element={<Landed name="申请添加好友" />} />
-          <Route path="/AddressBook" element={<Landed name="通讯录" />} />
-        </Routes>
-      </MemoryRouter>
-    </ProvidersScope>,
+  await showSignedIn(
+    <MemoryRouter initialEntries={['/AddressBook', routePath(RouteNames.searchFriend)]} initialIndex={1}>
+      <Routes>
+        <Route path={routePath(RouteNames.searchFriend)} element={<SearchFriend />} />
+        <Route path={routePath(RouteNames.userProfile)} element={<Landed name="联系人详情" />} />
+        <Route path={routePath(RouteNames.ktaiChatPage)} element={<Landed name="助手" />} />
+        <Route path={routePath(RouteNames.sendAddFriend)} element={<Landed name="申请添加好友" />} />
+        <Route path="/AddressBook" element={<Landed name="通讯录" />} />
+      </Routes>
+    </MemoryRouter>,
   );
-  await act(async () => {});
 }
 
 const box = () => screen.getByPlaceholderText('姓名，手机号查询');

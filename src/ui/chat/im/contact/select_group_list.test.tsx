@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -9,14 +9,12 @@ import { StorageKeys } from '../../../../common/storage_keys';
 import { ServiceRegistry } from '../../../../config/service_registry';
 import { ContactNames } from '../../../../model/contact_names';
 import type { HospitalMdt } from '../../../../model/hospital_mdt';
-import { UserInfo } from '../../../../model/user_info';
 import type { ImFriendInfo } from '../../../../platform/im/im_types';
-import { ProvidersScope } from '../../../../provider/provider_context';
-import { RootProviders } from '../../../../provider/root_providers';
 import { DutyController } from '../../../../service/duty_service/duty_controller';
 import { TagUserController } from '../../../page/warning/tag_user_controller';
 import { defaultSelectGroupPorts } from './select_group_controller';
 import { SelectGroupList } from './select_group_list';
+import { leaveSignedIn, showSignedIn } from './signed_in_page_test_world';
 
 const NAMES: Record<string, string> = { dept_1: '急诊科', dept_2: '心内科', org_9: '澄川市中心医院' };
 
@@ -41,7 +39,6 @@ const TEAMS = [{
   ],
 }] as unknown as HospitalMdt[];
 
-let providers: RootProviders;
 let duty: DutyController;
 let tags: TagUserController;
 
@@ -66,30 +63,18 @@ beforeEach(async () => {
   vi.spyOn(defaultSelectGroupPorts, 'sortedIds').mockImplementation(async (_mdt, ids) => ids);
   vi.spyOn(defaultSelectGroupPorts, 'frequentIds').mockResolvedValue([]);
 });
-afterEach(() => {
-  cleanup();
-  providers.dispose();
-  RootProviders.current = null;
-  ServiceRegistry.resetForTests();
-  ContactNames.install(null);
-  vi.restoreAllMocks();
-});
+afterEach(() => leaveSignedIn({ chatKit: false }));
 
 /** The picker as a host page places it, for the user "我自己"; returns the selections it handed over. */
 async function show(props: { existingMemberIds?: unknown[]; showFrequentTab?: boolean; postName?: string } = {}) {
-  providers = new RootProviders();
-  RootProviders.current = providers;
-  providers.userInfo.setUserInfo(new UserInfo({ userId: 'u_me', imAccount: 'kt_me', name: '我自己', postName: props.postName ?? '医生' }));
   const handed: string[][] = [];
-  render(
-    <ProvidersScope providers={providers}>
-      <MemoryRouter>
-        <SelectGroupList existingMemberIds={props.existingMemberIds} showFrequentTab={props.showFrequentTab ?? false}
-          onSelectionChanged={(s) => handed.push(s.map((f) => f.userID))} />
-      </MemoryRouter>
-    </ProvidersScope>,
+  await showSignedIn(
+    <MemoryRouter>
+      <SelectGroupList existingMemberIds={props.existingMemberIds} showFrequentTab={props.showFrequentTab ?? false}
+        onSelectionChanged={(s) => handed.push(s.map((f) => f.userID))} />
+    </MemoryRouter>,
+    { name: '我自己', postName: props.postName ?? '医生' },
   );
-  await act(async () => {});
   return handed;
 }
 

@@ -1,23 +1,20 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation, useNavigate } from 'react-router';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshStores } from '../../../../../test/fresh_stores';
 import { routePath, RouteNames } from '../../../../config/route_names';
 import { ServiceRegistry } from '../../../../config/service_registry';
-import { UserInfo } from '../../../../model/user_info';
 import type { ImFriendInfo } from '../../../../platform/im/im_types';
-import { ProvidersScope } from '../../../../provider/provider_context';
-import { RootProviders } from '../../../../provider/root_providers';
 import { DutyController } from '../../../../service/duty_service/duty_controller';
 import { TagUserController } from '../../../page/warning/tag_user_controller';
 import { defaultSelectGroupPorts } from '../contact/select_group_controller';
 import type { CreateGroupInfoArgs } from './create_group_args';
 import CreateGroup from './create_group';
+import { leaveSignedIn, showSignedIn } from '../contact/signed_in_page_test_world';
 
 const person = (userID: string, rn: string): ImFriendInfo => ({ userID, userProfile: { userID, nickName: rn, customInfo: { info: JSON.stringify({ oid: '9', uid: '', rn, pn: '', ds: [], has: [] }) } } });
 
-let providers: RootProviders;
 beforeAll(() => { Element.prototype.scrollTo = () => {}; });
 beforeEach(async () => {
   await freshStores();
@@ -32,7 +29,7 @@ beforeEach(async () => {
   vi.spyOn(defaultSelectGroupPorts, 'sortedIds').mockImplementation(async (_mdt, ids) => ids);
   vi.spyOn(defaultSelectGroupPorts, 'frequentIds').mockResolvedValue([]);
 });
-afterEach(() => { cleanup(); providers.dispose(); RootProviders.current = null; ServiceRegistry.resetForTests(); vi.restoreAllMocks(); });
+afterEach(() => leaveSignedIn({ chatKit: false }));
 
 function Landed({ name }: { name: string }) {
   const navigate = useNavigate();
@@ -41,21 +38,15 @@ function Landed({ name }: { name: string }) {
 
 /** The member page opened from `opener` with its route state. */
 async function open(state: unknown) {
-  providers = new RootProviders();
-  RootProviders.current = providers;
-  providers.userInfo.setUserInfo(new UserInfo({ userId: 'u_me', imAccount: 'kt_me' }));
-  render(
-    <ProvidersScope providers={providers}>
-      <MemoryRouter initialEntries={['/opener', { pathname: '/CreateGroup', state }]} initialIndex={1}>
-        <Routes>
-          <Route path="/CreateGroup" element={<CreateGroup />} />
-          <Route path={routePath(RouteNames.createGroupInfo)} element={<Landed name="详情" />} />
-          <Route path="/opener" element={<Landed name="来处" />} />
-        </Routes>
-      </MemoryRouter>
-    </ProvidersScope>,
+  await showSignedIn(
+    <MemoryRouter initialEntries={['/opener', { pathname: '/CreateGroup', state }]} initialIndex={1}>
+      <Routes>
+        <Route path="/CreateGroup" element={<CreateGroup />} />
+        <Route path={routePath(RouteNames.createGroupInfo)} element={<Landed name="详情" />} />
+        <Route path="/opener" element={<Landed name="来处" />} />
+      </Routes>
+    </MemoryRouter>,
   );
-  await act(async () => {});
 }
 
 const confirm = () => screen.queryByRole('button', { name: /^确定/ });
