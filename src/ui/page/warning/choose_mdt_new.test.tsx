@@ -11,10 +11,9 @@ import { UserInfo } from '../../../model/user_info';
 import { MemoryPreferenceBackend } from '../../../platform/storage/preference_store';
 import { ProvidersScope } from '../../../provider/provider_context';
 import { RootProviders } from '../../../provider/root_providers';
-import { DutyController } from '../../../service/duty_service/duty_controller';
 import ChooseMdtNew from './choose_mdt_new';
-import { TagUserController } from './tag_user_controller';
 import type { ChooseMdtState } from './warning_page_args';
+import { quietRosterAndTags } from './quiet_roster_test_kit';
 
 let providers: RootProviders;
 beforeAll(async () => {
@@ -36,12 +35,7 @@ const roster = DutyModel.fromJson({
 function show(frequent: string[] = []) {
   vi.spyOn(UserPreferenceService, 'getSortedUserIds').mockImplementation(async (_mdt, ids) => ids);
   vi.spyOn(UserPreferenceService, 'getUsersWithRecords').mockResolvedValue(frequent);
-  const duty = new DutyController();
-  duty.onInit = () => {};
-  ServiceRegistry.put(DutyController, duty);
-  const tags = new TagUserController({ getImAccountsByTag: async () => { throw new Error('offline'); } });
-  tags.onInit = () => {};
-  ServiceRegistry.put(TagUserController, tags);
+  const { duty } = quietRosterAndTags();
   providers = new RootProviders();
   RootProviders.current = providers;
   providers.userInfo.setUserInfo(new UserInfo({ userId: 'me' }));

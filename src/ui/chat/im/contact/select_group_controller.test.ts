@@ -7,8 +7,8 @@ import { ServiceRegistry } from '../../../../config/service_registry';
 import type { HospitalMdt } from '../../../../model/hospital_mdt';
 import type { ImFriendInfo } from '../../../../platform/im/im_types';
 import { DutyController } from '../../../../service/duty_service/duty_controller';
-import { TagUserController } from '../../../page/warning/tag_user_controller';
 import { SelectGroupController, type SelectGroupPorts } from './select_group_controller';
+import { quietRosterAndTags } from '../../../page/warning/quiet_roster_test_kit';
 
 const friend = (userID: string): ImFriendInfo => ({ userID, userProfile: { userID, nickName: userID } });
 const A = friend('a'), B = friend('b'), C = friend('c');
@@ -17,12 +17,7 @@ let duty: DutyController;
 beforeEach(async () => {
   await freshStores();
   await LocalStorageService.setItem(StorageKeys.hospitalId, 'h1');
-  duty = new DutyController();
-  duty.onInit = () => {};
-  ServiceRegistry.put(DutyController, duty);
-  const tags = new TagUserController({ getImAccountsByTag: async () => { throw new Error('offline'); } });
-  tags.onInit = () => {};
-  ServiceRegistry.put(TagUserController, tags);
+  ({ duty } = quietRosterAndTags());
 });
 afterEach(() => { ServiceRegistry.resetForTests(); vi.restoreAllMocks(); });
 

@@ -6,7 +6,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { freshStores } from '../../../../../test/fresh_stores';
 import { LocalStorageService } from '../../../../common/local_storage_service';
 import { StorageKeys } from '../../../../common/storage_keys';
-import { ServiceRegistry } from '../../../../config/service_registry';
 import { ContactNames } from '../../../../model/contact_names';
 import type { HospitalMdt } from '../../../../model/hospital_mdt';
 import type { ImFriendInfo } from '../../../../platform/im/im_types';
@@ -15,6 +14,7 @@ import { TagUserController } from '../../../page/warning/tag_user_controller';
 import { defaultSelectGroupPorts } from './select_group_controller';
 import { SelectGroupList } from './select_group_list';
 import { leaveSignedIn, showSignedIn } from './signed_in_page_test_world';
+import { quietRosterAndTags } from '../../../page/warning/quiet_roster_test_kit';
 
 const NAMES: Record<string, string> = { dept_1: '急诊科', dept_2: '心内科', org_9: '澄川市中心医院' };
 
@@ -52,12 +52,7 @@ beforeEach(async () => {
   await freshStores();
   await LocalStorageService.setItem(StorageKeys.hospitalId, '1001');
   ContactNames.install({ nameOf: (k) => NAMES[k] });
-  duty = new DutyController();
-  duty.onInit = () => {};
-  ServiceRegistry.put(DutyController, duty);
-  tags = new TagUserController({ getImAccountsByTag: async () => { throw new Error('offline'); } });
-  tags.onInit = () => {};
-  ServiceRegistry.put(TagUserController, tags);
+  ({ duty, tags } = quietRosterAndTags());
   vi.spyOn(defaultSelectGroupPorts, 'friends').mockResolvedValue(CONTACTS);
   vi.spyOn(defaultSelectGroupPorts, 'hospitals').mockResolvedValue(TEAMS);
   vi.spyOn(defaultSelectGroupPorts, 'sortedIds').mockImplementation(async (_mdt, ids) => ids);

@@ -4,26 +4,19 @@ import { MemoryRouter, Route, Routes, useLocation, useNavigate } from 'react-rou
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshStores } from '../../../../../test/fresh_stores';
 import { routePath, RouteNames } from '../../../../config/route_names';
-import { ServiceRegistry } from '../../../../config/service_registry';
 import type { ImFriendInfo } from '../../../../platform/im/im_types';
-import { DutyController } from '../../../../service/duty_service/duty_controller';
-import { TagUserController } from '../../../page/warning/tag_user_controller';
 import { defaultSelectGroupPorts } from '../contact/select_group_controller';
 import type { CreateGroupInfoArgs } from './create_group_args';
 import CreateGroup from './create_group';
 import { leaveSignedIn, showSignedIn } from '../contact/signed_in_page_test_world';
+import { quietRosterAndTags } from '../../../page/warning/quiet_roster_test_kit';
 
 const person = (userID: string, rn: string): ImFriendInfo => ({ userID, userProfile: { userID, nickName: rn, customInfo: { info: JSON.stringify({ oid: '9', uid: '', rn, pn: '', ds: [], has: [] }) } } });
 
 beforeAll(() => { Element.prototype.scrollTo = () => {}; });
 beforeEach(async () => {
   await freshStores();
-  const duty = new DutyController();
-  duty.onInit = () => {};
-  ServiceRegistry.put(DutyController, duty);
-  const tags = new TagUserController({ getImAccountsByTag: async () => { throw new Error('offline'); } });
-  tags.onInit = () => {};
-  ServiceRegistry.put(TagUserController, tags);
+  quietRosterAndTags();
   vi.spyOn(defaultSelectGroupPorts, 'friends').mockResolvedValue([person('kt_zhao', '赵医生'), person('kt_qian', '钱医生')]);
   vi.spyOn(defaultSelectGroupPorts, 'hospitals').mockResolvedValue([]);
   vi.spyOn(defaultSelectGroupPorts, 'sortedIds').mockImplementation(async (_mdt, ids) => ids);
